@@ -1,0 +1,19 @@
+// `npm run bench`: runs every suite in bench/suites (or those named on the command line).
+// A suite is a module exporting `run(): BenchResult[] | Promise<BenchResult[]>`.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { report, type BenchResult } from './harness';
+
+const dir = join(fileURLToPath(new URL('.', import.meta.url)), 'suites');
+const wanted = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.ts'))
+  .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+  .sort();
+
+for (const f of files) {
+  const mod = (await import(pathToFileURL(join(dir, f)).href)) as { run: () => BenchResult[] | Promise<BenchResult[]> };
+  console.log(`\n# ${f.replace(/\.ts$/, '')}`);
+  report(await mod.run());
+}

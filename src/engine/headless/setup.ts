@@ -1,0 +1,2 @@
+// Vitest setup: PixiJS needs a navigator before it is imported, and a canvas adapter to measure text.
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
