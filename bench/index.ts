@@ -5,6 +5,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { report, type BenchResult } from './harness';
 
+// Suites run headless, like the unit tests.
+await import('../src/engine/headless/setup');
+
 const dir = join(fileURLToPath(new URL('.', import.meta.url)), 'suites');
 const wanted = process.argv.slice(2);
 const files = readdirSync(dir)

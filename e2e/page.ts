@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Probe } from '../src/engine/browser/probe';
+
+export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+/** Opens the built page and waits for the engine to be running. */
+export async function openGame(page: Page, url: string): Promise<void> {
+  await page.setViewportSize({ width: 1138, height: 640 });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __probe?: Probe }).__probe?.ready === true);
+}
+
+/** Taps the stage point (x, y) with the mouse, the way a player would. */
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await page.evaluate(([sx, sy]) => (window as unknown as { __probe: Probe }).__probe.toClient(sx, sy), [x, y] as const);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Taps the centre of the node labelled `label`. */
+export async function tapNode(page: Page, label: string): Promise<void> {
+  const c = await centreOf(page, label);
+  if (!c) throw new Error(`e2e/no_node: ${label}`);
+  await tapStage(page, c.x, c.y);
+}
+
+export function centreOf(page: Page, label: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.centre(l), label);
+}
+
+export function textOf(page: Page, label: string): Promise<string | null> {
+  return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.text(l), label);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,69 @@
+import 'pixi.js/events';
+import { Container } from 'pixi.js';
+import { Clock } from './Clock';
+import { EngineBoundary, Input } from './Input';
+import { Pool } from './Pool';
+import { Stage } from './Stage';
+import { Timer } from './Timer';
+import { TweenManager } from './Tween';
+
+/**
+ * One running engine: the clock with its timers and tweens, the stage, input and pools. The client
+ * has exactly one; `engine()` returns it. Headless (tests, tools) it is made by `createTestEngine`
+ * and moved by hand; in the browser `startBrowserEngine` makes it and the PixiJS ticker moves it.
+ *
+ * @example engine().timer.once(300, this, this.close); engine().stage.addChild(view);
+ */
+export class Engine {
+  readonly clock = new Clock();
+  readonly timer = new Timer(this.clock);
+  readonly tween = new TweenManager(this.clock);
+  readonly pool = new Pool();
+  readonly stage = new Stage();
+  /** The unscaled top of the display tree (a render group); the stage is its only child. */
+  readonly screen: Container;
+  readonly boundary: EngineBoundary;
+  readonly input: Input;
+  private dead = false;
+
+  constructor(screen: Container = new Container({ isRenderGroup: true })) {
+    this.screen = screen;
+    screen.addChild(this.stage);
+    this.boundary = new EngineBoundary(this.stage, screen);
+    this.input = new Input(this.boundary, this.stage);
+  }
+
+  /** Advances the clock by one frame of `deltaMs` (timers, then tweens, then other frame steps). */
+  tick(deltaMs: number): void {
+    if (!this.dead) this.clock.tick(deltaMs);
+  }
+
+  get destroyed(): boolean {
+    return this.dead;
+  }
+
+  destroy(): void {
+    if (this.dead) return;
+    this.dead = true;
+    if (current === this) current = null;
+    this.screen.destroy({ children: true });
+  }
+}
+
+let current: Engine | null = null;
+
+/** The running engine. Throws when none was started, which is a programming error. */
+export function engine(): Engine {
+  if (!current) throw new Error('engine/not_started');
+  return current;
+}
+
+/** Makes `e` the running engine (the previous one is left as it is). */
+export function setEngine(e: Engine): Engine {
+  current = e;
+  return e;
+}
+
+export function hasEngine(): boolean {
+  return current !== null;
+}

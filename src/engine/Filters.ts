@@ -1,0 +1,44 @@
+import { ColorMatrixFilter, type Container } from 'pixi.js';
+
+/**
+ * Colour-matrix filters for the usual states: a darkened (pressed or locked) node, a grey (disabled)
+ * node, and tints.
+ *
+ * @example node.filters = [Filters.grey()]
+ */
+export const Filters = {
+  /** Every channel at `factor` of its value (0.5: the half-brightness darken). */
+  darken(factor = 0.5): ColorMatrixFilter {
+    return fromMatrix([factor, 0, 0, 0, 0, 0, factor, 0, 0, 0, 0, 0, factor, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Luminance grey (Rec. 601 weights). */
+  grey(): ColorMatrixFilter {
+    const r = 0.299, g = 0.587, b = 0.114;
+    return fromMatrix([r, g, b, 0, 0, r, g, b, 0, 0, r, g, b, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Multiplies the channels by a colour (0xRRGGBB). */
+  tint(color: number): ColorMatrixFilter {
+    const r = ((color >> 16) & 0xff) / 255, g = ((color >> 8) & 0xff) / 255, b = (color & 0xff) / 255;
+    return fromMatrix([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Sets or clears the grey filter of a node, keeping its other filters. */
+  setGrey(node: Container, on: boolean): void {
+    const rest = [...node.filters].filter((f) => !GREY.has(f));
+    if (on) {
+      const f = Filters.grey();
+      GREY.add(f);
+      rest.push(f);
+    }
+    node.filters = rest.length > 0 ? rest : null;
+  },
+} as const;
+
+const GREY = new WeakSet<object>();
+
+type Matrix20 = ColorMatrixFilter['matrix'];
+
+function fromMatrix(m: number[]): ColorMatrixFilter {
+  const f = new ColorMatrixFilter();
+  f.matrix = m as unknown as Matrix20;
+  return f;
+}

@@ -1,0 +1,145 @@
+import { Container, EventBoundary, FederatedPointerEvent, Point, updateRenderGroupTransforms } from 'pixi.js';
+import type { Stage } from './Stage';
+
+/**
+ * Pointer events on nodes (`node.on(PointerEvent.CLICK, fn, context)` on a node whose `eventMode` is
+ * 'static'); they bubble from the node hit up to the stage unless a listener calls
+ * `e.stopPropagation()`. CLICK fires for mouse and touch alike.
+ */
+export const PointerEvent = {
+  DOWN: 'pointerdown',
+  UP: 'pointerup',
+  MOVE: 'pointermove',
+  CLICK: 'pointertap',
+  OVER: 'pointerover',
+  OUT: 'pointerout',
+  /** On the node pressed, when the pointer is released elsewhere. */
+  UP_OUTSIDE: 'pointerupoutside',
+  /** Sent on the stage for every pointer, after the node events, whatever stopped their propagation. */
+  STAGE_DOWN: 'stagepointerdown',
+  STAGE_MOVE: 'stagepointermove',
+  STAGE_UP: 'stagepointerup',
+} as const;
+
+/** Payload of the stage events: the position in stage (design) units. */
+export interface StagePointer {
+  readonly x: number;
+  readonly y: number;
+  readonly pointerId: number;
+}
+
+/**
+ * Decides whether a click may reach its targets; `target` is the node the click is for. Returning
+ * false drops it for every target. Installed by the start-up (the click guard between buttons).
+ */
+export type ClickGuard = (target: Container, e: FederatedPointerEvent) => boolean;
+
+const CLICK_TYPES = new Set(['click', 'tap', 'pointertap', 'rightclick']);
+
+/**
+ * The event boundary of the whole display tree, in the browser (fed by PixiJS's event system) and
+ * headless (fed by `Input`'s pointer methods): it refreshes transforms before hit testing, applies
+ * the click guard once per click, and sends the stage events.
+ */
+export class EngineBoundary extends EventBoundary {
+  clickGuard: ClickGuard | null = null;
+  /** Decision of the guard for the click being dispatched (one click sends several event types). */
+  private clickVerdict: boolean | null = null;
+
+  constructor(private readonly stage: Stage, private readonly screen: Container) {
+    super(screen);
+  }
+
+  override mapEvent(e: FederatedPointerEvent): void {
+    this.rootTarget = this.screen;
+    const group = this.screen.renderGroup as typeof this.screen.renderGroup | null;
+    if (group) updateRenderGroupTransforms(group, true);
+    // Rendering sorts by zIndex; hit testing must see the same order before the next frame.
+    sortDirty(this.screen);
+    this.clickVerdict = null;
+    super.mapEvent(e);
+    this.clickVerdict = null;
+    const name = STAGE_EVENTS[e.type];
+    if (name && !this.stage.destroyed) {
+      const p = this.stage.toLocal(e.global);
+      const data: StagePointer = { x: p.x, y: p.y, pointerId: e.pointerId };
+      this.stage.emit(name, data);
+    }
+  }
+
+  override dispatchEvent(e: FederatedPointerEvent, type?: string): void {
+    if (CLICK_TYPES.has(type ?? e.type) && this.clickGuard) {
+      this.clickVerdict ??= this.clickGuard(e.target, e);
+      if (!this.clickVerdict) return;
+    }
+    super.dispatchEvent(e, type);
+  }
+}
+
+function sortDirty(node: Container): void {
+  if (node.sortableChildren && node.sortDirty) node.sortChildren();
+  for (const child of node.children) if (child.children.length > 0) sortDirty(child);
+}
+
+const STAGE_EVENTS: Partial<Record<string, string>> = {
+  pointerdown: PointerEvent.STAGE_DOWN,
+  pointermove: PointerEvent.STAGE_MOVE,
+  pointerup: PointerEvent.STAGE_UP,
+  pointerupoutside: PointerEvent.STAGE_UP,
+};
+
+/**
+ * Feeds pointers into the boundary by stage coordinates: what a test (or a replay) uses to tap and
+ * drag across the real display tree.
+ *
+ * @example engine.input.tap(569, 320); engine.input.drag([[100, 300], [400, 300]]);
+ */
+export class Input {
+  constructor(readonly boundary: EngineBoundary, private readonly stage: Stage) {}
+
+  down(x: number, y: number, pointerId = 1): void {
+    this.send('pointerdown', x, y, pointerId, 1);
+  }
+
+  move(x: number, y: number, pointerId = 1): void {
+    this.send('pointermove', x, y, pointerId, 1);
+  }
+
+  up(x: number, y: number, pointerId = 1): void {
+    this.send('pointerup', x, y, pointerId, 0);
+  }
+
+  /** Press and release at one point. */
+  tap(x: number, y: number, pointerId = 1): void {
+    this.down(x, y, pointerId);
+    this.up(x, y, pointerId);
+  }
+
+  /** Press at the first point, move through the others, release at the last. */
+  drag(points: readonly (readonly [number, number])[], pointerId = 1): void {
+    const first = points[0];
+    const last = points[points.length - 1];
+    if (!first || !last) return;
+    this.down(first[0], first[1], pointerId);
+    for (const [x, y] of points.slice(1)) this.move(x, y, pointerId);
+    this.up(last[0], last[1], pointerId);
+  }
+
+  private send(type: string, x: number, y: number, pointerId: number, buttons: number): void {
+    const e = new FederatedPointerEvent(this.boundary);
+    const g = this.stage.toGlobal(new Point(x, y));
+    e.type = type;
+    e.pointerId = pointerId;
+    e.pointerType = 'mouse';
+    e.isPrimary = pointerId === 1;
+    e.button = 0;
+    e.buttons = buttons;
+    e.global.copyFrom(g);
+    e.screen.copyFrom(g);
+    e.client.copyFrom(g);
+    e.width = 1;
+    e.height = 1;
+    e.pressure = buttons ? 0.5 : 0;
+    this.boundary.mapEvent(e);
+  }
+}

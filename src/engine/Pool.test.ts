@@ -1,0 +1,59 @@
+import { Container } from 'pixi.js';
+import { describe, expect, test } from 'vitest';
+import { ClassRegistry } from './ClassRegistry';
+import { Filters } from './Filters';
+import { Pool } from './Pool';
+
+class Toast {
+  text = '';
+}
+class Other {
+  readonly kind = 'other';
+}
+
+describe('Pool by sign', () => {
+  test('a recovered item is handed out again; a sign holding another class gives a new one', () => {
+    const pool = new Pool();
+    const t = pool.getItemByClass('Toast', Toast);
+    t.text = 'hi';
+    pool.recover('Toast', t);
+    pool.recover('Toast', t);
+    expect(pool.size('Toast')).toBe(1);
+    expect(pool.getItemByClass('Toast', Toast)).toBe(t);
+    pool.recover('Toast', new Other());
+    expect(pool.getItemByClass('Toast', Toast)).toBeInstanceOf(Toast);
+    pool.recover('Toast', t);
+    pool.clearBySign('Toast');
+    expect(pool.getItemByClass('Toast', Toast)).not.toBe(t);
+  });
+});
+
+describe('ClassRegistry', () => {
+  test('classes are found and built by name, and named back', () => {
+    ClassRegistry.regClass('test.Toast', Toast);
+    expect(ClassRegistry.getClass('test.Toast')).toBe(Toast);
+    expect(ClassRegistry.getInstance('test.Toast')).toBeInstanceOf(Toast);
+    expect(ClassRegistry.nameOf(Toast)).toBe('test.Toast');
+    expect(ClassRegistry.getInstance('test.Missing')).toBeUndefined();
+  });
+});
+
+describe('Filters', () => {
+  const rows = (m: readonly number[]) => [0, 1, 2].map((r) => m.slice(r * 5, r * 5 + 3));
+  test('grey maps every channel to the same luminance; darken halves them; tint scales each', () => {
+    for (const row of rows(Filters.grey().matrix)) expect(row).toEqual([0.299, 0.587, 0.114]);
+    expect(rows(Filters.darken().matrix)).toEqual([[0.5, 0, 0], [0, 0.5, 0], [0, 0, 0.5]]);
+    const tint = rows(Filters.tint(0xff8000).matrix);
+    expect([tint[0]?.[0], tint[1]?.[1], tint[2]?.[2]]).toEqual([1, 128 / 255, 0]);
+  });
+
+  test('setGrey adds and removes only its own filter', () => {
+    const node = new Container();
+    const keep = Filters.darken();
+    node.filters = [keep];
+    Filters.setGrey(node, true);
+    expect(node.filters).toHaveLength(2);
+    Filters.setGrey(node, false);
+    expect(node.filters).toEqual([keep]);
+  });
+});

@@ -1,0 +1,107 @@
+import { Container, Rectangle } from 'pixi.js';
+
+/** The design size every layout is authored in. */
+export const DESIGN_WIDTH = 1138;
+export const DESIGN_HEIGHT = 640;
+
+/** Z-orders of what stands on the stage (higher draws above). */
+export const StageLayer = {
+  /** The scene background below everything. */
+  SCENE_BG: -1,
+  /** The running view. */
+  RUN_VIEW: 1,
+  /** Base of the full views stacked above the running view. */
+  FULL_VIEW: 2,
+  TEXT_ROLL: 3,
+  MONEY_BAR: 999,
+  DIALOG: 1000,
+  EFFECT: 1001,
+  TOAST: 1002,
+  GM: 1003,
+} as const;
+
+/** Stage events: sent on the stage with `stage.on(name, fn, context)`. */
+export const StageEvent = {
+  /** The stage size changed (the window was resized or turned). */
+  RESIZE: 'resize',
+  /** The application came to the foreground / went to the background. */
+  FOCUS: 'focus',
+  BLUR: 'blur',
+} as const;
+
+/**
+ * The root of the display tree in design units. It is scaled "fixedauto" (landscape): the design
+ * size fits the screen, and the stage grows along whichever side the screen has to spare, so the
+ * stage is 1138 wide and taller on a squarer screen, or 640 high and wider on a longer one.
+ * Children are ordered by `zIndex` (see `StageLayer`).
+ *
+ * @example node.zIndex = StageLayer.TOAST; stage.addChild(node);
+ */
+export class Stage extends Container {
+  readonly designWidth = DESIGN_WIDTH;
+  readonly designHeight = DESIGN_HEIGHT;
+  private stageW = DESIGN_WIDTH;
+  private stageH = DESIGN_HEIGHT;
+  /** Screen pixels per design unit. */
+  fitScale = 1;
+  /** Called when the application comes to the foreground; by default sends FOCUS. Replaceable. */
+  onAppShow: () => void = () => this.emit(StageEvent.FOCUS);
+  /** Called when the application goes to the background; by default sends BLUR. Replaceable. */
+  onAppHide: () => void = () => this.emit(StageEvent.BLUR);
+  /** Whether the application is in the foreground. */
+  isVisible = true;
+
+  constructor() {
+    super();
+    this.label = 'stage';
+    this.sortableChildren = true;
+    // The stage takes every pointer that no child takes, so stage-wide listeners always hear it.
+    this.eventMode = 'static';
+    this.hitArea = new Rectangle(-1e6, -1e6, 2e6, 2e6);
+  }
+
+  /** Stage width in design units. */
+  override get width(): number {
+    return this.stageW;
+  }
+  override set width(_v: number) {
+    /* the size follows the screen */
+  }
+
+  /** Stage height in design units. */
+  override get height(): number {
+    return this.stageH;
+  }
+  override set height(_v: number) {
+    /* the size follows the screen */
+  }
+
+  /** Fits the design size to a screen of `screenW` by `screenH` pixels. */
+  fit(screenW: number, screenH: number): void {
+    if (!(screenW > 0 && screenH > 0)) return;
+    const wider = screenW / screenH > DESIGN_WIDTH / DESIGN_HEIGHT;
+    const scale = wider ? screenH / DESIGN_HEIGHT : screenW / DESIGN_WIDTH;
+    const w = wider ? screenW / scale : DESIGN_WIDTH;
+    const h = wider ? DESIGN_HEIGHT : screenH / scale;
+    const changed = w !== this.stageW || h !== this.stageH;
+    this.fitScale = scale;
+    this.scale.set(scale);
+    this.stageW = w;
+    this.stageH = h;
+    if (changed) this.emit(StageEvent.RESIZE, w, h);
+  }
+
+  /** The application came back to the foreground. */
+  appShow(): void {
+    if (this.isVisible) return;
+    this.isVisible = true;
+    this.onAppShow();
+  }
+
+  /** The application went to the background. */
+  appHide(): void {
+    if (!this.isVisible) return;
+    this.isVisible = false;
+    this.onAppHide();
+  }
+}

@@ -1,0 +1,45 @@
+import { Application, UPDATE_PRIORITY } from 'pixi.js';
+import { Engine, setEngine } from '../Engine';
+import type { EngineBoundary } from '../Input';
+
+export interface BrowserEngineOptions {
+  /** The element the canvas fills. */
+  parent: HTMLElement;
+  background?: number;
+}
+
+/**
+ * Starts PixiJS (WebGL) in the page and makes the running engine: the ticker moves the clock,
+ * the window size fits the stage, page visibility drives the app show and hide hooks.
+ */
+export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ engine: Engine; app: Application }> {
+  const app = new Application();
+  await app.init({
+    resizeTo: opts.parent,
+    background: opts.background ?? 0x0b3d2e,
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(2, window.devicePixelRatio || 1),
+    preference: 'webgl',
+  });
+  opts.parent.appendChild(app.canvas);
+  app.stage.enableRenderGroup();
+  const eng = setEngine(new Engine(app.stage));
+  // Pixi's event system reads the DOM; our boundary dispatches, so browser and headless agree.
+  (app.renderer.events as unknown as { rootBoundary: EngineBoundary }).rootBoundary = eng.boundary;
+  app.renderer.events.features.globalMove = false;
+
+  const fit = () => {
+    eng.stage.fit(app.screen.width, app.screen.height);
+  };
+  fit();
+  app.renderer.on('resize', fit);
+  app.ticker.add((t) => {
+    eng.tick(t.deltaMS);
+  }, null, UPDATE_PRIORITY.HIGH);
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) eng.stage.appHide();
+    else eng.stage.appShow();
+  });
+  return { engine: eng, app };
+}
