@@ -1,9 +1,17 @@
+import type { Container } from 'pixi.js';
 import { startBrowserEngine } from './engine/browser/startBrowserEngine';
-import { EngineTestScene } from './demo/EngineTestScene';
 import { installProbe } from './engine/browser/probe';
+import { EngineTestScene } from './demo/EngineTestScene';
+
+// Test scenes shown until the start-up screens replace them, chosen by "?demo=".
+const demos: Record<string, () => Container | Promise<Container>> = {
+  engine: () => new EngineTestScene(),
+};
 
 const parent = document.getElementById('game');
 if (!parent) throw new Error('page/no_game_element');
 const { engine } = await startBrowserEngine({ parent });
-engine.stage.addChild(new EngineTestScene());
+const wanted = new URLSearchParams(location.search).get('demo') ?? 'engine';
+const make = demos[wanted] ?? demos.engine;
+if (make) engine.stage.addChild(await make());
 installProbe(engine);
