@@ -3,6 +3,7 @@ import { Container } from 'pixi.js';
 import { Clock } from './Clock';
 import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
+import type { ResourceLoader, SkinProvider } from './res/types';
 import { Stage } from './Stage';
 import { Timer } from './Timer';
 import { TweenManager } from './Tween';
@@ -24,6 +25,10 @@ export class Engine {
   readonly screen: Container;
   readonly boundary: EngineBoundary;
   readonly input: Input;
+  /** Where files come from; nothing is loadable until one is set. */
+  loader: ResourceLoader = NO_FILES;
+  /** Where control skins come from; no skin has a texture until one is set. */
+  skins: SkinProvider = NO_SKINS;
   private dead = false;
 
   constructor(screen: Container = new Container({ isRenderGroup: true })) {
@@ -49,6 +54,24 @@ export class Engine {
     this.screen.destroy({ children: true });
   }
 }
+
+const NO_FILES: ResourceLoader = {
+  load: (_url, _type, done) => {
+    done(null);
+  },
+  loadList: (_items, done, progress) => {
+    progress?.(1);
+    done();
+  },
+  getRes: () => undefined,
+};
+
+const NO_SKINS: SkinProvider = {
+  peek: () => null,
+  load: (_skin, done) => {
+    done(null);
+  },
+};
 
 let current: Engine | null = null;
 
