@@ -15,6 +15,8 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
       // Callbacks are (caller, method) pairs that the engine runs as a method of the caller.
       '@typescript-eslint/unbound-method': 'off',
+      // Controls are found by name; the engine gives the lookup back its own meaning (see pixiPatches.ts).
+      '@typescript-eslint/no-deprecated': ['error', { allow: [{ from: 'package', package: 'pixi.js', name: ['getChildByName'] }] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,5 +1,7 @@
 import 'pixi.js/events';
+import './pixiPatches';
 import { Container } from 'pixi.js';
+import { ClickWindow } from './ClickWindow';
 import { Clock } from './Clock';
 import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
@@ -20,6 +22,8 @@ export class Engine {
   readonly timer = new Timer(this.clock);
   readonly tween = new TweenManager(this.clock);
   readonly pool = new Pool();
+  /** Shared by every button: clicks inside its window after an accepted one are dropped. */
+  readonly clicks = new ClickWindow(this.clock);
   readonly stage = new Stage();
   /** The unscaled top of the display tree (a render group); the stage is its only child. */
   readonly screen: Container;
@@ -59,11 +63,12 @@ const NO_FILES: ResourceLoader = {
   load: (_url, _type, done) => {
     done(null);
   },
-  loadList: (_items, done, progress) => {
+  loadList: (items, done, progress) => {
     progress?.(1);
-    done();
+    done(items.map((i) => i.url));
   },
   getRes: () => undefined,
+  clearRes: () => undefined,
 };
 
 const NO_SKINS: SkinProvider = {

@@ -1,3 +1,5 @@
+import { Texture, TextureSource } from 'pixi.js';
+import type { SkinProvider } from './res/types';
 import { Engine, setEngine } from './Engine';
 
 /** Default frame length for hand-driven clocks: 16 ms, an integer so sums stay exact. */
@@ -29,4 +31,58 @@ export function createTestEngine(): TestEngine {
   const e = new TestEngine();
   setEngine(e);
   return e;
+}
+
+/**
+ * Skins for tests: `peek` knows the skins given to `ready`; `load` of any other skin waits until the
+ * test calls `resolve` or `fail`, so late and failed loads can be staged in any order.
+ */
+export class FakeSkins implements SkinProvider {
+  private readonly known = new Map<string, Texture>();
+  private readonly waiting = new Map<string, ((t: Texture | null) => void)[]>();
+
+  /** Makes `skin` available at once, as a texture of `w` by `h`. */
+  ready(skin: string, w: number, h: number): Texture {
+    const t = blankTexture(w, h);
+    this.known.set(skin, t);
+    return t;
+  }
+
+  peek(skin: string): Texture | null {
+    return this.known.get(skin) ?? null;
+  }
+
+  load(skin: string, done: (t: Texture | null) => void): void {
+    const t = this.known.get(skin);
+    if (t) {
+      done(t);
+      return;
+    }
+    const list = this.waiting.get(skin) ?? [];
+    list.push(done);
+    this.waiting.set(skin, list);
+  }
+
+  /** Completes the pending loads of `skin` with a texture of `w` by `h`. */
+  resolve(skin: string, w: number, h: number): Texture {
+    const t = blankTexture(w, h);
+    for (const done of this.take(skin)) done(t);
+    return t;
+  }
+
+  /** Completes the pending loads of `skin` with nothing. */
+  fail(skin: string): void {
+    for (const done of this.take(skin)) done(null);
+  }
+
+  private take(skin: string): ((t: Texture | null) => void)[] {
+    const list = this.waiting.get(skin) ?? [];
+    this.waiting.delete(skin);
+    return list;
+  }
+}
+
+/** A texture of a given size with no pixels (nothing renders headless). */
+export function blankTexture(w: number, h: number): Texture {
+  return new Texture({ source: new TextureSource({ width: w, height: h }) });
 }

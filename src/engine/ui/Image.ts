@@ -1,0 +1,121 @@
+import { NineSliceSprite, Sprite, Texture } from 'pixi.js';
+import { engine } from '../Engine';
+import { applyProps } from './props';
+import { UIComponent, UIEvent } from './UIComponent';
+
+export interface ImageOptions {
+  [prop: string]: unknown;
+  skin?: string;
+  sizeGrid?: string;
+}
+
+/**
+ * An image from a named skin ("public/btn_yellow.png") or URL, stretched to the control's size, with
+ * an optional nine-slice grid "top,right,bottom,left". A skin that arrives after a newer one was set,
+ * or after the image was destroyed, is dropped; a skin that cannot be had sends ERROR with its path.
+ *
+ * @example new Image({ skin: 'landscape/alert/alert_bg.png', sizeGrid: '40,40,40,40', width: 618, height: 400 })
+ */
+export class Image extends UIComponent {
+  private skin_ = '';
+  private grid: [number, number, number, number] | null = null;
+  private tex: Texture | null = null;
+  private view: Sprite | NineSliceSprite | null = null;
+
+  constructor(opts: ImageOptions = {}) {
+    super();
+    applyProps(this, opts);
+  }
+
+  get skin(): string {
+    return this.skin_;
+  }
+  set skin(v: string) {
+    const next = v || '';
+    if (next === this.skin_) return;
+    this.skin_ = next;
+    if (!next) {
+      this.texture = null;
+      return;
+    }
+    const skins = engine().skins;
+    const now = skins.peek(next);
+    if (now) {
+      this.texture = now;
+      return;
+    }
+    skins.load(next, (tex) => {
+      if (this.destroyed || this.skin_ !== next) return; // superseded or gone
+      if (tex) this.texture = tex;
+      else this.emit(UIEvent.ERROR, next);
+    });
+  }
+
+  /** The texture shown (set directly, or by the skin). */
+  get texture(): Texture | null {
+    return this.tex;
+  }
+  set texture(t: Texture | null) {
+    if (t === this.tex) return;
+    this.tex = t;
+    this.rebuild();
+  }
+
+  /** Nine-slice grid "top,right,bottom,left"; empty for a plain stretch. */
+  get sizeGrid(): string {
+    return this.grid ? this.grid.join(',') : '';
+  }
+  set sizeGrid(v: string) {
+    const parts = (v || '').split(',').slice(0, 4).map(Number);
+    const [t = 0, r = 0, b = 0, l = 0] = parts;
+    this.grid = parts.length === 4 && parts.every((n) => Number.isFinite(n) && n >= 0) ? [t, r, b, l] : null;
+    this.rebuild();
+  }
+
+  override get dataSource(): unknown {
+    return super.dataSource;
+  }
+  override set dataSource(v: unknown) {
+    if (typeof v === 'string') this.skin = v;
+    else super.dataSource = v;
+  }
+
+  protected override measureWidth(): number {
+    return this.tex?.width ?? 0;
+  }
+
+  protected override measureHeight(): number {
+    return this.tex?.height ?? 0;
+  }
+
+  protected override sizeChanged(): void {
+    this.fitView();
+    super.sizeChanged();
+  }
+
+  private rebuild(): void {
+    const measuredBefore = !this.hasWidth || !this.hasHeight;
+    this.view?.destroy();
+    this.view = null;
+    if (this.tex) {
+      const [t, r, b, l] = this.grid ?? [0, 0, 0, 0];
+      this.view = this.grid
+        ? new NineSliceSprite({ texture: this.tex, topHeight: t, rightWidth: r, bottomHeight: b, leftWidth: l })
+        : new Sprite(this.tex);
+      this.addChildAt(this.view, 0);
+    }
+    this.fitView();
+    if (measuredBefore) super.sizeChanged(); // the measured size follows the texture
+  }
+
+  private fitView(): void {
+    const v = this.view;
+    if (!v) return;
+    if (v instanceof NineSliceSprite) {
+      v.width = this.width;
+      v.height = this.height;
+    } else {
+      v.setSize(this.width, this.height);
+    }
+  }
+}

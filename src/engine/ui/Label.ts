@@ -1,0 +1,288 @@
+import { BitmapText, CanvasTextMetrics, Graphics, Text, TextStyle, type FederatedPointerEvent, type TextStyleAlign } from 'pixi.js';
+import { trackDrag } from './drag';
+import { DEFAULT_FONTS, isBitmapFont } from './fonts';
+import { applyProps } from './props';
+import { UIComponent } from './UIComponent';
+
+export type HAlign = 'left' | 'center' | 'right';
+export type VAlign = 'top' | 'middle' | 'bottom';
+export type Overflow = 'visible' | 'hidden' | 'scroll';
+
+export interface LabelOptions {
+  [prop: string]: unknown;
+  text?: string;
+  font?: string;
+  fontSize?: number;
+  color?: string | number;
+  bold?: boolean;
+  align?: HAlign;
+  valign?: VAlign;
+  wordWrap?: boolean;
+}
+
+/**
+ * Text in a box: font (a system font, or an installed bitmap font by name), size, colour, bold,
+ * italic, stroke, alignment in both directions, word wrap at the control's width, leading, padding
+ * "top,right,bottom,left" and overflow (scroll lets the player drag the text inside the box).
+ *
+ * @example new Label({ text: '确 定', fontSize: 32, color: '#ffffff', bold: true, width: 179, align: 'center' })
+ */
+export class Label extends UIComponent {
+  private text_ = '';
+  private font_ = '';
+  private fontSize_ = 20;
+  private color_: string | number = '#ffffff';
+  private bold_ = false;
+  private italic_ = false;
+  private stroke_ = 0;
+  private strokeColor_: string | number = '#000000';
+  private align_: HAlign = 'left';
+  private valign_: VAlign = 'top';
+  private wordWrap_ = false;
+  private leading_ = 0;
+  private padding_: [number, number, number, number] = [0, 0, 0, 0];
+  private overflow_: Overflow = 'visible';
+  private view: Text | BitmapText | null = null;
+  private clip: Graphics | null = null;
+  private scrollY_ = 0;
+
+  constructor(opts: LabelOptions = {}) {
+    super();
+    applyProps(this, opts);
+    this.redraw();
+  }
+
+  get text(): string {
+    return this.text_;
+  }
+  set text(v: string | number) {
+    const next = typeof v === 'number' ? String(v) : v;
+    if (next === this.text_) return;
+    this.text_ = next;
+    this.redraw();
+  }
+
+  get font(): string {
+    return this.font_;
+  }
+  set font(v: string) {
+    this.font_ = v || '';
+    this.redraw();
+  }
+  get fontSize(): number {
+    return this.fontSize_;
+  }
+  set fontSize(v: number) {
+    this.fontSize_ = v > 0 ? v : 20;
+    this.redraw();
+  }
+  get color(): string | number {
+    return this.color_;
+  }
+  set color(v: string | number) {
+    this.color_ = v;
+    this.redraw();
+  }
+  get bold(): boolean {
+    return this.bold_;
+  }
+  set bold(v: boolean) {
+    this.bold_ = v;
+    this.redraw();
+  }
+  get italic(): boolean {
+    return this.italic_;
+  }
+  set italic(v: boolean) {
+    this.italic_ = v;
+    this.redraw();
+  }
+  /** Stroke width in px (0: none). */
+  get stroke(): number {
+    return this.stroke_;
+  }
+  set stroke(v: number) {
+    this.stroke_ = v;
+    this.redraw();
+  }
+  get strokeColor(): string | number {
+    return this.strokeColor_;
+  }
+  set strokeColor(v: string | number) {
+    this.strokeColor_ = v;
+    this.redraw();
+  }
+  get align(): HAlign {
+    return this.align_;
+  }
+  set align(v: HAlign) {
+    this.align_ = v;
+    this.redraw();
+  }
+  get valign(): VAlign {
+    return this.valign_;
+  }
+  set valign(v: VAlign) {
+    this.valign_ = v;
+    this.redraw();
+  }
+  get wordWrap(): boolean {
+    return this.wordWrap_;
+  }
+  set wordWrap(v: boolean) {
+    this.wordWrap_ = v;
+    this.redraw();
+  }
+  /** Extra px between lines. */
+  get leading(): number {
+    return this.leading_;
+  }
+  set leading(v: number) {
+    this.leading_ = v;
+    this.redraw();
+  }
+  /** "top,right,bottom,left" in px. */
+  get padding(): string {
+    return this.padding_.join(',');
+  }
+  set padding(v: string) {
+    const [t = 0, r = 0, b = 0, l = 0] = v.split(',').map((n) => Number(n) || 0);
+    this.padding_ = [t, r, b, l];
+    this.redraw();
+  }
+  get overflow(): Overflow {
+    return this.overflow_;
+  }
+  set overflow(v: Overflow) {
+    this.overflow_ = v;
+    if (v === 'scroll') {
+      this.on('pointerdown', this.onScrollDown, this);
+    }
+    this.redraw();
+  }
+
+  /** Width of the text as drawn (before alignment). */
+  get textWidth(): number {
+    return this.view?.width ?? 0;
+  }
+  /** Height of the text as drawn. */
+  get textHeight(): number {
+    return this.view?.height ?? 0;
+  }
+
+  /** How far a scrolling label's text is dragged up (0 at the top). */
+  get scrollY(): number {
+    return this.scrollY_;
+  }
+  set scrollY(v: number) {
+    this.scrollY_ = Math.max(0, Math.min(this.maxScrollY, v));
+    this.place();
+  }
+  get maxScrollY(): number {
+    const [t, , b] = this.padding_;
+    return Math.max(0, this.textHeight - (this.height - t - b));
+  }
+
+  override get dataSource(): unknown {
+    return super.dataSource;
+  }
+  override set dataSource(v: unknown) {
+    if (v !== null && typeof v === 'object') super.dataSource = v;
+    else this.text = typeof v === 'string' || typeof v === 'number' ? v : typeof v === 'boolean' ? String(v) : '';
+  }
+
+  protected override measureWidth(): number {
+    const [, r, , l] = this.padding_;
+    return this.textWidth + l + r;
+  }
+
+  protected override measureHeight(): number {
+    const [t, , b] = this.padding_;
+    return this.textHeight + t + b;
+  }
+
+  protected override sizeChanged(): void {
+    this.redraw(false);
+    super.sizeChanged();
+  }
+
+  /** The style a system-font label draws with. */
+  textStyle(): TextStyle {
+    const [, r, , l] = this.padding_;
+    return new TextStyle({
+      fontFamily: this.font_ ? [this.font_, ...DEFAULT_FONTS] : DEFAULT_FONTS,
+      fontSize: this.fontSize_,
+      fill: this.color_,
+      fontWeight: this.bold_ ? 'bold' : 'normal',
+      fontStyle: this.italic_ ? 'italic' : 'normal',
+      ...(this.stroke_ > 0 ? { stroke: { color: this.strokeColor_, width: this.stroke_ } } : {}),
+      align: this.align_ as TextStyleAlign,
+      wordWrap: this.wordWrap_ && this.hasWidth,
+      wordWrapWidth: Math.max(1, this.width - l - r),
+      breakWords: true,
+      leading: this.leading_,
+    });
+  }
+
+  /** Width of `text` in this label's style. */
+  measure(text: string): number {
+    return CanvasTextMetrics.measureText(text, this.textStyle()).width;
+  }
+
+  private redraw(notify = true): void {
+    const bitmap = isBitmapFont(this.font_);
+    if (this.view && (this.view instanceof BitmapText) !== bitmap) {
+      this.view.destroy();
+      this.view = null;
+    }
+    const measured = !this.hasWidth || !this.hasHeight;
+    if (bitmap) {
+      const style = { fontFamily: this.font_, fontSize: this.fontSize_, align: this.align_ as TextStyleAlign };
+      this.view ??= new BitmapText({ text: this.text_, style });
+      this.view.style = style;
+    } else {
+      this.view ??= new Text({ text: this.text_ });
+      this.view.style = this.textStyle();
+    }
+    this.view.text = this.text_;
+    if (!this.view.parent) this.addChild(this.view);
+    this.updateClip();
+    this.place();
+    if (notify && measured) this.emit('resize', this);
+  }
+
+  private place(): void {
+    const v = this.view;
+    if (!v) return;
+    const [t, r, b, l] = this.padding_;
+    const innerW = this.width - l - r, innerH = this.height - t - b;
+    const dx = !this.hasWidth ? 0 : this.align_ === 'center' ? (innerW - v.width) / 2 : this.align_ === 'right' ? innerW - v.width : 0;
+    const dy = !this.hasHeight || this.overflow_ === 'scroll' ? 0 : this.valign_ === 'middle' ? (innerH - v.height) / 2 : this.valign_ === 'bottom' ? innerH - v.height : 0;
+    v.position.set(l + dx, t + dy - (this.overflow_ === 'scroll' ? this.scrollY_ : 0));
+  }
+
+  private updateClip(): void {
+    const clipping = this.overflow_ !== 'visible' && this.hasWidth && this.hasHeight;
+    if (!clipping) {
+      if (this.clip) {
+        this.mask = null;
+        this.clip.destroy();
+        this.clip = null;
+      }
+      return;
+    }
+    this.clip ??= new Graphics();
+    if (!this.clip.parent) this.addChild(this.clip);
+    this.clip.clear().rect(0, 0, this.width, this.height).fill(0xffffff);
+    this.mask = this.clip;
+  }
+
+  private onScrollDown(e: FederatedPointerEvent): void {
+    trackDrag(this, e, {
+      move: (step) => {
+        this.scrollY = this.scrollY_ - step.y;
+      },
+      end: () => undefined,
+    });
+  }
+}

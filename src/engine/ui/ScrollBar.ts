@@ -1,0 +1,240 @@
+import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { engine } from '../Engine';
+import { Ease } from '../Ease';
+import { PointerEvent } from '../Input';
+import type { TweenHandle } from '../Tween';
+import { trackDrag } from './drag';
+import { Image } from './Image';
+import { applyProps } from './props';
+import { UIComponent, UIEvent } from './UIComponent';
+
+/** Elastic edges of every scrolling list and panel. */
+export const ListElastic = {
+  /** Ms a content dragged past its edge takes to spring back. */
+  backTime: 150,
+  /** How far past an edge the content can be dragged. */
+  distance: 100,
+} as const;
+
+/** Finger travel, in px, after which a press on the content is a drag and no longer a tap. */
+const DRAG_SLOP = 10;
+
+export interface ScrollBarOptions {
+  [prop: string]: unknown;
+  vertical?: boolean;
+  skin?: string;
+}
+
+/**
+ * A scroll value between `min` and `max`, moved by dragging a target (the content of a panel or
+ * list) or the bar's own thumb. Past an edge the target follows the finger up to
+ * `elasticDistance`, then springs back in `elasticBackTime`; released in motion, it glides on.
+ * A press that turns into a drag does not click what it started on.
+ *
+ * @example bar.target = panel; bar.setScroll(0, contentHeight - panel.height, 0);
+ */
+export class ScrollBar extends UIComponent {
+  private value_ = 0;
+  private min_ = 0;
+  private max_ = 0;
+  private target_: Container | null = null;
+  private moved = false;
+  private glide: TweenHandle | null = null;
+  private samples: { t: number; v: number }[] = [];
+  private readonly track = new Image();
+  private readonly thumb = new Image();
+  vertical = true;
+  elasticDistance: number = ListElastic.distance;
+  elasticBackTime: number = ListElastic.backTime;
+  /** Whether dragging the target scrolls. */
+  touchScrollEnable = true;
+  /** Hide the bar itself (the target still scrolls). */
+  hideBar = false;
+  /** Share of the track the thumb covers (0..1). */
+  thumbPercent = 0.2;
+
+  constructor(opts: ScrollBarOptions = {}) {
+    super();
+    this.addChild(this.track, this.thumb);
+    this.thumb.on(PointerEvent.DOWN, this.onThumbDown, this);
+    applyProps(this, opts);
+  }
+
+  get skin(): string {
+    return this.track.skin;
+  }
+  set skin(v: string) {
+    this.track.skin = v;
+    this.thumb.skin = v ? v.replace(/(\.\w+)$/, '$bar$1') : '';
+  }
+
+  get min(): number {
+    return this.min_;
+  }
+  get max(): number {
+    return this.max_;
+  }
+
+  /** The scroll position; setting it clamps to [min, max] and stops any glide. */
+  get value(): number {
+    return this.value_;
+  }
+  set value(v: number) {
+    this.stopGlide();
+    this.setValue(Math.max(this.min_, Math.min(this.max_, v)));
+  }
+
+  /** Sets the range and the value together. */
+  setScroll(min: number, max: number, value: number): void {
+    this.min_ = min;
+    this.max_ = Math.max(min, max);
+    this.value = value;
+    this.visible = !this.hideBar && this.max_ > this.min_;
+  }
+
+  /** Whether the last press became a drag (its tap is suppressed). */
+  get isDragged(): boolean {
+    return this.moved;
+  }
+
+  /** The node whose drags scroll; presses on it start a drag, a drag suppresses its children's taps. */
+  get target(): Container | null {
+    return this.target_;
+  }
+  set target(t: Container | null) {
+    if (this.target_) {
+      this.target_.off(PointerEvent.DOWN, this.onTargetDown, this);
+      this.target_.off('pointertapcapture', this.onTapCapture, this);
+    }
+    this.target_ = t;
+    if (t) {
+      t.eventMode = 'static';
+      t.on(PointerEvent.DOWN, this.onTargetDown, this);
+      t.on('pointertapcapture', this.onTapCapture, this);
+    }
+  }
+
+  /** Scrolls to `v` (clamped) over `ms`, eased. */
+  tweenTo(v: number, ms: number): void {
+    this.stopGlide();
+    const to = Math.max(this.min_, Math.min(this.max_, v));
+    const box = { v: this.value_ };
+    this.glide = engine().tween.to(box, { v: to }, ms, { ease: Ease.sineOut, update: () => {
+        this.setValue(box.v);
+      },
+    });
+  }
+
+  /** Stops a running spring-back or glide where it is. */
+  stopGlide(): void {
+    this.glide?.stop();
+    this.glide = null;
+  }
+
+  private setValue(v: number): void {
+    if (v === this.value_) return;
+    this.value_ = v;
+    this.drawThumb();
+    this.emit(UIEvent.CHANGE, v);
+  }
+
+  protected override sizeChanged(): void {
+    this.drawThumb();
+    super.sizeChanged();
+  }
+
+  private drawThumb(): void {
+    const len = this.vertical ? this.height : this.width;
+    const span = this.max_ - this.min_;
+    const thumbLen = Math.max(8, len * this.thumbPercent);
+    const k = span > 0 ? (Math.max(this.min_, Math.min(this.max_, this.value_)) - this.min_) / span : 0;
+    this.track.size(this.width, this.height);
+    if (this.vertical) {
+      this.thumb.size(this.width, thumbLen);
+      this.thumb.y = (len - thumbLen) * k;
+    } else {
+      this.thumb.size(thumbLen, this.height);
+      this.thumb.x = (len - thumbLen) * k;
+    }
+  }
+
+  private onTargetDown(e: FederatedPointerEvent): void {
+    if (!this.touchScrollEnable || this.max_ <= this.min_) return;
+    this.stopGlide();
+    this.moved = false;
+    this.samples = [{ t: engine().clock.ms, v: this.value_ }];
+    const target = this.target_;
+    if (!target) return;
+    trackDrag(target, e, {
+      move: (step, total) => {
+        if (!this.moved && Math.hypot(total.x, total.y) < DRAG_SLOP) return;
+        const d = this.vertical ? step.y : step.x;
+        if (!this.moved) {
+          this.moved = true;
+          const t = this.vertical ? total.y : total.x;
+          this.dragBy(t);
+          return;
+        }
+        this.dragBy(d);
+      },
+      end: () => {
+        this.release();
+      },
+    });
+  }
+
+  private dragBy(d: number): void {
+    const e = this.elasticDistance;
+    const next = Math.max(this.min_ - e, Math.min(this.max_ + e, this.value_ - d));
+    this.setValue(next);
+    const now = engine().clock.ms;
+    this.samples.push({ t: now, v: next });
+    while (this.samples.length > 2 && now - (this.samples[0]?.t ?? now) > 100) this.samples.shift();
+  }
+
+  private release(): void {
+    if (this.value_ < this.min_ || this.value_ > this.max_) {
+      this.tweenTo(this.value_ < this.min_ ? this.min_ : this.max_, this.elasticBackTime);
+      return;
+    }
+    const first = this.samples[0];
+    const now = engine().clock.ms;
+    if (!this.moved || !first || now - first.t <= 0) return;
+    const velocity = (this.value_ - first.v) / (now - first.t); // px per ms
+    if (Math.abs(velocity) < 0.3) return;
+    const to = this.value_ + velocity * 250;
+    const box = { v: this.value_ };
+    this.stopGlide();
+    this.glide = engine().tween.to(box, { v: Math.max(this.min_, Math.min(this.max_, to)) }, 500, {
+      ease: Ease.expoOut,
+      update: () => {
+        this.setValue(box.v);
+      },
+    });
+  }
+
+  private onTapCapture(e: FederatedPointerEvent): void {
+    if (this.moved) e.stopPropagation();
+  }
+
+  private onThumbDown(e: FederatedPointerEvent): void {
+    e.stopPropagation();
+    this.stopGlide();
+    const len = (this.vertical ? this.height : this.width) * (1 - this.thumbPercent);
+    const span = this.max_ - this.min_;
+    if (len <= 0 || span <= 0) return;
+    trackDrag(this, e, {
+      move: (step) => {
+        const d = this.vertical ? step.y : step.x;
+        this.value = this.value_ + (d / len) * span;
+      },
+      end: () => undefined,
+    });
+  }
+
+  override destroy(options?: Parameters<UIComponent['destroy']>[0]): void {
+    this.stopGlide();
+    this.target = null;
+    super.destroy(options);
+  }
+}

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
+import { Box } from './Box';
+import { Image } from './Image';
+import { Label } from './Label';
+import { UIEvent } from './UIComponent';
+
+let eng: TestEngine;
+let skins: FakeSkins;
+beforeEach(() => {
+  eng = createTestEngine();
+  skins = new FakeSkins();
+  eng.skins = skins;
+});
+
+describe('Image skins', () => {
+  test('takes its size from the texture unless given one; a nine-slice grid stretches to it', () => {
+    skins.ready('a.png', 40, 30);
+    const plain = new Image({ skin: 'a.png' });
+    expect([plain.width, plain.height]).toEqual([40, 30]);
+    const sliced = new Image({ skin: 'a.png', sizeGrid: '10,10,10,10', width: 300, height: 200 });
+    expect([sliced.width, sliced.height, sliced.sizeGrid]).toEqual([300, 200, '10,10,10,10']);
+    expect(sliced.getLocalBounds().width).toBeCloseTo(300);
+  });
+
+  test('a skin that arrives after a newer one was set is dropped', () => {
+    const img = new Image({ skin: 'old.png' });
+    img.skin = 'new.png';
+    const fresh = skins.resolve('new.png', 10, 10);
+    skins.resolve('old.png', 99, 99);
+    expect(img.texture).toBe(fresh);
+  });
+
+  test('a skin arriving after destroy is ignored; a missing skin sends its path as an error', () => {
+    const gone = new Image({ skin: 'late.png' });
+    gone.destroy();
+    expect(() => skins.resolve('late.png', 5, 5)).not.toThrow();
+    expect(gone.texture).toBeNull();
+    const img = new Image();
+    const errors: string[] = [];
+    img.on(UIEvent.ERROR, (p: string) => errors.push(p));
+    img.skin = 'nothing.png';
+    skins.fail('nothing.png');
+    expect(errors).toEqual(['nothing.png']);
+  });
+});
+
+describe('Label', () => {
+  test.each([
+    ['left, top', 'left', 'top', 0, 0],
+    ['centre, middle', 'center', 'middle', (200 - 80) / 2, (100 - 20) / 2],
+    ['right, bottom', 'right', 'bottom', 200 - 80, 100 - 20],
+  ] as const)('aligns its text %s inside its box', (_n, align, valign, x, y) => {
+    const l = new Label({ text: 'abcdefgh', fontSize: 20, width: 200, height: 100, align, valign });
+    expect(l.textWidth).toBe(80); // 8 Latin characters at half an em
+    const t = l.children[0];
+    expect(t?.x).toBeCloseTo(x);
+    expect(t?.y).toBeCloseTo(y, 0);
+  });
+
+  test('word wrap breaks at the width, CJK included; without a width the label measures its text', () => {
+    const l = new Label({ text: '一二三四五六七八九十', fontSize: 20, width: 100, wordWrap: true, leading: 5 });
+    expect(l.textWidth).toBeLessThanOrEqual(100);
+    expect(l.textHeight).toBeGreaterThan(40);
+    const free = new Label({ text: '确 定', fontSize: 32 });
+    expect(free.width).toBeCloseTo(32 + 0.3 * 32 + 32);
+  });
+
+  test('a scrolling label keeps its size and moves its text by drags, within bounds', () => {
+    const l = new Label({ text: Array.from({ length: 30 }, (_, i) => `line ${i}`).join('\n'), fontSize: 20, width: 300, height: 100, overflow: 'scroll' });
+    eng.stage.addChild(l);
+    eng.input.drag([[50, 90], [50, 40], [50, 10]]);
+    expect(l.scrollY).toBeCloseTo(80);
+    eng.input.drag([[50, 10], [50, 600]]);
+    expect(l.scrollY).toBe(0);
+    expect([l.width, l.height]).toEqual([300, 100]);
+  });
+});
+
+describe('relative layout', () => {
+  test('edges place a control against its parent and follow the parent when it resizes', () => {
+    const parent = new Box({ width: 1000, height: 500 });
+    const c = new Box({ width: 100, height: 50, right: 20, bottom: 10 });
+    const mid = new Box({ width: 100, height: 50, centerX: 0, centerY: -25 });
+    const fill = new Box({ left: 10, right: 10, top: 0, bottom: 0 });
+    parent.addChild(c, mid, fill);
+    expect([c.x, c.y]).toEqual([880, 440]);
+    expect([mid.x, mid.y]).toEqual([450, 200]);
+    parent.size(600, 300);
+    expect([c.x, c.y, mid.x, mid.y, fill.width, fill.height]).toEqual([480, 240, 250, 100, 580, 300]);
+  });
+
+  test('an anchored control is placed by its box, not its pivot; tweening an edge moves it', () => {
+    const parent = new Box({ width: 1000, height: 500 });
+    const c = new Box({ width: 200, height: 100, anchorX: 0.5, anchorY: 0.5, left: 0, top: 0 });
+    parent.addChild(c);
+    expect([c.x, c.y]).toEqual([100, 50]);
+    eng.tween.to(c, { left: 100 }, 100);
+    eng.advance(100);
+    expect(c.x).toBe(200);
+  });
+
+  test('a control on the stage follows the stage size', () => {
+    const v = new Box({ left: 0, right: 0, top: 0, bottom: 0 });
+    eng.stage.addChild(v);
+    eng.stage.fit(2400, 1080);
+    expect(v.width).toBeCloseTo(2400 / (1080 / 640));
+    v.removeFromParent();
+    eng.stage.fit(1138, 640);
+    expect(v.width).toBeCloseTo(2400 / (1080 / 640));
+  });
+});
