@@ -72,7 +72,15 @@ export class EngineBoundary extends EventBoundary {
       this.clickVerdict ??= this.clickGuard(e.target, e);
       if (!this.clickVerdict) return;
     }
-    super.dispatchEvent(e, type);
+    // Pixi sends one event object under several names (a tap goes out as 'click' and 'pointertap');
+    // listeners should read the name they are hearing.
+    const own = e.type;
+    if (type) e.type = type;
+    try {
+      super.dispatchEvent(e, type);
+    } finally {
+      e.type = own;
+    }
   }
 }
 
