@@ -25,7 +25,8 @@ beforeEach(() => {
 });
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `item ${i}` }));
-const title = (c: UIComponent | null) => (c?.getChildByName('title') as Label | null)?.text;
+const child = (c: UIComponent | null, name: string) => (c ? c.getChildByName(name) : null);
+const title = (c: UIComponent | null) => (child(c, 'title') as Label | null)?.text;
 
 describe('List grid', () => {
   test('a 4 by 2 list renders its cells through renderHandler and reports a click on cell 5', () => {
@@ -66,7 +67,7 @@ describe('List grid', () => {
     eng.stage.addChild(list);
     eng.input.tap(10, 60);
     expect(picked).toEqual([1]);
-    expect(list.getCell(1)?.getChildByName('selectBox')?.visible).toBe(true);
+    expect(child(list.getCell(1), 'selectBox')?.visible).toBe(true);
     list.deleteItem(0);
     expect(list.selectedIndex).toBe(0);
     expect(list.selectedItem).toEqual({ title: 'item 1' });

@@ -359,7 +359,8 @@ export class List extends Box {
   }
 
   private onCellPointer(e: FederatedPointerEvent): void {
-    const cell = e.currentTarget as UIComponent;
+    const cell = e.currentTarget;
+    if (!(cell instanceof UIComponent)) return;
     const index = this.cellIndex.get(cell) ?? -1;
     if (index < 0) return;
     if (e.type === PointerEvent.CLICK && this.selectEnable) this.selectedIndex = index;
