@@ -1,6 +1,10 @@
 import { Texture, TextureSource } from 'pixi.js';
 import type { SkinProvider } from './res/types';
+import { fileURLToPath } from 'node:url';
 import { Engine, setEngine } from './Engine';
+import { FileBackend } from './headless/FileBackend';
+import { Loader } from './res/Loader';
+import { SkinLibrary } from './res/SkinLibrary';
 
 /** Default frame length for hand-driven clocks: 16 ms, an integer so sums stay exact. */
 export const TEST_FRAME_MS = 16;
@@ -27,8 +31,14 @@ export class TestEngine extends Engine {
   }
 }
 
+/** The project's `public/` folder: what the page serves, read from disk by headless engines. */
+export const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
+
+/** A headless engine whose loader reads `public/` and whose skins are the drawn library's. */
 export function createTestEngine(): TestEngine {
   const e = new TestEngine();
+  e.loader = new Loader({ backend: new FileBackend(PUBLIC_DIR) });
+  e.skins = new SkinLibrary({ loader: e.loader });
   setEngine(e);
   return e;
 }

@@ -16,10 +16,15 @@ export interface ResItem {
 export interface ResourceLoader {
   /** Loads one file (or takes it from the cache); `done` runs once, with null when it could not be had. */
   load(url: string, type: ResType, done: (data: unknown) => void): void;
-  /** Loads a list; `progress` reaches 1, then `done` runs once whatever single files did. */
-  loadList(items: readonly ResItem[], done: () => void, progress?: (fraction: number) => void): void;
+  /**
+   * Loads a list; `progress` reaches 1, then `done` runs once whatever single files did, with the
+   * URLs that could not be had (empty when all loaded).
+   */
+  loadList(items: readonly ResItem[], done: (failed: readonly string[]) => void, progress?: (fraction: number) => void): void;
   /** A loaded resource from the cache, or undefined. */
   getRes(url: string): unknown;
+  /** Drops a resource from the cache, so that the next load reads it again. */
+  clearRes(url: string): void;
 }
 
 /** What the image, button and clip controls need of the skin library. */

@@ -1,0 +1,49 @@
+import { readFile } from 'node:fs/promises';
+import { isAbsolute, relative, resolve } from 'node:path';
+import type { Texture } from 'pixi.js';
+import { headlessImage, type LoaderBackend } from '../res/LoaderBackend';
+
+/**
+ * Files under one folder of the file system (the project's `public/` in tests and tools), read by
+ * the URL the page would fetch. A URL that names a host, or whose path leaves the folder, reads as
+ * missing: what the page cannot fetch, Node does not read either.
+ *
+ * @example new Loader({ backend: new FileBackend('public') })
+ */
+export class FileBackend implements LoaderBackend {
+  readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /** The file a URL names, or null when it names none under the folder. */
+  pathOf(url: string): string | null {
+    if (url.indexOf(':', 1) > 0) return null; // a host or scheme: not ours to read
+    let path: string;
+    try {
+      path = decodeURIComponent(url.replace(/[?#].*$/, ''));
+    } catch {
+      return null;
+    }
+    const file = resolve(this.root, `.${path.startsWith('/') ? '' : '/'}${path}`);
+    const rel = relative(this.root, file);
+    if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return null;
+    return file;
+  }
+
+  async read(url: string): Promise<Uint8Array> {
+    const file = this.pathOf(url);
+    if (!file) throw new Error(`res/outside_root: ${url}`);
+    try {
+      return new Uint8Array(await readFile(file));
+    } catch (e) {
+      const code = (e as { code?: string }).code ?? 'read_failed';
+      throw new Error(`res/not_found: ${url} (${code})`, { cause: e });
+    }
+  }
+
+  image(bytes: Uint8Array, url: string): Promise<Texture> {
+    return headlessImage(bytes, url);
+  }
+}

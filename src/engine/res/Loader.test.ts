@@ -1,0 +1,217 @@
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Texture } from 'pixi.js';
+import { describe, expect, test, vi } from 'vitest';
+import { FileBackend } from '../headless/FileBackend';
+import { marked, pngBytes } from './fixtures';
+import { Loader, LoaderEvent } from './Loader';
+import { MemoryBackend } from './MemoryBackend';
+import type { ResItem, ResType } from './types';
+import { UrlFormatter } from './UrlFormatter';
+
+function load(loader: Loader, url: string, type: ResType): Promise<unknown> {
+  return new Promise((done) => {
+    loader.load(url, type, done);
+  });
+}
+
+/** Lets every settled read deliver (memory reads settle in microtasks, before the next macrotask). */
+function flush(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}
+
+function errorsOf(loader: Loader): string[] {
+  const seen: string[] = [];
+  loader.on(LoaderEvent.ERROR, null, (url: string) => seen.push(url));
+  return seen;
+}
+
+describe('loading a list', () => {
+  test('five files with one missing: done once, progress reaches 1, the missing one reported and absent', async () => {
+    const files = new MemoryBackend({
+      'res/config/a.json': '{"rows":[1,2]}',
+      'font/maskWord.txt': '坏,词',
+      'res/skeleton/x.sk': new Uint8Array([1, 2, 3]),
+      'landscape/bg/bg.png': pngBytes(1138, 640),
+    });
+    const loader = new Loader({ backend: files });
+    const errors = errorsOf(loader);
+    const progress: number[] = [];
+    const doneCalls: (readonly string[])[] = [];
+    const items: ResItem[] = [
+      { url: 'res/config/a.json', type: 'json' },
+      { url: 'res/config/missing.json', type: 'json' },
+      { url: 'font/maskWord.txt', type: 'text' },
+      { url: 'res/skeleton/x.sk', type: 'bytes' },
+      { url: 'landscape/bg/bg.png', type: 'image' },
+    ];
+    loader.loadList(items, (failed) => doneCalls.push(failed), (p) => progress.push(p));
+    await flush();
+
+    expect(doneCalls).toEqual([['res/config/missing.json']]);
+    expect(progress).toHaveLength(5);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(errors).toEqual(['res/config/missing.json']);
+    expect(loader.getRes('res/config/a.json')).toEqual({ rows: [1, 2] });
+    expect(loader.getRes('font/maskWord.txt')).toBe('坏,词');
+    expect(loader.getRes('res/skeleton/x.sk')).toEqual(new Uint8Array([1, 2, 3]));
+    const bg = loader.getRes('landscape/bg/bg.png');
+    expect(bg).toBeInstanceOf(Texture);
+    expect([(bg as Texture).width, (bg as Texture).height]).toEqual([1138, 640]);
+    expect(loader.getRes('res/config/missing.json')).toBeUndefined();
+  });
+
+  test('an empty list completes at once with progress 1', () => {
+    const loader = new Loader({ backend: new MemoryBackend() });
+    const seen: unknown[] = [];
+    loader.loadList([], (failed) => seen.push(failed), (p) => seen.push(p));
+    expect(seen).toEqual([1, []]);
+  });
+});
+
+describe('data-file marker', () => {
+  const value = { servers: [{ host: 'a', port: 1 }], salt: '盐' };
+  const files = () =>
+    new MemoryBackend({
+      'res/config/plain.json': JSON.stringify(value),
+      'res/config/marked.json': marked(JSON.stringify(value)),
+      'res/skeleton/marked.sk': marked('abc'),
+    });
+
+  test('in the shell a marked JSON file and an unmarked one load to the same value', async () => {
+    const loader = new Loader({ backend: files(), stripMarker: true });
+    const [a, b] = await Promise.all([load(loader, 'res/config/plain.json', 'json'), load(loader, 'res/config/marked.json', 'json')]);
+    expect(a).toEqual(value);
+    expect(b).toEqual(a);
+  });
+
+  test('files other than images, atlases and JSON keep their marker', async () => {
+    const loader = new Loader({ backend: files(), stripMarker: true });
+    expect(new TextDecoder().decode((await load(loader, 'res/skeleton/marked.sk', 'bytes')) as Uint8Array)).toBe('qx_sign2abc');
+  });
+
+  test('outside the shell files are taken whole: a marked JSON file fails to parse', async () => {
+    const loader = new Loader({ backend: files() });
+    const errors = errorsOf(loader);
+    expect(await load(loader, 'res/config/marked.json', 'json')).toBeNull();
+    expect(errors).toEqual(['res/config/marked.json']);
+  });
+});
+
+describe('cache', () => {
+  test('a cached file completes within the call, without reading again', async () => {
+    const files = new MemoryBackend({ 'a.json': '[1]' });
+    const loader = new Loader({ backend: files });
+    await load(loader, 'a.json', 'json');
+    let got: unknown = 'not yet';
+    loader.load('a.json', 'json', (d) => (got = d));
+    expect(got).toEqual([1]);
+    expect(files.reads).toEqual(['a.json']);
+  });
+
+  test('two loads of one file in flight share one read', async () => {
+    const files = new MemoryBackend({ 'a.txt': 'x' });
+    const loader = new Loader({ backend: files });
+    const both = await Promise.all([load(loader, 'a.txt', 'text'), load(loader, 'a.txt', 'text')]);
+    expect(both).toEqual(['x', 'x']);
+    expect(files.reads).toEqual(['a.txt']);
+  });
+
+  test('a broken file is not cached: once mended it loads', async () => {
+    const files = new MemoryBackend({ 'a.json': '{"a":' });
+    const loader = new Loader({ backend: files });
+    expect(await load(loader, 'a.json', 'json')).toBeNull();
+    files.put('a.json', '{"a":1}');
+    expect(await load(loader, 'a.json', 'json')).toEqual({ a: 1 });
+  });
+
+  test('clearRes makes the next load read the file again', async () => {
+    const files = new MemoryBackend({ 'a.json': '1' });
+    const loader = new Loader({ backend: files });
+    await load(loader, 'a.json', 'json');
+    loader.clearRes('a.json');
+    expect(loader.getRes('a.json')).toBeUndefined();
+    await load(loader, 'a.json', 'json');
+    expect(files.reads).toEqual(['a.json', 'a.json']);
+  });
+
+  test('the cache is keyed by the formatted URL', async () => {
+    const files = new MemoryBackend({ 'cdn/res/a.json': '2' });
+    const loader = new Loader({ backend: files, urls: new UrlFormatter({ basePath: 'cdn/' }) });
+    expect(await load(loader, 'res/a.json', 'json')).toBe(2);
+    expect(loader.getRes('res/a.json')).toBe(2);
+    expect(loader.getRes('./res/a.json')).toBe(2);
+  });
+
+  test('a completion that throws does not keep the other callers waiting', async () => {
+    const raised: unknown[] = [];
+    const spy = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => {
+      try {
+        fn();
+      } catch (e) {
+        raised.push(e);
+      }
+    });
+    try {
+      const loader = new Loader({ backend: new MemoryBackend({ 'a.txt': 'x' }) });
+      loader.load('a.txt', 'text', () => {
+        throw new Error('caller fault');
+      });
+      expect(await load(loader, 'a.txt', 'text')).toBe('x');
+      expect(raised).toEqual([new Error('caller fault')]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('atlas', () => {
+  const sheet = {
+    frames: {
+      'btn.png': { frame: { x: 0, y: 0, w: 100, h: 40 }, sourceSize: { w: 100, h: 40 }, spriteSourceSize: { x: 0, y: 0 } },
+      'icon.png': { frame: { x: 100, y: 0, w: 30, h: 30 }, sourceSize: { w: 36, h: 36 }, spriteSourceSize: { x: 3, y: 3 } },
+      'outside.png': { frame: { x: 250, y: 0, w: 30, h: 30 } },
+      'bad.png': { frame: { x: 'a', y: 0, w: 30, h: 30 } },
+    },
+    meta: { image: 'public.png', prefix: 'landscape/public/' },
+  };
+
+  test('frames become image entries under the prefix, with their untrimmed size', async () => {
+    const loader = new Loader({ backend: new MemoryBackend({ 'res/atlas/public.atlas': JSON.stringify(sheet), 'res/atlas/public.png': pngBytes(256, 64) }) });
+    expect(await load(loader, 'res/atlas/public.atlas', 'atlas')).not.toBeNull();
+    const icon = loader.getRes('landscape/public/icon.png') as Texture;
+    expect([icon.width, icon.height]).toEqual([36, 36]);
+    expect(loader.getRes('landscape/public/btn.png')).toBeInstanceOf(Texture);
+    expect(loader.getRes('landscape/public/outside.png')).toBeUndefined();
+    expect(loader.getRes('landscape/public/bad.png')).toBeUndefined();
+    loader.clearRes('res/atlas/public.atlas');
+    expect(loader.getRes('landscape/public/btn.png')).toBeUndefined();
+  });
+
+  test('without a prefix, frames sit under the atlas path; a missing page fails the atlas', async () => {
+    const noPrefix = { ...sheet, meta: { image: 'p.png' } };
+    const files = new MemoryBackend({ 'a/ok.atlas': JSON.stringify(noPrefix), 'a/p.png': pngBytes(256, 64), 'a/nopage.atlas': JSON.stringify({ ...noPrefix, meta: { image: 'gone.png' } }) });
+    const loader = new Loader({ backend: files });
+    await load(loader, 'a/ok.atlas', 'atlas');
+    expect(loader.getRes('a/ok/btn.png')).toBeInstanceOf(Texture);
+    expect(await load(loader, 'a/nopage.atlas', 'atlas')).toBeNull();
+  });
+});
+
+describe('file system backend', () => {
+  test('reads under its folder; paths that leave it read as missing', async () => {
+    const base = await mkdtemp(join(tmpdir(), 'res-'));
+    const root = join(base, 'public');
+    await mkdir(join(root, 'res/config'), { recursive: true });
+    await writeFile(join(root, 'res/config/a.json'), '{"ok":true}');
+    await writeFile(join(base, 'outside.json'), '{"ok":false}');
+    const loader = new Loader({ backend: new FileBackend(root) });
+    expect(await load(loader, 'res/config/a.json', 'json')).toEqual({ ok: true });
+    expect(await load(loader, '/res/config/a.json', 'json')).toEqual({ ok: true });
+    expect(await load(loader, '../outside.json', 'json')).toBeNull();
+    expect(await load(loader, 'res/%2e%2e/%2e%2e/outside.json', 'json')).toBeNull();
+    expect(await load(loader, 'http://host.test/res/config/a.json', 'json')).toBeNull();
+  });
+});
