@@ -1,6 +1,9 @@
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import { Engine, setEngine } from '../Engine';
 import type { EngineBoundary } from '../Input';
+import { Loader } from '../res/Loader';
+import { SkinLibrary } from '../res/SkinLibrary';
+import { FetchBackend } from './FetchBackend';
 
 export interface BrowserEngineOptions {
   /** The element the canvas fills. */
@@ -10,7 +13,8 @@ export interface BrowserEngineOptions {
 
 /**
  * Starts PixiJS (WebGL) in the page and makes the running engine: the ticker moves the clock,
- * the window size fits the stage, page visibility drives the app show and hide hooks.
+ * the window size fits the stage, page visibility drives the app show and hide hooks; files come
+ * by fetch from the page's folder, skins are drawn at the screen's resolution.
  */
 export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ engine: Engine; app: Application }> {
   const app = new Application();
@@ -25,6 +29,8 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   opts.parent.appendChild(app.canvas);
   app.stage.enableRenderGroup();
   const eng = setEngine(new Engine(app.stage));
+  eng.loader = new Loader({ backend: new FetchBackend() });
+  eng.skins = new SkinLibrary({ loader: eng.loader, resolution: app.renderer.resolution });
   // Pixi's event system reads the DOM; our boundary dispatches, so browser and headless agree.
   (app.renderer.events as unknown as { rootBoundary: EngineBoundary }).rootBoundary = eng.boundary;
   app.renderer.events.features.globalMove = false;
