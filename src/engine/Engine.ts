@@ -5,6 +5,7 @@ import { ClickWindow } from './ClickWindow';
 import { Clock } from './Clock';
 import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
+import { DialogManager } from './ui/DialogManager';
 import type { ResourceLoader, SkinProvider } from './res/types';
 import { Stage } from './Stage';
 import { Timer } from './Timer';
@@ -34,12 +35,19 @@ export class Engine {
   /** Where control skins come from; no skin has a texture until one is set. */
   skins: SkinProvider = NO_SKINS;
   private dead = false;
+  private dialogs_: DialogManager | null = null;
 
   constructor(screen: Container = new Container({ isRenderGroup: true })) {
     this.screen = screen;
     screen.addChild(this.stage);
     this.boundary = new EngineBoundary(this.stage, screen);
     this.input = new Input(this.boundary, this.stage);
+  }
+
+  /** The dialog manager, made on first use. */
+  get dialogs(): DialogManager {
+    this.dialogs_ ??= new DialogManager(this.stage);
+    return this.dialogs_;
   }
 
   /** Advances the clock by one frame of `deltaMs` (timers, then tweens, then other frame steps). */

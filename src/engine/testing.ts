@@ -1,5 +1,5 @@
 import { Texture, TextureSource } from 'pixi.js';
-import type { SkinProvider } from './res/types';
+import type { ResItem, ResourceLoader, ResType, SkinProvider } from './res/types';
 import { fileURLToPath } from 'node:url';
 import { Engine, setEngine } from './Engine';
 import { FileBackend } from './headless/FileBackend';
@@ -95,4 +95,62 @@ export class FakeSkins implements SkinProvider {
 /** A texture of a given size with no pixels (nothing renders headless). */
 export function blankTexture(w: number, h: number): Texture {
   return new Texture({ source: new TextureSource({ width: w, height: h }) });
+}
+
+/**
+ * Files for tests: `load` of a file waits until the test calls `release` (with its data, or
+ * nothing for a missing file), so late arrivals can be staged.
+ */
+export class FakeFiles implements ResourceLoader {
+  private readonly cache = new Map<string, unknown>();
+  private readonly waiting = new Map<string, ((d: unknown) => void)[]>();
+
+  load(url: string, _type: ResType, done: (data: unknown) => void): void {
+    if (this.cache.has(url)) {
+      done(this.cache.get(url));
+      return;
+    }
+    const list = this.waiting.get(url) ?? [];
+    list.push(done);
+    this.waiting.set(url, list);
+  }
+
+  loadList(items: readonly ResItem[], done: (failed: readonly string[]) => void, progress?: (f: number) => void): void {
+    const failed: string[] = [];
+    let left = items.length;
+    if (left === 0) {
+      progress?.(1);
+      done(failed);
+      return;
+    }
+    for (const it of items) {
+      this.load(it.url, it.type, (d) => {
+        if (d === null) failed.push(it.url);
+        left--;
+        progress?.((items.length - left) / items.length);
+        if (left === 0) done(failed);
+      });
+    }
+  }
+
+  getRes(url: string): unknown {
+    return this.cache.get(url);
+  }
+
+  clearRes(url: string): void {
+    this.cache.delete(url);
+  }
+
+  /** Whether a load of `url` is waiting. */
+  isWaiting(url: string): boolean {
+    return this.waiting.has(url);
+  }
+
+  /** Completes the waiting loads of `url` with `data` (null: the file is missing). */
+  release(url: string, data: unknown): void {
+    if (data !== null) this.cache.set(url, data);
+    const list = this.waiting.get(url) ?? [];
+    this.waiting.delete(url);
+    for (const done of list) done(data);
+  }
 }

@@ -39,6 +39,7 @@ export class UIComponent extends Container {
   private grayOn = false;
   private disabledOn = false;
   private stageWatched: Stage | null = null;
+  private active = false;
   /** The control's name: what layouts and lookups (`getChildByName`) find it by. */
   declare name: string;
   /** Free slot for the code that owns the control. */
@@ -259,11 +260,42 @@ export class UIComponent extends Container {
       parent.on(StageEvent.RESIZE, this.applyLayout, this);
     }
     this.applyLayout();
+    this.setActive(isOnStage(parent));
   }
 
   private onRemovedFromParent(): void {
     this.stageWatched?.off(StageEvent.RESIZE, this.applyLayout, this);
     this.stageWatched = null;
+    this.setActive(false);
+  }
+
+  // ---- activation -----------------------------------------------------------------------------
+
+  /** Whether the control is in the stage's tree. */
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** Runs when the control enters (true) or leaves (false) the stage's tree, parents before children. */
+  protected onActiveChanged(_active: boolean): void {
+    /* for subclasses */
+  }
+
+  private setActive(v: boolean): void {
+    if (v === this.active || this.destroyed) return;
+    this.active = v;
+    this.onActiveChanged(v);
+    this.emit('activechange', v);
+    for (const c of this.children) UIComponent.activateTree(c, v);
+  }
+
+  /** Passes activation down through plain containers to the controls below them. */
+  private static activateTree(node: Container, v: boolean): void {
+    if (node instanceof UIComponent) {
+      node.setActive(v);
+      return;
+    }
+    for (const c of node.children) UIComponent.activateTree(c, v);
   }
 
   // ---- pointer --------------------------------------------------------------------------------
@@ -369,6 +401,11 @@ export class UIComponent extends Container {
     }
     super.destroy(options);
   }
+}
+
+function isOnStage(node: Container | null): boolean {
+  for (let n = node; n; n = n.parent) if (n instanceof Stage) return true;
+  return false;
 }
 
 /** The hit area a control makes from its size (told apart from one set by hand). */

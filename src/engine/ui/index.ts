@@ -9,3 +9,8 @@ export { ScrollBar, ListElastic, type ScrollBarOptions } from './ScrollBar';
 export { Panel, type PanelOptions } from './Panel';
 export { trackDrag, type DragCallbacks } from './drag';
 export { DEFAULT_FONTS, isBitmapFont } from './fonts';
+export { Scene, layoutReport, type LayoutSource } from './Scene';
+export { View } from './View';
+export { Dialog, CLOSE_NAMES, defaultPopupEffect, type DialogEffect } from './Dialog';
+export { DialogManager, DialogEvent } from './DialogManager';
+export { List, type ListOptions, type ItemRender } from './List';

@@ -1,0 +1,147 @@
+import { PointerEvent } from '../Input';
+import { StageLayer, type Stage } from '../Stage';
+import { Box } from './Box';
+import type { Dialog } from './Dialog';
+import { UIComponent } from './UIComponent';
+
+/** Events of the dialog manager, sent on it. */
+export const DialogEvent = {
+  /** A dialog was opened (payload: the dialog). */
+  OPEN: 'dialogopen',
+  /** A dialog was closed (payload: the dialog, its close type or null). */
+  CLOSE: 'dialogclose',
+} as const;
+
+/**
+ * Holds the open dialogs above the screens (stage z-order `StageLayer.DIALOG`), in the order of
+ * their z-order and then of opening; the modal mask (black, alpha 0.8 by default) sits just under
+ * the top modal dialog, and a tap on it asks the top dialog to close with "side".
+ *
+ * @example engine().dialogs.open(new AskExitDlg(), false, true); engine().dialogs.closeAll();
+ */
+export class DialogManager extends UIComponent {
+  readonly maskLayer = new Box({ bgColor: '#000000', bgAlpha: 1, left: 0, right: 0, top: 0, bottom: 0 });
+  private maskAlpha_ = 0.8;
+
+  constructor(private readonly stageRef: Stage) {
+    super();
+    this.zIndex = StageLayer.DIALOG;
+    this.sortableChildren = true;
+    this.mouseThrough = true;
+    this.left = 0;
+    this.right = 0;
+    this.top = 0;
+    this.bottom = 0;
+    this.maskLayer.alpha = this.maskAlpha_;
+    this.maskLayer.on(PointerEvent.CLICK, this.onMaskTap, this);
+    this.maskLayer.visible = false;
+    this.addChild(this.maskLayer);
+    stageRef.addChild(this);
+  }
+
+  /** Alpha of the modal mask. */
+  get maskAlpha(): number {
+    return this.maskAlpha_;
+  }
+  set maskAlpha(v: number) {
+    this.maskAlpha_ = v;
+    this.maskLayer.alpha = v;
+  }
+
+  /** The open dialogs, bottom to top. */
+  get dialogs(): Dialog[] {
+    this.sortChildren();
+    return this.children.filter((c): c is Dialog => c !== this.maskLayer && isDialog(c));
+  }
+
+  /** The top dialog, or null. */
+  get topDialog(): Dialog | null {
+    return this.dialogs.at(-1) ?? null;
+  }
+
+  isOpen(d: Dialog): boolean {
+    return d.parent === this;
+  }
+
+  /**
+   * Opens `d` (centred when it asks to be), after closing the others when `closeOther` (dialogs
+   * of a group stay), with its opening effect when `showEffect`. An open dialog is raised to the top.
+   */
+  open(d: Dialog, closeOther = false, showEffect = true, param?: unknown): void {
+    if (d.destroyed) return;
+    if (closeOther) this.closeAll(d);
+    const fresh = d.parent !== this;
+    this.addChild(d);
+    if (d.isPopupCenter) this.centre(d);
+    this.updateMask();
+    if (!fresh) return;
+    if (showEffect && d.popupEffect) {
+      d.popupEffect(d, () => undefined);
+    }
+    d.onOpened(param);
+    this.updateMask(); // the opened hook may have restacked the dialogs
+    this.emit(DialogEvent.OPEN, d);
+  }
+
+  /** Takes `d` off (after its closing effect, if any), calls its closed hook, and destroys it unless told not to. */
+  close(d: Dialog, type: string | null): void {
+    if (d.parent !== this) return;
+    const finish = () => {
+      if (d.parent === this) this.removeChild(d);
+      this.updateMask();
+      d.onClosed(type);
+      this.emit(DialogEvent.CLOSE, d, type);
+      if (d.autoDestroyAtClosed) d.destroy();
+    };
+    if (d.closeEffect) {
+      d.mouseEnabled = false;
+      d.closeEffect(d, finish);
+    } else {
+      finish();
+    }
+  }
+
+  /** Closes every dialog without a group, with no type (no checkClose). */
+  closeAll(except?: Dialog): void {
+    for (const d of this.dialogs) if (!d.group && d !== except) this.close(d, null);
+  }
+
+  /** Closes the dialogs of `group`, with no type. */
+  closeByGroup(group: string): void {
+    for (const d of this.getDialogsByGroup(group)) this.close(d, null);
+  }
+
+  getDialogsByGroup(group: string): Dialog[] {
+    return this.dialogs.filter((d) => d.group === group);
+  }
+
+  /** Re-places the mask under the top modal dialog (call after changing dialogs' z-order). */
+  updateMask(): void {
+    const list = this.dialogs;
+    const topModal = [...list].reverse().find((d) => d.isModal && d.visible);
+    if (!topModal) {
+      this.maskLayer.visible = false;
+      return;
+    }
+    this.maskLayer.visible = true;
+    this.maskLayer.zIndex = topModal.zIndex;
+    // Same z-order: the stable sort keeps the mask just before the dialog it covers for.
+    this.removeChild(this.maskLayer);
+    this.addChildAt(this.maskLayer, this.getChildIndex(topModal));
+    this.sortChildren();
+  }
+
+  private centre(d: Dialog): void {
+    const w = this.stageRef.width, h = this.stageRef.height;
+    d.x = (w - d.displayWidth) / 2 + d.pivot.x * d.scale.x;
+    d.y = (h - d.displayHeight) / 2 + d.pivot.y * d.scale.y;
+  }
+
+  private onMaskTap(): void {
+    this.topDialog?.close('side');
+  }
+}
+
+function isDialog(c: unknown): c is Dialog {
+  return c instanceof UIComponent && 'closeType' in c && 'checkClose' in c;
+}
