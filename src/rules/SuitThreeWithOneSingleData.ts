@@ -1,0 +1,44 @@
+import { SuitType } from './CardConst';
+import type { CardData } from './CardData';
+import { sortCardsForOutEx } from './cardSort';
+import type { CardTypeListData } from './CardTypeListData';
+import { joinKickers, readWithMains, type SuitInfo } from './kicker';
+import { SuitThreeData } from './SuitThreeData';
+import { SuitSingleData } from './SuitSingleData';
+import { SuitData } from './SuitData';
+
+// Read once: the kind is asked for in every sort and comparison.
+const KIND: SuitType = SuitType.kThreeWithOneSingle;
+
+const INFO: Readonly<SuitInfo> = { mainSuitType: SuitType.kThree, matchSuitType: SuitType.kSingle, matchCount: 1, needCount: 4 };
+
+/** Three of a kind with one single kicker (a joker, a 2 or a wild card as itself may be one). */
+export class SuitThreeWithOneSingleData extends SuitData {
+  override getType(): SuitType { return KIND; }
+  static getSuitInfo(): SuitInfo { return { ...INFO }; }
+
+  /** Every reading of the whole list, highest main first. Any level given is ignored. */
+  static createWithCardTypeListData(list: CardTypeListData, _level?: number | null): SuitThreeWithOneSingleData[] {
+    if (list.readCount() !== INFO.needCount) return [];
+    const mains = SuitThreeData.getAllSuitData(list);
+    return readWithMains(list, mains, (counts, _n, wild) => SuitSingleData.splitCounts(counts, wild), (parts) => SuitThreeWithOneSingleData.createWithSuitDataArr(parts));
+  }
+
+  /** The main and exactly 1 kicker(s), none of the main's rank. */
+  static createWithSuitDataArr(parts: readonly (SuitData | null | undefined)[]): SuitThreeWithOneSingleData | null {
+    return joinKickers(SuitThreeWithOneSingleData, INFO, 3, parts);
+  }
+
+  static getAllMainSuitData(list: CardTypeListData): SuitData[] {
+    return SuitThreeData.getAllSuitData(list);
+  }
+
+  static getAllMatchSuitData(list: CardTypeListData): SuitData[] {
+    return SuitSingleData.getCompleteAllSuitData(list);
+  }
+
+  /** Kickers first, the main rank last: the table reads the list from its end. */
+  override getUICardDataArr(): CardData[] {
+    return this.m_cardDataArr ? sortCardsForOutEx(this.m_cardDataArr.slice(), this.m_level, this.m_level) : [];
+  }
+}

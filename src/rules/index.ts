@@ -1,0 +1,22 @@
+// The card rules: pure logic shared by the client and the development server.
+export * from './CardConst';
+export { CardData } from './CardData';
+export { CardTypeListData, type RemoveRecord } from './CardTypeListData';
+export type { RankCountMap } from './rankCounts';
+export { SuitData, type SuitDataInit, type SuitMap, type SuitReadOut } from './SuitData';
+export type { SuitInfo } from './kicker';
+export { SuitSingleData } from './SuitSingleData';
+export { SuitPairData } from './SuitPairData';
+export { SuitThreeData } from './SuitThreeData';
+export { SuitBombData } from './SuitBombData';
+export { SuitDoubleJokerData } from './SuitDoubleJokerData';
+export { SuitThreeWithOneSingleData } from './SuitThreeWithOneSingleData';
+export { SuitThreeWithOnePairData } from './SuitThreeWithOnePairData';
+export { SuitFourWithTwoSingleData } from './SuitFourWithTwoSingleData';
+export { SuitFourWithTwoPairData } from './SuitFourWithTwoPairData';
+export { SuitStraightData } from './SuitStraightData';
+export { SuitDoubleStraightData } from './SuitDoubleStraightData';
+export { SuitThreeStraightData } from './SuitThreeStraightData';
+export { SuitThreeStraightWithSingleData } from './SuitThreeStraightWithSingleData';
+export { SuitThreeStraightWithPairData } from './SuitThreeStraightWithPairData';
+export { SuitUtils } from './SuitUtils';
