@@ -33,6 +33,11 @@ export function textOf(page: Page, label: string): Promise<string | null> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.text(l), label);
 }
 
+/** Waits until no animation runs. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.settled());
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);

@@ -2,10 +2,12 @@ import type { Container } from 'pixi.js';
 import { startBrowserEngine } from './engine/browser/startBrowserEngine';
 import { installProbe } from './engine/browser/probe';
 import { EngineTestScene } from './demo/EngineTestScene';
+import { createUiDemo } from './demo/UiDemo';
 
 // Test scenes shown until the start-up screens replace them, chosen by "?demo=".
 const demos: Record<string, () => Container | Promise<Container>> = {
   engine: () => new EngineTestScene(),
+  ui: createUiDemo,
 };
 
 const parent = document.getElementById('game');

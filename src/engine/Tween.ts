@@ -67,6 +67,11 @@ export class TweenManager {
     handle?.stop();
   }
 
+  /** Number of running tweens, on every target. */
+  get size(): number {
+    return this.active.filter((e) => e.running).length;
+  }
+
   /** Number of running tweens on `target`. */
   count(target: object): number {
     return this.active.filter((e) => e.target === target && e.running).length;

@@ -11,6 +11,8 @@ export interface Probe {
   toClient(x: number, y: number): { x: number; y: number };
   /** Text shown by the first node named `name` (its own, or the first text inside it). */
   text(name: string): string | null;
+  /** Whether no tween is running (the screen has settled). */
+  settled(): boolean;
   /** Stage-space centre of the first node named `name`. */
   centre(name: string): { x: number; y: number } | null;
 }
@@ -29,6 +31,9 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       const n = find(name);
       if (!n) return null;
       return firstText(n)?.text ?? null;
+    },
+    settled() {
+      return engine.tween.size === 0;
     },
     centre(name) {
       const n = find(name);

@@ -30,6 +30,14 @@ describe('Button states', () => {
     expect(frameY()).toBe(120);
   });
 
+  test('the state count may come after the skin: a one-state skin then shows whole', () => {
+    const b = put({ skin: 'btn3.png', stateNum: 1 });
+    const late = new Button();
+    late.skin = 'btn3.png';
+    late.stateNum = 1;
+    for (const btn of [b, late]) expect([btn.width, btn.height]).toEqual([100, 180]);
+  });
+
   test('a toggle flips selected on each click; a selected non-toggle button ignores taps', () => {
     let clicks = 0;
     const t = put({ skin: 'btn3.png', toggle: true, clickHandler: () => clicks++ });

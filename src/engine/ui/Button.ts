@@ -207,7 +207,7 @@ export class Button extends UIComponent {
   private showState(): void {
     const s = this.stateNum_ === 2 && this.state === State.Over ? State.Down : this.state;
     const tex = this.frameOf(this.stateNum_ === 3 ? s : s === State.Down ? 1 : 0);
-    if (tex && (this.bg.texture?.frame.y !== tex.frame.y || this.bg.texture.source !== tex.source)) this.bg.texture = tex;
+    if (tex && !sameFrame(this.bg.texture, tex)) this.bg.texture = tex;
     const color = this.labelColors_[this.disabled ? 3 : s] ?? this.labelColors_[0];
     if (color) this.text.color = color;
     this.fit();
@@ -242,4 +242,10 @@ export class Button extends UIComponent {
     if (h instanceof Handler) h.run();
     else h?.();
   }
+}
+
+function sameFrame(a: Texture | null, b: Texture): boolean {
+  if (!a) return false;
+  const f = a.frame, g = b.frame;
+  return a.source === b.source && f.x === g.x && f.y === g.y && f.width === g.width && f.height === g.height;
 }

@@ -1,0 +1,54 @@
+// `npm run gen`: everything generated before build, test and start (nothing generated is committed).
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generate, type LayoutFile } from './ui/genViews';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const layoutsDir = join(root, 'layouts');
+const outDir = join(root, 'src', 'ui');
+
+function listJson(dir: string): string[] {
+  let out: string[] = [];
+  for (const e of readdirSync(dir)) {
+    const p = join(dir, e);
+    if (statSync(p).isDirectory()) out = out.concat(listJson(p));
+    else if (e.endsWith('.json')) out.push(p);
+  }
+  return out;
+}
+
+const files: LayoutFile[] = listJson(join(layoutsDir, 'landscape')).map((p) => {
+  const path = relative(layoutsDir, p).split(sep).join('/').replace(/\.json$/, '');
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(p, 'utf8')) as unknown;
+  } catch (e) {
+    data = { error: String(e) };
+  }
+  return { path, data };
+});
+
+const out = generate(files);
+if (out.problems.length > 0) {
+  console.error(`gen: ${out.problems.length} layout problem(s):\n  ${out.problems.join('\n  ')}`);
+  process.exit(1);
+}
+
+rmSync(outDir, { recursive: true, force: true });
+for (const [file, text] of out.classes) {
+  const p = join(outDir, file);
+  mkdirSync(dirname(p), { recursive: true });
+  writeFileSync(p, text);
+}
+mkdirSync(join(root, 'public'), { recursive: true });
+writeFileSync(join(root, 'public', 'ui.json'), JSON.stringify(out.map));
+// Each file-based layout also as its own file, for screens shown before the map is installed.
+const layoutCopies = join(root, 'public', 'landscape');
+for (const old of statSync(layoutCopies, { throwIfNoEntry: false }) ? listJson(layoutCopies) : []) rmSync(old);
+for (const [path, node] of Object.entries(out.map)) {
+  const p = join(root, 'public', `${path}.json`);
+  mkdirSync(dirname(p), { recursive: true });
+  writeFileSync(p, JSON.stringify(node));
+}
+console.log(`gen: ${out.classes.size - 1} view classes, ${Object.keys(out.map).length} layouts in ui.json`);

@@ -1,0 +1,52 @@
+import { describe, expect, test } from 'vitest';
+import { generate } from './genViews';
+
+const dialog = (children: unknown[] = []) => ({ type: 'Dialog', props: { width: 100, height: 80 }, children });
+
+describe('generated view classes', () => {
+  test('a two-level folder and a digit before UI keep the naming rule; members are typed by control', () => {
+    const out = generate([
+      { path: 'landscape/exchangeSys/CashOut/CashTaskOpenPopup', data: dialog([{ type: 'Button', props: { var: 'btn_ok' } }, { type: 'Text', props: { var: '_txt' } }]) },
+      { path: 'landscape/common/CommonPopupBox2', data: { type: 'View', children: [] } },
+    ]);
+    expect(out.problems).toEqual([]);
+    const cash = out.classes.get('landscape/exchangeSys/CashOut/CashTaskOpenPopupUI.ts') ?? '';
+    expect(cash).toContain("import { Dialog } from '../../../../engine/ui/Dialog';");
+    expect(cash).toContain('export class CashTaskOpenPopupUI extends Dialog {');
+    expect(cash).toContain("static readonly layoutPath = 'landscape/exchangeSys/CashOut/CashTaskOpenPopup';");
+    expect(cash).toContain('declare readonly btn_ok: Button;');
+    expect(cash).toContain('declare readonly _txt: Label;');
+    expect(cash).toContain("ClassRegistry.regClass('ui.landscape.exchangeSys.CashOut.CashTaskOpenPopupUI', CashTaskOpenPopupUI);");
+    expect(out.classes.get('landscape/common/CommonPopupBox2UI.ts')).toContain("regClass('ui.landscape.common.CommonPopupBox2UI', CommonPopupBox2UI)");
+    expect(Object.keys(out.map)).toEqual(['landscape/common/CommonPopupBox2', 'landscape/exchangeSys/CashOut/CashTaskOpenPopup']);
+    expect(out.classes.get('index.ts')).toContain("export { CommonPopupBox2UI } from './landscape/common/CommonPopupBox2UI';");
+  });
+
+  test('an inline layout is carried by its class and stays out of the map', () => {
+    const out = generate([{ path: 'landscape/common/DialogMessageBox', data: { ...dialog([{ type: 'Label', props: { var: '_txtContent' } }]), inline: true } }]);
+    const text = out.classes.get('landscape/common/DialogMessageBoxUI.ts') ?? '';
+    expect(text).toContain('static readonly uiView: LayoutNode = {"type":"Dialog"');
+    expect(text).not.toContain('inline');
+    expect(out.map).toEqual({});
+  });
+
+  test('members inside a list cell template are not members of the screen', () => {
+    const out = generate([{ path: 'landscape/mail/MailView', data: { type: 'View', children: [{ type: 'List', props: { var: 'list' }, children: [{ type: 'Box', props: { renderType: 'render' }, children: [{ type: 'Label', props: { var: 'cellTitle' } }] }] }] } }]);
+    const text = out.classes.get('landscape/mail/MailViewUI.ts') ?? '';
+    expect(text).toContain('declare readonly list: List;');
+    expect(text).not.toContain('cellTitle');
+  });
+
+  test.each([
+    ['a path outside the rule', 'landscape/Loose', dialog(), 'not a layout path'],
+    ['a file that is not a layout', 'landscape/common/Broken', { error: 'Unexpected token' }, 'not a layout'],
+    ['a root that is no screen', 'landscape/common/Bare', { type: 'Image' }, 'the root must be a View, Dialog or Scene'],
+    ['an unknown control', 'landscape/common/Odd', dialog([{ type: 'Hologram' }]), 'unknown control type "Hologram"'],
+    ['a member bound twice', 'landscape/common/Twice', dialog([{ type: 'Box', props: { var: 'a' } }, { type: 'Box', props: { var: 'a' } }]), 'member "a" is bound twice'],
+    ['a member that is no identifier', 'landscape/common/Dash', dialog([{ type: 'Box', props: { var: 'my-box' } }]), 'is not an identifier'],
+  ])('%s is a problem', (_n, path, data, message) => {
+    const out = generate([{ path, data }]);
+    expect(out.problems).toHaveLength(1);
+    expect(out.problems[0]).toContain(message);
+  });
+});
