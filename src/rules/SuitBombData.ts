@@ -1,20 +1,23 @@
 import { CardType, SuitType } from './CardConst';
 import type { CardTypeListData } from './CardTypeListData';
-import { forEachGroup, groupRankOf } from './groups';
-import { SuitData } from './SuitData';
+import { groupRankOf, groupsOf } from './groups';
+import type { NeedPairs } from './rankCounts';
+import { SuitData, type SuitDataInit } from './SuitData';
 
 // Rank bounds as module constants: they are read in every loop over ranks.
 const LITTLE_JOKER: number = CardType.kLittleJoker;
 const MIN_RANK: number = CardType.kThree;
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kBomb;
 
 const BOMB = 4;
 
 /** Four cards of one rank; in a two-wild room also more, up to four plus the wild count. */
 export class SuitBombData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSameCount(): number { return BOMB; }
 
   static createWithCardType(rank: number, lazi?: number | null, isLazi = false): SuitBombData {
@@ -22,7 +25,7 @@ export class SuitBombData extends SuitData {
   }
 
   static createWithCardType2(cardCount: number, rank: number, lazi?: number | null, isLazi = false): SuitBombData {
-    return SuitBombData.make(SuitBombData, rank, cardCount, [rank, cardCount], lazi ?? 0, isLazi);
+    return fill(new SuitBombData(), rank, cardCount, [rank, cardCount], lazi ?? 0, isLazi);
   }
 
   static createWithCardTypeListData(list: CardTypeListData): SuitBombData[] {
@@ -44,10 +47,7 @@ export class SuitBombData extends SuitData {
 
   static override getAllSuitData(list: CardTypeListData): SuitBombData[] {
     if (list.isTwoWild() && list.getLaziCount() > 0) return SuitBombData.getAllSuitData2(list);
-    const out: SuitBombData[] = [];
-    if (list.readCount() < BOMB) return out;
-    forEachGroup(list, BOMB, (rank, soft) => out.push(SuitBombData.createWithCardType(rank, list.m_lazi, soft)));
-    return out;
+    return groupsOf(list, BOMB, SuitBombData.createWithCardType);
   }
 
   /** Two-wild enumeration: sizes ascending from 4; within a size the wild-rank bomb first. */
@@ -68,4 +68,14 @@ export class SuitBombData extends SuitData {
     }
     return out;
   }
+}
+
+// One filler per class, in its own module: see the note on construction in SuitData.
+function fill(s: SuitBombData, level: number, cardCount: number, need: NeedPairs, lazi: number, isLazi: boolean): SuitBombData {
+  s.m_level = level;
+  s.m_cardCount = cardCount;
+  s.m_needPairs = need;
+  s.m_lazi = lazi;
+  s.m_isLazi = isLazi;
+  return s;
 }

@@ -40,12 +40,17 @@ export function installSuitReaders(r: SuitReaders): void {
 }
 
 const EMPTY_NEED: NeedPairs = [];
+// Kinds read in the beat rule, bound once.
 const BOMB: SuitType = SuitType.kBomb;
+const ROCKET: SuitType = SuitType.kDoubleJoker;
 
 /** One playable combination: kind, level, needed ranks, wild rank, softness and, once installed, cards. */
 export class SuitData {
-  // Fields are assigned in the constructor rather than initialised as class fields: combinations
-  // are made by the thousand, and field initialisers made construction several times slower.
+  // Note on construction. Combinations are made by the thousand, so how they are made shows in
+  // every enumeration: fields are assigned in the constructor (class-field initialisers made it
+  // several times slower), each class has a constructor of its own that passes its kind, and each
+  // class fills its fields from a function in its own module. A shared filler sees all fourteen
+  // shapes and its stores turn megamorphic.
   declare m_uid: number;
   declare m_cardDataArr: CardData[] | null;
   declare m_cardCount: number;
@@ -54,12 +59,15 @@ export class SuitData {
   /** Soft: a wild card stands for another rank. */
   declare m_isLazi: boolean;
   declare m_isInstall: boolean;
-  // The need is kept as ascending [rank, count] pairs; the map form is built when asked for.
-  declare protected need_: NeedPairs | null;
+  /** The need as ascending [rank, count] pairs (see `getNeedPairs`); readers must not write to it. */
+  declare m_needPairs: NeedPairs | null;
   declare private needMap_: RankCountMap | null;
   declare private key_: string | null;
+  declare private readonly kind_: SuitType;
 
-  constructor(init?: SuitDataInit) {
+  /** The kind is passed by each class's own constructor; the base is `kUnknow`. */
+  constructor(init?: SuitDataInit, kind: SuitType = SuitType.kUnknow) {
+    this.kind_ = kind;
     this.m_uid = 0;
     this.m_cardDataArr = null;
     this.m_cardCount = 0;
@@ -67,7 +75,7 @@ export class SuitData {
     this.m_lazi = 0;
     this.m_isLazi = false;
     this.m_isInstall = false;
-    this.need_ = null;
+    this.m_needPairs = null;
     this.needMap_ = null;
     this.key_ = null;
     if (!init) return;
@@ -75,24 +83,24 @@ export class SuitData {
     if (init.cardDataArr !== undefined) this.m_cardDataArr = init.cardDataArr;
     if (init.cardCount !== undefined) this.m_cardCount = init.cardCount;
     if (init.level !== undefined) this.m_level = init.level;
-    if (init.needCardCountList != null) this.need_ = mapToPairs(init.needCardCountList);
+    if (init.needCardCountList != null) this.m_needPairs = mapToPairs(init.needCardCountList);
     if (init.lazi != null) this.m_lazi = init.lazi;
     if (init.isLazi !== undefined) this.m_isLazi = init.isLazi;
   }
 
-  /** Factory used by the class readers: fields set directly, need given as pairs. */
+  /** Generic factory for the rarer joined kinds: fields set directly, need given as pairs. */
   static make<T extends SuitData>(Ctor: SuitCtor<T>, level: number, cardCount: number, need: NeedPairs, lazi: number, isLazi: boolean): T {
     const s = new Ctor();
     s.m_level = level;
     s.m_cardCount = cardCount;
-    s.need_ = need;
+    s.m_needPairs = need;
     s.m_lazi = lazi;
     s.m_isLazi = isLazi;
     return s;
   }
 
   setUid(uid: number): void { this.m_uid = uid; }
-  getType(): SuitType { return SuitType.kUnknow; }
+  getType(): SuitType { return this.kind_; }
   getName(): string { return (SUIT_TEXT[this.getType()] ?? SUIT_TEXT[SuitType.kUnknow])?.name ?? ''; }
   getDescription(): string { return SUIT_TEXT[this.getType()]?.description ?? ''; }
   getLevel(): number { return this.m_level; }
@@ -107,17 +115,17 @@ export class SuitData {
 
   /** Every needed rank with its count (a rank filled by wild cards listed under the rank they stand for). */
   getNeedCardCountList(): Readonly<RankCountMap> | null {
-    if (this.need_ === null) return null;
-    return (this.needMap_ ??= pairsToMap(this.need_));
+    if (this.m_needPairs === null) return null;
+    return (this.needMap_ ??= pairsToMap(this.m_needPairs));
   }
 
   hasNeed(): boolean {
-    return this.need_ !== null;
+    return this.m_needPairs !== null;
   }
 
   /** The need as ascending [rank, count] pairs; empty when there is none. */
   getNeedPairs(): NeedPairs {
-    return this.need_ ?? EMPTY_NEED;
+    return this.m_needPairs ?? EMPTY_NEED;
   }
 
   /** A bomb of the wild rank itself. */
@@ -139,8 +147,8 @@ export class SuitData {
     let text = `${this.getName()}(level:${this.m_level}):`;
     if (this.m_cardDataArr) {
       for (const card of this.m_cardDataArr) text += ` ${card.toString()}`;
-    } else if (this.need_) {
-      const need = this.need_;
+    } else if (this.m_needPairs) {
+      const need = this.m_needPairs;
       for (let i = 0; i < need.length; i += 2) {
         const shown = CardData.createWithType(need[i] as number, 0).toString();
         for (let c = 0; c < (need[i + 1] as number); c++) text += ` ${shown}`;
@@ -166,10 +174,10 @@ export class SuitData {
     const a = this.getType();
     const b = other.getType();
     // Equal combinations never beat each other, rockets included.
-    if (a === SuitType.kDoubleJoker) return b !== SuitType.kDoubleJoker;
-    if (b === SuitType.kDoubleJoker) return false;
-    const aBomb = a === SuitType.kBomb;
-    if (aBomb !== (b === SuitType.kBomb)) return aBomb;
+    if (a === ROCKET) return b !== ROCKET;
+    if (b === ROCKET) return false;
+    const aBomb = a === BOMB;
+    if (aBomb !== (b === BOMB)) return aBomb;
     if (aBomb) {
       if (this.m_cardCount !== other.m_cardCount) return this.m_cardCount > other.m_cardCount;
       const aWild = this.isLaziBomb();
@@ -184,12 +192,12 @@ export class SuitData {
   checkSuitTypeIsWin(type: number | null | undefined, level: number | null | undefined, isLazi?: boolean): boolean {
     if (!type || !level) return true;
     const a = this.getType();
-    if (a === SuitType.kDoubleJoker) return true;
-    if (type === SuitType.kDoubleJoker) return false;
+    if (a === ROCKET) return true;
+    if (type === ROCKET) return false;
     if (this.isLaziBomb()) return true;
-    if (type === SuitType.kBomb && level === this.m_lazi) return false;
-    const aBomb = a === SuitType.kBomb;
-    if (aBomb !== (type === SuitType.kBomb)) return aBomb;
+    if (type === BOMB && level === this.m_lazi) return false;
+    const aBomb = a === BOMB;
+    if (aBomb !== (type === BOMB)) return aBomb;
     if (aBomb && this.m_isLazi !== Boolean(isLazi)) return !this.m_isLazi;
     return a === type && this.m_level > level;
   }

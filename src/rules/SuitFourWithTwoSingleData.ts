@@ -5,23 +5,25 @@ import type { CardTypeListData } from './CardTypeListData';
 import { joinKickers, readWithMains, type SuitInfo } from './kicker';
 import { SuitBombData } from './SuitBombData';
 import { SuitSingleData } from './SuitSingleData';
-import { SuitData } from './SuitData';
+import { SuitData, type SuitDataInit } from './SuitData';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kFourWithTwoSingle;
 
 const INFO: Readonly<SuitInfo> = { mainSuitType: SuitType.kBomb, matchSuitType: SuitType.kSingle, matchCount: 2, needCount: 6 };
 
 /** Four of a kind with two single kickers (they may share a rank, or be both jokers). */
 export class SuitFourWithTwoSingleData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSuitInfo(): SuitInfo { return { ...INFO }; }
 
   /** Every reading of the whole list, highest main first. A level, when given, picks the main. */
   static createWithCardTypeListData(list: CardTypeListData, level?: number | null): SuitFourWithTwoSingleData[] {
     if (list.readCount() !== INFO.needCount) return [];
     const mains = SuitBombData.getAllSuitData(list).filter((m) => !level || m.getLevel() === level);
-    return readWithMains(list, mains, (counts, _n, wild) => SuitSingleData.splitCounts(counts, wild), (parts) => SuitFourWithTwoSingleData.createWithSuitDataArr(parts));
+    return readWithMains(list, mains, SuitSingleData.splitCounts, SuitFourWithTwoSingleData.createWithSuitDataArr);
   }
 
   /** The main and exactly 2 kicker(s), none of the main's rank. */

@@ -1,23 +1,26 @@
 import { CardType, SuitType } from './CardConst';
 import type { CardTypeListData } from './CardTypeListData';
-import { forEachGroup, groupRankOf } from './groups';
-import { SuitData } from './SuitData';
+import { groupRankOf, groupsOf } from './groups';
+import type { NeedPairs } from './rankCounts';
+import { SuitData, type SuitDataInit } from './SuitData';
 
 // Rank bounds as module constants: they are read in every loop over ranks.
 const LITTLE_JOKER: number = CardType.kLittleJoker;
 const MAX_RANK: number = CardType.kBigJoker;
 const MIN_RANK: number = CardType.kThree;
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kPair;
 
 /** Two cards of one rank; never jokers. */
 export class SuitPairData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSameCount(): number { return 2; }
 
   static createWithCardType(rank: number, lazi?: number | null, isLazi = false): SuitPairData {
-    return SuitPairData.make(SuitPairData, rank, 2, [rank, 2], lazi ?? 0, isLazi);
+    return fill(new SuitPairData(), rank, 2, [rank, 2], lazi ?? 0, isLazi);
   }
 
   static createWithCardTypeListData(list: CardTypeListData): SuitPairData[] {
@@ -28,10 +31,7 @@ export class SuitPairData extends SuitData {
   }
 
   static override getAllSuitData(list: CardTypeListData): SuitPairData[] {
-    const out: SuitPairData[] = [];
-    if (list.readCount() < 2) return out;
-    forEachGroup(list, 2, (rank, soft) => out.push(SuitPairData.createWithCardType(rank, list.m_lazi, soft)));
-    return out;
+    return groupsOf(list, 2, SuitPairData.createWithCardType);
   }
 
   /** The whole list as pairs, or an empty list when it cannot be split so. */
@@ -64,4 +64,14 @@ export class SuitPairData extends SuitData {
     for (let i = wildLeft >> 1; i > 0; i--) out.push(SuitPairData.createWithCardType(wild, wild, false));
     return out;
   }
+}
+
+// One filler per class, in its own module: see the note on construction in SuitData.
+function fill(s: SuitPairData, level: number, cardCount: number, need: NeedPairs, lazi: number, isLazi: boolean): SuitPairData {
+  s.m_level = level;
+  s.m_cardCount = cardCount;
+  s.m_needPairs = need;
+  s.m_lazi = lazi;
+  s.m_isLazi = isLazi;
+  return s;
 }

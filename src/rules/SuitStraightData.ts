@@ -1,10 +1,9 @@
 import { SuitType } from './CardConst';
 import type { CardTypeListData } from './CardTypeListData';
-import { runPairs } from './rankCounts';
-import { forEachRun, readRun } from './sequence';
-import { SuitData } from './SuitData';
+import { runPairs, type NeedPairs } from './rankCounts';
+import { readRun, runsOf } from './sequence';
+import { SuitData, type SuitDataInit } from './SuitData';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kStraight;
 
 const PER = 1;
@@ -12,26 +11,35 @@ const MIN_LEN = 5;
 
 /** A run of five to twelve singles within 3..A. */
 export class SuitStraightData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSameCount(): number { return PER; }
   static getMinLevelCount(): number { return MIN_LEN; }
 
   /** The run of `length` ranks ending at `top`. */
   static createWithCardType(top: number, lazi: number | null | undefined, isLazi: boolean, length: number): SuitStraightData {
-    return SuitStraightData.make(SuitStraightData, top, PER * length, runPairs(top - length + 1, top, PER), lazi ?? 0, isLazi);
+    return fill(new SuitStraightData(), top, PER * length, runPairs(top - length + 1, top, PER), lazi ?? 0, isLazi);
   }
 
   /** At most two readings of the whole list: the high one, then the low one. */
   static createWithCardTypeListData(list: CardTypeListData, level?: number | null): SuitStraightData[] {
-    const out: SuitStraightData[] = [];
-    readRun(list, PER, MIN_LEN, level ?? 0, (top, soft, k) => out.push(SuitStraightData.createWithCardType(top, list.m_lazi, soft, k)));
-    return out;
+    return readRun(list, PER, MIN_LEN, level ?? 0, SuitStraightData.createWithCardType);
   }
 
   /** Every run of this kind in the hand; length 0 means every length. */
   static override getAllSuitData(list: CardTypeListData, length = 0): SuitStraightData[] {
-    const out: SuitStraightData[] = [];
-    forEachRun(list, PER, MIN_LEN, length, (top, soft, len) => out.push(SuitStraightData.createWithCardType(top, list.m_lazi, soft, len)));
-    return out;
+    return runsOf(list, PER, MIN_LEN, length, SuitStraightData.createWithCardType);
   }
+}
+
+// One filler per class, in its own module: see the note on construction in SuitData.
+function fill(s: SuitStraightData, level: number, cardCount: number, need: NeedPairs, lazi: number, isLazi: boolean): SuitStraightData {
+  s.m_level = level;
+  s.m_cardCount = cardCount;
+  s.m_needPairs = need;
+  s.m_lazi = lazi;
+  s.m_isLazi = isLazi;
+  return s;
 }

@@ -1,18 +1,21 @@
 import { SuitType } from './CardConst';
 import type { CardTypeListData } from './CardTypeListData';
-import { forEachGroup, groupRankOf } from './groups';
-import { SuitData } from './SuitData';
+import { groupRankOf, groupsOf } from './groups';
+import type { NeedPairs } from './rankCounts';
+import { SuitData, type SuitDataInit } from './SuitData';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kThree;
 
 /** Three cards of one rank; never jokers. */
 export class SuitThreeData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSameCount(): number { return 3; }
 
   static createWithCardType(rank: number, lazi?: number | null, isLazi = false): SuitThreeData {
-    return SuitThreeData.make(SuitThreeData, rank, 3, [rank, 3], lazi ?? 0, isLazi);
+    return fill(new SuitThreeData(), rank, 3, [rank, 3], lazi ?? 0, isLazi);
   }
 
   static createWithCardTypeListData(list: CardTypeListData): SuitThreeData[] {
@@ -23,9 +26,16 @@ export class SuitThreeData extends SuitData {
   }
 
   static override getAllSuitData(list: CardTypeListData): SuitThreeData[] {
-    const out: SuitThreeData[] = [];
-    if (list.readCount() < 3) return out;
-    forEachGroup(list, 3, (rank, soft) => out.push(SuitThreeData.createWithCardType(rank, list.m_lazi, soft)));
-    return out;
+    return groupsOf(list, 3, SuitThreeData.createWithCardType);
   }
+}
+
+// One filler per class, in its own module: see the note on construction in SuitData.
+function fill(s: SuitThreeData, level: number, cardCount: number, need: NeedPairs, lazi: number, isLazi: boolean): SuitThreeData {
+  s.m_level = level;
+  s.m_cardCount = cardCount;
+  s.m_needPairs = need;
+  s.m_lazi = lazi;
+  s.m_isLazi = isLazi;
+  return s;
 }

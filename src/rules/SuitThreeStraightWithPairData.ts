@@ -4,11 +4,10 @@ import { sortCardsForOutEx } from './cardSort';
 import type { CardTypeListData } from './CardTypeListData';
 import type { SuitInfo } from './kicker';
 import { SuitPairData } from './SuitPairData';
-import { SuitData } from './SuitData';
+import { SuitData, type SuitDataInit } from './SuitData';
 import { SuitThreeStraightData } from './SuitThreeStraightData';
 import { joinWings, readWings } from './wings';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kThreeStraightWithPair;
 
 const INFO: Readonly<SuitInfo> = {
@@ -21,7 +20,10 @@ const INFO: Readonly<SuitInfo> = {
 
 /** A plane with one pair wing per three; pair wings are never jokers. */
 export class SuitThreeStraightWithPairData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSuitInfo(): SuitInfo { return { ...INFO }; }
 
   /** Number of threes. */
@@ -31,7 +33,7 @@ export class SuitThreeStraightWithPairData extends SuitData {
 
   /** Every reading of the whole list, highest plane first; a level, when given, picks the plane's top. */
   static createWithCardTypeListData(list: CardTypeListData, level?: number | null): SuitThreeStraightWithPairData[] {
-    return readWings(list, INFO, level ?? 0, (counts, n, wild) => SuitPairData.splitCounts(counts, n, wild), (parts) => SuitThreeStraightWithPairData.createWithSuitDataArrHasStraight(parts));
+    return readWings(list, INFO, level ?? 0, SuitPairData.splitCounts, SuitThreeStraightWithPairData.createWithSuitDataArrHasStraight);
   }
 
   static createWithSuitDataArrHasStraight(parts: readonly (SuitData | null | undefined)[]): SuitThreeStraightWithPairData | null {

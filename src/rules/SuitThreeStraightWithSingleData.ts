@@ -4,11 +4,10 @@ import { sortCardsForOutEx } from './cardSort';
 import type { CardTypeListData } from './CardTypeListData';
 import type { SuitInfo } from './kicker';
 import { SuitSingleData } from './SuitSingleData';
-import { SuitData } from './SuitData';
+import { SuitData, type SuitDataInit } from './SuitData';
 import { SuitThreeStraightData } from './SuitThreeStraightData';
 import { joinWings, readWings } from './wings';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kThreeStraightWithSingle;
 
 const INFO: Readonly<SuitInfo> = {
@@ -21,7 +20,10 @@ const INFO: Readonly<SuitInfo> = {
 
 /** A plane with one single wing per three (wings may be jokers, 2s or wild cards as themselves). */
 export class SuitThreeStraightWithSingleData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSuitInfo(): SuitInfo { return { ...INFO }; }
 
   /** Number of threes. */
@@ -31,7 +33,7 @@ export class SuitThreeStraightWithSingleData extends SuitData {
 
   /** Every reading of the whole list, highest plane first; a level, when given, picks the plane's top. */
   static createWithCardTypeListData(list: CardTypeListData, level?: number | null): SuitThreeStraightWithSingleData[] {
-    return readWings(list, INFO, level ?? 0, (counts, _n, wild) => SuitSingleData.splitCounts(counts, wild), (parts) => SuitThreeStraightWithSingleData.createWithSuitDataArrHasStraight(parts));
+    return readWings(list, INFO, level ?? 0, SuitSingleData.splitCounts, SuitThreeStraightWithSingleData.createWithSuitDataArrHasStraight);
   }
 
   static createWithSuitDataArrHasStraight(parts: readonly (SuitData | null | undefined)[]): SuitThreeStraightWithSingleData | null {

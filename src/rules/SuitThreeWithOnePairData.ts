@@ -5,23 +5,25 @@ import type { CardTypeListData } from './CardTypeListData';
 import { joinKickers, readWithMains, type SuitInfo } from './kicker';
 import { SuitThreeData } from './SuitThreeData';
 import { SuitPairData } from './SuitPairData';
-import { SuitData } from './SuitData';
+import { SuitData, type SuitDataInit } from './SuitData';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kThreeWithOnePair;
 
 const INFO: Readonly<SuitInfo> = { mainSuitType: SuitType.kThree, matchSuitType: SuitType.kPair, matchCount: 1, needCount: 5 };
 
 /** Three of a kind with one pair kicker; the pair is never jokers. */
 export class SuitThreeWithOnePairData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSuitInfo(): SuitInfo { return { ...INFO }; }
 
   /** Every reading of the whole list, highest main first. Any level given is ignored. */
   static createWithCardTypeListData(list: CardTypeListData, _level?: number | null): SuitThreeWithOnePairData[] {
     if (list.readCount() !== INFO.needCount) return [];
     const mains = SuitThreeData.getAllSuitData(list);
-    return readWithMains(list, mains, (counts, n, wild) => SuitPairData.splitCounts(counts, n, wild), (parts) => SuitThreeWithOnePairData.createWithSuitDataArr(parts));
+    return readWithMains(list, mains, SuitPairData.splitCounts, SuitThreeWithOnePairData.createWithSuitDataArr);
   }
 
   /** The main and exactly 1 kicker(s), none of the main's rank. */

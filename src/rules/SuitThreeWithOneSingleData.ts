@@ -5,23 +5,25 @@ import type { CardTypeListData } from './CardTypeListData';
 import { joinKickers, readWithMains, type SuitInfo } from './kicker';
 import { SuitThreeData } from './SuitThreeData';
 import { SuitSingleData } from './SuitSingleData';
-import { SuitData } from './SuitData';
+import { SuitData, type SuitDataInit } from './SuitData';
 
-// Read once: the kind is asked for in every sort and comparison.
 const KIND: SuitType = SuitType.kThreeWithOneSingle;
 
 const INFO: Readonly<SuitInfo> = { mainSuitType: SuitType.kThree, matchSuitType: SuitType.kSingle, matchCount: 1, needCount: 4 };
 
 /** Three of a kind with one single kicker (a joker, a 2 or a wild card as itself may be one). */
 export class SuitThreeWithOneSingleData extends SuitData {
-  override getType(): SuitType { return KIND; }
+  constructor(init?: SuitDataInit) {
+    super(init, KIND);
+  }
+
   static getSuitInfo(): SuitInfo { return { ...INFO }; }
 
   /** Every reading of the whole list, highest main first. Any level given is ignored. */
   static createWithCardTypeListData(list: CardTypeListData, _level?: number | null): SuitThreeWithOneSingleData[] {
     if (list.readCount() !== INFO.needCount) return [];
     const mains = SuitThreeData.getAllSuitData(list);
-    return readWithMains(list, mains, (counts, _n, wild) => SuitSingleData.splitCounts(counts, wild), (parts) => SuitThreeWithOneSingleData.createWithSuitDataArr(parts));
+    return readWithMains(list, mains, SuitSingleData.splitCounts, SuitThreeWithOneSingleData.createWithSuitDataArr);
   }
 
   /** The main and exactly 1 kicker(s), none of the main's rank. */

@@ -26,19 +26,22 @@ export function groupRankOf(list: CardTypeListData, size: number): number {
 }
 
 /**
- * Calls `emit(rank, soft)` for every group of `size` the hand holds: the wild-rank group first
- * (wild cards as themselves, so not soft), then every other rank below the jokers held at least
+ * Every group of `size` the hand holds, built by `make`: the wild-rank group first (wild cards as
+ * themselves, so not soft), then every other rank below the jokers held at least
  * max(size − wild count, 1) times, ascending, soft when it borrows wild cards.
  */
-export function forEachGroup(list: CardTypeListData, size: number, emit: (rank: number, soft: boolean) => void): void {
+export function groupsOf<T>(list: CardTypeListData, size: number, make: (rank: number, lazi: number, soft: boolean) => T): T[] {
+  const out: T[] = [];
+  if (list.readCount() < size) return out;
   const counts = list.getRankCounts();
   const wild = list.m_lazi;
   const w = wild > 0 ? (counts[wild] ?? 0) : 0;
-  if (wild > 0 && w >= size) emit(wild, false);
+  if (wild > 0 && w >= size) out.push(make(wild, wild, false));
   const least = Math.max(size - w, 1);
   for (let r = MIN_RANK; r < LITTLE_JOKER; r++) {
     if (r === wild) continue;
     const c = counts[r] ?? 0;
-    if (c >= least) emit(r, c < size);
+    if (c >= least) out.push(make(r, wild, c < size));
   }
+  return out;
 }

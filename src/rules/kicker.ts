@@ -70,6 +70,7 @@ export function joinKickers<T extends SuitData>(
   return makeJoined(Ctor, split.main, split.kickers);
 }
 
+const byLevelDescending = (a: SuitData, b: SuitData): number => b.getLevel() - a.getLevel();
 const take = new Array<number>(MAX_RANK + 1).fill(0);
 const rest = new Int32Array(MAX_RANK + 1);
 
@@ -82,11 +83,11 @@ export function readWithMains<T extends SuitData>(
   list: CardTypeListData,
   mains: SuitData[],
   split: KickerSplit,
-  join: (parts: SuitData[]) => T | null,
+  join: (parts: readonly (SuitData | null | undefined)[]) => T | null,
 ): T[] {
   const out: T[] = [];
   if (mains.length === 0) return out;
-  if (mains.length > 1) mains.sort((a, b) => b.getLevel() - a.getLevel());
+  if (mains.length > 1) mains.sort(byLevelDescending);
   const n = list.readCount();
   const counts = list.getRankCounts();
   for (const main of mains) {

@@ -12,8 +12,8 @@ const MIN_RANK: number = CardType.kThree;
 
 export const MAX_RUN = 12;
 
-/** Called with each run found (its top and length); the caller builds the class's combination. */
-type Emit = (top: number, soft: boolean, length: number) => void;
+/** Builds the class's combination for a run found. */
+type Make<T> = (top: number, lazi: number, soft: boolean, length: number) => T;
 
 /** Whether the run (top, k) takes exactly this whole list; -1 when not, else 0 pure, 1 soft. */
 function wholeRunState(list: CardTypeListData, per: number, top: number, k: number, lo: number, hi: number): number {
@@ -28,9 +28,10 @@ function wholeRunState(list: CardTypeListData, per: number, top: number, k: numb
  * lowest natural rank is above 3 and it differs, ends at the highest natural rank. A given level
  * replaces the high reading's top and must fit the cards.
  */
-export function readRun(list: CardTypeListData, per: number, minLen: number, level: number, emit: Emit): void {
+export function readRun<T>(list: CardTypeListData, per: number, minLen: number, level: number, make: Make<T>): T[] {
+  const out: T[] = [];
   const n = list.readCount();
-  if (n < per * minLen || n > per * MAX_RUN || n % per !== 0) return;
+  if (n < per * minLen || n > per * MAX_RUN || n % per !== 0) return out;
   const k = n / per;
   const counts = list.getRankCounts();
   const wild = list.m_lazi;
@@ -40,23 +41,24 @@ export function readRun(list: CardTypeListData, per: number, minLen: number, lev
     if (r === wild) continue;
     const c = counts[r] ?? 0;
     if (c === 0) continue;
-    if (c > per) return;
+    if (c > per) return out;
     if (lo === 0) lo = r;
     hi = r;
   }
-  if (lo === 0 || hi > ACE || hi - lo >= k) return;
+  if (lo === 0 || hi > ACE || hi - lo >= k) return out;
   const top = Math.min(lo + k - 1, ACE);
   const first = level ? level : top;
   const firstState = wholeRunState(list, per, first, k, lo, hi);
-  if (firstState >= 0) emit(first, firstState > 0, k);
+  if (firstState >= 0) out.push(make(first, wild, firstState > 0, k));
   if (lo > MIN_RANK) {
     const bottom = Math.max(hi - k + 1, MIN_RANK);
     const top2 = Math.min(bottom + k - 1, ACE);
     if (top2 !== top) {
       const state = wholeRunState(list, per, top2, k, lo, hi);
-      if (state >= 0) emit(top2, state > 0, k);
+      if (state >= 0) out.push(make(top2, wild, state > 0, k));
     }
   }
+  return out;
 }
 
 /**
@@ -65,13 +67,14 @@ export function readRun(list: CardTypeListData, per: number, minLen: number, lev
  * first window the hand cannot supply or that reaches down to the previous candidate. A run whose
  * lowest rank would be wild cards only is found only where the Ace pulls a window down onto it.
  */
-export function forEachRun(list: CardTypeListData, per: number, minLen: number, length: number, emit: Emit): void {
+export function runsOf<T>(list: CardTypeListData, per: number, minLen: number, length: number, make: Make<T>): T[] {
+  const out: T[] = [];
   const n = list.readCount();
-  if (n < per * minLen) return;
+  if (n < per * minLen) return out;
   let kMin = minLen;
   let kMax = Math.min(MAX_RUN, Math.floor(n / per));
   if (length) {
-    if (length < minLen || length > MAX_RUN) return;
+    if (length < minLen || length > MAX_RUN) return out;
     kMin = kMax = length;
   }
   const counts = list.getRankCounts();
@@ -103,8 +106,9 @@ export function forEachRun(list: CardTypeListData, per: number, minLen: number, 
       if (k < kMin) continue;
       if (prev !== 0 && bottom <= prev) break;
       if (used > w || natural === 0) break;
-      emit(top, subs > 0, k);
+      out.push(make(top, wild, subs > 0, k));
     }
     prev = y;
   }
+  return out;
 }

@@ -21,6 +21,8 @@ type Parts = readonly (SuitData | null | undefined)[];
 
 export interface SuitClassEntry {
   readonly name: string;
+  /** Whether a list of n cards can be this kind at all (bombs grow in a two-wild room). */
+  readonly fits: (n: number, twoWild: boolean) => boolean;
   /** Every reading of the whole list as this kind (the level matters to kicker kinds and runs). */
   readonly read: (list: CardTypeListData, level: number) => SuitData[];
   /** Every combination of this kind in a hand (the length matters to runs); kicker kinds have none. */
@@ -32,71 +34,85 @@ export interface SuitClassEntry {
 export const SUIT_CLASSES: Readonly<Partial<Record<SuitType, SuitClassEntry>>> = {
   [SuitType.kDoubleJoker]: {
     name: 'SuitDoubleJokerData',
+    fits: (n) => n === 2,
     read: (list) => SuitDoubleJokerData.createWithCardTypeListData(list),
     all: (list) => SuitDoubleJokerData.getAllSuitData(list),
   },
   [SuitType.kBomb]: {
     name: 'SuitBombData',
+    fits: (n, twoWild) => n === 4 || (twoWild && n > 4),
     read: (list) => SuitBombData.createWithCardTypeListData(list),
     all: (list) => SuitBombData.getAllSuitData(list),
   },
   [SuitType.kThreeStraightWithPair]: {
     name: 'SuitThreeStraightWithPairData',
+    fits: (n) => n >= 10 && n % 5 === 0,
     read: (list, level) => SuitThreeStraightWithPairData.createWithCardTypeListData(list, level),
     join: (parts) => SuitThreeStraightWithPairData.createWithSuitDataArrHasStraight(parts),
   },
   [SuitType.kThreeStraightWithSingle]: {
     name: 'SuitThreeStraightWithSingleData',
+    fits: (n) => n >= 8 && n % 4 === 0,
     read: (list, level) => SuitThreeStraightWithSingleData.createWithCardTypeListData(list, level),
     join: (parts) => SuitThreeStraightWithSingleData.createWithSuitDataArrHasStraight(parts),
   },
   [SuitType.kThreeStraight]: {
     name: 'SuitThreeStraightData',
+    fits: (n) => n >= 6 && n % 3 === 0,
     read: (list, level) => SuitThreeStraightData.createWithCardTypeListData(list, level),
     all: (list, length) => SuitThreeStraightData.getAllSuitData(list, length),
   },
   [SuitType.kDoubleStraight]: {
     name: 'SuitDoubleStraightData',
+    fits: (n) => n >= 6 && n <= 24 && n % 2 === 0,
     read: (list, level) => SuitDoubleStraightData.createWithCardTypeListData(list, level),
     all: (list, length) => SuitDoubleStraightData.getAllSuitData(list, length),
   },
   [SuitType.kStraight]: {
     name: 'SuitStraightData',
+    fits: (n) => n >= 5 && n <= 12,
     read: (list, level) => SuitStraightData.createWithCardTypeListData(list, level),
     all: (list, length) => SuitStraightData.getAllSuitData(list, length),
   },
   [SuitType.kFourWithTwoPair]: {
     name: 'SuitFourWithTwoPairData',
+    fits: (n) => n === 8,
     read: (list, level) => SuitFourWithTwoPairData.createWithCardTypeListData(list, level),
     join: (parts) => SuitFourWithTwoPairData.createWithSuitDataArr(parts),
   },
   [SuitType.kFourWithTwoSingle]: {
     name: 'SuitFourWithTwoSingleData',
+    fits: (n) => n === 6,
     read: (list, level) => SuitFourWithTwoSingleData.createWithCardTypeListData(list, level),
     join: (parts) => SuitFourWithTwoSingleData.createWithSuitDataArr(parts),
   },
   [SuitType.kThreeWithOnePair]: {
     name: 'SuitThreeWithOnePairData',
+    fits: (n) => n === 5,
     read: (list, level) => SuitThreeWithOnePairData.createWithCardTypeListData(list, level),
     join: (parts) => SuitThreeWithOnePairData.createWithSuitDataArr(parts),
   },
   [SuitType.kThreeWithOneSingle]: {
     name: 'SuitThreeWithOneSingleData',
+    fits: (n) => n === 4,
     read: (list, level) => SuitThreeWithOneSingleData.createWithCardTypeListData(list, level),
     join: (parts) => SuitThreeWithOneSingleData.createWithSuitDataArr(parts),
   },
   [SuitType.kThree]: {
     name: 'SuitThreeData',
+    fits: (n) => n === 3,
     read: (list) => SuitThreeData.createWithCardTypeListData(list),
     all: (list) => SuitThreeData.getAllSuitData(list),
   },
   [SuitType.kPair]: {
     name: 'SuitPairData',
+    fits: (n) => n === 2,
     read: (list) => SuitPairData.createWithCardTypeListData(list),
     all: (list) => SuitPairData.getAllSuitData(list),
   },
   [SuitType.kSingle]: {
     name: 'SuitSingleData',
+    fits: (n) => n === 1,
     read: (list) => SuitSingleData.createWithCardTypeListData(list),
     all: (list) => SuitSingleData.getAllSuitData(list),
   },

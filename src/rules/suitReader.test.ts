@@ -177,3 +177,36 @@ function subsets(list: readonly number[]): number[][] {
   }
   return out.filter((s) => s.length > 0);
 }
+
+describe('what a hand offers reads back from its own cards', () => {
+  // Every combination of the robot list (kicker combinations included), laid down as its needed
+  // ranks with wild cards where the hand lacks them, reads as the same kind, level and softness.
+  test.each([
+    ['plain', 11, 0],
+    ['plain', 12, 0],
+    ['one wild rank', 13, 7],
+    ['one wild rank', 14, 14],
+    ['one wild rank', 15, 3],
+  ])('%s deal %i', (_name, seed, sky) => {
+    const cards = seededHand(seed, 20);
+    const list = new CardTypeListData(cards.slice(), sky);
+    const mismatches: string[] = [];
+    for (const s of list.ai_all_getSuitDataArr()) {
+      const left = list.getRankCounts().slice();
+      const selection: number[] = [];
+      const need = s.getNeedPairs();
+      for (let i = 0; i < need.length; i += 2) {
+        const r = need[i] as number;
+        for (let c = 0; c < (need[i + 1] as number); c++) {
+          if (r !== sky && (left[r] ?? 0) > 0) {
+            left[r] = (left[r] ?? 0) - 1;
+            selection.push(r);
+          } else selection.push(sky);
+        }
+      }
+      const back = SuitData.CreateWithCardTypeListData(new CardTypeListData(selection, sky), null, s.getType(), s.getLevel());
+      if (brief(back) !== brief(s)) mismatches.push(`${brief(s)} read back as ${brief(back)}`);
+    }
+    expect(mismatches).toEqual([]);
+  });
+});

@@ -14,8 +14,10 @@ const ALL_KINDS = READ_ORDER;
 /** Readings of one class used per list: the high and the low reading of a run at most. */
 const READINGS_PER_CLASS = 2;
 
+const ROCKET: SuitType = SuitType.kDoubleJoker;
+const BOMB: SuitType = SuitType.kBomb;
 const NONE: readonly SuitType[] = [];
-const AFTER_BOMB: readonly SuitType[] = [SuitType.kDoubleJoker, SuitType.kBomb];
+const AFTER_BOMB: readonly SuitType[] = [ROCKET, BOMB];
 
 function kindsToTry(last: SuitData | null, type: number): readonly SuitType[] {
   if (!last) {
@@ -23,9 +25,9 @@ function kindsToTry(last: SuitData | null, type: number): readonly SuitType[] {
     return CLASSES[type as SuitType] ? [type as SuitType] : NONE;
   }
   const lastType = last.getType();
-  if (lastType === SuitType.kDoubleJoker) return NONE;
-  if (lastType === SuitType.kBomb || !CLASSES[lastType]) return AFTER_BOMB;
-  return [SuitType.kDoubleJoker, SuitType.kBomb, lastType];
+  if (lastType === ROCKET) return NONE;
+  if (lastType === BOMB || !CLASSES[lastType]) return AFTER_BOMB;
+  return [ROCKET, BOMB, lastType];
 }
 
 /** Sets the soft flag from the cards; false when no cards of the list can play the reading. */
@@ -39,9 +41,10 @@ function settle(s: SuitData, list: CardTypeListData): boolean {
 export function readSuit(list: CardTypeListData, last: SuitData | null, type: number, level: number, out: SuitReadOut | null): SuitData | null {
   const twoWild = list.isTwoWild();
   let results: SuitData[] = [];
+  const n = list.readCount();
   for (const kind of kindsToTry(last, type)) {
     const entry = CLASSES[kind];
-    if (!entry) continue;
+    if (!entry?.fits(n, twoWild)) continue;
     const readings = entry.read(list, level);
     const used = Math.min(readings.length, READINGS_PER_CLASS);
     for (let i = 0; i < used; i++) {

@@ -2,6 +2,8 @@
 import { SuitType } from './CardConst';
 import type { SuitData } from './SuitData';
 
+const BOMB: SuitType = SuitType.kBomb;
+
 /**
  * Kinds by value descending (singles first, the rocket last); within a kind fewer cards first;
  * then the wild-rank bomb after the others, soft before pure, lower level first.
@@ -36,12 +38,16 @@ export function sortSuitArr(list: SuitData[]): SuitData[] {
 /** Without a last combination the list itself; otherwise a new list of those that beat it. */
 export function filterBiggerSuitDataArr(list: SuitData[], last: SuitData | null | undefined): SuitData[] {
   if (!last) return list;
-  return list.filter((s) => s.isWin(last));
+  const out: SuitData[] = [];
+  for (const s of list) if (s.isWin(last)) out.push(s);
+  return out;
 }
 
 /** Neither bombs nor the rocket. */
 export function filterNotBomb(list: readonly SuitData[]): SuitData[] {
-  return list.filter((s) => s.getType() > SuitType.kBomb);
+  const out: SuitData[] = [];
+  for (const s of list) if (s.getType() > BOMB) out.push(s);
+  return out;
 }
 
 /**

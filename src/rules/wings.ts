@@ -25,7 +25,7 @@ export function readWings<T extends SuitData>(
   info: SuitInfo,
   level: number,
   split: KickerSplit,
-  join: (parts: SuitData[]) => T | null,
+  join: (parts: readonly (SuitData | null | undefined)[]) => T | null,
 ): T[] {
   const n = list.readCount();
   if (n <= 0 || n % info.needCount !== 0) return [];
