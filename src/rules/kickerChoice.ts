@@ -104,9 +104,9 @@ function wildBudget(list: CardTypeListData, main: SuitData): number {
 
 /** One combination of the result type built on `main` with kickers from `list`, or none. */
 export function bringSuitData(type: SuitType, main: SuitData, list: CardTypeListData, allowFourPairs = false): SuitData | null {
-  const spec = KICKER_TYPES[type];
-  if (!spec || main.getType() !== spec.main) return null;
-  const kickers = spec.kicker === 'single' ? singleKickers(main, list) : pairKickers(type, main, list, allowFourPairs);
+  const kinds = KICKER_TYPES[type];
+  if (!kinds || main.getType() !== kinds.main) return null;
+  const kickers = kinds.kicker === 'single' ? singleKickers(main, list) : pairKickers(type, main, list, allowFourPairs);
   if (!kickers) return null;
   kickers.unshift(main);
   const joined = createWithSuitDataArrWithType(type, kickers);

@@ -14,6 +14,8 @@ describe('straight readings', () => {
     ['ten to Ace', 'TJQKA', 0, 0, ['Straight 14x5']],
     ['the whole run 3 to A', '3456789TJQKA', 0, 0, ['Straight 14x12']],
     ['a 2 never stands in a run', 'TJQK2', 0, 0, []],
+    ['a joker never stands in a run', 'TJQKx', 0, 0, []],
+    ['thirteen cards', '3456789TJQKA2', 0, 0, []],
     ['a rank twice', '33456', 0, 0, []],
     ['four cards', '3456', 0, 0, []],
     ['a gap no wild card fills', '34568', 0, 0, []],
@@ -38,6 +40,7 @@ describe('double straight and plane readings', () => {
     ['a rank held three times', '555667', 0, []],
     ['two pairs are too few', '3344', 0, []],
     ['up to the Ace', 'QQKKAA', 0, ['DoubleStraight 14x6']],
+    ['twelve pairs, 3 to A', '33445566778899TTJJQQKKAA', 0, ['DoubleStraight 14x24']],
     ['no 2s', 'KKAA22', 0, []],
   ])('double straight: %s', (_name, cards, sky, expected) => {
     expect(briefs(SuitDoubleStraightData.createWithCardTypeListData(hand(cards, sky)))).toEqual(expected);
