@@ -7,6 +7,7 @@ import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
 import { DialogManager } from './ui/DialogManager';
 import type { ResourceLoader, SkinProvider } from './res/types';
+import type { TextEntry } from './ui/TextInput';
 import { Stage } from './Stage';
 import { Timer } from './Timer';
 import { TweenManager } from './Tween';
@@ -34,6 +35,8 @@ export class Engine {
   loader: ResourceLoader = NO_FILES;
   /** Where control skins come from; no skin has a texture until one is set. */
   skins: SkinProvider = NO_SKINS;
+  /** Where a focused text input is typed into: a DOM input in the browser, none headless. */
+  textEntry: TextEntry | null = null;
   private dead = false;
   private dialogs_: DialogManager | null = null;
 

@@ -3,6 +3,7 @@ import { Engine, setEngine } from '../Engine';
 import type { EngineBoundary } from '../Input';
 import { Loader } from '../res/Loader';
 import { SkinLibrary } from '../res/SkinLibrary';
+import { DomTextEntry } from './DomTextEntry';
 import { FetchBackend } from './FetchBackend';
 
 export interface BrowserEngineOptions {
@@ -31,6 +32,7 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   const eng = setEngine(new Engine(app.stage));
   eng.loader = new Loader({ backend: new FetchBackend() });
   eng.skins = new SkinLibrary({ loader: eng.loader, resolution: app.renderer.resolution });
+  eng.textEntry = new DomTextEntry(eng, app.canvas);
   // Pixi's event system reads the DOM; our boundary dispatches, so browser and headless agree.
   (app.renderer.events as unknown as { rootBoundary: EngineBoundary }).rootBoundary = eng.boundary;
   app.renderer.events.features.globalMove = false;
