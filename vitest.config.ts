@@ -1,11 +1,21 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
-    setupFiles: ['src/engine/headless/setup.ts'],
     allowOnly: false,
-    benchmark: { include: ['bench/**/*.bench.ts'] },
+    projects: [
+      // The card rules are pure: no PixiJS set-up.
+      { extends: true, test: { name: 'rules', include: ['src/rules/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'src/rules/**'],
+          setupFiles: ['src/engine/headless/setup.ts'],
+        },
+      },
+    ],
   },
 });
