@@ -3,6 +3,7 @@ import './pixiPatches';
 import { Container } from 'pixi.js';
 import { ClickWindow } from './ClickWindow';
 import { Clock } from './Clock';
+import { dropEngine } from './current';
 import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
 import { DialogManager } from './ui/DialogManager';
@@ -65,7 +66,7 @@ export class Engine {
   destroy(): void {
     if (this.dead) return;
     this.dead = true;
-    if (current === this) current = null;
+    dropEngine(this);
     this.screen.destroy({ children: true });
   }
 }
@@ -89,20 +90,4 @@ const NO_SKINS: SkinProvider = {
   },
 };
 
-let current: Engine | null = null;
-
-/** The running engine. Throws when none was started, which is a programming error. */
-export function engine(): Engine {
-  if (!current) throw new Error('engine/not_started');
-  return current;
-}
-
-/** Makes `e` the running engine (the previous one is left as it is). */
-export function setEngine(e: Engine): Engine {
-  current = e;
-  return e;
-}
-
-export function hasEngine(): boolean {
-  return current !== null;
-}
+export { engine, hasEngine, setEngine } from './current';

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'pixi.js';
 import type { Clock } from '../Clock';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import type { ResourceLoader, SkinProvider } from '../res/types';
 import type { Timer } from '../Timer';
 import { Armature } from './Armature';

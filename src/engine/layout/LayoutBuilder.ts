@@ -2,6 +2,7 @@ import { ClassRegistry } from '../ClassRegistry';
 import { Box } from '../ui/Box';
 import { List } from '../ui/List';
 import { applyProps } from '../ui/props';
+import '../ui/registerControls';
 import { UIComponent } from '../ui/UIComponent';
 import { LayoutKinds } from './kinds';
 import { BUILDER_KEYS, type LayoutNode } from './LayoutNode';

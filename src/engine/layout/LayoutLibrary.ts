@@ -1,4 +1,4 @@
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { isLayoutNode, type LayoutNode } from './LayoutNode';
 
 /**

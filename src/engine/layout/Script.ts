@@ -1,5 +1,5 @@
 import type { FederatedPointerEvent } from 'pixi.js';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { PointerEvent, type StagePointer } from '../Input';
 import type { UIComponent } from '../ui/UIComponent';
 

@@ -1,4 +1,4 @@
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { Image } from './Image';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';

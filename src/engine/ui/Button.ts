@@ -1,5 +1,5 @@
 import { Rectangle, Texture, type FederatedPointerEvent } from 'pixi.js';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { Handler } from '../Handler';
 import { PointerEvent } from '../Input';
 import { Image } from './Image';

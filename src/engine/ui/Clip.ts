@@ -1,5 +1,5 @@
 import { Rectangle, Sprite, Texture } from 'pixi.js';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
 

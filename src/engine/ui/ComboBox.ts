@@ -1,5 +1,5 @@
 import { Point } from 'pixi.js';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { PointerEvent, type StagePointer } from '../Input';
 import { StageLayer } from '../Stage';
 import { Box } from './Box';

@@ -1,5 +1,5 @@
 import type { FederatedPointerEvent } from 'pixi.js';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { Ease } from '../Ease';
 import { PointerEvent } from '../Input';
 import { LayoutKinds } from '../layout/kinds';

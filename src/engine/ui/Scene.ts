@@ -1,7 +1,6 @@
 import { buildLayout, type LayoutProblem } from '../layout/LayoutBuilder';
 import { LayoutLibrary } from '../layout/LayoutLibrary';
 import type { LayoutNode } from '../layout/LayoutNode';
-import './registerControls';
 import { UIComponent } from './UIComponent';
 
 /** What a screen class says about its layout (set by the generated view classes). */

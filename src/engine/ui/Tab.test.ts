@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-// The engine first: the layout builder's imports reach the controls through it.
-import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
 import { ClassRegistry } from '../ClassRegistry';
 import { buildLayout } from '../layout/LayoutBuilder';
+import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
 import { Box } from './Box';
 import { Button } from './Button';
-import './registerControls';
 import { Tab } from './Tab';
 import { UIEvent } from './UIComponent';
 

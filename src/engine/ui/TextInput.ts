@@ -1,4 +1,4 @@
-import { engine, hasEngine } from '../Engine';
+import { engine, hasEngine } from '../current';
 import { PointerEvent } from '../Input';
 import { Label, type LabelOptions } from './Label';
 import { applyProps } from './props';

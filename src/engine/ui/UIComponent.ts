@@ -1,5 +1,5 @@
 import { Container, Rectangle, type ContainerOptions } from 'pixi.js';
-import { engine, hasEngine } from '../Engine';
+import { engine, hasEngine } from '../current';
 import { Filters } from '../Filters';
 import { Stage, StageEvent } from '../Stage';
 

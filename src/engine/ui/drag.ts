@@ -1,5 +1,5 @@
 import { Point, type Container, type FederatedPointerEvent } from 'pixi.js';
-import { engine } from '../Engine';
+import { engine } from '../current';
 import { PointerEvent, type StagePointer } from '../Input';
 
 export interface DragCallbacks {
