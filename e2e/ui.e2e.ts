@@ -37,6 +37,26 @@ test('a screen built from its layout: the list selects by tap, the dialog opens 
 
   await tapNode(page, 'ok');
   await expect.poll(() => centreOf(page, 'DemoDialog')).toBeNull();
-  await screenshot(page, 'ui-dialog-closed');
+  expect(errors).toEqual([]);
+});
+
+test('a text input takes typing through the page and keeps only what it allows', async () => {
+  await tapNode(page, 'input');
+  await page.waitForSelector('input');
+  await page.keyboard.type('12ab345678');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => textOf(page, 'input')).toBe('123456');
+});
+
+test('a combo box opens on tap and takes the entry tapped', async () => {
+  const combo = await centreOf(page, 'combo');
+  if (!combo) throw new Error('no combo box');
+  await tapNode(page, 'combo');
+  await settle(page);
+  await screenshot(page, 'ui-combo-open');
+  await tapStage(page, combo.x, combo.y + 30 + 40 * 2 + 20); // the third entry, 40 high, under the 60-high button
+  await expect.poll(() => textOf(page, 'combo')).toBe('癞子场');
+  await settle(page);
+  await screenshot(page, 'ui-controls');
   expect(errors).toEqual([]);
 });
