@@ -5,6 +5,7 @@ import { PointerEvent } from '../Input';
 import { Image } from './Image';
 import { Label, type HAlign } from './Label';
 import { applyProps } from './props';
+import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
 
 export interface ButtonOptions {
@@ -66,16 +67,8 @@ export class Button extends UIComponent {
     this.sheet = null;
     this.bg.texture = null;
     if (!next) return;
-    const skins = engine().skins;
-    const now = skins.peek(next);
-    if (now) {
-      this.setSheet(now);
-      return;
-    }
-    skins.load(next, (tex) => {
-      if (this.destroyed || this.skin_ !== next) return;
-      if (tex) this.setSheet(tex);
-      else this.emit('error', next);
+    requestSkin(this, next, () => this.skin_, (tex) => {
+      this.setSheet(tex);
     });
   }
 

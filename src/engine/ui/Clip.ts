@@ -1,7 +1,8 @@
 import { Rectangle, Sprite, Texture } from 'pixi.js';
 import { engine } from '../current';
 import { applyProps } from './props';
-import { UIComponent, UIEvent } from './UIComponent';
+import { requestSkin } from './skin';
+import { UIComponent } from './UIComponent';
 
 export interface ClipOptions {
   [prop: string]: unknown;
@@ -46,16 +47,8 @@ export class Clip extends UIComponent {
     this.skin_ = next;
     this.setSheet(null);
     if (!next) return;
-    const skins = engine().skins;
-    const now = skins.peek(next);
-    if (now) {
-      this.setSheet(now);
-      return;
-    }
-    skins.load(next, (tex) => {
-      if (this.destroyed || this.skin_ !== next) return; // superseded or gone
-      if (tex) this.setSheet(tex);
-      else this.emit(UIEvent.ERROR, next);
+    requestSkin(this, next, () => this.skin_, (tex) => {
+      this.setSheet(tex);
     });
   }
 

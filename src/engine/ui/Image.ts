@@ -1,7 +1,7 @@
 import { NineSliceSprite, Sprite, Texture } from 'pixi.js';
-import { engine } from '../current';
 import { applyProps } from './props';
-import { UIComponent, UIEvent } from './UIComponent';
+import { requestSkin } from './skin';
+import { UIComponent } from './UIComponent';
 
 export interface ImageOptions {
   [prop: string]: unknown;
@@ -38,16 +38,8 @@ export class Image extends UIComponent {
       this.texture = null;
       return;
     }
-    const skins = engine().skins;
-    const now = skins.peek(next);
-    if (now) {
-      this.texture = now;
-      return;
-    }
-    skins.load(next, (tex) => {
-      if (this.destroyed || this.skin_ !== next) return; // superseded or gone
-      if (tex) this.texture = tex;
-      else this.emit(UIEvent.ERROR, next);
+    requestSkin(this, next, () => this.skin_, (tex) => {
+      this.texture = tex;
     });
   }
 

@@ -1,0 +1,41 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
+import { openGame } from './page';
+import { servePage } from './server';
+
+export interface GameSession {
+  /** The page, open on the game (valid inside tests). */
+  readonly page: Page;
+  /** Uncaught errors the page raised so far. */
+  readonly errors: string[];
+}
+
+/**
+ * Serves the built page, opens it in chromium with `query` (e.g. "?demo=ui") before the tests of
+ * the file, and closes both after them.
+ */
+export function useGamePage(query = ''): GameSession {
+  let browser: Browser | null = null;
+  let page: Page | null = null;
+  let server: Awaited<ReturnType<typeof servePage>> | null = null;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    server = await servePage();
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openGame(page, `${server.url}${query}`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get page(): Page {
+      if (!page) throw new Error('e2e/page_not_open');
+      return page;
+    },
+    errors,
+  };
+}
