@@ -248,7 +248,11 @@ export class Label extends UIComponent {
     if (!this.view.parent) this.addChild(this.view);
     this.updateClip();
     this.place();
-    if (notify && measured) this.emit('resize', this);
+    if (notify && measured) {
+      // A label sized by its text is placed again by its edges (a centred title stays centred).
+      this.applyLayout();
+      this.emit('resize', this);
+    }
   }
 
   private place(): void {

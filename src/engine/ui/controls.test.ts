@@ -100,6 +100,14 @@ describe('relative layout', () => {
     expect(c.x).toBe(200);
   });
 
+  test('a label sized by its text stays centred when its text changes', () => {
+    const parent = new Box({ width: 400, height: 100 });
+    const title = new Label({ text: 'ab', fontSize: 20, centerX: 0 });
+    parent.addChild(title);
+    title.text = 'abcdefgh';
+    expect(title.x).toBe((400 - 80) / 2);
+  });
+
   test('a control on the stage follows the stage size', () => {
     const v = new Box({ left: 0, right: 0, top: 0, bottom: 0 });
     eng.stage.addChild(v);
