@@ -102,6 +102,12 @@ describe('the dialog manager', () => {
     expect(under.isOpened).toBe(true);
   });
 
+  test('open dialogs stay centred when the stage changes size', () => {
+    const d = openBox();
+    eng.stage.fit(2400, 1080);
+    expect(d.x).toBeCloseTo((eng.stage.width - 618) / 2);
+  });
+
   test('a dialog that refuses "side" stays open when the mask is tapped', () => {
     const d = openBox({ refuseSide: true });
     eng.input.tap(20, 20);

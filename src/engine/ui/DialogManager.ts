@@ -1,5 +1,5 @@
 import { PointerEvent } from '../Input';
-import { StageLayer, type Stage } from '../Stage';
+import { StageEvent, StageLayer, type Stage } from '../Stage';
 import { Box } from './Box';
 import type { Dialog } from './Dialog';
 import { UIComponent } from './UIComponent';
@@ -37,6 +37,7 @@ export class DialogManager extends UIComponent {
     this.maskLayer.visible = false;
     this.addChild(this.maskLayer);
     stageRef.addChild(this);
+    stageRef.on(StageEvent.RESIZE, this.onStageResize, this);
   }
 
   /** Alpha of the modal mask. */
@@ -135,6 +136,10 @@ export class DialogManager extends UIComponent {
     const w = this.stageRef.width, h = this.stageRef.height;
     d.x = (w - d.displayWidth) / 2 + d.pivot.x * d.scale.x;
     d.y = (h - d.displayHeight) / 2 + d.pivot.y * d.scale.y;
+  }
+
+  private onStageResize(): void {
+    for (const d of this.dialogs) if (d.isPopupCenter) this.centre(d);
   }
 
   private onMaskTap(): void {
