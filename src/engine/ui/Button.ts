@@ -57,6 +57,17 @@ export class Button extends UIComponent {
     applyProps(this, opts);
   }
 
+  // The label's properties arrive with the button's: let it draw once too.
+  override beginProps(): void {
+    super.beginProps();
+    this.text.beginProps();
+  }
+
+  override endProps(): void {
+    this.text.endProps();
+    super.endProps();
+  }
+
   get skin(): string {
     return this.skin_;
   }

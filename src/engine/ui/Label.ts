@@ -43,13 +43,14 @@ export class Label extends UIComponent {
   private padding_: [number, number, number, number] = [0, 0, 0, 0];
   private overflow_: Overflow = 'visible';
   private view: Text | BitmapText | null = null;
+  private pending = false;
   private clip: Graphics | null = null;
   private scrollY_ = 0;
 
   constructor(opts: LabelOptions = {}) {
     super();
+    // Drawn when a property first changes: a label built and then given its text draws once.
     applyProps(this, opts);
-    this.redraw();
   }
 
   get text(): string {
@@ -229,7 +230,17 @@ export class Label extends UIComponent {
     return CanvasTextMetrics.measureText(text, this.textStyle()).width;
   }
 
+  protected override propsApplied(): void {
+    if (this.pending) this.redraw();
+  }
+
   private redraw(notify = true): void {
+    // A batch of properties (a layout node, an options record) draws once, at its end.
+    if (this.inBatch) {
+      this.pending = true;
+      return;
+    }
+    this.pending = false;
     const bitmap = isBitmapFont(this.font_);
     if (this.view && (this.view instanceof BitmapText) !== bitmap) {
       this.view.destroy();

@@ -83,8 +83,10 @@ export class UIComponent extends Container {
   }
 
   size(width: number, height: number): this {
+    this.beginProps();
     this.width = width;
     this.height = height;
+    this.endProps();
     return this;
   }
 
@@ -243,8 +245,10 @@ export class UIComponent extends Container {
     if (pw === null || ph === null) return;
     const e = this.edges;
     const sx = this.scale.x, sy = this.scale.y;
+    this.beginProps(); // width and height together: one redraw
     if (e.left !== null && e.right !== null) this.width = (pw - e.left - e.right) / (sx || 1);
     if (e.top !== null && e.bottom !== null) this.height = (ph - e.top - e.bottom) / (sy || 1);
+    this.endProps();
     const px = this.pivot.x * sx, py = this.pivot.y * sy;
     if (e.left !== null) this.x = e.left + px;
     else if (e.right !== null) this.x = pw - e.right - this.width * sx + px;
@@ -388,6 +392,28 @@ export class UIComponent extends Container {
     }
   }
   private data_: unknown = null;
+
+  // ---- property batches -----------------------------------------------------------------------
+
+  private batch = 0;
+
+  /** Whether properties are being set in a batch (`applyProps`): costly redraws wait for its end. */
+  protected get inBatch(): boolean {
+    return this.batch > 0;
+  }
+
+  beginProps(): void {
+    this.batch++;
+  }
+
+  endProps(): void {
+    if (this.batch > 0 && --this.batch === 0) this.propsApplied();
+  }
+
+  /** Runs at the end of a batch of properties. */
+  protected propsApplied(): void {
+    /* for subclasses */
+  }
 
   // ---- lifetime -------------------------------------------------------------------------------
 

@@ -12,7 +12,27 @@ function rank(key: string): number {
   return 1;
 }
 
+/** A target that can hold back its redraws while several properties are set. */
+interface Batched {
+  beginProps(): void;
+  endProps(): void;
+}
+
+function isBatched(t: object): t is Batched {
+  return typeof (t as Partial<Batched>).beginProps === 'function' && typeof (t as Partial<Batched>).endProps === 'function';
+}
+
 export function applyProps(target: object, props: Readonly<Record<string, unknown>>): string[] {
+  const batched = isBatched(target);
+  if (batched) target.beginProps();
+  try {
+    return setAll(target, props);
+  } finally {
+    if (batched) target.endProps();
+  }
+}
+
+function setAll(target: object, props: Readonly<Record<string, unknown>>): string[] {
   const unknown: string[] = [];
   const keys = Object.keys(props).sort((a, b) => rank(a) - rank(b));
   for (const key of keys) {
