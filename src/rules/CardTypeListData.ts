@@ -5,8 +5,19 @@ import {
   type NeedPairs, type RankCountMap,
 } from './rankCounts';
 import { SuitData, type SuitReadOut } from './SuitData';
+import { isAllBombCardType } from './listOps';
 import { filterBiggerSuitDataArr } from './suitSort';
 import './suitReader';
+// The card-id reader registers the reading of id lists with the combination base.
+import './AiCardListData';
+
+const ROCKET: SuitType = SuitType.kDoubleJoker;
+const BOMB: SuitType = SuitType.kBomb;
+const FOUR_WITH_TWO: Readonly<Partial<Record<SuitType, true>>> = { [SuitType.kFourWithTwoSingle]: true, [SuitType.kFourWithTwoPair]: true };
+/** Kinds a lead offers whenever the hand holds their cards naturally. */
+const LEAD_SIMPLE: Readonly<Partial<Record<SuitType, true>>> = {
+  [SuitType.kBomb]: true, [SuitType.kThree]: true, [SuitType.kPair]: true, [SuitType.kSingle]: true,
+};
 
 export interface RemoveRecord {
   didRemove: boolean;
@@ -39,6 +50,7 @@ export class CardTypeListData {
   private singles_: SuitData[] | null = null;
   private pairs_: SuitData[] | null = null;
   private aiAll_: SuitData[] | null = null;
+  private hintAll_: SuitData[] | null = null;
   private enableFollow_: boolean | null = null;
 
   constructor(
@@ -262,6 +274,42 @@ export class CardTypeListData {
   /** The robot's list, or its members that beat `last`. */
   ai_all_filterBiggerSuitDataArr(last: SuitData | null | undefined): SuitData[] {
     return filterBiggerSuitDataArr(this.ai_all_getSuitDataArr(), last);
+  }
+
+  /**
+   * Candidates of the hints and lead suggestions: all combinations, then kicker combinations (a
+   * four may serve as two pairs). Following, those that beat `last`; leading, the simple kinds
+   * the hand holds naturally, whatever takes the whole hand, and the rocket.
+   */
+  ai_all_filterBiggerSuitDataArrFromHint(last: SuitData | null | undefined): SuitData[] {
+    const all = (this.hintAll_ ??= this.allWithKickers());
+    if (last) return filterBiggerSuitDataArr(all, last);
+    const counts = this.getRankCounts();
+    const n = this.getCardCount();
+    const earth = this.earthRank();
+    const out: SuitData[] = [];
+    for (const s of all) {
+      const type = s.getType();
+      const level = s.getLevel();
+      const cards = s.getCardCount();
+      if (type === ROCKET) out.push(s);
+      else if (LEAD_SIMPLE[type] && ((counts[level] ?? 0) >= cards || (earth > 0 && level === earth))) out.push(s);
+      else if (cards === n && (cards <= 4 || type === BOMB || !isAllBombCardType(s.getNeedCardCountList()))) out.push(s);
+    }
+    return out;
+  }
+
+  private allWithKickers(): SuitData[] {
+    const all = this.getAllSuitData();
+    const kickers = bringSuitDataArr(all, this, true);
+    const earth = this.earthRank();
+    if (earth === 0) return all.concat(kickers);
+    // A four of earth cards is a bomb of the earth rank, but as the main of a four with two the
+    // readers see it as four wild cards of the sky rank: offered at the earth level, the play
+    // would not read back as what the hint claims.
+    const out = all.slice();
+    for (const k of kickers) if (!(k.getLevel() === earth && FOUR_WITH_TWO[k.getType()])) out.push(k);
+    return out;
   }
 
   /** Whether something in the robot's list beats the last combination (cached). */

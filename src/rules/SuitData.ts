@@ -39,6 +39,19 @@ export function installSuitReaders(r: SuitReaders): void {
   readers = r;
 }
 
+/** Card ids with their owner, as the table and the wire carry a play. */
+export interface CardIdRecord {
+  uid?: number | null;
+  cards?: readonly number[] | null;
+}
+
+// Reading card ids needs the hand reader, which imports this module; it registers itself too.
+type MapReader = (record: CardIdRecord & { cards: readonly number[] }, lazi: number, lazi2: number) => SuitData | null;
+let mapReader: MapReader | null = null;
+export function installMapReader(r: MapReader): void {
+  mapReader = r;
+}
+
 const EMPTY_NEED: NeedPairs = [];
 // Kinds read in the beat rule, bound once.
 const BOMB: SuitType = SuitType.kBomb;
@@ -200,6 +213,16 @@ export class SuitData {
     if (aBomb !== (type === BOMB)) return aBomb;
     if (aBomb && this.m_isLazi !== Boolean(isLazi)) return !this.m_isLazi;
     return a === type && this.m_level > level;
+  }
+
+  /**
+   * The first reading of the card ids with no last play, installed, with the record's uid; none
+   * when the record has no cards or they form no combination.
+   */
+  static createWithMap(record: CardIdRecord | null | undefined, lazi?: number | null, lazi2?: number | null): SuitData | null {
+    const cards = record?.cards;
+    if (!record || !cards || !mapReader) return null;
+    return mapReader({ uid: record.uid ?? 0, cards }, lazi ?? 0, lazi2 ?? 0);
   }
 
   /**

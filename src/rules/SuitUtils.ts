@@ -7,6 +7,7 @@ import {
 import { sortCardsForOut, sortCardsForOutEx } from './cardSort';
 import { bringSuitData, bringSuitDataArr } from './kickerChoice';
 import { insertto, isAllBombCardType, traceObject } from './listOps';
+import { checkAutoSelectCard, checkIsHintNeedCards, checkIsSelectCards, checkSelectCardNum, getHintNeedMinCards } from './smartSelect';
 import { SimpleSuitCalssName, SuitCalssName } from './suitClasses';
 import {
   createSuitWithCardType, createSuitWithClass, createWithSuitDataArrHasStraight, createWithSuitDataArrWithType,
@@ -54,6 +55,12 @@ export const SuitUtils = {
 
   bringSuitData,
   bringSuitDataArr,
+
+  checkAutoSelectCard,
+  checkSelectCardNum,
+  checkIsHintNeedCards,
+  getHintNeedMinCards,
+  checkIsSelectCards,
 
   insertto,
   traceObject,

@@ -1,4 +1,5 @@
 // Helpers for the card-rule tests: hands written as text, combinations described briefly.
+import { AiCardListData } from './AiCardListData';
 import { SuitType } from './CardConst';
 import { CardTypeListData } from './CardTypeListData';
 import type { SuitData } from './SuitData';
@@ -51,4 +52,78 @@ export function countPlays(list: readonly SuitData[], options: { log?: boolean }
   }
   if (options.log) console.log(counts);
   return counts;
+}
+
+/**
+ * Card ids of a text of ranks: each rank's first card is the diamond, then club, heart, spade
+ * (x and X are the jokers), so a text names distinct cards.
+ */
+export function ids(text: string): number[] {
+  const used = new Map<number, number>();
+  return ranks(text).map((r) => {
+    if (r === 16) return 55;
+    if (r === 17) return 56;
+    const colour = used.get(r) ?? 0;
+    if (colour > 3) throw new Error(`five cards of rank ${r} in '${text}'`);
+    used.set(r, colour + 1);
+    return r + 13 * colour;
+  });
+}
+
+/** mulberry32: small, fast and repeatable. */
+export function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A shuffled deck of the 54 card ids. */
+export function shuffledDeck(random: () => number): number[] {
+  const deck = Array.from({ length: 54 }, (_, i) => i + 3);
+  for (let i = deck.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [deck[i], deck[j]] = [deck[j] as number, deck[i] as number];
+  }
+  return deck;
+}
+
+/** Three hands of 17 with the three bottom cards given to the landlord's hand. */
+export function dealHands(random: () => number, landlord: number): number[][] {
+  const deck = shuffledDeck(random);
+  const hands = [deck.slice(0, 17), deck.slice(17, 34), deck.slice(34, 51)];
+  hands[landlord]?.push(...deck.slice(51));
+  return hands;
+}
+
+/**
+ * What is wrong with playing `suit` from the hand `handIds` on `last`, or null when nothing is:
+ * its installed ids are distinct cards of the hand, as many as it has, it beats `last`, and the ids
+ * read back (with the announced kind and level, as the other seats read a play) as the same kind,
+ * level and size.
+ */
+export function playProblem(suit: SuitData, handIds: readonly number[], last: SuitData | null, sky = 0, earth = 0): string | null {
+  const played = suit.toMap().cards;
+  if (!suit.getIsInstall() || !played) return 'not installed';
+  if (played.length !== suit.getCardCount()) return `${played.length} ids for ${suit.getCardCount()} cards`;
+  const left = handIds.slice();
+  for (const id of played) {
+    const at = left.indexOf(id);
+    if (at < 0) return `id ${id} is not in the hand`;
+    left.splice(at, 1);
+  }
+  if (last && !suit.isWin(last)) return 'does not beat the last play';
+  const reading = new AiCardListData(played.slice(), sky, earth).toSuit(last, suit.getType(), suit.getLevel());
+  if (!reading) return 'reads back as nothing';
+  // An announced level of a wild rank admits every reading of the kind (the table then keeps the
+  // announced level), so only kind and size must agree.
+  const anyLevel = (sky > 0 && suit.getLevel() === sky) || (sky > 0 && earth > 0 && suit.getLevel() === earth);
+  if (reading.getType() !== suit.getType() || (!anyLevel && reading.getLevel() !== suit.getLevel()) || reading.getCardCount() !== suit.getCardCount()) {
+    return `reads back as ${brief(reading)}`;
+  }
+  return null;
 }
