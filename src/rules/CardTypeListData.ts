@@ -5,6 +5,8 @@ import {
   type NeedPairs, type RankCountMap,
 } from './rankCounts';
 import { SuitData, type SuitReadOut } from './SuitData';
+import { SuitFenzu, type Fenzu } from './SuitFenzu';
+import type { Cancel, FrameScheduler } from './frameScheduler';
 import { isAllBombCardType } from './listOps';
 import { filterBiggerSuitDataArr } from './suitSort';
 import './suitReader';
@@ -52,6 +54,12 @@ export class CardTypeListData {
   private aiAll_: SuitData[] | null = null;
   private hintAll_: SuitData[] | null = null;
   private enableFollow_: boolean | null = null;
+  // The grouping and its frame schedule.
+  private fenzu_: SuitFenzu | null = null;
+  private bestFenzu_: Fenzu | null = null;
+  private fenzuCallbacks_: ((best: Fenzu) => void)[] = [];
+  private scheduler_: FrameScheduler | null = null;
+  private stopFenzuLoop_: Cancel | null = null;
 
   constructor(
     list: number[],
@@ -315,5 +323,60 @@ export class CardTypeListData {
   /** Whether something in the robot's list beats the last combination (cached). */
   ai_getEnableFollow(): boolean {
     return (this.enableFollow_ ??= this.ai_all_filterBiggerSuitDataArr(this.m_lastSuitData).length > 0);
+  }
+
+  // ---- the grouping, spread over frames
+
+  /** The grouping of this hand for the last combination as it is now (created once). */
+  getSuitFenzu(): SuitFenzu {
+    return (this.fenzu_ ??= new SuitFenzu({ me: this, enemy1: null, enemy2: null, friend: null, lazi: this.m_lazi, lastSuitData: this.m_lastSuitData }));
+  }
+
+  /**
+   * The merged best grouping, handed to `callback`: at once when it is known, otherwise after the
+   * search (one frame later) and the merge (ten frames after that), so at the earliest eleven
+   * frames after the call.
+   */
+  getBestSuitFenzu(callback: (best: Fenzu) => void, scheduler: FrameScheduler): void {
+    if (this.bestFenzu_) {
+      callback(this.bestFenzu_);
+      return;
+    }
+    this.fenzuCallbacks_.push(callback);
+    this.getSuitFenzu();
+    if (this.scheduler_) return; // already scheduled: the callback waits with the others
+    this.scheduler_ = scheduler;
+    this.startInitAllFenzu();
+  }
+
+  /** Schedules the search and the merge, and starts the per-frame check. */
+  startInitAllFenzu(): void {
+    const scheduler = this.scheduler_;
+    if (!scheduler) return;
+    const fenzu = this.getSuitFenzu();
+    scheduler.frameOnce(1, () => {
+      fenzu.startInitAllFenzu();
+      scheduler.frameOnce(10, () => {
+        this.bestFenzu_ = fenzu.getBestFenzuData();
+      });
+    });
+    this.startSuitFenzu();
+  }
+
+  startSuitFenzu(): void {
+    if (!this.scheduler_ || this.stopFenzuLoop_) return;
+    this.stopFenzuLoop_ = this.scheduler_.frameLoop(() => {
+      this.onSuitFenzuLoop();
+    });
+  }
+
+  /** Once the best grouping is stored: stops the check and hands it to the waiting callbacks once. */
+  onSuitFenzuLoop(): void {
+    const best = this.bestFenzu_;
+    if (!best) return;
+    this.stopFenzuLoop_?.();
+    const callbacks = this.fenzuCallbacks_;
+    this.fenzuCallbacks_ = [];
+    for (const callback of callbacks) callback(best);
   }
 }

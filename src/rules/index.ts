@@ -21,4 +21,6 @@ export { SuitThreeStraightWithSingleData } from './SuitThreeStraightWithSingleDa
 export { SuitThreeStraightWithPairData } from './SuitThreeStraightWithPairData';
 export { SuitUtils } from './SuitUtils';
 export { AiCardListData, nextHintIndex } from './AiCardListData';
+export { SuitFenzu, type Fenzu, type FenzuSearch, type SuitFenzuInit } from './SuitFenzu';
+export { ImmediateFrameScheduler, SteppedFrameScheduler, type Cancel, type Defer, type FrameScheduler } from './frameScheduler';
 export type { RulesLog } from './rulesLog';
