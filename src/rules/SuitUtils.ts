@@ -7,6 +7,8 @@ import {
 import { sortCardsForOut, sortCardsForOutEx } from './cardSort';
 import { bringSuitData, bringSuitDataArr } from './kickerChoice';
 import { insertto, isAllBombCardType, traceObject } from './listOps';
+import { aiStartAction } from './robot';
+import { getMaxLengthSuitDataWithArr, getMinSuitDataWithArr, getSuitDataArrCount, keys, suitDataArrToSuitDataArrDict } from './robotLists';
 import { checkAutoSelectCard, checkIsHintNeedCards, checkIsSelectCards, checkSelectCardNum, getHintNeedMinCards } from './smartSelect';
 import { SimpleSuitCalssName, SuitCalssName } from './suitClasses';
 import {
@@ -61,6 +63,13 @@ export const SuitUtils = {
   checkIsHintNeedCards,
   getHintNeedMinCards,
   checkIsSelectCards,
+
+  aiStartAction,
+  suitDataArrToSuitDataArrDict,
+  keys,
+  getMinSuitDataWithArr,
+  getMaxLengthSuitDataWithArr,
+  getSuitDataArrCount,
 
   insertto,
   traceObject,
