@@ -1,4 +1,4 @@
-// Card rules, second part: hints of a 20-card hand against a typical last play, one robot decision
+// Card rules at the table: hints of a 20-card hand against a typical last play, one robot decision
 // (all of its compute, the frames stepped at once) and a whole robot self-play hand, on seeded deals.
 import { bench, type BenchResult } from '../harness';
 import { AiCardListData } from '../../src/rules/AiCardListData';
