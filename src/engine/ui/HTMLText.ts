@@ -79,14 +79,11 @@ export class HTMLText extends UIComponent {
   private contentW = 0;
   private contentH = 0;
   private readonly styles = new Map<string, TextStyle>();
-  /** Set once the constructor's props are in, so they lay out once. */
-  private ready = false;
+  private pending = false;
 
   constructor(opts: HTMLTextOptions = {}) {
     super();
     applyProps(this, opts);
-    this.ready = true;
-    this.relayout();
   }
 
   /** The source text; setting the same text again does nothing. */
@@ -195,8 +192,17 @@ export class HTMLText extends UIComponent {
     super.sizeChanged();
   }
 
+  protected override propsApplied(): void {
+    if (this.pending) this.relayout();
+  }
+
   private relayout(): void {
-    if (!this.ready) return;
+    // A batch of properties (a layout node, an options record) lays out once, at its end.
+    if (this.inBatch) {
+      this.pending = true;
+      return;
+    }
+    this.pending = false;
     const lines = this.wrap(this.boxes());
     this.place(lines);
     for (const v of this.views) v.destroy();
