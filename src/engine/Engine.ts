@@ -67,6 +67,7 @@ export class Engine {
     if (this.dead) return;
     this.dead = true;
     dropEngine(this);
+    this.textEntry?.close();
     this.screen.destroy({ children: true });
   }
 }

@@ -56,6 +56,13 @@ describe('ComboBox drop-down', () => {
     expect(underTaps).toBe(x === 600 ? 1 : 0);
   });
 
+  test('near the bottom of the stage the list opens above the button', () => {
+    const { combo } = put('红,黄,蓝');
+    combo.y = 500; // the button ends at 590; three 30-high entries would reach 680
+    eng.input.tap(150, 570);
+    expect(combo.dropDown?.y).toBe(550 - 90);
+  });
+
   test('more entries than visibleNum scroll; a drag on the list neither selects nor closes', () => {
     const { combo } = put('0,1,2,3,4,5,6,7,8,9', { visibleNum: 4 });
     eng.input.tap(150, 70);

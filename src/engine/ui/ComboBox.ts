@@ -140,7 +140,9 @@ export class ComboBox extends Button {
     const w = Math.max(1, topRight.x - topLeft.x);
     const ih = this.itemHeight;
     const h = ih * Math.min(this.visibleNum_, this.labels_.length);
-    const drop = new Box({ width: w, height: h, bgColor: LIST_BG, bgAlpha: LIST_ALPHA, x: topLeft.x, y: topLeft.y });
+    // Below the button, or above it when the stage has no room below.
+    const above = topLeft.y + h > stage.height ? stage.toLocal(new Point(0, 0), this).y - h : null;
+    const drop = new Box({ width: w, height: h, bgColor: LIST_BG, bgAlpha: LIST_ALPHA, x: topLeft.x, y: above !== null && above >= 0 ? above : topLeft.y });
     drop.zIndex = StageLayer.TOAST;
     drop.mouseEnabled = true; // taps on the list never reach what lies below it
     const panel = new Panel({ width: w, height: h, vScrollBarSkin: '' });
