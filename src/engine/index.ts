@@ -27,3 +27,4 @@ export { BITMAP_FONT_CONFIG, BITMAP_FONT_STYLES, installBitmapFonts, loadBitmapF
 export { EffectTemplet, TempletEvent, type EffectTempletOptions } from './effect/EffectTemplet';
 export { Armature, ArmatureEvent, type ArmatureOptions } from './effect/Armature';
 export { EFFECT_FORMAT, parseEffect, type EffectData } from './effect/effectFormat';
+export { setErrorHook, reportError, type ErrorHook } from './errors';
