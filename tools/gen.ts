@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generate, type LayoutFile } from './ui/genViews';
+import { generateProto } from './proto/genProto';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const layoutsDir = join(root, 'layouts');
@@ -52,3 +53,6 @@ for (const [path, node] of Object.entries(out.map)) {
   writeFileSync(p, JSON.stringify(node));
 }
 console.log(`gen: ${out.classes.size - 1} view classes, ${Object.keys(out.map).length} layouts in ui.json`);
+
+const proto = await generateProto(join(root, 'proto'), join(root, 'src', 'gen', 'proto'));
+console.log(`gen: ${proto.messages} message classes from ${proto.files} proto files${proto.fresh ? '' : ' (unchanged)'}`);
