@@ -3,14 +3,17 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { pbjs, pbts } from 'protobufjs-cli';
 import protobuf from 'protobufjs';
 
 /** A field written in every message (proto2 `required`): its default when the caller gives none. */
 export type AlwaysDefault = number | string | boolean | { message: string };
 
+const WRAPPER = fileURLToPath(new URL('./wrapper.tpl', import.meta.url));
+
 const PBJS_FLAGS = [
-  '-t', 'static-module', '-w', 'esm', '--es6',
+  '-t', 'static-module', '-w', WRAPPER, '--es6', '--dependency', 'protobufjs/minimal.js',
   '--keep-case',      // wire names are the field names the features use
   '--force-number',   // int64 as plain numbers (the runtime is set up without Long)
   '--no-convert', '--no-delimited', '--no-typeurl', '--no-service',
@@ -77,7 +80,7 @@ function checkFiles(dir: string, files: string[]): string[] {
 export async function generateProto(protoDir: string, outDir: string): Promise<{ files: number; messages: number; fresh: boolean }> {
   const files = readdirSync(protoDir).filter((f) => f.endsWith('.proto')).sort();
   const hash = createHash('sha256');
-  hash.update(readFileSync(new URL(import.meta.url)));
+  hash.update(readFileSync(new URL(import.meta.url))).update(readFileSync(WRAPPER));
   for (const f of files) hash.update(f).update(readFileSync(join(protoDir, f)));
   const stamp = hash.digest('hex');
   const stampFile = join(outDir, 'stamp.txt');
