@@ -104,6 +104,14 @@ describe('the envelope', () => {
     expect(out.data).toMatchObject({ sys: 1, version: 0 });
   });
 
+  test('an HTTP reply body read as an ArrayBuffer decodes the same', () => {
+    const bytes = serverFrame({ proto_name: 'httpuser.httpuser_rsp_online_arg', proto_data: body('httpuser.httpuser_rsp_online_arg', { code: 200, dataList: [{ name: 'kGameStyle', val: '"B"' }] }) });
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const out = ready().decode(buffer);
+    expect(isDecodedMessage(out) && out.data).toMatchObject({ code: 200, dataList: [{ name: 'kGameStyle', val: '"B"' }] });
+    expect(Object.hasOwn(out as DecodedFrame, 'session')).toBe(false);
+  });
+
   test('session 0 of a push is kept', () => {
     const frame = serverFrame({ proto_name: 'seat.push_player_ready', proto_data: body('seat.push_player_ready', { uid: 5 }), session: 0 });
     expect(ready().decode(frame)).toMatchObject({ session: 0, data: { uid: 5 } });
@@ -171,6 +179,10 @@ describe('frames it cannot read decode to a safe record', () => {
     expect(out).toEqual({ proto_name: name, timestamp: 0, error });
     expect(isDecodedMessage(out)).toBe(false);
     expect(log).toHaveBeenCalledWith('proto decode: dropped', error, name, ...(error === 'proto/too_long' ? [MAX_FRAME_BYTES + 1] : []));
+  });
+
+  test('input that is neither bytes nor text', () => {
+    expect(ready().decode({} as Uint8Array)).toEqual({ proto_name: '', timestamp: 0, error: 'proto/bad_envelope' });
   });
 
   test('an envelope whose name has no dot gives the bytes back', () => {

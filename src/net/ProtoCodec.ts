@@ -69,9 +69,9 @@ export class ProtoCodec {
   }
 
   /** Takes the schema's root and calls `callback` on `caller` at once. Before it, encode and decode give nothing usable. */
-  init(caller: unknown, callback?: ((this: unknown) => void) | null, root: SchemaRoot = SCHEMA_ROOT): void {
-    this.root = root;
-    this.envelope = findMessageClass(root, 'msg', 'proto_msg');
+  init(caller: unknown, callback?: ((this: unknown) => void) | null): void {
+    this.root = SCHEMA_ROOT;
+    this.envelope = findMessageClass(SCHEMA_ROOT, 'msg', 'proto_msg');
     callback?.call(caller);
   }
 
@@ -114,12 +114,16 @@ export class ProtoCodec {
     }
   }
 
-  /** The envelope's name, timestamp, message and session; a safe record without `data` for a frame it cannot read. */
-  decode(input: Uint8Array | string): DecodeResult {
-    if (typeof input === 'string') return input;
+  /**
+   * The envelope's name, timestamp, message and session; a safe record without `data` for a frame it
+   * cannot read. An ArrayBuffer (an HTTP body) is read as its bytes.
+   */
+  decode(frame: Uint8Array | ArrayBuffer | string): DecodeResult {
+    if (typeof frame === 'string') return frame;
     const root = this.root;
     const envelope = this.envelope;
     if (root === undefined || envelope === undefined) return { proto_name: '', timestamp: 0, error: 'proto/no_schema' };
+    const input = frame instanceof ArrayBuffer ? new Uint8Array(frame) : frame;
     if (!(input instanceof Uint8Array)) return this.fail('', 0, 'proto/bad_envelope');
     if (input.length > MAX_FRAME_BYTES) return this.fail('', 0, 'proto/too_long', input.length);
     let env: ProtoRecord;
