@@ -18,6 +18,8 @@ export default tseslint.config(
       // PixiJS marks `name` and `getChildByName` deprecated; the engine defines them anew (pixiPatches.ts)
       // and the rule cannot tell the two apart, nor be told reliably.
       '@typescript-eslint/no-deprecated': 'off',
+      // The shared declarations are classes of static values and operations (BuildConfig, Utils ...).
+      '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,11 +1,16 @@
 import type { Container } from 'pixi.js';
 import { startBrowserEngine } from './engine/browser/startBrowserEngine';
 import { installProbe } from './engine/browser/probe';
+import { engine, hasEngine } from './engine/current';
+import { bootInPage } from './core/browserBoot';
 import { EngineTestScene } from './demo/EngineTestScene';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 
-// Test scenes shown until the start-up screens replace them, chosen by "?demo=".
+export { Main } from './core/Main';
+export { returnBtnClick } from './core/returnBtnClick';
+
+// Test scenes, chosen by "?demo="; without it the client starts.
 const demos: Record<string, () => Container | Promise<Container>> = {
   engine: () => new EngineTestScene(),
   ui: createUiDemo,
@@ -14,8 +19,14 @@ const demos: Record<string, () => Container | Promise<Container>> = {
 
 const parent = document.getElementById('game');
 if (!parent) throw new Error('page/no_game_element');
-const { engine } = await startBrowserEngine({ parent });
-const wanted = new URLSearchParams(location.search).get('demo') ?? 'engine';
-const make = demos[wanted] ?? demos.engine;
-if (make) engine.stage.addChild(await make());
-installProbe(engine);
+const wanted = new URLSearchParams(location.search).get('demo');
+const make = wanted === null ? undefined : demos[wanted];
+if (make) {
+  document.getElementById('div')?.remove();
+  const { engine: eng } = await startBrowserEngine({ parent });
+  eng.stage.addChild(await make());
+  installProbe(eng);
+} else {
+  await bootInPage(parent).ready;
+  if (hasEngine()) installProbe(engine());
+}

@@ -2,6 +2,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writePublishedMaps } from './publish/publishedMaps';
 import { generate, type LayoutFile } from './ui/genViews';
 import { generateProto } from './proto/genProto';
 
@@ -56,3 +57,7 @@ console.log(`gen: ${out.classes.size - 1} view classes, ${Object.keys(out.map).l
 
 const proto = await generateProto(join(root, 'proto'), join(root, 'src', 'gen', 'proto'));
 console.log(`gen: ${proto.messages} message classes from ${proto.files} proto files${proto.fresh ? '' : ' (unchanged)'}`);
+
+// Last, so that the maps list everything generated into public/ above.
+const published = writePublishedMaps(join(root, 'public'));
+console.log(`gen: ${published} files in version.json`);

@@ -2,6 +2,8 @@ import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import { Engine, setEngine } from '../Engine';
 import type { EngineBoundary } from '../Input';
 import { Loader } from '../res/Loader';
+import { PublishedFiles } from '../res/PublishedFiles';
+import { UrlFormatter } from '../res/UrlFormatter';
 import { SkinLibrary } from '../res/SkinLibrary';
 import { DomTextEntry } from './DomTextEntry';
 import { FetchBackend } from './FetchBackend';
@@ -17,7 +19,7 @@ export interface BrowserEngineOptions {
  * the window size fits the stage, page visibility drives the app show and hide hooks; files come
  * by fetch from the page's folder, skins are drawn at the screen's resolution.
  */
-export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ engine: Engine; app: Application }> {
+export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ engine: Engine; app: Application; published: PublishedFiles }> {
   const app = new Application();
   await app.init({
     resizeTo: opts.parent,
@@ -30,7 +32,10 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   opts.parent.appendChild(app.canvas);
   app.stage.enableRenderGroup();
   const eng = setEngine(new Engine(app.stage));
-  eng.loader = new Loader({ backend: new FetchBackend() });
+  // Fetches go only to published files once the start-up has read the version map.
+  const urls = new UrlFormatter();
+  const published = new PublishedFiles();
+  eng.loader = new Loader({ backend: published.guard(new FetchBackend(), urls), urls });
   eng.skins = new SkinLibrary({ loader: eng.loader, resolution: app.renderer.resolution });
   eng.textEntry = new DomTextEntry(eng, app.canvas);
   // Pixi's event system reads the DOM; our boundary dispatches, so browser and headless agree.
@@ -49,5 +54,5 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
     if (document.hidden) eng.stage.appHide();
     else eng.stage.appShow();
   });
-  return { engine: eng, app };
+  return { engine: eng, app, published };
 }

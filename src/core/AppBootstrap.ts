@@ -1,0 +1,97 @@
+import '../ui';
+import { PayManager } from '../module/pay/PayManager';
+import { registerTableViews } from '../module/table/view/tableViews';
+import { StageConfig } from '../login/StageConfig';
+import { AndroidDevice } from '../net/android/AndroidDevice';
+import { AndroidAd, AndroidDownloader, AndroidLogin, AndroidPay } from '../net/android/adapters';
+import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
+import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
+import { adjustNativeSocketOpen } from '../net/nativeSocket';
+import { PushDispatcher } from '../net/PushDispatcher';
+import { setNativeShell, type NativeShell } from '../platform/shell/NativeShell';
+import { AndroidStorageBootstrap } from './AndroidStorageBootstrap';
+import { ApkDownloader } from './ApkDownloader';
+import { AudioManager } from './AudioManager';
+import { wireBackKey } from './backKey';
+import type { BootHost } from './BootHost';
+import { BuildConfig } from './BuildConfig';
+import { EnginePatches } from './EnginePatches';
+import { installErrorHook } from './errorHook';
+import { EventBus } from './EventBus';
+import { Main } from './Main';
+import { NativeFileList } from './NativeFileList';
+import { platformSwitch } from './platformSwitch';
+import { returnBtnClick } from './returnBtnClick';
+import { ServerTimeManager } from './ServerTimeManager';
+import { Utils } from './Utils';
+
+/** Inside the Android shell: the adapters take their slots, in this order. */
+function installShellAdapters(shell: NativeShell, trace: (step: string) => void): void {
+  AuthorizeManager.setInstance(new AndroidLogin());
+  trace('5 AuthorizeManager: AndroidLogin');
+  ApkDownloader.setInstance(new AndroidDownloader());
+  trace('6 ApkDownloader: AndroidDownloader');
+  PayManager.setInstance(new AndroidPay());
+  trace('7 PayManager: AndroidPay');
+  // Its constructor reads the build configuration again for the installed package's channel.
+  DeviceBridge.setInstance(new AndroidDevice(shell));
+  trace(`8 DeviceBridge: AndroidDevice, channel ${BuildConfig.CHANNEL_ID}, app ${BuildConfig.APP_VERSION_CODE} ${BuildConfig.APP_VERSION_NAME}`);
+  AndroidStorageBootstrap.run(shell);
+  trace('9 AndroidStorageBootstrap');
+  adjustNativeSocketOpen(shell);
+  trace('10 native socket open');
+  shell.publish('AndroidDevice', AndroidDevice);
+  trace('11 AndroidDevice published');
+  AndroidAd.adData = new Map();
+  AdSdkBridge.setInstance(new AndroidAd());
+  trace('12 AdSdkBridge: AndroidAd');
+}
+
+/**
+ * The client's top-level start, in its fixed order: the build configuration, the load-time
+ * declarations, the shell's adapters (inside the Android shell), the engine adjustments, the pay
+ * manager, the mini-game runtime, the back key, the start time, the error hook, then `Main`, which
+ * starts the engine and loads its way to the first screen. Runs once per process.
+ *
+ * @example const main = appBootstrap(host); await main.ready;
+ */
+export function appBootstrap(host: BootHost): Main {
+  const trace =
+    host.trace ??
+    ((step: string) => {
+      Utils.logTag('boot', step);
+    });
+  setNativeShell(host.shell);
+  BuildConfig.init(host.channelId);
+  trace(`1 BuildConfig.init(${host.channelId})`);
+  EventBus.getInstance();
+  trace('2 EventType, FuncID, EventBus');
+  registerTableViews();
+  trace('3 table views registered');
+  PushDispatcher.getInstance();
+  trace('3 PushDispatcher');
+  AudioManager.chooseSoundFormat(host.shell !== null);
+  trace(`3 sounds ${AudioManager.soundRoot}`);
+  StageConfig.init();
+  trace('3 StageConfig.init');
+  NativeFileList.form();
+  trace('3 NativeFileList');
+  if (BuildConfig.APK && host.shell) installShellAdapters(host.shell, trace);
+  EnginePatches.init();
+  trace('13 EnginePatches.init');
+  PayManager.getInstance();
+  trace('14 PayManager');
+  trace(`15 platform: ${platformSwitch(host.wx, host.quickGame)}`);
+  trace(`16 back key: ${wireBackKey(host.page, host.shell).join(', ') || 'none'}`);
+  Utils.gameStartTime = ServerTimeManager.getInstance().getServerTime();
+  trace('17 gameStartTime');
+  installErrorHook(host.page);
+  trace('18 error hook');
+  const main = new Main(host, trace);
+  trace('19 Main');
+  host.page.expose('Main', Main);
+  host.page.expose('returnBtnClick', returnBtnClick);
+  trace('20 Main and returnBtnClick exposed');
+  return main;
+}

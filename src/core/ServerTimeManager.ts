@@ -1,0 +1,19 @@
+/**
+ * The server clock: the device clock until the heartbeat learns the server's offset (which joins
+ * this class with the heartbeat).
+ */
+export class ServerTimeManager {
+  private static instance: ServerTimeManager | null = null;
+  /** The device's wall clock in ms; tests hand in their own. */
+  deviceClock: () => number = () => Date.now();
+
+  static getInstance(): ServerTimeManager {
+    ServerTimeManager.instance ??= new ServerTimeManager();
+    return ServerTimeManager.instance;
+  }
+
+  /** Server time in ms. */
+  getServerTime(): number {
+    return this.deviceClock();
+  }
+}

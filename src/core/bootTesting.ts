@@ -1,0 +1,101 @@
+// Headless boots for tests: the whole start-up on a hand-driven engine, with the fakes of the
+// page, the native shell and the mini-game runtimes, and the files a case needs in memory.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pngBytes } from '../engine/res/fixtures';
+import { Loader } from '../engine/res/Loader';
+import { MemoryBackend } from '../engine/res/MemoryBackend';
+import { PublishedFiles } from '../engine/res/PublishedFiles';
+import { UrlFormatter } from '../engine/res/UrlFormatter';
+import { createTestEngine, PUBLIC_DIR, type TestEngine } from '../engine/testing';
+import { FakePage } from '../platform/page/FakePage';
+import type { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
+import type { FakeNativeShell } from '../platform/shell/FakeNativeShell';
+import { appBootstrap } from './AppBootstrap';
+import { BuildConfig } from './BuildConfig';
+import { buildSettings } from './BuildSettings';
+import type { Main } from './Main';
+import { ServerTimeManager } from './ServerTimeManager';
+import { Utils } from './Utils';
+
+export { BuildConfig } from './BuildConfig';
+export { ViewManager } from './ViewManager';
+export { Utils } from './Utils';
+export { Main } from './Main';
+export { returnBtnClick } from './returnBtnClick';
+export { ClientLogManager } from '../net/ClientLogManager';
+export { InviteModel } from '../module/rewards/InviteModel';
+export { DeviceBridge } from '../net/bridge/DeviceBridge';
+export { VersionUpdateView } from '../login/VersionUpdateView';
+export { reportError } from '../engine/errors';
+export { Dialog } from '../engine/ui/Dialog';
+export { FakePage } from '../platform/page/FakePage';
+export { FakeNativeShell } from '../platform/shell/FakeNativeShell';
+export { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
+
+/** The device clock of a test boot: a fixed day plus the engine's hand-driven time. */
+export const T0 = 1_700_000_000_000;
+
+/** The shell's update root with the build's resource host (the shell loads its version table there). */
+export const UPDATE_ROOT = `http://${buildSettings.resourceHost}/h5_ddz/client_update/app/3.4.0/`;
+
+/** What a default test build publishes: the bitmap-font list and one button image. */
+export function defaultFiles(): Record<string, string | Uint8Array> {
+  const bmf = readFileSync(join(PUBLIC_DIR, 'res/config/bmfConfig.json'), 'utf8');
+  const files: Record<string, string | Uint8Array> = {
+    'fileconfig.json': '{}',
+    'res/config/bmfConfig.json': bmf,
+    'landscape/public/public_btn_blue.png': pngBytes(200, 80),
+  };
+  const versions: Record<string, string> = {};
+  for (const path of Object.keys(files)) versions[path] = '0123456789';
+  files['version.json'] = JSON.stringify(versions);
+  return files;
+}
+
+export interface BootOptions {
+  channelId?: number;
+  page?: FakePage;
+  shell?: FakeNativeShell | null;
+  wx?: FakeWxRuntime | null;
+  quickGame?: FakeQuickGameRuntime | null;
+  files?: Record<string, string | Uint8Array>;
+  debug?: number;
+}
+
+export interface TestBoot {
+  readonly main: Main;
+  readonly engine: TestEngine;
+  readonly files: MemoryBackend;
+  readonly page: FakePage;
+  /** The start-up steps as they ran. */
+  readonly trace: string[];
+  /** The debug log lines. */
+  readonly logs: string[];
+}
+
+/** Boots the client headless and waits until the first screen was asked for. */
+export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
+  const page = opts.page ?? new FakePage({ elements: ['div'] });
+  const files = new MemoryBackend(opts.files ?? defaultFiles());
+  const engine = createTestEngine();
+  const urls = new UrlFormatter();
+  const published = new PublishedFiles();
+  engine.loader = new Loader({ backend: published.guard(files, urls), urls });
+  const trace: string[] = [];
+  const logs: string[] = [];
+  Utils.out = (line) => logs.push(line);
+  BuildConfig.settings = { ...buildSettings, debug: opts.debug ?? 0 };
+  ServerTimeManager.getInstance().deviceClock = () => T0 + engine.clock.ms;
+  const main = appBootstrap({
+    channelId: opts.channelId ?? 301,
+    page,
+    shell: opts.shell ?? null,
+    wx: opts.wx ?? null,
+    quickGame: opts.quickGame ?? null,
+    startEngine: () => Promise.resolve({ engine, published }),
+    trace: (step) => trace.push(step),
+  });
+  await main.ready;
+  return { main, engine, files, page, trace, logs };
+}

@@ -1,0 +1,64 @@
+import { InviteModel } from '../module/rewards/InviteModel';
+import { AdManager } from '../net/ad/AdManager';
+import { ClientLogManager } from '../net/ClientLogManager';
+import type { LaunchQuery, QuickGameRuntime, WxRuntime } from '../platform/minigame/MiniGameRuntime';
+import { AudioManager } from './AudioManager';
+import { BuildConfig } from './BuildConfig';
+import { NativeFileList } from './NativeFileList';
+import { ShareBridge } from './ShareBridge';
+import { Utils } from './Utils';
+
+/** The custom client-log event of a launch from an ad. */
+const ST_AD_LAUNCH = 115;
+/** The largest uid the server's integer fields hold. */
+const MAX_UID = 2147483647;
+
+/** A launch query's "sendUid" as a uid: a positive whole number, else 0 (no inviter). */
+export function launchUid(text: string | undefined): number {
+  if (text === undefined || !/^\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return n > 0 && n <= MAX_UID ? n : 0;
+}
+
+function setNetwork(type: string): void {
+  Utils.wxSysInfo ??= {};
+  Utils.wxSysInfo.network = type;
+}
+
+/** Every show of the mini game: the inviter, the ad-click attribution, the music. */
+export function onWxShow(query: LaunchQuery): void {
+  InviteModel.getInstance().inviter_uid = launchUid(query.sendUid);
+  const adInfo = query.weixinadinfo;
+  if (adInfo !== undefined) {
+    const text = `gdt_vid=${query.gdt_vid ?? ''}&aid=${adInfo.split('.')[0] ?? ''}`;
+    const log = ClientLogManager.getInstance();
+    log.customStr = text;
+    log.sendCustomStEvent(ST_AD_LAUNCH, text);
+  }
+  AudioManager.getInstance().resumeMusic();
+}
+
+/** Prepares the mini-game runtime the platform tag names; any other tag needs nothing. Returns what it prepared. */
+export function platformSwitch(wx: WxRuntime | null, quickGame: QuickGameRuntime | null): string {
+  switch (BuildConfig.PLATFORM) {
+    case 'wx':
+      if (!wx) return 'wx without its runtime';
+      wx.initAdapter(NativeFileList.files);
+      ShareBridge.getInstance().showShareMenu();
+      wx.onShow(onWxShow);
+      AdManager.getInstance().preload();
+      wx.onNetworkStatusChange(setNetwork);
+      wx.getNetworkType(setNetwork);
+      wx.onMemoryWarning(() => {
+        wx.triggerGC();
+      });
+      return 'wx';
+    case 'oppo_mini':
+      if (!quickGame) return 'oppo_mini without its runtime';
+      quickGame.initAdapter(NativeFileList.files);
+      AdManager.getInstance().preload();
+      return 'oppo_mini';
+    default:
+      return 'none';
+  }
+}

@@ -1,0 +1,22 @@
+import { BaseModel } from '../../core/BaseModel';
+
+/** The invitations; start-up sets the inviter from the mini game's launch query. */
+export class InviteModel extends BaseModel {
+  private static instance: InviteModel | null = null;
+  /** Uid of the player whose share brought this install; 0 none. Sent with a registration. */
+  inviter_uid = 0;
+
+  static getInstance(): InviteModel {
+    InviteModel.instance ??= new InviteModel();
+    return InviteModel.instance;
+  }
+
+  constructor() {
+    super();
+    this.init();
+  }
+
+  init(): void {
+    this.inviter_uid = 0;
+  }
+}

@@ -1,0 +1,76 @@
+import type { PageErrorListener, PagePort } from './PagePort';
+
+export interface FakePageOptions {
+  /** Whether history states can be pushed; default true. */
+  history?: boolean;
+  /** Query parameters of the address. */
+  query?: Record<string, string>;
+  /** Ids of the elements on the page. */
+  elements?: string[];
+}
+
+/**
+ * A page for tests. Its history is a stack: `back()` pops a pushed state and sends "popstate", or,
+ * with none left, leaves the page (`left` turns true), as the browser's back does.
+ */
+export class FakePage implements PagePort {
+  readonly canPushState: boolean;
+  readonly states: unknown[] = [];
+  readonly alerts: string[] = [];
+  readonly exposed = new Map<string, unknown>();
+  readonly elements: Set<string>;
+  left = false;
+  private readonly popListeners: (() => void)[] = [];
+  private readonly errorListeners: PageErrorListener[] = [];
+  private readonly params: Record<string, string>;
+
+  constructor(opts: FakePageOptions = {}) {
+    this.canPushState = opts.history ?? true;
+    this.params = opts.query ?? {};
+    this.elements = new Set(opts.elements ?? []);
+  }
+
+  pushState(data: unknown): void {
+    if (!this.canPushState) throw new Error('page/no_history');
+    this.states.push(data);
+  }
+
+  onPopState(listener: () => void): void {
+    this.popListeners.push(listener);
+  }
+
+  onError(listener: PageErrorListener): void {
+    this.errorListeners.push(listener);
+  }
+
+  alert(text: string): void {
+    this.alerts.push(text);
+  }
+
+  removeElement(id: string): void {
+    this.elements.delete(id);
+  }
+
+  query(name: string): string | null {
+    return Object.hasOwn(this.params, name) ? (this.params[name] ?? null) : null;
+  }
+
+  expose(name: string, value: unknown): void {
+    this.exposed.set(name, value);
+  }
+
+  /** The player presses the browser's back. */
+  back(): void {
+    if (this.states.length === 0) {
+      this.left = true;
+      return;
+    }
+    this.states.pop();
+    for (const l of this.popListeners) l();
+  }
+
+  /** An uncaught error reaches the page. */
+  raise(message: string, source = 'game.js', line = 1, column = 1): void {
+    for (const l of this.errorListeners) l(message, source, line, column);
+  }
+}

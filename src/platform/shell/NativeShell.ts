@@ -1,0 +1,43 @@
+/**
+ * The native runtime that hosts the client inside the Android app (the shell). It is not part of
+ * this repository: the page has none, tests use `FakeNativeShell`. Set once at start-up, before
+ * the build configuration is read, since that asks whether the client runs inside the shell.
+ */
+export interface NativeShell {
+  /** The engine reports an Android device. */
+  readonly isAndroid: boolean;
+  /** The shell's bridge to its native classes; null where the runtime offers none. */
+  readonly bridge: ShellBridgePort | null;
+  /** The runtime's back-key hook; null where it offers none. */
+  readonly backKey: BackKeyHook | null;
+  /** Switches the runtime's own alert on uncaught script exceptions. */
+  showAlertOnJsException(on: boolean): void;
+  /** Puts a value into the engine's global namespace, where the shell finds it by name. */
+  publish(name: string, value: unknown): void;
+}
+
+/** The synchronous call into the shell: a JSON call record in, the shell's answer out. */
+export interface ShellBridgePort {
+  sendToJava(callJson: string): unknown;
+}
+
+export interface BackKeyHook {
+  /** Sets the one function the back key calls; null takes it off. */
+  set(handler: (() => void) | null): void;
+}
+
+let current: NativeShell | null = null;
+
+/** The native runtime the client runs in, or null in a page or a mini-game runtime. */
+export function getNativeShell(): NativeShell | null {
+  return current;
+}
+
+export function setNativeShell(shell: NativeShell | null): void {
+  current = shell;
+}
+
+/** Inside the Android app: an Android device whose runtime has the bridge to the shell. */
+export function isAndroidShell(): boolean {
+  return current !== null && current.isAndroid && current.bridge !== null;
+}
