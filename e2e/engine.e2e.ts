@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { centreOf, screenshot, tapNode, textOf } from './page';
 import { useGamePage } from './session';
 
-const game = useGamePage();
+const game = useGamePage('?demo=engine');
 
 test('the engine test scene answers taps on the canvas', async () => {
   expect(await textOf(game.page, 'counter')).toBe('点击: 0');

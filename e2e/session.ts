@@ -9,6 +9,8 @@ export interface GameSession {
   readonly page: Page;
   /** Uncaught errors the page raised so far. */
   readonly errors: string[];
+  /** Every response the page received so far: its address and HTTP status. */
+  readonly responses: { url: string; status: number }[];
 }
 
 /**
@@ -20,11 +22,13 @@ export function useGamePage(query = ''): GameSession {
   let page: Page | null = null;
   let server: Awaited<ReturnType<typeof servePage>> | null = null;
   const errors: string[] = [];
+  const responses: { url: string; status: number }[] = [];
   beforeAll(async () => {
     server = await servePage();
     browser = await launchBrowser();
     page = await browser.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
+    page.on('response', (r) => responses.push({ url: r.url(), status: r.status() }));
     await openGame(page, `${server.url}${query}`);
   });
   afterAll(async () => {
@@ -37,5 +41,6 @@ export function useGamePage(query = ''): GameSession {
       return page;
     },
     errors,
+    responses,
   };
 }

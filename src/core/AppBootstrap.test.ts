@@ -138,7 +138,10 @@ describe('start-up, one boot per platform', () => {
     const views = t.ViewManager.getInstance();
     if (screen === 'VersionUpdateView') expect(views.getRunView()).toBeInstanceOf(t.VersionUpdateView);
     else expect(views.getRunViewName()).toBe(screen);
-    expect(t.ClientLogManager.getInstance().posts).toContainEqual({ kind: 'activate' });
+    const posts = t.ClientLogManager.getInstance().posts;
+    expect(posts).toContainEqual({ kind: 'activate' });
+    // The login-method screen's entry (the shell's comes once the update check lets the player in).
+    expect(posts.some((p) => p.kind === 'event' && p.id === 102)).toBe(screen === 'AuthorizeView');
     expect(boot.page.exposed.get('Main')).toBe(t.Main);
     expect(boot.page.exposed.get('returnBtnClick')).toBe(t.returnBtnClick);
     expect(boot.page.elements.has('div')).toBe(false);
@@ -266,6 +269,7 @@ describe('the Android shell', () => {
     boot.engine.advance(1);
     if (screen === null) expect(views.getRunView()).toBeInstanceOf(t.VersionUpdateView);
     else expect(views.getRunViewName()).toBe(screen);
+    expect(t.ClientLogManager.getInstance().posts.at(-1)).toEqual(screen === null ? { kind: 'activate' } : { kind: 'event', id: 102, label: '0;unknown' });
   });
 
   test('the back key is ignored while the exit prompt is open or the login screen runs', async () => {

@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { centreOf, screenshot, textOf } from './page';
+import { useGamePage } from './session';
+
+const game = useGamePage();
+
+/** What the build publishes, by page-relative path. */
+const published = new Set(Object.keys(JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', 'version.json'), 'utf8')) as object));
+
+test('the page starts the client on its first screen, asking only for published files', async () => {
+  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('AuthorizeView');
+  expect(await centreOf(game.page, 'AuthorizeView')).toEqual({ x: 569, y: 320 });
+  expect(await game.page.$('#div')).toBeNull();
+  const origin = new URL(game.page.url()).origin;
+  const files = game.responses
+    .map((r) => ({ ...r, path: r.url.startsWith(origin) ? new URL(r.url).pathname.slice(1) : r.url }))
+    .filter((r) => r.path !== '' && r.path !== 'index.html' && !r.path.startsWith('assets/') && r.path !== 'favicon.ico');
+  expect(files.map((r) => r.path)).toContain('version.json');
+  expect(files.filter((r) => r.path !== 'version.json' && !published.has(r.path))).toEqual([]);
+  expect(files.filter((r) => r.status !== 200)).toEqual([]);
+  await screenshot(game.page, 'app-first-screen');
+  expect(game.errors).toEqual([]);
+});
+
+test('the first back press stays on the page', async () => {
+  const address = game.page.url();
+  await game.page.goBack();
+  expect(game.page.url()).toBe(address);
+  expect(await textOf(game.page, 'AuthorizeView')).toBe('AuthorizeView');
+  expect(game.errors).toEqual([]);
+});
