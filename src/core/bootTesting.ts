@@ -1,13 +1,11 @@
 // Headless boots for tests: the whole start-up on a hand-driven engine, with the fakes of the
 // page, the native shell and the mini-game runtimes, and the files a case needs in memory.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { pngBytes } from '../engine/res/fixtures';
 import { Loader } from '../engine/res/Loader';
 import { MemoryBackend } from '../engine/res/MemoryBackend';
 import { PublishedFiles } from '../engine/res/PublishedFiles';
 import { UrlFormatter } from '../engine/res/UrlFormatter';
-import { createTestEngine, PUBLIC_DIR, type TestEngine } from '../engine/testing';
+import { createTestEngine, type TestEngine } from '../engine/testing';
 import { FakePage } from '../platform/page/FakePage';
 import type { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import type { FakeNativeShell } from '../platform/shell/FakeNativeShell';
@@ -39,12 +37,14 @@ export const T0 = 1_700_000_000_000;
 /** The shell's update root with the build's resource host (the shell loads its version table there). */
 export const UPDATE_ROOT = `http://${buildSettings.resourceHost}/h5_ddz/client_update/app/3.4.0/`;
 
-/** What a default test build publishes: the bitmap-font list and one button image. */
+/**
+ * What a default test build publishes: a bitmap-font list and one button image. The list is empty:
+ * fonts are installed process-wide, and every boot of a test file would install them again.
+ */
 export function defaultFiles(): Record<string, string | Uint8Array> {
-  const bmf = readFileSync(join(PUBLIC_DIR, 'res/config/bmfConfig.json'), 'utf8');
   const files: Record<string, string | Uint8Array> = {
     'fileconfig.json': '{}',
-    'res/config/bmfConfig.json': bmf,
+    'res/config/bmfConfig.json': '[]',
     'landscape/public/public_btn_blue.png': pngBytes(200, 80),
   };
   const versions: Record<string, string> = {};
