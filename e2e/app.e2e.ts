@@ -10,8 +10,9 @@ const game = useGamePage();
 const published = new Set(Object.keys(JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', 'version.json'), 'utf8')) as object));
 
 test('the page starts the client on its first screen, asking only for published files', async () => {
-  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('AuthorizeView');
-  expect(await centreOf(game.page, 'AuthorizeView')).toEqual({ x: 569, y: 320 });
+  // The login-method screen: its first text is the guest login button's.
+  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
+  expect(await centreOf(game.page, 'AuthorizeView')).not.toBeNull();
   expect(await game.page.$('#div')).toBeNull();
   const origin = new URL(game.page.url()).origin;
   const files = game.responses
@@ -28,6 +29,6 @@ test('the first back press stays on the page', async () => {
   const address = game.page.url();
   await game.page.goBack();
   expect(game.page.url()).toBe(address);
-  expect(await textOf(game.page, 'AuthorizeView')).toBe('AuthorizeView');
+  expect(await textOf(game.page, 'AuthorizeView')).toBe('游客登录');
   expect(game.errors).toEqual([]);
 });

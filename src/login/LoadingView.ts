@@ -1,6 +1,16 @@
-import { PlaceholderView } from '../core/PlaceholderView';
+import { LoadingViewUI } from '../ui/landscape/loading/LoadingViewUI';
 
-/** The loading and login screen of the alternative style and of the host news app. */
-export class LoadingView extends PlaceholderView {
+/**
+ * The loading and login screen of the alternative hall style and of the host news app.
+ * Its behaviour joins it with the login screens.
+ */
+export class LoadingView extends LoadingViewUI {
   static readonly viewName = 'LoadingView';
+  /** The screen's one data value (an empty record when none). */
+  readonly mData_: unknown;
+
+  constructor(data?: unknown) {
+    super();
+    this.mData_ = data ?? {};
+  }
 }

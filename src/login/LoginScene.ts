@@ -1,6 +1,16 @@
-import { PlaceholderView } from '../core/PlaceholderView';
+import { LoginSceneUI } from '../ui/landscape/loading/LoginSceneUI';
 
-/** The loading and login screen; it runs under the view name "LoadingView", as `LoadingView` does. */
-export class LoginScene extends PlaceholderView {
+/**
+ * The loading and login screen; it runs under the view name "LoadingView", as `LoadingView` does.
+ * Its behaviour joins it with the login screens.
+ */
+export class LoginScene extends LoginSceneUI {
   static readonly viewName = 'LoadingView';
+  /** The screen's one data value (an empty record when none). */
+  readonly mData_: unknown;
+
+  constructor(data?: unknown) {
+    super();
+    this.mData_ = data ?? {};
+  }
 }

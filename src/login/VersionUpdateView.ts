@@ -1,16 +1,19 @@
 import { engine } from '../engine/current';
 import { Main } from '../core/Main';
-import { PlaceholderView } from '../core/PlaceholderView';
 import { VersionUpdateChecker } from '../core/VersionUpdateChecker';
+import { VersionUpdateViewUI } from '../ui/landscape/loading/VersionUpdateViewUI';
 
 /**
  * The version-update screen, the first screen inside the Android shell (it has no view name).
  * 1 ms after it is made it asks whether an update is due; when none is, the game is entered.
- * The update offer and the download join it later.
+ * The update offer and the download join it with the version update.
  */
-export class VersionUpdateView extends PlaceholderView {
+export class VersionUpdateView extends VersionUpdateViewUI {
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
-    super(data);
+    super();
+    this.mData_ = data ?? {};
     engine().timer.once(1, this, this.check);
   }
 
