@@ -1,3 +1,5 @@
+import { reportError } from './errors';
+
 /**
  * The engine clock: milliseconds since start and the frame count. Only `tick` moves it: the
  * PixiJS ticker in the browser, the test by hand headless, so every timing is exact in tests.
@@ -22,6 +24,13 @@ export class Clock {
     this.delta = d;
     this.ms += d;
     this.frame += 1;
-    for (const step of this.steps) step(this);
+    for (const step of this.steps) {
+      // One failing step (timers, tweens ...) must not take the others' frame away.
+      try {
+        step(this);
+      } catch (e) {
+        reportError(e, 'frame step');
+      }
+    }
   }
 }

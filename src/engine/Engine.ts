@@ -4,6 +4,7 @@ import { Container } from 'pixi.js';
 import { ClickWindow } from './ClickWindow';
 import { Clock } from './Clock';
 import { dropEngine } from './current';
+import { reportError } from './errors';
 import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
 import { DialogManager } from './ui/DialogManager';
@@ -54,9 +55,17 @@ export class Engine {
     return this.dialogs_;
   }
 
-  /** Advances the clock by one frame of `deltaMs` (timers, then tweens, then other frame steps). */
+  /**
+   * Advances the clock by one frame of `deltaMs` (timers, then tweens, then other frame steps).
+   * Never throws: PixiJS asks for the next frame only after this returns.
+   */
   tick(deltaMs: number): void {
-    if (!this.dead) this.clock.tick(deltaMs);
+    if (this.dead) return;
+    try {
+      this.clock.tick(deltaMs);
+    } catch (e) {
+      reportError(e, 'frame');
+    }
   }
 
   get destroyed(): boolean {

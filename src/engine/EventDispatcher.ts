@@ -1,9 +1,11 @@
+import { reportError } from './errors';
 import { spreadAfter, type Method } from './Handler';
 
 /**
  * Listeners keyed by (event name, caller, method). A send calls a snapshot of the listeners taken
  * when it starts: listeners added during the send wait for the next one, listeners removed during
- * the send (by anyone, at any depth of nested sends) do not run later in it.
+ * the send (by anyone, at any depth of nested sends) do not run later in it. A listener that throws
+ * is reported through the engine's error hook and stays registered; the later listeners still run.
  *
  * @example bus.on('ET_GOLD_CHANGE', this, this.onGold); bus.event('ET_GOLD_CHANGE', [gold, delta]);
  */
@@ -57,7 +59,11 @@ export class EventDispatcher {
     for (const l of snapshot) {
       if (l.removed) continue;
       if (l.once) this.detach(type, l);
-      (l.method as (...a: unknown[]) => unknown).apply(l.caller, spreadAfter(l.args, data));
+      try {
+        (l.method as (...a: unknown[]) => unknown).apply(l.caller, spreadAfter(l.args, data));
+      } catch (e) {
+        reportError(e, `listener of "${type}"`);
+      }
     }
     return true;
   }

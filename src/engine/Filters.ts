@@ -1,4 +1,4 @@
-import { ColorMatrixFilter, type Container } from 'pixi.js';
+import { ColorMatrixFilter, type Container, type Filter } from 'pixi.js';
 
 /**
  * Colour-matrix filters for the usual states: a darkened (pressed or locked) node, a grey (disabled)
@@ -23,7 +23,10 @@ export const Filters = {
   },
   /** Sets or clears the grey filter of a node, keeping its other filters. */
   setGrey(node: Container, on: boolean): void {
-    const rest = [...node.filters].filter((f) => !GREY.has(f));
+    // A node without filters has none (PixiJS gives undefined), one filter alone is not a list.
+    const now = node.filters as Filter | readonly Filter[] | null | undefined;
+    const list: readonly Filter[] = now ? (isFilterList(now) ? now : [now]) : [];
+    const rest = list.filter((f) => !GREY.has(f));
     if (on) {
       const f = Filters.grey();
       GREY.add(f);
@@ -34,6 +37,10 @@ export const Filters = {
 } as const;
 
 const GREY = new WeakSet<object>();
+
+function isFilterList(f: Filter | readonly Filter[]): f is readonly Filter[] {
+  return Array.isArray(f);
+}
 
 type Matrix20 = ColorMatrixFilter['matrix'];
 

@@ -1,4 +1,5 @@
-import { Container, EventBoundary, FederatedPointerEvent, Point, updateRenderGroupTransforms } from 'pixi.js';
+import { Container, EventBoundary, FederatedPointerEvent, Point, updateRenderGroupTransforms, type FederatedEvent } from 'pixi.js';
+import { reportError } from './errors';
 import type { Stage } from './Stage';
 
 /**
@@ -39,7 +40,8 @@ const CLICK_TYPES = new Set(['click', 'tap', 'pointertap', 'rightclick']);
 /**
  * The event boundary of the whole display tree, in the browser (fed by PixiJS's event system) and
  * headless (fed by `Input`'s pointer methods): it refreshes transforms before hit testing, applies
- * the click guard once per click, and sends the stage events.
+ * the click guard once per click, and sends the stage events. A pointer listener that throws is
+ * reported through the engine's error hook; the other listeners and the propagation go on.
  */
 export class EngineBoundary extends EventBoundary {
   clickGuard: ClickGuard | null = null;
@@ -69,7 +71,7 @@ export class EngineBoundary extends EventBoundary {
 
   override dispatchEvent(e: FederatedPointerEvent, type?: string): void {
     if (CLICK_TYPES.has(type ?? e.type) && this.clickGuard) {
-      this.clickVerdict ??= this.clickGuard(e.target, e);
+      this.clickVerdict ??= this.askClickGuard(this.clickGuard, e);
       if (!this.clickVerdict) return;
     }
     // Pixi sends one event object under several names (a tap goes out as 'click' and 'pointertap');
@@ -81,6 +83,65 @@ export class EngineBoundary extends EventBoundary {
     } finally {
       e.type = own;
     }
+  }
+
+  // PixiJS's own version, with every listener run on its own: one that throws stops neither the
+  // other listeners of the node nor the propagation.
+  protected override notifyTarget(e: FederatedEvent, type?: string): void {
+    const node = e.currentTarget;
+    if (!node.isInteractive()) return;
+    const name = type ?? e.type;
+    const onKey = `on${name}` as keyof Container;
+    const own = node[onKey] as unknown;
+    if (typeof own === 'function') {
+      try {
+        (own as (ev: FederatedEvent) => void).call(node, e);
+      } catch (err) {
+        reportError(err, `pointer handler "${name}"`);
+      }
+    }
+    const capturing = e.eventPhase === e.CAPTURING_PHASE || e.eventPhase === e.AT_TARGET;
+    notifyListeners(e, capturing ? `${name}capture` : name);
+    if (e.eventPhase === e.AT_TARGET) notifyListeners(e, name);
+  }
+
+  private askClickGuard(guard: ClickGuard, e: FederatedPointerEvent): boolean {
+    try {
+      return guard(e.target, e);
+    } catch (err) {
+      // A broken guard lets clicks through rather than freezing every button.
+      reportError(err, 'click guard');
+      return true;
+    }
+  }
+}
+
+interface NodeListener {
+  readonly fn: (e: FederatedEvent) => unknown;
+  readonly context: unknown;
+  readonly once: boolean;
+}
+
+function notifyListeners(e: FederatedEvent, key: string): void {
+  const node = e.currentTarget;
+  const raw = (node as unknown as { _events?: Record<string, NodeListener | NodeListener[] | undefined> })._events?.[key];
+  if (!raw) return;
+  if (!Array.isArray(raw)) {
+    callListener(node, key, raw, e);
+    return;
+  }
+  for (let i = 0, n = raw.length; i < n && !e.propagationImmediatelyStopped; i++) {
+    const l = raw[i];
+    if (l) callListener(node, key, l, e);
+  }
+}
+
+function callListener(node: Container, key: string, l: NodeListener, e: FederatedEvent): void {
+  if (l.once) node.removeListener(key, l.fn, undefined, true);
+  try {
+    l.fn.call(l.context, e);
+  } catch (err) {
+    reportError(err, `pointer listener "${key}"`);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Container, Rectangle } from 'pixi.js';
+import { emitGuarded } from './errors';
 
 /** The design size every layout is authored in. */
 export const DESIGN_WIDTH = 1138;
@@ -58,6 +59,11 @@ export class Stage extends Container {
     // The stage takes every pointer that no child takes, so stage-wide listeners always hear it.
     this.eventMode = 'static';
     this.hitArea = new Rectangle(-1e6, -1e6, 2e6, 2e6);
+  }
+
+  /** Sends a stage event; a listener that throws is reported, and the later listeners still hear it. */
+  override emit(event: string | symbol, ...args: unknown[]): boolean {
+    return emitGuarded(this, event, args);
   }
 
   /** Stage width in design units. */

@@ -1,11 +1,13 @@
 import type { Clock } from './Clock';
+import { reportError } from './errors';
 import type { Method } from './Handler';
 
 /**
  * Engine timers keyed by (caller, method). Arming the same pair again replaces the pending call
  * (a new delay from now), unless `replace` is false, in which case a second timer is added.
  * Due timers run in the order they were armed, at most once per frame each; a loop skips the
- * periods a long frame jumped over rather than firing them all at once.
+ * periods a long frame jumped over rather than firing them all at once. A callback that throws is
+ * reported through the engine's error hook; a loop that throws is cleared (it would throw again).
  *
  * @example engine().timer.once(300, this, this.hideTip); engine().timer.clearAll(this);
  */
@@ -59,7 +61,7 @@ export class Timer {
     const e = this.entries.find((x) => x.caller === caller && x.method === method);
     if (!e) return;
     if (!e.repeat) this.drop((x) => x === e);
-    call(e);
+    if (!call(e) && e.repeat) this.drop((x) => x === e);
   }
 
   private arm(unit: Unit, repeat: boolean, delay: number, caller: unknown, method: Method, args: readonly unknown[] | null, replace: boolean): void {
@@ -91,7 +93,7 @@ export class Timer {
       } else {
         this.drop((x) => x === e);
       }
-      call(e);
+      if (!call(e) && e.repeat) this.drop((x) => x === e);
     }
   }
 }
@@ -109,6 +111,13 @@ interface Entry {
   dead: boolean;
 }
 
-function call(e: Entry): void {
-  (e.method as (...a: unknown[]) => unknown).apply(e.caller, (e.args ?? []) as unknown[]);
+/** Runs the timer's call; false when it threw (reported). */
+function call(e: Entry): boolean {
+  try {
+    (e.method as (...a: unknown[]) => unknown).apply(e.caller, (e.args ?? []) as unknown[]);
+    return true;
+  } catch (err) {
+    reportError(err, 'timer');
+    return false;
+  }
 }

@@ -1,6 +1,7 @@
 import { Tween as Tw } from '@tweenjs/tween.js';
 import type { Clock } from './Clock';
 import { Ease, type EaseFn } from './Ease';
+import { reportError } from './errors';
 import { Handler } from './Handler';
 
 export interface TweenOptions {
@@ -28,7 +29,10 @@ export interface TweenHandle {
 type Props = Record<string, number>;
 
 /**
- * Tweens of numeric properties on the engine clock (tween.js does the interpolation).
+ * Tweens of numeric properties on the engine clock (tween.js does the interpolation). A duration or
+ * delay that is not a finite number counts as 0. A tween whose step throws (its target's setter or
+ * its update) is reported through the engine's error hook and stopped without completing; a
+ * completion that throws is reported.
  *
  * @example engine().tween.to(dlg, { alpha: 1 }, 330, { delay: 200, ease: Ease.sineOut, complete: () => done() })
  */
@@ -79,13 +83,14 @@ export class TweenManager {
 
   private start(target: object, end: Props, startValues: Props | null, durationMs: number, opts: TweenOptions): TweenHandle {
     if (opts.replace) this.clearAll(target);
+    const duration = nonNegative(durationMs);
     const entry: Entry = {
       target,
       running: true,
-      begin: this.clock.ms + Math.max(0, opts.delay ?? 0),
+      begin: this.clock.ms + nonNegative(opts.delay ?? 0),
       tween: null,
       build: () => {
-        const tw = new Tw(target as Props).to(end, Math.max(0, durationMs)).easing(opts.ease ?? Ease.linear);
+        const tw = new Tw(target as Props).to(end, duration).easing(opts.ease ?? Ease.linear);
         if (startValues) Object.assign(target, startValues);
         return tw;
       },
@@ -102,15 +107,27 @@ export class TweenManager {
     const now = this.clock.ms;
     for (const e of this.active.slice()) {
       if (!e.running || now < e.begin) continue;
-      if (!e.tween) e.tween = e.build().start(e.begin);
-      const playing = e.tween.update(now, false);
-      if (isStopped(e)) continue; // stopped from inside its own step
-      if (e.opts.update) e.opts.update(progressOf(e, now));
+      let playing: boolean;
+      try {
+        e.tween ??= e.build().start(e.begin);
+        playing = e.tween.update(now, false);
+        if (isStopped(e)) continue; // stopped from inside its own step
+        if (e.opts.update) e.opts.update(progressOf(e, now));
+      } catch (err) {
+        // It would throw on every frame: stop it, without its completion.
+        e.running = false;
+        reportError(err, 'tween');
+        continue;
+      }
       if (!playing) {
         e.running = false;
-        const c = e.opts.complete;
-        if (c instanceof Handler) c.run();
-        else c?.();
+        try {
+          const c = e.opts.complete;
+          if (c instanceof Handler) c.run();
+          else c?.();
+        } catch (err) {
+          reportError(err, 'tween completion');
+        }
       }
     }
     this.active = this.active.filter((e) => e.running);
@@ -124,6 +141,10 @@ interface Entry extends TweenHandle {
   tween: Tw<Props> | null;
   readonly build: () => Tw<Props>;
   readonly opts: TweenOptions;
+}
+
+function nonNegative(ms: number): number {
+  return Number.isFinite(ms) ? Math.max(0, ms) : 0;
 }
 
 function isStopped(e: TweenHandle): boolean {

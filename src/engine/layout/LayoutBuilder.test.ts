@@ -48,7 +48,13 @@ class Recorder extends Script {
 ClassRegistry.regClass('script/test/Recorder', Recorder);
 
 class Badge extends Box {
-  count = 0;
+  private count_ = 0;
+  get count(): number {
+    return this.count_;
+  }
+  set count(v: number) {
+    this.count_ = v;
+  }
 }
 ClassRegistry.regClass('script/test/Badge', Badge);
 
@@ -59,7 +65,7 @@ describe('building a layout', () => {
       type: 'View',
       props: { width: 400, height: 300 },
       children: [
-        { type: 'Image', props: { var: 'bg', width: 400, height: 300 } },
+        { type: 'Image', props: { var: 'back', width: 400, height: 300 } },
         { type: 'Box', props: { var: 'badge', runtime: 'script/test/Badge', count: 3, x: 10 } },
         { type: 'Label', props: { var: 'title', text: '标题', centerX: 0, top: 8, fontSize: 20 } },
       ],
@@ -85,7 +91,8 @@ describe('building a layout', () => {
     });
     expect(problems).toEqual([
       'View/Hologram[0]: unknown control type "Hologram"',
-      'View/Label[1]: Label has no property "colour"',
+      'View/Hologram[0]: member name "h" is taken by the root or not a name',
+      'View/Label[1]: Label property "colour" is unknown',
       'View/Box[2]: runtime class "script/test/Nowhere" is not a registered control',
       'View/Script[3]: script "script/test/Nowhere" is not a registered component',
     ]);
@@ -153,7 +160,7 @@ describe('screens and the layout map', () => {
 
   test('once the map is installed a screen is built inside its constructor, with no file read', () => {
     expect(LayoutLibrary.install({ 'landscape/kefu/KefuMainView': layout, 'landscape/bad/Thing': { nope: 1 } })).toBe(1);
-    expect(LayoutLibrary.problems).toEqual(['layout map: "landscape/bad/Thing" is not a layout']);
+    expect(LayoutLibrary.problems).toEqual(['layout map: "landscape/bad/Thing" is not a layout (root: a node without a type)']);
     const v = new FromFile();
     expect(v.isBuilt).toBe(true);
     expect(files.isWaiting('landscape/kefu/KefuMainView.json')).toBe(false);

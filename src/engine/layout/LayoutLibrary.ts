@@ -1,5 +1,5 @@
 import { engine } from '../current';
-import { isLayoutNode, type LayoutNode } from './LayoutNode';
+import { layoutProblem, type LayoutNode } from './LayoutNode';
 
 /**
  * Layouts by path ("landscape/common/AskExitDlg"). Once the layout map is installed, a path in it
@@ -21,11 +21,12 @@ export const LayoutLibrary = {
     }
     let n = 0;
     for (const [path, node] of Object.entries(data as Record<string, unknown>)) {
-      if (isLayoutNode(node)) {
-        map.set(path, node);
+      const problem = layoutProblem(node);
+      if (problem === null) {
+        map.set(path, node as LayoutNode);
         n++;
       } else {
-        problems.push(`layout map: "${path}" is not a layout`);
+        problems.push(`layout map: "${path}" is not a layout (${problem})`);
       }
     }
     installed = true;
@@ -49,11 +50,12 @@ export const LayoutLibrary = {
       return;
     }
     engine().loader.load(`${path}.json`, 'json', (data) => {
-      if (isLayoutNode(data)) {
-        map.set(path, data);
-        done(data);
+      const problem = data === null ? 'no layout file' : layoutProblem(data);
+      if (problem === null) {
+        map.set(path, data as LayoutNode);
+        done(data as LayoutNode);
       } else {
-        problems.push(`layout "${path}": no layout file`);
+        problems.push(`layout "${path}": ${problem}`);
         done(null);
       }
     });

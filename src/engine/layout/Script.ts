@@ -1,5 +1,6 @@
 import type { FederatedPointerEvent } from 'pixi.js';
 import { engine } from '../current';
+import { reportError } from '../errors';
 import { PointerEvent, type StagePointer } from '../Input';
 import type { UIComponent } from '../ui/UIComponent';
 
@@ -7,14 +8,16 @@ import type { UIComponent } from '../ui/UIComponent';
  * A behaviour attached to a control (by a layout's "Script" node or by code). Its hooks follow the
  * owner: awake once when the owner first enters the stage, enable / disable on each entry and exit,
  * the owner's presses, releases and pointer exits, a release anywhere on the stage, and destroy.
+ * A hook that throws is reported through the engine's error hook; the next hooks still run.
  *
  * @example class Pulse extends Script { override onMouseDown() { this.owner.scale.set(0.9); } }
  */
 export class Script {
   /** The control this behaviour is attached to (set by `attach`). */
   owner!: UIComponent;
-  private awoken = false;
-  private dead = false;
+  // Truly private: a layout sets a script's own fields, and these must not be among them.
+  #awoken = false;
+  #dead = false;
 
   onAwake(): void {
     /* for subclasses */
@@ -55,8 +58,8 @@ export class Script {
 
   /** Detaches and runs onDestroy once. */
   destroy(): void {
-    if (this.dead) return;
-    this.dead = true;
+    if (this.#dead) return;
+    this.#dead = true;
     const o = this.owner;
     o.off(PointerEvent.DOWN, this.onMouseDown, this);
     o.off(PointerEvent.UP, this.onMouseUp, this);
@@ -65,22 +68,30 @@ export class Script {
     engine().stage.off(PointerEvent.STAGE_UP, this.onStageMouseUp, this);
     engine().timer.clearAll(this);
     engine().tween.clearAll(this);
-    this.onDestroy();
+    this.#run(this.onDestroy);
   }
 
   private activeChanged(active: boolean): void {
-    if (this.dead) return;
+    if (this.#dead) return;
     const stage = engine().stage;
     if (active) {
       stage.on(PointerEvent.STAGE_UP, this.onStageMouseUp, this);
-      if (!this.awoken) {
-        this.awoken = true;
-        this.onAwake();
+      if (!this.#awoken) {
+        this.#awoken = true;
+        this.#run(this.onAwake);
       }
-      this.onEnable();
+      this.#run(this.onEnable);
     } else {
       stage.off(PointerEvent.STAGE_UP, this.onStageMouseUp, this);
-      this.onDisable();
+      this.#run(this.onDisable);
+    }
+  }
+
+  #run(hook: () => void): void {
+    try {
+      hook.call(this);
+    } catch (e) {
+      reportError(e, 'script hook');
     }
   }
 }

@@ -2,6 +2,7 @@ import { engine } from '../current';
 import { Image } from './Image';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
+import { bool } from './values';
 
 export interface AnimationOptions {
   [prop: string]: unknown;
@@ -23,8 +24,7 @@ export class Animation extends UIComponent {
   private index_ = 0;
   private interval_ = 50;
   private playing = false;
-  /** Starts again from frame 0 after the last frame (else stops there). */
-  loop = true;
+  private loop_ = true;
 
   constructor(opts: AnimationOptions = {}) {
     super();
@@ -45,6 +45,14 @@ export class Animation extends UIComponent {
     const out: string[] = [];
     for (let n = from; n <= to; n++) out.push(pattern.replace(/\{(d+)\}/g, (_m, ds: string) => String(n).padStart(ds.length, '0')));
     return out;
+  }
+
+  /** Starts again from frame 0 after the last frame (else stops there). */
+  get loop(): boolean {
+    return this.loop_;
+  }
+  set loop(v: boolean) {
+    this.loop_ = bool(v);
   }
 
   /** The skins shown, one per frame. Setting them shows frame 0 (a running animation keeps running). */

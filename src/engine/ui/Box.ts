@@ -1,6 +1,7 @@
 import { Graphics } from 'pixi.js';
 import { applyProps } from './props';
 import { UIComponent } from './UIComponent';
+import { color, num } from './values';
 
 export interface BoxOptions {
   [prop: string]: unknown;
@@ -28,7 +29,7 @@ export class Box extends UIComponent {
     return this.bgColor_;
   }
   set bgColor(v: string | number | null) {
-    this.bgColor_ = v;
+    this.bgColor_ = color(v, null);
     this.drawBg();
   }
 
@@ -36,7 +37,7 @@ export class Box extends UIComponent {
     return this.bgAlpha_;
   }
   set bgAlpha(v: number) {
-    this.bgAlpha_ = v;
+    this.bgAlpha_ = Math.max(0, Math.min(1, num(v, 1)));
     this.drawBg();
   }
 

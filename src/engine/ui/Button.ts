@@ -1,12 +1,14 @@
 import { Rectangle, Texture, type FederatedPointerEvent } from 'pixi.js';
 import { engine } from '../current';
-import { Handler } from '../Handler';
+import type { Handler } from '../Handler';
 import { PointerEvent } from '../Input';
 import { Image } from './Image';
 import { Label, type HAlign } from './Label';
 import { applyProps } from './props';
+import { asCallback, runCallback, type Callback } from './callback';
 import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
+import { bool, str } from './values';
 
 export interface ButtonOptions {
   [prop: string]: unknown;
@@ -40,9 +42,8 @@ export class Button extends UIComponent {
   private state = State.Up;
   private selected_ = false;
   private labelColors_: string[] = [];
-  /** Flips `selected` on each click. */
-  toggle = false;
-  clickHandler: Handler | (() => void) | null = null;
+  private toggle_ = false;
+  private clickHandler_: Callback<[]> | null = null;
 
   constructor(opts: ButtonOptions = {}) {
     super();
@@ -68,11 +69,27 @@ export class Button extends UIComponent {
     super.endProps();
   }
 
+  /** Flips `selected` on each click. */
+  get toggle(): boolean {
+    return this.toggle_;
+  }
+  set toggle(v: boolean) {
+    this.toggle_ = bool(v);
+  }
+
+  /** Runs on a click the click window accepts. */
+  get clickHandler(): Callback<[]> | null {
+    return this.clickHandler_;
+  }
+  set clickHandler(v: Callback<[]> | null) {
+    this.clickHandler_ = asCallback(v);
+  }
+
   get skin(): string {
     return this.skin_;
   }
   set skin(v: string) {
-    const next = v || '';
+    const next = str(v);
     if (next === this.skin_) return;
     this.skin_ = next;
     this.sheet = null;
@@ -152,7 +169,7 @@ export class Button extends UIComponent {
     return this.labelColors_.join(',');
   }
   set labelColors(v: string) {
-    this.labelColors_ = v.split(',').filter(Boolean);
+    this.labelColors_ = str(v).split(',').filter(Boolean);
     this.showState();
   }
 
@@ -165,9 +182,10 @@ export class Button extends UIComponent {
     return this.selected_;
   }
   set selected(v: boolean) {
-    if (v === this.selected_) return;
-    this.selected_ = v;
-    this.state = v ? State.Down : State.Up;
+    const on = bool(v);
+    if (on === this.selected_) return;
+    this.selected_ = on;
+    this.state = on ? State.Down : State.Up;
     this.showState();
     this.emit('change', this);
   }
@@ -229,22 +247,20 @@ export class Button extends UIComponent {
   }
 
   private onPointer(e: FederatedPointerEvent): void {
-    if (this.selected_ && !this.toggle) return;
+    if (this.selected_ && !this.toggle_) return;
     if (this.selected_) return; // a selected toggle shows its down state until clicked
     this.state = e.type === 'pointerdown' ? State.Down : e.type === 'pointerover' ? State.Over : State.Up;
     this.showState();
   }
 
   private onClick(e: FederatedPointerEvent): void {
-    if (this.selected_ && !this.toggle) {
+    if (this.selected_ && !this.toggle_) {
       e.stopPropagation();
       return;
     }
-    if (this.clickHandler && !engine().clicks.accept()) return;
-    if (this.toggle) this.selected = !this.selected_;
-    const h = this.clickHandler;
-    if (h instanceof Handler) h.run();
-    else h?.();
+    if (this.clickHandler_ && !engine().clicks.accept()) return;
+    if (this.toggle_) this.selected = !this.selected_;
+    runCallback(this.clickHandler_);
   }
 }
 

@@ -3,6 +3,7 @@ import { engine } from '../current';
 import { applyProps } from './props';
 import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
+import { str } from './values';
 
 export interface ClipOptions {
   [prop: string]: unknown;
@@ -42,7 +43,7 @@ export class Clip extends UIComponent {
     return this.skin_;
   }
   set skin(v: string) {
-    const next = v || '';
+    const next = str(v);
     if (next === this.skin_) return;
     this.skin_ = next;
     this.setSheet(null);

@@ -4,11 +4,12 @@ import { PointerEvent, type StagePointer } from '../Input';
 import { StageLayer } from '../Stage';
 import { Box } from './Box';
 import { Button, type ButtonOptions } from './Button';
-import { runCallback, type Callback } from './callback';
+import { asCallback, runCallback, type Callback } from './callback';
 import { Label } from './Label';
 import { Panel } from './Panel';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
+import { str } from './values';
 
 export interface ComboBoxOptions extends ButtonOptions {
   labels?: string;
@@ -38,7 +39,7 @@ export class ComboBox extends Button {
   private visibleNum_ = 6;
   private itemHeight_ = 0;
   private drop: Box | null = null;
-  selectHandler: Callback<[number]> | null = null;
+  private selectHandler_: Callback<[number]> | null = null;
 
   constructor(opts: ComboBoxOptions = {}) {
     super();
@@ -47,12 +48,21 @@ export class ComboBox extends Button {
     applyProps(this, { labels: opts.labels, ...opts });
   }
 
+  /** Runs when the selection changes: `(index)`. */
+  get selectHandler(): Callback<[number]> | null {
+    return this.selectHandler_;
+  }
+  set selectHandler(v: Callback<[number]> | null) {
+    this.selectHandler_ = asCallback(v);
+  }
+
   /** The entries, comma-separated. Setting them closes an open list. */
   get labels(): string {
     return this.labels_.join(',');
   }
   set labels(v: string) {
-    this.labels_ = v ? v.split(',') : [];
+    const list = str(v);
+    this.labels_ = list ? list.split(',') : [];
     this.close();
     if (this.index_ >= this.labels_.length) this.selectedIndex = -1;
     else this.showLabel();
@@ -67,7 +77,7 @@ export class ComboBox extends Button {
     if (next === this.index_) return;
     this.index_ = next;
     this.showLabel();
-    runCallback(this.selectHandler, next);
+    runCallback(this.selectHandler_, next);
     this.emit(UIEvent.CHANGE, next);
   }
 
@@ -76,7 +86,7 @@ export class ComboBox extends Button {
     return this.labels_[this.index_] ?? '';
   }
   set selectedLabel(v: string) {
-    this.selectedIndex = this.labels_.indexOf(v);
+    this.selectedIndex = this.labels_.indexOf(str(v));
   }
 
   /** How many entries the open list shows at once (at least 1). */

@@ -3,6 +3,7 @@ import { engine } from '../current';
 import { Ease } from '../Ease';
 import { PointerEvent } from '../Input';
 import { LayoutKinds } from '../layout/kinds';
+import { bool } from './values';
 import { View } from './View';
 
 /** Controls with these names close their dialog, with the name as the close type. */
@@ -36,21 +37,64 @@ export const defaultPopupEffect: DialogEffect = (d, done) => {
  * @example class AskExitDlg extends AskExitDlgUI { override checkClose() { return !this.busy; } }
  */
 export class Dialog extends View {
-  /** Dialogs of a group survive `closeAll` ("hold" ...). */
-  group = '';
   /** The last close type asked for (null: none). */
   closeType: string | null = null;
-  /** Show the modal mask behind it. */
-  isModal = true;
-  /** Centre on the stage when opened. */
-  isPopupCenter = true;
-  popupEffect: DialogEffect | null = defaultPopupEffect;
-  closeEffect: DialogEffect | null = null;
-  autoDestroyAtClosed = true;
+  private group_ = '';
+  private isModal_ = true;
+  private isPopupCenter_ = true;
+  private popupEffect_: DialogEffect | null = defaultPopupEffect;
+  private closeEffect_: DialogEffect | null = null;
+  private autoDestroyAtClosed_ = true;
 
   constructor() {
     super();
     this.on(PointerEvent.CLICK, this.onNamedClick, this);
+  }
+
+  /** Dialogs of a group survive `closeAll` ("hold" ...). */
+  get group(): string {
+    return this.group_;
+  }
+  set group(v: string) {
+    this.group_ = typeof v === 'string' ? v : '';
+  }
+
+  /** Show the modal mask behind it. */
+  get isModal(): boolean {
+    return this.isModal_;
+  }
+  set isModal(v: boolean) {
+    this.isModal_ = bool(v, true);
+  }
+
+  /** Centre on the stage when opened. */
+  get isPopupCenter(): boolean {
+    return this.isPopupCenter_;
+  }
+  set isPopupCenter(v: boolean) {
+    this.isPopupCenter_ = bool(v, true);
+  }
+
+  get popupEffect(): DialogEffect | null {
+    return this.popupEffect_;
+  }
+  set popupEffect(v: DialogEffect | null) {
+    this.popupEffect_ = typeof v === 'function' ? v : null;
+  }
+
+  get closeEffect(): DialogEffect | null {
+    return this.closeEffect_;
+  }
+  set closeEffect(v: DialogEffect | null) {
+    this.closeEffect_ = typeof v === 'function' ? v : null;
+  }
+
+  /** Destroy it once closed. */
+  get autoDestroyAtClosed(): boolean {
+    return this.autoDestroyAtClosed_;
+  }
+  set autoDestroyAtClosed(v: boolean) {
+    this.autoDestroyAtClosed_ = bool(v, true);
   }
 
   /** Opens through the dialog manager. */

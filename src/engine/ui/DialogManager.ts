@@ -1,3 +1,4 @@
+import { guard } from '../errors';
 import { PointerEvent } from '../Input';
 import { StageEvent, StageLayer, type Stage } from '../Stage';
 import { Box } from './Box';
@@ -76,10 +77,15 @@ export class DialogManager extends UIComponent {
     if (d.isPopupCenter) this.centre(d);
     this.updateMask();
     if (!fresh) return;
-    if (showEffect && d.popupEffect) {
-      d.popupEffect(d, () => undefined);
+    const effect = d.popupEffect;
+    if (showEffect && effect) {
+      guard(() => {
+        effect(d, () => undefined);
+      }, 'dialog effect');
     }
-    d.onOpened(param);
+    guard(() => {
+      d.onOpened(param);
+    }, 'dialog opened hook');
     this.updateMask(); // the opened hook may have restacked the dialogs
     this.emit(DialogEvent.OPEN, d);
   }
@@ -87,16 +93,26 @@ export class DialogManager extends UIComponent {
   /** Takes `d` off (after its closing effect, if any), calls its closed hook, and destroys it unless told not to. */
   close(d: Dialog, type: string | null): void {
     if (d.parent !== this) return;
+    let finished = false;
     const finish = () => {
+      if (finished) return;
+      finished = true;
       if (d.parent === this) this.removeChild(d);
       this.updateMask();
-      d.onClosed(type);
+      guard(() => {
+        d.onClosed(type);
+      }, 'dialog closed hook');
       this.emit(DialogEvent.CLOSE, d, type);
       if (d.autoDestroyAtClosed) d.destroy();
     };
-    if (d.closeEffect) {
+    const effect = d.closeEffect;
+    if (effect) {
       d.mouseEnabled = false;
-      d.closeEffect(d, finish);
+      // An effect that throws would never finish: the dialog closes without it.
+      const ran = guard(() => {
+        effect(d, finish);
+      }, 'dialog effect');
+      if (!ran) finish();
     } else {
       finish();
     }

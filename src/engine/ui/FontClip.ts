@@ -2,6 +2,7 @@ import { Sprite } from 'pixi.js';
 import { Clip } from './Clip';
 import type { HAlign } from './Label';
 import { applyProps } from './props';
+import { num, str, text } from './values';
 
 export interface FontClipOptions {
   [prop: string]: unknown;
@@ -37,7 +38,7 @@ export class FontClip extends Clip {
     return this.sheet_;
   }
   set sheet(v: string) {
-    this.sheet_ = v || '';
+    this.sheet_ = str(v);
     const rows = this.sheet_.split(' ').filter((r) => r !== '');
     this.glyphIndex = new Map();
     let cols = 1;
@@ -56,7 +57,7 @@ export class FontClip extends Clip {
     return this.value_;
   }
   set value(v: string | number) {
-    const next = typeof v === 'number' ? String(v) : v || '';
+    const next = text(v);
     if (next === this.value_) return;
     this.value_ = next;
     this.redraw();
@@ -68,7 +69,7 @@ export class FontClip extends Clip {
     return this.spaceX_;
   }
   set spaceX(v: number) {
-    this.spaceX_ = Number.isFinite(v) ? v : 0;
+    this.spaceX_ = num(v, 0);
     this.redraw();
   }
 

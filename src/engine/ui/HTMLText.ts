@@ -4,6 +4,7 @@ import { parseColor, parseHtmlSubset, type HtmlStyle } from './htmlSubset';
 import type { HAlign, VAlign } from './Label';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
+import { bool, color, str } from './values';
 
 export interface HTMLTextOptions {
   [prop: string]: unknown;
@@ -111,7 +112,7 @@ export class HTMLText extends UIComponent {
     return this.color_;
   }
   set color(v: string | number) {
-    this.color_ = parseColor(v) ?? '#ffffff';
+    this.color_ = parseColor(color(v, '#ffffff')) ?? '#ffffff';
     this.relayout();
   }
 
@@ -119,7 +120,7 @@ export class HTMLText extends UIComponent {
     return this.font_;
   }
   set font(v: string) {
-    this.font_ = v || '';
+    this.font_ = str(v);
     this.styles.clear();
     this.relayout();
   }
@@ -154,7 +155,7 @@ export class HTMLText extends UIComponent {
     return this.wordWrap_;
   }
   set wordWrap(v: boolean) {
-    this.wordWrap_ = v;
+    this.wordWrap_ = bool(v);
     this.relayout();
   }
 

@@ -2,6 +2,7 @@ import { NineSliceSprite, Sprite, Texture } from 'pixi.js';
 import { applyProps } from './props';
 import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
+import { str } from './values';
 
 export interface ImageOptions {
   [prop: string]: unknown;
@@ -31,7 +32,7 @@ export class Image extends UIComponent {
     return this.skin_;
   }
   set skin(v: string) {
-    const next = v || '';
+    const next = str(v);
     if (next === this.skin_) return;
     this.skin_ = next;
     if (!next) {
@@ -48,8 +49,9 @@ export class Image extends UIComponent {
     return this.tex;
   }
   set texture(t: Texture | null) {
-    if (t === this.tex) return;
-    this.tex = t;
+    const next = t instanceof Texture ? t : null;
+    if (next === this.tex) return;
+    this.tex = next;
     this.rebuild();
   }
 
@@ -58,7 +60,7 @@ export class Image extends UIComponent {
     return this.grid ? this.grid.join(',') : '';
   }
   set sizeGrid(v: string) {
-    const parts = (v || '').split(',').slice(0, 4).map(Number);
+    const parts = str(v).split(',', 5).map(Number);
     const [t = 0, r = 0, b = 0, l = 0] = parts;
     this.grid = parts.length === 4 && parts.every((n) => Number.isFinite(n) && n >= 0) ? [t, r, b, l] : null;
     this.rebuild();

@@ -3,6 +3,7 @@ import { trackDrag } from './drag';
 import { DEFAULT_FONTS, isBitmapFont } from './fonts';
 import { applyProps } from './props';
 import { UIComponent } from './UIComponent';
+import { bool, color, num, oneOf, str, text } from './values';
 
 export type HAlign = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
@@ -57,7 +58,7 @@ export class Label extends UIComponent {
     return this.text_;
   }
   set text(v: string | number) {
-    const next = typeof v === 'number' ? String(v) : v;
+    const next = text(v);
     if (next === this.text_) return;
     this.text_ = next;
     this.redraw();
@@ -67,35 +68,36 @@ export class Label extends UIComponent {
     return this.font_;
   }
   set font(v: string) {
-    this.font_ = v || '';
+    this.font_ = str(v);
     this.redraw();
   }
   get fontSize(): number {
     return this.fontSize_;
   }
   set fontSize(v: number) {
-    this.fontSize_ = v > 0 ? v : 20;
+    const n = num(v, 20);
+    this.fontSize_ = n > 0 ? n : 20;
     this.redraw();
   }
   get color(): string | number {
     return this.color_;
   }
   set color(v: string | number) {
-    this.color_ = v;
+    this.color_ = color(v, '#ffffff');
     this.redraw();
   }
   get bold(): boolean {
     return this.bold_;
   }
   set bold(v: boolean) {
-    this.bold_ = v;
+    this.bold_ = bool(v);
     this.redraw();
   }
   get italic(): boolean {
     return this.italic_;
   }
   set italic(v: boolean) {
-    this.italic_ = v;
+    this.italic_ = bool(v);
     this.redraw();
   }
   /** Stroke width in px (0: none). */
@@ -103,35 +105,35 @@ export class Label extends UIComponent {
     return this.stroke_;
   }
   set stroke(v: number) {
-    this.stroke_ = v;
+    this.stroke_ = Math.max(0, num(v, 0));
     this.redraw();
   }
   get strokeColor(): string | number {
     return this.strokeColor_;
   }
   set strokeColor(v: string | number) {
-    this.strokeColor_ = v;
+    this.strokeColor_ = color(v, '#000000');
     this.redraw();
   }
   get align(): HAlign {
     return this.align_;
   }
   set align(v: HAlign) {
-    this.align_ = v;
+    this.align_ = oneOf(v, ['left', 'center', 'right']);
     this.redraw();
   }
   get valign(): VAlign {
     return this.valign_;
   }
   set valign(v: VAlign) {
-    this.valign_ = v;
+    this.valign_ = oneOf(v, ['top', 'middle', 'bottom']);
     this.redraw();
   }
   get wordWrap(): boolean {
     return this.wordWrap_;
   }
   set wordWrap(v: boolean) {
-    this.wordWrap_ = v;
+    this.wordWrap_ = bool(v);
     this.redraw();
   }
   /** Extra px between lines. */
@@ -139,7 +141,7 @@ export class Label extends UIComponent {
     return this.leading_;
   }
   set leading(v: number) {
-    this.leading_ = v;
+    this.leading_ = num(v, 0);
     this.redraw();
   }
   /** "top,right,bottom,left" in px. */
@@ -147,7 +149,7 @@ export class Label extends UIComponent {
     return this.padding_.join(',');
   }
   set padding(v: string) {
-    const [t = 0, r = 0, b = 0, l = 0] = v.split(',').map((n) => Number(n) || 0);
+    const [t = 0, r = 0, b = 0, l = 0] = str(v).split(',', 4).map((n) => num(Number(n), 0));
     this.padding_ = [t, r, b, l];
     this.redraw();
   }
@@ -155,10 +157,9 @@ export class Label extends UIComponent {
     return this.overflow_;
   }
   set overflow(v: Overflow) {
-    this.overflow_ = v;
-    if (v === 'scroll') {
-      this.on('pointerdown', this.onScrollDown, this);
-    }
+    this.overflow_ = oneOf(v, ['visible', 'hidden', 'scroll']);
+    this.off('pointerdown', this.onScrollDown, this);
+    if (this.overflow_ === 'scroll') this.on('pointerdown', this.onScrollDown, this);
     this.redraw();
   }
 
@@ -176,7 +177,7 @@ export class Label extends UIComponent {
     return this.scrollY_;
   }
   set scrollY(v: number) {
-    this.scrollY_ = Math.max(0, Math.min(this.maxScrollY, v));
+    this.scrollY_ = Math.max(0, Math.min(this.maxScrollY, num(v, 0)));
     this.place();
   }
   get maxScrollY(): number {

@@ -1,18 +1,19 @@
 import { Graphics, type FederatedPointerEvent } from 'pixi.js';
 import { ClassRegistry } from '../ClassRegistry';
-import { Handler } from '../Handler';
 import { PointerEvent } from '../Input';
 import { Box } from './Box';
+import { asCallback, runCallback, type Callback } from './callback';
 import { applyProps } from './props';
 import { ScrollBar } from './ScrollBar';
 import { UIComponent, UIEvent } from './UIComponent';
+import { bool, num, str } from './values';
 
 /** What a list draws each item with: a control class, its registered name, or a factory. */
 export type ItemRender = (new () => UIComponent) | string | (() => UIComponent);
 
-type CellHandler = Handler | ((cell: UIComponent, index: number) => void);
-type MouseHandler = Handler | ((e: FederatedPointerEvent, index: number) => void);
-type IndexHandler = Handler | ((index: number) => void);
+type CellHandler = Callback<[UIComponent, number]>;
+type MouseHandler = Callback<[FederatedPointerEvent, number]>;
+type IndexHandler = Callback<[number]>;
 
 export interface ListOptions {
   [prop: string]: unknown;
@@ -53,11 +54,10 @@ export class List extends Box {
   private selected = -1;
   private cellW = 0;
   private cellH = 0;
-  renderHandler: CellHandler | null = null;
-  mouseHandler: MouseHandler | null = null;
-  selectHandler: IndexHandler | null = null;
-  /** Clicking a cell selects it. */
-  selectEnable = false;
+  private renderHandler_: CellHandler | null = null;
+  private mouseHandler_: MouseHandler | null = null;
+  private selectHandler_: IndexHandler | null = null;
+  private selectEnable_ = false;
 
   constructor(opts: ListOptions = {}) {
     super();
@@ -67,11 +67,41 @@ export class List extends Box {
     applyProps(this, opts);
   }
 
+  /** Runs for each cell given an item: `(cell, index)`. */
+  get renderHandler(): CellHandler | null {
+    return this.renderHandler_;
+  }
+  set renderHandler(v: CellHandler | null) {
+    this.renderHandler_ = asCallback(v);
+  }
+  /** Hears the pointer events of the cells: `(event, index)`. */
+  get mouseHandler(): MouseHandler | null {
+    return this.mouseHandler_;
+  }
+  set mouseHandler(v: MouseHandler | null) {
+    this.mouseHandler_ = asCallback(v);
+  }
+  /** Runs when the selection changes: `(index)`. */
+  get selectHandler(): IndexHandler | null {
+    return this.selectHandler_;
+  }
+  set selectHandler(v: IndexHandler | null) {
+    this.selectHandler_ = asCallback(v);
+  }
+  /** Clicking a cell selects it. */
+  get selectEnable(): boolean {
+    return this.selectEnable_;
+  }
+  set selectEnable(v: boolean) {
+    this.selectEnable_ = bool(v);
+  }
+
+  /** A control class, its registered name or a factory; anything else draws no cells. */
   get itemRender(): ItemRender | null {
     return this.itemRender_;
   }
   set itemRender(v: ItemRender | null) {
-    this.itemRender_ = v;
+    this.itemRender_ = typeof v === 'string' || typeof v === 'function' ? v : null;
     this.rebuild();
   }
 
@@ -79,39 +109,39 @@ export class List extends Box {
     return this.repeatX_;
   }
   set repeatX(v: number) {
-    this.repeatX_ = Math.max(0, Math.floor(v));
+    this.repeatX_ = Math.max(0, Math.floor(num(v, 0)));
     this.rebuild();
   }
   get repeatY(): number {
     return this.repeatY_;
   }
   set repeatY(v: number) {
-    this.repeatY_ = Math.max(0, Math.floor(v));
+    this.repeatY_ = Math.max(0, Math.floor(num(v, 0)));
     this.rebuild();
   }
   get spaceX(): number {
     return this.spaceX_;
   }
   set spaceX(v: number) {
-    this.spaceX_ = v;
+    this.spaceX_ = num(v, 0);
     this.rebuild();
   }
   get spaceY(): number {
     return this.spaceY_;
   }
   set spaceY(v: number) {
-    this.spaceY_ = v;
+    this.spaceY_ = num(v, 0);
     this.rebuild();
   }
 
   set vScrollBarSkin(skin: string) {
-    this.useBar(true).skin = skin;
+    this.useBar(true).skin = str(skin);
   }
   get vScrollBarSkin(): string {
     return this.bar && this.vertical ? this.bar.skin : '';
   }
   set hScrollBarSkin(skin: string) {
-    this.useBar(false).skin = skin;
+    this.useBar(false).skin = str(skin);
   }
   get hScrollBarSkin(): string {
     return this.bar && !this.vertical ? this.bar.skin : '';
@@ -155,11 +185,11 @@ export class List extends Box {
     return this.selected;
   }
   set selectedIndex(v: number) {
-    const next = v >= 0 && v < this.array_.length ? v : -1;
+    const next = Number.isInteger(v) && v >= 0 && v < this.array_.length ? v : -1;
     if (next === this.selected) return;
     this.selected = next;
     for (const [cell, i] of this.cellIndex) showSelected(cell, i === next);
-    runIndex(this.selectHandler, next);
+    runCallback(this.selectHandler_, next);
     this.emit(UIEvent.CHANGE, next);
   }
 
@@ -172,7 +202,7 @@ export class List extends Box {
     return this.page_;
   }
   set page(v: number) {
-    this.page_ = Math.max(0, Math.min(this.totalPage - 1, Math.floor(v)));
+    this.page_ = Math.max(0, Math.min(this.totalPage - 1, Math.floor(num(v, 0))));
     this.refresh();
   }
 
@@ -240,11 +270,12 @@ export class List extends Box {
   }
 
   private get cols(): number {
-    return Math.max(1, this.repeatX_ || (this.bar && !this.vertical ? this.fitCount(this.width, this.cellW + this.spaceX_) : 1));
+    // Only a set width fits columns: a measured one is made of the columns (endless recursion).
+    return Math.max(1, this.repeatX_ || (this.bar && !this.vertical && this.hasWidth ? this.fitCount(this.width, this.cellW + this.spaceX_) : 1));
   }
 
   private get rows(): number {
-    return Math.max(1, this.repeatY_ || (this.bar && this.vertical ? this.fitCount(this.height, this.cellH + this.spaceY_) : 1));
+    return Math.max(1, this.repeatY_ || (this.bar && this.vertical && this.hasHeight ? this.fitCount(this.height, this.cellH + this.spaceY_) : 1));
   }
 
   private fitCount(len: number, step: number): number {
@@ -353,9 +384,7 @@ export class List extends Box {
     const item = this.array_[index];
     if (item !== undefined && item !== null) cell.dataSource = item;
     showSelected(cell, index === this.selected);
-    const h = this.renderHandler;
-    if (h instanceof Handler) h.runWith([cell, index]);
-    else h?.(cell, index);
+    runCallback(this.renderHandler_, cell, index);
   }
 
   private onCellPointer(e: FederatedPointerEvent): void {
@@ -363,21 +392,14 @@ export class List extends Box {
     if (!(cell instanceof UIComponent)) return;
     const index = this.cellIndex.get(cell) ?? -1;
     if (index < 0) return;
-    if (e.type === PointerEvent.CLICK && this.selectEnable) this.selectedIndex = index;
-    const h = this.mouseHandler;
-    if (h instanceof Handler) h.runWith([e, index]);
-    else h?.(e, index);
+    if (e.type === PointerEvent.CLICK && this.selectEnable_) this.selectedIndex = index;
+    runCallback(this.mouseHandler_, e, index);
   }
 }
 
 function showSelected(cell: UIComponent, on: boolean): void {
   const box = cell.getChildByName('selectBox');
   if (box) box.visible = on;
-}
-
-function runIndex(h: IndexHandler | null, index: number): void {
-  if (h instanceof Handler) h.runWith(index);
-  else h?.(index);
 }
 
 function isClass(r: (new () => UIComponent) | (() => UIComponent)): r is new () => UIComponent {

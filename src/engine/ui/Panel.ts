@@ -2,6 +2,7 @@ import { Container, Graphics, type ContainerChild } from 'pixi.js';
 import { applyProps } from './props';
 import { ScrollBar } from './ScrollBar';
 import { UIComponent, UIEvent } from './UIComponent';
+import { str } from './values';
 
 export interface PanelOptions {
   [prop: string]: unknown;
@@ -36,14 +37,14 @@ export class Panel extends UIComponent {
   /** A vertical scroll bar with this skin ("" for a bar without pictures). */
   set vScrollBarSkin(skin: string) {
     this.vBar ??= this.makeBar(true);
-    this.vBar.skin = skin;
+    this.vBar.skin = str(skin);
   }
   get vScrollBarSkin(): string {
     return this.vBar?.skin ?? '';
   }
   set hScrollBarSkin(skin: string) {
     this.hBar ??= this.makeBar(false);
-    this.hBar.skin = skin;
+    this.hBar.skin = str(skin);
   }
   get hScrollBarSkin(): string {
     return this.hBar?.skin ?? '';

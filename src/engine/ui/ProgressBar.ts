@@ -1,7 +1,8 @@
 import { Image } from './Image';
 import { applyProps } from './props';
-import { runCallback, type Callback } from './callback';
+import { asCallback, runCallback, type Callback } from './callback';
 import { UIComponent, UIEvent } from './UIComponent';
+import { num, str } from './values';
 
 export interface ProgressBarOptions {
   [prop: string]: unknown;
@@ -22,7 +23,7 @@ export class ProgressBar extends UIComponent {
   private readonly bg = new Image();
   private readonly bar = new Image();
   private value_ = 0;
-  changeHandler: Callback<[number]> | null = null;
+  private changeHandler_: Callback<[number]> | null = null;
 
   constructor(opts: ProgressBarOptions = {}) {
     super();
@@ -32,12 +33,21 @@ export class ProgressBar extends UIComponent {
     this.fit();
   }
 
+  /** Runs when the value changes: `(value)`. */
+  get changeHandler(): Callback<[number]> | null {
+    return this.changeHandler_;
+  }
+  set changeHandler(v: Callback<[number]> | null) {
+    this.changeHandler_ = asCallback(v);
+  }
+
   get skin(): string {
     return this.bg.skin;
   }
   set skin(v: string) {
-    this.bg.skin = v;
-    this.bar.skin = v ? v.replace(/(\.\w+)$/, '$bar$1') : '';
+    const skin = str(v);
+    this.bg.skin = skin;
+    this.bar.skin = skin ? skin.replace(/(\.\w+)$/, '$bar$1') : '';
     this.fit();
   }
 
@@ -54,11 +64,11 @@ export class ProgressBar extends UIComponent {
     return this.value_;
   }
   set value(v: number) {
-    const next = Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
+    const next = Math.max(0, Math.min(1, num(v, 0)));
     if (next === this.value_) return;
     this.value_ = next;
     this.fit();
-    runCallback(this.changeHandler, next);
+    runCallback(this.changeHandler_, next);
     this.emit(UIEvent.CHANGE, next);
   }
 

@@ -1,4 +1,4 @@
-import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { engine } from '../current';
 import { Ease } from '../Ease';
 import { PointerEvent } from '../Input';
@@ -7,6 +7,7 @@ import { trackDrag } from './drag';
 import { Image } from './Image';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
+import { bool, num, str } from './values';
 
 /** Elastic edges of every scrolling list and panel. */
 export const ListElastic = {
@@ -43,15 +44,12 @@ export class ScrollBar extends UIComponent {
   private samples: { t: number; v: number }[] = [];
   private readonly track = new Image();
   private readonly thumb = new Image();
-  vertical = true;
-  elasticDistance: number = ListElastic.distance;
-  elasticBackTime: number = ListElastic.backTime;
-  /** Whether dragging the target scrolls. */
-  touchScrollEnable = true;
-  /** Hide the bar itself (the target still scrolls). */
-  hideBar = false;
-  /** Share of the track the thumb covers (0..1). */
-  thumbPercent = 0.2;
+  private vertical_ = true;
+  private elasticDistance_: number = ListElastic.distance;
+  private elasticBackTime_: number = ListElastic.backTime;
+  private touchScrollEnable_ = true;
+  private hideBar_ = false;
+  private thumbPercent_ = 0.2;
 
   constructor(opts: ScrollBarOptions = {}) {
     super();
@@ -60,12 +58,62 @@ export class ScrollBar extends UIComponent {
     applyProps(this, opts);
   }
 
+  /** Scrolls up and down (else left and right). */
+  get vertical(): boolean {
+    return this.vertical_;
+  }
+  set vertical(v: boolean) {
+    this.vertical_ = bool(v, true);
+  }
+
+  /** How far past an edge the target can be dragged. */
+  get elasticDistance(): number {
+    return this.elasticDistance_;
+  }
+  set elasticDistance(v: number) {
+    this.elasticDistance_ = Number.isFinite(v) && v >= 0 ? v : ListElastic.distance;
+  }
+
+  /** Ms a target dragged past its edge takes to spring back. */
+  get elasticBackTime(): number {
+    return this.elasticBackTime_;
+  }
+  set elasticBackTime(v: number) {
+    this.elasticBackTime_ = Number.isFinite(v) && v >= 0 ? v : ListElastic.backTime;
+  }
+
+  /** Whether dragging the target scrolls. */
+  get touchScrollEnable(): boolean {
+    return this.touchScrollEnable_;
+  }
+  set touchScrollEnable(v: boolean) {
+    this.touchScrollEnable_ = bool(v, true);
+  }
+
+  /** Hide the bar itself (the target still scrolls). */
+  get hideBar(): boolean {
+    return this.hideBar_;
+  }
+  set hideBar(v: boolean) {
+    this.hideBar_ = bool(v);
+  }
+
+  /** Share of the track the thumb covers (0..1). */
+  get thumbPercent(): number {
+    return this.thumbPercent_;
+  }
+  set thumbPercent(v: number) {
+    this.thumbPercent_ = Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0.2;
+    this.drawThumb();
+  }
+
   get skin(): string {
     return this.track.skin;
   }
   set skin(v: string) {
-    this.track.skin = v;
-    this.thumb.skin = v ? v.replace(/(\.\w+)$/, '$bar$1') : '';
+    const skin = str(v);
+    this.track.skin = skin;
+    this.thumb.skin = skin ? skin.replace(/(\.\w+)$/, '$bar$1') : '';
   }
 
   get min(): number {
@@ -81,7 +129,7 @@ export class ScrollBar extends UIComponent {
   }
   set value(v: number) {
     this.stopGlide();
-    this.setValue(Math.max(this.min_, Math.min(this.max_, v)));
+    this.setValue(Math.max(this.min_, Math.min(this.max_, num(v, this.value_))));
   }
 
   /** Sets the range and the value together. */
@@ -102,6 +150,7 @@ export class ScrollBar extends UIComponent {
     return this.target_;
   }
   set target(t: Container | null) {
+    if (!(t instanceof Container)) t = null;
     if (this.target_) {
       this.target_.off(PointerEvent.DOWN, this.onTargetDown, this);
       this.target_.off('pointertapcapture', this.onTapCapture, this);

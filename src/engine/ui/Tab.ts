@@ -1,9 +1,10 @@
 import type { FederatedPointerEvent } from 'pixi.js';
 import { PointerEvent } from '../Input';
 import { Button } from './Button';
-import { runCallback, type Callback } from './callback';
+import { asCallback, runCallback, type Callback } from './callback';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
+import { str } from './values';
 
 export type TabDirection = 'horizontal' | 'vertical';
 
@@ -44,12 +45,20 @@ export class Tab extends UIComponent {
   /** Whether the items were made from `labels` (and so are placed by the tab). */
   private madeFromLabels = false;
   private readonly style: ItemStyle = {};
-  selectHandler: Callback<[number]> | null = null;
+  private selectHandler_: Callback<[number]> | null = null;
 
   constructor(opts: TabOptions = {}) {
     super();
     // Labels first, so that a selection in the same options finds its buttons.
     applyProps(this, { labels: opts.labels, ...opts });
+  }
+
+  /** Runs when the selection changes: `(index)`. */
+  get selectHandler(): Callback<[number]> | null {
+    return this.selectHandler_;
+  }
+  set selectHandler(v: Callback<[number]> | null) {
+    this.selectHandler_ = asCallback(v);
   }
 
   // Button looks, passed on to every item (now and later).
@@ -110,7 +119,8 @@ export class Tab extends UIComponent {
     for (const item of this.items_) item.destroy();
     this.items_ = [];
     this.madeFromLabels = true;
-    const names = v ? v.split(',') : [];
+    const list = str(v);
+    const names = list ? list.split(',') : [];
     for (const [i, text] of names.entries()) {
       const b = new Button({ name: `item${i}`, ...this.style, label: text });
       b.on(UIEvent.RESIZE, this.arrange, this); // skins may arrive later
@@ -150,7 +160,7 @@ export class Tab extends UIComponent {
     const next = Number.isInteger(v) && v >= 0 && (!known || v < this.items_.length) ? v : -1;
     if (next === this.selected_) return;
     this.showSelection(next);
-    runCallback(this.selectHandler, next);
+    runCallback(this.selectHandler_, next);
     this.emit(UIEvent.CHANGE, next);
   }
 

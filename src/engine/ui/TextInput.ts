@@ -3,6 +3,7 @@ import { PointerEvent } from '../Input';
 import { Label, type LabelOptions } from './Label';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
+import { bool, color } from './values';
 
 /**
  * Where the player types into a focused input: in the browser a DOM input over the canvas,
@@ -82,7 +83,7 @@ export class TextInput extends Label {
     return this.valueColor;
   }
   override set color(v: string | number) {
-    this.valueColor = v;
+    this.valueColor = color(v, '#ffffff');
     this.show();
   }
 
@@ -124,7 +125,7 @@ export class TextInput extends Label {
     return this.promptColor_;
   }
   set promptColor(v: string | number) {
-    this.promptColor_ = v;
+    this.promptColor_ = color(v, '#a9a9a9');
     this.show();
   }
 
@@ -133,7 +134,7 @@ export class TextInput extends Label {
     return this.editable_;
   }
   set editable(v: boolean) {
-    this.editable_ = v;
+    this.editable_ = bool(v, true);
     if (!v) this.focus = false;
   }
 
@@ -142,7 +143,7 @@ export class TextInput extends Label {
     return this.focused;
   }
   set focus(v: boolean) {
-    const next = v && this.editable_ && !this.destroyed;
+    const next = bool(v) && this.editable_ && !this.destroyed;
     if (next === this.focused) return;
     this.focused = next;
     const entry = hasEngine() ? engine().textEntry : null;

@@ -1,7 +1,10 @@
 import { Container, Rectangle, type ContainerOptions } from 'pixi.js';
 import { engine, hasEngine } from '../current';
+import { emitGuarded, reportError } from '../errors';
 import { Filters } from '../Filters';
 import { Stage, StageEvent } from '../Stage';
+import { isSettable, NEVER_SET, setOne } from './props';
+import { bool } from './values';
 
 /** Events sent by controls on themselves. */
 export const UIEvent = {
@@ -40,8 +43,6 @@ export class UIComponent extends Container {
   private disabledOn = false;
   private stageWatched: Stage | null = null;
   private active = false;
-  /** The control's name: what layouts and lookups (`getChildByName`) find it by. */
-  declare name: string;
   /** Free slot for the code that owns the control. */
   tag: unknown = null;
 
@@ -49,6 +50,43 @@ export class UIComponent extends Container {
     super(opts);
     this.on('added', this.onAddedToParent, this);
     this.on('removed', this.onRemovedFromParent, this);
+  }
+
+  // ---- place and look (PixiJS's, declared here so that layouts may set them) --------------------
+
+  /** The control's name: what layouts and lookups (`getChildByName`) find it by. */
+  override get name(): string {
+    return super.name;
+  }
+  override set name(v: string) {
+    super.name = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  }
+
+  override get x(): number {
+    return super.x;
+  }
+  override set x(v: number) {
+    if (Number.isFinite(v)) super.x = v;
+  }
+  override get y(): number {
+    return super.y;
+  }
+  override set y(v: number) {
+    if (Number.isFinite(v)) super.y = v;
+  }
+
+  override get alpha(): number {
+    return super.alpha;
+  }
+  override set alpha(v: number) {
+    if (Number.isFinite(v)) super.alpha = Math.max(0, Math.min(1, v));
+  }
+
+  override get visible(): boolean {
+    return super.visible;
+  }
+  override set visible(v: boolean) {
+    super.visible = bool(v);
   }
 
   // ---- size -----------------------------------------------------------------------------------
@@ -133,6 +171,7 @@ export class UIComponent extends Container {
     return this.scale.x;
   }
   set scaleX(v: number) {
+    if (!Number.isFinite(v)) return;
     this.scale.x = v;
     this.applyLayout();
   }
@@ -140,6 +179,7 @@ export class UIComponent extends Container {
     return this.scale.y;
   }
   set scaleY(v: number) {
+    if (!Number.isFinite(v)) return;
     this.scale.y = v;
     this.applyLayout();
   }
@@ -149,14 +189,14 @@ export class UIComponent extends Container {
     return this.anchor_.x;
   }
   set anchorX(v: number | null) {
-    this.anchor_.x = v;
+    this.anchor_.x = Number.isFinite(v) ? v : null;
     this.applyAnchor();
   }
   get anchorY(): number | null {
     return this.anchor_.y;
   }
   set anchorY(v: number | null) {
-    this.anchor_.y = v;
+    this.anchor_.y = Number.isFinite(v) ? v : null;
     this.applyAnchor();
   }
 
@@ -164,13 +204,13 @@ export class UIComponent extends Container {
     return this.pivot.x;
   }
   set pivotX(v: number) {
-    this.pivot.x = v;
+    if (Number.isFinite(v)) this.pivot.x = v;
   }
   get pivotY(): number {
     return this.pivot.y;
   }
   set pivotY(v: number) {
-    this.pivot.y = v;
+    if (Number.isFinite(v)) this.pivot.y = v;
   }
 
   /** Draw order among siblings (higher above). */
@@ -178,7 +218,7 @@ export class UIComponent extends Container {
     return this.zIndex;
   }
   set zOrder(v: number) {
-    this.zIndex = v;
+    if (Number.isFinite(v)) this.zIndex = v;
   }
 
   private applyAnchor(): void {
@@ -226,7 +266,7 @@ export class UIComponent extends Container {
   }
 
   private setEdge(edge: keyof UIComponent['edges'], v: Edge): void {
-    this.edges[edge] = v === null || !Number.isFinite(v) ? null : v;
+    this.edges[edge] = Number.isFinite(v) ? v : null;
     this.applyLayout();
   }
 
@@ -288,7 +328,12 @@ export class UIComponent extends Container {
   private setActive(v: boolean): void {
     if (v === this.active || this.destroyed) return;
     this.active = v;
-    this.onActiveChanged(v);
+    // A screen hook that throws must not keep the children from hearing of the change.
+    try {
+      this.onActiveChanged(v);
+    } catch (e) {
+      reportError(e, v ? 'enable hook' : 'disable hook');
+    }
     this.emit('activechange', v);
     for (const c of this.children) UIComponent.activateTree(c, v);
   }
@@ -309,7 +354,7 @@ export class UIComponent extends Container {
     return this.eventMode === 'static';
   }
   set mouseEnabled(v: boolean) {
-    this.mouseSet = v;
+    this.mouseSet = bool(v);
     this.updatePointer();
   }
 
@@ -318,7 +363,7 @@ export class UIComponent extends Container {
     return this.through;
   }
   set mouseThrough(v: boolean) {
-    this.through = v;
+    this.through = bool(v);
     this.updatePointer();
   }
 
@@ -330,6 +375,11 @@ export class UIComponent extends Container {
   override once(event: string | symbol, fn: (...args: never[]) => unknown, context?: unknown): this {
     this.notePointerListener(event);
     return super.once(event as never, fn as never, context);
+  }
+
+  /** Sends an event; a listener that throws is reported, and the later listeners still hear it. */
+  override emit(event: string | symbol, ...args: unknown[]): boolean {
+    return emitGuarded(this, event, args);
   }
 
   private notePointerListener(event: string | symbol): void {
@@ -359,9 +409,10 @@ export class UIComponent extends Container {
     return this.grayOn;
   }
   set gray(v: boolean) {
-    if (v === this.grayOn) return;
-    this.grayOn = v;
-    Filters.setGrey(this, v);
+    const on = bool(v);
+    if (on === this.grayOn) return;
+    this.grayOn = on;
+    Filters.setGrey(this, on);
   }
 
   /** Grey and deaf to the pointer, children included. */
@@ -369,15 +420,18 @@ export class UIComponent extends Container {
     return this.disabledOn;
   }
   set disabled(v: boolean) {
-    this.disabledOn = v;
-    this.gray = v;
-    this.interactiveChildren = !v;
+    const on = bool(v);
+    this.disabledOn = on;
+    this.gray = on;
+    this.interactiveChildren = !on;
     this.updatePointer();
   }
 
   /**
-   * Data for the control: an object sets the named children's data (or this control's own fields);
-   * other values are the control's main value (text, skin, label ...), see subclasses.
+   * Data for the control: an object sets the named children's data, or else this control's own
+   * declared properties. Row data may carry other fields, which are left alone; a key naming a
+   * method, a tree member or a prototype key is refused with a report. Other values are the
+   * control's main value (text, skin, label ...), see subclasses.
    */
   get dataSource(): unknown {
     return this.data_;
@@ -387,8 +441,15 @@ export class UIComponent extends Container {
     if (v === null || typeof v !== 'object') return;
     for (const [key, value] of Object.entries(v as Record<string, unknown>)) {
       const child = this.getChildByName(key, true);
-      if (child instanceof UIComponent) child.dataSource = value;
-      else if (key in this) (this as Record<string, unknown>)[key] = value;
+      if (child instanceof UIComponent) {
+        child.dataSource = value;
+        continue;
+      }
+      if (!(key in this)) continue;
+      let why: string | null;
+      if (isSettable(this, key)) why = setOne(this, key, value);
+      else why = NEVER_SET.has(key) || typeof (this as Record<string, unknown>)[key] === 'function' ? 'cannot be set' : null;
+      if (why !== null) reportError(new Error(`ui/bad_data: ${this.constructor.name}.${key} ${why}`), 'dataSource');
     }
   }
   private data_: unknown = null;
