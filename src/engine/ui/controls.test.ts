@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
+import { ColorMatrixFilter } from 'pixi.js';
+import { buildLayout } from '../layout/LayoutBuilder';
 import { Box } from './Box';
 import { Image } from './Image';
 import { Label } from './Label';
+import { List } from './List';
 import { UIEvent } from './UIComponent';
+import { View } from './View';
 
 let eng: TestEngine;
 let skins: FakeSkins;
@@ -116,5 +120,29 @@ describe('relative layout', () => {
     v.removeFromParent();
     eng.stage.fit(1138, 640);
     expect(v.width).toBeCloseTo(2400 / (1080 / 640));
+  });
+});
+
+describe('grey and disabled', () => {
+  test.each(['gray', 'disabled'] as const)('%s on a control without filters greys it, keeps its own filter, and clears again', (state) => {
+    const b = new Box();
+    b[state] = true;
+    expect(b.filters).toHaveLength(1);
+    const own = new ColorMatrixFilter();
+    b[state] = false;
+    b.filters = [own];
+    b[state] = true;
+    expect(b.filters).toHaveLength(2);
+    b[state] = false;
+    expect(b.filters).toEqual([own]);
+  });
+
+  test('a layout node with "disabled": true and list row data with "gray": true build and grey', () => {
+    const root = new View();
+    const problems = buildLayout(root, { type: 'View', children: [{ type: 'Box', props: { var: 'locked', disabled: true } }, { type: 'List', props: { var: 'list', repeatY: 2 }, children: [{ type: 'Box', props: { renderType: 'render', width: 50, height: 20 } }] }] });
+    const r = root as View & { locked: Box; list: List };
+    r.list.array = [{ gray: true }, { gray: false }];
+    expect(problems).toEqual([]);
+    expect([r.locked.disabled, r.locked.gray, r.list.getCell(0)?.gray, r.list.getCell(1)?.gray]).toEqual([true, true, true, false]);
   });
 });

@@ -175,3 +175,23 @@ describe('what outside data may set', () => {
     expect(root.children).toHaveLength(1);
   });
 });
+
+describe('a layout giving a setter the wrong type', () => {
+  // The cases that used to throw out of the builder; each now falls back and the screen builds.
+  test.each<[string, string, unknown, (c: Record<string, unknown>) => unknown, unknown]>([
+    ['color', 'Label', { r: 1 }, (c) => c.color, '#ffffff'],
+    ['skin', 'Image', 5, (c) => c.skin, ''],
+    ['sizeGrid', 'Image', 12, (c) => c.sizeGrid, ''],
+    ['labelColors', 'Button', ['#fff'], (c) => c.labelColors, ''],
+    ['padding', 'Label', 4, (c) => c.padding, '0,0,0,0'],
+    ['labelFont', 'Button', { name: 'x' }, (c) => c.labelFont, ''],
+    ['itemRender', 'List', 3, (c) => c.itemRender, null],
+    ['value', 'FontClip', { n: 1 }, (c) => c.value, ''],
+    ['sheet', 'FontClip', 7, (c) => c.sheet, ''],
+  ])('%s', (prop, type, value, read, fallback) => {
+    const root = new View();
+    const problems = buildLayout(root, { type: 'View', children: [{ type, props: { var: 'c', [prop]: value } }] });
+    expect(problems).toEqual([]);
+    expect(read((root as unknown as { c: Record<string, unknown> }).c)).toEqual(fallback);
+  });
+});
