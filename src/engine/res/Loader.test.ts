@@ -2,10 +2,13 @@ import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Texture } from 'pixi.js';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { setErrorHook } from '../errors';
 import { FileBackend } from '../headless/FileBackend';
+import { createTestEngine } from '../testing';
 import { marked, pngBytes } from './fixtures';
-import { Loader, LoaderEvent } from './Loader';
+import { Loader, LoaderEvent, type After } from './Loader';
+import type { LoaderBackend } from './LoaderBackend';
 import { MemoryBackend } from './MemoryBackend';
 import type { ResItem, ResType } from './types';
 import { UrlFormatter } from './UrlFormatter';
@@ -20,6 +23,15 @@ function load(loader: Loader, url: string, type: ResType): Promise<unknown> {
 function flush(): Promise<void> {
   return new Promise((r) => setImmediate(r));
 }
+
+let reports: string[];
+beforeEach(() => {
+  reports = [];
+  setErrorHook((e, where) => reports.push(`${where}: ${e instanceof Error ? e.message : String(e)}`));
+});
+afterEach(() => {
+  setErrorHook(null);
+});
 
 function errorsOf(loader: Loader): string[] {
   const seen: string[] = [];
@@ -145,25 +157,114 @@ describe('cache', () => {
     expect(loader.getRes('./res/a.json')).toBe(2);
   });
 
-  test('a completion that throws does not keep the other callers waiting', async () => {
-    const raised: unknown[] = [];
-    const spy = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => {
-      try {
-        fn();
-      } catch (e) {
-        raised.push(e);
-      }
+  test('a completion that throws does not keep the other callers waiting; the throw is reported', async () => {
+    const loader = new Loader({ backend: new MemoryBackend({ 'a.txt': 'x' }) });
+    loader.load('a.txt', 'text', () => {
+      throw new Error('caller fault');
     });
-    try {
-      const loader = new Loader({ backend: new MemoryBackend({ 'a.txt': 'x' }) });
-      loader.load('a.txt', 'text', () => {
-        throw new Error('caller fault');
+    expect(await load(loader, 'a.txt', 'text')).toBe('x');
+    expect(reports).toEqual(['loader callback: caller fault']);
+  });
+
+  test('a file holding JSON null fails like a broken one, with ERROR', async () => {
+    const loader = new Loader({ backend: new MemoryBackend({ 'n.json': 'null', 'zero.json': '0' }) });
+    const errors = errorsOf(loader);
+    expect(await load(loader, 'n.json', 'json')).toBeNull();
+    expect(await load(loader, 'zero.json', 'json')).toBe(0);
+    expect(errors).toEqual(['n.json']);
+  });
+});
+
+describe('every caller gets one answer, whatever a listener does', () => {
+  test('an ERROR listener that throws: every caller of the file still hears, the other listeners too', async () => {
+    const loader = new Loader({ backend: new MemoryBackend() });
+    loader.on(LoaderEvent.ERROR, null, () => {
+      throw new Error('listener fault');
+    });
+    const errors = errorsOf(loader);
+    const answers = await Promise.all([load(loader, 'gone.json', 'json'), load(loader, 'gone.json', 'json')]);
+    expect([answers, errors, reports]).toEqual([[null, null], ['gone.json'], ['listener of "error": listener fault']]);
+  });
+
+  test.each([
+    ['nothing cached', false],
+    ['everything cached (answers inside the call)', true],
+  ])('a progress callback that throws, %s: done still runs once and every item is asked for', async (_n, cached) => {
+    const files = new MemoryBackend({ 'a.txt': 'a', 'b.txt': 'b', 'c.txt': 'c' });
+    const loader = new Loader({ backend: files });
+    const items: ResItem[] = ['a.txt', 'b.txt', 'c.txt'].map((url) => ({ url, type: 'text' }));
+    if (cached) for (const it of items) await load(loader, it.url, 'text');
+    const done: (readonly string[])[] = [];
+    expect(() => {
+      loader.loadList(items, (failed) => done.push(failed), () => {
+        throw new Error('progress fault');
       });
-      expect(await load(loader, 'a.txt', 'text')).toBe('x');
-      expect(raised).toEqual([new Error('caller fault')]);
-    } finally {
-      spy.mockRestore();
+    }).not.toThrow();
+    await flush();
+    expect(done).toEqual([[]]);
+    expect(files.reads).toEqual(['a.txt', 'b.txt', 'c.txt']);
+    expect(reports).toHaveLength(3);
+  });
+});
+
+describe('time limit per read', () => {
+  /** A backend whose reads of `stalled` never answer (until `release`). */
+  class StallingBackend implements LoaderBackend {
+    private readonly held: ((b: Uint8Array) => void)[] = [];
+    constructor(private readonly inner: LoaderBackend, private readonly stalled: string) {}
+    read(url: string): Promise<Uint8Array> {
+      if (url !== this.stalled) return this.inner.read(url);
+      return new Promise((ok) => this.held.push(ok));
     }
+    image = (bytes: Uint8Array, url: string) => this.inner.image(bytes, url);
+    release(text: string): void {
+      for (const ok of this.held.splice(0)) ok(new TextEncoder().encode(text));
+    }
+  }
+
+  test('a stalled read fails at the limit on the engine clock, with ERROR; its late answer changes nothing', async () => {
+    const eng = createTestEngine();
+    const after: After = (ms, fn) => {
+      const token = {};
+      eng.timer.once(ms, token, fn);
+      return () => {
+        eng.timer.clearAll(token);
+      };
+    };
+    const backend = new StallingBackend(new MemoryBackend({ 'ok.json': '1' }), 'slow.json');
+    const loader = new Loader({ backend, timeoutMs: 5000, after });
+    const errors: string[] = [];
+    loader.on(LoaderEvent.ERROR, null, (_url: string, why: string) => errors.push(why));
+    const answers: unknown[] = [];
+    loader.loadList([{ url: 'slow.json', type: 'json' }, { url: 'ok.json', type: 'json' }], (failed) => answers.push(failed));
+    await flush();
+    eng.advance(4999);
+    expect(answers).toEqual([]);
+    eng.advance(1);
+    expect(answers).toEqual([['slow.json']]);
+    expect(errors).toEqual(['res/timeout: slow.json (no answer in 5000 ms)']);
+    backend.release('2');
+    await flush();
+    expect([loader.getRes('slow.json'), answers.length]).toEqual([undefined, 1]);
+    eng.advance(60_000);
+    expect(errors).toHaveLength(1);
+  });
+
+  test('a read that answers in time cancels its limit', async () => {
+    const eng = createTestEngine();
+    let cancelled = 0;
+    const after: After = (ms, fn) => {
+      eng.timer.once(ms, fn, fn);
+      return () => {
+        cancelled++;
+        eng.timer.clearAll(fn);
+      };
+    };
+    const loader = new Loader({ backend: new MemoryBackend({ 'a.json': '1' }), timeoutMs: 100, after });
+    const errors = errorsOf(loader);
+    expect(await load(loader, 'a.json', 'json')).toBe(1);
+    eng.advance(1000);
+    expect([cancelled, errors]).toEqual([1, []]);
   });
 });
 
@@ -188,6 +289,37 @@ describe('atlas', () => {
     expect(loader.getRes('landscape/public/bad.png')).toBeUndefined();
     loader.clearRes('res/atlas/public.atlas');
     expect(loader.getRes('landscape/public/btn.png')).toBeUndefined();
+  });
+
+  test('a frame whose key another file holds is refused and reported; clearing the atlas leaves that file', async () => {
+    const clash = { frames: { 'Config.json': { frame: { x: 0, y: 0, w: 10, h: 10 } }, 'ok.png': { frame: { x: 10, y: 0, w: 10, h: 10 } } }, meta: { image: 'p.png', prefix: 'res/config/' } };
+    const files = new MemoryBackend({ 'res/config/Config.json': '{"salt":"s"}', 'a/clash.atlas': JSON.stringify(clash), 'a/p.png': pngBytes(64, 64) });
+    const loader = new Loader({ backend: files });
+    const errors: string[] = [];
+    loader.on(LoaderEvent.ERROR, null, (url: string) => errors.push(url));
+    await load(loader, 'res/config/Config.json', 'json');
+    await load(loader, 'a/clash.atlas', 'atlas');
+    expect(errors).toEqual(['res/config/Config.json']);
+    expect(loader.getRes('res/config/Config.json')).toEqual({ salt: 's' });
+    expect(loader.getRes('res/config/ok.png')).toBeInstanceOf(Texture);
+    loader.clearRes('a/clash.atlas');
+    expect(loader.getRes('res/config/Config.json')).toEqual({ salt: 's' });
+    expect(loader.getRes('res/config/ok.png')).toBeUndefined();
+  });
+
+  test('two atlases naming the same frame key: the second is refused there', async () => {
+    const one = { frames: { 'x.png': { frame: { x: 0, y: 0, w: 10, h: 10 } } }, meta: { image: 'p.png', prefix: 'ui/' } };
+    const files = new MemoryBackend({ 'a/one.atlas': JSON.stringify(one), 'a/two.atlas': JSON.stringify(one), 'a/p.png': pngBytes(64, 64) });
+    const loader = new Loader({ backend: files });
+    const errors = errorsOf(loader);
+    await load(loader, 'a/one.atlas', 'atlas');
+    const first = loader.getRes('ui/x.png');
+    await load(loader, 'a/two.atlas', 'atlas');
+    expect([errors, loader.getRes('ui/x.png') === first]).toEqual([['ui/x.png'], true]);
+    loader.clearRes('a/two.atlas');
+    expect(loader.getRes('ui/x.png')).toBe(first);
+    await load(loader, 'a/one.atlas', 'atlas');
+    expect(errors).toHaveLength(1);
   });
 
   test('without a prefix, frames sit under the atlas path; a missing page fails the atlas', async () => {

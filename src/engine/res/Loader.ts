@@ -1,4 +1,5 @@
 import { Texture } from 'pixi.js';
+import { reportError } from '../errors';
 import { EventDispatcher } from '../EventDispatcher';
 import { buildAtlas, parseAtlas, type Atlas } from './atlas';
 import { mayBeMarked, stripDataMarker } from './dataMarker';
@@ -8,9 +9,22 @@ import { UrlFormatter } from './UrlFormatter';
 
 /** Events sent by the loader. */
 export const LoaderEvent = {
-  /** A file could not be had: (url, reason). Sent once per failed read, whoever waited for it. */
+  /**
+   * A file could not be had: (url, reason). Sent once per failed read, whoever waited for it; also
+   * for an atlas frame refused because its key belongs to another entry.
+   */
   ERROR: 'error',
 } as const;
+
+/** Runs `fn` once after `ms`; returns what cancels it. */
+export type After = (ms: number, fn: () => void) => () => void;
+
+const wallClock: After = (ms, fn) => {
+  const id = setTimeout(fn, ms);
+  return () => {
+    clearTimeout(id);
+  };
+};
 
 export interface LoaderOptions {
   backend: LoaderBackend;
@@ -21,6 +35,10 @@ export interface LoaderOptions {
    * shell's packaged files). Default false: elsewhere files are taken whole.
    */
   stripMarker?: boolean;
+  /** Ms a read may take before it counts as failed ("res/timeout"); 0 for no limit. Default 30 000. */
+  timeoutMs?: number;
+  /** What measures the time limit; default the wall clock (tests pass the engine's). */
+  after?: After;
 }
 
 type Done = (data: unknown) => void;
@@ -30,12 +48,21 @@ interface Entry {
   readonly data: unknown;
 }
 
+/** The callers of one read in flight, and what cancels its time limit. */
+interface Pending {
+  readonly dones: Done[];
+  cancel: () => void;
+}
+
 /**
  * The resource loader: json, text, bytes (a Uint8Array), image (a Texture) and atlas (its frames
  * become image entries under the atlas prefix). Every URL goes through the URL rules first; the
  * cache is keyed by the formatted URL. A cached file completes at once, within the call; two loads
- * of one file share a single read. A file that cannot be had (missing, unreadable, unparsable) is
- * not cached: its callers get null and ERROR is sent.
+ * of one file share a single read. A file that cannot be had (missing, unreadable, unparsable, JSON
+ * `null`, or not there within the time limit) is not cached: its callers get null and ERROR is sent.
+ * Every caller gets exactly one answer per request: a callback or listener that throws is reported
+ * through the engine's error hook and keeps no one else waiting. Atlas frames live apart from the
+ * files: `getRes` finds them by key, and a frame whose key another entry holds is refused.
  *
  * @example engine().loader.load('res/config/bmfConfig.json', 'json', (rows) => { ... })
  */
@@ -44,9 +71,13 @@ export class Loader extends EventDispatcher implements ResourceLoader {
   stripMarker: boolean;
   private readonly backend: LoaderBackend;
   private readonly cache = new Map<string, Entry>();
-  private readonly waiting = new Map<string, Done[]>();
-  /** Frame keys that each atlas put into the cache, so clearing the atlas clears them too. */
+  private readonly waiting = new Map<string, Pending>();
+  /** Atlas frames by key, each with the atlas that owns it. */
+  private readonly frames = new Map<string, { readonly atlas: string; readonly texture: Texture }>();
+  /** Frame keys of each atlas, so clearing the atlas clears them too. */
   private readonly atlasFrames = new Map<string, readonly string[]>();
+  private readonly timeoutMs: number;
+  private readonly after: After;
   private dead = false;
 
   constructor(opts: LoaderOptions) {
@@ -54,6 +85,9 @@ export class Loader extends EventDispatcher implements ResourceLoader {
     this.backend = opts.backend;
     this.urls = opts.urls ?? new UrlFormatter();
     this.stripMarker = opts.stripMarker ?? false;
+    const limit = opts.timeoutMs ?? 30_000;
+    this.timeoutMs = Number.isFinite(limit) && limit > 0 ? limit : 0;
+    this.after = opts.after ?? wallClock;
   }
 
   formatURL(url: string): string {
@@ -67,8 +101,8 @@ export class Loader extends EventDispatcher implements ResourceLoader {
   loadList(items: readonly ResItem[], done: (failed: readonly string[]) => void, progress?: (fraction: number) => void): void {
     const failed: string[] = [];
     if (items.length === 0) {
-      progress?.(1);
-      done(failed);
+      if (progress) callSafely(progress, 1);
+      callSafely(done, failed);
       return;
     }
     let left = items.length;
@@ -76,20 +110,22 @@ export class Loader extends EventDispatcher implements ResourceLoader {
       this.load(item.url, item.type, (data) => {
         if (data === null) failed.push(item.url);
         left -= 1;
-        progress?.((items.length - left) / items.length);
-        if (left === 0) done(failed);
+        if (progress) callSafely(progress, (items.length - left) / items.length);
+        if (left === 0) callSafely(done, failed);
       });
     }
   }
 
   getRes(url: string): unknown {
-    return this.cache.get(this.urls.format(url))?.data;
+    const key = this.urls.format(url);
+    return this.cache.get(key)?.data ?? this.frames.get(key)?.texture;
   }
 
   clearRes(url: string): void {
     const key = this.urls.format(url);
     this.cache.delete(key);
-    for (const frame of this.atlasFrames.get(key) ?? []) this.cache.delete(frame);
+    this.frames.delete(key);
+    for (const frame of this.atlasFrames.get(key) ?? []) if (this.frames.get(frame)?.atlas === key) this.frames.delete(frame);
     this.atlasFrames.delete(key);
   }
 
@@ -97,8 +133,10 @@ export class Loader extends EventDispatcher implements ResourceLoader {
   destroy(): void {
     if (this.dead) return;
     this.dead = true;
+    for (const p of this.waiting.values()) p.cancel();
     this.cache.clear();
     this.waiting.clear();
+    this.frames.clear();
     this.atlasFrames.clear();
     this.offAll();
   }
@@ -107,22 +145,34 @@ export class Loader extends EventDispatcher implements ResourceLoader {
     if (this.dead) return;
     const hit = this.cache.get(key);
     if (hit?.type === type) {
-      done(hit.data);
+      callSafely(done, hit.data);
+      return;
+    }
+    const frame = type === 'image' ? this.frames.get(key) : undefined;
+    if (frame) {
+      callSafely(done, frame.texture);
       return;
     }
     const waitKey = `${type} ${key}`;
-    const list = this.waiting.get(waitKey);
-    if (list) {
-      list.push(done);
+    const inFlight = this.waiting.get(waitKey);
+    if (inFlight) {
+      inFlight.dones.push(done);
       return;
     }
-    this.waiting.set(waitKey, [done]);
+    const pending: Pending = { dones: [done], cancel: () => undefined };
+    this.waiting.set(waitKey, pending);
+    if (this.timeoutMs > 0) {
+      const ms = this.timeoutMs;
+      pending.cancel = this.after(ms, () => {
+        this.finish(waitKey, pending, key, type, null, `res/timeout: ${key} (no answer in ${ms} ms)`);
+      });
+    }
     this.fetch(key, type, original).then(
       (data) => {
-        this.finish(waitKey, key, type, data, null);
+        this.finish(waitKey, pending, key, type, data, null);
       },
       (e: unknown) => {
-        this.finish(waitKey, key, type, null, e instanceof Error ? e.message : String(e));
+        this.finish(waitKey, pending, key, type, null, e instanceof Error ? e.message : String(e));
       },
     );
   }
@@ -135,8 +185,12 @@ export class Loader extends EventDispatcher implements ResourceLoader {
         return bytes;
       case 'text':
         return new TextDecoder().decode(bytes);
-      case 'json':
-        return parseJson(bytes, key);
+      case 'json': {
+        const data = parseJson(bytes, key);
+        // null is how a caller hears "no file": a file holding null is a failed one.
+        if (data === null) throw new Error(`res/null_json: ${key}`);
+        return data;
+      }
       case 'image':
         return this.backend.image(bytes, key);
       case 'atlas':
@@ -151,8 +205,17 @@ export class Loader extends EventDispatcher implements ResourceLoader {
     const prefix = sheet.prefix ?? `${original.replace(/\.[^./]*$/, '')}/`;
     const atlas = buildAtlas(sheet, pages, (name) => this.urls.format(prefix + name));
     if (!this.dead) {
-      for (const [frame, tex] of atlas.textures) this.cache.set(frame, { type: 'image', data: tex });
-      this.atlasFrames.set(key, [...atlas.textures.keys()]);
+      const kept: string[] = [];
+      for (const [frame, texture] of atlas.textures) {
+        const owner = this.frames.get(frame)?.atlas;
+        if (this.cache.has(frame) || (owner !== undefined && owner !== key)) {
+          this.event(LoaderEvent.ERROR, [frame, `res/atlas_frame_taken: ${frame} of ${key} is another entry's key`]);
+          continue;
+        }
+        this.frames.set(frame, { atlas: key, texture });
+        kept.push(frame);
+      }
+      this.atlasFrames.set(key, kept);
     }
     return atlas;
   }
@@ -166,13 +229,14 @@ export class Loader extends EventDispatcher implements ResourceLoader {
     });
   }
 
-  private finish(waitKey: string, key: string, type: ResType, data: unknown, error: string | null): void {
-    if (this.dead) return;
-    const list = this.waiting.get(waitKey) ?? [];
+  private finish(waitKey: string, pending: Pending, key: string, type: ResType, data: unknown, error: string | null): void {
+    // A read that answers after its time limit (or after a newer read took its place) is dropped.
+    if (this.dead || this.waiting.get(waitKey) !== pending) return;
     this.waiting.delete(waitKey);
+    pending.cancel();
     if (error === null) this.cache.set(key, { type, data });
     else this.event(LoaderEvent.ERROR, [key, error]);
-    for (const done of list) callSafely(done, error === null ? data : null);
+    for (const done of pending.dones) callSafely(done, error === null ? data : null);
   }
 }
 
@@ -184,16 +248,11 @@ function parseJson(bytes: Uint8Array, url: string): unknown {
   }
 }
 
-/**
- * One caller's fault must not keep the others waiting: each completion runs on its own, and an
- * error it throws is raised again outside the loader, where the page's error hook sees it.
- */
-function callSafely(done: Done, data: unknown): void {
+/** One caller's fault must not keep the others waiting: each callback runs on its own. */
+function callSafely<T>(fn: (value: T) => void, value: T): void {
   try {
-    done(data);
+    fn(value);
   } catch (e) {
-    queueMicrotask(() => {
-      throw e;
-    });
+    reportError(e, 'loader callback');
   }
 }
