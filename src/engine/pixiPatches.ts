@@ -1,4 +1,5 @@
-import { Container } from 'pixi.js';
+import { CanvasTextMetrics, Container } from 'pixi.js';
+import { graphemes } from './graphemes';
 
 // Controls are found by `name` (the close-type buttons "ok", "cancel" ...). PixiJS's own `label`
 // stays free, since a button's label is its text. `name` gets its own slot, without Pixi's
@@ -29,3 +30,6 @@ function findByName(node: Container, name: string, deep: boolean): Container | n
 Container.prototype.getChildByName = function (this: Container, name: string, deep = false) {
   return findByName(this, name, deep);
 };
+
+// Linear grapheme splitting for every text PixiJS measures, wraps and draws (see graphemes.ts).
+CanvasTextMetrics.graphemeSegmenter = graphemes;

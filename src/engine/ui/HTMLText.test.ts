@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine } from '../testing';
 import { HTMLText } from './HTMLText';
+import { parseHtmlSubset } from './htmlSubset';
 
 beforeEach(() => {
   createTestEngine();
@@ -42,8 +43,25 @@ describe('HTMLText markup', () => {
     ['a bad colour or size keeps the outer one', '<font color="#f00"><span style="color:nope;font-size:-3px">a</span></font>', [['a|#ff0000|20']]],
     ['an unclosed tag at the end', 'a<span style="color:#f00', [['a<span style="color:#f00|#ffffff|20']]],
     ['an invalid code point stays text', '&#0;&#1114112;', [['&#0;&#1114112;|#ffffff|20']]],
+    ['entities named like members of every object stay text', '&constructor;&toString;&hasOwnProperty;&valueOf;', [['&constructor;&toString;&hasOwnProperty;&valueOf;|#ffffff|20']]],
+    ['a ">" inside a quoted attribute does not end the tag', '<font color="#f00" title="a>b">x</font>', [['x|#ff0000|20']]],
+    ['a tag start inside another tag leaves the first as text', '<font color="#f00" <b>x</b>', [['<font color="#f00" |#ffffff|20', 'x|#ffffff|20|b']]],
   ])('%s', (_n, html, expected) => {
     expect(shown(html)).toEqual(expected);
+  });
+
+  test.each([
+    ['tag starts that never close', '<a '.repeat(10_000)],
+    ['unterminated quoted attributes', '<font color="'.repeat(3000)],
+    ['an open tag with endless attributes', `<span${' a=1'.repeat(8000)}`],
+  ])('%s come out as the text they are', (_n, src) => {
+    expect(parseHtmlSubset(src)).toEqual([{ text: src, style: { color: null, size: null, bold: false } }]);
+  });
+
+  test('closing tags far from their openers pair up however deep the nesting', () => {
+    const depth = 20_000;
+    const pieces = parseHtmlSubset(`${'<b>'.repeat(depth)}x${'</span>'.repeat(depth)}${'</b>'.repeat(depth)}y`);
+    expect(pieces.map((p) => ('text' in p ? [p.text.length, p.style.bold] : 'br'))).toEqual([[1 + '</span>'.length * depth, true], [1, false]]);
   });
 
   test('setting the same source again does nothing; a new one replaces the pieces', () => {

@@ -1,4 +1,5 @@
 import { Container, Rectangle, type ContainerOptions } from 'pixi.js';
+import '../pixiPatches';
 import { engine, hasEngine } from '../current';
 import { emitGuarded, reportError } from '../errors';
 import { Filters } from '../Filters';
