@@ -1,10 +1,15 @@
 // `npm run gen`: everything generated before build, test and start (nothing generated is committed).
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writePublishedMaps } from './publish/publishedMaps';
-import { generate, type LayoutFile } from './ui/genViews';
+import { generate } from './ui/genViews';
+import { readLayoutFiles } from './ui/layoutFiles';
 import { generateProto } from './proto/genProto';
+
+// Member names are checked against the engine's own classes, which need the headless set-up.
+await import('../src/engine/headless/setup');
+const { memberTaken } = await import('./ui/memberNames');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const layoutsDir = join(root, 'layouts');
@@ -20,18 +25,9 @@ function listJson(dir: string): string[] {
   return out;
 }
 
-const files: LayoutFile[] = listJson(join(layoutsDir, 'landscape')).map((p) => {
-  const path = relative(layoutsDir, p).split(sep).join('/').replace(/\.json$/, '');
-  let data: unknown;
-  try {
-    data = JSON.parse(readFileSync(p, 'utf8')) as unknown;
-  } catch (e) {
-    data = { error: String(e) };
-  }
-  return { path, data };
-});
-
-const out = generate(files);
+const { files, skipped } = readLayoutFiles(layoutsDir);
+for (const s of skipped) console.warn(`gen: skipped ${s}`);
+const out = generate(files, { memberTaken });
 if (out.problems.length > 0) {
   console.error(`gen: ${out.problems.length} layout problem(s):\n  ${out.problems.join('\n  ')}`);
   process.exit(1);

@@ -1,5 +1,10 @@
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { generate } from './genViews';
+import { readLayoutFiles } from './layoutFiles';
+import { memberTaken } from './memberNames';
 
 const dialog = (children: unknown[] = []) => ({ type: 'Dialog', props: { width: 100, height: 80 }, children });
 
@@ -48,5 +53,38 @@ describe('generated view classes', () => {
     const out = generate([{ path, data }]);
     expect(out.problems).toHaveLength(1);
     expect(out.problems[0]).toContain(message);
+  });
+});
+
+describe('bad layouts are reported with their file and cause', () => {
+  test.each(['__proto__', 'constructor', 'destroy', 'emit', 'children', 'parent', 'closeType'])('a member named "%s" is refused: it is the root\'s own', (name) => {
+    const out = generate([{ path: 'landscape/common/Taken', data: dialog([{ type: 'Box', props: { var: name } }]) }], { memberTaken });
+    expect(out.problems).toEqual([`layouts/landscape/common/Taken.json: Dialog/Box[0]: member name "${name}" is taken by Dialog itself`]);
+  });
+
+  test('a layout nested 3,000 levels deep is refused with its file and the path where it goes too deep', () => {
+    let node: Record<string, unknown> = { type: 'Box' };
+    for (let i = 0; i < 3000; i++) node = { type: 'Box', children: [node] };
+    const out = generate([{ path: 'landscape/common/Deep', data: { type: 'View', children: [node] } }], { memberTaken });
+    expect(out.problems).toHaveLength(1);
+    expect(out.problems[0]).toMatch(/^layouts\/landscape\/common\/Deep\.json: not a layout .*: View\/Box\[0\](\/Box\[0\]){98}: nested deeper than 100 levels$/);
+  });
+
+  test('files that are empty, not JSON or carry a byte-order mark; folders linked in a loop are read once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'layouts-'));
+    const common = join(dir, 'landscape', 'common');
+    mkdirSync(common, { recursive: true });
+    writeFileSync(join(common, 'Empty.json'), '');
+    writeFileSync(join(common, 'Cut.json'), '{"type":"View","children":[');
+    writeFileSync(join(common, 'Marked.json'), '\ufeff{"type":"View"}');
+    symlinkSync(join(dir, 'landscape'), join(common, 'loop'));
+    const read = readLayoutFiles(dir);
+    expect(read.skipped).toEqual(['layouts/landscape/common/loop: a link back to a folder already read']);
+    const out = generate(read.files, { memberTaken });
+    expect(out.problems).toEqual([
+      expect.stringMatching(/^layouts\/landscape\/common\/Cut\.json: is not JSON: .+/),
+      'layouts/landscape/common/Empty.json: is empty',
+    ]);
+    expect(Object.keys(out.map)).toEqual(['landscape/common/Marked']);
   });
 });

@@ -1,6 +1,6 @@
 // Turns every layout under layouts/landscape/<folder>/<Name>.json into its generated view class in
 // src/ui/ (typed members, registered by name) and the file-based layouts into the map public/ui.json.
-import { isLayoutNode, type LayoutNode } from '../../src/engine/layout/LayoutNode';
+import { layoutProblem, type LayoutNode } from '../../src/engine/layout/LayoutNode';
 import { classNameOf, registeredNameOf } from '../../src/engine/layout/naming';
 
 /** Layout type → the class a member of that type has, and the module it comes from (under src/engine/ui). */
@@ -35,7 +35,19 @@ export interface LayoutFile {
   /** "landscape/common/AskExitDlg" */
   readonly path: string;
   readonly data: unknown;
+  /** Why the file gave no data ("is not JSON: …"), when it did not. */
+  readonly error?: string;
 }
+
+export interface GenerateOptions {
+  /**
+   * Whether `name` is already a member of a root of layout type `rootType` (a method, a property,
+   * the tree's own): such a name cannot be bound. The default knows only the prototype keys.
+   */
+  memberTaken?: (rootType: string, name: string) => boolean;
+}
+
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype', ...Object.getOwnPropertyNames(Object.prototype)]);
 
 export interface Generated {
   /** File path under src/ui → its text. */
@@ -51,40 +63,47 @@ interface Member {
   readonly type: string;
 }
 
-export function generate(files: readonly LayoutFile[]): Generated {
+export function generate(files: readonly LayoutFile[], opts: GenerateOptions = {}): Generated {
   const classes = new Map<string, string>();
   const map: Record<string, LayoutNode> = {};
   const problems: string[] = [];
   const index: { cls: string; file: string }[] = [];
+  const taken = (type: string, name: string) => PROTOTYPE_KEYS.has(name) || (opts.memberTaken?.(type, name) ?? false);
   for (const f of [...files].sort((a, b) => a.path.localeCompare(b.path))) {
+    const file = `layouts/${f.path}.json`;
     const name = registeredNameOf(f.path);
     const cls = classNameOf(f.path);
     if (!name || !cls) {
-      problems.push(`${f.path}: not a layout path of the form landscape/<folder>/<Name>`);
+      problems.push(`${file}: not a layout path of the form landscape/<folder>/<Name>`);
       continue;
     }
-    if (!isLayoutNode(f.data)) {
-      problems.push(`${f.path}: not a layout (a node with type, props, children)`);
+    if (f.error !== undefined) {
+      problems.push(`${file}: ${f.error}`);
       continue;
     }
-    const root = f.data;
+    const bad = layoutProblem(f.data);
+    if (bad !== null) {
+      problems.push(`${file}: not a layout (a node with type, props, children): ${bad}`);
+      continue;
+    }
+    const root = f.data as LayoutNode;
     if (!ROOT_TYPES.has(root.type)) {
-      problems.push(`${f.path}: the root must be a View, Dialog or Scene, not ${root.type}`);
+      problems.push(`${file}: the root must be a View, Dialog or Scene, not ${root.type}`);
       continue;
     }
-    const members = collectMembers(root, f.path, problems);
+    const members = collectMembers(root, file, problems, taken);
     const inline = (f.data as { inline?: unknown }).inline === true;
     const node = stripMeta(root);
     if (!inline) map[f.path] = node;
-    const file = `${f.path}UI.ts`;
-    classes.set(file, classText(f.path, name, cls, root.type, members, inline ? node : null));
-    index.push({ cls, file });
+    const out = `${f.path}UI.ts`;
+    classes.set(out, classText(f.path, name, cls, root.type, members, inline ? node : null));
+    index.push({ cls, file: out });
   }
   classes.set('index.ts', indexText(index));
   return { classes, map, problems };
 }
 
-function collectMembers(root: LayoutNode, path: string, problems: string[]): Member[] {
+function collectMembers(root: LayoutNode, path: string, problems: string[], taken: (type: string, name: string) => boolean): Member[] {
   const members = new Map<string, string>();
   const walk = (n: LayoutNode, at: string) => {
     for (const [i, c] of (n.children ?? []).entries()) {
@@ -96,6 +115,7 @@ function collectMembers(root: LayoutNode, path: string, problems: string[]): Mem
       const v = c.props?.var;
       if (v !== undefined) {
         if (typeof v !== 'string' || !/^[A-Za-z_$][\w$]*$/.test(v)) problems.push(`${path}: ${here}: member name ${JSON.stringify(v)} is not an identifier`);
+        else if (taken(root.type, v)) problems.push(`${path}: ${here}: member name "${v}" is taken by ${root.type} itself`);
         else if (members.has(v)) problems.push(`${path}: ${here}: member "${v}" is bound twice`);
         else members.set(v, MEMBER_TYPES[c.type] ?? 'Box');
       }

@@ -9,7 +9,7 @@ import { layoutReport } from '../ui/Scene';
 import { View } from '../ui/View';
 import { buildLayout } from './LayoutBuilder';
 import { LayoutLibrary } from './LayoutLibrary';
-import type { LayoutNode } from './LayoutNode';
+import { isLayoutNode, type LayoutNode } from './LayoutNode';
 import { Script } from './Script';
 
 let eng: TestEngine;
@@ -177,5 +177,43 @@ describe('screens and the layout map', () => {
     expect(v.isBuilt).toBe(false);
     expect(seen).toEqual(['FromFile: no layout "landscape/kefu/KefuMainView"']);
     layoutReport.onProblem = () => undefined;
+  });
+});
+
+describe('deep and broken layouts', () => {
+  /** A View holding `levels` Boxes, each inside the one before. */
+  const deep = (levels: number): LayoutNode => {
+    let node: LayoutNode = { type: 'Box' };
+    for (let i = 1; i < levels; i++) node = { type: 'Box', children: [node] };
+    return { type: 'View', children: [node] };
+  };
+  const tooDeep = /^View(\/Box\[0\]){99}: nested deeper than 100 levels/;
+
+  test('5,000 levels: the checks say no, the map refuses it with the path, the builder stops at the limit', () => {
+    const node = deep(5000);
+    expect(isLayoutNode(node)).toBe(false);
+    expect(LayoutLibrary.install({ 'landscape/a/Deep': node })).toBe(0);
+    expect(LayoutLibrary.problems[0]).toMatch(/^layout map: "landscape\/a\/Deep" is not a layout \(View(\/Box\[0\]){99}: nested deeper than 100 levels\)$/);
+    const root = new View();
+    let problems: string[] = [];
+    expect(() => (problems = buildLayout(root, node))).not.toThrow();
+    expect(problems).toEqual([expect.stringMatching(tooDeep)]);
+    let levels = 0;
+    for (let c = root.children[0]; c; c = c.children[0]) levels++;
+    expect(levels).toBe(99);
+  });
+
+  test('a deep layout file is refused with the path; 100 levels are still a layout', () => {
+    expect(isLayoutNode(deep(99))).toBe(true);
+    LayoutLibrary.load('landscape/a/Deep', () => undefined);
+    files.release('landscape/a/Deep.json', deep(150));
+    expect(LayoutLibrary.problems).toEqual([expect.stringMatching(/^layout "landscape\/a\/Deep": View(\/Box\[0\]){99}: nested deeper than 100 levels$/)]);
+  });
+
+  test('children that are no nodes, props that are no object: reported or ignored, the rest built', () => {
+    const root = new View();
+    const odd = JSON.parse('{"type":"View","children":[null,5,{"type":"Box","props":[1,2]},{"type":"Label","children":{"a":1}}]}') as LayoutNode;
+    expect(buildLayout(root, odd)).toEqual(['View/[0]: not a node', 'View/[1]: not a node']);
+    expect(root.children.map((c) => c.constructor.name)).toEqual(['Box', 'Label']);
   });
 });
