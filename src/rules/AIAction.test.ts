@@ -103,9 +103,13 @@ describe('robot decisions', () => {
     expect(decide(seats('3456789TJQKA', '479KKA', '33'), 2, null).frame).toBeGreaterThanOrEqual(11);
   });
 
-  test('without the three seats the robot passes and says why', () => {
+  test.each<[string, (p: RobotTablePlayer) => unknown]>([
+    ['a seat without a direction', (p) => (p.uid === 101 ? { ...p, direction: 0 } : p)],
+    ['a seat whose hand list is null', (p) => (p.uid === 101 ? { ...p, handlist: null } : p)],
+    ['a seat that is null', (p) => (p.uid === 103 ? null : p)],
+  ])('with %s the robot passes on the next frame and says why', (_name, spoil) => {
     const lines: string[] = [];
-    const players = seats('3', '4', '5').map((p) => (p.uid === 101 ? { ...p, direction: 0 } : p));
+    const players = seats('3', '4', '5').map(spoil) as RobotTablePlayer[];
     const d = decide(players, 2, null, 0, (m) => lines.push(m));
     expect(d.answer).toBe('none');
     expect(d.frame).toBe(1);

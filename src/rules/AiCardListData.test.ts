@@ -205,6 +205,9 @@ describe('hints', () => {
     ['the next press', 0, 3, 1],
     ['after the last hint, the first again', 2, 3, 0],
     ['no hint: a pass', -1, 0, -1],
+    ['an index that is no number starts again at the first', NaN, 3, 0],
+    ['a fraction starts again at the first', 0.5, 3, 0],
+    ['an index far past the end starts again at the first', 99, 3, 0],
   ])('cycling: %s', (_name, index, count, next) => {
     const hints = new AiCardListData(ids('QKA')).getHintSuitDataArr(single(3)).slice(0, count);
     expect(nextHintIndex(index, hints)).toBe(next);

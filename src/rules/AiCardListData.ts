@@ -283,7 +283,8 @@ export class AiCardListData {
 /** The hint shown after `index` (-1 before the first press): cycling, -1 when there is none (a pass). */
 export function nextHintIndex(index: number, hints: readonly SuitData[]): number {
   if (hints.length === 0) return -1;
-  return index + 1 >= hints.length || index < -1 ? 0 : index + 1;
+  // Anything but a whole index of the list (NaN, a fraction, out of range) starts again at the first.
+  return !Number.isInteger(index) || index < -1 || index + 1 >= hints.length ? 0 : index + 1;
 }
 
 installMapReader((record, lazi, lazi2) => {

@@ -44,6 +44,8 @@ export function cardIdToCardType(id: number, lazi?: number | null, lazi2?: numbe
 
 /** True when every id lies in 3..56 and none repeats (a deck holds each card once). */
 export function isValidCardIdList(ids: readonly number[]): boolean {
+  const list: unknown = ids;
+  if (!Array.isArray(list)) return false;
   let seen0 = 0; // ids 3..31
   let seen1 = 0; // ids 32..56
   for (const id of ids) {

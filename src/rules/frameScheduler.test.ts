@@ -91,3 +91,51 @@ describe('immediate frames', () => {
     expect(deferred).toHaveLength(0);
   });
 });
+
+describe('a task that throws', () => {
+  const boom = (): never => {
+    throw new Error('task fault');
+  };
+
+  test('stepped: it is reported once, a loop is cancelled, the other tasks and frames go on', () => {
+    const reports: string[] = [];
+    const s = new SteppedFrameScheduler((e, where) => reports.push(`${where}: ${(e as Error).message}`));
+    const log: string[] = [];
+    s.frameLoop(boom);
+    s.frameOnce(1, boom);
+    s.frameOnce(1, () => log.push(`after@${s.frame}`));
+    s.frameOnce(3, () => log.push(`later@${s.frame}`));
+    s.step(4);
+    expect(log).toEqual(['after@1', 'later@3']);
+    expect(reports).toEqual(['frame task: task fault', 'frame task: task fault']);
+    expect(s.pending).toBe(0);
+  });
+
+  test('immediate: the drain ends normally and every later request is still answered', () => {
+    const deferred: (() => void)[] = [];
+    const reports: unknown[] = [];
+    const s = new ImmediateFrameScheduler((fn) => deferred.push(fn), 1000, (e) => reports.push(e));
+    const log: string[] = [];
+    s.frameOnce(1, boom);
+    s.frameOnce(2, () => log.push('same drain'));
+    deferred.shift()?.();
+    s.frameOnce(1, () => log.push('next request'));
+    expect(deferred).toHaveLength(1);
+    deferred.shift()?.();
+    expect(log).toEqual(['same drain', 'next request']);
+    expect(reports).toHaveLength(1);
+  });
+
+  test('a report that throws itself stops nothing', () => {
+    const s = new SteppedFrameScheduler(() => {
+      throw new Error('logger down');
+    });
+    const log: number[] = [];
+    s.frameOnce(1, boom);
+    s.frameOnce(2, () => log.push(s.frame));
+    expect(() => {
+      s.step(2);
+    }).not.toThrow();
+    expect(log).toEqual([2]);
+  });
+});

@@ -12,6 +12,16 @@ export interface FrameScheduler {
   frameLoop(fn: () => void): Cancel;
 }
 
+/**
+ * Where a task that threw is reported: the client passes the engine's error hook (the rules import
+ * nothing from the engine). The default writes to the console.
+ */
+export type FaultReport = (error: unknown, where: string) => void;
+
+const consoleReport: FaultReport = (error, where) => {
+  console.error(`[rules] ${where}:`, error);
+};
+
 interface Task {
   /** Frame at which a one-shot task runs; loops run every frame. */
   readonly at: number;
@@ -22,11 +32,14 @@ interface Task {
 
 /**
  * Frames advance only when `step` is called. Within a frame, tasks run in the order they were
- * scheduled; a task scheduled during a frame runs in a later frame at the earliest.
+ * scheduled; a task scheduled during a frame runs in a later frame at the earliest. A task that
+ * throws is reported once and, if a loop, cancelled; the other tasks and the next frames go on.
  */
 export class SteppedFrameScheduler implements FrameScheduler {
   private frame_ = 0;
   private tasks_: Task[] = [];
+
+  constructor(private readonly report: FaultReport = consoleReport) {}
 
   /** Frames stepped so far. */
   get frame(): number {
@@ -67,13 +80,26 @@ export class SteppedFrameScheduler implements FrameScheduler {
       for (const t of due) {
         if (t.live && t.at <= this.frame_) {
           if (!t.loop) t.live = false;
-          t.fn();
+          try {
+            t.fn();
+          } catch (e) {
+            t.live = false; // a loop would throw again on every frame
+            this.reportSafely(e);
+          }
         }
       }
       // Survivors keep their place ahead of the tasks added during the frame.
       const kept: Task[] = [];
       for (const t of due) if (t.live) kept.push(t);
       this.tasks_ = kept.concat(this.tasks_);
+    }
+  }
+
+  private reportSafely(e: unknown): void {
+    try {
+      this.report(e, 'frame task');
+    } catch {
+      /* a failing report must not stop the frame */
     }
   }
 
@@ -106,8 +132,9 @@ export class ImmediateFrameScheduler extends SteppedFrameScheduler {
   constructor(
     private readonly defer: Defer = defaultDefer,
     private readonly burst = 1000,
+    report: FaultReport = consoleReport,
   ) {
-    super();
+    super(report);
   }
 
   protected override add(at: number, loop: boolean, fn: () => void): Cancel {
@@ -120,8 +147,12 @@ export class ImmediateFrameScheduler extends SteppedFrameScheduler {
     if (this.draining_) return;
     this.draining_ = true;
     this.defer(() => {
-      this.runUntilIdle(this.burst);
-      this.draining_ = false;
+      try {
+        this.runUntilIdle(this.burst);
+      } finally {
+        // However a drain ends, the next request must be able to start one.
+        this.draining_ = false;
+      }
       if (this.pending > 0) this.armDrain();
     });
   }

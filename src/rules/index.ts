@@ -24,5 +24,5 @@ export { AiCardListData, nextHintIndex } from './AiCardListData';
 export { SuitFenzu, type Fenzu, type FenzuSearch, type SuitFenzuInit } from './SuitFenzu';
 export { AIAction, type AIActionInit, type RobotCallback } from './AIAction';
 export { aiStartAction, type RobotSeat, type RobotTablePlayer } from './robot';
-export { ImmediateFrameScheduler, SteppedFrameScheduler, type Cancel, type Defer, type FrameScheduler } from './frameScheduler';
+export { ImmediateFrameScheduler, SteppedFrameScheduler, type Cancel, type Defer, type FaultReport, type FrameScheduler } from './frameScheduler';
 export type { RulesLog } from './rulesLog';

@@ -42,13 +42,16 @@ export function aiStartAction(
 ): AIAction | null {
   const lists: CardTypeListData[] = [];
   let direction = 0;
-  for (const p of players) {
+  // A seat without a readable hand (no list of card ids) counts as missing.
+  const seatList: readonly unknown[] = Array.isArray(players) ? players : [];
+  const readable = seatList.filter((p): p is RobotTablePlayer => typeof p === 'object' && p !== null && Array.isArray((p as { handlist?: unknown }).handlist));
+  for (const p of readable) {
     if (p.direction >= 1 && p.direction <= 3) lists[p.direction - 1] = new CardTypeListData(cardIdListToCardTypeList(p.handlist), 0, p.uid);
     if (p.uid === uid) direction = p.direction;
   }
   if (!lists[0] || !lists[1] || !lists[2] || direction < 1 || direction > 3) {
     // No decision without the three seats: answer a pass rather than leave the table waiting.
-    log?.('error: aiStartAction needs the three seats by direction', { uid, directions: players.map((p) => p.direction) });
+    log?.('error: aiStartAction needs the three seats by direction', { uid, directions: readable.map((p) => p.direction), unreadable: seatList.length - readable.length });
     scheduler.frameOnce(1, () => {
       callback(null);
     });
