@@ -1,17 +1,19 @@
-import { readFile } from 'node:fs/promises';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { readFile, realpath } from 'node:fs/promises';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
 import type { Texture } from 'pixi.js';
 import { headlessImage, type LoaderBackend } from '../res/LoaderBackend';
 
 /**
  * Files under one folder of the file system (the project's `public/` in tests and tools), read by
- * the URL the page would fetch. A URL that names a host, or whose path leaves the folder, reads as
- * missing: what the page cannot fetch, Node does not read either.
+ * the URL the page would fetch. A URL that names a host, or whose path leaves the folder (by "..",
+ * encoded or not, or through a link to elsewhere), reads as missing: what the page cannot fetch,
+ * Node does not read either.
  *
  * @example new Loader({ backend: new FileBackend('public') })
  */
 export class FileBackend implements LoaderBackend {
   readonly root: string;
+  private realRoot: Promise<string> | null = null;
 
   constructor(root: string) {
     this.root = resolve(root);
@@ -27,16 +29,18 @@ export class FileBackend implements LoaderBackend {
       return null;
     }
     const file = resolve(this.root, `.${path.startsWith('/') ? '' : '/'}${path}`);
-    const rel = relative(this.root, file);
-    if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return null;
-    return file;
+    return inside(this.root, file) ? file : null;
   }
 
   async read(url: string): Promise<Uint8Array> {
     const file = this.pathOf(url);
     if (!file) throw new Error(`res/outside_root: ${url}`);
     try {
-      return new Uint8Array(await readFile(file));
+      // A link may point anywhere: what counts is where the file really is.
+      const real = await realpath(file);
+      this.realRoot ??= realpath(this.root).catch(() => this.root);
+      if (!inside(await this.realRoot, real)) throw Object.assign(new Error('outside the folder'), { code: 'outside_root' });
+      return new Uint8Array(await readFile(real));
     } catch (e) {
       const code = (e as { code?: string }).code ?? 'read_failed';
       throw new Error(`res/not_found: ${url} (${code})`, { cause: e });
@@ -46,4 +50,10 @@ export class FileBackend implements LoaderBackend {
   image(bytes: Uint8Array, url: string): Promise<Texture> {
     return headlessImage(bytes, url);
   }
+}
+
+/** Whether `file` lies strictly inside `root` ("..x.json" is a name inside it, "../x.json" is not). */
+function inside(root: string, file: string): boolean {
+  const rel = relative(root, file);
+  return rel !== '' && rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel);
 }

@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Texture } from 'pixi.js';
@@ -345,5 +345,22 @@ describe('file system backend', () => {
     expect(await load(loader, '../outside.json', 'json')).toBeNull();
     expect(await load(loader, 'res/%2e%2e/%2e%2e/outside.json', 'json')).toBeNull();
     expect(await load(loader, 'http://host.test/res/config/a.json', 'json')).toBeNull();
+  });
+
+  test('a link that leads out of the folder reads as missing; a name starting with ".." is an ordinary file', async () => {
+    const base = await mkdtemp(join(tmpdir(), 'res-'));
+    const root = join(base, 'public');
+    await mkdir(join(root, 'res'), { recursive: true });
+    await mkdir(join(base, 'secret'));
+    await writeFile(join(base, 'secret', 'key.json'), '{"key":1}');
+    await writeFile(join(root, 'res', '..x.json'), '{"ok":1}');
+    await symlink(join(base, 'secret', 'key.json'), join(root, 'res', 'file-link.json'));
+    await symlink(join(base, 'secret'), join(root, 'res', 'dir-link'));
+    await symlink(join(root, 'res', '..x.json'), join(root, 'res', 'inner-link.json'));
+    const loader = new Loader({ backend: new FileBackend(root) });
+    expect(await load(loader, 'res/file-link.json', 'json')).toBeNull();
+    expect(await load(loader, 'res/dir-link/key.json', 'json')).toBeNull();
+    expect(await load(loader, 'res/..x.json', 'json')).toEqual({ ok: 1 });
+    expect(await load(loader, 'res/inner-link.json', 'json')).toEqual({ ok: 1 });
   });
 });

@@ -12,6 +12,8 @@ describe('data-file marker', () => {
     ['six letters only', 'qx_sig{"a":1}', 'qx_sig{"a":1}'],
     ['marker in the middle', '{"s":"qx_sign2"}', '{"s":"qx_sign2"}'],
     ['marker and nothing else', 'qx_sign2', ''],
+    ['the letters with no digit keep the byte after them', 'qx_sign{"a":1}', 'qx_sign{"a":1}'],
+    ['the letters alone', 'qx_sign', 'qx_sign'],
   ])('%s', (_name, input, want) => {
     expect(back(stripDataMarker(text(input)))).toBe(want);
   });

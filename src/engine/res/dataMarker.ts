@@ -19,11 +19,14 @@ export function hasDataMarker(bytes: Uint8Array): boolean {
 }
 
 /**
- * The content of a data file: without its first eight bytes when it opens with the marker (the
- * version digit is read and not used), else the bytes as they are.
+ * The content of a data file: without its first eight bytes when it opens with the marker, the
+ * seven letters and a version digit (read and not used), else the bytes as they are. Letters
+ * without a digit are no marker: the byte after them is content and stays.
  *
  * @example stripDataMarker(bytes) // "qx_sign2{...}" → "{...}"
  */
 export function stripDataMarker(bytes: Uint8Array): Uint8Array {
-  return hasDataMarker(bytes) ? bytes.subarray(DATA_MARKER_LENGTH) : bytes;
+  const version = bytes[MARKER_BYTES.length] ?? -1;
+  const digit = version >= 0x30 && version <= 0x39;
+  return digit && hasDataMarker(bytes) ? bytes.subarray(DATA_MARKER_LENGTH) : bytes;
 }
