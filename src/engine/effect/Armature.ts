@@ -1,5 +1,6 @@
 import { Container, Graphics, Sprite, Texture } from 'pixi.js';
 import type { Clock } from '../Clock';
+import { emitGuarded } from '../errors';
 import type { SkinProvider } from '../res/types';
 import type { Timer } from '../Timer';
 import type { ActionData, EffectData, ShapeData, SlotData } from './effectFormat';
@@ -133,6 +134,11 @@ export class Armature extends Container {
     const old = s.holder.removeChildren();
     for (const c of old) c.destroy();
     s.holder.addChild(typeof skin === 'string' ? this.skinSprite(skin) : centred(new Sprite(skin)));
+  }
+
+  /** Sends an event; a listener that throws is reported, and the play and other listeners go on. */
+  override emit(event: string | symbol, ...args: unknown[]): boolean {
+    return emitGuarded(this, event, args);
   }
 
   /** Stops without an event, and frees the armature (it leaves its parent). Harmless twice. */

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'pixi.js';
 import type { Clock } from '../Clock';
 import { engine } from '../current';
+import { emitGuarded } from '../errors';
 import type { ResourceLoader, SkinProvider } from '../res/types';
 import type { Timer } from '../Timer';
 import { Armature } from './Armature';
@@ -56,6 +57,11 @@ export class EffectTemplet extends EventEmitter {
 
   get loaded(): boolean {
     return this.data_ !== null;
+  }
+
+  /** Sends an event; a listener that throws is reported, and the other listeners still hear it. */
+  override emit(event: string | symbol, ...args: unknown[]): boolean {
+    return emitGuarded(this, event, args);
   }
 
   get destroyed(): boolean {

@@ -1,5 +1,6 @@
 import { Container, Sprite } from 'pixi.js';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { setErrorHook } from '../errors';
 import { Loader } from '../res/Loader';
 import { MemoryBackend } from '../res/MemoryBackend';
 import { SkinLibrary } from '../res/SkinLibrary';
@@ -66,6 +67,10 @@ function record(arm: Armature): string[] {
 
 const glow = (arm: Armature) => arm.getChildByLabel('glow') as Container;
 
+afterEach(() => {
+  setErrorHook(null);
+});
+
 describe('playing an action', () => {
   test('920 ms without loop: the stop event comes at 920 ms on the engine clock', async () => {
     const arm = await armature();
@@ -80,6 +85,23 @@ describe('playing an action', () => {
     expect(glow(arm).scale.x).toBe(1);
     eng.advance(1000);
     expect(log).toHaveLength(2);
+  });
+
+  test('a loop-end listener that throws is reported; the play still stops with its event, and loops go on', async () => {
+    const reports: string[] = [];
+    setErrorHook((_e, where) => reports.push(where));
+    const arm = await armature();
+    arm.on(ArmatureEvent.LOOP_END, () => {
+      throw new Error('listener fault');
+    });
+    const log = record(arm);
+    arm.play('vip_up', false, true, 0, 920);
+    eng.advance(920);
+    arm.play('shine', true);
+    eng.advance(1000);
+    expect(log.slice(0, 2)).toEqual(['loop@920', 'stop@920']);
+    expect(log.slice(2)).toHaveLength(2); // two passes of the 500 ms loop
+    expect(reports).toEqual(['listener of "complete"', 'listener of "complete"', 'listener of "complete"']);
   });
 
   test('a looping range sends a loop end every pass and never stops by itself', async () => {
