@@ -45,11 +45,17 @@ export function run(): BenchResult[] {
     }),
     bench({
       name: 'Label: a 1 MB unbroken word with word wrap at 300 px',
-      inputs: ['a', '字'],
-      run: (ch) => new Label({ text: `${word(0)}${ch.repeat(MB)}`, fontSize: 20, width: 300, wordWrap: true }).height,
-      label: (ch) => (ch === 'a' ? 'Latin letters' : 'CJK ideographs'),
+      inputs: [0, 1, 2],
+      run: () => new Label({ text: word(MB), fontSize: 20, width: 300, wordWrap: true }).height,
       warmup: 0,
       targetUs: 1_000_000,
+    }),
+    // PixiJS wraps CJK text a character at a time: slower, still linear.
+    bench({
+      name: 'Label: 1 MB of CJK text with word wrap at 300 px',
+      inputs: [0, 1],
+      run: () => new Label({ text: `${word(0)}${'字'.repeat(MB)}`, fontSize: 20, width: 300, wordWrap: true }).height,
+      warmup: 0,
     }),
   );
   eng.destroy();
