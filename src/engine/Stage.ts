@@ -1,5 +1,5 @@
 import { Container, Rectangle } from 'pixi.js';
-import { emitGuarded } from './errors';
+import { emitGuarded, guard } from './errors';
 
 /** The design size every layout is authored in. */
 export const DESIGN_WIDTH = 1138;
@@ -101,13 +101,17 @@ export class Stage extends Container {
   appShow(): void {
     if (this.isVisible) return;
     this.isVisible = true;
-    this.onAppShow();
+    guard(() => {
+      this.onAppShow();
+    }, 'app show hook');
   }
 
   /** The application went to the background. */
   appHide(): void {
     if (!this.isVisible) return;
     this.isVisible = false;
-    this.onAppHide();
+    guard(() => {
+      this.onAppHide();
+    }, 'app hide hook');
   }
 }

@@ -168,6 +168,15 @@ describe('a throwing listener is reported and the others still hear', () => {
     expect(reports).toEqual(['pointer listener "pointertap": tap', 'listener of "stagepointerup": stage up']);
   });
 
+  test('app show and hide hooks that throw are reported, and the stage still knows it is hidden or shown', () => {
+    eng.stage.onAppHide = boom('hide');
+    eng.stage.onAppShow = boom('show');
+    eng.stage.appHide();
+    expect(eng.stage.isVisible).toBe(false);
+    eng.stage.appShow();
+    expect([eng.stage.isVisible, reports]).toEqual([true, ['app hide hook: hide', 'app show hook: show']]);
+  });
+
   test('a click guard that throws lets the click through', () => {
     const b = new Box({ width: 100, height: 100 });
     b.on(PointerEvent.CLICK, () => log.push('clicked'));
