@@ -1,7 +1,8 @@
 /**
  * The runtime's key/value storage: texts by key (the client stores JSON texts). Reads never
  * throw; a write the runtime refuses (storage full or switched off) returns false and keeps
- * nothing.
+ * nothing. (The shell's file store writes a frame's changes together, later: a refusal there is
+ * reported through its error hook and undone, so it too keeps nothing.)
  *
  * @example store.set('ddz_data301', JSON.stringify(obj)); const text = store.get('ddz_data301');
  */
