@@ -19,6 +19,11 @@ export class AudioManager {
     AudioManager.soundExt = nativeRuntime ? '.ogg' : '.mp3';
   }
 
+  /** Plays the effect file `name` (gender 1 "m_", 2 "f_"); no sound plays yet. */
+  playEffect(_name: string, _loops = 1, _gender = 0): void {
+    /* playback joins this class with the sound player */
+  }
+
   /** Resumes the music after the game was hidden (no music plays yet). */
   resumeMusic(): void {
     /* playback joins this class with the sound player */

@@ -13,6 +13,7 @@ import { OnlineParamManager } from '../net/OnlineParamManager';
 import { ProtoCodec } from '../net/ProtoCodec';
 import type { BootHost } from './BootHost';
 import { BuildConfig } from './BuildConfig';
+import { EnginePatches } from './EnginePatches';
 import { ServerTimeManager } from './ServerTimeManager';
 import { Utils } from './Utils';
 import { ViewManager } from './ViewManager';
@@ -70,6 +71,7 @@ export class Main {
 
   private async start(host: BootHost, trace: (step: string) => void): Promise<void> {
     const { engine, published } = await host.startEngine();
+    EnginePatches.applyTo(engine);
     trace('21 engine started');
     const loader = engine.loader;
     if (!published.setVersions(await load(loader, 'version.json', 'json'))) Utils.logTag('Main', 'no version.json: every file is asked for');

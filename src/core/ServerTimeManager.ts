@@ -12,8 +12,18 @@ export class ServerTimeManager {
     return ServerTimeManager.instance;
   }
 
+  /** Whether the last heartbeat answer is more than 33 s old; false before the first answer (none comes yet). */
+  checkTimeOut(): boolean {
+    return false;
+  }
+
   /** Server time in ms. */
   getServerTime(): number {
     return this.deviceClock();
+  }
+
+  /** Server time in whole seconds. */
+  getServerTimeS(): number {
+    return Math.floor(this.getServerTime() / 1000);
   }
 }

@@ -1,4 +1,5 @@
 import { BuildConfig } from './BuildConfig';
+import { reStartGame } from './reStartGame';
 
 /** What the network type queries answer where the device tells nothing. */
 const UNKNOWN_NETWORK = 'unknown';
@@ -32,6 +33,11 @@ export class Utils {
   static logTag(tag: string, ...values: unknown[]): void {
     if (BuildConfig.DEBUG <= 0) return;
     Utils.out(`${tag} -> ${values.map((v) => `${show(v)},`).join('')}`);
+  }
+
+  /** Returns the whole client to its first screen (see `reStartGame`). */
+  static reStartGame(): void {
+    reStartGame();
   }
 
   /** The network type: the WeChat runtime's where it gives one, else "unknown". */

@@ -7,6 +7,7 @@ import { BuildConfig } from './BuildConfig';
 import { NativeFileList } from './NativeFileList';
 import { ShareBridge } from './ShareBridge';
 import { Utils } from './Utils';
+import { ViewManager } from './ViewManager';
 
 /** The custom client-log event of a launch from an ad. */
 const ST_AD_LAUNCH = 115;
@@ -44,6 +45,7 @@ export function platformSwitch(wx: WxRuntime | null, quickGame: QuickGameRuntime
     case 'wx':
       if (!wx) return 'wx without its runtime';
       wx.initAdapter(NativeFileList.files);
+      ViewManager.wxRuntime = wx;
       ShareBridge.getInstance().showShareMenu();
       wx.onShow(onWxShow);
       AdManager.getInstance().preload();

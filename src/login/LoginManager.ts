@@ -26,6 +26,11 @@ export class LoginManager extends BaseModel {
     /* the login state joins here */
   }
 
+  /** Whether the player is logged in: connected, the login done and his information arrived (no login yet). */
+  isLogin(): boolean {
+    return false;
+  }
+
   /** Runs the login screen: `LoadingView` for the "B" hall style and the host news app, else `LoginScene`. */
   gotoLogin(): void {
     const b = OnlineParamManager.getInstance().getOnlineParams('kGameStyle', '') === 'B';

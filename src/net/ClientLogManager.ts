@@ -4,6 +4,7 @@ import { ViewManager } from '../core/ViewManager';
 /** Ids of the client events the log server reads. */
 export const ClientLogEvent = {
   kEnterChannelAuthorizeView: 102,
+  kSceneDuration: 105,
   kOnError: 124,
 } as const;
 
@@ -40,6 +41,11 @@ export class ClientLogManager {
   /** Entry into the login-method screen: "seconds;network type" (the device's when none is given). */
   setEnterChannelAuthorizeView(seconds: number, net?: string | null): void {
     this.addEvent(ClientLogEvent.kEnterChannelAuthorizeView, `${seconds};${net ?? Utils.device_getApnType()}`);
+  }
+
+  /** The time spent on a screen: "view name;whole seconds". */
+  stSceneDuration(viewName: string, seconds: number): void {
+    this.addEvent(ClientLogEvent.kSceneDuration, `${viewName};${seconds}`);
   }
 
   /** An uncaught error: "network type;running view;text"; only the first 20 of a run are recorded. */

@@ -26,6 +26,8 @@ export const layoutReport: { onProblem: (screen: string, problem: LayoutProblem)
  * @example class AskExitDlg extends AskExitDlgUI { override onAwake() { this.btn_ok.clickHandler = ... } }
  */
 export class Scene extends UIComponent {
+  /** The layout root's render type: "instance" marks a dialog of which one may be open at a time. */
+  renderType = '';
   private built = false;
   private awoken = false;
 
@@ -56,6 +58,9 @@ export class Scene extends UIComponent {
 
   /** Builds a layout into this screen now (what the generated classes' layouts go through). */
   protected createView(node: LayoutNode): void {
+    // An instruction to whoever opens the screen, not a property of a control: the builder skips it.
+    const renderType = node.props?.renderType;
+    if (typeof renderType === 'string') this.renderType = renderType;
     for (const p of buildLayout(this, node)) layoutReport.onProblem(this.constructor.name, p);
     this.built = true;
     this.maybeAwake();
