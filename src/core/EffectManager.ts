@@ -3,6 +3,8 @@ import { engine } from '../engine/current';
 import type { Engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
 
+type Kind = 'btnIn' | 'btnOut';
+
 /**
  * The named effects. Here the hall's button appear and disappear effects as the view manager
  * plays them, without a picture yet: each is "loaded" on the next frame (onLoaded runs) and ends
@@ -12,8 +14,7 @@ import type { Handler } from '../engine/Handler';
 export class EffectManager {
   private static instance: EffectManager | null = null;
   /** The engine on which an effect of each kind is loading (a stopped engine loads nothing). */
-  private btnInLoading: Engine | null = null;
-  private btnOutLoading: Engine | null = null;
+  private readonly loading = new Map<Kind, Engine>();
 
   static getInstance(): EffectManager {
     EffectManager.instance ??= new EffectManager();
@@ -22,31 +23,24 @@ export class EffectManager {
 
   /** The appear effect of the home buttons (kind 1) or the room buttons; false when dropped. */
   playBtnInAction(_kind: number, _parent: Container | null, _x: number, _y: number, _loop: boolean, _zOrder: number, onLoaded: Handler | null, onEnd: Handler | null): boolean {
-    if (this.btnInLoading === engine()) return false;
-    this.btnInLoading = engine();
-    this.nextFrame(() => {
-      this.btnInLoading = null;
-      onLoaded?.run();
-      onEnd?.run();
-    });
-    return true;
+    return this.play('btnIn', onLoaded, onEnd);
   }
 
   /** The disappear effect of the hall's buttons; false when dropped. */
   playBtnOutAction(_parent: Container | null, _x: number, _y: number, _loop: boolean, _zOrder: number, onLoaded: Handler | null, onEnd: Handler | null): boolean {
-    if (this.btnOutLoading === engine()) return false;
-    this.btnOutLoading = engine();
-    this.nextFrame(() => {
-      this.btnOutLoading = null;
+    return this.play('btnOut', onLoaded, onEnd);
+  }
+
+  private play(kind: Kind, onLoaded: Handler | null, onEnd: Handler | null): boolean {
+    const eng = engine();
+    if (this.loading.get(kind) === eng) return false;
+    this.loading.set(kind, eng);
+    // One caller per request, so that two effects pending in one frame do not replace each other.
+    eng.timer.frameOnce(1, {}, () => {
+      this.loading.delete(kind);
       onLoaded?.run();
       onEnd?.run();
     });
     return true;
-  }
-
-  private nextFrame(step: () => void): void {
-    // One caller per request, so that two effects pending in one frame do not replace each other.
-    const caller = {};
-    engine().timer.frameOnce(1, caller, step);
   }
 }

@@ -4,6 +4,7 @@ import { View } from '../engine/ui/View';
 import { BuildConfig } from './BuildConfig';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
+import { finishMove, takeMove, type SceneBackground } from './sceneMove';
 import { ViewManager } from './ViewManager';
 
 const HALL_BG = 'bg/home_bg.jpg';
@@ -13,8 +14,7 @@ const TABLE_BG = 'bg/table_bg_01.jpg';
  * The still background of the alternative hall style and the host news app: one picture for the
  * hall and one for the table, switched at once by `ET_MOVE_SCENE_ANI`.
  */
-export class MoveAniStaticView extends View {
-  /** The last move code. */
+export class MoveAniStaticView extends View implements SceneBackground {
   mCurType = '2c';
   handler_complete: Handler | null = null;
   readonly bg = new Image({ width: 1386, height: 854 });
@@ -28,20 +28,12 @@ export class MoveAniStaticView extends View {
   }
 
   moveScene(code: string, handler?: Handler | null): void {
-    // The same code changes nothing, but whoever waits on it must not wait for ever.
-    if (code === this.mCurType) {
-      handler?.run();
-      return;
-    }
-    this.mCurType = code;
-    this.handler_complete = handler ?? null;
+    if (!takeMove(this, code, handler)) return;
     ViewManager.getInstance().isMoveSceneAni = false;
     const at = code.lastIndexOf('2');
     if (at < 0) return;
     this.bg.skin = BuildConfig.PATH_PREFIX + (code.slice(at + 1).includes('t') ? TABLE_BG : HALL_BG);
-    const h = this.handler_complete;
-    this.handler_complete = null;
-    h?.run();
+    finishMove(this);
   }
 
   override destroy(options?: Parameters<View['destroy']>[0]): void {

@@ -3,6 +3,7 @@ import type { Handler } from '../engine/Handler';
 import { MoveAniViewUI } from '../ui/landscape/main/MoveAniViewUI';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
+import { finishMove, takeMove, type SceneBackground } from './sceneMove';
 import { ViewManager } from './ViewManager';
 
 /**
@@ -10,8 +11,7 @@ import { ViewManager } from './ViewManager';
  * completion that `replaceViewWithAni` waits for). Its landscape and its pans and zooms join it
  * with the scene effects; until then a move ends on the next frame, a jump at once.
  */
-export class MoveAniView extends MoveAniViewUI {
-  /** The last move code. */
+export class MoveAniView extends MoveAniViewUI implements SceneBackground {
   mCurType = '2c';
   handler_complete: Handler | null = null;
 
@@ -21,28 +21,17 @@ export class MoveAniView extends MoveAniViewUI {
   }
 
   moveScene(code: string, handler?: Handler | null): void {
-    // The same code moves nothing, but whoever waits on it must not wait for ever.
-    if (code === this.mCurType) {
-      handler?.run();
-      return;
-    }
-    this.mCurType = code;
-    this.handler_complete = handler ?? null;
-    const views = ViewManager.getInstance();
+    if (!takeMove(this, code, handler)) return;
     if (code.startsWith('2')) {
-      views.isMoveSceneAni = false;
       this.ani_finish();
       return;
     }
-    views.isMoveSceneAni = true;
+    ViewManager.getInstance().isMoveSceneAni = true;
     engine().timer.frameOnce(1, this, this.ani_finish);
   }
 
   ani_finish(): void {
-    ViewManager.getInstance().isMoveSceneAni = false;
-    const h = this.handler_complete;
-    this.handler_complete = null;
-    h?.run();
+    finishMove(this);
   }
 
   protected override onAwake(): void {

@@ -15,6 +15,8 @@ import { ClientLogManager } from '../net/ClientLogManager';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
 import { EffectManager } from './EffectManager';
+import { MoveAniStaticView } from './MoveAniStaticView';
+import { OnlineParamManager } from '../net/OnlineParamManager';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
 import { BackpackView, HallView, InstanceDialog, MallView, PopupBox, TableView, viewEngine } from './viewTesting';
@@ -197,6 +199,34 @@ describe('replaceViewWithAni', () => {
     const table = views.getRunView();
     views.replaceViewWithAni('2t', TableView);
     expect([views.getRunView() === table, table?.visible]).toEqual([true, true]);
+  });
+});
+
+describe('scene background', () => {
+  test.each([
+    ['', '', 'MoveAniView'],
+    ['B', '', 'MoveAniStaticView'],
+    ['', 'kox', 'MoveAniStaticView'],
+  ])('hall style "%s", platform "%s": %s, built once, below every screen', (style, platform, kind) => {
+    BuildConfig.PLATFORM = platform;
+    const params = OnlineParamManager.getInstance();
+    vi.spyOn(params, 'getOnlineParams').mockImplementation((name, fallback) => (name === 'kGameStyle' ? style : fallback));
+    views.createMoveAni();
+    views.createMoveAni();
+    const bgs = eng.stage.children.filter((c) => c.zIndex === StageLayer.SCENE_BG);
+    expect(bgs.map((c) => c.constructor.name)).toEqual([kind]);
+  });
+
+  test('the still background switches its picture and ends the move at once', () => {
+    vi.spyOn(OnlineParamManager.getInstance(), 'getOnlineParams').mockImplementation((name, fallback) => (name === 'kGameStyle' ? 'B' : fallback));
+    views.createMoveAni();
+    const bg = eng.stage.children.find((c) => c instanceof MoveAniStaticView);
+    views.replaceView(TableView);
+    views.replaceViewWithAni('t2c', HallView);
+    expect([views.getRunViewName(), bg?.bg.skin]).toEqual(['HallMainView', 'landscape/bg/home_bg.jpg']);
+    views.replaceViewWithAni('c2t', TableView);
+    eng.frames(1); // the hall's buttons fade out first
+    expect([views.getRunViewName(), bg?.bg.skin, views.isMoveSceneAni]).toEqual(['TableView', 'landscape/bg/table_bg_01.jpg', false]);
   });
 });
 
