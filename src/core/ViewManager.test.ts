@@ -12,6 +12,7 @@ import { TableManager } from '../module/table/TableManager';
 import type { AdArgs } from '../net/ad/AdArgs';
 import { AdManager } from '../net/ad/AdManager';
 import { ClientLogManager } from '../net/ClientLogManager';
+import { FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
 import { EffectManager } from './EffectManager';
@@ -132,6 +133,19 @@ describe('run view', () => {
     expect([plain.isOpened, hold.isOpened, table.destroyed, views.getRunViewName()]).toEqual([false, true, true, 'HallMainView']);
     expect(heard).toEqual([EventType.ET_SHOW_SYSTEMMSG, EventType.ET_CLOSE_FULL_UI]);
     expect(ClientLogManager.getInstance().posts.slice(stays)).toEqual([{ kind: 'event', id: 105, label: 'TableView;61' }]);
+  });
+
+  test.each([
+    [0, 1],
+    [1, 0],
+  ])('on the WeChat mini game with SERVER_TYPE %i a run-view change asks for %i garbage collections', (serverType, runs) => {
+    BuildConfig.PLATFORM = 'wx';
+    BuildConfig.SERVER_TYPE = serverType;
+    const wx = new FakeWxRuntime();
+    ViewManager.wxRuntime = wx;
+    views.replaceView(TableView);
+    ViewManager.wxRuntime = null;
+    expect(wx.gcRuns).toBe(runs);
   });
 
   test('leaving the hall hides its banner and interstitial; the old run view loses its listeners', async () => {
@@ -498,7 +512,7 @@ describe('hall animations', () => {
 describe('GM button', () => {
   test('shown only in debug builds; a click opens the GM menu once until the menu closes', async () => {
     const gm = views.gmBtn;
-    expect([gm?.visible, gm?.zIndex, gm?.label]).toEqual([false, StageLayer.GM, 'GM']);
+    expect([gm?.visible, gm?.zIndex, gm?.label, gm?.alpha, gm?.x, gm?.y, gm?.width, gm?.height]).toEqual([false, StageLayer.GM, 'GM', 0.3, 200, 10, 74, 40]);
     BuildConfig.DEBUG = 1;
     views.showDebugButton();
     expect(gm?.visible).toBe(true);
