@@ -1,5 +1,5 @@
 import { Container, Graphics, Text } from 'pixi.js';
-import { Ease, engine, PointerEvent, StageEvent, StageLayer } from '../engine';
+import { Ease, engine, PointerEvent, StageLayer } from '../engine';
 
 const FONT = ['Microsoft YaHei', 'WenQuanYi Micro Hei', 'sans-serif'];
 
@@ -18,8 +18,6 @@ export class EngineTestScene extends Container {
     super({ label: 'EngineTestScene' });
     this.zIndex = StageLayer.RUN_VIEW;
     const eng = engine();
-    const bg = new Graphics();
-    this.addChild(bg);
     const title = new Text({ text: '引擎测试', style: { fontFamily: FONT, fontSize: 40, fill: 0xffe08a, fontWeight: 'bold' } });
     title.position.set(60, 40);
     this.addChild(title);
@@ -46,12 +44,6 @@ export class EngineTestScene extends Container {
     this.clockText.position.set(60, 520);
     this.addChild(this.clockText);
     eng.timer.loop(1000, this, this.onSecond);
-
-    const paint = () => {
-      bg.clear().rect(0, 0, eng.stage.width, eng.stage.height).fill(0x0b3d2e);
-    };
-    paint();
-    eng.stage.on(StageEvent.RESIZE, paint, this);
   }
 
   private onSecond(): void {
@@ -77,7 +69,6 @@ export class EngineTestScene extends Container {
 
   override destroy(): void {
     engine().timer.clearAll(this);
-    engine().stage.off(StageEvent.RESIZE, undefined, this);
     super.destroy({ children: true });
   }
 }

@@ -1,4 +1,4 @@
-import { BitmapText, Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
+import { BitmapText, Container, Sprite, Text, Texture } from 'pixi.js';
 import { Armature, ArmatureEvent, CARD_BACK_URLS, cardArtItems, EffectTemplet, engine, loadBitmapFonts, PointerEvent, StageLayer, TempletEvent } from '../engine';
 import { HowlerSound } from '../platform/audio/HowlerSound';
 import type { SoundPort } from '../platform/audio/SoundPort';
@@ -24,7 +24,6 @@ export class ResourceDemo extends Container {
   constructor(private readonly sound: SoundPort = new HowlerSound()) {
     super({ label: 'ResourceDemo' });
     this.zIndex = StageLayer.RUN_VIEW;
-    this.addChild(new Graphics().rect(0, 0, 2400, 1600).fill(0x0b3d2e));
     const title = this.text('资源测试', 36, 0xffe08a, 20, 10);
     title.style.fontWeight = 'bold';
     this.cardsStatus = this.text('牌面: 载入中', 22, 0xb0e0b0, 200, 18, 'cards_status');

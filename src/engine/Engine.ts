@@ -4,6 +4,7 @@ import { Container } from 'pixi.js';
 import { ClickWindow } from './ClickWindow';
 import { Clock } from './Clock';
 import { dropEngine } from './current';
+import { DrawGate } from './DrawGate';
 import { reportError } from './errors';
 import { EngineBoundary, Input } from './Input';
 import { Pool } from './Pool';
@@ -33,6 +34,8 @@ export class Engine {
   readonly screen: Container;
   readonly boundary: EngineBoundary;
   readonly input: Input;
+  /** Whether a frame must be drawn: an idle screen draws nothing. */
+  readonly draws: DrawGate;
   /** Where files come from; nothing is loadable until one is set. */
   loader: ResourceLoader = NO_FILES;
   /** Where control skins come from; no skin has a texture until one is set. */
@@ -47,6 +50,10 @@ export class Engine {
     screen.addChild(this.stage);
     this.boundary = new EngineBoundary(this.stage, screen);
     this.input = new Input(this.boundary, this.stage);
+    this.draws = new DrawGate(screen);
+    this.boundary.onInput = () => {
+      this.draws.request();
+    };
   }
 
   /** The dialog manager, made on first use. */

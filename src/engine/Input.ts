@@ -45,6 +45,11 @@ const CLICK_TYPES = new Set(['click', 'tap', 'pointertap', 'rightclick']);
  */
 export class EngineBoundary extends EventBoundary {
   clickGuard: ClickGuard | null = null;
+  /**
+   * Told of every pointer before it is handled. Hit testing settles the transforms PixiJS recorded
+   * as changed, so whoever decides whether to draw must hear of it first.
+   */
+  onInput: (() => void) | null = null;
   /** Decision of the guard for the click being dispatched (one click sends several event types). */
   private clickVerdict: boolean | null = null;
 
@@ -53,6 +58,7 @@ export class EngineBoundary extends EventBoundary {
   }
 
   override mapEvent(e: FederatedPointerEvent): void {
+    this.onInput?.();
     this.rootTarget = this.screen;
     const group = this.screen.renderGroup as typeof this.screen.renderGroup | null;
     if (group) updateRenderGroupTransforms(group, true);

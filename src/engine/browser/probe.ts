@@ -2,8 +2,9 @@ import { Container, Point, Text } from 'pixi.js';
 import type { Engine } from '../Engine';
 
 /**
- * Read-only hooks for the browser tests: where a stage point is on the page, and what a named
- * node shows. They change nothing, so the page carries them in every build.
+ * Hooks for the browser tests and the page benchmark: where a stage point is on the page, what a
+ * named node shows, how many frames were drawn. Only `drawEveryFrame` changes anything, and only
+ * how often the unchanged picture is drawn again, so the page carries them in every build.
  */
 export interface Probe {
   ready: boolean;
@@ -15,6 +16,10 @@ export interface Probe {
   settled(): boolean;
   /** Stage-space centre of the first node named `name`. */
   centre(name: string): { x: number; y: number } | null;
+  /** Frames drawn since the page started (an idle screen draws none). */
+  framesDrawn(): number;
+  /** Draws every frame while on, whatever changed (the page benchmark's worst case). */
+  drawEveryFrame(on: boolean): void;
 }
 
 export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = document.querySelector('canvas')): Probe {
@@ -41,6 +46,12 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       const b = n.getBounds();
       const p = engine.stage.toLocal(new Point(b.x + b.width / 2, b.y + b.height / 2));
       return { x: p.x, y: p.y };
+    },
+    framesDrawn() {
+      return engine.draws.count;
+    },
+    drawEveryFrame(on) {
+      engine.draws.always = on;
     },
   };
   (window as unknown as { __probe: Probe }).__probe = probe;

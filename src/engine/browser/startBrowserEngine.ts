@@ -4,6 +4,8 @@ import type { EngineBoundary } from '../Input';
 import { Loader } from '../res/Loader';
 import { PublishedFiles } from '../res/PublishedFiles';
 import { UrlFormatter } from '../res/UrlFormatter';
+// Its render pipes must be known before the renderer is made.
+import '../RectClip';
 import { SkinLibrary } from '../res/SkinLibrary';
 import { DomTextEntry } from './DomTextEntry';
 import { FetchBackend } from './FetchBackend';
@@ -24,7 +26,9 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   await app.init({
     resizeTo: opts.parent,
     background: opts.background ?? 0x0b3d2e,
-    antialias: true,
+    // Multisampling multiplies every fill in a software renderer; smooth edges come from textures
+    // (drawn skins, card art, effect shapes) instead.
+    antialias: false,
     autoDensity: true,
     resolution: Math.min(2, window.devicePixelRatio || 1),
     preference: 'webgl',
@@ -44,15 +48,27 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
 
   const fit = () => {
     eng.stage.fit(app.screen.width, app.screen.height);
+    eng.draws.request();
   };
   fit();
   app.renderer.on('resize', fit);
   app.ticker.add((t) => {
     eng.tick(t.deltaMS);
   }, null, UPDATE_PRIORITY.HIGH);
+  // The ticker draws only the frames in which something changed (last, after every update).
+  app.ticker.remove(app.render, app);
+  app.ticker.add(() => {
+    if (!eng.draws.due()) return;
+    app.render();
+    eng.draws.drawn();
+  }, null, UPDATE_PRIORITY.LOW);
+  app.canvas.addEventListener('webglcontextrestored', () => {
+    eng.draws.request();
+  });
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) eng.stage.appHide();
     else eng.stage.appShow();
+    eng.draws.request();
   });
   return { engine: eng, app, published };
 }

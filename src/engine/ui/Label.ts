@@ -1,4 +1,5 @@
-import { BitmapText, CanvasTextMetrics, Graphics, Text, TextStyle, type FederatedPointerEvent, type TextStyleAlign } from 'pixi.js';
+import { BitmapText, CanvasTextMetrics, Text, TextStyle, type FederatedPointerEvent, type TextStyleAlign } from 'pixi.js';
+import { RectClip } from '../RectClip';
 import { trackDrag } from './drag';
 import { DEFAULT_FONTS, isBitmapFont } from './fonts';
 import { applyProps } from './props';
@@ -45,7 +46,7 @@ export class Label extends UIComponent {
   private overflow_: Overflow = 'visible';
   private view: Text | BitmapText | null = null;
   private pending = false;
-  private clip: Graphics | null = null;
+  private clip: RectClip | null = null;
   private scrollY_ = 0;
 
   constructor(opts: LabelOptions = {}) {
@@ -282,15 +283,13 @@ export class Label extends UIComponent {
     if (!clipping) {
       if (this.clip) {
         this.mask = null;
-        this.clip.destroy();
         this.clip = null;
       }
       return;
     }
-    this.clip ??= new Graphics();
-    if (!this.clip.parent) this.addChild(this.clip);
-    this.clip.clear().rect(0, 0, this.width, this.height).fill(0xffffff);
-    this.mask = this.clip;
+    this.clip ??= new RectClip(this);
+    this.clip.set(0, 0, this.width, this.height);
+    if ((this.mask as unknown) !== this.clip) this.clip.apply(this);
   }
 
   private onScrollDown(e: FederatedPointerEvent): void {

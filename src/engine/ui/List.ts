@@ -1,6 +1,7 @@
-import { Graphics, type FederatedPointerEvent } from 'pixi.js';
+import type { FederatedPointerEvent } from 'pixi.js';
 import { ClassRegistry } from '../ClassRegistry';
 import { PointerEvent } from '../Input';
+import { RectClip } from '../RectClip';
 import { Box } from './Box';
 import { asCallback, runCallback, type Callback } from './callback';
 import { applyProps } from './props';
@@ -39,7 +40,7 @@ const CELL_EVENTS = [PointerEvent.DOWN, PointerEvent.UP, PointerEvent.CLICK, Poi
  */
 export class List extends Box {
   readonly content = new UIComponent();
-  private readonly clip = new Graphics();
+  private readonly clip = new RectClip(this);
   private itemRender_: ItemRender | null = null;
   private repeatX_ = 0;
   private repeatY_ = 0;
@@ -62,8 +63,7 @@ export class List extends Box {
   constructor(opts: ListOptions = {}) {
     super();
     super.addChild(this.content);
-    super.addChild(this.clip);
-    this.content.mask = this.clip;
+    this.clip.apply(this.content);
     applyProps(this, opts);
   }
 
@@ -344,7 +344,7 @@ export class List extends Box {
 
   private updateRange(): void {
     const w = this.width, h = this.height;
-    this.clip.clear().rect(0, 0, w, h).fill(0xffffff);
+    this.clip.set(0, 0, w, h);
     this.content.size(w, h);
     if (!this.bar) return;
     const lines = Math.ceil(this.array_.length / this.lineLength);

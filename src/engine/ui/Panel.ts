@@ -1,4 +1,5 @@
-import { Container, Graphics, type ContainerChild } from 'pixi.js';
+import type { Container, ContainerChild } from 'pixi.js';
+import { RectClip } from '../RectClip';
 import { applyProps } from './props';
 import { ScrollBar } from './ScrollBar';
 import { UIComponent, UIEvent } from './UIComponent';
@@ -19,7 +20,7 @@ export interface PanelOptions {
 export class Panel extends UIComponent {
   /** What scrolls; add children here (or with addItem). */
   readonly content = new UIComponent();
-  private readonly clip = new Graphics();
+  private readonly clip = new RectClip(this);
   private vBar: ScrollBar | null = null;
   private hBar: ScrollBar | null = null;
 
@@ -27,8 +28,7 @@ export class Panel extends UIComponent {
     super();
     // One at a time: Pixi's multi-child addChild calls back into our override.
     super.addChild(this.content);
-    super.addChild(this.clip);
-    this.content.mask = this.clip;
+    this.clip.apply(this.content);
     this.eventMode = 'static';
     applyProps(this, opts);
     this.refresh();
@@ -74,7 +74,7 @@ export class Panel extends UIComponent {
   /** Re-reads the content size and resets the scroll ranges (after content changes). */
   refresh(): void {
     const w = this.width, h = this.height;
-    this.clip.clear().rect(0, 0, w, h).fill(0xffffff);
+    this.clip.set(0, 0, w, h);
     const cw = this.contentWidth(), ch = this.contentHeight();
     this.vBar?.setScroll(0, Math.max(0, ch - h), this.vBar.value);
     this.hBar?.setScroll(0, Math.max(0, cw - w), this.hBar.value);

@@ -1,0 +1,120 @@
+// `npm run bench:page`: frame intervals of the built test scenes in headless Chromium (software
+// WebGL), at the design size and at 1280×720, and how many frames an idle screen draws.
+// Machine-speed dependent, so it never runs in `npm test` or CI. Needs `npm run build` first.
+//   tsx bench/page.ts [--seconds 4] [--idle 2] [scene query...]
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { servePage } from '../e2e/server';
+import type { Probe } from '../src/engine/browser/probe';
+
+const SIZES = [
+  { width: 1138, height: 640 },
+  { width: 1280, height: 720 },
+] as const;
+const SCENES = ['', '?demo=ui', '?demo=res'];
+/** The frame budget of a weak phone (60 Hz). */
+const BUDGET_MS = 16.7;
+
+interface Options {
+  seconds: number;
+  idleSeconds: number;
+  scenes: string[];
+}
+
+function parseArgs(argv: readonly string[]): Options {
+  const o: Options = { seconds: 4, idleSeconds: 2, scenes: [] };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i] ?? '';
+    if (a === '--seconds') o.seconds = Number(argv[++i]);
+    else if (a === '--idle') o.idleSeconds = Number(argv[++i]);
+    else o.scenes.push(a === '/' ? '' : a);
+  }
+  if (!(o.seconds > 0) || !(o.idleSeconds > 0)) throw new Error('bench/page: --seconds and --idle take a positive number');
+  if (o.scenes.length === 0) o.scenes = SCENES;
+  return o;
+}
+
+type PageProbe = Partial<Probe>;
+
+/**
+ * rAF intervals over `ms` (every frame drawn, when the page can be told to), and frames drawn.
+ * Sent as text: the bundler's helpers (tsx names functions) do not exist in the page.
+ */
+const MEASURE = `([span, all]) => new Promise((resolve) => {
+  const probe = window.__probe;
+  if (probe.drawEveryFrame) probe.drawEveryFrame(all);
+  const drawn0 = probe.framesDrawn ? probe.framesDrawn() : null;
+  const intervals = [];
+  let last = -1, start = -1;
+  requestAnimationFrame(function step(t) {
+    if (start < 0) start = t; else intervals.push(t - last);
+    last = t;
+    if (t - start < span) { requestAnimationFrame(step); return; }
+    const drawn1 = probe.framesDrawn ? probe.framesDrawn() : null;
+    if (probe.drawEveryFrame) probe.drawEveryFrame(false);
+    resolve({ intervals, drawn: drawn0 === null || drawn1 === null ? null : drawn1 - drawn0 });
+  });
+})`;
+
+async function measureFrames(page: Page, ms: number, drawAll: boolean): Promise<{ intervals: number[]; drawn: number | null }> {
+  const fn = await page.evaluateHandle(MEASURE);
+  try {
+    return await page.evaluate(([f, span, all]) => (f as (a: [number, boolean]) => Promise<{ intervals: number[]; drawn: number | null }>)([span, all]), [fn, ms, drawAll] as const);
+  } finally {
+    await fn.dispose();
+  }
+}
+
+async function rendererName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
+    if (!gl) return 'no WebGL';
+    const ext = gl.getExtension('WEBGL_debug_renderer_info');
+    return String(ext ? gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER));
+  });
+}
+
+function stats(xs: readonly number[]): { p50: number; p95: number; max: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+  return { p50: at(0.5), p95: at(0.95), max: s[s.length - 1] ?? 0 };
+}
+
+async function runScene(browser: Browser, url: string, size: { width: number; height: number }, o: Options): Promise<string> {
+  const page = await browser.newPage({ viewport: size });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
+    // Let the scene load its files and finish its opening animations.
+    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true);
+    const busy = await measureFrames(page, o.seconds * 1000, true);
+    const f = stats(busy.intervals);
+    const idle = await measureFrames(page, o.idleSeconds * 1000, false);
+    const fmt = (n: number) => n.toFixed(1).padStart(6);
+    const verdict = f.p95 <= BUDGET_MS ? 'met' : 'MISSED';
+    const idleText = idle.drawn === null ? 'every frame (no idle skipping)' : `${idle.drawn} of ${idle.intervals.length}`;
+    return `p50 ${fmt(f.p50)} ms  p95 ${fmt(f.p95)} ms  max ${fmt(f.max)} ms  (${busy.intervals.length} frames, p95≤${BUDGET_MS} ${verdict})  idle ${o.idleSeconds} s drawn: ${idleText}`;
+  } finally {
+    await page.close();
+  }
+}
+
+const opts = parseArgs(process.argv.slice(2));
+const server = await servePage();
+const browser = await launchBrowser();
+try {
+  const probePage = await browser.newPage();
+  await probePage.goto(server.url);
+  console.log(`# page frames (renderer: ${await rendererName(probePage)}; every frame drawn while measured)`);
+  await probePage.close();
+  for (const size of SIZES) {
+    for (const scene of opts.scenes) {
+      const line = await runScene(browser, `${server.url}${scene}`, size, opts);
+      console.log(`${`${size.width}×${size.height} ${scene === '' ? '/' : scene}`.padEnd(24)} ${line}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
