@@ -1,5 +1,7 @@
-// `npm run bench`: runs every suite in bench/suites (or those named on the command line).
+// `npm run bench`: runs every suite in bench/suites (or those named on the command line), then the
+// page benchmark in headless Chromium (`npm run bench:page`; named "page").
 // A suite is a module exporting `run(): BenchResult[] | Promise<BenchResult[]>`.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
@@ -19,4 +21,10 @@ for (const f of files) {
   const mod = (await import(pathToFileURL(join(dir, f)).href)) as { run: () => BenchResult[] | Promise<BenchResult[]> };
   console.log(`\n# ${f.replace(/\.ts$/, '')}`);
   report(await mod.run());
+}
+
+if (wanted.length === 0 || wanted.includes('page')) {
+  console.log('\n# page (npm run bench:page)');
+  const page = spawnSync('npm', ['run', '--silent', 'bench:page'], { stdio: 'inherit' });
+  process.exitCode = page.status ?? 1;
 }

@@ -14,6 +14,8 @@ const SIZES = [
 const SCENES = ['', '?demo=ui', '?demo=res'];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
+/** rAF times are vsync-aligned but jitter by a few tenths of a ms; a missed vsync adds 16.7. */
+const JITTER_MS = 0.5;
 
 interface Options {
   seconds: number;
@@ -92,9 +94,10 @@ async function runScene(browser: Browser, url: string, size: { width: number; he
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
     const fmt = (n: number) => n.toFixed(1).padStart(6);
-    const verdict = f.p95 <= BUDGET_MS ? 'met' : 'MISSED';
+    const verdict = f.p95 <= BUDGET_MS + JITTER_MS ? 'met' : 'MISSED';
+    const late = busy.intervals.filter((ms) => ms > BUDGET_MS * 1.5).length;
     const idleText = idle.drawn === null ? 'every frame (no idle skipping)' : `${idle.drawn} of ${idle.intervals.length}`;
-    return `p50 ${fmt(f.p50)} ms  p95 ${fmt(f.p95)} ms  max ${fmt(f.max)} ms  (${busy.intervals.length} frames, p95≤${BUDGET_MS} ${verdict})  idle ${o.idleSeconds} s drawn: ${idleText}`;
+    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}`;
   } finally {
     await page.close();
   }
@@ -106,7 +109,8 @@ const browser = await launchBrowser();
 try {
   const probePage = await browser.newPage();
   await probePage.goto(server.url);
-  console.log(`# page frames (renderer: ${await rendererName(probePage)}; every frame drawn while measured)`);
+  console.log(`# page frames: rAF intervals over ${opts.seconds} s with every frame drawn (renderer: ${await rendererName(probePage)})`);
+  console.log('# "late": an interval past 1.5 frames (a missed vsync); then the frames an idle page drew');
   await probePage.close();
   for (const size of SIZES) {
     for (const scene of opts.scenes) {

@@ -56,4 +56,12 @@ describe('Filters', () => {
     Filters.setGrey(node, false);
     expect(node.filters).toEqual([keep]);
   });
+
+  test('setGrey works on a node that never had filters (a control turned grey)', () => {
+    const node = new Container();
+    Filters.setGrey(node, true);
+    expect(node.filters).toHaveLength(1);
+    Filters.setGrey(node, false);
+    expect(node.filters).toBeNull();
+  });
 });

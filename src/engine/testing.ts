@@ -1,4 +1,4 @@
-import { Texture, TextureSource } from 'pixi.js';
+import { Texture, TextureSource, updateRenderGroupTransforms, type Container, type RenderGroup } from 'pixi.js';
 import type { ResItem, ResourceLoader, ResType, SkinProvider } from './res/types';
 import { fileURLToPath } from 'node:url';
 import { Engine, setEngine } from './Engine';
@@ -29,6 +29,47 @@ export class TestEngine extends Engine {
   frames(n: number, frameMs = TEST_FRAME_MS): void {
     for (let i = 0; i < n; i++) this.tick(frameMs);
   }
+
+  /**
+   * Ends the frame as the page does: draws it when the draw gate says so, and tells whether it did.
+   * Nothing renders headless; the change records are settled as drawing settles them.
+   */
+  draw(): boolean {
+    if (!this.draws.due()) return false;
+    const group = this.screen.renderGroup as RenderGroup | null;
+    if (group) settleRecords(group);
+    this.draws.drawn();
+    return true;
+  }
+}
+
+type Records = { childrenRenderablesToUpdate: { list: (Container | null)[]; index: number } };
+
+/** Render pipes that draw nothing: what a settled group hands a changed picture to headless. */
+const NO_PIPES = new Proxy({}, { get: () => ({ updateRenderable: () => undefined, validateRenderable: () => false }) });
+
+/** What drawing a frame does to PixiJS's change records of a render group and those inside it. */
+function settleRecords(g: RenderGroup): void {
+  (g.instructionSet as { renderPipes: unknown }).renderPipes ??= NO_PIPES;
+  updateRenderGroupTransforms(g, false);
+  const r = (g as unknown as Records).childrenRenderablesToUpdate;
+  for (let i = 0; i < r.index; i++) {
+    const view = r.list[i];
+    if (view) view.didViewUpdate = false;
+    r.list[i] = null;
+  }
+  r.index = 0;
+  if (g.structureDidChange) {
+    g.structureDidChange = false;
+    viewsDrawn(g.root);
+  }
+  for (const child of g.renderGroupChildren) settleRecords(child);
+}
+
+/** A rebuilt group has drawn every picture in it afresh. */
+function viewsDrawn(node: Container): void {
+  node.didViewUpdate = false;
+  for (const c of node.children) if ((c.renderGroup as RenderGroup | null) === null) viewsDrawn(c);
 }
 
 /** The project's `public/` folder: what the page serves, read from disk by headless engines. */
