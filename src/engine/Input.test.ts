@@ -22,6 +22,24 @@ function square(name: string, x: number, y: number, size = 100, parent: Containe
   return g;
 }
 
+describe('a portrait screen (the stage turned a quarter)', () => {
+  test('a tap at a screen pixel reaches the node shown there, and stage events give stage units', () => {
+    eng.stage.fit(390, 844);
+    square('left', 100, 50, 200);
+    square('right', 700, 300, 200);
+    const at: StagePointer[] = [];
+    eng.stage.on(PointerEvent.STAGE_DOWN, (p: StagePointer) => at.push(p));
+    const s = eng.stage.fitScale;
+    // Stage (x, y) shows at screen (390 - y·s, x·s).
+    eng.input.tapScreen(390 - 150 * s, 200 * s);
+    eng.input.tapScreen(390 - 400 * s, 800 * s);
+    // Where the unturned stage would show 'left': nothing is there once turned.
+    eng.input.tapScreen(200 * s, 150 * s);
+    expect(log.filter((l) => l.endsWith(PointerEvent.CLICK))).toEqual(['left:pointertap', 'right:pointertap']);
+    expect(at.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([[200, 150], [800, 400], [150, Math.round((390 - 200 * s) / s)]]);
+  });
+});
+
 describe('hit testing and propagation', () => {
   test('a tap on overlapping nodes reaches the top one and bubbles to its ancestors only', () => {
     const panel = new Container();

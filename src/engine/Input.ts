@@ -190,6 +190,13 @@ export class Input {
     this.up(x, y, pointerId);
   }
 
+  /** Press and release at a screen pixel, as the page's pointer reports it (before the stage's fit and turn). */
+  tapScreen(x: number, y: number, pointerId = 1): void {
+    const p = new Point(x, y);
+    this.dispatch('pointerdown', p, pointerId, 1);
+    this.dispatch('pointerup', p, pointerId, 0);
+  }
+
   /** Press at the first point, move through the others, release at the last. */
   drag(points: readonly (readonly [number, number])[], pointerId = 1): void {
     const first = points[0];
@@ -201,8 +208,11 @@ export class Input {
   }
 
   private send(type: string, x: number, y: number, pointerId: number, buttons: number): void {
+    this.dispatch(type, this.stage.toGlobal(new Point(x, y)), pointerId, buttons);
+  }
+
+  private dispatch(type: string, g: Point, pointerId: number, buttons: number): void {
     const e = new FederatedPointerEvent(this.boundary);
-    const g = this.stage.toGlobal(new Point(x, y));
     e.type = type;
     e.pointerId = pointerId;
     e.pointerType = 'mouse';

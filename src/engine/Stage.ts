@@ -34,7 +34,10 @@ export const StageEvent = {
  * The root of the display tree in design units. It is scaled "fixedauto" (landscape): the design
  * size fits the screen, and the stage grows along whichever side the screen has to spare, so the
  * stage is 1138 wide and taller on a squarer screen, or 640 high and wider on a longer one.
- * Children are ordered by `zIndex` (see `StageLayer`).
+ * The screen mode is "horizontal": on a portrait screen the stage turns a quarter clockwise and
+ * fits the screen's long side, so a phone held upright shows the game sideways at full size (its
+ * top at the screen's right edge). Pointers follow the turn, since they are mapped through the
+ * stage's transform. Children are ordered by `zIndex` (see `StageLayer`).
  *
  * @example node.zIndex = StageLayer.TOAST; stage.addChild(node);
  */
@@ -45,6 +48,8 @@ export class Stage extends Container {
   private stageH = DESIGN_HEIGHT;
   /** Screen pixels per design unit. */
   fitScale = 1;
+  /** Whether the stage is turned a quarter to show landscape on a portrait screen. */
+  turned = false;
   /** Called when the application comes to the foreground; by default sends FOCUS. Replaceable. */
   onAppShow: () => void = () => this.emit(StageEvent.FOCUS);
   /** Called when the application goes to the background; by default sends BLUR. Replaceable. */
@@ -85,13 +90,19 @@ export class Stage extends Container {
   /** Fits the design size to a screen of `screenW` by `screenH` pixels. */
   fit(screenW: number, screenH: number): void {
     if (!(screenW > 0 && screenH > 0)) return;
-    const wider = screenW / screenH > DESIGN_WIDTH / DESIGN_HEIGHT;
-    const scale = wider ? screenH / DESIGN_HEIGHT : screenW / DESIGN_WIDTH;
-    const w = wider ? screenW / scale : DESIGN_WIDTH;
-    const h = wider ? DESIGN_HEIGHT : screenH / scale;
+    const turned = screenH > screenW;
+    // Along the turned stage's own axes, the screen is its long side wide.
+    const [across, down] = turned ? [screenH, screenW] : [screenW, screenH];
+    const wider = across / down > DESIGN_WIDTH / DESIGN_HEIGHT;
+    const scale = wider ? down / DESIGN_HEIGHT : across / DESIGN_WIDTH;
+    const w = wider ? across / scale : DESIGN_WIDTH;
+    const h = wider ? DESIGN_HEIGHT : down / scale;
     const changed = w !== this.stageW || h !== this.stageH;
     this.fitScale = scale;
     this.scale.set(scale);
+    this.turned = turned;
+    this.rotation = turned ? Math.PI / 2 : 0;
+    this.position.set(turned ? screenW : 0, 0);
     this.stageW = w;
     this.stageH = h;
     if (changed) this.emit(StageEvent.RESIZE, w, h);

@@ -86,7 +86,18 @@ describe('DomTextEntry', () => {
     expect([el.focused, el.type, el.value, el.placeholder]).toEqual([true, 'password', 'ab', '密码']);
     expect([el.style.left, el.style.top, el.style.width, el.style.height, el.style.background]).toEqual(['205px', '107px', '400px', '80px', 'transparent']);
     expect(el.style.font).toMatch(/^40px /);
+    expect(el.style.transform).toBe('');
     expect(input.renderable).toBe(false);
+  });
+
+  test('on a portrait screen the DOM input is turned with the stage, from the control\'s corner', () => {
+    eng.stage.fit(1280, 2276); // turned, still two screen px per design unit
+    field();
+    eng.input.tap(150, 60);
+    const el = only();
+    // Stage (100, 50) shows at screen (1280 - 50·2, 100·2), plus the canvas offset (5, 7).
+    expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual(['1185px', '207px', '400px', '80px']);
+    expect([el.style.transformOrigin, el.style.transform]).toEqual(['0 0', `rotate(${Math.PI / 2}rad)`]);
   });
 
   test('typing is filtered by the control and what it kept is written back with the caret after it', () => {

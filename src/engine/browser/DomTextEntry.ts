@@ -108,19 +108,23 @@ export class DomTextEntry implements TextEntry {
     if (!this.composing && el.value !== input.text) el.value = input.text;
     const type = input.type === 'password' ? 'password' : 'text';
     if (el.type !== type) el.type = type;
+    // Laid out unturned at the control's size on screen, then turned as the stage is.
     const a = input.toGlobal(new Point(0, 0));
-    const b = input.toGlobal(new Point(input.width, input.height));
-    const scale = input.height > 0 ? Math.abs(b.y - a.y) / input.height : this.eng.stage.fitScale;
+    const ax = input.toGlobal(new Point(1, 0));
+    const scale = Math.hypot(ax.x - a.x, ax.y - a.y) || this.eng.stage.fitScale;
+    const angle = Math.atan2(ax.y - a.y, ax.x - a.x);
     const box = this.canvas.getBoundingClientRect();
     const [pt, pr, pb, pl] = input.padding.split(',').map((n) => (Number(n) || 0) * scale);
     const family = input.textStyle().fontFamily;
     const families = (Array.isArray(family) ? family : [family]).map((f) => (f === 'sans-serif' ? f : `"${f.replace(/"/g, '')}"`)).join(', ');
     Object.assign(el.style, {
       position: 'fixed',
-      left: `${box.left + Math.min(a.x, b.x)}px`,
-      top: `${box.top + Math.min(a.y, b.y)}px`,
-      width: `${Math.abs(b.x - a.x)}px`,
-      height: `${Math.abs(b.y - a.y)}px`,
+      left: `${box.left + a.x}px`,
+      top: `${box.top + a.y}px`,
+      width: `${input.width * scale}px`,
+      height: `${input.height * scale}px`,
+      transformOrigin: '0 0',
+      transform: angle === 0 ? '' : `rotate(${angle}rad)`,
       margin: '0',
       padding: `${pt ?? 0}px ${pr ?? 0}px ${pb ?? 0}px ${pl ?? 0}px`,
       boxSizing: 'border-box',
