@@ -16,12 +16,16 @@ export class FetchBackend implements LoaderBackend {
   }
 
   image(bytes: Uint8Array, url: string): Promise<Texture> {
+    const mime = imageMimeOf(url);
+    // Vector art (the cards) is shown at many sizes, most of them far below its own: mipmaps keep
+    // a fine pattern (a card back) from shimmering into moiré and make sampling it cheaper.
+    const mipmaps = mime === 'image/svg+xml';
     return new Promise((done, fail) => {
-      const blobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeOf(url) }));
+      const blobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
       const img = DOMAdapter.get().createImage() as HTMLImageElement;
       img.onload = () => {
         URL.revokeObjectURL(blobUrl);
-        done(new Texture({ source: new ImageSource({ resource: img, label: url }), label: url }));
+        done(new Texture({ source: new ImageSource({ resource: img, label: url, autoGenerateMipmaps: mipmaps }), label: url }));
       };
       img.onerror = () => {
         URL.revokeObjectURL(blobUrl);
