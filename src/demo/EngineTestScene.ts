@@ -1,5 +1,6 @@
-import { Container, Graphics, Text } from 'pixi.js';
+import { Container, Sprite, Text } from 'pixi.js';
 import { Ease, engine, PointerEvent, StageLayer } from '../engine';
+import { drawSkin } from '../engine/res/drawSkin';
 
 const FONT = ['Microsoft YaHei', 'WenQuanYi Micro Hei', 'sans-serif'];
 
@@ -11,7 +12,7 @@ export class EngineTestScene extends Container {
   private taps = 0;
   private readonly counter: Text;
   private readonly clockText: Text;
-  private readonly card: Graphics;
+  private readonly card: Sprite;
   private cardRight = false;
 
   constructor() {
@@ -26,16 +27,17 @@ export class EngineTestScene extends Container {
     this.counter.label = 'counter';
     this.counter.position.set(360, 180);
     this.addChild(this.counter);
-    this.addChild(this.button('btn_count', '点我', 60, 160, 0xf0a020, () => {
+    this.addChild(this.button('btn_count', '点我', 60, 160, '#f0a020', () => {
       this.taps += 1;
       this.counter.text = `点击: ${this.taps}`;
     }));
 
-    this.card = new Graphics().roundRect(0, 0, 90, 126, 10).fill(0xfdfdf5).stroke({ color: 0x333333, width: 2 });
+    // Drawn on a canvas: smooth corners without the renderer's multisampling.
+    this.card = new Sprite(drawSkin({ shape: 'round', radius: 10, w: 90, h: 126, fill: '#fdfdf5', border: { color: '#333333', width: 2 } }, 2));
     this.card.label = 'card';
     this.card.position.set(360, 300);
     this.addChild(this.card);
-    this.addChild(this.button('btn_move', '移动', 60, 320, 0x2f8fdf, () => {
+    this.addChild(this.button('btn_move', '移动', 60, 320, '#2f8fdf', () => {
       this.cardRight = !this.cardRight;
       eng.tween.to(this.card, { x: this.cardRight ? 900 : 360 }, 400, { ease: Ease.backOut, replace: true });
     }));
@@ -50,10 +52,10 @@ export class EngineTestScene extends Container {
     this.clockText.text = `${Math.floor(engine().clock.ms / 1000)} s`;
   }
 
-  private button(name: string, label: string, x: number, y: number, color: number, onClick: () => void): Container {
+  private button(name: string, label: string, x: number, y: number, color: string, onClick: () => void): Container {
     const c = new Container({ label: name });
     c.position.set(x, y);
-    const face = new Graphics().roundRect(0, 0, 240, 90, 18).fill(color).stroke({ color: 0xffffff, width: 3 });
+    const face = new Sprite(drawSkin({ shape: 'round', radius: 18, w: 240, h: 90, fill: color, border: { color: '#ffffff', width: 3 } }, 2));
     const text = new Text({ text: label, style: { fontFamily: FONT, fontSize: 36, fill: 0xffffff, fontWeight: 'bold' } });
     text.anchor.set(0.5);
     text.position.set(120, 45);

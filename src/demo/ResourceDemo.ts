@@ -32,7 +32,8 @@ export class ResourceDemo extends Container {
     this.loadCards();
     this.makeButton();
     this.makeFontLabel();
-    this.playEffect(TITLE_GLOW, 100, 34, (arm) => {
+    // The sweep is authored about the title's centre and clips itself to the title.
+    this.playEffect(TITLE_GLOW, title.x + title.width / 2, title.y + title.height / 2, (arm) => {
       arm.play(0, true);
     });
     this.playEffect(VIP, 1000, 390, (arm) => {

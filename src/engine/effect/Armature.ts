@@ -1,10 +1,12 @@
-import { Container, Graphics, Sprite, Texture } from 'pixi.js';
+import { Container, Sprite, Texture } from 'pixi.js';
 import type { Clock } from '../Clock';
 import { emitGuarded } from '../errors';
+import { RectClip } from '../RectClip';
 import type { SkinProvider } from '../res/types';
 import type { Timer } from '../Timer';
 import type { ActionData, EffectData, ShapeData, SlotData } from './effectFormat';
 import { poseAt, setupPose, type Pose } from './pose';
+import { shapeTexture } from './shapeTexture';
 
 /** Events sent on an armature (PixiJS `on(name, fn, context)`). */
 export const ArmatureEvent = {
@@ -67,6 +69,12 @@ export class Armature extends Container {
       applyPose(holder, slot.setup);
       this.slots.set(s.name, slot);
       this.addChild(holder);
+    }
+    const clip = this.data.clip;
+    if (clip) {
+      const rect = new RectClip(this);
+      rect.set(clip.x, clip.y, clip.w, clip.h);
+      rect.apply(this);
     }
   }
 
@@ -203,25 +211,8 @@ function centred<T extends Sprite>(sprite: T): T {
   return sprite;
 }
 
-function shape(data: ShapeData | null): Graphics {
-  const g = new Graphics();
-  if (!data) return g;
-  const { w, h, color, alpha } = data;
-  switch (data.kind) {
-    case 'circle':
-      g.ellipse(0, 0, w / 2, h / 2).fill({ color, alpha });
-      break;
-    case 'rect':
-      g.rect(-w / 2, -h / 2, w, h).fill({ color, alpha });
-      break;
-    case 'ring':
-      g.ellipse(0, 0, w / 2, h / 2).stroke({ color, alpha, width: Math.max(1, Math.min(w, h) / 10) });
-      break;
-    case 'star':
-      g.star(0, 0, 5, w / 2, w / 4).fill({ color, alpha });
-      break;
-  }
-  return g;
+function shape(data: ShapeData | null): Sprite {
+  return centred(new Sprite(data ? shapeTexture(data) : Texture.EMPTY));
 }
 
 function applyPose(node: Container, p: Pose): void {

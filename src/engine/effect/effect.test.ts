@@ -5,7 +5,7 @@ import { Loader } from '../res/Loader';
 import { MemoryBackend } from '../res/MemoryBackend';
 import { SkinLibrary } from '../res/SkinLibrary';
 import { blankTexture, createTestEngine, type TestEngine } from '../testing';
-import { type Armature, ArmatureEvent } from './Armature';
+import { Armature, ArmatureEvent } from './Armature';
 import { EffectTemplet, TempletEvent } from './EffectTemplet';
 import { parseEffect } from './effectFormat';
 
@@ -215,6 +215,7 @@ describe('loading', () => {
     ['not JSON', 'qx_sign2{', /bad_file/],
     ['another format', JSON.stringify({ ...effect, format: 'spine' }), /bad_file: format/],
     ['a track of an unknown slot', JSON.stringify({ ...effect, actions: [{ name: 'a', length: 10, tracks: [{ slot: 'x', keys: [{ t: 0 }] }] }] }), /slot x unknown/],
+    ['a clip without a size', JSON.stringify({ ...effect, clip: { x: 0, y: 0, w: 0, h: 10 } }), /bad_file: clip: size/],
   ])('a file that is %s reports its error', async (_name, content, want) => {
     files.put(URL, content);
     expect((await loaded()).error).toMatch(want);
@@ -257,3 +258,37 @@ describe('format', () => {
     expect(keys[1]?.values).toEqual({ scaleX: 2, scaleY: 2 });
   });
 });
+
+describe('shapes and clip', () => {
+  test('shapes are smooth pictures of their size, centred on the slot; one picture per look', () => {
+    const data = parseEffect({
+      ...effect,
+      slots: [
+        { name: 'a', shape: { kind: 'glint', w: 64, h: 90, color: '#fff6c0', alpha: 0.8 } },
+        { name: 'b', shape: { kind: 'glint', w: 64, h: 90, color: '#fff6c0', alpha: 0.8 } },
+      ],
+      actions: [{ name: 'x', length: 10 }],
+    });
+    const arm = new Armature({ data, skins: eng.skins, timer: eng.timer, clock: eng.clock });
+    const [a, b] = ['a', 'b'].map((n) => (arm.getChildByLabel(n) as Container).children[0] as Sprite);
+    expect([a?.width, a?.height, a?.anchor.x, a?.anchor.y]).toEqual([64, 90, 0.5, 0.5]);
+    expect(a?.texture).toBe(b?.texture);
+  });
+
+  test('an effect with a clip shows (and takes taps) only inside its rectangle', () => {
+    const data = parseEffect({ ...effect, clip: { x: -20, y: -10, w: 40, h: 20 } });
+    const arm = new Armature({ data, skins: eng.skins, timer: eng.timer, clock: eng.clock });
+    arm.position.set(300, 200);
+    arm.eventMode = 'static';
+    eng.stage.addChild(arm);
+    // What shows is the star (-10..30 by -25..15 about the slot), cut to the clip.
+    const b = arm.getBounds();
+    expect([b.x, b.y, b.width, b.height]).toEqual([290, 190, 30, 20]);
+    const hits: string[] = [];
+    arm.on('pointertap', () => hits.push('tap'));
+    eng.input.tap(305, 195);
+    eng.input.tap(325, 195); // on the star, outside the clip
+    expect(hits).toEqual(['tap']);
+  });
+});
+

@@ -12,11 +12,14 @@ import { Ease, type EaseFn } from '../Ease';
  *
  * A slot is one picture, drawn from a named skin or a shape, centred on its position; a slot
  * without keys in an action keeps its setup pose. Times are ms into the action; rotation is in
- * degrees; "scale" sets both scales; the ease of a key shapes the way to the next key.
+ * degrees; "scale" sets both scales; the ease of a key shapes the way to the next key. Shapes are
+ * "circle", "rect", "ring", "star" and "glint" (a band of light fading out to both sides). An
+ * optional "clip": { "x", "y", "w", "h" } keeps the effect inside that rectangle of its own units
+ * (a light sweeping across a title stays on the title).
  */
 export const EFFECT_FORMAT = 'ddz-effect';
 
-export type ShapeKind = 'circle' | 'rect' | 'ring' | 'star';
+export type ShapeKind = 'circle' | 'rect' | 'ring' | 'star' | 'glint';
 
 export interface ShapeData {
   readonly kind: ShapeKind;
@@ -60,9 +63,18 @@ export interface ActionData {
   readonly tracks: readonly TrackData[];
 }
 
+export interface ClipData {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 export interface EffectData {
   readonly slots: readonly SlotData[];
   readonly actions: readonly ActionData[];
+  /** Where the effect may draw, in its own units; null: anywhere. */
+  readonly clip: ClipData | null;
 }
 
 const EASES: Readonly<Record<string, EaseFn>> = {
@@ -79,7 +91,7 @@ const EASES: Readonly<Record<string, EaseFn>> = {
   bounceOut: Ease.bounceOut,
 };
 
-const SHAPES: readonly ShapeKind[] = ['circle', 'rect', 'ring', 'star'];
+const SHAPES: readonly ShapeKind[] = ['circle', 'rect', 'ring', 'star', 'glint'];
 
 /** Reads an effect file. Throws `effect/bad_file: <where>` on anything not of the format. */
 export function parseEffect(raw: unknown): EffectData {
@@ -94,7 +106,14 @@ export function parseEffect(raw: unknown): EffectData {
   }
   const actions = list(root.actions, 'actions').map((a, i) => readAction(a, `actions[${i}]`, names));
   if (actions.length === 0) fail('actions: none');
-  return { slots, actions };
+  return { slots, actions, clip: root.clip === undefined ? null : readClip(root.clip) };
+}
+
+function readClip(raw: unknown): ClipData {
+  const r = record(raw, 'clip');
+  const clip = { x: optNum(r.x, 0, 'clip.x'), y: optNum(r.y, 0, 'clip.y'), w: optNum(r.w, Number.NaN, 'clip.w'), h: optNum(r.h, Number.NaN, 'clip.h') };
+  if (!(clip.w > 0 && clip.h > 0)) fail('clip: size');
+  return clip;
 }
 
 /** The skins an effect draws from, to have them at hand before it is built. */
