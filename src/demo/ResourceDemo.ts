@@ -84,7 +84,7 @@ export class ResourceDemo extends Container {
     engine().skins.load(BUTTON_SKIN, (tex) => {
       if (tex && !face.destroyed) face.texture = tex;
     });
-    const label = new Text({ text: '播放声音', style: { fontFamily: FONT, fontSize: 32, fill: 0xffffff, fontWeight: 'bold', stroke: { color: 0x9a5a00, width: 4 } } });
+    const label = new Text({ text: '播放声音', style: { fontFamily: FONT, fontSize: 32, fill: 0xffffff, fontWeight: 'bold', stroke: { color: 0x9a5a00, width: 4, join: 'round' } } });
     label.anchor.set(0.5);
     label.position.set(101, 43);
     btn.addChild(label);

@@ -10,18 +10,19 @@ const FONTS = ['Arial Black', 'Arial', 'WenQuanYi Micro Hei', 'sans-serif'];
 
 /**
  * How each listed font is drawn from a system font while its picture font does not exist. A font
- * of the list without a row here gets `DEFAULT_STYLE`.
+ * of the list without a row here gets `DEFAULT_STYLE`. Outlines join round: a mitred outline
+ * grows a spike at every sharp corner of a glyph ("1", "万"), up to ten times the half-width.
  */
 export const BITMAP_FONT_STYLES: Readonly<Record<string, TextStyleOptions>> = {
   // The card counter's digits.
-  fonts_jpq_num: { fontFamily: FONTS, fontSize: 26, fontWeight: 'bold', fill: 0xffffff, stroke: { color: 0x1a3a6a, width: 4 } },
+  fonts_jpq_num: { fontFamily: FONTS, fontSize: 26, fontWeight: 'bold', fill: 0xffffff, stroke: { color: 0x1a3a6a, width: 4, join: 'round' } },
   // Yellow amounts.
-  fonts_yellovw_num: { fontFamily: FONTS, fontSize: 32, fontWeight: 'bold', fill: 0xffd84a, stroke: { color: 0x7a3b00, width: 5 } },
+  fonts_yellovw_num: { fontFamily: FONTS, fontSize: 32, fontWeight: 'bold', fill: 0xffd84a, stroke: { color: 0x7a3b00, width: 5, join: 'round' } },
   // The table's multiplier.
-  fonts_table_bz_num: { fontFamily: FONTS, fontSize: 30, fontWeight: 'bold', fill: 0xff9a2e, stroke: { color: 0x5a1a00, width: 5 } },
+  fonts_table_bz_num: { fontFamily: FONTS, fontSize: 30, fontWeight: 'bold', fill: 0xff9a2e, stroke: { color: 0x5a1a00, width: 5, join: 'round' } },
 };
 
-const DEFAULT_STYLE: TextStyleOptions = { fontFamily: FONTS, fontSize: 28, fontWeight: 'bold', fill: 0xffffff, stroke: { color: 0x000000, width: 4 } };
+const DEFAULT_STYLE: TextStyleOptions = { fontFamily: FONTS, fontSize: 28, fontWeight: 'bold', fill: 0xffffff, stroke: { color: 0x000000, width: 4, join: 'round' } };
 
 /**
  * Installs the fonts of a bitmap-font list under their `fontname`, so labels can name them.

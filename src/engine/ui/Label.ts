@@ -218,7 +218,7 @@ export class Label extends UIComponent {
       fill: this.color_,
       fontWeight: this.bold_ ? 'bold' : 'normal',
       fontStyle: this.italic_ ? 'italic' : 'normal',
-      ...(this.stroke_ > 0 ? { stroke: { color: this.strokeColor_, width: this.stroke_ } } : {}),
+      ...(this.stroke_ > 0 ? { stroke: { color: this.strokeColor_, width: this.stroke_, join: 'round' as const } } : {}),
       align: this.align_ as TextStyleAlign,
       wordWrap: this.wordWrap_ && this.hasWidth,
       wordWrapWidth: Math.max(1, this.width - l - r),
