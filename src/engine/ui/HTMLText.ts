@@ -1,6 +1,7 @@
 import { CanvasTextMetrics, Text, TextStyle, fontStringFromTextStyle } from 'pixi.js';
 import { DEFAULT_FONTS } from './fonts';
 import { parseColor, parseHtmlSubset, type HtmlStyle } from './htmlSubset';
+import { canBreakBetween, graphemes } from './lineBreak';
 import type { HAlign, VAlign } from './Label';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';
@@ -281,7 +282,14 @@ export class HTMLText extends UIComponent {
         }
         continue;
       }
-      if (line.length > 0 && lineW + spacesW + box.width > max) breakLine();
+      if (line.length > 0 && lineW + spacesW + box.width > max) {
+        // Closing punctuation never starts a line, an opening bracket never ends one: what may
+        // not part from the box goes down with it.
+        const carried = spaces.length > 0 ? [] : line.splice(keptUpTo(line, box));
+        lineW -= sum(carried);
+        breakLine();
+        add(carried, sum(carried));
+      }
       if (box.width <= max || box.kind !== 'word') {
         add(box.atoms, box.width);
         continue;
@@ -386,4 +394,15 @@ function byStyle(atoms: readonly Atom[]): Atom[][] {
     else groups.push([a]);
   }
   return groups;
+}
+
+/** How many atoms of a full line stay on it when `next` does not fit (all when no break is allowed). */
+function keptUpTo(line: readonly Atom[], next: Box): number {
+  let after = next.atoms[0]?.text.charAt(0) ?? '';
+  for (let k = line.length; k >= 1; k--) {
+    const atom = line[k - 1]?.text ?? '';
+    if (canBreakBetween(graphemes(atom).pop() ?? '', after)) return k;
+    after = atom.charAt(0);
+  }
+  return line.length;
 }

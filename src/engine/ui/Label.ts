@@ -1,7 +1,8 @@
-import { BitmapText, CanvasTextMetrics, Text, TextStyle, type FederatedPointerEvent, type TextStyleAlign } from 'pixi.js';
+import { BitmapText, CanvasTextMetrics, fontStringFromTextStyle, Text, TextStyle, type FederatedPointerEvent, type TextStyleAlign } from 'pixi.js';
 import { RectClip } from '../RectClip';
 import { trackDrag } from './drag';
 import { DEFAULT_FONTS, isBitmapFont } from './fonts';
+import { wrapLines } from './lineBreak';
 import { applyProps } from './props';
 import { UIComponent } from './UIComponent';
 import { bool, color, num, oneOf, str, text } from './values';
@@ -253,11 +254,16 @@ export class Label extends UIComponent {
       const style = { fontFamily: this.font_, fontSize: this.fontSize_, align: this.align_ as TextStyleAlign };
       this.view ??= new BitmapText({ text: this.text_, style });
       this.view.style = style;
+      this.view.text = this.text_;
     } else {
       this.view ??= new Text({ text: this.text_ });
-      this.view.style = this.textStyle();
+      const style = this.textStyle();
+      // Lines are broken here (CJK rules), so the renderer must not break them again.
+      const wrap = style.wordWrap;
+      style.wordWrap = false;
+      this.view.style = style;
+      this.view.text = wrap ? wrapLines(this.text_, style.wordWrapWidth, charWidth(style)).join('\n') : this.text_;
     }
-    this.view.text = this.text_;
     if (!this.view.parent) this.addChild(this.view);
     this.updateClip();
     this.place();
@@ -301,3 +307,27 @@ export class Label extends UIComponent {
     });
   }
 }
+
+/** Advances of single characters in a style, measured as PixiJS's own wrapping does (remembered per font). */
+const charWidths = new Map<string, Map<string, number>>();
+
+function charWidth(style: TextStyle): (ch: string) => number {
+  const font = fontStringFromTextStyle(style);
+  let known = charWidths.get(font);
+  if (!known) {
+    known = new Map();
+    charWidths.set(font, known);
+  }
+  const widths = known;
+  return (ch) => {
+    let w = widths.get(ch);
+    if (w === undefined) {
+      const ctx = CanvasTextMetrics._context;
+      ctx.font = font;
+      w = CanvasTextMetrics._measureTextAdvance(ch, 0, ctx);
+      widths.set(ch, w);
+    }
+    return w + style.letterSpacing;
+  };
+}
+
