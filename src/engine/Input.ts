@@ -1,4 +1,4 @@
-import { Container, EventBoundary, FederatedPointerEvent, Point, updateRenderGroupTransforms, type FederatedEvent } from 'pixi.js';
+import { Container, EventBoundary, FederatedPointerEvent, FederatedWheelEvent, Point, updateRenderGroupTransforms, type FederatedEvent } from 'pixi.js';
 import { reportError } from './errors';
 import type { Stage } from './Stage';
 
@@ -16,6 +16,8 @@ export const PointerEvent = {
   OUT: 'pointerout',
   /** On the node pressed, when the pointer is released elsewhere. */
   UP_OUTSIDE: 'pointerupoutside',
+  /** The mouse wheel turned over the node (a `FederatedWheelEvent`, `deltaY` down). */
+  WHEEL: 'wheel',
   /** Sent on the stage for every pointer, after the node events, whatever stopped their propagation. */
   STAGE_DOWN: 'stagepointerdown',
   STAGE_MOVE: 'stagepointermove',
@@ -195,6 +197,21 @@ export class Input {
     const p = new Point(x, y);
     this.dispatch('pointerdown', p, pointerId, 1);
     this.dispatch('pointerup', p, pointerId, 0);
+  }
+
+  /** Turns the mouse wheel over a stage point: `dy` px down (negative: up), `dx` px right. */
+  wheel(x: number, y: number, dy: number, dx = 0): void {
+    const e = new FederatedWheelEvent(this.boundary);
+    const g = this.stage.toGlobal(new Point(x, y));
+    e.type = 'wheel';
+    e.deltaX = dx;
+    e.deltaY = dy;
+    e.deltaZ = 0;
+    e.deltaMode = FederatedWheelEvent.DOM_DELTA_PIXEL;
+    e.global.copyFrom(g);
+    e.screen.copyFrom(g);
+    e.client.copyFrom(g);
+    this.boundary.mapEvent(e as unknown as FederatedPointerEvent);
   }
 
   /** Press at the first point, move through the others, release at the last. */

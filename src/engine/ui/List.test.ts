@@ -112,3 +112,27 @@ describe('List scrolling', () => {
     expect(list.cells.some((c) => c.visible)).toBe(false);
   });
 });
+
+describe('List mouse wheel', () => {
+  test('the wheel scrolls a vertical list and brings later items into view, with elastic edges', () => {
+    const list = new List({ itemRender: Cell, repeatX: 1, height: 200, vScrollBarSkin: '' });
+    list.array = items(30);
+    eng.stage.addChild(list);
+    eng.input.wheel(50, 50, 250);
+    expect(list.startIndex).toBe(5);
+    expect(title(list.getCell(5))).toBe('item 5');
+    eng.input.wheel(50, 50, 5000);
+    expect(list.scrollBar?.value).toBe(1300 + 100);
+    eng.advance(300);
+    expect(list.scrollBar?.value).toBe(1300);
+  });
+
+  test('a horizontal list scrolls with the ordinary (vertical) wheel', () => {
+    const list = new List({ itemRender: Cell, repeatY: 1, width: 300, hScrollBarSkin: '' });
+    list.array = items(10);
+    eng.stage.addChild(list);
+    eng.input.wheel(50, 25, 200);
+    expect(list.startIndex).toBe(2);
+  });
+});
+

@@ -58,3 +58,44 @@ describe('Panel scrolling', () => {
     expect(clicks).toBe(1);
   });
 });
+
+describe('Panel mouse wheel', () => {
+  test('the wheel scrolls the content by its turn, inside the range', () => {
+    eng.input.wheel(50, 50, 120);
+    expect(panel.content.y).toBe(-120);
+    eng.input.wheel(50, 50, -40);
+    expect(panel.content.y).toBe(-80);
+    eng.advance(500);
+    expect(panel.content.y).toBe(-80);
+  });
+
+  test.each([
+    ['the top: pushed up, it springs back to the top', -60, 60, 0],
+    ['the top: pushed far up, it stops 100 px past, then springs back', -500, 100, 0],
+    ['the bottom: pushed far down, it stops 100 px past, then springs back', 900, -500, -400],
+  ])('at %s', (_name, dy, past, back) => {
+    eng.input.wheel(50, 50, dy);
+    expect(panel.content.y).toBe(past);
+    // It waits for the wheel to rest (100 ms, to the next 16 ms frame), then springs back in 150 ms.
+    eng.advance(100 + 149);
+    expect(panel.content.y).not.toBe(back);
+    eng.advance(16);
+    expect(panel.content.y).toBe(back);
+  });
+
+  test('another turn before the wheel rests keeps the content where it was pushed', () => {
+    eng.input.wheel(50, 50, -60);
+    eng.advance(80);
+    eng.input.wheel(50, 50, -20);
+    eng.advance(80);
+    expect(panel.content.y).toBe(80);
+    eng.advance(100 + 150);
+    expect(panel.content.y).toBe(0);
+  });
+
+  test('a wheel turned outside the panel scrolls nothing', () => {
+    eng.input.wheel(500, 50, 120);
+    expect(panel.content.y).toBe(0);
+  });
+});
+

@@ -1,4 +1,4 @@
-import { Container, type FederatedPointerEvent } from 'pixi.js';
+import { Container, type FederatedPointerEvent, type FederatedWheelEvent } from 'pixi.js';
 import { engine } from '../current';
 import { Ease } from '../Ease';
 import { PointerEvent } from '../Input';
@@ -19,6 +19,10 @@ export const ListElastic = {
 
 /** Finger travel, in px, after which a press on the content is a drag and no longer a tap. */
 const DRAG_SLOP = 10;
+/** Ms without a wheel turn after which content left past an edge springs back. */
+const WHEEL_SETTLE_MS = 100;
+/** Px of a wheel turn counted in lines (deltaMode 1). */
+const WHEEL_LINE = 40;
 
 export interface ScrollBarOptions {
   [prop: string]: unknown;
@@ -30,7 +34,9 @@ export interface ScrollBarOptions {
  * A scroll value between `min` and `max`, moved by dragging a target (the content of a panel or
  * list) or the bar's own thumb. Past an edge the target follows the finger up to
  * `elasticDistance`, then springs back in `elasticBackTime`; released in motion, it glides on.
- * A press that turns into a drag does not click what it started on.
+ * A press that turns into a drag does not click what it started on. The mouse wheel over the
+ * target scrolls it too, by the same edge rules: it can push past an edge as far as a drag, and
+ * the content springs back once the wheel rests.
  *
  * @example bar.target = panel; bar.setScroll(0, contentHeight - panel.height, 0);
  */
@@ -154,12 +160,14 @@ export class ScrollBar extends UIComponent {
     if (this.target_) {
       this.target_.off(PointerEvent.DOWN, this.onTargetDown, this);
       this.target_.off('pointertapcapture', this.onTapCapture, this);
+      this.target_.off(PointerEvent.WHEEL, this.onWheel, this);
     }
     this.target_ = t;
     if (t) {
       t.eventMode = 'static';
       t.on(PointerEvent.DOWN, this.onTargetDown, this);
       t.on('pointertapcapture', this.onTapCapture, this);
+      t.on(PointerEvent.WHEEL, this.onWheel, this);
     }
   }
 
@@ -262,6 +270,24 @@ export class ScrollBar extends UIComponent {
     });
   }
 
+  private onWheel(e: FederatedWheelEvent): void {
+    if (!this.touchScrollEnable || this.max_ <= this.min_) return;
+    // A wheel has only one axis: it scrolls a horizontal list too.
+    const raw = this.vertical ? e.deltaY : e.deltaX || e.deltaY;
+    const unit = e.deltaMode === 1 ? WHEEL_LINE : e.deltaMode === 2 ? (this.vertical ? this.height : this.width) || WHEEL_LINE * 10 : 1;
+    if (!raw) return;
+    e.stopPropagation();
+    this.stopGlide();
+    const d = this.elasticDistance;
+    this.setValue(Math.max(this.min_ - d, Math.min(this.max_ + d, this.value_ + raw * unit)));
+    engine().timer.once(WHEEL_SETTLE_MS, this, this.settle);
+  }
+
+  /** Springs back to the edge that the content was left past. */
+  private settle(): void {
+    if (this.value_ < this.min_ || this.value_ > this.max_) this.tweenTo(this.value_ < this.min_ ? this.min_ : this.max_, this.elasticBackTime);
+  }
+
   private onTapCapture(e: FederatedPointerEvent): void {
     if (this.moved) e.stopPropagation();
   }
@@ -283,6 +309,7 @@ export class ScrollBar extends UIComponent {
 
   override destroy(options?: Parameters<UIComponent['destroy']>[0]): void {
     this.stopGlide();
+    engine().timer.clear(this, this.settle);
     this.target = null;
     super.destroy(options);
   }
