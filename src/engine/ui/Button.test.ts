@@ -30,6 +30,19 @@ describe('Button states', () => {
     expect(frameY()).toBe(120);
   });
 
+  test('a one-picture skin shows it is pressed: darker while held, back when released or left', () => {
+    const b = put({ skin: 'btn3.png', stateNum: 1 });
+    const bg = b.children[0] as unknown as { tint: number };
+    expect(bg.tint).toBe(0xffffff);
+    eng.input.down(50, 90);
+    expect(bg.tint).toBeLessThan(0xffffff);
+    eng.input.up(50, 90);
+    expect(bg.tint).toBe(0xffffff);
+    eng.input.down(50, 90);
+    eng.input.up(400, 400);
+    expect(bg.tint).toBe(0xffffff);
+  });
+
   test('the state count may come after the skin: a one-state skin then shows whole', () => {
     const b = put({ skin: 'btn3.png', stateNum: 1 });
     const late = new Button();

@@ -230,6 +230,8 @@ export class Button extends UIComponent {
     const s = this.stateNum_ === 2 && this.state === State.Over ? State.Down : this.state;
     const tex = this.frameOf(this.stateNum_ === 3 ? s : s === State.Down ? 1 : 0);
     if (tex && !sameFrame(this.bg.texture, tex)) this.bg.texture = tex;
+    // A skin of one picture has no pressed picture: pressed, it darkens (a tint costs no fill).
+    this.bg.tint = this.stateNum_ === 1 && s === State.Down ? PRESSED_TINT : 0xffffff;
     const color = this.labelColors_[this.disabled ? 3 : s] ?? this.labelColors_[0];
     if (color) this.text.color = color;
     this.fit();
@@ -263,6 +265,9 @@ export class Button extends UIComponent {
     runCallback(this.clickHandler_);
   }
 }
+
+/** How a one-picture skin looks pressed: its colours at 78 %. */
+const PRESSED_TINT = 0xc8c8c8;
 
 function sameFrame(a: Texture | null, b: Texture): boolean {
   if (!a) return false;

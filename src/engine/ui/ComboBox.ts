@@ -21,7 +21,7 @@ export interface ComboBoxOptions extends ButtonOptions {
 
 // Looks of the drop-down list.
 const LIST_BG = 0x1e2a24;
-const LIST_ALPHA = 0.96;
+const LIST_ALPHA = 1;
 const ENTRY_SELECTED = 0x3f7a5a;
 const ENTRY_TEXT = '#ffffff';
 
