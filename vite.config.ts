@@ -1,8 +1,43 @@
-import { defineConfig } from 'vite';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const LAYOUTS = join(import.meta.dirname, 'layouts');
+
+/** `npm run dev`: a changed layout runs the generator again, and the page reloads with it. */
+function regenerateOnLayoutChange(): Plugin {
+  return {
+    name: 'ddz-regenerate-layouts',
+    apply: 'serve',
+    configureServer(server) {
+      let running = false;
+      let again = false;
+      const gen = () => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        spawn('npm', ['run', '--silent', 'gen'], { stdio: 'inherit' }).on('close', () => {
+          running = false;
+          if (again) {
+            again = false;
+            gen();
+          }
+        });
+      };
+      server.watcher.add(LAYOUTS);
+      server.watcher.on('all', (_event, file) => {
+        if (file.startsWith(LAYOUTS) && file.endsWith('.json')) gen();
+      });
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  plugins: [regenerateOnLayoutChange()],
 });

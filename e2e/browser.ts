@@ -5,7 +5,11 @@ import { chromium, type Browser } from 'playwright-core';
 /** The chromium to drive: the CHROMIUM_PATH setting, else the first chromium on PATH. */
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
+  if (set) {
+    // A setting that names nothing is a mistake to report, not a reason to drive another browser.
+    if (!existsSync(set)) throw new Error(`e2e/no_chromium: CHROMIUM_PATH names ${set}, which does not exist`);
+    return set;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
