@@ -43,6 +43,7 @@ export class EngineTestScene extends Container {
     }));
 
     this.clockText = new Text({ text: '0 s', style: { fontFamily: FONT, fontSize: 26, fill: 0xb0e0b0 } });
+    this.clockText.label = 'clock';
     this.clockText.position.set(60, 520);
     this.addChild(this.clockText);
     eng.timer.loop(1000, this, this.onSecond);
