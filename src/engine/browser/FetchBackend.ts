@@ -25,7 +25,11 @@ export class FetchBackend implements LoaderBackend {
       const img = DOMAdapter.get().createImage() as HTMLImageElement;
       img.onload = () => {
         URL.revokeObjectURL(blobUrl);
-        done(new Texture({ source: new ImageSource({ resource: img, label: url, autoGenerateMipmaps: mipmaps }), label: url }));
+        const source = new ImageSource({ resource: img, label: url, autoGenerateMipmaps: mipmaps });
+        // Sampling one mipmap level costs what a plain texture costs; blending two (trilinear)
+        // doubles it, which a software renderer feels.
+        if (mipmaps) source.style.mipmapFilter = 'nearest';
+        done(new Texture({ source, label: url }));
       };
       img.onerror = () => {
         URL.revokeObjectURL(blobUrl);
