@@ -11,7 +11,8 @@ const SIZES = [
   { width: 1138, height: 640 },
   { width: 1280, height: 720 },
 ] as const;
-const SCENES = ['', '?demo=ui', '?demo=res'];
+// The client's first screen, then the test scenes.
+const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res'];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
 /** rAF times are vsync-aligned but jitter by a few tenths of a ms; a missed vsync adds 16.7. */

@@ -5,7 +5,7 @@ import { centreOf, screenshot, settle, tapNode, textOf } from './page';
 import { servePage } from './server';
 import type { Probe } from '../src/engine/browser/probe';
 
-// The test scenes at the design size, a squarer window and a phone held upright (the stage then
+// The first screen and the test scenes at the design size, a squarer window and a phone held upright (the stage then
 // turns to landscape). Each row: the scene, what it waits for, and what must show right.
 
 let browser: Browser | null = null;
@@ -41,8 +41,15 @@ interface Scene {
 
 const SCENES: Scene[] = [
   {
-    name: 'engine',
+    name: 'first-screen',
     query: '',
+    async check(page) {
+      await expect.poll(() => textOf(page, 'AuthorizeView'), { timeout: 15_000 }).toBe('游客登录');
+    },
+  },
+  {
+    name: 'engine',
+    query: '?demo=engine',
     async check(page) {
       expect(await textOf(page, 'counter')).toBe('点击: 0');
     },
@@ -123,7 +130,7 @@ describe('frames drawn', () => {
   });
 
   test('a change on an idle screen is drawn: the seconds label shows its new text', async () => {
-    const { page } = await open('', 1138, 640);
+    const { page } = await open('?demo=engine', 1138, 640);
     try {
       // The scene's label changes once a second; between changes the page draws nothing.
       const before = await textOf(page, 'clock');
