@@ -114,10 +114,16 @@ describe('List scrolling', () => {
 });
 
 describe('List mouse wheel', () => {
-  test('the wheel scrolls a vertical list and brings later items into view, with elastic edges', () => {
-    const list = new List({ itemRender: Cell, repeatX: 1, height: 200, vScrollBarSkin: '' });
-    list.array = items(30);
+  /** A scrolling list of `n` items on the stage. */
+  const onStage = (opts: ConstructorParameters<typeof List>[0], n: number) => {
+    const list = new List({ itemRender: Cell, ...opts });
+    list.array = items(n);
     eng.stage.addChild(list);
+    return list;
+  };
+
+  test('the wheel scrolls a vertical list and brings later items into view, with elastic edges', () => {
+    const list = onStage({ repeatX: 1, height: 200, vScrollBarSkin: '' }, 30);
     eng.input.wheel(50, 50, 250);
     expect(list.startIndex).toBe(5);
     expect(title(list.getCell(5))).toBe('item 5');
@@ -128,9 +134,7 @@ describe('List mouse wheel', () => {
   });
 
   test('a horizontal list scrolls with the ordinary (vertical) wheel', () => {
-    const list = new List({ itemRender: Cell, repeatY: 1, width: 300, hScrollBarSkin: '' });
-    list.array = items(10);
-    eng.stage.addChild(list);
+    const list = onStage({ repeatY: 1, width: 300, hScrollBarSkin: '' }, 10);
     eng.input.wheel(50, 25, 200);
     expect(list.startIndex).toBe(2);
   });
