@@ -1,7 +1,8 @@
 import { CanvasTextMetrics, Text, TextStyle, fontStringFromTextStyle } from 'pixi.js';
 import { DEFAULT_FONTS } from './fonts';
 import { parseColor, parseHtmlSubset, type HtmlStyle } from './htmlSubset';
-import { canBreakBetween, graphemes } from './lineBreak';
+import { graphemes } from '../graphemes';
+import { canBreakBetween } from './lineBreak';
 import type { HAlign, VAlign } from './Label';
 import { applyProps } from './props';
 import { UIComponent, UIEvent } from './UIComponent';

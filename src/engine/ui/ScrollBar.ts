@@ -309,7 +309,6 @@ export class ScrollBar extends UIComponent {
 
   override destroy(options?: Parameters<UIComponent['destroy']>[0]): void {
     this.stopGlide();
-    engine().timer.clear(this, this.settle);
     this.target = null;
     super.destroy(options);
   }

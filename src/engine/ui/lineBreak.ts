@@ -1,13 +1,7 @@
 // Where a line may break, for CJK text mixed with Latin words (the usual rules of Chinese and
 // Japanese typesetting, kept small): CJK may break between any two characters, Latin text only at
 // spaces; closing punctuation never starts a line and opening brackets never end one.
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The characters of `text` as a reader sees them (an emoji with its modifiers is one). */
-export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
+import { graphemes } from '../graphemes';
 
 /** May not start a line: closing punctuation and its kin (full and half width), and unit marks. */
 const CLOSING = new Set(graphemes('。，、．！？；：）］｝〕〉》」』】〙〗〟’”…‥—～·・ー々ゝゞぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ,.!?;:)]}%‰℃'));
