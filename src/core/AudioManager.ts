@@ -1,12 +1,63 @@
+import { FakeSound } from '../platform/audio/FakeSound';
+import type { MusicChannel, SoundPort } from '../platform/audio/SoundPort';
+import { BuildConfig } from './BuildConfig';
+import { CardType, SceneMusic, SoundEffect, SuitType } from './enums';
+import { LocalStore } from './LocalStore';
+import { log } from './utils/log';
+import { random } from './utils/random';
+import { ViewManager } from './ViewManager';
+
+const ON = 1;
+const OFF = 2;
+
+/** The card-play voice of each combination type; pairs and singles say their rank. */
+const SUIT_VOICES: Readonly<Partial<Record<number, string>>> = {
+  [SuitType.kDoubleJoker]: 'rocket',
+  [SuitType.kBomb]: 'bomb',
+  [SuitType.kFourStraightWithPair]: 'rocket',
+  [SuitType.kFourStraightWithSingle]: 'rocket',
+  [SuitType.kFourStraight]: 'rocket',
+  [SuitType.kThreeStraightWithPair]: 'plane2',
+  [SuitType.kThreeStraightWithSingle]: 'plane',
+  [SuitType.kThreeStraight]: 'plane',
+  [SuitType.kDoubleStraight]: 'liandui',
+  [SuitType.kStraight]: 'shunzi',
+  [SuitType.kFourWithTwoPair]: 'sidailiangdui',
+  [SuitType.kFourWithTwoSingle]: 'sidaier',
+  [SuitType.kThreeWithOnePair]: 'sandaiyidui',
+  [SuitType.kThreeWithOneSingle]: 'sandaiyi',
+  [SuitType.kThree]: 'sange',
+};
+
+/** Combinations that keep their own voice when they answer a play. */
+const OWN_VOICE_WHEN_FOLLOWING: ReadonlySet<number> = new Set([SuitType.kDoubleJoker, SuitType.kBomb, SuitType.kPair, SuitType.kSingle]);
+
+const RANK_VOICES: Readonly<Partial<Record<number, string>>> = {
+  [CardType.kLittleJoker]: 'joker1',
+  [CardType.kBigJoker]: 'joker2',
+  [CardType.kAce]: 'a',
+  [CardType.kTwo]: '2',
+  [CardType.kKing]: 'k',
+  [CardType.kQueen]: 'q',
+  [CardType.kJack]: 'j',
+};
+
 /**
- * Music and sound effects. Start-up chooses the sound format here; playback with the player's
- * settings joins it later.
+ * The one place that makes sound: the music of the running view (`SceneMusic`), effects by file
+ * name with the male ("m_") or female ("f_") voice prefix, and the card-play voices. The player's
+ * two switches are kept in local storage ("musicStatus", "soundStatus": 1 on, 2 off).
+ *
+ * @example AudioManager.getInstance().playEffect(SoundEffect.popUps);
  */
 export class AudioManager {
-  /** Folder of the sound files, with the format's subfolder. */
-  static soundRoot = 'res/sounds/mp3/';
-  static soundExt = '.mp3';
+  /** The effect folder: the resource root, "res/sounds/", then "ogg/" inside the native runtime or "mp3/". */
+  static url = 'res/sounds/mp3/';
+  static suffix = '.mp3';
   private static instance: AudioManager | null = null;
+  private static sound: SoundPort | null = null;
+  musicStatus: boolean;
+  soundStatus: boolean;
+  musicChannel: MusicChannel | null = null;
 
   static getInstance(): AudioManager {
     AudioManager.instance ??= new AudioManager();
@@ -15,17 +66,133 @@ export class AudioManager {
 
   /** The native runtime plays ogg; pages and mini games play mp3. */
   static chooseSoundFormat(nativeRuntime: boolean): void {
-    AudioManager.soundRoot = nativeRuntime ? 'res/sounds/ogg/' : 'res/sounds/mp3/';
-    AudioManager.soundExt = nativeRuntime ? '.ogg' : '.mp3';
+    AudioManager.url = `${BuildConfig.LoadURL}res/sounds/${nativeRuntime ? 'ogg/' : 'mp3/'}`;
+    AudioManager.suffix = nativeRuntime ? '.ogg' : '.mp3';
   }
 
-  /** Plays the effect file `name` (gender 1 "m_", 2 "f_"); no sound plays yet. */
-  playEffect(_name: string, _loops = 1, _gender = 0): void {
-    /* playback joins this class with the sound player */
+  /** Where sound is played: howler in the page; start-up hands it in. */
+  static useSound(port: SoundPort): void {
+    AudioManager.sound = port;
   }
 
-  /** Resumes the music after the game was hidden (no music plays yet). */
+  private static port(): SoundPort {
+    AudioManager.sound ??= new FakeSound();
+    return AudioManager.sound;
+  }
+
+  constructor() {
+    // The port keeps every file loaded once played: repeated clicks and voices load nothing again.
+    this.musicStatus = LocalStore.getData('musicStatus', ON) === ON;
+    this.soundStatus = LocalStore.getData('soundStatus', ON) === ON;
+  }
+
+  onMusicComplete(): void {
+    log('音乐播放结束');
+  }
+
+  onSoundComplete(): void {
+    /* effects end silently */
+  }
+
+  /** Plays the running view's music (`loops` 0 is endless); a view without music stops it. */
+  playMusic(loops = 0): void {
+    if (!this.musicStatus) return;
+    const url = this.getMusicFileByRunView();
+    const sound = AudioManager.port();
+    if (url === '') {
+      sound.stopMusic();
+      this.musicChannel = null;
+      return;
+    }
+    this.musicChannel = sound.playMusic(url, loops, () => {
+      this.onMusicComplete();
+    });
+  }
+
+  /** Plays effect `name`; gender 1 takes the male voice, 2 the female. */
+  playEffect(name: string, loops = 1, gender = 0): void {
+    if (!this.soundStatus) return;
+    const prefix = gender === 1 ? 'm_' : gender === 2 ? 'f_' : '';
+    AudioManager.port().playSound(`${AudioManager.url}${prefix}${name}${AudioManager.suffix}`, loops, () => {
+      this.onSoundComplete();
+    });
+  }
+
   resumeMusic(): void {
-    /* playback joins this class with the sound player */
+    if (this.musicChannel && this.musicStatus) this.musicChannel.resume();
+  }
+
+  pauseMusic(): void {
+    if (this.musicChannel && this.musicStatus) this.musicChannel.pause();
+  }
+
+  getMusicStatus(): boolean {
+    return this.musicStatus;
+  }
+
+  setMusicStatus(on: boolean): void {
+    if (on === this.musicStatus) return;
+    this.musicStatus = on;
+    LocalStore.saveData('musicStatus', on ? ON : OFF);
+    if (on) {
+      this.playMusic();
+    } else {
+      AudioManager.port().stopMusic();
+      this.musicChannel = null;
+    }
+  }
+
+  /** The music path of the running view ("" when it has none). */
+  getMusicFileByRunView(): string {
+    const name = ViewManager.getInstance().getRunViewName();
+    if (name === '') return '';
+    for (const key of [1, 2] as const) {
+      const row = SceneMusic[key];
+      if (row.sence === name) return `${BuildConfig.LoadURL}res/sounds/bg/${row.music}.mp3`;
+    }
+    return '';
+  }
+
+  getSoundStatus(): boolean {
+    return this.soundStatus;
+  }
+
+  setSoundStatus(on: boolean): void {
+    if (on === this.soundStatus) return;
+    this.soundStatus = on;
+    LocalStore.saveData('soundStatus', on ? ON : OFF);
+    if (!on) AudioManager.port().stopAllSounds();
+  }
+
+  /**
+   * The voice of a played combination: "want1" to "want3" when it answers a play (bombs, the
+   * rocket, pairs and singles keep their own), else its type's voice, the pair or single saying
+   * its rank.
+   */
+  playCardsEffect(gender: number, suitType: number, rank: number, follows = false): void {
+    let voice: string | undefined;
+    if (follows && !OWN_VOICE_WHEN_FOLLOWING.has(suitType)) voice = `want${String(random(1, 3))}`;
+    else if (suitType === SuitType.kPair) voice = `dui_${AudioManager.cardTypeToString(rank)}`;
+    else if (suitType === SuitType.kSingle) voice = AudioManager.cardTypeToString(rank);
+    else voice = SUIT_VOICES[suitType];
+    if (voice !== undefined) this.playEffect(voice, 1, gender);
+  }
+
+  playTabClickEffect(): void {
+    this.playEffect(SoundEffect.tab);
+  }
+
+  playButtonClickEffect(): void {
+    this.playEffect(SoundEffect.button);
+  }
+
+  /** A rank's voice text: "joker1", "joker2", "a", "2", "k", "q", "j", else the rank in decimal. */
+  static cardTypeToString(rank: number): string {
+    return RANK_VOICES[rank] ?? String(rank);
+  }
+
+  /** A table effect's sound under "suit/". */
+  playSuitSound(name: string): void {
+    this.playEffect(`suit/${name}`);
   }
 }

@@ -2,25 +2,28 @@ import defaults from './buildSettings.json';
 
 /**
  * What a build is given: its channel number, the debug level it starts with (0 in a release
- * build), its screen direction (2 portrait) and the host of the resource server. The defaults live in buildSettings.json; a build
- * overrides them through its environment (`VITE_DEBUG=1 npm run build` makes a debug build).
+ * build), its screen direction (2 portrait), the host of the resource server and the host that
+ * takes uploaded share pictures. The defaults live in buildSettings.json; a build overrides them
+ * through its environment (`VITE_DEBUG=1 npm run build` makes a debug build).
  */
 export interface BuildSettings {
   readonly channelId: number;
   readonly debug: number;
   readonly screenDirect: number;
   readonly resourceHost: string;
+  readonly shareHost: string;
 }
 
 type Env = Readonly<Record<string, unknown>> | undefined;
 
-/** The defaults, overridden by the build's `VITE_CHANNEL_ID`, `VITE_DEBUG`, `VITE_SCREEN_DIRECT`, `VITE_RESOURCE_HOST`. */
+/** The defaults, overridden by the build's `VITE_CHANNEL_ID`, `VITE_DEBUG`, `VITE_SCREEN_DIRECT`, `VITE_RESOURCE_HOST`, `VITE_SHARE_HOST`. */
 export function readBuildSettings(env: Env, file: BuildSettings = defaults): BuildSettings {
   return {
     channelId: wholeNumber(env?.VITE_CHANNEL_ID) ?? file.channelId,
     debug: wholeNumber(env?.VITE_DEBUG) ?? file.debug,
     screenDirect: wholeNumber(env?.VITE_SCREEN_DIRECT) ?? file.screenDirect,
     resourceHost: text(env?.VITE_RESOURCE_HOST) ?? file.resourceHost,
+    shareHost: text(env?.VITE_SHARE_HOST) ?? file.shareHost,
   };
 }
 

@@ -14,6 +14,7 @@ import { ProtoCodec } from '../net/ProtoCodec';
 import type { BootHost } from './BootHost';
 import { BuildConfig } from './BuildConfig';
 import { EnginePatches } from './EnginePatches';
+import { LocalStore } from './LocalStore';
 import { ServerTimeManager } from './ServerTimeManager';
 import { Utils } from './Utils';
 import { ViewManager } from './ViewManager';
@@ -108,6 +109,8 @@ export class Main {
     trace('29 activation record');
     host.page.removeElement('div');
     trace('30 start-up image removed');
+    // The login screens read the last account synchronously: its password must be unsealed first.
+    await LocalStore.ready;
     if (BuildConfig.APK) {
       DeviceBridge.getInstance().closeShanPing();
       ViewManager.getInstance().replaceView(VersionUpdateView);

@@ -9,6 +9,10 @@ import { createTestEngine, type TestEngine } from '../engine/testing';
 import { FakePage } from '../platform/page/FakePage';
 import type { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import type { FakeNativeShell } from '../platform/shell/FakeNativeShell';
+import { FakeSound } from '../platform/audio/FakeSound';
+import type { KeyValueStore } from '../platform/storage/KeyValueStore';
+import { MemoryStore } from '../platform/storage/MemoryStore';
+import { MemoryKeyHolder, type KeyHolder } from '../platform/storage/SecretStore';
 import { appBootstrap } from './AppBootstrap';
 import { BuildConfig } from './BuildConfig';
 import { buildSettings } from './BuildSettings';
@@ -61,6 +65,10 @@ export interface BootOptions {
   quickGame?: FakeQuickGameRuntime | null;
   files?: Record<string, string | Uint8Array>;
   debug?: number;
+  /** The runtime's storage; a new one in memory by default (hand the same one in to boot again over it). */
+  storage?: KeyValueStore;
+  sound?: FakeSound;
+  keys?: KeyHolder | null;
 }
 
 export interface TestBoot {
@@ -72,6 +80,8 @@ export interface TestBoot {
   readonly trace: string[];
   /** The debug log lines. */
   readonly logs: string[];
+  readonly storage: KeyValueStore;
+  readonly sound: FakeSound;
 }
 
 /** Boots the client headless and waits until the first screen was asked for. */
@@ -84,6 +94,8 @@ export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
   engine.loader = new Loader({ backend: published.guard(files, urls), urls });
   const trace: string[] = [];
   const logs: string[] = [];
+  const storage = opts.storage ?? new MemoryStore();
+  const sound = opts.sound ?? new FakeSound();
   Utils.out = (line) => logs.push(line);
   BuildConfig.settings = { ...buildSettings, debug: opts.debug ?? 0 };
   ServerTimeManager.getInstance().deviceClock = () => T0 + engine.clock.ms;
@@ -93,9 +105,12 @@ export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
     shell: opts.shell ?? null,
     wx: opts.wx ?? null,
     quickGame: opts.quickGame ?? null,
+    storage,
+    sound,
+    keys: opts.keys === undefined ? new MemoryKeyHolder() : opts.keys,
     startEngine: () => Promise.resolve({ engine, published }),
     trace: (step) => trace.push(step),
   });
   await main.ready;
-  return { main, engine, files, page, trace, logs };
+  return { main, engine, files, page, trace, logs, storage, sound };
 }

@@ -1,19 +1,27 @@
 import { startBrowserEngine } from '../engine/browser/startBrowserEngine';
+import { HowlerSound } from '../platform/audio/HowlerSound';
 import { BrowserPage } from '../platform/page/BrowserPage';
+import { browserStore } from '../platform/storage/LocalStorageStore';
+import { IndexedDbKeyHolder } from '../platform/storage/SecretStore';
 import { appBootstrap } from './AppBootstrap';
 import { buildSettings } from './BuildSettings';
 import type { Main } from './Main';
 
 /** Starts the client in the browser page: no native shell, no mini-game runtime. */
 export function bootInPage(parent: HTMLElement): Main {
+  const page = new BrowserPage();
   return appBootstrap({
     channelId: buildSettings.channelId,
-    page: new BrowserPage(),
+    page,
     shell: null,
     wx: null,
     quickGame: null,
+    storage: browserStore(),
+    sound: new HowlerSound(),
+    keys: typeof indexedDB === 'undefined' ? null : new IndexedDbKeyHolder(),
     startEngine: async () => {
-      const { engine, published } = await startBrowserEngine({ parent });
+      const { engine, app, published } = await startBrowserEngine({ parent });
+      page.renderer = app.renderer;
       return { engine, published };
     },
   });

@@ -62,6 +62,9 @@ describe('calls into the shell', () => {
       backKey: null,
       showAlertOnJsException: () => undefined,
       publish: () => undefined,
+      files: null,
+      deviceInfo: () => '',
+      networkType: () => 5,
     };
     const cases: [unknown, unknown][] = [
       [JSON.stringify({ code: 200, result: { value: 7 } }), { value: 7 }],

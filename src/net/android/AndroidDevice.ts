@@ -1,6 +1,6 @@
 import { BuildConfig } from '../../core/BuildConfig';
 import type { NativeShell } from '../../platform/shell/NativeShell';
-import { DeviceBridge } from '../bridge/DeviceBridge';
+import { DeviceBridge, type SdcardResult } from '../bridge/DeviceBridge';
 import { sendToJava, valueOf } from './sendToJava';
 
 /**
@@ -58,8 +58,37 @@ export class AndroidDevice extends DeviceBridge {
     return Object.hasOwn(this.gameConfig, key) ? this.gameConfig[key] : undefined;
   }
 
+  /** The shell's user data directory, or the directory `dir` in it; "" when the shell names none. */
+  override getUserDataSavePath(dir?: string): string {
+    const v = valueOf(sendToJava(this.shell, 'VorelDevice', 'getUserDataSavePath', dir === undefined ? {} : { dirName: dir }));
+    return typeof v === 'string' ? v : '';
+  }
+
+  override writeSdcard(path: string, data: unknown, mode?: number, done?: (result: SdcardResult) => void): void {
+    const text = typeof data === 'string' ? { data } : data instanceof Uint8Array ? { base64: toBase64(data) } : null;
+    if (!this.shell.bridge || text === null) {
+      done?.({ code: 201 });
+      return;
+    }
+    const answer = sendToJava(this.shell, 'VorelDevice', 'writeSdcard', { path, mode: mode ?? null, ...text });
+    done?.(sdcardResult(answer));
+  }
+
   override getDeviceConfig(key: string): unknown {
     const op = this.getGameConfig('opConfig');
     return typeof op === 'object' && op !== null && Object.hasOwn(op, key) ? (op as Record<string, unknown>)[key] : undefined;
   }
+}
+
+function sdcardResult(answer: unknown): SdcardResult {
+  if (typeof answer !== 'object' || answer === null) return { code: 201 };
+  const { code, path } = answer as { code?: unknown; path?: unknown };
+  if (typeof code !== 'number') return { code: 201 };
+  return typeof path === 'string' ? { code, path } : { code };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
 }

@@ -1,5 +1,11 @@
 import { InstanceSlot } from '../../core/InstanceSlot';
 
+/** What the shell reports of a file write: its code (200 written) and the path it wrote. */
+export interface SdcardResult {
+  readonly code: number;
+  readonly path?: string;
+}
+
 /**
  * Device and native services. Every operation here is the browser's: nothing, or no value; inside
  * the Android shell `AndroidDevice` takes the slot. The rest of the device operations join this
@@ -39,5 +45,13 @@ export class DeviceBridge {
   /** The directory for user data (or the one named `dir` in it); none in a page. */
   getUserDataSavePath(_dir?: string): string | undefined {
     return undefined;
+  }
+
+  /**
+   * Writes `data` to the file at `path` with the shell's write `mode` (1 appends, 0 writes anew);
+   * `done` gets the shell's result. A page has no files: nothing is written and nothing reported.
+   */
+  writeSdcard(_path: string, _data: unknown, _mode?: number, _done?: (result: SdcardResult) => void): void {
+    /* no files in a page */
   }
 }

@@ -1,8 +1,62 @@
+import type { Container, Renderer } from 'pixi.js';
 import type { PageErrorListener, PagePort } from './PagePort';
 
 /** The browser page the client is loaded in. */
 export class BrowserPage implements PagePort {
+  /** What draws views for `snapshotJpeg`; the engine's start hands it in. */
+  renderer: Renderer | null = null;
+
   constructor(private readonly win: Window = window) {}
+
+  get userAgent(): string {
+    return this.win.navigator.userAgent;
+  }
+
+  get appName(): string {
+    return this.win.navigator.appName;
+  }
+
+  windowSize(): { width: number; height: number } {
+    return { width: this.win.innerWidth, height: this.win.innerHeight };
+  }
+
+  copyText(text: string): boolean {
+    const doc = this.win.document;
+    const had = doc.activeElement;
+    const area = doc.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.left = '-9999px';
+    doc.body.appendChild(area);
+    area.select();
+    let ok: boolean;
+    try {
+      // The old command works without a permission prompt, where the async clipboard may not.
+      ok = doc.execCommand('copy');
+    } catch {
+      ok = false;
+    }
+    area.remove();
+    if (had instanceof HTMLElement) had.focus();
+    return ok;
+  }
+
+  snapshotJpeg(view: Container, width: number, height: number): string | null {
+    if (!this.renderer) return null;
+    try {
+      const drawn = this.renderer.extract.canvas(view) as HTMLCanvasElement;
+      const out = this.win.document.createElement('canvas');
+      out.width = width;
+      out.height = height;
+      const ctx = out.getContext('2d');
+      if (!ctx) return null;
+      ctx.drawImage(drawn, 0, 0, width, height);
+      return out.toDataURL('image/jpeg');
+    } catch {
+      return null;
+    }
+  }
 
   get canPushState(): boolean {
     return typeof this.win.history.pushState === 'function';

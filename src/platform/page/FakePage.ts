@@ -7,6 +7,13 @@ export interface FakePageOptions {
   query?: Record<string, string>;
   /** Ids of the elements on the page. */
   elements?: string[];
+  userAgent?: string;
+  appName?: string;
+  windowSize?: { width: number; height: number };
+  /** Whether the clipboard takes text; default true. */
+  clipboard?: boolean;
+  /** What `snapshotJpeg` draws (its data text); default none, as headless. */
+  snapshot?: string | null;
 }
 
 /**
@@ -20,6 +27,15 @@ export class FakePage implements PagePort {
   readonly exposed = new Map<string, unknown>();
   readonly elements: Set<string>;
   left = false;
+  readonly userAgent: string;
+  readonly appName: string;
+  /** What was copied to the clipboard, in order. */
+  readonly copied: string[] = [];
+  /** The sizes `snapshotJpeg` was asked for. */
+  readonly snapshots: { width: number; height: number }[] = [];
+  private readonly size: { width: number; height: number };
+  private readonly clipboard: boolean;
+  private readonly snapshot: string | null;
   private readonly popListeners: (() => void)[] = [];
   private readonly errorListeners: PageErrorListener[] = [];
   private readonly params: Record<string, string>;
@@ -28,6 +44,26 @@ export class FakePage implements PagePort {
     this.canPushState = opts.history ?? true;
     this.params = opts.query ?? {};
     this.elements = new Set(opts.elements ?? []);
+    this.userAgent = opts.userAgent ?? '';
+    this.appName = opts.appName ?? '';
+    this.size = opts.windowSize ?? { width: 1138, height: 640 };
+    this.clipboard = opts.clipboard ?? true;
+    this.snapshot = opts.snapshot ?? null;
+  }
+
+  windowSize(): { width: number; height: number } {
+    return { ...this.size };
+  }
+
+  copyText(text: string): boolean {
+    if (!this.clipboard) return false;
+    this.copied.push(text);
+    return true;
+  }
+
+  snapshotJpeg(_view: unknown, width: number, height: number): string | null {
+    this.snapshots.push({ width, height });
+    return this.snapshot;
   }
 
   pushState(data: unknown): void {

@@ -1,3 +1,5 @@
+import type { Container } from 'pixi.js';
+
 /** The global error hook's arguments, as the page gives them. */
 export type PageErrorListener = (message: string, source: string, line: number, column: number) => void;
 
@@ -21,4 +23,28 @@ export interface PagePort {
   query(name: string): string | null;
   /** Makes `value` reachable by the host under `name`. */
   expose(name: string, value: unknown): void;
+  /** The browser's user-agent text ("" where there is no browser). */
+  readonly userAgent: string;
+  /** The browser's application name ("" where there is none). */
+  readonly appName: string;
+  /** The browser window's inner size in CSS pixels. */
+  windowSize(): { readonly width: number; readonly height: number };
+  /** Puts `text` on the clipboard; false when the page refuses. */
+  copyText(text: string): boolean;
+  /**
+   * Draws `view` as it is now into a `width` by `height` JPEG and gives its data text
+   * ("data:image/jpeg;base64,..."), or null where nothing can be drawn (no renderer).
+   */
+  snapshotJpeg(view: Container, width: number, height: number): string | null;
+}
+
+let current: PagePort | null = null;
+
+/** The page the client runs in, or null before start-up has set it (tools, some tests). */
+export function getPage(): PagePort | null {
+  return current;
+}
+
+export function setPage(page: PagePort | null): void {
+  current = page;
 }

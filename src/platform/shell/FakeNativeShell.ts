@@ -1,4 +1,4 @@
-import type { BackKeyHook, NativeShell, ShellBridgePort } from './NativeShell';
+import type { BackKeyHook, NativeShell, ShellBridgePort, ShellFiles } from './NativeShell';
 
 export interface FakeNativeShellOptions {
   isAndroid?: boolean;
@@ -11,6 +11,12 @@ export interface FakeNativeShellOptions {
    * function is called with the call's args and may throw, as a failing shell does.
    */
   answers?: Record<string, unknown>;
+  /** The runtime's files by full path; default none. */
+  files?: Record<string, string>;
+  /** Paths whose reads throw, as a file the runtime cannot read. */
+  unreadable?: string[];
+  deviceInfo?: string;
+  networkType?: number;
 }
 
 /** A call the client made into the fake shell. */
@@ -31,12 +37,18 @@ export class FakeNativeShell implements NativeShell {
   readonly calls: ShellCall[] = [];
   readonly published = new Map<string, unknown>();
   exceptionAlert = true;
+  readonly files: FakeShellFiles;
+  private readonly info: string;
+  private readonly network: number;
   private handler: (() => void) | null = null;
   private readonly answers: Record<string, unknown>;
 
   constructor(opts: FakeNativeShellOptions = {}) {
     this.isAndroid = opts.isAndroid ?? true;
     this.answers = opts.answers ?? {};
+    this.files = new FakeShellFiles(opts.files ?? {}, opts.unreadable ?? []);
+    this.info = opts.deviceInfo ?? '';
+    this.network = opts.networkType ?? 5;
     this.bridge = opts.bridge === false ? null : { sendToJava: (json) => this.answer(json) };
     this.backKey = opts.backKey === false ? null : { set: (h) => { this.handler = h; } };
   }
@@ -47,6 +59,14 @@ export class FakeNativeShell implements NativeShell {
 
   publish(name: string, value: unknown): void {
     this.published.set(name, value);
+  }
+
+  deviceInfo(): string {
+    return this.info;
+  }
+
+  networkType(): number {
+    return this.network;
   }
 
   /** The player presses the back key; false when no hook is set. */
@@ -64,5 +84,36 @@ export class FakeNativeShell implements NativeShell {
     const a = this.answers[key];
     const result = typeof a === 'function' ? (a as (args: unknown) => unknown)(call.args) : a;
     return JSON.stringify({ code: 200, result });
+  }
+}
+
+/** The runtime's files in memory: `text` holds them by full path. */
+export class FakeShellFiles implements ShellFiles {
+  readonly text: Map<string, string>;
+  private readonly unreadable: Set<string>;
+
+  constructor(files: Record<string, string>, unreadable: string[]) {
+    this.text = new Map(Object.entries(files));
+    this.unreadable = new Set(unreadable);
+  }
+
+  read(path: string): string | null {
+    if (this.unreadable.has(path)) throw new Error(`EIO: ${path}`);
+    return this.text.get(path) ?? null;
+  }
+
+  write(path: string, text: string): void {
+    this.text.set(path, text);
+  }
+
+  rename(from: string, to: string): void {
+    const t = this.text.get(from);
+    if (t === undefined) throw new Error(`ENOENT: ${from}`);
+    this.text.delete(from);
+    this.text.set(to, t);
+  }
+
+  exists(path: string): boolean {
+    return this.text.has(path);
   }
 }

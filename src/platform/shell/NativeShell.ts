@@ -14,6 +14,23 @@ export interface NativeShell {
   showAlertOnJsException(on: boolean): void;
   /** Puts a value into the engine's global namespace, where the shell finds it by name. */
   publish(name: string, value: unknown): void;
+  /** The runtime's file access, by full path; null where it offers none. */
+  readonly files: ShellFiles | null;
+  /** The runtime's device-information JSON text (with `phonemodel` and `imsi`); "" when it has none. */
+  deviceInfo(): string;
+  /** The runtime's network type: 0 none, 1 Wi-Fi, 2 2G, 3 3G, 4 4G, 5 unknown. */
+  networkType(): number;
+}
+
+/** The native runtime's synchronous file access; paths are full paths. */
+export interface ShellFiles {
+  /** The file's text (read as UTF-8), or null when there is no such file. Throws when it cannot be read. */
+  read(path: string): string | null;
+  /** Makes `text` the whole file. Throws when it cannot. */
+  write(path: string, text: string): void;
+  /** Renames `from` to `to`, replacing `to` in one step. Throws when it cannot. */
+  rename(from: string, to: string): void;
+  exists(path: string): boolean;
 }
 
 /** The synchronous call into the shell: a JSON call record in, the shell's answer out. */

@@ -1,0 +1,54 @@
+import type { Container } from 'pixi.js';
+import type { Method } from '../../engine/Handler';
+import { UIComponent } from '../../engine/ui/UIComponent';
+import { HttpClient, type HttpResult } from '../../net/HttpClient';
+import { getPage } from '../../platform/page/PagePort';
+import { BuildConfig } from '../BuildConfig';
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+/** The upload gives up after this long and reports the time-out. */
+export const SHARE_UPLOAD_TIMEOUT_MS = 15000;
+
+/** The share-picture upload endpoint: HTTPS on the build's share host. */
+export function shareUploadUrl(): string {
+  return `https://${BuildConfig.settings.shareHost}/images/`;
+}
+
+/**
+ * The view scaled to `width` by `height` (and left at that scale) as JPEG data
+ * ("data:image/jpeg;base64,..."); "" where nothing can be drawn (headless).
+ */
+export function screenShot(view: Container, width = 250, height = 200): string {
+  const natural = view instanceof UIComponent ? { w: view.width, h: view.height } : sizeOf(view);
+  if (natural.w > 0 && natural.h > 0) view.scale.set(width / natural.w, height / natural.h);
+  return getPage()?.snapshotJpeg(view, width, height) ?? '';
+}
+
+function sizeOf(view: Container): { w: number; h: number } {
+  const b = view.getLocalBounds();
+  return { w: b.width, h: b.height };
+}
+
+/**
+ * Posts the view's 250 × 200 picture as {filename, filevalue} to the upload endpoint; `handler`
+ * (run on `caller`) gets the one result: {state, data} on a reply, {state, msg} on a failure or
+ * the time-out, and {state 0, msg} at once when no picture could be drawn.
+ */
+export function uploadShareImage(view: Container, fileName: string, caller: unknown, handler: Method): void {
+  const report = (r: HttpResult) => (handler as (r: HttpResult) => unknown).call(caller, r);
+  const picture = screenShot(view);
+  if (!picture.startsWith(JPEG_PREFIX)) {
+    report({ state: 0, msg: 'no picture' });
+    return;
+  }
+  const body = JSON.stringify({ filename: fileName, filevalue: picture.slice(JPEG_PREFIX.length) });
+  new HttpClient(SHARE_UPLOAD_TIMEOUT_MS).post(shareUploadUrl(), body, 'json', 'application/json', null, (r: HttpResult) => {
+    // Progress reports are not results.
+    if (!('progress' in r)) report(r);
+  });
+}
+
+/** Puts `text` on the clipboard through the page; false when the page refuses. */
+export function copyText(text: string): boolean {
+  return getPage()?.copyText(text) ?? false;
+}

@@ -1,0 +1,119 @@
+import { engine, hasEngine } from '../engine/current';
+import { reportError } from '../engine/errors';
+import type { Method } from '../engine/Handler';
+import { log } from '../core/utils/log';
+import { XhrTransport, type HttpCall, type HttpRequest, type HttpTransport } from '../platform/http/HttpTransport';
+
+/** What a request's handler receives: a reply, a failure, a progress report or the time-out. */
+export type HttpResult =
+  | { readonly state: number; readonly data: unknown }
+  | { readonly state: number; readonly msg: string }
+  | { readonly state: 201; readonly progress: number };
+
+/** Time-outs at or below this are not armed. */
+const MIN_TIMEOUT_MS = 3000;
+
+/** Where no browser HTTP exists (tools): every request fails at once. */
+const NO_HTTP: HttpTransport = {
+  send: (_req, events) => {
+    events.error(0, 'no HTTP in this runtime');
+    return { abort: () => undefined };
+  },
+};
+
+/**
+ * One HTTP client: `post` sends at once and reports to `handler` (run as a method of `caller`)
+ * one record per event: {state, data} on a reply, {state, msg} on a failure, {state 201,
+ * progress} on progress (the first one disarms the time-out) and {state 404, msg} on the time-out,
+ * after which the request is dropped. A time-out is armed only when it is above 3000 ms.
+ *
+ * @example new HttpClient(10000).post(url, body, 'json', 'application/json', this, this.onUploaded);
+ */
+export class HttpClient {
+  /** How requests go out: the page's XMLHttpRequest; tests hand in a fake. */
+  static transport: HttpTransport | null = null;
+  private running = 0;
+
+  constructor(private readonly timeoutMs = 0) {}
+
+  post(url: string, body: string | Uint8Array, responseType: HttpRequest['responseType'] = 'text', contentType: string | null, caller: unknown, handler: Method): this {
+    if (this.running > 0) log('Error: http 请求中，不发送新请求');
+    this.running += 1;
+    const request: HttpRequest = { method: 'POST', url, body, responseType, contentType };
+    new Pending(this, request, this.timeoutMs > MIN_TIMEOUT_MS ? this.timeoutMs : 0, caller, handler).start();
+    return this;
+  }
+
+  /** @internal a request of this client has ended */
+  ended(): void {
+    this.running = Math.max(0, this.running - 1);
+  }
+}
+
+function transport(): HttpTransport {
+  HttpClient.transport ??= typeof XMLHttpRequest === 'undefined' ? NO_HTTP : new XhrTransport();
+  return HttpClient.transport;
+}
+
+/** One request under way, with its own time-out. */
+class Pending {
+  private call: HttpCall | null = null;
+  private over = false;
+  private timed = false;
+
+  constructor(
+    private readonly client: HttpClient,
+    private readonly request: HttpRequest,
+    private readonly timeoutMs: number,
+    private readonly caller: unknown,
+    private readonly handler: Method,
+  ) {}
+
+  start(): void {
+    if (this.timeoutMs > 0 && hasEngine()) {
+      this.timed = true;
+      engine().timer.once(this.timeoutMs, this, this.onTimeout);
+    }
+    this.call = transport().send(this.request, {
+      progress: (loaded, total) => {
+        if (this.over) return;
+        this.disarm();
+        this.report({ state: 201, progress: total > 0 ? loaded / total : 0 });
+      },
+      complete: (status, data) => {
+        this.finish({ state: status, data });
+      },
+      error: (status, msg) => {
+        this.finish({ state: status, msg });
+      },
+    });
+  }
+
+  private onTimeout(): void {
+    this.timed = false;
+    this.call?.abort();
+    this.finish({ state: 404, msg: `请求超时，超时时间: ${this.timeoutMs}` });
+  }
+
+  private finish(result: HttpResult): void {
+    if (this.over) return;
+    this.over = true;
+    this.disarm();
+    this.client.ended();
+    this.report(result);
+  }
+
+  private disarm(): void {
+    if (!this.timed) return;
+    this.timed = false;
+    if (hasEngine()) engine().timer.clear(this, this.onTimeout);
+  }
+
+  private report(result: HttpResult): void {
+    try {
+      (this.handler as (r: HttpResult) => unknown).call(this.caller, result);
+    } catch (e) {
+      reportError(e, 'http');
+    }
+  }
+}
