@@ -53,7 +53,15 @@ function moveCell(target: Container, props: Record<string, number>, ms: number, 
     complete();
     return;
   }
-  engine().tween.to(target, props, Math.max(0, ms), { ease: Ease.backIn, delay: delayMs, complete });
+  engine().tween.to(target, props, Math.max(0, ms), {
+    ease: Ease.backIn,
+    delay: delayMs,
+    complete: () => {
+      // The back easing overshoots by a rounding error at its end: the cell rests exactly in place.
+      Object.assign(target, props);
+      complete();
+    },
+  });
 }
 
 /** Slides the list's cells in from the left, one after the other, starting with item `index`. */

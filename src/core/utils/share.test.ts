@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { createTestEngine, type TestEngine } from '../../engine/testing';
+import { Box } from '../../engine/ui/Box';
+import { HttpClient, type HttpResult } from '../../net/HttpClient';
+import { FakeHttp } from '../../platform/http/HttpTransport';
+import { FakePage } from '../../platform/page/FakePage';
+import { setPage } from '../../platform/page/PagePort';
+import { BuildConfig } from '../BuildConfig';
+import { Utils } from '../Utils';
+
+let eng: TestEngine;
+let http: FakeHttp;
+let got: HttpResult[];
+const sink = { onResult(r: HttpResult) { got.push(r); } };
+
+beforeEach(() => {
+  eng = createTestEngine();
+  http = new FakeHttp();
+  HttpClient.transport = http;
+  got = [];
+  BuildConfig.init(301);
+});
+
+afterEach(() => {
+  setPage(null);
+});
+
+describe('the share picture', () => {
+  const view = () => new Box({ width: 500, height: 400 });
+
+  test('the view is scaled to 250 × 200 and drawn; the picture is posted as {filename, filevalue} over HTTPS', () => {
+    const page = new FakePage({ snapshot: 'data:image/jpeg;base64,QUJD' });
+    setPage(page);
+    const v = view();
+    Utils.uploadShareImage(v, '10001_20240115.jpg', sink, sink.onResult);
+    expect([v.scale.x, v.scale.y]).toEqual([0.5, 0.5]);
+    expect(page.snapshots).toEqual([{ width: 250, height: 200 }]);
+    const req = http.calls[0]?.request;
+    expect([req?.url, req?.responseType, req?.contentType]).toEqual([`https://${BuildConfig.settings.shareHost}/images/`, 'json', 'application/json']);
+    expect(JSON.parse(String(req?.body))).toEqual({ filename: '10001_20240115.jpg', filevalue: 'QUJD' });
+    http.calls[0]?.progress(1, 2);
+    http.calls[0]?.reply(200, { url: 'x' });
+    expect(got).toEqual([{ state: 200, data: { url: 'x' } }]);
+  });
+
+  test('an upload that never ends is given up with a failure', () => {
+    setPage(new FakePage({ snapshot: 'data:image/jpeg;base64,QUJD' }));
+    Utils.uploadShareImage(view(), 'a.jpg', sink, sink.onResult);
+    eng.advance(15000);
+    expect(got).toEqual([{ state: 404, msg: '请求超时，超时时间: 15000' }]);
+  });
+
+  test('no picture where nothing can be drawn: a failure at once, nothing posted', () => {
+    setPage(new FakePage());
+    expect(Utils.screenShot(view())).toBe('');
+    Utils.uploadShareImage(view(), 'a.jpg', sink, sink.onResult);
+    expect(got).toEqual([{ state: 0, msg: 'no picture' }]);
+    expect(http.calls).toEqual([]);
+  });
+});
+
+test.each([
+  ['a page that takes it', () => new FakePage(), true],
+  ['a page that refuses', () => new FakePage({ clipboard: false }), false],
+  ['no page', () => null, false],
+])('copyText in %s', (_name, make, want) => {
+  setPage(make());
+  expect(Utils.copyText('邀请码 8848')).toBe(want);
+});
