@@ -223,6 +223,29 @@ describe('browser start-up', () => {
   });
 });
 
+describe('storage at start-up', () => {
+  test('a password stored in the clear by an earlier version is sealed before the first screen', async () => {
+    const storage = new t.MemoryStore();
+    storage.set('ddz_data301', JSON.stringify({ lastaccount: { uid: 3, password: 'pw-1' }, musicStatus: 2 }));
+    await t.bootForTest({ storage });
+    expect(t.ViewManager.getInstance().getRunViewName()).toBe('AuthorizeView');
+    expect(t.LocalStore.getLastaccount()).toEqual({ uid: 3, password: 'pw-1' });
+    await t.LocalStore.secretsWritten();
+    expect(storage.get('ddz_data301')).toBe('{"lastaccount":{"uid":3},"musicStatus":2}');
+    expect(t.AudioManager.getInstance().getMusicStatus()).toBe(false);
+  });
+
+  test('inside the Android shell the storage is the shell\'s data file', async () => {
+    const shell = new t.FakeNativeShell({
+      answers: { ...shellAnswers, 'VorelDevice/getUserDataSavePath': (a: { dirName?: string }) => ({ value: `/data/files/${a.dirName ?? ''}` }) },
+      files: { '/data/files/.h5_data_secure/qx_data.data': JSON.stringify({ ddz_data104: '{"soundStatus":2}' }) },
+    });
+    await t.bootForTest({ shell, page: new t.FakePage({ history: false }), files: { ...t.defaultFiles(), [`${t.UPDATE_ROOT}VersionUpdateConfig.json`]: '[]' } });
+    expect(t.AudioManager.getInstance().getSoundStatus()).toBe(false);
+    expect(t.AudioManager.url).toBe('res/sounds/ogg/');
+  });
+});
+
 describe('the error hook', () => {
   test.each([
     ['a release build', 0, []],

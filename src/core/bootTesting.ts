@@ -21,6 +21,9 @@ import { ServerTimeManager } from './ServerTimeManager';
 import { Utils } from './Utils';
 
 export { BuildConfig } from './BuildConfig';
+export { LocalStore } from './LocalStore';
+export { AudioManager } from './AudioManager';
+export { MemoryStore } from '../platform/storage/MemoryStore';
 export { ViewManager } from './ViewManager';
 export { Utils } from './Utils';
 export { Main } from './Main';
