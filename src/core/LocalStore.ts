@@ -107,15 +107,21 @@ export class LocalStore {
   static getData(key: string, dflt: unknown): unknown {
     const mine = readObject(LocalStore.store, LocalStore.plainKey());
     if (has(mine, key)) return mine[key];
-    const older = readObject(LocalStore.store, PLAIN);
-    if (has(older, key)) {
-      const v = older[key];
-      LocalStore.saveData(key, v);
-      Reflect.deleteProperty(older, key);
-      LocalStore.write(PLAIN, older);
-      return v;
-    }
-    return dflt;
+    return LocalStore.moveOlder(PLAIN, key, () => true, LocalStore.saveData) ?? dflt;
+  }
+
+  /**
+   * A value found only in an older unsuffixed object: saved into the channel's object with `save`,
+   * taken out of the older one, and returned; undefined when the older object has none.
+   */
+  private static moveOlder(olderKey: string, key: string, usable: (older: Obj) => boolean, save: (key: string, v: unknown) => void): unknown {
+    const older = readObject(LocalStore.store, olderKey);
+    if (!has(older, key) || !usable(older)) return undefined;
+    const v = older[key];
+    save(key, v);
+    Reflect.deleteProperty(older, key);
+    LocalStore.write(olderKey, older);
+    return v;
   }
 
   static removeItem(key: string): void {
@@ -147,15 +153,7 @@ export class LocalStore {
   static getTodayValue(key: string, dflt: unknown): unknown {
     const mine = readObject(LocalStore.store, LocalStore.todayKey());
     if (LocalStore.isCurrent(mine) && has(mine, key)) return mine[key];
-    const older = readObject(LocalStore.store, TODAY);
-    if (LocalStore.isCurrent(older) && has(older, key)) {
-      const v = older[key];
-      LocalStore.saveTodayValue(key, v);
-      Reflect.deleteProperty(older, key);
-      LocalStore.write(TODAY, older);
-      return v;
-    }
-    return dflt;
+    return LocalStore.moveOlder(TODAY, key, (older) => LocalStore.isCurrent(older), LocalStore.saveTodayValue) ?? dflt;
   }
 
   static removeTodayItem(key: string): void {

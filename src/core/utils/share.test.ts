@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { createTestEngine, type TestEngine } from '../../engine/testing';
 import { Box } from '../../engine/ui/Box';
-import { HttpClient, type HttpResult } from '../../net/HttpClient';
-import { FakeHttp } from '../../platform/http/HttpTransport';
+import { httpRig, type HttpRig } from '../../net/httpTesting';
 import { FakePage } from '../../platform/page/FakePage';
 import { setPage } from '../../platform/page/PagePort';
 import { BuildConfig } from '../BuildConfig';
 import { Utils } from '../Utils';
 
-let eng: TestEngine;
-let http: FakeHttp;
-let got: HttpResult[];
-const sink = { onResult(r: HttpResult) { got.push(r); } };
+let rig: HttpRig;
 
 beforeEach(() => {
-  eng = createTestEngine();
-  http = new FakeHttp();
-  HttpClient.transport = http;
-  got = [];
+  rig = httpRig();
   BuildConfig.init(301);
 });
 
@@ -32,30 +24,30 @@ describe('the share picture', () => {
     const page = new FakePage({ snapshot: 'data:image/jpeg;base64,QUJD' });
     setPage(page);
     const v = view();
-    Utils.uploadShareImage(v, '10001_20240115.jpg', sink, sink.onResult);
+    Utils.uploadShareImage(v, '10001_20240115.jpg', rig.sink, rig.sink.onResult);
     expect([v.scale.x, v.scale.y]).toEqual([0.5, 0.5]);
     expect(page.snapshots).toEqual([{ width: 250, height: 200 }]);
-    const req = http.calls[0]?.request;
+    const req = rig.http.calls[0]?.request;
     expect([req?.url, req?.responseType, req?.contentType]).toEqual([`https://${BuildConfig.settings.shareHost}/images/`, 'json', 'application/json']);
     expect(JSON.parse(String(req?.body))).toEqual({ filename: '10001_20240115.jpg', filevalue: 'QUJD' });
-    http.calls[0]?.progress(1, 2);
-    http.calls[0]?.reply(200, { url: 'x' });
-    expect(got).toEqual([{ state: 200, data: { url: 'x' } }]);
+    rig.http.calls[0]?.progress(1, 2);
+    rig.http.calls[0]?.reply(200, { url: 'x' });
+    expect(rig.got).toEqual([{ state: 200, data: { url: 'x' } }]);
   });
 
   test('an upload that never ends is given up with a failure', () => {
     setPage(new FakePage({ snapshot: 'data:image/jpeg;base64,QUJD' }));
-    Utils.uploadShareImage(view(), 'a.jpg', sink, sink.onResult);
-    eng.advance(15000);
-    expect(got).toEqual([{ state: 404, msg: '请求超时，超时时间: 15000' }]);
+    Utils.uploadShareImage(view(), 'a.jpg', rig.sink, rig.sink.onResult);
+    rig.eng.advance(15000);
+    expect(rig.got).toEqual([{ state: 404, msg: '请求超时，超时时间: 15000' }]);
   });
 
   test('no picture where nothing can be drawn: a failure at once, nothing posted', () => {
     setPage(new FakePage());
     expect(Utils.screenShot(view())).toBe('');
-    Utils.uploadShareImage(view(), 'a.jpg', sink, sink.onResult);
-    expect(got).toEqual([{ state: 0, msg: 'no picture' }]);
-    expect(http.calls).toEqual([]);
+    Utils.uploadShareImage(view(), 'a.jpg', rig.sink, rig.sink.onResult);
+    expect(rig.got).toEqual([{ state: 0, msg: 'no picture' }]);
+    expect(rig.http.calls).toEqual([]);
   });
 });
 
