@@ -32,3 +32,25 @@ test('the first back press stays on the page', async () => {
   expect(await textOf(game.page, 'AuthorizeView')).toBe('游客登录');
   expect(game.errors).toEqual([]);
 });
+
+test('the page keeps the key that seals the remembered password in IndexedDB, where it cannot be read out', async () => {
+  const key = await game.page.evaluate(
+    () =>
+      new Promise<{ found: boolean; extractable?: boolean; algorithm?: string }>((resolve, reject) => {
+        const open = indexedDB.open('ddz_keys', 1);
+        open.onerror = () => {
+          reject(new Error('no key database'));
+        };
+        open.onsuccess = () => {
+          const req = open.result.transaction('keys', 'readonly').objectStore('keys').get('secret_store');
+          req.onsuccess = () => {
+            const k: unknown = req.result;
+            resolve(k instanceof CryptoKey ? { found: true, extractable: k.extractable, algorithm: k.algorithm.name } : { found: false });
+          };
+        };
+      }),
+  );
+  expect(key).toEqual({ found: true, extractable: false, algorithm: 'AES-GCM' });
+  // Nothing was remembered yet: no sealed record, and no password in the plain objects.
+  expect(await game.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ddz_secret')))).toEqual([]);
+});
