@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { createTestEngine, type TestEngine } from '../engine/testing';
 import { AndroidDevice } from '../net/android/AndroidDevice';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { FakeNativeShell } from '../platform/shell/FakeNativeShell';
@@ -7,6 +8,8 @@ import { setNativeShell } from '../platform/shell/NativeShell';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AndroidStorageBootstrap } from './AndroidStorageBootstrap';
 import { BuildConfig } from './BuildConfig';
+import { EventBus } from './EventBus';
+import { EventType } from './EventType';
 import { LocalStore } from './LocalStore';
 import { Utils } from './Utils';
 
@@ -19,8 +22,10 @@ const OLD = `${HOME}/qx_data.data`;
 const MIGRATE = `${HOME}/migrate_data.data`;
 
 let logs: string[];
+let eng: TestEngine;
 
 beforeEach(() => {
+  eng = createTestEngine();
   BuildConfig.init(301);
   BuildConfig.DEBUG = 1;
   logs = [];
@@ -34,6 +39,7 @@ afterEach(() => {
   BuildConfig.DEBUG = 0;
   setNativeShell(null);
   DeviceBridge.setInstance(new DeviceBridge());
+  EventBus.getInstance().removeNameEvent(EventType.ET_APP_ONHIDE);
 });
 
 /** Boots the bootstrap in a shell that names its user data directory `home` and holds `files`. */
@@ -58,11 +64,30 @@ describe('the storage bootstrap inside the Android shell', () => {
     expect(LocalStore.getData('musicStatus', 1)).toBe(2);
     expect(LocalStore.getOldAppAccount()).toEqual({ uid: 900, password: 'old-pw' });
     expect(LocalStore.getMigrateState()).toBe('900');
-    // Changes go back to the same file.
+    // Changes go back to the same file, a frame's changes together on the next frame.
+    const stored = () => JSON.parse((JSON.parse(shell.files.text.get(STORAGE) ?? '{}') as Record<string, string>).ddz_data301 ?? '{}') as unknown;
     LocalStore.saveData('soundStatus', 2);
-    const written = JSON.parse(shell.files.text.get(STORAGE) ?? '{}') as Record<string, string>;
-    expect(JSON.parse(written.ddz_data301 ?? '{}')).toMatchObject({ musicStatus: 2, soundStatus: 2 });
+    LocalStore.saveData('K_A', 1);
+    expect(stored()).toEqual({ musicStatus: 2, lastaccount: { uid: 900 } });
+    eng.frames(1);
+    expect(stored()).toEqual({ musicStatus: 2, lastaccount: { uid: 900 }, soundStatus: 2, K_A: 1 });
     expect(logs.join('\n')).not.toContain('old-pw');
+  });
+
+  test('going to the background writes what is pending at once', () => {
+    const shell = runIn({ [STORAGE]: '{}' });
+    LocalStore.saveData('K_A', 1);
+    EventBus.getInstance().sendEvent(EventType.ET_APP_ONHIDE);
+    expect(shell.files.text.get(STORAGE)).toBe('{"ddz_data301":"{\\"K_A\\":1}"}');
+  });
+
+  test('a spoilt storage file is set aside, not overwritten, and the storage starts empty', () => {
+    const spoilt = fixture('storage_spoilt.data');
+    const shell = runIn({ [STORAGE]: spoilt });
+    LocalStore.saveData('K_A', 1);
+    eng.frames(1);
+    expect(shell.files.text.get(`${STORAGE}.bad`)).toBe(spoilt);
+    expect(LocalStore.getData('musicStatus', 1)).toBe(1);
   });
 
   test.each([
