@@ -1,0 +1,13 @@
+// The generated configuration tables: file name → the exact text written.
+import { lastCardTaskTable } from './lastCardTasks';
+import { roomTableA, roomTableB } from './roomTables';
+
+const text = (value: unknown): string => `${JSON.stringify(value, null, 2)}\n`;
+
+export function configTableFiles(): Map<string, string> {
+  return new Map([
+    ['RoomConfig.json', text(roomTableA())],
+    ['RoomConfigB.json', text(roomTableB())],
+    ['LastCardTaskConfig.json', text(lastCardTaskTable())],
+  ]);
+}

@@ -1,0 +1,12 @@
+// `npm run gen:tables`: writes the room tables and the last-hand task table under
+// public/res/config/. The output is committed; a test holds the files to this generator.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { configTableFiles } from './configTables';
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'res', 'config');
+for (const [name, text] of configTableFiles()) {
+  writeFileSync(join(dir, name), text);
+  console.log(`gen:tables: ${name}`);
+}
