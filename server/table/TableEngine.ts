@@ -1,0 +1,386 @@
+// The game server's table engine without sockets: users, tables, the seat requests and the
+// timers, with the clock and randomness injected. It is fed decoded requests per uid and hands
+// every answer and push, per recipient, to its sink as a decoded record (name + body) for the
+// socket layer to encode. Nothing here waits: the host runs the timers (`runDue` on a real clock,
+// `advance` on a hand-driven one).
+import { StartFlag } from '../../src/core/enums';
+import type { ProtoRecord } from '../../src/net/protoSchema';
+import { ImmediateFrameScheduler } from '../../src/rules';
+import { ServerClock, TimerQueue, type TimeSource } from './clock';
+import { SeatCode } from './codes';
+import type { StepFault, TableContext } from './context';
+import type { LastTask } from './lastTasks';
+import type { Member, Seat } from './model';
+import { rollInt, seededRandom, type Random } from './random';
+import type { Room } from './rooms';
+import { answerName, SEAT_REQUESTS, type RequestResult, type SeatingPort } from './seatRequests';
+import { Table } from './Table';
+import { DEFAULT_TIMINGS, type TableTimings } from './timings';
+import { TestControl } from './TestControl';
+import { newUser, type UserInit, type UserRecord } from './users';
+
+/** One answer or push for one user; `session` is the request's on an answer. */
+export interface Delivery {
+  uid: number;
+  name: string;
+  body: ProtoRecord;
+  session?: number;
+}
+
+export interface EngineSink {
+  deliver(d: Delivery): void;
+  /** The user's connection is to be closed (a drop or a kick of the test control). */
+  close(uid: number): void;
+}
+
+export interface EngineOptions {
+  rooms: ReadonlyMap<number, Room>;
+  lastTasks?: ReadonlyMap<number, readonly LastTask[]>;
+  /** Time source in ms (default `Date.now`); the test control moves the clock over it. */
+  now?: TimeSource;
+  random?: Random;
+  timings?: Partial<TableTimings>;
+  /** One line per event, as `uid=[…] step=[…] text`; bodies are never logged. */
+  log?: (line: string) => void;
+  sink?: EngineSink;
+  /** Robots get uids counting up from here (kept apart from users'). */
+  robotUidBase?: number;
+}
+
+interface RobotMember extends Member {
+  readonly robot: true;
+}
+
+export class TableEngine {
+  readonly clock: ServerClock;
+  readonly timers: TimerQueue;
+  readonly control: TestControl;
+  private readonly random_: Random;
+  private readonly timings_: TableTimings;
+  private readonly rooms_: ReadonlyMap<number, Room>;
+  private readonly users_ = new Map<number, UserRecord>();
+  private readonly tables_ = new Map<number, Table>();
+  private readonly deferred_: (() => void)[] = [];
+  private readonly scheduler_ = new ImmediateFrameScheduler((fn) => this.deferred_.push(fn));
+  private readonly ctx_: TableContext;
+  private outbox_: Delivery[] = [];
+  private sink_: EngineSink | null;
+  private readonly logLine_: (line: string) => void;
+  private nextTableId_ = 1;
+  private nextGameId_ = 1;
+  private nextRobotUid_: number;
+
+  constructor(options: EngineOptions) {
+    this.clock = new ServerClock(options.now ?? Date.now);
+    this.timers = new TimerQueue(this.clock);
+    this.random_ = options.random ?? seededRandom(Date.now());
+    this.timings_ = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.rooms_ = options.rooms;
+    this.sink_ = options.sink ?? null;
+    this.logLine_ = options.log ?? (() => undefined);
+    this.nextRobotUid_ = options.robotUidBase ?? 1_900_000_000;
+    const lastTasks = options.lastTasks ?? new Map<number, readonly LastTask[]>();
+    this.ctx_ = {
+      clock: this.clock, timers: this.timers, random: this.random_, timings: this.timings_, scheduler: this.scheduler_, lastTasks,
+      send: (uid, name, body) => {
+        this.send(uid, name, body);
+      },
+      takeStepFault: (uid) => this.takeStepFault(uid),
+      log: (uid, step, text) => {
+        this.log(uid, step, text);
+      },
+      nextGameId: () => this.nextGameId_++,
+      newRobot: (room) => this.newRobot(room),
+      settled: (seats) => {
+        this.settled(seats);
+      },
+    };
+    this.control = new TestControl(this);
+  }
+
+  setSink(sink: EngineSink | null): void {
+    this.sink_ = sink;
+  }
+
+  // Users and connections ---------------------------------------------------------------------
+
+  /** Adds a user (or refreshes an unseated one's profile); he is connected. */
+  addUser(init: UserInit): UserRecord {
+    const old = this.users_.get(init.uid);
+    if (old) {
+      old.connected = true;
+      return old;
+    }
+    const user = newUser(init);
+    this.users_.set(user.uid, user);
+    return user;
+  }
+
+  user(uid: number): UserRecord | undefined {
+    return this.users_.get(uid);
+  }
+
+  /** A user's connection came (back); whether he sits in a running hand (the table push is `resumeTable`). */
+  connect(uid: number): { seatPlaying: boolean } {
+    const user = this.users_.get(uid);
+    if (!user) return { seatPlaying: false };
+    user.connected = true;
+    return { seatPlaying: this.tableOfUser(user)?.running ?? false };
+  }
+
+  /** After a return: the whole table again to a user seated in a running hand. */
+  resumeTable(uid: number): void {
+    const user = this.users_.get(uid);
+    const table = user ? this.tableOfUser(user) : null;
+    if (user && table?.running) table.sendTable(table.seatOf(uid));
+    this.finish();
+  }
+
+  /** The connection is gone; the user stays seated and is played for when his turns run out. */
+  disconnect(uid: number): void {
+    const user = this.users_.get(uid);
+    if (!user) return;
+    user.connected = false;
+    this.log(uid, '-', 'disconnected');
+  }
+
+  /** Asks the socket layer to close the user's connection, and treats him as gone. */
+  closeConnection(uid: number): void {
+    this.finish();
+    this.sink_?.close(uid);
+    this.disconnect(uid);
+  }
+
+  // Requests ----------------------------------------------------------------------------------
+
+  /** Whether the engine answers requests of this name. */
+  serves(name: string): boolean {
+    return Object.hasOwn(SEAT_REQUESTS, name);
+  }
+
+  /** One decoded request of a user; the answer comes first, then the pushes it caused. */
+  handle(uid: number, name: string, body: ProtoRecord, session?: number): void {
+    const route = Object.hasOwn(SEAT_REQUESTS, name) ? SEAT_REQUESTS[name] : undefined;
+    if (!route) {
+      this.log(uid, '-', `no such seat request ${name}`);
+      return;
+    }
+    const mark = this.outbox_.length;
+    const user = this.users_.get(uid);
+    let result: RequestResult;
+    if (!user?.connected) result = { code: SeatCode.NOT_LOGGED_IN };
+    else {
+      try {
+        result = route({ port: this.port, user, body });
+      } catch (e) {
+        this.log(uid, '-', `${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+        result = { code: SeatCode.BAD_FIELD };
+      }
+    }
+    if (result.code !== SeatCode.OK) this.log(uid, this.stepOf(uid), `${name} refused ${result.code}`);
+    const answer: Delivery = { uid, name: answerName(name), body: { code: result.code, ...result.body } };
+    if (session !== undefined) answer.session = session;
+    this.outbox_.splice(mark, 0, answer);
+    this.finish();
+  }
+
+  private readonly port: SeatingPort = {
+    room: (roomId) => this.rooms_.get(roomId),
+    tableOf: (user) => this.tableOfUser(user),
+    sitDown: (user, room, flags, ready = true) => {
+      this.leaveTable(user);
+      const table = this.newTable(room, [user, this.newRobot(room), this.newRobot(room)]);
+      const seat = table.seats[0] as Seat;
+      if (ready) table.setReady(0, flags);
+      else seat.ready = false;
+      return table;
+    },
+    leaveTable: (user) => {
+      this.leaveTable(user);
+    },
+  };
+
+  private tableOfUser(user: UserRecord): Table | null {
+    const table = this.tables_.get(user.tableId);
+    return table && !table.closed ? table : null;
+  }
+
+  tableOf(uid: number): Table | null {
+    const user = this.users_.get(uid);
+    return user ? this.tableOfUser(user) : null;
+  }
+
+  get tables(): readonly Table[] {
+    return [...this.tables_.values()];
+  }
+
+  private leaveTable(user: UserRecord): void {
+    const table = this.tableOfUser(user);
+    user.tableId = 0;
+    if (!table) return;
+    table.removeUser(table.seatOf(user.uid));
+    if (table.closed) this.tables_.delete(table.id);
+  }
+
+  private newTable(room: Room, members: readonly Member[]): Table {
+    const table = new Table(this.ctx_, this.nextTableId_++, room, members);
+    this.tables_.set(table.id, table);
+    for (const m of members) if (!m.robot) (m as UserRecord).tableId = table.id;
+    return table;
+  }
+
+  /**
+   * A table of the given users (robots fill the other seats), every seat ready; for tests and for
+   * robots-only play (`continuous` deals again after each hand). An error text when it cannot be.
+   */
+  openTable(roomId: number, uids: readonly number[], continuous = false): Table | string {
+    const room = this.rooms_.get(roomId);
+    if (!room) return `no room ${roomId}`;
+    if (uids.length > 3) return 'at most three users';
+    const users: UserRecord[] = [];
+    for (const uid of uids) {
+      const user = this.users_.get(uid);
+      if (!user) return `no user ${uid}`;
+      if (this.tableOfUser(user)?.running) return `user ${uid} is in a hand`;
+      users.push(user);
+    }
+    for (const u of users) this.leaveTable(u);
+    const members: Member[] = [...users];
+    while (members.length < 3) members.push(this.newRobot(room));
+    const table = this.newTable(room, members);
+    table.continuous = continuous;
+    table.maybeStart();
+    this.finish();
+    return table;
+  }
+
+  private newRobot(room: Room): RobotMember {
+    const uid = this.nextRobotUid_++;
+    // Beans within the room's bounds, so the robot may stay for a while.
+    const top = room.max ?? room.min * 2;
+    return {
+      uid, robot: true, nickname: '机器人', image: '', sex: rollInt(this.random_, 1, 2), gold: rollInt(this.random_, room.min, Math.max(room.min, top)),
+      win_cnt: 0, lost_cnt: 0,
+    };
+  }
+
+  /** The hand's start flags are used up; every user gets his profile with the new beans. */
+  private settled(seats: readonly Seat[]): void {
+    for (const seat of seats) {
+      if (seat.member.robot) continue;
+      const user = seat.member as UserRecord;
+      user.grantedFlags &= ~(seat.startFlags & (StartFlag.Start_bottom_by_item | StartFlag.Start_nolose_by_ad | StartFlag.Start_double_by_ad));
+      this.pushProfile(user);
+    }
+  }
+
+  /** "user.push_player_info" with the fields the table changes. */
+  pushProfile(user: UserRecord): void {
+    this.send(user.uid, 'user.push_player_info', { info: { uid: user.uid, gold: user.gold, win_cnt: user.win_cnt, lost_cnt: user.lost_cnt } });
+  }
+
+  // Time --------------------------------------------------------------------------------------
+
+  /** Runs the timers due by now (a real clock's host calls this when `nextDue` comes). */
+  runDue(): void {
+    while (this.runTimer(this.clock.now())) this.drainDeferred();
+    this.finish();
+  }
+
+  /** One due timer; a timer that throws is reported and the others still run. */
+  private runTimer(limit: number): boolean {
+    try {
+      return this.timers.runOne(limit);
+    } catch (e) {
+      this.log(0, '-', `timer failed: ${e instanceof Error ? e.message : String(e)}`);
+      return true;
+    }
+  }
+
+  nextDue(): number | undefined {
+    return this.timers.nextDue();
+  }
+
+  /** Moves a hand-driven clock on by `ms`, running each timer at its own due time. */
+  advance(ms: number): void {
+    const target = this.clock.now() + Math.max(0, ms);
+    for (;;) {
+      const due = this.timers.nextDue();
+      if (due === undefined || due > target) break;
+      if (due > this.clock.now()) this.clock.set(due);
+      this.runTimer(due);
+      this.drainDeferred();
+      this.flush();
+    }
+    this.clock.set(target);
+    this.finish();
+  }
+
+  /** Runs every timer until none is left or `maxMs` of clock time passed; the clock ends at the last timer run. */
+  runUntilIdle(maxMs = 24 * 3600_000): void {
+    const limit = this.clock.now() + maxMs;
+    for (;;) {
+      const due = this.timers.nextDue();
+      if (due === undefined || due > limit) break;
+      this.advance(Math.max(0, due - this.clock.now()));
+    }
+  }
+
+  // Output ------------------------------------------------------------------------------------
+
+  private send(uid: number, name: string, body: ProtoRecord): void {
+    if (this.users_.get(uid)?.connected) this.outbox_.push({ uid, name, body });
+  }
+
+  private takeStepFault(uid: number): StepFault | undefined {
+    const user = this.users_.get(uid);
+    const fault = user?.stepFault;
+    if (user) user.stepFault = undefined;
+    return fault;
+  }
+
+  /** Robot decisions answer on frames of the scheduler; they run to the end before anything else. */
+  private drainDeferred(): void {
+    while (this.deferred_.length > 0) {
+      const fn = this.deferred_.shift() as () => void;
+      try {
+        fn();
+      } catch (e) {
+        this.log(0, '-', `robot work failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  private finish(): void {
+    this.drainDeferred();
+    this.flush();
+  }
+
+  private flush(): void {
+    const out = this.outbox_;
+    this.outbox_ = [];
+    for (const d of out) if (this.users_.get(d.uid)?.connected) this.sink_?.deliver(d);
+  }
+
+  private stepOf(uid: number): string {
+    const hand = this.tableOf(uid)?.hand;
+    return hand ? `${hand.gameId}:${hand.steps.get(uid) ?? 0}` : '-';
+  }
+
+  log(uid: number, step: string, text: string): void {
+    this.logLine_(`uid=[${uid}] step=[${step}] ${text}`);
+  }
+
+  /** Users and tables for the test control. */
+  get internals(): { users: ReadonlyMap<number, UserRecord>; send: (uid: number, name: string, body: ProtoRecord) => void; finish: () => void } {
+    return {
+      users: this.users_,
+      send: (uid, name, body) => {
+        this.send(uid, name, body);
+      },
+      finish: () => {
+        this.finish();
+      },
+    };
+  }
+}

@@ -1,0 +1,31 @@
+// What a table needs of the engine around it.
+import type { ProtoRecord } from '../../src/net/protoSchema';
+import type { FrameScheduler } from '../../src/rules';
+import type { ServerClock, TimerQueue } from './clock';
+import type { LastTask } from './lastTasks';
+import type { Member, Seat } from './model';
+import type { Random } from './random';
+import type { Room } from './rooms';
+import type { TableTimings } from './timings';
+
+/** A one-shot fault the test control puts on the next step push to a uid. */
+export type StepFault = 'skip' | 'repeat' | 'omit';
+
+export interface TableContext {
+  readonly clock: ServerClock;
+  readonly timers: TimerQueue;
+  readonly random: Random;
+  readonly timings: TableTimings;
+  /** Robot decisions run on it; the engine drains it after every entry. */
+  readonly scheduler: FrameScheduler;
+  readonly lastTasks: ReadonlyMap<number, readonly LastTask[]>;
+  /** A push to a user; dropped when the user has no connection. */
+  send(uid: number, name: string, body: ProtoRecord): void;
+  /** Takes (and clears) the test control's fault for the next step push to `uid`. */
+  takeStepFault(uid: number): StepFault | undefined;
+  log(uid: number, step: string, text: string): void;
+  nextGameId(): number;
+  newRobot(room: Room): Member;
+  /** After the beans of a hand are paid. */
+  settled(seats: readonly Seat[]): void;
+}

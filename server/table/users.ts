@@ -1,0 +1,43 @@
+// The users this server knows. Until the login server exists, a user is added by the host (the
+// socket layer after its token check, a test, a fixture) with what the table shows of him.
+import type { StepFault } from './context';
+import type { Member } from './model';
+
+export interface UserInit {
+  uid: number;
+  nickname?: string;
+  image?: string;
+  sex?: number;
+  gold?: number;
+  win_cnt?: number;
+  lost_cnt?: number;
+  /** Start-flag bits the player holds items for (see-bottom 256, ...). */
+  grantedFlags?: number;
+  /** Super double items held. */
+  superDoubleItems?: number;
+}
+
+export interface UserRecord extends Member {
+  readonly robot: false;
+  connected: boolean;
+  /** The table the user sits at; 0 none. */
+  tableId: number;
+  /**
+   * Start-flag bits the server granted (items bought, offers taken); the flags a request brings
+   * count only where they are granted, so a client cannot claim a see-bottom item it never got.
+   */
+  grantedFlags: number;
+  superDoubleItems: number;
+  /** Test control: a fault for the next step push to this user. */
+  stepFault?: StepFault | undefined;
+  /** Test control: the next play request is refused. */
+  refuseNextPlay: boolean;
+}
+
+export function newUser(init: UserInit): UserRecord {
+  return {
+    uid: init.uid, robot: false, nickname: init.nickname ?? `玩家${init.uid}`, image: init.image ?? '', sex: init.sex === 2 ? 2 : 1,
+    gold: Math.max(0, Math.floor(init.gold ?? 0)), win_cnt: init.win_cnt ?? 0, lost_cnt: init.lost_cnt ?? 0, connected: true, tableId: 0,
+    grantedFlags: init.grantedFlags ?? 0, superDoubleItems: init.superDoubleItems ?? 0, refuseNextPlay: false,
+  };
+}
