@@ -2,7 +2,7 @@
 // all go through the same checks (`check*`, answering a code) before the same steps (`apply*`);
 // every step tells each seated user its own view (views.ts). The step order and the timing rules
 // are in DESIGN.md beside this file.
-import { GameState, OperateType, RoomType, SeatStatus } from '../../src/core/enums';
+import { GameState, OperateType, RoomType, SeatStatus, StartFlag } from '../../src/core/enums';
 import { AiCardListData, aiStartAction, SuitType, type SuitData } from '../../src/rules';
 import { isGrab, nextBid, nextScore, type BidOutcome } from './bidding';
 import type { CancelTimer } from './clock';
@@ -177,7 +177,7 @@ export class Table implements TableState {
       const prev = hand.steps.get(uid) ?? 0;
       const fault = this.ctx.takeStepFault(uid);
       const step = fault === 'skip' ? prev + 2 : fault === 'repeat' ? prev : prev + 1;
-      hand.steps.set(uid, fault === 'omit' ? prev + 1 : step);
+      hand.steps.set(uid, step);
       if (fault !== 'omit') (body.int_data as { key: number; val: number }[]).push({ key: 7, val: step });
       if (fault) this.ctx.log(uid, `${hand.gameId}:${step}`, `step push with fault ${fault}`);
       this.ctx.send(uid, 'seat.push_seat_data', body);
@@ -529,6 +529,14 @@ export class Table implements TableState {
       this.updateTimes();
     }
     this.broadcast('seat.push_player_spread', () => ({ uid: seat.member.uid, cards: seat.hand.slice(), times: hand.times }));
+  }
+
+  /** A see-bottom item used during the hand: the seat is told the bottom cards with the item push. */
+  useSeeBottom(s: SeatIndex): void {
+    const hand = this.hand as Hand;
+    const seat = this.seat(s);
+    seat.startFlags |= StartFlag.Start_bottom_by_item;
+    this.ctx.send(seat.member.uid, 'seat.push_use_seat_item', { statusBefore: StartFlag.Start_bottom_by_item, bottom_cards: hand.bottom.slice() });
   }
 
   // Auto play ---------------------------------------------------------------------------------

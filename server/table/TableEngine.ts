@@ -249,6 +249,7 @@ export class TableEngine {
     while (members.length < 3) members.push(this.newRobot(room));
     const table = this.newTable(room, members);
     table.continuous = continuous;
+    for (const seat of table.seats) seat.ready = true;
     table.maybeStart();
     this.finish();
     return table;
@@ -272,6 +273,19 @@ export class TableEngine {
       user.grantedFlags &= ~(seat.startFlags & (StartFlag.Start_bottom_by_item | StartFlag.Start_nolose_by_ad | StartFlag.Start_double_by_ad));
       this.pushProfile(user);
     }
+  }
+
+  /**
+   * The see-bottom item used at the table (a stand-in for the item feature, which will call it once
+   * the item is paid for): the seat holds flag 256 for the rest of the hand. An error text when the
+   * user sits in no running hand.
+   */
+  useSeeBottom(uid: number): string | null {
+    const table = this.tableOf(uid);
+    if (!table?.running) return `user ${uid} is in no hand`;
+    table.useSeeBottom(table.seatOf(uid));
+    this.finish();
+    return null;
   }
 
   /** "user.push_player_info" with the fields the table changes. */
