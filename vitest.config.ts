@@ -7,11 +7,13 @@ export default defineConfig({
     projects: [
       // The card rules are pure: no PixiJS set-up.
       { extends: true, test: { name: 'rules', include: ['src/rules/**/*.test.ts'] } },
+      // The development server is plain Node: no PixiJS set-up either.
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'] } },
       {
         extends: true,
         test: {
           name: 'client',
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: [...configDefaults.exclude, 'src/rules/**'],
           setupFiles: ['src/engine/headless/setup.ts'],
         },

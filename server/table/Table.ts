@@ -316,7 +316,9 @@ export class Table implements TableState {
   private onDeadline(): void {
     const hand = this.hand as Hand;
     if (hand.actor === ALL_SEATS) {
-      for (let s = 0; s < 3; s++) if (this.hand === hand && this.inTurn(s)) this.actFor(s, 'timeout');
+      // The last refusal starts the playing turn: stop there, that turn has its own time.
+      const seq = hand.turnSeq;
+      for (let s = 0; s < 3; s++) if (this.hand === hand && hand.turnSeq === seq && this.inTurn(s)) this.actFor(s, 'timeout');
     } else if (hand.actor >= 0) {
       this.log(hand.actor, 'turn timed out');
       this.actFor(hand.actor, 'timeout');

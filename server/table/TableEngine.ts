@@ -3,7 +3,7 @@
 // every answer and push, per recipient, to its sink as a decoded record (name + body) for the
 // socket layer to encode. Nothing here waits: the host runs the timers (`runDue` on a real clock,
 // `advance` on a hand-driven one).
-import { StartFlag } from '../../src/core/enums';
+import { SeatStatus, StartFlag } from '../../src/core/enums';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { ImmediateFrameScheduler } from '../../src/rules';
 import { ServerClock, TimerQueue, type TimeSource } from './clock';
@@ -249,7 +249,10 @@ export class TableEngine {
     while (members.length < 3) members.push(this.newRobot(room));
     const table = this.newTable(room, members);
     table.continuous = continuous;
-    for (const seat of table.seats) seat.ready = true;
+    for (const seat of table.seats) {
+      seat.ready = true;
+      seat.status = SeatStatus.ready;
+    }
     table.maybeStart();
     this.finish();
     return table;

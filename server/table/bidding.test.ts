@@ -39,7 +39,7 @@ describe('calling and grabbing', () => {
     const h = harness();
     threeAtTable(h, 1101, { seed: 7 });
     bid(h, decisions);
-    const grabs = [...decisions].filter((c) => c === '1').length - 1;
+    const grabs = decisions.replace(/0/g, '').length - 1;
     const lord = uids[landlord] as number;
     const stampAt = h.engine.clock.now();
     for (const uid of uids) {
@@ -133,10 +133,10 @@ describe('score calling', () => {
 });
 
 describe('doubling, all at once', () => {
-  function toDoubling(): Harness {
+  function toDoubling(decisions = '100'): Harness {
     const h = harness();
     threeAtTable(h, 1101, { seed: 7 });
-    bid(h, '100');
+    bid(h, decisions);
     return h;
   }
 
@@ -160,15 +160,19 @@ describe('doubling, all at once', () => {
     }
   });
 
-  test('a seat that does not double is refused for a grace after the end', () => {
-    const h = toDoubling();
-    h.req(A, OPERATE, { op_type: 3, op: true });
-    h.req(B, OPERATE, { op_type: 3, op: false });
+  test.each([
+    ['the seat after the landlord', '100', [A, B], C, A],
+    ['a seat before the landlord', '001', [B, C], A, C],
+  ])('%s not doubling is refused a grace after the end; the landlord then has his full turn', (_n, decisions, doubling, silent, landlord) => {
+    const h = toDoubling(decisions);
+    for (const uid of doubling) h.req(uid, OPERATE, { op_type: 3, op: true });
     const end = (stepKey(h.last(A, 'seat.push_seat_data'), 5) as number) * 1000;
     h.advance(end + 2999 - h.engine.clock.now());
     expect(h.engine.tableOf(A)?.hand?.state).toBe(4);
     h.advance(1);
-    expect(h.last(A, 'seat.push_player_double_info')).toMatchObject({ uid: C, double_type: 0 });
-    expect(stepKey(h.last(A, 'seat.push_seat_data'), 1)).toBe(5);
+    expect(h.last(A, 'seat.push_player_double_info')).toMatchObject({ uid: silent, double_type: 0 });
+    const step = h.last(A, 'seat.push_seat_data');
+    expect([stepKey(step, 1), stepKey(step, 2)]).toEqual([5, landlord]);
+    expect(h.of(A, 'seat.push_drop_card')).toHaveLength(0);
   });
 });

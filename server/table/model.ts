@@ -85,7 +85,7 @@ export interface Hand {
 
 export function newSeat(member: Member): Seat {
   return {
-    member, ready: member.robot, startFlags: 0, hand: [], initHand: [], status: 1, auto: false, spread: false, doubleType: 0,
+    member, ready: member.robot, startFlags: 0, hand: [], initHand: [], status: member.robot ? 1 : 0, auto: false, spread: false, doubleType: 0,
     suitsPlayed: 0, lastPlayKey: null,
   };
 }

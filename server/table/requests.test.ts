@@ -3,7 +3,7 @@
 // answers with the same game; the step counter rises by exactly one per recipient.
 import { describe, expect, test } from 'vitest';
 import { SeatCode } from './codes';
-import { A, B, C, harness, idsOf, play, playBody, stepKey, toPlaying, textDeal, type Harness } from './testing';
+import { A, B, C, counters, harness, idsOf, play, playBody, toPlaying, textDeal, type Harness } from './testing';
 import { seatInfo } from './views';
 
 const DEAL = textDeal('3456789TJQKA2xX33', '444', '5566778899TTJJQQK');
@@ -112,17 +112,6 @@ describe('revert', () => {
     expect(h.req(A, 'seat.seat_req_revert_seat').code).toBe(SeatCode.WRONG_STEP);
   });
 });
-
-/** Each recipient's step counters, per game, in the order they came. */
-function counters(h: Harness, uid: number): Map<number, (number | undefined)[]> {
-  const out = new Map<number, (number | undefined)[]>();
-  let game = 0;
-  for (const d of h.of(uid)) {
-    if (d.name === 'seat.push_seat_info') game = d.body.game_id as number;
-    if (d.name === 'seat.push_seat_data') out.set(game, [...(out.get(game) ?? []), stepKey(d.body, 7)]);
-  }
-  return out;
-}
 
 describe('the step counter (key 7)', () => {
   test('rises by exactly 1 per game and recipient over whole hands', () => {

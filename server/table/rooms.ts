@@ -28,7 +28,8 @@ function readRow(key: string, row: unknown): Room | string {
   if (row === null || typeof row !== 'object') return `room ${key}: not a row`;
   const r = row as Record<string, unknown>;
   for (const f of ['room_id', 'room_type', 'room_lv', 'min', 'base', 'times', 'deal_ani'] as const) {
-    if (!isInt(r[f]) || (r[f] as number) < 0) return `room ${key}: ${f} missing or not a whole number`;
+    const v = r[f];
+    if (!isInt(v) || v < 0) return `room ${key}: ${f} missing or not a whole number`;
   }
   if (r.max !== undefined && !isInt(r.max)) return `room ${key}: max not a whole number`;
   if (String(r.room_id) !== key) return `room ${key}: room_id ${String(r.room_id)} differs from its key`;
@@ -39,7 +40,7 @@ function readRow(key: string, row: unknown): Room | string {
     room_type: r.room_type as number,
     room_lv: r.room_lv as number,
     min: r.min as number,
-    max: r.max as number | undefined,
+    max: r.max,
     base: r.base as number,
     times: r.times as number,
     deal_ani: r.deal_ani as number,

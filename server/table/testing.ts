@@ -117,3 +117,15 @@ export function toPlaying(h: Harness, deal: { hands: number[][]; bottom: number[
   h.req(C, 'seat.seat_req_operate', { op_type: 2, op: false });
   for (const uid of [A, B, C]) h.req(uid, 'seat.seat_req_operate', { op_type: 3, op: false });
 }
+
+/** A recipient's step counters (key 7) per game, in the order they came, from `from` on. */
+export function counters(h: Harness, uid: number, from = 0): Map<number, (number | undefined)[]> {
+  const out = new Map<number, (number | undefined)[]>();
+  let game = 0;
+  for (const d of h.got.slice(from)) {
+    if (d.uid !== uid) continue;
+    if (d.name === 'seat.push_seat_info') game = d.body.game_id as number;
+    if (d.name === 'seat.push_seat_data') out.set(game, [...(out.get(game) ?? []), stepKey(d.body, 7)]);
+  }
+  return out;
+}
