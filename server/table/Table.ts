@@ -3,7 +3,7 @@
 // every step tells each seated user its own view (views.ts). The step order and the timing rules
 // are in DESIGN.md beside this file.
 import { GameState, OperateType, RoomType, SeatStatus, StartFlag } from '../../src/core/enums';
-import { AiCardListData, aiStartAction, SuitType, type SuitData } from '../../src/rules';
+import { AiCardListData, SuitType, type SuitData } from '../../src/rules';
 import { isGrab, nextBid, nextScore, type BidOutcome } from './bidding';
 import type { CancelTimer } from './clock';
 import { SeatCode } from './codes';
@@ -11,6 +11,7 @@ import type { TableContext } from './context';
 import { drawLastTask, meetsLastTask } from './lastTasks';
 import { ALL_SEATS, type Hand, type Member, newSeat, NO_SEAT, playKey, type Seat, type SeatIndex } from './model';
 import { rollInt, seededRandom, shuffleInPlace } from './random';
+import { SeatActor } from './seatActs';
 import type { Room } from './rooms';
 import { doubleFactor, settleBeans } from './settlement';
 import { dealPauseMs, doublePauseMs, stepPauseMs, turnMs } from './timings';
@@ -30,8 +31,6 @@ export interface PlayVerdict {
   code: number;
   suit?: SuitData | null;
 }
-
-type ActReason = 'robot' | 'auto' | 'timeout';
 
 const fullDeck = (): number[] => Array.from({ length: 54 }, (_, i) => i + 3);
 
@@ -62,10 +61,11 @@ export class Table implements TableState {
   private turnTimers_: CancelTimer[] = [];
   private otherTimers_: CancelTimer[] = [];
   private dealPending_ = false;
+  private readonly actor = new SeatActor(this);
   private nextDeal_: DealSpec | null = null;
 
   constructor(
-    private readonly ctx: TableContext,
+    readonly ctx: TableContext,
     readonly id: number,
     readonly room: Room,
     members: readonly Member[],
@@ -90,7 +90,7 @@ export class Table implements TableState {
     return this.seats.filter((s) => !s.member.robot).length;
   }
 
-  private seat(s: SeatIndex): Seat {
+  seat(s: SeatIndex): Seat {
     return this.seats[s] as Seat;
   }
 
@@ -99,7 +99,7 @@ export class Table implements TableState {
     return hand ? `${hand.gameId}:${hand.turnSeq}` : `table ${this.id}`;
   }
 
-  private log(s: SeatIndex, text: string): void {
+  log(s: SeatIndex, text: string): void {
     this.ctx.log(this.seats[s]?.member.uid ?? 0, this.stepTag(), text);
   }
 
@@ -259,34 +259,18 @@ export class Table implements TableState {
     hand.clockStartMs = this.ctx.clock.now() + pauseMs;
     hand.endMs = Math.ceil((hand.clockStartMs + turnMs(hand.state)) / 1000) * 1000;
     this.turnTimer(hand.endMs + this.ctx.timings.graceMs, () => {
-      this.onDeadline();
+      this.actor.onDeadline();
     });
-    for (const s of actor === ALL_SEATS ? [0, 1, 2] : [actor]) this.scheduleSeatAct(s);
+    for (const s of actor === ALL_SEATS ? [0, 1, 2] : [actor]) this.actor.schedule(s);
   }
 
   /** A timer of the current turn: it does nothing once the turn is over. */
-  private turnTimer(at: number, fn: () => void): void {
+  turnTimer(at: number, fn: () => void): void {
     const hand = this.hand as Hand;
     const seq = hand.turnSeq;
     this.turnTimers_.push(this.ctx.timers.at(at, () => {
       if (this.hand === hand && hand.turnSeq === seq && !this.closed) fn();
     }));
-  }
-
-  private scheduleSeatAct(s: SeatIndex): void {
-    const hand = this.hand as Hand;
-    const seat = this.seat(s);
-    const t = this.ctx.timings;
-    if (seat.member.robot) {
-      const think = t.robotThinkMs[Math.floor(this.ctx.random() * t.robotThinkMs.length)] ?? 1000;
-      this.turnTimer(hand.clockStartMs + think, () => {
-        this.actFor(s, 'robot');
-      });
-    } else if (seat.auto) {
-      this.turnTimer(Math.max(this.ctx.clock.now(), hand.clockStartMs) + t.autoActMs, () => {
-        this.actFor(s, 'auto');
-      });
-    }
   }
 
   private cancelTurnTimers(): void {
@@ -308,97 +292,15 @@ export class Table implements TableState {
   }
 
   /** The first bidder of a third deal must bid. */
-  private mustBid(s: SeatIndex): boolean {
+  mustBid(s: SeatIndex): boolean {
     const hand = this.hand as Hand;
     return hand.shuffleTimes >= 3 && s === hand.first && hand.decisions.length === 0 && hand.scores.length === 0;
   }
 
-  private onDeadline(): void {
-    const hand = this.hand as Hand;
-    if (hand.actor === ALL_SEATS) {
-      // The last refusal starts the playing turn: stop there, that turn has its own time.
-      const seq = hand.turnSeq;
-      for (let s = 0; s < 3; s++) if (this.hand === hand && hand.turnSeq === seq && this.inTurn(s)) this.actFor(s, 'timeout');
-    } else if (hand.actor >= 0) {
-      this.log(hand.actor, 'turn timed out');
-      this.actFor(hand.actor, 'timeout');
-    }
-  }
-
-  /** A robot's decision, an auto-play seat's or a silent seat's: by a roll, a refusal, or the follow play. */
-  private actFor(s: SeatIndex, why: ActReason): void {
-    const hand = this.hand as Hand;
-    const seat = this.seat(s);
-    if (!this.inTurn(s) || (why === 'auto' && !seat.auto)) return;
-    const roll = () => rollInt(this.ctx.random, 1, 100);
-    switch (hand.state) {
-      case GameState.calling:
-      case GameState.grab:
-        this.applyBid(s, this.mustBid(s) || (why === 'robot' && roll() < 50));
-        return;
-      case GameState.score: {
-        let score = 0;
-        if (why === 'robot' && hand.highScore < 3 && roll() < 50) score = rollInt(this.ctx.random, hand.highScore + 1, 3);
-        if (score === 0 && this.mustBid(s)) score = 1;
-        this.applyScore(s, score);
-        return;
-      }
-      case GameState.double:
-        this.applyDouble(s, why === 'robot' && roll() < 50 ? 1 : 0);
-        return;
-      case GameState.playing:
-        if (why === 'robot') this.robotPlay(s);
-        else this.followPlay(s, why === 'timeout');
-        return;
-      default:
-    }
-  }
-
   /** The suit to answer: the last play when it is another seat's, none on a free lead. */
-  private previousFor(s: SeatIndex): SuitData | null {
+  previousFor(s: SeatIndex): SuitData | null {
     const last = this.hand?.lastPlay;
     return last && last.seat !== s ? last.suit : null;
-  }
-
-  /** Played for the seat as the client plays for itself; a time-out also turns its auto play on. */
-  private followPlay(s: SeatIndex, switchAuto: boolean): void {
-    const seat = this.seat(s);
-    const suit = new AiCardListData(seat.hand.slice()).getSuitDataForHost(this.previousFor(s));
-    const ids = suit?.toMap().cards ?? [];
-    const verdict = suit ? this.checkPlay(s, ids, suit.getType(), suit.getLevel()) : { code: this.checkPass(s) };
-    if (verdict.code !== SeatCode.OK) {
-      this.log(s, `fault: the follow play was refused (${verdict.code}); the first card is played`);
-      const one = seat.hand.slice(0, 1);
-      this.applyPlay(s, one, new AiCardListData(one.slice()).toSuit(null));
-    } else {
-      this.applyPlay(s, ids, verdict.suit ?? null);
-    }
-    if (switchAuto && !seat.auto && this.running && seat.hand.length > 0) this.setAuto(s, true);
-  }
-
-  private robotPlay(s: SeatIndex): void {
-    const hand = this.hand as Hand;
-    const seq = hand.turnSeq;
-    const landlord = hand.landlord;
-    const players = this.seats.map((x, i) => ({
-      uid: x.member.uid, direction: i === landlord ? 1 : i === (landlord + 1) % 3 ? 2 : 3, handlist: x.hand,
-    }));
-    const last = hand.lastPlay;
-    const lastUid = last ? this.seat(last.seat).member.uid : 0;
-    aiStartAction(this.seat(s).member.uid, players, this.previousFor(s), lastUid, (suit) => {
-      if (this.hand === hand && hand.turnSeq === seq && hand.actor === s && !this.closed) this.robotAnswer(s, suit);
-    }, this.ctx.scheduler);
-  }
-
-  private robotAnswer(s: SeatIndex, suit: SuitData | null): void {
-    let ids: number[] = [];
-    if (suit && new AiCardListData(this.seat(s).hand.slice()).installSuitData(suit)) ids = suit.toMap().cards ?? [];
-    const verdict = suit && ids.length > 0 ? this.checkPlay(s, ids, suit.getType(), suit.getLevel()) : { code: this.checkPass(s) };
-    if (verdict.code === SeatCode.OK) this.applyPlay(s, ids, verdict.suit ?? null);
-    else {
-      this.log(s, `fault: the robot's play was refused (${verdict.code}); the follow play instead`);
-      this.followPlay(s, false);
-    }
   }
 
   // Bidding -----------------------------------------------------------------------------------
@@ -547,7 +449,7 @@ export class Table implements TableState {
     const seat = this.seat(s);
     seat.auto = on;
     this.broadcast('seat.push_player_operate', () => ({ uid: seat.member.uid, op_type: OperateType.op_auto, op: on }));
-    if (on && this.inTurn(s)) this.scheduleSeatAct(s);
+    if (on && this.inTurn(s)) this.actor.schedule(s);
   }
 
   // Playing -----------------------------------------------------------------------------------
