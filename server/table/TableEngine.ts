@@ -104,7 +104,7 @@ export class TableEngine {
 
   // Users and connections ---------------------------------------------------------------------
 
-  /** Adds a user (or refreshes an unseated one's profile); he is connected. */
+  /** Adds a user, or marks a known one connected again (his record stays as it is). */
   addUser(init: UserInit): UserRecord {
     const old = this.users_.get(init.uid);
     if (old) {
@@ -169,6 +169,8 @@ export class TableEngine {
     const user = this.users_.get(uid);
     let result: RequestResult;
     if (!user?.connected) result = { code: SeatCode.NOT_LOGGED_IN };
+    // Records from outside may be anything at run time, whatever their type says.
+    else if ((body as unknown) === null || typeof body !== 'object' || Array.isArray(body)) result = { code: SeatCode.BAD_FIELD };
     else {
       try {
         result = route({ port: this.port, user, body });

@@ -33,6 +33,7 @@ const atLead: Case[] = [
   ['showing the cards after the deal', () => ({ uid: B, name: 'seat.seat_req_spread', body: {} }), SeatCode.WRONG_STEP],
   ['a card id that is not a number', () => ({ uid: A, name: DROP, body: { cards: ['K'], type_client: 17, card_client: 13 } }), SeatCode.BAD_FIELD],
   ['an operation out of range', () => ({ uid: A, name: 'seat.seat_req_operate', body: { op_type: 9, op: true } }), SeatCode.BAD_FIELD],
+  ['a body that is no record', () => ({ uid: A, name: DROP, body: null as unknown as Record<string, unknown> }), SeatCode.BAD_FIELD],
   ['a user at no table', (h) => ({ uid: (h.engine.addUser({ uid: 104, gold: 5000 }), 104), name: DROP, body: { cards: [], type_client: 0, card_client: 0 } }), SeatCode.NOT_SEATED],
   ['chat, not served yet', () => ({ uid: A, name: 'seat.seat_req_chat', body: { send_msg: 'hi' } }), SeatCode.NOT_SERVED],
   ['the card counter, not served yet', () => ({ uid: A, name: 'seat.seat_req_use_remember', body: {} }), SeatCode.NOT_SERVED],
