@@ -7,7 +7,9 @@ import { loadTableConfig } from '../../server/table/config';
 import { seededRandom } from '../../server/table/random';
 import { TableEngine } from '../../server/table/TableEngine';
 
-const HANDS = 600;
+const SAMPLES = 600;
+const WARMUP = 150;
+const TIMED = 1500;
 
 export function run(): BenchResult[] {
   let settled = 0;
@@ -31,15 +33,19 @@ export function run(): BenchResult[] {
     }
     return settled;
   };
+  for (let i = 0; i < WARMUP; i++) oneHand();
+  // Throughput over many hands in a row, after the warm-up, as a host would see it.
+  const from = settled;
   const t0 = performance.now();
+  while (settled < from + TIMED) oneHand();
+  const seconds = (performance.now() - t0) / 1000;
+  console.log(`robot-only hands: ${TIMED} in ${seconds.toFixed(2)} s = ${(TIMED / seconds).toFixed(0)} hands per second (target 500)`);
   const result = bench({
     name: 'a robot-only hand, deal to settlement',
-    inputs: Array.from({ length: HANDS }, (_, i) => i),
+    inputs: Array.from({ length: SAMPLES }, (_, i) => i),
     run: oneHand,
-    warmup: 60,
+    warmup: 0,
     targetUs: 2000,
   });
-  const seconds = (performance.now() - t0) / 1000;
-  console.log(`robot-only hands: ${settled} in ${seconds.toFixed(2)} s = ${(settled / seconds).toFixed(0)} hands per second (target 500)`);
   return [result];
 }
