@@ -4,6 +4,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     allowOnly: false,
+    // Generous limits: they catch hangs, not slowness, and CI machines are shared.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       // The card rules are pure: no PixiJS set-up.
       { extends: true, test: { name: 'rules', include: ['src/rules/**/*.test.ts'] } },

@@ -8,11 +8,12 @@ vi.mock('./returnBtnClick', () => ({ returnBtnClick: vi.fn() }));
 let t: typeof Fixture;
 
 // Every boot gets a fresh client: the build configuration, the singletons and their slots.
+// The first import of the whole client is slow on a loaded machine; the hook's time is not what is tested.
 beforeEach(async () => {
   vi.resetModules();
   vi.clearAllMocks();
   t = await import('./bootTesting');
-});
+}, 60_000);
 
 const DECLARATIONS = ['2 EventType, FuncID, EventBus', '3 table views registered', '3 PushDispatcher'];
 const LOADS = ['21 engine started', '22 version.json', '22 fileconfig.json'];
