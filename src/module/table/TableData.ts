@@ -1,0 +1,149 @@
+import { AudioManager } from '../../core/AudioManager';
+import { GameState, SoundEffect } from '../../core/enums';
+import { AiCardListData } from '../../rules/AiCardListData';
+import { SuitData } from '../../rules/SuitData';
+import { tableRulesLog } from './tableLog';
+
+/** A played suit as the table keeps it. */
+export interface LastSuitRecord {
+  uid: number;
+  cards: number[];
+  suitType: number;
+  /** The suit's level. */
+  cardType: number;
+  suitData: SuitData | null;
+}
+
+/** A play to record: who, which ids, the type and level announced, and the suit when it is known. */
+export interface LastSuitInfo {
+  lastDiscardUid: number;
+  lastDiscardCards: readonly number[];
+  lastDiscardType: number;
+  lastDiscardMax: number;
+  suitData?: SuitData | null;
+}
+
+/** The multiplier breakdown of a hand. */
+export interface DoubleInfo {
+  first?: number;
+  grab?: number;
+  base?: number;
+  spread?: number;
+  bomb?: number;
+  dz?: number;
+  score?: number;
+}
+
+const DOUBLE_INFO_KEYS = ['first', 'grab', 'base', 'spread', 'bomb', 'dz', 'score'] as const;
+
+/** A task of the hand (bottom cards, last hand): its multiplier is what the table reads. */
+export interface HandTask {
+  times?: number;
+  [field: string]: unknown;
+}
+
+/**
+ * The state of one hand: made by `newGame` of the table manager at each deal and dropped between
+ * hands. Uids are seat indices in the offline game.
+ */
+export class TableData {
+  gameState: GameState = GameState.wait;
+  gameId = 0;
+  /** Uid of the seat whose turn it is; 0 while every seat doubles at once (offline: the seat index). */
+  operateId = -1;
+  /** End of the current turn, server clock in ms. */
+  operateTime = 0;
+  preOperateId = 0;
+  /** The landlord's uid (offline: his seat index); -1 until known. */
+  idDZ = -1;
+  /** The last played suit; null before the first play of the hand. */
+  lastSuitData: LastSuitRecord | null = null;
+  /** The suit before it. */
+  secondLastSuitData: LastSuitRecord | null = null;
+  bottomCards: number[] = [];
+  times = 0;
+  /** Sky wild rank, 0 for none. */
+  laiziType = 0;
+  /** Earth wild rank, 0 for none. */
+  dLaiziType = 0;
+  bottomTask: HandTask = {};
+  lastSuitTask: HandTask = {};
+  doubleInfo: DoubleInfo = {};
+  remainCards: number[] = [];
+  /** Step counter of the server's seat-data pushes. */
+  cardSteps = 0;
+  /** 1 spring, 2 reverse spring. */
+  springType = 0;
+  showBottom = false;
+  private double_ = 0;
+
+  /** The table multiplier; a new positive value sounds "multiple" once. */
+  get double(): number {
+    return this.double_;
+  }
+  set double(value: number) {
+    if (value > 0 && value !== this.double_) AudioManager.getInstance().playEffect(SoundEffect.multiple);
+    this.double_ = value;
+  }
+
+  pushBottomCards(ids: number | readonly number[]): void {
+    if (typeof ids === 'number') this.bottomCards.push(ids);
+    else this.bottomCards.push(...ids);
+  }
+
+  setGameState(state: GameState): void {
+    this.gameState = state;
+  }
+
+  getGameState(): GameState {
+    return this.gameState;
+  }
+
+  setDoubleInfo(info: DoubleInfo | null | undefined): void {
+    if (!info) return;
+    const next: DoubleInfo = {};
+    for (const key of DOUBLE_INFO_KEYS) {
+      const v = info[key];
+      if (v !== undefined) next[key] = v;
+    }
+    this.doubleInfo = next;
+  }
+
+  setRemainCards(list: readonly number[] | null | undefined): void {
+    this.remainCards = Array.isArray(list) ? (list as readonly unknown[]).filter((id): id is number => Number.isInteger(id)) : [];
+  }
+
+  /** The landlord is known and holds the bottom cards: doubling or later, but not score calling. */
+  checkRecoverState(): boolean {
+    return this.gameState >= GameState.double && this.gameState !== GameState.score;
+  }
+
+  /** The last suit when another uid played it and it has cards (what a play of `uid` must beat), else null. */
+  lastSuitAgainst(uid: number): SuitData | null {
+    const last = this.lastSuitData;
+    if (!last || last.uid === uid || last.cards.length === 0) return null;
+    return last.suitData;
+  }
+
+  /** Records a play: the last suit moves to the second place, and the suit is rebuilt when not given. */
+  setLastSuitData(info: LastSuitInfo): void {
+    const current = this.lastSuitData;
+    this.secondLastSuitData = current ? { ...current, cards: current.cards.slice() } : null;
+    const cards = info.lastDiscardCards.slice();
+    let suit = info.suitData ?? null;
+    if (!suit) suit = this.readSuit(cards, info, current);
+    this.lastSuitData = { uid: info.lastDiscardUid, cards, suitType: info.lastDiscardType, cardType: info.lastDiscardMax, suitData: suit };
+  }
+
+  private readSuit(cards: number[], info: LastSuitInfo, current: LastSuitRecord | null): SuitData | null {
+    const reader = () => new AiCardListData(cards.slice(), this.laiziType, this.dLaiziType, tableRulesLog);
+    if (current && current.uid !== info.lastDiscardUid) return reader().toSuit(current.suitData, info.lastDiscardType, info.lastDiscardMax);
+    if (this.laiziType > 0) {
+      const suit = reader().toSuit(null, info.lastDiscardType, info.lastDiscardMax);
+      if (suit) tableRulesLog('恢复最后一手牌：', suit.toString());
+      else tableRulesLog('error：恢复最后一手牌失败');
+      return suit;
+    }
+    return SuitData.createWithMap({ cards, uid: info.lastDiscardUid }, this.laiziType, this.dLaiziType);
+  }
+}

@@ -1,0 +1,62 @@
+// Robots throwing interaction items at other seats, and back at the player who threw one at them.
+// The throws are shown on this client only: no request is sent.
+import { engine } from '../../engine/current';
+import { SocketMgr } from '../../net/SocketMgr';
+import { BackpackModel } from '../backpack/BackpackModel';
+import { sendTableEvent } from './tableEvents';
+import { TableManager } from './TableManager';
+import type { TablePlayer } from './TablePlayer';
+import { tableRandom } from './tableRandom';
+
+/** [item id, weight]: coffee and flowers. */
+export const FRIENDLY_ITEMS: readonly (readonly [number, number])[] = [[35101, 50], [35103, 50]];
+/** [item id, weight]: egg, water, tomato, hen, ten eggs, ten hens. */
+export const ATTACK_ITEMS: readonly (readonly [number, number])[] = [[35102, 24], [35104, 24], [35105, 24], [35106, 24], [35107, 2], [35108, 2]];
+/** Chance in 100 that a robot throws back. */
+export const RETURN_CHANCE = 20;
+/** Below this second roll a robot picks a friendly item. */
+const FRIENDLY_BELOW = 20;
+
+/** Walks the list with the roll `q`: the first item whose weight reaches what is left of it; null when none does. */
+export function pickItem(list: readonly (readonly [number, number])[], q: number): number | null {
+  let left = q;
+  for (const [id, weight] of list) {
+    if (weight >= left) return id;
+    left -= weight;
+  }
+  return null;
+}
+
+/** The next try 20 to 30 s from now (it replaces a pending one). */
+export function scheduleHarassment(p: TablePlayer): void {
+  engine().timer.once(tableRandom(20000, 30000), p, p.harassedOther);
+}
+
+/** One try: with a roll of at most `harassedActive` in [0, 100) the robot throws; then the next try. */
+export function harassedOther(p: TablePlayer): void {
+  if (tableRandom(0, 99) <= p.harassedActive) {
+    const q = tableRandom(0, 99);
+    const item = pickItem(q < FRIENDLY_BELOW ? FRIENDLY_ITEMS : ATTACK_ITEMS, q);
+    // The own seat, or with even chance the other seat that is not the own one.
+    const target = tableRandom(0, 1) === 0 ? 0 : p.seatId === 1 ? 2 : 1;
+    if (item !== null) p.sendInteractItem(item, target, false);
+  }
+  scheduleHarassment(p);
+}
+
+/** A robot hit by the own player's item may answer in kind, 5 to 7 s later. */
+export function beHarassed(p: TablePlayer, fromSeat: number, itemId: number): void {
+  if (!p.isRobot || fromSeat !== 0) return;
+  if (tableRandom(0, 99) >= RETURN_CHANCE) return;
+  const q = tableRandom(0, 99);
+  const list = FRIENDLY_ITEMS.some(([id]) => id === itemId) ? FRIENDLY_ITEMS : ATTACK_ITEMS.some(([id]) => id === itemId) ? ATTACK_ITEMS : null;
+  const item = list ? pickItem(list, q) : null;
+  if (item !== null) engine().timer.once(tableRandom(5000, 7000), p, p.sendInteractItem, [item, 0, true]);
+}
+
+/** Shows the item's effect from this seat at `targetSeat`, while connected and a hand runs. */
+export function sendInteractItem(p: TablePlayer, itemId: number, targetSeat: number, _isReturn: boolean): void {
+  if (!SocketMgr.getInstance().isConnect() || !TableManager.getInstance().isTableGaming() || !itemId) return;
+  const effect = BackpackModel.getInstance().getGoodsORResConfig(itemId)?.interact_effect?.effect;
+  if (typeof effect === 'string' && effect !== '') sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', p.seatId, effect, targetSeat);
+}

@@ -1,0 +1,22 @@
+import { Utils } from '../../core/Utils';
+import { ViewManager, type ScreenClass } from '../../core/ViewManager';
+import { ClassRegistry } from '../../engine/ClassRegistry';
+import type { Dialog } from '../../engine/ui/Dialog';
+
+/** The offline settlement, opened with {win, dzWin}. */
+export const SINGLE_SETTLE_DIALOG = 'DialogSingleSettle';
+/** When the next power point comes; no data. */
+export const SINGLE_POWER_TIPS_DIALOG = 'DialogSinglePowerTips';
+
+/**
+ * Opens a table dialog by the name its class is registered under, so the table model does not
+ * load the screens; a name with no class registered opens nothing (and says so in the log).
+ */
+export function openTableDialog(name: string, data?: unknown): void {
+  const cls = ClassRegistry.getClass(name);
+  if (!cls) {
+    Utils.log('no dialog registered as', name);
+    return;
+  }
+  ViewManager.getInstance().popDialog(cls as unknown as ScreenClass<Dialog>, data);
+}

@@ -1,0 +1,69 @@
+import { EventBus } from '../../core/EventBus';
+import type { EventType } from '../../core/EventType';
+import type { AiCardListData } from '../../rules/AiCardListData';
+import type { SuitData } from '../../rules/SuitData';
+
+/** What the reading choice opens with: every reading of the selection and its reader. */
+export interface SelectCardsRecord {
+  ret: SuitData[];
+  cardListData: AiCardListData;
+}
+
+/**
+ * The arguments of each table event the table model sends, one form per event: listeners take
+ * them as separate parameters, seat index first; an event with the seat alone clears that seat's
+ * element. Optional arguments take the listener's default when left out.
+ */
+export interface TableEventArgs {
+  ET_JOIN_TABLE: [seat: number, show?: boolean];
+  ET_LEVEL_TABLE: [seat: number, clearReady?: boolean];
+  ET_READY_UI: [seat: number, animate?: boolean, move?: boolean];
+  /** opType 1 call, 2 grab, 3 double, 4 auto play, 5 score; value: the choice, or the points of a score. */
+  ET_UPDATE_OPERATE: [seat: number, opType?: number, value?: boolean | number, animate?: boolean, superDouble?: boolean];
+  ET_TABLE_ROLE_PLAY_ACTION: [seat: number, action: string, target?: number, clearFirst?: boolean];
+  ET_DEAL_CARDS: [seat: number, raiseBottom: boolean, landlord: boolean, skyFirst: boolean, earthFirst: boolean];
+  ET_UPDATE_HANDLECARDS: [seat: number];
+  /** The count shown comes from the seat's player; `sound` lets the one- and two-card warning speak. */
+  ET_UPDATE_HANDLE_CARDS_NUM: [seat: number, sound?: boolean, zero?: boolean];
+  ET_UPDATE_OUTCARDS: [seat: number, cards: number[], left: number, animate: boolean];
+  ET_CLEAR_OUTCARDS: [seat: number];
+  ET_DISCARD: [seat: number, animate?: boolean];
+  ET_UPDATE_CHIME: [seat: number, sound?: boolean];
+  ET_UPDATE_AUTOPLAY: [seat: number, on: boolean];
+  ET_RUN_GAME_ACTION: [seat: number];
+  ET_END_GAME_ACTION: [seat: number, state: number];
+  ET_UPDATE_CLOCK: [seat: number, msLeft: number];
+  ET_PLAY_CLOCK_ANI: [seat: number];
+  ET_CHAT_BUBBLE: [seat: number, text: string];
+  ET_PLAY_SUIT_ANI: [suitType: number, landlord: boolean];
+  ET_PLAY_SPRING_ANI: [springType: number];
+  ET_UPDATE_SELECT_CARDS: [record: SelectCardsRecord];
+  ET_SHOW_TABLE_BUTTONS: [show: boolean];
+  /** Who asked ("followCards" for the automatic play). */
+  ET_UNSELECT_MY_CARDS: [from?: string];
+  ET_UPDATE_SELECT_CARD: [];
+  ET_SELECT_CARDS_AUTO_PLAY: [];
+  ET_CLOSE_SELECT_CARDS: [];
+  ET_UPDATE_JPQ_UI: [];
+  ET_UPDATE_DZ_UI: [animate?: boolean];
+  ET_SHOW_HIDDEN_CARDS: [show?: boolean];
+  /** `changed`: a multiplier changed (the settlement tells; others leave it out). */
+  ET_TABLE_DOUBLE_CHANGE: [changed?: boolean];
+  ET_SHOW_TABLE_GOLD_INFO: [show?: boolean];
+  ET_LAST_SUIT_TASK: [];
+  ET_UPDATE_LUCKY_POOL: [];
+  ET_TABLE_MATE_PLAYER: [];
+  ET_TABLE_MATE_END: [];
+  ET_PLAY_DEAL_ANI: [];
+  ET_PLAY_DZ_ANI: [];
+  ET_UPDATE_SINGLE_START: [];
+  ET_UPDATE_TABLE_INFO: [];
+}
+
+/** A name above that is not an event name of the bus cannot be sent. */
+export type TableEvent = keyof TableEventArgs & keyof typeof EventType;
+
+/** Sends a table event on the bus with its arguments. */
+export function sendTableEvent<K extends TableEvent>(name: K, ...args: TableEventArgs[K]): void {
+  EventBus.getInstance().sendEvent(name, args.length === 0 ? undefined : args);
+}
