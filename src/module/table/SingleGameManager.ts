@@ -63,7 +63,7 @@ export class SingleGameManager extends BaseModel {
   }
 
   init(): void {
-    if (hasEngine()) engine().timer.clear(this, this.redeal);
+    if (hasEngine()) engine().timer.clearAll(this);
     this.hostId = -1;
     this.m_oder_list = '';
     this.my_init_cards = [];

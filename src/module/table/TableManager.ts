@@ -64,7 +64,11 @@ export class TableManager extends BaseModel {
   }
 
   init(): void {
-    if (hasEngine()) this.stopPendingSeats();
+    if (hasEngine()) {
+      // A reset leaves no seat's timer behind (a pending turn, throw or settlement).
+      this.stopPendingSeats();
+      for (const p of this.seatedPlayers()) engine().timer.clearAll(p);
+    }
     this.players = [];
     this.tbData = null;
     this.roomId = 0;

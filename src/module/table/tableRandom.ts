@@ -1,9 +1,9 @@
-import { Utils } from '../../core/Utils';
+import { random } from '../../core/utils/random';
 
 /** A whole number from `low` to `high`, both included. */
 export type RandomInt = (low: number, high: number) => number;
 
-let source: RandomInt = Utils.random;
+let source: RandomInt = random;
 
 /**
  * The table's rolls (robot bids and thinking times, chat lines and their delays, interaction
@@ -15,7 +15,7 @@ export function tableRandom(low: number, high: number): number {
 
 /** Installs the table's source of rolls; null restores the platform's. */
 export function useTableRandom(next: RandomInt | null): void {
-  source = next ?? Utils.random;
+  source = next ?? random;
 }
 
 /** A repeatable source of rolls (mulberry32 over `seed`). */
