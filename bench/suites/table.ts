@@ -8,8 +8,8 @@ import { UserModel } from '../../src/login/UserModel';
 import { SingleGameDealer } from '../../src/module/table/SingleGameDealer';
 import { SingleGameManager } from '../../src/module/table/SingleGameManager';
 import { TableManager } from '../../src/module/table/TableManager';
-import { seededRandom, useTableRandom } from '../../src/module/table/tableRandom';
-import { bid, seatSinglePlayers, tableFixture } from '../../src/module/table/tableTesting';
+import { useTableRandom } from '../../src/module/table/tableRandom';
+import { bid, seatSinglePlayers, seededRandom, tableFixture } from '../../src/module/table/tableTesting';
 
 const FRAME_MS = 250;
 /** A hand that is not over after this much table time has stalled. */

@@ -1,24 +1,6 @@
 // The two room tables, built from the room rows and the variant's differences as they are given;
-// a field with no given value stays out of its row.
-
-export interface RoomRow {
-  room_id: number;
-  name: string;
-  room_type: number;
-  room_lv: number;
-  min?: number;
-  max?: number;
-  base: number;
-  room_fee?: number;
-  times: number;
-  deal_ani: number;
-  seat_style: number;
-  capped_multiple: number;
-  score: number;
-  num_ratio?: string;
-  ai_base?: number;
-  ai_offtable?: number;
-}
+// a field with no given value stays out of its row. The row's form is the client's.
+import type { RoomRow } from '../../src/module/table/RoomManager';
 
 /** The table's families in their order, with their names. */
 const FAMILIES = [

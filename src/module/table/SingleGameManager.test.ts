@@ -8,8 +8,7 @@ import { K_SINGLE_POWER } from './singlePower';
 import { SINGLE_SETTLE_DIALOG } from './tableDialogs';
 import { SINGLE_ROOM_ID, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
-import { seededRandom } from './tableRandom';
-import { bid, RecordedDialog, seatSinglePlayers, tableFixture, type TableFixture } from './tableTesting';
+import { bid, RecordedDialog, seatSinglePlayers, seededRandom, tableFixture, type TableFixture } from './tableTesting';
 
 let fx: TableFixture;
 let tm: TableManager;

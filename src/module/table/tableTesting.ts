@@ -29,7 +29,14 @@ import { SINGLE_POWER_TIPS_DIALOG, SINGLE_SETTLE_DIALOG } from './tableDialogs';
 import type { TableEventArgs } from './tableEvents';
 import { SINGLE_ROOM_ID, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
-import { seededRandom, useTableRandom, type RandomInt } from './tableRandom';
+import { prng } from '../../rules/testing';
+import { useTableRandom, type RandomInt } from './tableRandom';
+
+/** Repeatable rolls from a seed. */
+export function seededRandom(seed: number): RandomInt {
+  const next = prng(seed);
+  return (low, high) => low + Math.floor(next() * (high - low + 1));
+}
 
 /** The device clock of these tests: a fixed day plus the engine's hand-driven time. */
 export const T0 = 1_700_000_000_000;
