@@ -1,44 +1,41 @@
-import { InstanceSlot } from '../../core/InstanceSlot';
 import type { SuitData } from '../../rules/SuitData';
 
-// ---- Table requests ------------------------------------------------------------------------
-// The seat requests the table's players make. The session that sends them over the socket comes
-// with the online table; until then the default sends nothing.
+/**
+ * Every table request and every table push. The table's players and clocks make their requests
+ * here; the session that sends them over the socket joins it in place with the table protocol,
+ * and until then nothing is sent. `setInstance` installs another controller (tests: the recording
+ * one).
+ */
+export class SeatController {
+  private static instance: SeatController | null = null;
 
-/** The "seat" requests made by the table's players and their clocks. */
-export interface SeatController {
+  static getInstance(): SeatController {
+    return (SeatController.instance ??= new SeatController());
+  }
+
+  static setInstance(controller: SeatController): void {
+    SeatController.instance = controller;
+  }
+
+  // ---- Requests of the table's players ------------------------------------------------------
+
   /** "seat.seat_req_operate": `op_type`, `op`, with `manualAuto` for type 4 and `super_double` for type 3. */
-  requestOperate(opType: number, op: boolean, manualAuto?: boolean, superDouble?: boolean): void;
+  requestOperate(_opType: number, _op: boolean, _manualAuto = false, _superDouble = false): void {
+    /* the seat protocol joins here */
+  }
+
   /** "seat.seat_req_score": 1 to 3, 0 for no call. */
-  requestScore(score: number): void;
+  requestScore(_score: number): void {
+    /* the seat protocol joins here */
+  }
+
   /** "seat.seat_req_drop_card": the card ids (empty for a pass, with type and level 0), the suit as context. */
-  requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void;
+  requestDropCard(_cards: readonly number[], _suitType: number, _level: number, _suit: SuitData | null): void {
+    /* the seat protocol joins here */
+  }
+
+  // ---- end of the requests ------------------------------------------------------------------
 }
-
-/** Sends nothing: there is no session yet. */
-class UnsentSeatController implements SeatController {
-  requestOperate(): void {
-    /* no session */
-  }
-  requestScore(): void {
-    /* no session */
-  }
-  requestDropCard(): void {
-    /* no session */
-  }
-}
-
-const slot = new InstanceSlot<SeatController>(() => new UnsentSeatController());
-
-/** The current seat controller (`getInstance`), replaceable (`setInstance`). */
-export const SeatController = {
-  getInstance(): SeatController {
-    return slot.get();
-  },
-  setInstance(controller: SeatController): void {
-    slot.set(controller);
-  },
-} as const;
 
 /** One request a recording controller was asked for. */
 export type SeatRequest =
@@ -51,19 +48,18 @@ export type SeatRequest =
  *
  * @example const seats = new RecordingSeatController(); SeatController.setInstance(seats); ...; expect(seats.requests).toEqual([...]);
  */
-export class RecordingSeatController implements SeatController {
+export class RecordingSeatController extends SeatController {
   readonly requests: SeatRequest[] = [];
 
-  requestOperate(opType: number, op: boolean, manualAuto = false, superDouble = false): void {
+  override requestOperate(opType: number, op: boolean, manualAuto = false, superDouble = false): void {
     this.requests.push({ name: 'requestOperate', opType, op, manualAuto, superDouble });
   }
 
-  requestScore(score: number): void {
+  override requestScore(score: number): void {
     this.requests.push({ name: 'requestScore', score });
   }
 
-  requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
+  override requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
     this.requests.push({ name: 'requestDropCard', cards: cards.slice(), suitType, level, suit });
   }
 }
-// ---- end of table requests -----------------------------------------------------------------

@@ -64,6 +64,8 @@ describe('seats', () => {
     expect(fx.events.of('ET_READY_UI')).toEqual([[0]]);
     expect(fx.events.of('ET_LEVEL_TABLE')).toEqual([[2]]);
     tm.levelPlayer(99);
+    tm.levelPlayer('10');
+    expect(tm.getPlayerCounts()).toBe(2);
     tm.levelPlayer(10);
     expect(tm.isInTableGame()).toBe(false);
   });

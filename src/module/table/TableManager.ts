@@ -162,8 +162,8 @@ export class TableManager extends BaseModel {
   }
 
   /** "seat.push_leave_seat": the own seat leaves the table; another seat's slot is emptied. */
-  levelPlayer(uid: number): void {
-    const p = this.getPlayerByUid(uid);
+  levelPlayer(uid: unknown): void {
+    const p = typeof uid === 'number' ? this.getPlayerByUid(uid) : null;
     if (!p) return;
     const seat = p.seatId;
     if (seat === 0) {
