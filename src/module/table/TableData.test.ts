@@ -64,6 +64,7 @@ describe('recording a play', () => {
   });
 
   test('in a wild-card room the first suit is restored by its announced reading, with a log line', () => {
+    const debug = BuildConfig.DEBUG;
     BuildConfig.DEBUG = 1;
     const lines: string[] = [];
     const out = Utils.out;
@@ -78,7 +79,7 @@ describe('recording a play', () => {
       expect(tb.lastSuitData?.suitData).toBeNull();
     } finally {
       Utils.out = out;
-      BuildConfig.DEBUG = 0;
+      BuildConfig.DEBUG = debug;
     }
     expect(lines.some((l) => l.startsWith('恢复最后一手牌：'))).toBe(true);
     expect(lines.some((l) => l.startsWith('error：恢复最后一手牌失败'))).toBe(true);

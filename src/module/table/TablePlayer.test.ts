@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameState, OperateType } from '../../core/enums';
 import { UserModel } from '../../login/UserModel';
 import { SocketMgr } from '../../net/SocketMgr';
@@ -34,6 +34,10 @@ function onlineTable(state: GameState): { tb: TableData; own: TablePlayer; next:
 beforeEach(async () => {
   fx = await tableFixture();
   tm = TableManager.getInstance();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('the hand', () => {

@@ -27,6 +27,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   tableToast.show = show;
+  vi.restoreAllMocks();
 });
 
 /** An online hand in play: the own farmer at seat 0, robots at 1 and 2; `dzSeat` is the landlord. */
