@@ -52,7 +52,7 @@ const OPS: Readonly<Record<string, Op>> = {
   push: (game, b) => {
     if (typeof b.name !== 'string') return 'name is the full message name';
     const body = b.body ?? {};
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'body is a record of the message';
+    if (typeof body !== 'object' || Array.isArray(body)) return 'body is a record of the message';
     return game.push(Number(b.uid), b.name, body as ProtoRecord);
   },
   refuse: (game, b) => {

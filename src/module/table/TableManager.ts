@@ -37,4 +37,9 @@ export class TableManager extends BaseModel {
   getLastSettle(): LastSettle | null {
     return this.lastSettle;
   }
+
+  /** A player left the table (the server's leave push). */
+  levelPlayer(_uid: unknown): void {
+    /* the table's seats join here */
+  }
 }
