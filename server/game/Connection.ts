@@ -16,11 +16,16 @@ export function frameOf(envelope: Uint8Array): Uint8Array {
   return frame;
 }
 
+export interface ReceivedRequest {
+  name: string;
+  session: number;
+}
+
 export class Connection {
   /** The uid whose token this connection passed; 0 before. */
   uid = 0;
-  /** Names of the requests received, oldest first (the last few hundred). */
-  readonly received: string[] = [];
+  /** The requests received, oldest first (the last few hundred). */
+  readonly received: ReceivedRequest[] = [];
   private closed_ = false;
 
   constructor(readonly id: number, private readonly ws: WebSocket, private readonly codec: ProtoCodec) {}
@@ -29,8 +34,8 @@ export class Connection {
     return this.closed_;
   }
 
-  noteRequest(name: string): void {
-    this.received.push(name);
+  noteRequest(name: string, session: number): void {
+    this.received.push({ name, session });
     if (this.received.length > KEEP_NAMES) this.received.shift();
   }
 

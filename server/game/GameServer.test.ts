@@ -147,6 +147,6 @@ describe('the test control', () => {
     await c.login(server);
     await c.ask('user.user_req_info', {}, 2);
     const r = await fetch(`${server.url}control/sessions`);
-    expect(await r.json()).toEqual([{ id: 1, uid: server.game.settings.testUid, received: ['user.user_req_auth_token', 'user.user_req_info'] }]);
+    expect(await r.json()).toEqual([{ id: 1, uid: server.game.settings.testUid, received: [{ name: 'user.user_req_auth_token', session: 1 }, { name: 'user.user_req_info', session: 2 }] }]);
   });
 });

@@ -9,7 +9,7 @@ import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { ServerSettings } from '../settings';
 import { answerName } from '../table/seatRequests';
 import { GameCode } from './codes';
-import { Connection } from './Connection';
+import { Connection, type ReceivedRequest } from './Connection';
 import { PlayerStore } from './players';
 import { TokenStore } from './tokens';
 import { userNamespace } from './user';
@@ -43,7 +43,7 @@ export interface GameServerOptions {
 export interface SessionInfo {
   id: number;
   uid: number;
-  received: string[];
+  received: ReceivedRequest[];
 }
 
 export class GameServer {
@@ -114,7 +114,7 @@ export class GameServer {
       this.log(conn.uid, `${name} is no request`);
       return;
     }
-    conn.noteRequest(name);
+    conn.noteRequest(name, session);
     const ctx: RequestContext = {
       server: this, conn, name, body: frame.data, session,
       reply: (body) => {
