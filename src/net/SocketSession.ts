@@ -54,7 +54,8 @@ export class SocketSession {
     if (name !== KEEP_ALIVE) log(`>>>>> proName = '${name}'，time=${ServerTimeManager.getInstance().getServerTime()}, session = ${session}`);
     this.callbackArr.set(session, { name, data: body, callback: handler });
     // The mini-game runtime wants a buffer of exactly the frame's length; the bytes are the same.
-    this.link.send(BuildConfig.PROTO_ARRAYBUFFER === 1 ? envelope.slice().buffer : envelope);
+    // A copy, not `slice`: the encoder may hand out a Node Buffer, whose `slice` shares its pool.
+    this.link.send(BuildConfig.PROTO_ARRAYBUFFER === 1 ? new Uint8Array(envelope).buffer : envelope);
     if (context !== undefined && context !== null) this.list.set(session, context);
     return true;
   }

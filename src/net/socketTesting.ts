@@ -7,7 +7,7 @@ import { BuildConfig } from '../core/BuildConfig';
 import { viewEngine } from '../core/viewTesting';
 import type { TestEngine } from '../engine/testing';
 import { LoginManager } from '../login/LoginManager';
-import { webSocketFactory, type SocketFactory } from '../platform/socket/GameSocket';
+import { webSocketFactory, type GameSocket, type GameSocketEvents, type SocketFactory } from '../platform/socket/GameSocket';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { SessionInfo } from '../../server/game/GameServer';
 import { ProtoCodec } from './ProtoCodec';
@@ -178,4 +178,51 @@ export class SocketHarness {
     });
     await this.until(() => answered);
   }
+}
+
+/** A socket under a test's hand: it opens, delivers frames and drops when the test says. */
+export class FakeSocket implements GameSocket {
+  isOpen = false;
+  closedByClient = false;
+  readonly sent: Uint8Array[] = [];
+  constructor(readonly url: string, readonly events: GameSocketEvents) {}
+
+  send(data: Uint8Array | ArrayBuffer): void {
+    this.sent.push(data instanceof Uint8Array ? data.slice() : new Uint8Array(data));
+  }
+
+  close(): void {
+    this.closedByClient = true;
+    this.isOpen = false;
+  }
+
+  open(): void {
+    this.isOpen = true;
+    this.events.open();
+  }
+
+  /** A frame from the server: two leading bytes, then the envelope. */
+  receive(envelope: Uint8Array): void {
+    const frame = new Uint8Array(envelope.length + 2);
+    frame.set(envelope, 2);
+    this.events.message(frame);
+  }
+
+  drop(): void {
+    this.isOpen = false;
+    this.events.close(1006, '');
+  }
+}
+
+/** Sockets made by the client, newest last. */
+export function fakeSockets(): { factory: SocketFactory; sockets: FakeSocket[] } {
+  const sockets: FakeSocket[] = [];
+  return {
+    sockets,
+    factory: (url, events) => {
+      const s = new FakeSocket(url, events);
+      sockets.push(s);
+      return s;
+    },
+  };
 }
