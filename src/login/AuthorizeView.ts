@@ -14,6 +14,7 @@ export class AuthorizeView extends AuthorizeViewUI {
     super();
     this.mData_ = data ?? {};
     // Until the login-method screen is built: the guest button logs in at the development server.
+    this.btn_visitor.name = 'btn_visitor';
     this.btn_visitor.clickHandler = () => {
       placeholderLogin();
     };
