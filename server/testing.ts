@@ -1,6 +1,6 @@
 // Helpers for tests against the development server in-process: a server on a free port with a
 // hand-set clock, and a bare socket client that speaks the envelope without the client's code.
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
@@ -29,11 +29,16 @@ export interface TestServer extends DevServer {
 }
 
 export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
-  const settings: ServerSettings = { ...parseSettings({}), page: fixturePage(), ...overrides };
+  const page = fixturePage();
+  const settings: ServerSettings = { ...parseSettings({}), page, ...overrides };
   const lines: string[] = [];
   const clock = { ms: 1_700_000_000_000 };
   const server = await startDevServer({ settings, port: 0, now: () => clock.ms, log: (l) => lines.push(l) });
-  return Object.assign(server, { lines, clock, wsUrl: `ws://127.0.0.1:${server.port}/` });
+  const close = async (): Promise<void> => {
+    await server.close();
+    rmSync(page, { recursive: true, force: true });
+  };
+  return { ...server, close, game: server.game, lines, clock, wsUrl: `ws://127.0.0.1:${server.port}/` };
 }
 
 /** One frame as received: its two leading bytes and the decoded envelope. */
