@@ -1,9 +1,9 @@
-import { preview, type PreviewServer } from 'vite';
+import { startDevServer, type DevServer } from '../server/DevServer';
+import { readSettings } from '../server/settings';
 
-/** Serves the built page (dist/) on 127.0.0.1 at a free port. */
-export async function servePage(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server: PreviewServer = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('e2e/no_preview_url');
-  return { url, close: () => server.close() };
+/** The development server over the built page (dist/), on 127.0.0.1 at a free port; its log is kept, not printed. */
+export async function servePage(): Promise<{ url: string; dev: DevServer; log: string[]; close: () => Promise<void> }> {
+  const log: string[] = [];
+  const dev = await startDevServer({ settings: readSettings((line) => log.push(line)), port: 0, log: (line) => log.push(line) });
+  return { url: dev.url, dev, log, close: () => dev.close() };
 }

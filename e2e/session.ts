@@ -11,6 +11,8 @@ export interface GameSession {
   readonly errors: string[];
   /** Every response the page received so far: its address and HTTP status. */
   readonly responses: { url: string; status: number }[];
+  /** The development server the page was loaded from (valid inside tests). */
+  readonly server: Awaited<ReturnType<typeof servePage>>;
 }
 
 /**
@@ -42,5 +44,9 @@ export function useGamePage(query = ''): GameSession {
     },
     errors,
     responses,
+    get server() {
+      if (!server) throw new Error('e2e/server_not_started');
+      return server;
+    },
   };
 }

@@ -1,12 +1,14 @@
-// `npm start`: builds the page and serves it on http://127.0.0.1:5173/. When that port is taken
-// (another `npm start` is running) it says so and stops, before it rebuilds dist/ under the
-// server that is serving it.
+// `npm start`: builds the page and runs the development server over it: the page, the game socket
+// and the test control on one address (host and port from server/settings.json). When that port
+// is taken (another `npm start` is running) it says so and stops, before it rebuilds dist/ under
+// the server that is serving it.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { preview } from 'vite';
+import { startDevServer } from '../server/DevServer';
+import { readSettings } from '../server/settings';
 
-const HOST = '127.0.0.1';
-const PORT = 5173;
+const settings = readSettings();
+const { host: HOST, port: PORT } = settings;
 
 function portFree(): Promise<boolean> {
   return new Promise((done) => {
@@ -32,8 +34,8 @@ const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' 
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 try {
-  const server = await preview({ preview: { host: HOST, port: PORT, strictPort: true, open: false } });
-  server.printUrls();
+  const server = await startDevServer({ settings });
+  console.log(`The game: ${server.url} (game socket ws://${HOST}:${server.port}/, test control ${server.url}control/)`);
 } catch (e) {
   // Taken between the check and now.
   console.error(`npm start: cannot serve on ${HOST}:${PORT}: ${e instanceof Error ? e.message : String(e)}`);

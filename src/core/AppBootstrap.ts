@@ -9,6 +9,7 @@ import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { adjustNativeSocketOpen } from '../net/nativeSocket';
 import { PushDispatcher } from '../net/PushDispatcher';
+import { SocketMgr } from '../net/SocketMgr';
 import { FakeSound } from '../platform/audio/FakeSound';
 import { setHostAppSdk } from '../platform/hostapp/HostAppSdk';
 import { setPage } from '../platform/page/PagePort';
@@ -72,6 +73,7 @@ export function appBootstrap(host: BootHost): Main {
   setHostAppSdk(host.hostSdk ?? null);
   LocalStore.useStore(host.storage ?? new MemoryStore());
   AudioManager.useSound(host.sound ?? new FakeSound());
+  SocketMgr.socketFactory = host.socket ?? null;
   BuildConfig.init(host.channelId);
   trace(`1 BuildConfig.init(${host.channelId})`);
   EventBus.getInstance();

@@ -5,6 +5,7 @@ import type { HostAppSdk } from '../platform/hostapp/HostAppSdk';
 import type { QuickGameRuntime, WxRuntime } from '../platform/minigame/MiniGameRuntime';
 import type { PagePort } from '../platform/page/PagePort';
 import type { NativeShell } from '../platform/shell/NativeShell';
+import type { SocketFactory } from '../platform/socket/GameSocket';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import type { KeyHolder } from '../platform/storage/SecretStore';
 
@@ -16,8 +17,8 @@ export interface StartedEngine {
 
 /**
  * What the client runs in: the build's channel, the page (or the runtime's global scope), the
- * native shell and the mini-game runtimes where present, the runtime's storage, sound and key
- * holder, and how to start the engine (PixiJS in the page, a headless engine in tests).
+ * native shell and the mini-game runtimes where present, the runtime's storage, sound, sockets and
+ * key holder, and how to start the engine (PixiJS in the page, a headless engine in tests).
  */
 export interface BootHost {
   readonly channelId: number;
@@ -33,6 +34,8 @@ export interface BootHost {
   readonly sound?: SoundPort;
   /** Keeps the key of the protected storage; without one, passwords are kept for the run only. */
   readonly keys?: KeyHolder | null;
+  /** Makes the game sockets; without one the client never connects. */
+  readonly socket?: SocketFactory | null;
   /** Starts the engine at the design size 1138 by 640. */
   readonly startEngine: () => Promise<StartedEngine>;
   /** Told each start-up step as it runs; by default a debug log line. */

@@ -94,6 +94,10 @@ export class Main {
     await new Promise<void>((done) => {
       ProtoCodec.getInstance().init(this, done);
     });
+    // Frames the codec drops and bodies it refuses are worth a line in debug builds only.
+    ProtoCodec.getInstance().setLogger((tag, ...values) => {
+      Utils.logTag(tag, ...values);
+    });
     trace('25 ProtoCodec.init');
     OnlineParamManager.getInstance().requestOnlineParam();
     trace('26 online parameters requested');

@@ -1,6 +1,7 @@
 import { startBrowserEngine } from '../engine/browser/startBrowserEngine';
 import { HowlerSound } from '../platform/audio/HowlerSound';
 import { BrowserPage } from '../platform/page/BrowserPage';
+import { webSocketFactory } from '../platform/socket/GameSocket';
 import { browserStore } from '../platform/storage/LocalStorageStore';
 import { IndexedDbKeyHolder } from '../platform/storage/SecretStore';
 import { appBootstrap } from './AppBootstrap';
@@ -18,6 +19,7 @@ export function bootInPage(parent: HTMLElement): Main {
     quickGame: null,
     storage: browserStore(),
     sound: new HowlerSound(),
+    socket: typeof WebSocket === 'undefined' ? null : webSocketFactory(WebSocket),
     keys: typeof indexedDB === 'undefined' ? null : new IndexedDbKeyHolder(),
     startEngine: async () => {
       const { engine, app, published } = await startBrowserEngine({ parent });

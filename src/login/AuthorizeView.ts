@@ -1,8 +1,9 @@
 import { AuthorizeViewUI } from '../ui/landscape/loading/AuthorizeViewUI';
+import { placeholderLogin } from './placeholderLogin';
 
 /**
  * The login-method screen, the first screen of this build; its data is the restart flag.
- * Its behaviour joins it with the login screens.
+ * Its behaviour joins it with the login screens; meanwhile its guest button runs the placeholder login.
  */
 export class AuthorizeView extends AuthorizeViewUI {
   static readonly viewName = 'AuthorizeView';
@@ -12,5 +13,10 @@ export class AuthorizeView extends AuthorizeViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
+    // Until the login-method screen is built: the guest button logs in at the development server.
+    this.btn_visitor.name = 'btn_visitor';
+    this.btn_visitor.clickHandler = () => {
+      placeholderLogin();
+    };
   }
 }

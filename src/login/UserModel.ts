@@ -1,6 +1,12 @@
 import { BaseModel } from '../core/BaseModel';
+import { BuildConfig } from '../core/BuildConfig';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { ViewManager } from '../core/ViewManager';
+import type { ProtoRecord } from '../net/protoSchema';
+import { SocketMgr } from '../net/SocketMgr';
 
-/** The profile fields the table reads so far; the rest of the profile joins them. */
+/** The profile fields read so far; the rest of the profile joins them. */
 export interface UserProfile {
   m_uid: number;
   m_gold: number;
@@ -9,17 +15,21 @@ export interface UserProfile {
 
 /**
  * The logged-in player's profile. Before a login every value is empty: uid 0, no beans, no name,
- * which is also what the offline table takes as the own player.
+ * which is also what the offline table takes as the own player. What the socket session and the
+ * push router need of it: the login flag that a close clears, the player's fields as the server
+ * sends them, and the answer to the player's information, which ends a login or a re-login. The
+ * profile's accessors, events and the post-login sequence join it in place.
  *
  * @example if (player.uid === UserModel.getInstance().getUid()) ...
  */
 export class UserModel extends BaseModel {
   private static instance: UserModel | null = null;
+  /** False until the post-login requests have gone out; every close of the socket clears it. */
+  isLogin = false;
   mData: UserProfile = { m_uid: 0, m_gold: 0, m_name: '' };
 
   static getInstance(): UserModel {
-    UserModel.instance ??= new UserModel();
-    return UserModel.instance;
+    return (UserModel.instance ??= new UserModel());
   }
 
   constructor() {
@@ -28,6 +38,7 @@ export class UserModel extends BaseModel {
   }
 
   init(): void {
+    this.isLogin = false;
     this.mData = { m_uid: 0, m_gold: 0, m_name: '' };
   }
 
@@ -36,8 +47,9 @@ export class UserModel extends BaseModel {
     return this.mData.m_uid > 0 ? this.mData.m_uid : 0;
   }
 
-  setUid(uid: number): void {
-    this.mData.m_uid = uid;
+  setUid(uid: unknown): void {
+    const n = Number(uid);
+    this.mData.m_uid = Number.isSafeInteger(n) ? n : 0;
   }
 
   getGold(): number {
@@ -46,5 +58,39 @@ export class UserModel extends BaseModel {
 
   getName(): string {
     return this.mData.m_name;
+  }
+
+  /** Applies the player fields a message carries; a field it does not carry keeps its value. */
+  setUserData(info: unknown): void {
+    if (info === null || typeof info !== 'object') return;
+    const d = info as ProtoRecord;
+    if (d.uid !== undefined && d.uid !== null) this.setUid(d.uid);
+    const gold = typeof d.gold === 'number' || typeof d.gold === 'string' ? Number.parseInt(String(d.gold), 10) : Number.NaN;
+    if (Number.isFinite(gold)) this.mData.m_gold = gold;
+    if (typeof d.nickname === 'string') this.mData.m_name = d.nickname;
+  }
+
+  /** Asks the game server for the player's information (after every login). */
+  requestPlayerInfo(): void {
+    const body = { version: `${BuildConfig.APP_VERSION_NAME}_${BuildConfig.VERSION_NAME}`, channel: BuildConfig.CHANNEL_ID };
+    SocketMgr.getInstance().sendData('user.user_req_info', body, null, (answer) => {
+      this.reponsePlayerInfo(answer);
+    });
+  }
+
+  /** The player's information: the profile, the request kept while offline, and after a re-login its announcement. */
+  reponsePlayerInfo(answer: ProtoRecord | null): void {
+    if (answer?.code !== 200) return;
+    this.setUserData(answer.info);
+    const socket = SocketMgr.getInstance();
+    this.isLogin = true;
+    socket.onPlayerInfo();
+    socket.afterReConnect();
+    // The first information after a login finds the loading screen; any later one ends a re-login.
+    if (ViewManager.getInstance().getRunViewName() !== 'LoadingView') {
+      socket.reconnectTimes = 0;
+      EventBus.getInstance().sendEvent(EventType.ET_RECONNECT);
+      socket.clickReconnect = false;
+    }
   }
 }

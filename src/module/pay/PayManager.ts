@@ -2,6 +2,7 @@ import { BaseModel } from '../../core/BaseModel';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { InstanceSlot } from '../../core/InstanceSlot';
+import type { ProtoRecord } from '../../net/protoSchema';
 
 /**
  * Orders and their results. Made at start-up (or replaced by the shell's adapter before), so that
@@ -28,6 +29,11 @@ export class PayManager extends BaseModel {
     const bus = EventBus.getInstance();
     bus.registEvent(EventType.ET_PAY_INNER_RESULT, this, this.onPayInnerResult);
     bus.registEvent(EventType.ET_SHOP_BUY_ITEM_OK, this, this.onShopBuyItemOk);
+  }
+
+  /** The server's pay result push. */
+  onPushPayResult(_data: ProtoRecord): void {
+    /* the pay flow joins here */
   }
 
   protected onPayInnerResult(_result?: unknown): void {

@@ -22,6 +22,11 @@ export class DeviceBridge {
     DeviceBridge.slot.set(bridge);
   }
 
+  /** Ends the app; a page cannot close itself, so there it stays as it is. */
+  exitGame(): void {
+    /* the platform's exit joins here */
+  }
+
   /** Hides the native launch splash. */
   closeShanPing(): void {
     /* no splash in a page */

@@ -8,6 +8,10 @@ export class BrowserPage implements PagePort {
 
   constructor(private readonly win: Window = window) {}
 
+  get protocol(): string {
+    return this.win.location.protocol;
+  }
+
   get userAgent(): string {
     return this.win.navigator.userAgent;
   }

@@ -7,6 +7,8 @@ export interface FakePageOptions {
   query?: Record<string, string>;
   /** Ids of the elements on the page. */
   elements?: string[];
+  /** The scheme the page was loaded over; default "http:". */
+  protocol?: string;
   userAgent?: string;
   appName?: string;
   windowSize?: { width: number; height: number };
@@ -27,6 +29,7 @@ export class FakePage implements PagePort {
   readonly exposed = new Map<string, unknown>();
   readonly elements: Set<string>;
   left = false;
+  readonly protocol: string;
   readonly userAgent: string;
   readonly appName: string;
   /** What was copied to the clipboard, in order. */
@@ -44,6 +47,7 @@ export class FakePage implements PagePort {
     this.canPushState = opts.history ?? true;
     this.params = opts.query ?? {};
     this.elements = new Set(opts.elements ?? []);
+    this.protocol = opts.protocol ?? 'http:';
     this.userAgent = opts.userAgent ?? '';
     this.appName = opts.appName ?? '';
     this.size = opts.windowSize ?? { width: 1138, height: 640 };

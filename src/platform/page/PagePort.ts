@@ -23,6 +23,8 @@ export interface PagePort {
   query(name: string): string | null;
   /** Makes `value` reachable by the host under `name`. */
   expose(name: string, value: unknown): void;
+  /** The scheme the page was loaded over ("https:", "http:", "file:"; "" where there is no page). */
+  readonly protocol: string;
   /** The browser's user-agent text ("" where there is no browser). */
   readonly userAgent: string;
   /** The browser's application name ("" where there is none). */

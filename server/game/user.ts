@@ -1,0 +1,40 @@
+// The user namespace: the token check, the keep-alive with the server clock and the player's
+// information; right after a passed token check the feature switch hides every feature the client
+// has not built yet.
+import { FuncID } from '../../src/core/FuncID';
+import { GameCode } from './codes';
+import type { NamespaceHandler, RequestContext } from './GameServer';
+
+/** Every feature id the client knows, less the built ones. */
+export function hiddenFeatures(built: readonly number[]): number[] {
+  const open = new Set(built);
+  return [...new Set(Object.values(FuncID))].filter((id) => !open.has(id)).sort((a, b) => a - b);
+}
+
+const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
+  'user.user_req_auth_token': (ctx) => {
+    const { server, conn, body } = ctx;
+    const uid = body.uid;
+    if (!server.tokens.check(uid, body.token)) {
+      server.log(typeof uid === 'number' ? uid : 0, 'token refused');
+      ctx.reply({ code: GameCode.TOKEN_REFUSED });
+      return;
+    }
+    server.bind(conn, uid as number);
+    ctx.reply({ code: GameCode.OK });
+    conn.send('user.push_player_shields', { gamePlayIds: hiddenFeatures(server.settings.builtFeatures) }, 0);
+  },
+  'user.user_req_keep_alive': (ctx) => {
+    ctx.reply({ code: GameCode.OK, systime: Math.floor(ctx.server.now() / 1000) });
+  },
+  'user.user_req_info': (ctx) => {
+    ctx.reply({ code: GameCode.OK, info: ctx.server.players.info(ctx.conn.uid) });
+  },
+};
+
+export const userNamespace: NamespaceHandler = (ctx) => {
+  const handle = Object.hasOwn(REQUESTS, ctx.name) ? REQUESTS[ctx.name] : undefined;
+  if (!handle) return false;
+  handle(ctx);
+  return true;
+};

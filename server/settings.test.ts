@@ -1,0 +1,33 @@
+import { isAbsolute } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { parseSettings } from './settings';
+
+describe('settings', () => {
+  test('a missing or broken file gives the defaults, on the loopback address', () => {
+    for (const raw of [undefined, null, 'x', [], {}]) {
+      const s = parseSettings(raw);
+      expect(s.host).toBe('127.0.0.1');
+      expect(isAbsolute(s.page)).toBe(true);
+      expect(s.builtFeatures).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['host', '0.0.0.0'],
+    ['host', '192.168.1.5'],
+    ['port', 70000],
+    ['port', '5173'],
+    ['testUid', 0],
+    ['builtFeatures', [1, 'x']],
+  ])('%s %j is refused with a line, the default kept', (key, value) => {
+    const lines: string[] = [];
+    const s = parseSettings({ [key]: value }, (l) => lines.push(l));
+    expect(s[key as keyof typeof s]).toEqual(parseSettings({})[key as keyof typeof s]);
+    expect(lines).toEqual([expect.stringContaining(key)]);
+  });
+
+  test('good values are taken', () => {
+    const s = parseSettings({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2 } });
+    expect(s).toMatchObject({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2, nickname: '测试玩家' } });
+  });
+});

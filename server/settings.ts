@@ -1,0 +1,89 @@
+// The development server's own settings (server/settings.json): where it listens, which built page
+// it serves, the test player of the placeholder login and the features the client has built so
+// far. A value of the wrong kind falls back to the default, with a line saying so.
+import { readFileSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+
+export interface PlayerDefaults {
+  nickname: string;
+  sex: number;
+  gold: number;
+  diamond: number;
+}
+
+export interface ServerSettings {
+  /** Always a loopback address: the server is for the machine it runs on. */
+  host: string;
+  port: number;
+  /** Folder of the built page, absolute. */
+  page: string;
+  /** The uid the placeholder login signs in as. */
+  testUid: number;
+  player: PlayerDefaults;
+  /** Feature ids (`FuncID`) the client has built; the feature switch hides every other one. */
+  builtFeatures: number[];
+}
+
+const ROOT = join(import.meta.dirname, '..');
+const FILE = join(import.meta.dirname, 'settings.json');
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+const DEFAULTS: ServerSettings = {
+  host: '127.0.0.1',
+  port: 5173,
+  page: join(ROOT, 'dist'),
+  testUid: 100001,
+  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60 },
+  builtFeatures: [],
+};
+
+type Warn = (line: string) => void;
+
+function pick<T>(raw: Record<string, unknown>, key: string, ok: (v: unknown) => v is T, fallback: T, warn: Warn): T {
+  if (!Object.hasOwn(raw, key)) return fallback;
+  const v = raw[key];
+  if (ok(v)) return v;
+  warn(`settings: ${key} is not valid, using ${JSON.stringify(fallback)}`);
+  return fallback;
+}
+
+const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+const isPort = (v: unknown): v is number => isWhole(v) && v <= 65535;
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole);
+const isLoopback = (v: unknown): v is string => typeof v === 'string' && LOOPBACK.has(v);
+
+/** Settings from a parsed record (anything at all): every missing or bad value takes its default. */
+export function parseSettings(raw: unknown, warn: Warn = () => undefined): ServerSettings {
+  const r = isRecord(raw) ? raw : {};
+  const p = isRecord(r.player) ? r.player : {};
+  const d = DEFAULTS.player;
+  const page = pick(r, 'page', isText, 'dist', warn);
+  return {
+    host: pick(r, 'host', isLoopback, DEFAULTS.host, warn),
+    port: pick(r, 'port', isPort, DEFAULTS.port, warn),
+    page: isAbsolute(page) ? page : join(ROOT, page),
+    testUid: pick(r, 'testUid', (v): v is number => isWhole(v) && v > 0, DEFAULTS.testUid, warn),
+    player: {
+      nickname: pick(p, 'nickname', isText, d.nickname, warn),
+      sex: pick(p, 'sex', (v): v is number => v === 1 || v === 2, d.sex, warn),
+      gold: pick(p, 'gold', isWhole, d.gold, warn),
+      diamond: pick(p, 'diamond', isWhole, d.diamond, warn),
+    },
+    builtFeatures: pick(r, 'builtFeatures', isIdList, DEFAULTS.builtFeatures, warn),
+  };
+}
+
+/** The settings file; a missing or unreadable file gives the defaults. */
+export function readSettings(warn: Warn = (line) => {
+  console.warn(line);
+}): ServerSettings {
+  let raw: unknown = {};
+  try {
+    raw = JSON.parse(readFileSync(FILE, 'utf8'));
+  } catch (e) {
+    warn(`settings: ${FILE} not read (${e instanceof Error ? e.message : String(e)}), using the defaults`);
+  }
+  return parseSettings(raw, warn);
+}

@@ -1,0 +1,56 @@
+import type { ProtoRecord } from '../../net/protoSchema';
+
+/** The pop-up sequences: the hall's on entering it, and the one on coming back. */
+export const K_SEQTYPE = { TYPE_HALL: 1, TYPE_BACK: 2 } as const;
+
+/**
+ * The queue of pop-ups shown on entering the hall. What the push router needs of it: the first
+ * red-point push queues the features' pop-ups once, and a player who went straight to a table has
+ * his hall queue dropped. The queue itself joins it in place with the hall.
+ */
+export class DialogSequenceManager {
+  private static instance: DialogSequenceManager | null = null;
+  private isFirstRP = true;
+  private login2Table = false;
+  private redbagNum = 0;
+
+  static getInstance(): DialogSequenceManager {
+    return (DialogSequenceManager.instance ??= new DialogSequenceManager());
+  }
+
+  /** True until the first red-point push has been used to queue the hall pop-ups. */
+  getIsFirstRP(): boolean {
+    return this.isFirstRP;
+  }
+
+  setIsFirstRP(first: boolean): void {
+    this.isFirstRP = first;
+  }
+
+  /** Whether the player went from login straight to a table (his hall queue is then dropped). */
+  getLogin2Table(): boolean {
+    return this.login2Table;
+  }
+
+  setLogin2Table(toTable: boolean): void {
+    this.login2Table = toTable;
+  }
+
+  /** The register-gift amount the hall shows later. */
+  getRedbagNum(): number {
+    return this.redbagNum;
+  }
+
+  setRedbagNum(num: unknown): void {
+    const n = Number(num);
+    this.redbagNum = Number.isFinite(n) ? n : 0;
+  }
+
+  registerDialogByRP(_data: ProtoRecord): void {
+    /* the hall's queue joins here */
+  }
+
+  registerDialogByFuncID(_seqType: number, _funcId: number): void {
+    /* the hall's queue joins here */
+  }
+}

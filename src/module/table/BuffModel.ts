@@ -1,0 +1,27 @@
+import { BaseModel } from '../../core/BaseModel';
+
+/** The player's buffs at the table. What the push router calls of it; the luck gift and buffs join it in place. */
+export class BuffModel extends BaseModel {
+  private static instance: BuffModel | null = null;
+
+  static getInstance(): BuffModel {
+    return (BuffModel.instance ??= new BuffModel());
+  }
+
+  constructor() {
+    super();
+    this.init();
+  }
+
+  init(): void {
+    /* the buffs join here */
+  }
+
+  updateBuff(_buffs: readonly unknown[]): void {
+    /* the buffs join here */
+  }
+
+  changBuff(_buffs: readonly unknown[]): void {
+    /* the buffs join here */
+  }
+}

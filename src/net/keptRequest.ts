@@ -1,0 +1,30 @@
+// Which request made while offline is kept for the next login, to be sent again then.
+
+/** Never kept: they mean nothing after a reconnection. */
+const NEVER_KEPT = new Set([
+  'user.user_req_keep_alive',
+  'match.match_req_get_info',
+  'user.user_req_client_log',
+  'ad.ad_req_award',
+  'wishpool.wishpool_req_finally_award',
+]);
+
+/**
+ * Operations that spend (a purchase, an exchange, a withdrawal, an item used or sold): sent again
+ * after a reconnection they could spend twice, or spend what the player no longer meant to.
+ */
+const SPENDING = new Set(['buy', 'kox_buy', 'get_order', 'do_withdraw', 'exchange', 'exchange_item', 'use', 'use_remember', 'sell', 'compound_item']);
+
+/** The operation of a request name ("mall.mall_req_buy" → "buy"), or none for a name that is no request. */
+function operationOf(name: string): string | undefined {
+  const msg = name.split('.')[1] ?? '';
+  const at = msg.indexOf('_req_');
+  return at < 0 ? undefined : msg.slice(at + '_req_'.length);
+}
+
+/** Whether a request made while offline takes the one slot that is sent again after the next login. */
+export function keptWhileOffline(name: string): boolean {
+  if (NEVER_KEPT.has(name)) return false;
+  const op = operationOf(name);
+  return op === undefined || !SPENDING.has(op);
+}
