@@ -33,6 +33,11 @@ export function textOf(page: Page, label: string): Promise<string | null> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.text(l), label);
 }
 
+/** The texts of every node labelled `label`. */
+export function textsOf(page: Page, label: string): Promise<string[]> {
+  return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.texts(l), label);
+}
+
 /** Waits until no animation runs. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.settled());

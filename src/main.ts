@@ -4,6 +4,7 @@ import { installProbe } from './engine/browser/probe';
 import { engine, hasEngine } from './engine/current';
 import { bootInPage } from './core/browserBoot';
 import { EngineTestScene } from './demo/EngineTestScene';
+import { createLoadingDemo } from './demo/LoadingDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 
@@ -15,6 +16,7 @@ const demos: Record<string, () => Container | Promise<Container>> = {
   engine: () => new EngineTestScene(),
   ui: createUiDemo,
   res: () => new ResourceDemo(),
+  loading: createLoadingDemo,
 };
 
 const parent = document.getElementById('game');

@@ -1,4 +1,8 @@
+import { ScaleButton } from '../customUI/ScaleButton';
 import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
+import { RedPoint } from '../module/common/RedPoint';
+import { ProgressEffect } from '../view/common/ProgressEffect';
+import { ScriptButton } from '../view/common/ScriptButton';
 
 /**
  * The stage settings read at start-up, and the widget classes that layouts attach by script path
@@ -16,7 +20,12 @@ export class StageConfig {
   static readonly stat = false;
   static readonly physicsDebug = false;
   /** Script path and widget class, in registration order. */
-  static readonly scripts: readonly (readonly [string, AnyClass])[] = [];
+  static readonly scripts: readonly (readonly [string, AnyClass])[] = [
+    ['script/view/common/ScriptButton', ScriptButton],
+    ['script/customUI/ScaleButton', ScaleButton],
+    ['script/module/common/RedPoint', RedPoint],
+    ['script/view/common/ProgressEffect', ProgressEffect],
+  ];
 
   /** Enters every widget class in the engine's class registry under its script path. */
   static init(): void {

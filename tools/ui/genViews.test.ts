@@ -27,10 +27,16 @@ describe('generated view classes', () => {
     expect(out.classes.get('index.ts')).toContain("export { CommonPopupBox2UI } from './landscape/common/CommonPopupBox2UI';");
   });
 
-  test('an inline layout is carried by its class and stays out of the map', () => {
-    const out = generate([{ path: 'landscape/common/DialogMessageBox', data: { ...dialog([{ type: 'Label', props: { var: '_txtContent' } }]), inline: true } }]);
+  test('an inline layout is carried by its class with the pictures it shows, and stays out of the map', () => {
+    const children = [
+      { type: 'Image', props: { skin: 'landscape/alert/alert_bg.png' } },
+      { type: 'Button', props: { skin: 'landscape/public/public_btn_yellow.png' }, children: [{ type: 'Image', props: { skin: 'landscape/alert/alert_bg.png' } }] },
+      { type: 'Label', props: { var: '_txtContent' } },
+    ];
+    const out = generate([{ path: 'landscape/common/DialogMessageBox', data: { ...dialog(children), inline: true } }]);
     const text = out.classes.get('landscape/common/DialogMessageBoxUI.ts') ?? '';
     expect(text).toContain('static readonly uiView: LayoutNode = {"type":"Dialog"');
+    expect(text).toContain('static readonly loadList: readonly string[] = ["landscape/alert/alert_bg.png","landscape/public/public_btn_yellow.png"];');
     expect(text).not.toContain('inline');
     expect(out.map).toEqual({});
   });

@@ -142,7 +142,9 @@ function classText(path: string, name: string, cls: string, base: string, member
     ...(inline ? [`import type { LayoutNode } from '${up}engine/layout/LayoutNode';`] : []),
     '',
     `export class ${cls} extends ${base} {`,
-    inline ? `  static readonly uiView: LayoutNode = ${JSON.stringify(inline)};` : `  static readonly layoutPath = '${path}';`,
+    ...(inline
+      ? [`  static readonly uiView: LayoutNode = ${JSON.stringify(inline)};`, `  /** The pictures the layout shows. */`, `  static readonly loadList: readonly string[] = ${JSON.stringify(skinsOf(inline))};`]
+      : [`  static readonly layoutPath = '${path}';`]),
     ...members.map((m) => `  declare readonly ${m.name}: ${m.type};`),
     '}',
     '',
@@ -150,6 +152,18 @@ function classText(path: string, name: string, cls: string, base: string, member
     '',
   ];
   return lines.join('\n');
+}
+
+/** Every picture a layout names (its controls' skins), once each, in the order of the tree. */
+function skinsOf(root: LayoutNode): string[] {
+  const out = new Set<string>();
+  const walk = (n: LayoutNode) => {
+    const skin = n.props?.skin;
+    if (typeof skin === 'string' && skin !== '') out.add(skin);
+    for (const c of n.children ?? []) walk(c);
+  };
+  walk(root);
+  return [...out];
 }
 
 function indexText(entries: readonly { cls: string; file: string }[]): string {

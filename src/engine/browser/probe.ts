@@ -12,6 +12,8 @@ export interface Probe {
   toClient(x: number, y: number): { x: number; y: number };
   /** Text shown by the first node named `name` (its own, or the first text inside it). */
   text(name: string): string | null;
+  /** The same for every node named `name`, in tree order. */
+  texts(name: string): string[];
   /** Whether no tween is running (the screen has settled). */
   settled(): boolean;
   /** Stage-space centre of the first node named `name`. */
@@ -36,6 +38,18 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       const n = find(name);
       if (!n) return null;
       return firstText(n)?.text ?? null;
+    },
+    texts(name) {
+      const out: string[] = [];
+      const walk = (n: Container) => {
+        if (n.name === name || n.label === name) {
+          const t = firstText(n)?.text;
+          if (t !== undefined) out.push(t);
+        }
+        for (const c of n.children) walk(c);
+      };
+      walk(engine.stage);
+      return out;
     },
     settled() {
       return engine.tween.size === 0;

@@ -1,4 +1,5 @@
 import { ClassRegistry } from '../ClassRegistry';
+import { clipToChild } from '../ui/clipToChild';
 import { Box } from '../ui/Box';
 import { List } from '../ui/List';
 import { applyProps, NEVER_SET } from '../ui/props';
@@ -86,6 +87,7 @@ function buildChildren(root: UIComponent, parent: UIComponent, node: LayoutNode,
       else problems.push(`${at}: member name "${member}" is taken by the root or not a name`);
     }
     buildChildren(root, c, childNode, problems, at, depth + 1);
+    if (props.renderType === 'mask') clipToChild(parent, c);
   }
   if (isChildrenAware(parent)) parent.onChildrenBuilt();
 }

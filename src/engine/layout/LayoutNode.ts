@@ -2,7 +2,9 @@
  * A layout: a tree of typed nodes. `props` are set on the control through its setters; three of
  * them are instructions, not properties: `var` (the member of the root the control is bound to),
  * `runtime` (a registered class created instead of the type's own), `renderType: "render"` (on a
- * list's child: the template its cells are built from). A node of type "Script" attaches the
+ * list's child: the template its cells are built from). `renderType: "mask"` makes a control its
+ * parent's clip: the parent draws only inside the control's rectangle, and the control itself is
+ * not drawn (a bar that shows as far as its mask reaches). A node of type "Script" attaches the
  * registered component `runtime` to its parent, with the other props set on the component.
  */
 export interface LayoutNode {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, expect, test } from 'vitest';
+import { StageConfig } from '../../login/StageConfig';
 import * as views from '../../ui';
 import { ClassRegistry } from '../ClassRegistry';
 import { createTestEngine, FakeSkins } from '../testing';
@@ -13,8 +14,10 @@ import type { LayoutNode } from './LayoutNode';
 import { layoutPathOf } from './naming';
 
 // Every layout of the project, built headless from the generated map: a layout naming a property
-// or class that does not exist fails here, not on a player's screen.
+// or class that does not exist fails here, not on a player's screen. The widgets that layouts
+// attach by script path are registered first, as the start-up does.
 beforeAll(() => {
+  StageConfig.init();
   LayoutLibrary.reset();
   LayoutLibrary.install(JSON.parse(readFileSync(join(import.meta.dirname, '../../../public/ui.json'), 'utf8')));
 });

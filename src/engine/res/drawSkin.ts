@@ -66,7 +66,23 @@ function drawText(ctx: ICanvasRenderingContext2D, row: SkinRow, text: string, to
   ctx.font = `bold ${size}px ${FONTS}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  const cx = row.w / 2, cy = top + row.h / 2;
+  const cy = top + row.h / 2;
+  if (row.cells) {
+    const chars = Array.from(text);
+    const cw = row.w / Math.max(1, chars.length);
+    chars.forEach((ch, i) => {
+      drawLine(ctx, row, ch, cw * (i + 0.5), cy, size);
+    });
+    return;
+  }
+  const lines = text.split('\n');
+  const lineH = size * 1.3;
+  lines.forEach((line, i) => {
+    drawLine(ctx, row, line, row.w / 2, cy + (i - (lines.length - 1) / 2) * lineH, size);
+  });
+}
+
+function drawLine(ctx: ICanvasRenderingContext2D, row: SkinRow, text: string, cx: number, cy: number, size: number): void {
   if (row.textStroke) {
     ctx.strokeStyle = row.textStroke;
     ctx.lineWidth = Math.max(2, size / 10);
