@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setErrorHook } from '../engine/errors';
 import type { TestEngine } from '../engine/testing';
 import type { Button } from '../engine/ui/Button';
 import { StageConfig } from '../login/StageConfig';
@@ -82,8 +83,8 @@ describe('building a box', () => {
 
 describe('answering a box', () => {
   test.each([
-    ['OK of an OK box', {}, '_ok', ['ok'], []],
-    ['YES', { type: YES_NO }, '_ok', ['ok'], []],
+    ['OK of an OK box', {}, '_ok', ['ok'], ['button']],
+    ['YES', { type: YES_NO }, '_ok', ['ok'], ['button']],
     ['NO', { type: YES_NO }, '_cancel', ['cancel'], ['close']],
     ['the close button', { type: YES_NO }, 'btn_close', ['cancel'], ['close']],
     ['the close button with ignore_close', { type: YES_NO, ignore_close: true }, 'btn_close', [], ['close']],
@@ -115,16 +116,19 @@ describe('answering a box', () => {
     expect([x.isOpened, calls]).toEqual([false, ['ok']]);
   });
 
-  test('a callback that throws is reported and the box still closes once', () => {
+  test('a callback that throws is reported and the box is closed; a second closed hook runs nothing', () => {
     const box = show({
       handler_ok: () => {
         calls.push('ok');
         throw new Error('boom');
       },
     });
+    const faults: unknown[] = [];
+    const prev = setErrorHook((e) => faults.push(e));
     tap(box._ok);
-    tap(box._ok);
-    expect([box.isOpened, calls]).toEqual([false, ['ok']]);
+    box.closedHook('ok');
+    setErrorHook(prev);
+    expect([box.isOpened, calls, faults.length]).toEqual([false, ['ok'], 1]);
   });
 });
 

@@ -116,6 +116,27 @@ describe('building a layout', () => {
     expect((list.getCell(1)?.getChildByName('title') as Label | null)?.text).toBe('b');
     expect(list.height).toBe(80);
   });
+
+  test('a child marked as the mask clips its parent to its rectangle as it resizes, and is not drawn itself', () => {
+    const root = new Box();
+    eng.stage.addChild(root);
+    buildLayout(root, {
+      type: 'View',
+      children: [
+        { type: 'Box', props: { x: 10, y: 10 }, children: [
+          { type: 'Box', props: { bgColor: '#ffffff', width: 400, height: 30 } },
+          { type: 'Box', props: { var: 'bar', renderType: 'mask', width: 0, height: 30 } },
+        ] },
+      ],
+    });
+    const bar = (root as Box & { bar: Box }).bar;
+    const clipped = bar.parent as Box;
+    expect([clipped.getBounds().width, bar.renderable]).toEqual([0, false]);
+    bar.width = 150;
+    expect(clipped.getBounds().width).toBe(150);
+    bar.width = 1000;
+    expect(clipped.getBounds().width).toBe(400);
+  });
 });
 
 describe('script components', () => {

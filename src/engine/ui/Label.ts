@@ -4,6 +4,7 @@ import { trackDrag } from './drag';
 import { DEFAULT_FONTS, isBitmapFont } from './fonts';
 import { wrapLines } from './lineBreak';
 import { applyProps } from './props';
+import { lineStep, MAX_CHUNK_PX, TextChunks } from './TextChunks';
 import { UIComponent } from './UIComponent';
 import { bool, color, num, oneOf, str, text } from './values';
 
@@ -45,7 +46,7 @@ export class Label extends UIComponent {
   private leading_ = 0;
   private padding_: [number, number, number, number] = [0, 0, 0, 0];
   private overflow_: Overflow = 'visible';
-  private view: Text | BitmapText | null = null;
+  private view: Text | BitmapText | TextChunks | null = null;
   private pending = false;
   private clip: RectClip | null = null;
   private scrollY_ = 0;
@@ -167,11 +168,13 @@ export class Label extends UIComponent {
 
   /** Width of the text as drawn (before alignment). */
   get textWidth(): number {
-    return this.view?.width ?? 0;
+    const v = this.view;
+    return v instanceof TextChunks ? v.textWidth : (v?.width ?? 0);
   }
   /** Height of the text as drawn. */
   get textHeight(): number {
-    return this.view?.height ?? 0;
+    const v = this.view;
+    return v instanceof TextChunks ? v.textHeight : (v?.height ?? 0);
   }
 
   /** How far a scrolling label's text is dragged up (0 at the top). */
@@ -245,26 +248,27 @@ export class Label extends UIComponent {
     }
     this.pending = false;
     const bitmap = isBitmapFont(this.font_);
-    if (this.view && (this.view instanceof BitmapText) !== bitmap) {
-      this.view.destroy();
-      this.view = null;
-    }
     const measured = !this.hasWidth || !this.hasHeight;
     if (bitmap) {
       const style = { fontFamily: this.font_, fontSize: this.fontSize_, align: this.align_ as TextStyleAlign };
-      this.view ??= new BitmapText({ text: this.text_, style });
-      this.view.style = style;
-      this.view.text = this.text_;
+      const view = this.viewOf(BitmapText, () => new BitmapText({ text: this.text_, style }));
+      view.style = style;
+      view.text = this.text_;
     } else {
-      this.view ??= new Text({ text: this.text_ });
       const style = this.textStyle();
       // Lines are broken here (CJK rules), so the renderer must not break them again.
       const wrap = style.wordWrap;
       style.wordWrap = false;
-      this.view.style = style;
-      this.view.text = wrap ? wrapLines(this.text_, style.wordWrapWidth, charWidth(style)).join('\n') : this.text_;
+      const shown = wrap ? wrapLines(this.text_, style.wordWrapWidth, charWidth(style)).join('\n') : this.text_;
+      const lines = countLines(shown);
+      if (lines > 1 && lines * lineStep(style) > MAX_CHUNK_PX) {
+        this.viewOf(TextChunks, () => new TextChunks()).set(shown, style);
+      } else {
+        const view = this.viewOf(Text, () => new Text({ text: shown }));
+        view.style = style;
+        view.text = shown;
+      }
     }
-    if (!this.view.parent) this.addChild(this.view);
     this.updateClip();
     this.place();
     if (notify && measured) {
@@ -279,9 +283,25 @@ export class Label extends UIComponent {
     if (!v) return;
     const [t, r, b, l] = this.padding_;
     const innerW = this.width - l - r, innerH = this.height - t - b;
-    const dx = !this.hasWidth ? 0 : this.align_ === 'center' ? (innerW - v.width) / 2 : this.align_ === 'right' ? innerW - v.width : 0;
-    const dy = !this.hasHeight || this.overflow_ === 'scroll' ? 0 : this.valign_ === 'middle' ? (innerH - v.height) / 2 : this.valign_ === 'bottom' ? innerH - v.height : 0;
+    const tw = this.textWidth, th = this.textHeight;
+    const dx = !this.hasWidth ? 0 : this.align_ === 'center' ? (innerW - tw) / 2 : this.align_ === 'right' ? innerW - tw : 0;
+    const dy = !this.hasHeight || this.overflow_ === 'scroll' ? 0 : this.valign_ === 'middle' ? (innerH - th) / 2 : this.valign_ === 'bottom' ? innerH - th : 0;
     v.position.set(l + dx, t + dy - (this.overflow_ === 'scroll' ? this.scrollY_ : 0));
+    // Only the pieces of a long text inside the label are drawn while it clips.
+    if (v instanceof TextChunks) {
+      if (this.clip) v.cull(-v.y, this.height - v.y);
+      else v.cull(-Infinity, Infinity);
+    }
+  }
+
+  /** The drawn text as a `kind`, made (and put in place of another kind) when it is not one. */
+  private viewOf<T extends Text | BitmapText | TextChunks>(kind: abstract new (...a: never[]) => T, make: () => T): T {
+    if (this.view instanceof kind) return this.view;
+    this.view?.destroy();
+    const v = make();
+    this.view = v;
+    this.addChild(v);
+    return v;
   }
 
   private updateClip(): void {
@@ -306,6 +326,12 @@ export class Label extends UIComponent {
       end: () => undefined,
     });
   }
+}
+
+function countLines(text: string): number {
+  let n = 1;
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) n++;
+  return n;
 }
 
 /** Advances of single characters in a style, measured as PixiJS's own wrapping does (remembered per font). */

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
-import { ColorMatrixFilter } from 'pixi.js';
+import { ColorMatrixFilter, type Text } from 'pixi.js';
 import { buildLayout } from '../layout/LayoutBuilder';
 import { Box } from './Box';
 import { Image } from './Image';
 import { Label } from './Label';
 import { List } from './List';
+import { MAX_CHUNK_PX, TextChunks } from './TextChunks';
 import { UIEvent } from './UIComponent';
 import { View } from './View';
 
@@ -78,6 +79,26 @@ describe('Label', () => {
     eng.input.drag([[50, 10], [50, 600]]);
     expect(l.scrollY).toBe(0);
     expect([l.width, l.height]).toEqual([300, 100]);
+  });
+
+  test('a text taller than one texture may be is drawn in pieces of whole lines; out of view they are not drawn', () => {
+    const lines = Array.from({ length: 400 }, (_, i) => `第 ${i} 行`);
+    const l = new Label({ text: lines.join('\n'), fontSize: 20, width: 300, height: 100, overflow: 'scroll' });
+    eng.stage.addChild(l);
+    const block = l.children.find((c): c is TextChunks => c instanceof TextChunks);
+    if (!block) throw new Error('no pieces');
+    const pieces = block.children as Text[];
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.every((p) => p.height <= MAX_CHUNK_PX)).toBe(true);
+    expect(pieces.map((p) => p.text).join('\n')).toBe(lines.join('\n'));
+    const tall = l.textHeight;
+    expect(pieces.map((p) => p.renderable)).toEqual(pieces.map((_, i) => i === 0));
+    l.scrollY = l.maxScrollY;
+    expect(pieces.map((p) => p.renderable)).toEqual(pieces.map((_, i) => i === pieces.length - 1));
+    expect(l.textHeight).toBe(tall);
+    l.text = '一行';
+    expect(l.children.some((c) => c instanceof TextChunks)).toBe(false);
+    expect(l.textHeight).toBeLessThan(40);
   });
 });
 
