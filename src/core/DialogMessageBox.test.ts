@@ -143,9 +143,9 @@ describe('closing without an answer', () => {
   });
 
   test.each([
-    ['a tap outside', () => eng.input.tap(20, 20)],
+    ['a tap outside', () => { eng.input.tap(20, 20); }],
     ['the back key', returnBtnClick],
-    ['closing every dialog', () => views.closeAllDialog()],
+    ['closing every dialog', () => { views.closeAllDialog(); }],
   ])('without closeSide, %s closes the box with no callback', (_n, act) => {
     const box = show({ type: YES_NO, handler_ok: ok, handler_cancel: cancel });
     act();

@@ -61,7 +61,7 @@ export class DialogMessageBox extends DialogMessageBoxUI implements OwnClosedHoo
 
   constructor(data?: unknown) {
     super();
-    const p: MessageBoxParams = data !== null && typeof data === 'object' ? (data as MessageBoxParams) : {};
+    const p: MessageBoxParams = data !== null && typeof data === 'object' ? data : {};
     this.mData_ = p;
     this.zIndex = Z_ORDER;
     if (typeof p.closeSide === 'boolean') this.closeSide = p.closeSide;

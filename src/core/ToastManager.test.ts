@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StageLayer } from '../engine/Stage';
 import { createTestEngine, FakeSkins, type TestEngine } from '../engine/testing';
-import type { Toast } from './Toast';
+import { Toast } from './Toast';
 import { ToastManager } from './ToastManager';
 
 let eng: TestEngine;
@@ -18,7 +18,7 @@ afterEach(() => {
 const CENTRE_Y = 320;
 
 function shown(): Toast[] {
-  return toasts.container.children as Toast[];
+  return toasts.container.children.filter((c): c is Toast => c instanceof Toast);
 }
 
 /** Where a toast's centre stands on the stage. */

@@ -6,7 +6,7 @@ import { ViewManager } from '../core/ViewManager';
 import { ScaleButton } from '../customUI/ScaleButton';
 import type { LayoutNode } from '../engine/layout/LayoutNode';
 import { SKIN_ROWS } from '../engine/res/skinTable';
-import { PUBLIC_DIR, type FakeSkins, type TestEngine } from '../engine/testing';
+import { FakeSkins, PUBLIC_DIR, type TestEngine } from '../engine/testing';
 import type { UIComponent } from '../engine/ui/UIComponent';
 import { DialogMessageBoxUI } from '../ui/landscape/common/DialogMessageBoxUI';
 import { AuthorizeViewUI } from '../ui/landscape/loading/AuthorizeViewUI';
@@ -94,7 +94,9 @@ describe('start-up screens', () => {
   });
 
   test('the loading bar shows as far as its mask reaches: nothing at first, at most its 410 px', () => {
-    (eng.skins as FakeSkins).ready('landscape/loading/loading_Bar.png', 410, 31);
+    const skins = new FakeSkins();
+    skins.ready('landscape/loading/loading_Bar.png', 410, 31);
+    eng.skins = skins;
     const v = new LoadingViewUI();
     eng.stage.addChild(v);
     const bar = v.proBar.parent as UIComponent;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
-import { ColorMatrixFilter, type Text } from 'pixi.js';
+import { ColorMatrixFilter, Text } from 'pixi.js';
 import { buildLayout } from '../layout/LayoutBuilder';
 import { Box } from './Box';
 import { Image } from './Image';
@@ -87,7 +87,7 @@ describe('Label', () => {
     eng.stage.addChild(l);
     const block = l.children.find((c): c is TextChunks => c instanceof TextChunks);
     if (!block) throw new Error('no pieces');
-    const pieces = block.children as Text[];
+    const pieces = block.children.filter((c): c is Text => c instanceof Text);
     expect(pieces.length).toBeGreaterThan(1);
     expect(pieces.every((p) => p.height <= MAX_CHUNK_PX)).toBe(true);
     expect(pieces.map((p) => p.text).join('\n')).toBe(lines.join('\n'));

@@ -72,9 +72,9 @@ describe('animated', () => {
   });
 
   test.each([
-    ['leaves the stage', () => bar.removeFromParent()],
-    ['is stopped', () => bar.removeTimer()],
-    ['is set at once', () => bar.updateProgressNoEff(10, 100)],
+    ['leaves the stage', () => { bar.removeFromParent(); }],
+    ['is stopped', () => { bar.removeTimer(); }],
+    ['is set at once', () => { bar.updateProgressNoEff(10, 100); }],
   ])('the animation stops when the bar %s', (_n, stop) => {
     bar.updateProgress([{ val_n: 0, val_d: 100 }, { val_n: 100, val_d: 100 }]);
     eng.frames(10);

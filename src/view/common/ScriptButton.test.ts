@@ -30,6 +30,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The button's filters (PixiJS answers none when there are none). */
+function filterCount(): number {
+  return (btn.filters as readonly unknown[] | null | undefined)?.length ?? 0;
+}
+
 /** Pointer onto the button, then down: what a finger or a mouse does. */
 function press(): void {
   eng.input.move(150, 140);
@@ -48,7 +53,7 @@ describe('press feedback', () => {
     eng.advance(49, 1);
     expect(btn.filters).toHaveLength(1);
     eng.advance(1, 1);
-    expect([btn.scaleX, btn.scaleY, btn.filters ?? null]).toEqual([1, 1, null]);
+    expect([btn.scaleX, btn.scaleY, filterCount()]).toEqual([1, 1, 0]);
     expect(clicks).toBe(1);
   });
 
