@@ -68,6 +68,14 @@ const SCENES: Scene[] = [
     },
   },
   {
+    name: 'loading-box',
+    query: '?demo=loading',
+    async check(page) {
+      await expect.poll(() => centreOf(page, 'DialogMessageBox')).not.toBeNull();
+      await settle(page);
+    },
+  },
+  {
     name: 'res',
     query: '?demo=res',
     async check(page) {
