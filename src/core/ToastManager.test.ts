@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StageLayer } from '../engine/Stage';
 import { createTestEngine, FakeSkins, type TestEngine } from '../engine/testing';
+import { FuncShieldModel } from '../module/hall/FuncShieldModel';
+import { FuncID } from './FuncID';
 import { Toast } from './Toast';
 import { ToastManager } from './ToastManager';
 
@@ -12,7 +14,7 @@ beforeEach(() => {
   toasts = ToastManager.getInstance();
 });
 afterEach(() => {
-  ToastManager.isReplaceFuka2HB = () => false;
+  FuncShieldModel.getInstance().init();
 });
 
 const CENTRE_Y = 320;
@@ -83,10 +85,11 @@ describe('one toast', () => {
   });
 
   test.each([
-    ['while lucky cards are red packets, every 福卡 becomes 红包', true, '获得红包x10，红包可兑换话费'],
-    ['otherwise the text stays', false, '获得福卡x10，福卡可兑换话费'],
-  ])('%s', (_n, replace, want) => {
-    ToastManager.isReplaceFuka2HB = () => replace;
+    ['while lucky cards are red packets, every 福卡 becomes 红包', [FuncID.lottery], '获得红包x10，红包可兑换话费'],
+    ['otherwise the text stays', [FuncID.replaceFuka2HB], '获得福卡x10，福卡可兑换话费'],
+  ])('%s', (_n, hidden, want) => {
+    // Any hidden feature but these two turns the replacement on.
+    FuncShieldModel.getInstance().updatePlayIds(hidden);
     toasts.show('获得福卡x10，福卡可兑换话费');
     expect(shown()[0]?.text).toBe(want);
   });

@@ -1,9 +1,10 @@
 import type { Engine } from '../engine/Engine';
-import { engine } from '../engine/current';
+import { engine, hasEngine } from '../engine/current';
 import { StageLayer } from '../engine/Stage';
 import type { TweenHandle } from '../engine/Tween';
 import { Box } from '../engine/ui/Box';
 import { Toast } from './Toast';
+import { isReplaceFuka2HB } from './utils/amounts';
 
 /** Pool sign of the toasts. */
 const SIGN = 'Toast';
@@ -22,11 +23,6 @@ const RED_PACKET_WORD = '红包';
  * @example ToastManager.getInstance().show('游戏中不能退出', 2000);
  */
 export class ToastManager extends Box {
-  /**
-   * Whether lucky cards are shown as red packets (the utilities' rule for no resource id). Until
-   * the feature switch exists they never are.
-   */
-  static isReplaceFuka2HB: () => boolean = () => false;
   private static instance: ToastManager | null = null;
   /** Where the stack box goes: its y climbs one toast per show. */
   readonly endPos = { x: 0, y: 0 };
@@ -56,7 +52,8 @@ export class ToastManager extends Box {
   show(text: string, holdMs = HOLD_MS, font?: string, fontSize?: number, colour?: string): void {
     if (typeof text !== 'string' || text === '') return;
     const toast = this.eng.pool.getItemByClass(SIGN, Toast);
-    const shown = ToastManager.isReplaceFuka2HB() ? text.replaceAll(LUCKY_CARD_WORD, RED_PACKET_WORD) : text;
+    // While lucky cards are shown as red packets (the rule for no resource id), so are their names.
+    const shown = isReplaceFuka2HB() ? text.replaceAll(LUCKY_CARD_WORD, RED_PACKET_WORD) : text;
     toast.init(shown, font, fontSize, colour);
     this.endPos.y -= toast.height;
     toast.x = 0;
@@ -84,4 +81,9 @@ export class ToastManager extends Box {
     this.container.x = this.endPos.x;
     this.container.y = this.endPos.y;
   }
+}
+
+/** A toast where the engine runs; nothing before it has started (tools, early start-up). */
+export function showToast(text: string, holdMs?: number): void {
+  if (hasEngine()) ToastManager.getInstance().show(text, holdMs);
 }

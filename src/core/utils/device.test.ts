@@ -6,7 +6,10 @@ import { FakeNativeShell } from '../../platform/shell/FakeNativeShell';
 import { setNativeShell } from '../../platform/shell/NativeShell';
 import { MemoryStore } from '../../platform/storage/MemoryStore';
 import { BuildConfig } from '../BuildConfig';
+import { createTestEngine } from '../../engine/testing';
 import { LocalStore } from '../LocalStore';
+import { Toast } from '../Toast';
+import { ToastManager } from '../ToastManager';
 import { Utils } from '../Utils';
 
 beforeEach(() => {
@@ -121,6 +124,22 @@ describe('the operating system and the host app', () => {
   ])('%s', (_name, arrange, want) => {
     arrange();
     expect(Utils.device_getOperaSys()).toBe(want);
+  });
+
+  test.each([
+    ['an iPhone page', () => { setPage(new FakePage({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)' })); }, ['平台=ios']],
+    ['another page', () => { setPage(new FakePage({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' })); }, ['平台=默认为苹果--2']],
+    ['no page', () => undefined, ['平台=默认为苹果--2']],
+    ['the Android shell', () => (setPage(new FakePage()), (BuildConfig.APK = true)), []],
+    ['the host app', () => { host({ platform: 'Android' }); }, ['平台=Android']],
+    ['a release build', () => (BuildConfig.DEBUG = 0), []],
+  ])('a debug build tells how it decided in a toast: %s', (_name, arrange, want) => {
+    createTestEngine();
+    BuildConfig.DEBUG = 1;
+    arrange();
+    Utils.device_getOperaSys();
+    const toasts = ToastManager.getInstance().container.children.filter((c) => c instanceof Toast);
+    expect(toasts.map((t) => t.text)).toEqual(want);
   });
 
   test('brand and network come from the host app where it runs', () => {

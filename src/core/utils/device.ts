@@ -3,6 +3,7 @@ import { getPage } from '../../platform/page/PagePort';
 import { getNativeShell } from '../../platform/shell/NativeShell';
 import { BuildConfig } from '../BuildConfig';
 import { LocalStore } from '../LocalStore';
+import { showToast } from '../ToastManager';
 import { utilsState } from './state';
 
 // Device and build queries, over the platform ports: the host app's SDK (the "kox" platform),
@@ -19,13 +20,25 @@ function hostInfo(): HostSystemInfo | null | undefined {
   return sdk.getSystemInfo();
 }
 
-/** 1 Android or 2 iOS. */
+/** 1 Android or 2 iOS. A debug build says in a toast how it was decided, but for the Android shell. */
 export function device_getOperaSys(): number {
   if (utilsState.testPlatform !== 0) return utilsState.testPlatform;
   const info = hostInfo();
-  if (info !== undefined) return info === null || info.platform?.toLowerCase() === 'android' ? 1 : 2;
+  if (info !== undefined) {
+    if (info !== null) debugToast(`平台=${info.platform ?? ''}`);
+    return info === null || info.platform?.toLowerCase() === 'android' ? 1 : 2;
+  }
   // In a page: 1 only inside the Android shell; iOS and everything else count as 2.
-  return getPage() !== null && BuildConfig.APK ? 1 : 2;
+  const page = getPage();
+  if (page !== null && BuildConfig.APK) return 1;
+  debugToast(page !== null && IOS.test(page.userAgent) ? '平台=ios' : '平台=默认为苹果--2');
+  return 2;
+}
+
+const IOS = /iPhone|iPad|iPod/;
+
+function debugToast(text: string): void {
+  if (BuildConfig.DEBUG === 1) showToast(text);
 }
 
 const NATIVE_NETWORK = ['无网络', 'WIFI', '2G', '3G', '4G', UNKNOWN];

@@ -4,6 +4,8 @@ import { httpRig, type HttpRig } from '../../net/httpTesting';
 import { FakePage } from '../../platform/page/FakePage';
 import { setPage } from '../../platform/page/PagePort';
 import { BuildConfig } from '../BuildConfig';
+import { Toast } from '../Toast';
+import { ToastManager } from '../ToastManager';
 import { Utils } from '../Utils';
 
 let rig: HttpRig;
@@ -58,4 +60,6 @@ test.each([
 ])('copyText in %s', (_name, make, want) => {
   setPage(make());
   expect(Utils.copyText('邀请码 8848')).toBe(want);
+  const toasts = ToastManager.getInstance().container.children.filter((c) => c instanceof Toast);
+  expect(toasts.map((t) => t.text)).toEqual(want ? ['已经复制到粘贴板'] : []);
 });

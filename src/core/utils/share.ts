@@ -4,7 +4,10 @@ import { UIComponent } from '../../engine/ui/UIComponent';
 import { HttpClient, type HttpResult } from '../../net/HttpClient';
 import { getPage } from '../../platform/page/PagePort';
 import { BuildConfig } from '../BuildConfig';
+import { showToast } from '../ToastManager';
 
+/** The toast of a copy that reached the clipboard. */
+const COPIED = '已经复制到粘贴板';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 /** The upload gives up after this long and reports the time-out. */
 export const SHARE_UPLOAD_TIMEOUT_MS = 15000;
@@ -48,7 +51,9 @@ export function uploadShareImage(view: Container, fileName: string, caller: unkn
   });
 }
 
-/** Puts `text` on the clipboard through the page; false when the page refuses. */
+/** Puts `text` on the clipboard through the page, with a toast when it got there; false when the page refuses. */
 export function copyText(text: string): boolean {
-  return getPage()?.copyText(text) ?? false;
+  const copied = getPage()?.copyText(text) ?? false;
+  if (copied) showToast(COPIED);
+  return copied;
 }

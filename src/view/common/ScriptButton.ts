@@ -11,12 +11,11 @@ import type { TweenHandle } from '../../engine/Tween';
 /** The scale a pressed button shrinks to, as a share of its own. */
 const PRESSED_SCALE = 0.92;
 
-/** The sound of each `isPlayEffect` value (0 and anything else: none). */
-const PRESS_SOUNDS: Readonly<Record<number, SoundEffect>> = {
-  1: SoundEffect.button,
-  2: SoundEffect.otherButton,
-  3: SoundEffect.choice,
-};
+/** The sounds of `isPlayEffect` 2 and 3 (both the tab sound); 1 is the button click, 0 none. */
+const OTHER_SOUNDS: ReadonlyMap<number, SoundEffect> = new Map([
+  [2, SoundEffect.otherButton],
+  [3, SoundEffect.choice],
+]);
 
 /**
  * The press feedback of a button: pressed, it shrinks to 0.92 of its scale in 50 ms and darkens
@@ -42,7 +41,7 @@ export class ScriptButton extends Script {
     return this.#playEffect;
   }
   set isPlayEffect(v: number) {
-    this.#playEffect = typeof v === 'number' && Object.hasOwn(PRESS_SOUNDS, v) ? v : 0;
+    this.#playEffect = v === 1 || OTHER_SOUNDS.has(v) ? v : 0;
   }
 
   /** Pressed: from a press until the return tween has finished. */
@@ -79,8 +78,10 @@ export class ScriptButton extends Script {
     this.#touchId = e.pointerId;
     this.scaleTo(this.#oScaleX * PRESSED_SCALE, this.#oScaleY * PRESSED_SCALE, false);
     if (!this.owner.gray) this.owner.filters = [...filterList(this.owner.filters), this.#grayFilter];
-    const sound = PRESS_SOUNDS[this.#playEffect];
-    if (sound !== undefined) AudioManager.getInstance().playEffect(sound);
+    const audio = AudioManager.getInstance();
+    const other = OTHER_SOUNDS.get(this.#playEffect);
+    if (this.#playEffect === 1) audio.playButtonClickEffect();
+    else if (other !== undefined) audio.playEffect(other);
   }
 
   override onMouseUp(): void {
