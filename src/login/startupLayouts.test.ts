@@ -48,8 +48,11 @@ function shrinks(b: UIComponent): boolean {
 }
 
 describe('pictures and press feedback', () => {
-  test.each(INLINE.map((c) => [c.name, c] as const))('every picture of %s is drawn or shipped', (_n, cls) => {
-    const missing = cls.loadList.filter((skin) => !Object.hasOwn(SKIN_ROWS, skin) && !existsSync(join(PUBLIC_DIR, skin)));
+  // The full-screen background is left to the page's clear colour (see the skin table).
+  const BACKGROUND = 'landscape/bg/img_LoadingBg.jpg';
+
+  test.each(INLINE.map((c) => [c.name, c] as const))('every picture of %s is drawn or shipped, but the full-screen background', (_n, cls) => {
+    const missing = cls.loadList.filter((skin) => skin !== BACKGROUND && !Object.hasOwn(SKIN_ROWS, skin) && !existsSync(join(PUBLIC_DIR, skin)));
     expect(missing).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { UrlFormatter } from '../res/UrlFormatter';
 // Its render pipes must be known before the renderer is made.
 import '../RectClip';
 import { SkinLibrary } from '../res/SkinLibrary';
+import { DialogEvent } from '../ui/DialogManager';
 import { DomTextEntry } from './DomTextEntry';
 import { FetchBackend } from './FetchBackend';
 
@@ -23,9 +24,10 @@ export interface BrowserEngineOptions {
  */
 export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ engine: Engine; app: Application; published: PublishedFiles }> {
   const app = new Application();
+  const background = opts.background ?? 0x0b3d2e;
   await app.init({
     resizeTo: opts.parent,
-    background: opts.background ?? 0x0b3d2e,
+    background,
     // Multisampling multiplies every fill in a software renderer; smooth edges come from textures
     // (drawn skins, card art, effect shapes) instead.
     antialias: false,
@@ -45,6 +47,11 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   // Pixi's event system reads the DOM; our boundary dispatches, so browser and headless agree.
   (app.renderer.events as unknown as { rootBoundary: EngineBoundary }).rootBoundary = eng.boundary;
   app.renderer.events.features.globalMove = false;
+  // Where no screen covers the page, the clear colour shows: it darkens under a modal dialog too.
+  eng.dialogs.on(DialogEvent.SHADE, (k: number) => {
+    app.renderer.background.color = scaleColour(background, k);
+    eng.draws.request();
+  });
 
   const fit = () => {
     eng.stage.fit(app.screen.width, app.screen.height);
@@ -71,4 +78,10 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
     eng.draws.request();
   });
   return { engine: eng, app, published };
+}
+
+/** `colour` (0xRRGGBB) with each channel at `k` of its value. */
+function scaleColour(colour: number, k: number): number {
+  const ch = (shift: number) => Math.round(((colour >> shift) & 0xff) * k) << shift;
+  return ch(16) | ch(8) | ch(0);
 }

@@ -36,7 +36,9 @@ const BUTTON = { shape: 'round', radius: 18, gloss: true } as const;
 
 /**
  * Every skin that is drawn when no image file of its name exists. Adding a skin is adding a row;
- * real art replaces a row's drawing by a file of the same name under `public/`.
+ * real art replaces a row's drawing by a file of the same name under `public/`. Full-screen
+ * backgrounds ("landscape/bg/...") have no row: a drawn picture over the whole screen costs a
+ * whole frame in a software renderer, and the page's clear colour stands in for it.
  */
 export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   // Buttons of the start-up screens and dialogs.
@@ -59,7 +61,6 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   'landscape/playerInfo/public_tittle_1_ysxy.png': { shape: 'round', radius: 24, w: 300, h: 80, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, text: '隐私协议', textSize: 40, textColor: '#7a3b00' },
   'landscape/loading/public_tittle_bbgxts.png': { shape: 'round', radius: 24, w: 340, h: 80, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, text: '版本更新提示', textSize: 40, textColor: '#7a3b00' },
   'landscape/loading/public_tittle_xzgx.png': { shape: 'round', radius: 24, w: 300, h: 80, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, text: '下载更新', textSize: 40, textColor: '#7a3b00' },
-  'landscape/bg/img_LoadingBg.jpg': { shape: 'rect', w: 1138, h: 640, fill: ['#2a78c8', '#154f96', '#0b2c5c'] },
   'landscape/loading/loadingDesc.png': {
     shape: 'rect',
     w: 520,

@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { EventDispatcher } from '../EventDispatcher';
 import type { LayoutNode } from '../layout/LayoutNode';
 import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
+import { StageLayer } from '../Stage';
+import { Box } from './Box';
 import type { Button } from './Button';
 import { Dialog } from './Dialog';
+import { DialogEvent } from './DialogManager';
 import type { Label } from './Label';
 
 let eng: TestEngine;
@@ -151,6 +154,35 @@ describe('the dialog manager', () => {
     eng.input.tap(20, 20);
     expect(raised.closes).toEqual(['side']);
     expect(later.isOpened).toBe(true);
+  });
+
+  test('what lies under the top modal dialog is tinted as the veil would darken it; the veil itself draws nothing', () => {
+    const view = new Box({ width: 1138, height: 640 });
+    view.zIndex = StageLayer.RUN_VIEW;
+    const toast = new Box({ width: 10, height: 10 });
+    toast.zIndex = StageLayer.TOAST;
+    eng.stage.addChild(view, toast);
+    const shades: number[] = [];
+    eng.dialogs.on(DialogEvent.SHADE, (k: number) => shades.push(k));
+    const under = openBox();
+    const top = openBox();
+    const later = new Box({ width: 100, height: 100 });
+    eng.stage.addChild(later);
+    expect([view.tint, later.tint, under.tint, top.tint, toast.tint]).toEqual([0x333333, 0x333333, 0x333333, 0xffffff, 0xffffff]);
+    expect(eng.dialogs.maskLayer.children).toEqual([]);
+    eng.dialogs.close(top, null);
+    expect([view.tint, under.tint]).toEqual([0x333333, 0xffffff]);
+    eng.dialogs.close(under, null);
+    expect([view.tint, later.tint]).toEqual([0xffffff, 0xffffff]);
+    expect(shades.map((k) => k.toFixed(2))).toEqual(['0.20', '1.00']);
+  });
+
+  test('a lighter veil tints less', () => {
+    eng.dialogs.maskAlpha = 0.5;
+    const view = new Box({ width: 100, height: 100 });
+    eng.stage.addChild(view);
+    openBox();
+    expect([view.tint, eng.dialogs.shade]).toEqual([0x808080, 0.5]);
   });
 
   test('the opening effect pops the dialog in from half size about its centre', () => {

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { guard } from '../errors';
 import { PointerEvent } from '../Input';
 import { StageEvent, StageLayer, type Stage } from '../Stage';
@@ -11,18 +12,36 @@ export const DialogEvent = {
   OPEN: 'dialogopen',
   /** A dialog was closed (payload: the dialog, its close type or null). */
   CLOSE: 'dialogclose',
+  /**
+   * What lies under the top modal dialog is shaded (payload: the share of brightness left, 1 when
+   * no modal dialog is open): the page's clear colour follows it.
+   */
+  SHADE: 'dialogshade',
 } as const;
+
+/** The tint that leaves `k` of a colour's brightness. */
+function shadeTint(k: number): number {
+  const c = Math.round(Math.max(0, Math.min(1, k)) * 255);
+  return (c << 16) | (c << 8) | c;
+}
 
 /**
  * Holds the open dialogs above the screens (stage z-order `StageLayer.DIALOG`), in the order of
- * their z-order and then of opening; the modal mask (black, alpha 0.8 by default) sits just under
- * the top modal dialog, and a tap on it asks the top dialog to close with "side".
+ * their z-order and then of opening; the modal mask sits just under the top modal dialog, and a
+ * tap on it asks the top dialog to close with "side". The mask draws nothing: what lies under it
+ * (the layers below the dialogs and the dialogs below the top modal one) is tinted as a black
+ * veil of `maskAlpha` would darken it, which is the same picture without a full-screen layer to
+ * fill (a whole frame in a software renderer). So the stage's own nodes below the dialogs leave
+ * their tint to the dialog manager.
  *
  * @example engine().dialogs.open(new AskExitDlg(), false, true); engine().dialogs.closeAll();
  */
 export class DialogManager extends UIComponent {
-  readonly maskLayer = new Box({ bgColor: '#000000', bgAlpha: 1, left: 0, right: 0, top: 0, bottom: 0 });
+  /** Takes the taps outside the top modal dialog; it draws nothing. */
+  readonly maskLayer = new Box({ left: 0, right: 0, top: 0, bottom: 0 });
   private maskAlpha_ = 0.8;
+  /** The share of brightness left under the top modal dialog (1: none open). */
+  private shade_ = 1;
 
   constructor(private readonly stageRef: Stage) {
     super();
@@ -39,6 +58,8 @@ export class DialogManager extends UIComponent {
     this.addChild(this.maskLayer);
     stageRef.addChild(this);
     stageRef.on(StageEvent.RESIZE, this.onStageResize, this);
+    // A screen put on the stage while a modal dialog is open lies under the veil too.
+    stageRef.on('childAdded', this.onStageChildAdded, this);
   }
 
   /** Alpha of the modal mask. */
@@ -48,6 +69,12 @@ export class DialogManager extends UIComponent {
   set maskAlpha(v: number) {
     this.maskAlpha_ = v;
     this.maskLayer.alpha = v;
+    this.updateMask();
+  }
+
+  /** The share of brightness left under the top modal dialog (1 when none is open). */
+  get shade(): number {
+    return this.shade_;
   }
 
   /** The open dialogs, bottom to top. */
@@ -136,6 +163,7 @@ export class DialogManager extends UIComponent {
   updateMask(): void {
     const list = this.dialogs;
     const topModal = [...list].reverse().find((d) => d.isModal && d.visible);
+    this.shadeUnder(list, topModal ?? null);
     if (!topModal) {
       this.maskLayer.visible = false;
       return;
@@ -146,6 +174,24 @@ export class DialogManager extends UIComponent {
     this.removeChild(this.maskLayer);
     this.addChildAt(this.maskLayer, this.getChildIndex(topModal));
     this.sortChildren();
+  }
+
+  /** Tints what lies under `top` (nothing when there is no modal dialog). */
+  private shadeUnder(list: readonly Dialog[], top: Dialog | null): void {
+    const k = top ? 1 - this.maskAlpha_ : 1;
+    const tint = shadeTint(k);
+    const under = top ? list.indexOf(top) : -1;
+    list.forEach((d, i) => {
+      d.tint = i < under ? tint : 0xffffff;
+    });
+    for (const c of this.stageRef.children) if (c !== this && c.zIndex < this.zIndex) c.tint = tint;
+    if (k === this.shade_) return;
+    this.shade_ = k;
+    this.emit(DialogEvent.SHADE, k);
+  }
+
+  private onStageChildAdded(child: Container): void {
+    if (child !== this && child.zIndex < this.zIndex) child.tint = shadeTint(this.shade_);
   }
 
   private centre(d: Dialog): void {
