@@ -126,6 +126,8 @@ describe('start-up screens', () => {
     eng.stage.addChild(v);
     expect(v.children.at(-1)).toBe(v.boxBg);
     expect([v.boxBg.width, v.boxBg.height, v.boxBg.visible]).toEqual([1138, 640, true]);
+    // Opaque even while the background picture is not drawn (see the skin table).
+    expect([v.boxBg.bgColor !== null, v.boxBg.bgAlpha]).toEqual([true, 1]);
     expect(v.proBar.width).toBe(0);
     expect(v.btn_close.visible).toBe(false);
   });
