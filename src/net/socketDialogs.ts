@@ -1,6 +1,9 @@
 // The toasts and message boxes of the socket session, in one place: the session calls this seam,
 // and the seam calls the client's toast and message box.
-import { log } from '../core/utils/log';
+import { DialogMessageBox } from '../core/DialogMessageBox';
+import { showToast } from '../core/ToastManager';
+import { ViewManager } from '../core/ViewManager';
+import { hasEngine } from '../engine/current';
 
 /** A box of the connection: its OK button only, no close button, closed by neither a tap outside nor the back key. */
 export interface SocketBox {
@@ -21,18 +24,21 @@ export interface SocketDialogs {
   closeTopBox(): void;
 }
 
-/** Until the toasts and the message box are connected: what would be shown goes to the debug log. */
-const logOnly: SocketDialogs = {
-  toast: (text) => {
-    log('toast', text);
+/** The client's toasts and message boxes (nothing before the engine runs). */
+const client: SocketDialogs = {
+  toast: (text, holdMs) => {
+    showToast(text, holdMs);
   },
   showBox: (box) => {
-    log('message box', box.str);
+    if (!hasEngine()) return;
+    DialogMessageBox.show({ str: box.str, str_ok: box.str_ok, handler_ok: box.handler_ok, close: false, closeSide: true, ...(box.group === undefined ? {} : { group: box.group }) });
   },
-  closeTopBox: () => undefined,
+  closeTopBox: () => {
+    if (hasEngine()) ViewManager.getInstance().getDlg(DialogMessageBox.viewName)?.close('cancel');
+  },
 };
 
-let current: SocketDialogs = logOnly;
+let current: SocketDialogs = client;
 
 export function socketDialogs(): SocketDialogs {
   return current;
@@ -40,5 +46,5 @@ export function socketDialogs(): SocketDialogs {
 
 /** Replaces the dialogs (tests hand in a recorder); null restores the client's. */
 export function setSocketDialogs(d: SocketDialogs | null): void {
-  current = d ?? logOnly;
+  current = d ?? client;
 }
