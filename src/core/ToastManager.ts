@@ -4,7 +4,7 @@ import { StageLayer } from '../engine/Stage';
 import type { TweenHandle } from '../engine/Tween';
 import { Box } from '../engine/ui/Box';
 import { Toast } from './Toast';
-import { isReplaceFuka2HB } from './utils/amounts';
+import { fuka2HBTxt } from './utils/amounts';
 
 /** Pool sign of the toasts. */
 const SIGN = 'Toast';
@@ -13,7 +13,6 @@ const HOLD_MS = 1000;
 const FADE_MS = 300;
 const MOVE_MS = 300;
 const LUCKY_CARD_WORD = '福卡';
-const RED_PACKET_WORD = '红包';
 
 /**
  * Short texts that hold a moment at the centre of the stage and fade, on the toast layer. A new
@@ -52,8 +51,8 @@ export class ToastManager extends Box {
   show(text: string, holdMs = HOLD_MS, font?: string, fontSize?: number, colour?: string): void {
     if (typeof text !== 'string' || text === '') return;
     const toast = this.eng.pool.getItemByClass(SIGN, Toast);
-    // While lucky cards are shown as red packets (the rule for no resource id), so are their names.
-    const shown = isReplaceFuka2HB() ? text.replaceAll(LUCKY_CARD_WORD, RED_PACKET_WORD) : text;
+    // While lucky cards are shown as red packets (the rule for no resource id), so is their word.
+    const shown = text.replaceAll(LUCKY_CARD_WORD, fuka2HBTxt(null, LUCKY_CARD_WORD));
     toast.init(shown, font, fontSize, colour);
     this.endPos.y -= toast.height;
     toast.x = 0;
