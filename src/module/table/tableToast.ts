@@ -1,11 +1,8 @@
-import { Utils } from '../../core/Utils';
+import { showToast } from '../../core/ToastManager';
 
-/**
- * Where the table's toasts go. The toast widget is not in the client yet: until it is, a toast is
- * a debug log line; start-up points `show` at the toast manager once it exists.
- */
+/** Where the table's toasts go: the client's toast; tests replace `show` to read them. */
 export const tableToast = {
   show(text: string): void {
-    Utils.log('toast:', text);
+    showToast(text);
   },
 };
