@@ -1,11 +1,14 @@
 // The development server: one Node process on the loopback address that serves the built page, the
-// game socket at "/" and the test control, all on one port. It keeps its state in memory.
+// game socket at "/", the login and log servers' signed posts at "/pbf" and the test control, all
+// on one port. It keeps its state in memory.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { handleControl, isLoopback } from './control';
+import { handleControl } from './control';
 import { GameServer } from './game/GameServer';
+import { CLIENT_CONFIG_PATH, serveClientConfig } from './login/clientConfig';
+import { LoginServer } from './login/LoginServer';
 import type { ServerSettings } from './settings';
 import { servePageFile } from './staticFiles';
 
@@ -24,19 +27,9 @@ export interface DevServer {
   readonly url: string;
   readonly port: number;
   readonly game: GameServer;
+  /** The login and log servers: accounts, and the client log's records. */
+  readonly login: LoginServer;
   close(): Promise<void>;
-}
-
-/**
- * Until the login server exists: a login that issues a fresh token for the settings' test uid and
- * names this server as the game server.
- */
-function placeholderLogin(game: GameServer, port: number, res: ServerResponse): void {
-  const uid = game.settings.testUid;
-  const token = game.tokens.issue(uid);
-  game.log(uid, 'placeholder login');
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify({ code: 200, uid, token, server_ip: game.settings.host, server_port: port }));
 }
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
@@ -47,12 +40,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const game = new GameServer({ settings, now: options.now ?? Date.now, log });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   let port = 0;
+  const login = new LoginServer(game, () => port);
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (path.startsWith('/control/')) {
       void handleControl(game, req, res);
-    } else if (path === '/dev/login' && req.method === 'POST' && isLoopback(req.socket.remoteAddress)) {
-      placeholderLogin(game, port, res);
+    } else if (path === '/pbf' && req.method === 'POST') {
+      void login.handle(req, res);
+    } else if (path === CLIENT_CONFIG_PATH && req.method === 'GET' && port !== settings.port && serveClientConfig(settings, port, res)) {
+      // served with this server's port
     } else {
       servePageFile(settings.page, req, res);
     }
@@ -79,6 +75,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     url: `http://${settings.host}:${port}/`,
     port,
     game,
+    login,
     close: () =>
       new Promise<void>((done) => {
         game.closeAll();

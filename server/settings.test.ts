@@ -19,15 +19,17 @@ describe('settings', () => {
     ['port', '5173'],
     ['testUid', 0],
     ['builtFeatures', [1, 'x']],
+    ['loginSalt', 'not a salt'],
+    ['onlineParams', [1]],
   ])('%s %j is refused with a line, the default kept', (key, value) => {
     const lines: string[] = [];
-    const s = parseSettings({ [key]: value }, (l) => lines.push(l));
+    const s = parseSettings({ loginSalt: 'abc123', [key]: value }, (l) => lines.push(l));
     expect(s[key as keyof typeof s]).toEqual(parseSettings({})[key as keyof typeof s]);
     expect(lines).toEqual([expect.stringContaining(key)]);
   });
 
   test('good values are taken', () => {
-    const s = parseSettings({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2 } });
-    expect(s).toMatchObject({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2, nickname: '测试玩家' } });
+    const s = parseSettings({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2 }, loginSalt: 'Ab12', onlineParams: { k: { 0: { 0: 1 } } } });
+    expect(s).toMatchObject({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2, nickname: '测试玩家' }, loginSalt: 'Ab12', onlineParams: { k: { 0: { 0: 1 } } } });
   });
 });

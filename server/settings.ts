@@ -1,6 +1,8 @@
 // The development server's own settings (server/settings.json): where it listens, which built page
-// it serves, the test player of the placeholder login and the features the client has built so
-// far. A value of the wrong kind falls back to the default, with a line saying so.
+// it serves, the first uid its login server registers, the test player's defaults, the features
+// the client has built so far, the signing salt it shares with the page's Config.json and the
+// online parameters it answers. A value of the wrong kind falls back to the default, with a line
+// saying so. The salt is never logged.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
@@ -17,11 +19,15 @@ export interface ServerSettings {
   port: number;
   /** Folder of the built page, absolute. */
   page: string;
-  /** The uid the placeholder login signs in as. */
+  /** The uid of the first account the login server registers; the next ones count up from it. */
   testUid: number;
   player: PlayerDefaults;
   /** Feature ids (`FuncID`) the client has built; the feature switch hides every other one. */
   builtFeatures: number[];
+  /** The salt of the signed posts (letters and digits); without one every signed post is refused. */
+  loginSalt: string;
+  /** Online parameters by name: each a condition dictionary, channel → (version → value). */
+  onlineParams: Record<string, unknown>;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -35,6 +41,8 @@ const DEFAULTS: ServerSettings = {
   testUid: 100001,
   player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60 },
   builtFeatures: [],
+  loginSalt: '',
+  onlineParams: {},
 };
 
 type Warn = (line: string) => void;
@@ -53,6 +61,7 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole);
 const isLoopback = (v: unknown): v is string => typeof v === 'string' && LOOPBACK.has(v);
+const isSalt = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9]+$/.test(v);
 
 /** Settings from a parsed record (anything at all): every missing or bad value takes its default. */
 export function parseSettings(raw: unknown, warn: Warn = () => undefined): ServerSettings {
@@ -72,7 +81,16 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
       diamond: pick(p, 'diamond', isWhole, d.diamond, warn),
     },
     builtFeatures: pick(r, 'builtFeatures', isIdList, DEFAULTS.builtFeatures, warn),
+    loginSalt: pickSalt(r, warn),
+    onlineParams: pick(r, 'onlineParams', isRecord, DEFAULTS.onlineParams, warn),
   };
+}
+
+/** The salt, with a line (that never shows it) when it is missing or unusable. */
+function pickSalt(r: Record<string, unknown>, warn: Warn): string {
+  if (isSalt(r.loginSalt)) return r.loginSalt;
+  warn('settings: loginSalt is missing or not letters and digits: every signed post will be refused');
+  return DEFAULTS.loginSalt;
 }
 
 /** The settings file; a missing or unreadable file gives the defaults. */

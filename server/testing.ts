@@ -19,6 +19,9 @@ export function fixturePage(): string {
   return dir;
 }
 
+/** The signing salt of test servers (the client's test configuration carries the same). */
+export const TEST_SALT = 'TestSalt12345';
+
 export interface TestServer extends DevServer {
   /** Log lines so far. */
   readonly lines: string[];
@@ -30,7 +33,7 @@ export interface TestServer extends DevServer {
 
 export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
   const page = fixturePage();
-  const settings: ServerSettings = { ...parseSettings({}), page, ...overrides };
+  const settings: ServerSettings = { ...parseSettings({ loginSalt: TEST_SALT }), page, ...overrides };
   const lines: string[] = [];
   const clock = { ms: 1_700_000_000_000 };
   const server = await startDevServer({ settings, port: 0, now: () => clock.ms, log: (l) => lines.push(l) });

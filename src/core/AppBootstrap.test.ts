@@ -139,7 +139,7 @@ describe('start-up, one boot per platform', () => {
     const views = t.ViewManager.getInstance();
     if (screen === 'VersionUpdateView') expect(views.getRunView()).toBeInstanceOf(t.VersionUpdateView);
     else expect(views.getRunViewName()).toBe(screen);
-    const posts = t.ClientLogManager.getInstance().posts;
+    const posts = t.clientLogPosts(boot.http);
     expect(posts).toContainEqual({ kind: 'activate' });
     // The login-method screen's entry (the shell's comes once the update check lets the player in).
     expect(posts.some((p) => p.kind === 'event' && p.id === 102)).toBe(screen === 'AuthorizeView');
@@ -181,14 +181,13 @@ describe('start-up, one boot per platform', () => {
 describe('browser start-up', () => {
   test('the login-method entry is logged with the seconds since the start and the network type', async () => {
     const boot = await t.bootForTest();
-    const posts = t.ClientLogManager.getInstance().posts;
-    expect(posts).toEqual([{ kind: 'activate' }, { kind: 'event', id: 102, label: '0;unknown' }]);
+    expect(t.clientLogPosts(boot.http)).toEqual([{ kind: 'activate' }, { kind: 'event', id: 102, label: '0;unknown' }]);
     expect(t.Utils.gameStartTime).toBe(t.T0);
     // A restart enters again, with the flag as the login screen's data, 5 s later.
     boot.engine.advance(5000);
     t.ViewManager.getInstance().replaceView(t.VersionUpdateView); // the player is elsewhere
     t.Main.enterGame(true);
-    expect(posts.at(-1)).toEqual({ kind: 'event', id: 102, label: '5;unknown' });
+    expect(t.clientLogPosts(boot.http).at(-1)).toEqual({ kind: 'event', id: 102, label: '5;unknown' });
     const view = t.ViewManager.getInstance().getRunView() as unknown as { mData_: unknown };
     expect(view.mData_).toBe(true);
   });
@@ -232,7 +231,9 @@ describe('storage at start-up', () => {
     expect(t.ViewManager.getInstance().getRunViewName()).toBe('AuthorizeView');
     expect(t.LocalStore.getLastaccount()).toEqual({ uid: 3, password: 'pw-1' });
     await t.LocalStore.secretsWritten();
-    expect(storage.get('ddz_data301')).toBe('{"lastaccount":{"uid":3},"musicStatus":2}');
+    const stored = storage.get('ddz_data301') ?? '';
+    expect(JSON.parse(stored)).toMatchObject({ lastaccount: { uid: 3 }, musicStatus: 2 });
+    expect(stored).not.toContain('pw-1');
     expect(t.AudioManager.getInstance().getMusicStatus()).toBe(false);
   });
 
@@ -256,7 +257,7 @@ describe('the error hook', () => {
     t.BuildConfig.DEBUG = debug;
     boot.page.raise('boom', 'game.js', 3, 4);
     t.reportError(new Error('bad'), 'timer');
-    const errors = t.ClientLogManager.getInstance().posts.filter((p) => p.kind === 'event' && p.id === 124);
+    const errors = t.clientLogPosts(boot.http).filter((p) => p.kind === 'event' && p.id === 124);
     expect(errors).toEqual([
       { kind: 'event', id: 124, label: 'unknown;AuthorizeView;boom|game.js|3|4' },
       { kind: 'event', id: 124, label: 'unknown;AuthorizeView;bad|engine:timer|0|0' },
@@ -267,7 +268,7 @@ describe('the error hook', () => {
   test('at most 20 errors of a run are recorded', async () => {
     const boot = await t.bootForTest();
     for (let i = 0; i < 25; i++) boot.page.raise(`e${i}`);
-    const errors = t.ClientLogManager.getInstance().posts.filter((p) => p.kind === 'event' && p.id === 124);
+    const errors = t.clientLogPosts(boot.http).filter((p) => p.kind === 'event' && p.id === 124);
     expect(errors).toHaveLength(20);
   });
 });
@@ -293,7 +294,7 @@ describe('the Android shell', () => {
     boot.engine.advance(1);
     if (screen === null) expect(views.getRunView()).toBeInstanceOf(t.VersionUpdateView);
     else expect(views.getRunViewName()).toBe(screen);
-    expect(t.ClientLogManager.getInstance().posts.at(-1)).toEqual(screen === null ? { kind: 'activate' } : { kind: 'event', id: 102, label: '0;unknown' });
+    expect(t.clientLogPosts(boot.http).at(-1)).toEqual(screen === null ? { kind: 'activate' } : { kind: 'event', id: 102, label: '0;unknown' });
   });
 
   test('the back key is ignored while the exit prompt is open or the login screen runs', async () => {

@@ -6,7 +6,7 @@ import { readBuildSettings } from './BuildSettings';
 import { CHANNEL_TABLE } from './channelTable';
 
 const HOST = 'res.test';
-const settings = { channelId: 301, debug: 0, screenDirect: 1, resourceHost: HOST, shareHost: 'share.test' };
+const settings = { channelId: 301, debug: 0, screenDirect: 1, resourceHost: HOST, shareHost: 'share.test', loginFallback: null };
 
 afterEach(() => {
   BuildConfig.settings = readBuildSettings(undefined);

@@ -2,9 +2,11 @@ import defaults from './buildSettings.json';
 
 /**
  * What a build is given: its channel number, the debug level it starts with (0 in a release
- * build), its screen direction (2 portrait), the host of the resource server and the host that
- * takes uploaded share pictures. The defaults live in buildSettings.json; a build overrides them
- * through its environment (`VITE_DEBUG=1 npm run build` makes a debug build).
+ * build), its screen direction (2 portrait), the host of the resource server, the host that
+ * takes uploaded share pictures, and the login configuration used when "res/config/Config.json"
+ * names no login servers (read as that file is; it holds the signing salt, so it is never logged).
+ * The defaults live in buildSettings.json; a build overrides the first five through its
+ * environment (`VITE_DEBUG=1 npm run build` makes a debug build).
  */
 export interface BuildSettings {
   readonly channelId: number;
@@ -12,6 +14,7 @@ export interface BuildSettings {
   readonly screenDirect: number;
   readonly resourceHost: string;
   readonly shareHost: string;
+  readonly loginFallback: unknown;
 }
 
 type Env = Readonly<Record<string, unknown>> | undefined;
@@ -24,6 +27,7 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     screenDirect: wholeNumber(env?.VITE_SCREEN_DIRECT) ?? file.screenDirect,
     resourceHost: text(env?.VITE_RESOURCE_HOST) ?? file.resourceHost,
     shareHost: text(env?.VITE_SHARE_HOST) ?? file.shareHost,
+    loginFallback: file.loginFallback,
   };
 }
 

@@ -11,7 +11,10 @@ import { LoginScene } from '../login/LoginScene';
 import { TableManager } from '../module/table/TableManager';
 import type { AdArgs } from '../net/ad/AdArgs';
 import { AdManager } from '../net/ad/AdManager';
-import { ClientLogManager } from '../net/ClientLogManager';
+import { HttpClient } from '../net/HttpClient';
+import { clientLogPosts } from '../net/httpTesting';
+import { ProtoCodec } from '../net/ProtoCodec';
+import { FakeHttp } from '../platform/http/HttpTransport';
 import { FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
@@ -124,7 +127,9 @@ describe('run view', () => {
     const ads = AdManager.getInstance();
     vi.spyOn(ads, 'hideLogicBanner').mockImplementation((a: AdArgs) => hidden.push(a.adPos));
     vi.spyOn(ads, 'hideInterstitial').mockImplementation((a: AdArgs) => hidden.push(a.adPos));
-    const stays = ClientLogManager.getInstance().posts.length;
+    const http = new FakeHttp();
+    HttpClient.transport = http;
+    ProtoCodec.getInstance().init(null, null);
     eng.advance(61_900);
     heard.length = 0;
     views.replaceView(HallView);
@@ -132,7 +137,7 @@ describe('run view', () => {
     expect(TableManager.getInstance().getLastSettle()).toBeNull();
     expect([plain.isOpened, hold.isOpened, table.destroyed, views.getRunViewName()]).toEqual([false, true, true, 'HallMainView']);
     expect(heard).toEqual([EventType.ET_SHOW_SYSTEMMSG, EventType.ET_CLOSE_FULL_UI]);
-    expect(ClientLogManager.getInstance().posts.slice(stays)).toEqual([{ kind: 'event', id: 105, label: 'TableView;61' }]);
+    expect(clientLogPosts(http)).toEqual([{ kind: 'event', id: 105, label: 'TableView;61' }]);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { MemoryBackend } from '../engine/res/MemoryBackend';
 import { PublishedFiles } from '../engine/res/PublishedFiles';
 import { UrlFormatter } from '../engine/res/UrlFormatter';
 import { createTestEngine, type TestEngine } from '../engine/testing';
+import { FakeHttp } from '../platform/http/HttpTransport';
 import { FakePage } from '../platform/page/FakePage';
 import type { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import type { FakeNativeShell } from '../platform/shell/FakeNativeShell';
@@ -13,6 +14,7 @@ import { FakeSound } from '../platform/audio/FakeSound';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { MemoryKeyHolder, type KeyHolder } from '../platform/storage/SecretStore';
+import { HttpClient } from '../net/HttpClient';
 import { appBootstrap } from './AppBootstrap';
 import { BuildConfig } from './BuildConfig';
 import { buildSettings } from './BuildSettings';
@@ -29,6 +31,7 @@ export { Utils } from './Utils';
 export { Main } from './Main';
 export { returnBtnClick } from './returnBtnClick';
 export { ClientLogManager } from '../net/ClientLogManager';
+export { clientLogPosts } from '../net/httpTesting';
 export { InviteModel } from '../module/rewards/InviteModel';
 export { DeviceBridge } from '../net/bridge/DeviceBridge';
 export { VersionUpdateView } from '../login/VersionUpdateView';
@@ -85,6 +88,8 @@ export interface TestBoot {
   readonly logs: string[];
   readonly storage: KeyValueStore;
   readonly sound: FakeSound;
+  /** Every HTTP request of the boot, held unanswered. */
+  readonly http: FakeHttp;
 }
 
 /** Boots the client headless and waits until the first screen was asked for. */
@@ -100,6 +105,8 @@ export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
   const storage = opts.storage ?? new MemoryStore();
   const sound = opts.sound ?? new FakeSound();
   Utils.out = (line) => logs.push(line);
+  const http = new FakeHttp();
+  HttpClient.transport = http;
   BuildConfig.settings = { ...buildSettings, debug: opts.debug ?? 0 };
   ServerTimeManager.getInstance().deviceClock = () => T0 + engine.clock.ms;
   const main = appBootstrap({
@@ -115,5 +122,5 @@ export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
     trace: (step) => trace.push(step),
   });
   await main.ready;
-  return { main, engine, files, page, trace, logs, storage, sound };
+  return { main, engine, files, page, trace, logs, storage, sound, http };
 }

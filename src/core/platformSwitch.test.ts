@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { InviteModel } from '../module/rewards/InviteModel';
 import { ClientLogManager } from '../net/ClientLogManager';
+import { HttpClient } from '../net/HttpClient';
+import { clientLogPosts } from '../net/httpTesting';
+import { ProtoCodec } from '../net/ProtoCodec';
+import { FakeHttp } from '../platform/http/HttpTransport';
 import { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { BuildConfig } from './BuildConfig';
 import { NativeFileList } from './NativeFileList';
@@ -47,14 +51,16 @@ describe('the WeChat mini game', () => {
 
   test('every show takes the inviter and, after a launch from an ad, reports the attribution', () => {
     const log = ClientLogManager.getInstance();
+    const http = new FakeHttp();
+    HttpClient.transport = http;
+    ProtoCodec.getInstance().init(null, null);
     wx.show({ sendUid: '880011', weixinadinfo: '4711.abc.def', gdt_vid: 'wx0a1b' });
     expect(InviteModel.getInstance().inviter_uid).toBe(880011);
     expect(log.customStr).toBe('gdt_vid=wx0a1b&aid=4711');
-    expect(log.posts.at(-1)).toEqual({ kind: 'custom', stId: 115, query: 'gdt_vid=wx0a1b&aid=4711' });
-    const posted = log.posts.length;
+    expect(clientLogPosts(http)).toEqual([{ kind: 'custom', stId: 115, query: 'gdt_vid=wx0a1b&aid=4711' }]);
     wx.show({ sendUid: 'x1' });
     expect(InviteModel.getInstance().inviter_uid).toBe(0);
-    expect(log.posts).toHaveLength(posted);
+    expect(http.calls).toHaveLength(1);
     wx.show({ weixinadinfo: '99' });
     expect(log.customStr).toBe('gdt_vid=&aid=99');
   });

@@ -1,9 +1,9 @@
 import { AuthorizeViewUI } from '../ui/landscape/loading/AuthorizeViewUI';
-import { placeholderLogin } from './placeholderLogin';
+import { LoginManager } from './LoginManager';
 
 /**
  * The login-method screen, the first screen of this build; its data is the restart flag.
- * Its behaviour joins it with the login screens; meanwhile its guest button runs the placeholder login.
+ * Its behaviour joins it with the login screens; meanwhile its guest button opens the login screen.
  */
 export class AuthorizeView extends AuthorizeViewUI {
   static readonly viewName = 'AuthorizeView';
@@ -13,10 +13,10 @@ export class AuthorizeView extends AuthorizeViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
-    // Until the login-method screen is built: the guest button logs in at the development server.
+    // Until the login-method screen is built: the guest button goes to the login.
     this.btn_visitor.name = 'btn_visitor';
     this.btn_visitor.clickHandler = () => {
-      placeholderLogin();
+      LoginManager.getInstance().gotoLogin();
     };
   }
 }

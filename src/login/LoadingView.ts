@@ -1,8 +1,9 @@
 import { LoadingViewUI } from '../ui/landscape/loading/LoadingViewUI';
+import { startLogin } from './loginStart';
 
 /**
  * The loading and login screen of the alternative hall style and of the host news app.
- * Its behaviour joins it with the login screens.
+ * Its behaviour joins it with the login screens; meanwhile it starts the login when it is made.
  */
 export class LoadingView extends LoadingViewUI {
   static readonly viewName = 'LoadingView';
@@ -12,5 +13,6 @@ export class LoadingView extends LoadingViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
+    startLogin(data);
   }
 }

@@ -1,8 +1,9 @@
 import { LoginSceneUI } from '../ui/landscape/loading/LoginSceneUI';
+import { startLogin } from './loginStart';
 
 /**
  * The loading and login screen; it runs under the view name "LoadingView", as `LoadingView` does.
- * Its behaviour joins it with the login screens.
+ * Its behaviour joins it with the login screens; meanwhile it starts the login when it is made.
  */
 export class LoginScene extends LoginSceneUI {
   static readonly viewName = 'LoadingView';
@@ -12,5 +13,6 @@ export class LoginScene extends LoginSceneUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
+    startLogin(data);
   }
 }

@@ -3,6 +3,7 @@ import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { ViewManager } from '../core/ViewManager';
+import { HallMainView } from '../module/hall/HallMainView';
 import type { ProtoRecord } from '../net/protoSchema';
 import { SocketMgr } from '../net/SocketMgr';
 
@@ -10,7 +11,31 @@ import { SocketMgr } from '../net/SocketMgr';
 export interface UserProfile {
   m_uid: number;
   m_gold: number;
+  m_diamond: number;
   m_name: string;
+  /** The resources as {id, count}. */
+  resource_list: ResourceEntry[];
+}
+
+export interface ResourceEntry {
+  id: number;
+  count: number;
+}
+
+function emptyProfile(): UserProfile {
+  return { m_uid: 0, m_gold: 0, m_diamond: 0, m_name: '', resource_list: [] };
+}
+
+function resourceList(v: unknown): ResourceEntry[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: ResourceEntry[] = [];
+  for (const r of v as unknown[]) {
+    const e = r as { id?: unknown; count?: unknown } | null;
+    const id = Number(e?.id);
+    const count = Number(e?.count);
+    if (Number.isSafeInteger(id) && Number.isFinite(count)) out.push({ id, count });
+  }
+  return out;
 }
 
 /**
@@ -26,7 +51,7 @@ export class UserModel extends BaseModel {
   private static instance: UserModel | null = null;
   /** False until the post-login requests have gone out; every close of the socket clears it. */
   isLogin = false;
-  mData: UserProfile = { m_uid: 0, m_gold: 0, m_name: '' };
+  mData: UserProfile = emptyProfile();
 
   static getInstance(): UserModel {
     return (UserModel.instance ??= new UserModel());
@@ -39,7 +64,7 @@ export class UserModel extends BaseModel {
 
   init(): void {
     this.isLogin = false;
-    this.mData = { m_uid: 0, m_gold: 0, m_name: '' };
+    this.mData = emptyProfile();
   }
 
   /** The player's uid, 0 unless one above 0 is known. */
@@ -56,6 +81,15 @@ export class UserModel extends BaseModel {
     return this.mData.m_gold;
   }
 
+  getDiamond(): number {
+    return this.mData.m_diamond;
+  }
+
+  /** The {id, count} entry of resource `id`, or none. */
+  getResourceDataByID(id: number): ResourceEntry | undefined {
+    return this.mData.resource_list.find((r) => r.id === id);
+  }
+
   getName(): string {
     return this.mData.m_name;
   }
@@ -67,6 +101,11 @@ export class UserModel extends BaseModel {
     if (d.uid !== undefined && d.uid !== null) this.setUid(d.uid);
     const gold = typeof d.gold === 'number' || typeof d.gold === 'string' ? Number.parseInt(String(d.gold), 10) : Number.NaN;
     if (Number.isFinite(gold)) this.mData.m_gold = gold;
+    const diamond = Number(d.diamond);
+    if (d.diamond !== undefined && d.diamond !== null && Number.isFinite(diamond)) this.mData.m_diamond = diamond;
+    // An empty list keeps the stored one.
+    const resources = resourceList(d.resource_list);
+    if (resources && resources.length > 0) this.mData.resource_list = resources;
     if (typeof d.nickname === 'string') this.mData.m_name = d.nickname;
   }
 
@@ -91,6 +130,13 @@ export class UserModel extends BaseModel {
       socket.reconnectTimes = 0;
       EventBus.getInstance().sendEvent(EventType.ET_RECONNECT);
       socket.clickReconnect = false;
+      return;
     }
+    this.gotoHome();
+  }
+
+  /** Where the player lands after the login: the hall, until the post-login sequence chooses. */
+  gotoHome(): void {
+    ViewManager.getInstance().replaceView(HallMainView);
   }
 }

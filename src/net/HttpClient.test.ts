@@ -59,7 +59,7 @@ describe('one request', () => {
     const client = new HttpClient();
     client.post('a', '1', 'text', null, rig.sink, rig.sink.onResult).post('b', '2', 'text', null, rig.sink, rig.sink.onResult);
     BuildConfig.DEBUG = 0;
-    expect(logs).toEqual(['Error: http 请求中，不发送新请求']);
+    expect(logs).toEqual(['http====post================url=a', 'http====post================url=b', 'Error: http 请求中，不发送新请求']);
     expect(rig.http.calls.map((c) => c.request.url)).toEqual(['a', 'b']);
   });
 

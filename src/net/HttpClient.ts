@@ -22,10 +22,11 @@ const NO_HTTP: HttpTransport = {
 };
 
 /**
- * One HTTP client: `post` sends at once and reports to `handler` (run as a method of `caller`)
- * one record per event: {state, data} on a reply, {state, msg} on a failure, {state 201,
- * progress} on progress (the first one disarms the time-out) and {state 404, msg} on the time-out,
- * after which the request is dropped. A time-out is armed only when it is above 3000 ms.
+ * One HTTP client: `get` and `post` send at once and report to `handler` (run as a method of
+ * `caller`) one record per event: {state, data} on a reply, {state, msg} on a failure, {state 201,
+ * progress} on the first progress report (which disarms the time-out) and {state 404, msg} on the
+ * time-out, after which the request is dropped. A time-out is armed only when it is above 3000 ms.
+ * Nothing is retried: that is the caller's to decide.
  *
  * @example new HttpClient(10000).post(url, body, 'json', 'application/json', this, this.onUploaded);
  */
@@ -36,10 +37,20 @@ export class HttpClient {
 
   constructor(private readonly timeoutMs = 0) {}
 
+  get(url: string, responseType: HttpRequest['responseType'] = 'text', caller: unknown, handler: Method): this {
+    log(`http====get================url=${url}`);
+    return this.send({ method: 'GET', url, body: null, responseType, contentType: null }, caller, handler);
+  }
+
+  /** `contentType` is sent as the "content-type" header unless it is null. */
   post(url: string, body: string | Uint8Array, responseType: HttpRequest['responseType'] = 'text', contentType: string | null, caller: unknown, handler: Method): this {
+    log(`http====post================url=${url}`);
+    return this.send({ method: 'POST', url, body, responseType, contentType }, caller, handler);
+  }
+
+  private send(request: HttpRequest, caller: unknown, handler: Method): this {
     if (this.running > 0) log('Error: http 请求中，不发送新请求');
     this.running += 1;
-    const request: HttpRequest = { method: 'POST', url, body, responseType, contentType };
     new Pending(this, request, this.timeoutMs > MIN_TIMEOUT_MS ? this.timeoutMs : 0, caller, handler).start();
     return this;
   }
@@ -60,6 +71,7 @@ class Pending {
   private call: HttpCall | null = null;
   private over = false;
   private timed = false;
+  private progressed = false;
 
   constructor(
     private readonly client: HttpClient,
@@ -76,7 +88,9 @@ class Pending {
     }
     this.call = transport().send(this.request, {
       progress: (loaded, total) => {
-        if (this.over) return;
+        // Only the first report is taken: it tells that the reply has started to arrive.
+        if (this.over || this.progressed) return;
+        this.progressed = true;
         this.disarm();
         this.report({ state: 201, progress: total > 0 ? loaded / total : 0 });
       },
@@ -90,6 +104,7 @@ class Pending {
   }
 
   private onTimeout(): void {
+    log(`DLog http timeout: ${this.request.url}`);
     this.timed = false;
     this.call?.abort();
     this.finish({ state: 404, msg: `请求超时，超时时间: ${this.timeoutMs}` });

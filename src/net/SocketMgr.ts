@@ -19,7 +19,7 @@ import { reportError } from '../engine/errors';
 import { LoginManager } from '../login/LoginManager';
 import { UserModel } from '../login/UserModel';
 import type { GameSocket, GameSocketEvents, SocketFactory } from '../platform/socket/GameSocket';
-import { getPage } from '../platform/page/PagePort';
+import { isSecureScheme, plainHostPort } from './address';
 import { DeviceBridge } from './bridge/DeviceBridge';
 import { keptWhileOffline } from './keptRequest';
 import { DISCONNECT_TEXT, KICK_RULES, type KickRule } from './kickCodes';
@@ -42,11 +42,8 @@ const NO_SOCKET: GameSocket = { isOpen: false, send: () => undefined, close: () 
  * and port (the address comes from outside and must not reshape the URL).
  */
 export function socketUrl(ip: string | number, port: string | number, secure: boolean): string | null {
-  const host = String(ip).trim();
-  const p = String(port).trim();
-  const hostOk = /^[A-Za-z0-9.-]+$/.test(host) || /^\[[0-9A-Fa-f:.]+\]$/.test(host);
-  if (!hostOk || !/^\d{1,5}$/.test(p) || Number(p) < 1 || Number(p) > 65535) return null;
-  return `${secure ? 'wss' : 'ws'}://${host}:${p}`;
+  const at = plainHostPort(ip, port);
+  return at === null ? null : `${secure ? 'wss' : 'ws'}://${at.host}:${at.port}`;
 }
 
 interface LastRequest {
@@ -114,8 +111,7 @@ export class SocketMgr extends BaseModel {
       return;
     }
     log(`socketmgr init ip= ${ip}   port=${port ?? ''}`);
-    const secure = getPage()?.protocol === 'https:' || BuildConfig.HTTP_TYPE === 'https:';
-    const url = socketUrl(ip, port ?? '', secure);
+    const url = socketUrl(ip, port ?? '', isSecureScheme());
     if (url === null) {
       log(`socketmgr: no socket address in ${ip} ${port ?? ''}`);
       return;

@@ -15,6 +15,11 @@ export class AdSdkBridge {
     AdSdkBridge.slot.set(bridge);
   }
 
+  /** The player entered the game (sent at every end of a login). */
+  gameInto(): void {
+    /* no SDK in a page */
+  }
+
   /** Prepares the SDKs (the mini-game runtimes call it at start). */
   preload(): void {
     /* no SDK in a page */

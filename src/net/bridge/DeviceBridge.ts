@@ -42,6 +42,16 @@ export class DeviceBridge {
     return undefined;
   }
 
+  /** The device's identifiers as one text of six fields joined by "|"; none in a page. */
+  getIDFA(): string | undefined {
+    return undefined;
+  }
+
+  /** A device id text; none in a page. */
+  getDeviceId(): string | undefined {
+    return undefined;
+  }
+
   /** A per-package option value; none in a page. */
   getDeviceConfig(_key: string): unknown {
     return undefined;

@@ -1,0 +1,163 @@
+// The login and log servers' signed posts ("POST /pbf?sign=<md5>"): the signature is checked
+// first (MD5 of the body's bytes and then the salt), then the envelope is read and its message
+// served: registration, login, online parameters, and the client log's records. Refusals carry the
+// login codes the client turns into texts. Logs name uids and outcomes, never a password, token,
+// signature or the salt.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isDecodedMessage } from '../../src/net/ProtoCodec';
+import type { ProtoRecord } from '../../src/net/protoSchema';
+import type { GameServer } from '../game/GameServer';
+import { answerName } from '../table/seatRequests';
+import { AccountStore, type LoginRefusal } from './accounts';
+import { LogSink } from './logSink';
+
+const MAX_BODY = 64 * 1024;
+
+/** The login server's answer codes. */
+export const LoginCode = {
+  OK: 200,
+  BAD_SIGNATURE: 501,
+  NO_ACCOUNT_OR_PASSWORD: 502,
+  NO_SUCH_ACCOUNT: 504,
+  WRONG_PASSWORD: 505,
+} as const;
+
+const REFUSAL_CODES: Readonly<Record<LoginRefusal, number>> = {
+  missing: LoginCode.NO_ACCOUNT_OR_PASSWORD,
+  unknown: LoginCode.NO_SUCH_ACCOUNT,
+  wrong: LoginCode.WRONG_PASSWORD,
+};
+
+/** The hex MD5 of `body` followed by `salt`, as the client signs. */
+export function signatureOf(body: Uint8Array, salt: string): string {
+  return createHash('md5').update(body).update(Buffer.from(salt, 'latin1')).digest('hex');
+}
+
+function signatureOk(body: Uint8Array, salt: string, given: string | null): boolean {
+  if (salt === '' || given === null || !/^[0-9a-f]{32}$/.test(given)) return false;
+  return timingSafeEqual(Buffer.from(signatureOf(body, salt)), Buffer.from(given));
+}
+
+function readBody(req: IncomingMessage): Promise<Uint8Array | null> {
+  return new Promise((done) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) parts.push(chunk);
+    });
+    req.on('error', () => {
+      done(null);
+    });
+    req.on('end', () => {
+      done(size > MAX_BODY ? null : new Uint8Array(Buffer.concat(parts)));
+    });
+  });
+}
+
+function plain(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+/** What a served message gives back: an answer body (its `_rsp_` message), or none (the log records). */
+type Served = ProtoRecord | null;
+
+export class LoginServer {
+  readonly accounts: AccountStore;
+  readonly sink = new LogSink();
+
+  /** `port` is the port the page and the game socket are served on, known once the server listens. */
+  constructor(private readonly game: GameServer, private readonly port: () => number) {
+    this.accounts = new AccountStore(game.settings.testUid);
+  }
+
+  /** Answers "POST /pbf?sign=…". */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const sign = new URL(req.url ?? '/', 'http://localhost').searchParams.get('sign');
+    const body = await readBody(req);
+    if (body === null) {
+      plain(res, 413, 'the body is too long or could not be read');
+      return;
+    }
+    const frame = this.game.codec.decode(body);
+    if (!isDecodedMessage(frame)) {
+      this.game.log(0, 'signed post: no message');
+      plain(res, 400, 'the body is no message');
+      return;
+    }
+    const name = frame.proto_name;
+    if (!signatureOk(body, this.game.settings.loginSalt, sign)) {
+      this.game.log(0, `${name}: signature refused`);
+      if (name.startsWith('httpuser.')) this.answer(res, name, { code: LoginCode.BAD_SIGNATURE });
+      else plain(res, 403, 'signature refused');
+      return;
+    }
+    const served = this.serve(name, frame.data);
+    if (served === undefined) {
+      this.game.log(0, `${name} not served`);
+      plain(res, 404, `${name} is not served here`);
+      return;
+    }
+    if (served === null) {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    this.answer(res, name, served);
+  }
+
+  private answer(res: ServerResponse, name: string, body: ProtoRecord): void {
+    const bytes = this.game.codec.encode(answerName(name), body);
+    if (!(bytes instanceof Uint8Array)) {
+      plain(res, 500, `${name}: no answer can be made`);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store', 'Content-Length': bytes.length });
+    res.end(bytes);
+  }
+
+  /** The answer of a message, null when it has none, undefined when it is not served. */
+  private serve(name: string, body: ProtoRecord): Served | undefined {
+    switch (name) {
+      case 'httpuser.httpuser_req_register':
+        return this.register();
+      case 'httpuser.httpuser_req_login':
+        return this.login(body);
+      case 'httpuser.httpuser_req_online_arg':
+        return { code: LoginCode.OK, dataList: Object.entries(this.game.settings.onlineParams).map(([n, v]) => ({ name: n, val: JSON.stringify(v) })) };
+      case 'httpclientlog.httpclientlog_req_client_event':
+      case 'httpclientlog.httpclientlog_req_client_activate':
+      case 'httpclientlog.httpclientlog_req_client_customEvent':
+        this.sink.add(name, body);
+        this.game.log(typeof body.uid === 'number' ? body.uid : 0, `client log: ${name.split('_req_')[1] ?? name}`);
+        return null;
+      default:
+        return undefined;
+    }
+  }
+
+  private register(): ProtoRecord {
+    const { uid, password } = this.accounts.register();
+    this.game.log(uid, 'registered');
+    return { ...this.session(uid), password, need_migrate: 0 };
+  }
+
+  private login(body: ProtoRecord): ProtoRecord {
+    const refusal = this.accounts.check(body.uid, body.password);
+    const uid = typeof body.uid === 'number' ? body.uid : 0;
+    if (refusal !== null) {
+      this.game.log(uid, `login refused (${refusal})`);
+      return { code: REFUSAL_CODES[refusal] };
+    }
+    this.game.log(uid, 'logged in at the login server');
+    return this.session(uid);
+  }
+
+  /** A fresh token for the uid (the earlier one stops working) and this server as the game server. */
+  private session(uid: number): ProtoRecord {
+    const host = this.game.settings.host;
+    return { code: LoginCode.OK, uid, token: this.game.tokens.issue(uid), server_ip: host.includes(':') ? `[${host}]` : host, server_port: this.port() };
+  }
+}
