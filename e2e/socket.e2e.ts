@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { tapNode, textOf } from './page';
+import { centreOf, screenshot, tapNode, textOf } from './page';
 import { useGamePage } from './session';
 
 const game = useGamePage();
@@ -10,12 +10,18 @@ function received(): string[] {
   return game.server.dev.game.sessions().find((s) => s.uid === uid)?.received.map((r) => r.name) ?? [];
 }
 
-test('the page logs in at the development server on its own address and keeps the connection', async () => {
+const LOGGED_IN = ['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info'];
+
+test('a first start registers at the development server, connects, passes the token check and lands in the hall', async () => {
   await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
-  // The placeholder login until the login screens are built: the guest button.
+  // The login-method screen's guest button opens the login screen, which logs in.
   await tapNode(game.page, 'btn_visitor');
-  await expect.poll(received, { timeout: 10_000 }).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info']);
-  expect(game.server.log.filter((l) => l.includes('placeholder login'))).toHaveLength(1);
+  await expect.poll(received, { timeout: 10_000 }).toEqual(LOGGED_IN);
+  await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
+  expect(game.server.log.filter((l) => l.includes('registered'))).toEqual([`uid=[${game.server.dev.game.settings.testUid}] registered`]);
+  // The page found its login and log server at the address it came from.
+  await expect.poll(() => game.server.dev.login.sink.records.map((r) => r.name)).toContain('httpclientlog.httpclientlog_req_client_activate');
+  await screenshot(game.page, 'login-hall');
   expect(game.errors).toEqual([]);
 });
 
@@ -24,6 +30,19 @@ test('a drop by the test control: the page reconnects 300 ms later and logs in a
   const first = game.server.dev.game.sessions().find((s) => s.uid === uid)?.id;
   expect(game.server.dev.game.drop(uid)).toBeNull();
   await expect.poll(() => game.server.dev.game.sessions().find((s) => s.uid === uid)?.id ?? first, { timeout: 10_000 }).not.toBe(first);
-  await expect.poll(received, { timeout: 10_000 }).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info']);
+  await expect.poll(received, { timeout: 10_000 }).toEqual(LOGGED_IN);
+  expect(game.errors).toEqual([]);
+});
+
+test('a second start logs in with the account the first one stored', async () => {
+  const uid = game.server.dev.game.settings.testUid;
+  await game.page.reload();
+  await game.page.waitForFunction(() => (window as unknown as { __probe?: { ready: boolean } }).__probe?.ready === true);
+  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
+  await tapNode(game.page, 'btn_visitor');
+  await expect.poll(() => game.server.log.filter((l) => l.includes(`uid=[${uid}] logged in at the login server`)).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(received, { timeout: 10_000 }).toEqual(LOGGED_IN);
+  await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
+  expect(game.server.log.filter((l) => l.includes('registered'))).toHaveLength(1);
   expect(game.errors).toEqual([]);
 });

@@ -41,10 +41,16 @@ describe('one request', () => {
     expect(rig.got).toHaveLength(1);
   });
 
-  test('the first progress report disarms the time-out; 3000 ms or less arms none', () => {
+  test('a get: no body, no content type, text by default', () => {
+    new HttpClient().get('https://h/t.json', undefined, rig.sink, rig.sink.onResult);
+    expect(rig.http.calls[0]?.request).toEqual({ method: 'GET', url: 'https://h/t.json', body: null, responseType: 'text', contentType: null });
+  });
+
+  test('the first progress report is heard and disarms the time-out; 3000 ms or less arms none', () => {
     new HttpClient(5000).post('u', 'b', 'text', null, rig.sink, rig.sink.onResult);
     new HttpClient(3000).post('v', 'b', 'text', null, rig.sink, rig.sink.onResult);
     rig.http.calls[0]?.progress(50, 100);
+    rig.http.calls[0]?.progress(80, 100);
     rig.eng.advance(60000);
     expect(rig.got).toEqual([{ state: 201, progress: 0.5 }]);
     rig.http.calls[0]?.reply(200, 'x');

@@ -7,6 +7,7 @@ import { BuildConfig } from '../core/BuildConfig';
 import { viewEngine } from '../core/viewTesting';
 import type { TestEngine } from '../engine/testing';
 import { LoginManager } from '../login/LoginManager';
+import type { HttpTransport } from '../platform/http/HttpTransport';
 import { webSocketFactory, type GameSocket, type GameSocketEvents, type SocketFactory } from '../platform/socket/GameSocket';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { SessionInfo } from '../../server/game/GameServer';
@@ -124,6 +125,27 @@ export class SocketHarness {
     };
   }
 
+  /** HTTP over `inner` whose every event is also a point where waits are checked. */
+  watchHttp(inner: HttpTransport): HttpTransport {
+    return {
+      send: (request, events) =>
+        inner.send(request, {
+          progress: (loaded, total) => {
+            events.progress(loaded, total);
+            this.check();
+          },
+          complete: (status, data) => {
+            events.complete(status, data);
+            this.check();
+          },
+          error: (status, message) => {
+            events.error(status, message);
+            this.check();
+          },
+        }),
+    };
+  }
+
   private check(): void {
     this.waiters = this.waiters.filter((w) => {
       if (!w.pred()) return true;
@@ -132,13 +154,13 @@ export class SocketHarness {
     });
   }
 
-  /** Resolves once `pred` holds, checked now and after each socket event of the client. */
+  /** Resolves once `pred` holds, checked now and after each socket event of the client (and each HTTP event through `watchHttp`). */
   until(pred: () => boolean): Promise<void> {
     if (pred()) return Promise.resolve();
     return new Promise((done) => this.waiters.push({ pred, done }));
   }
 
-  /** A login as the placeholder login makes one: a fresh token of the test uid, then the socket. */
+  /** A login without the login server: a fresh token of the test uid, then the socket. */
   async login(): Promise<void> {
     const uid = this.server.game.settings.testUid;
     LoginManager.getInstance().data = { uid, token: this.server.game.tokens.issue(uid), server_ip: '127.0.0.1', server_port: this.server.port };
