@@ -17,7 +17,8 @@ test('the page starts the client on its first screen, asking only for published 
   const origin = new URL(game.page.url()).origin;
   const files = game.responses
     .map((r) => ({ ...r, path: r.url.startsWith(origin) ? new URL(r.url).pathname.slice(1) : r.url }))
-    .filter((r) => r.path !== '' && r.path !== 'index.html' && !r.path.startsWith('assets/') && r.path !== 'favicon.ico');
+    // The signed posts to the login and log servers ("pbf") are no files.
+    .filter((r) => r.path !== '' && r.path !== 'index.html' && !r.path.startsWith('assets/') && r.path !== 'favicon.ico' && r.path !== 'pbf');
   expect(files.map((r) => r.path)).toContain('version.json');
   expect(files.filter((r) => r.path !== 'version.json' && !published.has(r.path))).toEqual([]);
   expect(files.filter((r) => r.status !== 200)).toEqual([]);
