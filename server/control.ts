@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ProtoRecord } from '../src/net/protoSchema';
 import type { GameServer } from './game/GameServer';
+import { readBody } from './httpBody';
 
 const MAX_BODY = 64 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -18,30 +19,16 @@ function answer(res: ServerResponse, status: number, body: unknown): void {
 }
 
 /** The request's JSON body, or why there is none. */
-export function readJson(req: IncomingMessage): Promise<Record<string, unknown> | string> {
-  return new Promise((done) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) parts.push(chunk);
-    });
-    req.on('error', () => {
-      done('the body could not be read');
-    });
-    req.on('end', () => {
-      if (size > MAX_BODY) {
-        done('the body is too long');
-        return;
-      }
-      try {
-        const v: unknown = JSON.parse(Buffer.concat(parts).toString('utf8') || '{}');
-        done(v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : 'the body is no JSON object');
-      } catch {
-        done('the body is no JSON');
-      }
-    });
-  });
+export async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | string> {
+  const body = await readBody(req, MAX_BODY);
+  if (body === 'unreadable') return 'the body could not be read';
+  if (body === 'too long') return 'the body is too long';
+  try {
+    const v: unknown = JSON.parse(body.toString('utf8') || '{}');
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : 'the body is no JSON object';
+  } catch {
+    return 'the body is no JSON';
+  }
 }
 
 type Op = (game: GameServer, body: Record<string, unknown>) => string | null;

@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isDecodedMessage } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { GameServer } from '../game/GameServer';
+import { readBody } from '../httpBody';
 import { answerName } from '../table/seatRequests';
 import { AccountStore, type LoginRefusal } from './accounts';
 import { LogSink } from './logSink';
@@ -39,23 +40,6 @@ function signatureOk(body: Uint8Array, salt: string, given: string | null): bool
   return timingSafeEqual(Buffer.from(signatureOf(body, salt)), Buffer.from(given));
 }
 
-function readBody(req: IncomingMessage): Promise<Uint8Array | null> {
-  return new Promise((done) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) parts.push(chunk);
-    });
-    req.on('error', () => {
-      done(null);
-    });
-    req.on('end', () => {
-      done(size > MAX_BODY ? null : new Uint8Array(Buffer.concat(parts)));
-    });
-  });
-}
-
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
@@ -76,11 +60,12 @@ export class LoginServer {
   /** Answers "POST /pbf?sign=…". */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const sign = new URL(req.url ?? '/', 'http://localhost').searchParams.get('sign');
-    const body = await readBody(req);
-    if (body === null) {
-      plain(res, 413, 'the body is too long or could not be read');
+    const read = await readBody(req, MAX_BODY);
+    if (typeof read === 'string') {
+      plain(res, read === 'too long' ? 413 : 400, `the body is ${read}`);
       return;
     }
+    const body = new Uint8Array(read);
     const frame = this.game.codec.decode(body);
     if (!isDecodedMessage(frame)) {
       this.game.log(0, 'signed post: no message');
