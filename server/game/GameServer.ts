@@ -12,6 +12,7 @@ import { GameCode } from './codes';
 import { Connection, type ReceivedRequest } from './Connection';
 import { PlayerStore } from './players';
 import { TokenStore } from './tokens';
+import { FIRST_REQUEST_NAMESPACES, firstRequestsNamespace } from './firstRequests';
 import { userNamespace } from './user';
 
 /** One request that passed the guards up to its namespace. */
@@ -52,8 +53,11 @@ export class GameServer {
   readonly players: PlayerStore;
   readonly settings: ServerSettings;
   readonly now: () => number;
-  /** Namespace → its handler; the table namespace joins here with the table engine. */
-  readonly namespaces = new Map<string, NamespaceHandler>([['user', userNamespace]]);
+  /**
+   * Namespace → its handler; the table namespace joins here with the table engine, and each
+   * feature's namespace takes the place of the first requests' empty answers.
+   */
+  readonly namespaces = new Map<string, NamespaceHandler>([['user', userNamespace], ...FIRST_REQUEST_NAMESPACES.map((ns) => [ns, firstRequestsNamespace] as const)]);
   /** Test control: new sockets are refused while set. */
   refuseNew = false;
   private readonly log_: (line: string) => void;

@@ -12,7 +12,19 @@ export interface PlayerRecord {
   register_time: number;
   win_cnt: number;
   lost_cnt: number;
+  /** 1 while the player is seated in a running hand. */
+  seat_playing: number;
+  user_ids: number[];
+  image: string;
+  plat_image: string;
+  custom_image: string;
 }
+
+/** Longest nickname the server keeps. */
+const MAX_NAME = 32;
+const MAX_IMAGE = 512;
+
+const textOf = (v: unknown, max: number): string | null => (typeof v === 'string' && v.trim() !== '' && v.length <= max ? v : null);
 
 export class PlayerStore {
   private readonly players_ = new Map<number, PlayerRecord>();
@@ -23,7 +35,7 @@ export class PlayerStore {
     let p = this.players_.get(uid);
     if (!p) {
       const d = this.defaults;
-      p = { uid, nickname: d.nickname, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0 };
+      p = { uid, nickname: d.nickname, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, user_ids: [], image: '', plat_image: '', custom_image: '' };
       this.players_.set(uid, p);
     }
     return p;
@@ -31,7 +43,29 @@ export class PlayerStore {
 
   /** The record as the schema's `user.Player`. */
   info(uid: number): ProtoRecord {
+    const { image, plat_image, custom_image, ...p } = this.get(uid);
+    const out: ProtoRecord = { ...p, user_ids: [...p.user_ids], level: 1, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }] };
+    // An image never set is left out, as a field the server has no value for.
+    for (const [k, v] of Object.entries({ image, plat_image, custom_image })) if (v !== '') out[k] = v;
+    return out;
+  }
+
+  /**
+   * A change of name, sex or head: each field that is valid is kept, and the answer's fields are
+   * the ones kept (a name of 1 to 32 characters, sex 1 or 2, image texts up to 512).
+   */
+  change(uid: number, body: ProtoRecord): ProtoRecord {
     const p = this.get(uid);
-    return { ...p, level: 1, seat_playing: 0, user_ids: [], resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }] };
+    const out: ProtoRecord = {};
+    const name = textOf(body.newName, MAX_NAME);
+    if (name !== null) out.newName = p.nickname = name;
+    if (body.newSex === 1 || body.newSex === 2) out.newSex = p.sex = body.newSex;
+    const image = textOf(body.newImage, MAX_IMAGE);
+    if (image !== null) out.newImage = p.image = image;
+    const plat = textOf(body.newPlatImage, MAX_IMAGE);
+    if (plat !== null) out.newPlatImage = p.plat_image = plat;
+    const custom = textOf(body.newCustomImage, MAX_IMAGE);
+    if (custom !== null) out.newCustomImage = p.custom_image = custom;
+    return out;
   }
 }

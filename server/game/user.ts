@@ -1,6 +1,6 @@
-// The user namespace: the token check, the keep-alive with the server clock and the player's
-// information; right after a passed token check the feature switch hides every feature the client
-// has not built yet.
+// The user namespace: the token check, the keep-alive with the server clock, the player's
+// information and the profile requests after it; right after a passed token check the feature
+// switch hides every feature the client has not built yet.
 import { FuncID } from '../../src/core/FuncID';
 import { GameCode } from './codes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
@@ -9,6 +9,10 @@ import type { NamespaceHandler, RequestContext } from './GameServer';
 export function hiddenFeatures(built: readonly number[]): number[] {
   const open = new Set(built);
   return [...new Set(Object.values(FuncID))].filter((id) => !open.has(id)).sort((a, b) => a - b);
+}
+
+function ok(ctx: RequestContext): void {
+  ctx.reply({ code: GameCode.OK });
 }
 
 const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
@@ -30,6 +34,16 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_info': (ctx) => {
     ctx.reply({ code: GameCode.OK, info: ctx.server.players.info(ctx.conn.uid) });
   },
+  'user.user_req_change_info': (ctx) => {
+    ctx.reply({ code: GameCode.OK, ...ctx.server.players.change(ctx.conn.uid, ctx.body) });
+  },
+  // Empty, valid answers until the features behind them are served.
+  'user.user_req_assit_info': ok,
+  'user.user_req_vivo_award': ok,
+  'user.user_req_login_postcpl': ok,
+  'user.user_req_newer_hongbao': ok,
+  'user.user_req_client_log': ok,
+  'user.user_req_anti_addiction_config': ok,
 };
 
 export const userNamespace: NamespaceHandler = (ctx) => {

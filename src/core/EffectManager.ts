@@ -5,6 +5,9 @@ import type { Handler } from '../engine/Handler';
 
 type Kind = 'btnIn' | 'btnOut';
 
+/** The newcomer red packet collects itself when not tapped within this time. */
+const REDBAG_TIMEOUT_MS = 3000;
+
 /**
  * The named effects. Here the hall's button appear and disappear effects as the view manager
  * plays them, without a picture yet: each is "loaded" on the next frame (onLoaded runs) and ends
@@ -29,6 +32,16 @@ export class EffectManager {
   /** The disappear effect of the hall's buttons; false when dropped. */
   playBtnOutAction(_parent: Container | null, _x: number, _y: number, _loop: boolean, _zOrder: number, onLoaded: Handler | null, onEnd: Handler | null): boolean {
     return this.play('btnOut', onLoaded, onEnd);
+  }
+
+  /**
+   * The shaking newcomer red packet at (x, y) of `parent`. Without its picture yet it is collected
+   * as by its own time-out: `onEnd` runs once, 3000 ms after the call.
+   */
+  playRedbagShakaAction(_parent: Container | null, _x: number, _y: number, _zOrder: number, onEnd: Handler | null): void {
+    engine().timer.once(REDBAG_TIMEOUT_MS, {}, () => {
+      onEnd?.run();
+    });
   }
 
   private play(kind: Kind, onLoaded: Handler | null, onEnd: Handler | null): boolean {

@@ -1,20 +1,27 @@
 import { ScaleButton } from '../customUI/ScaleButton';
 import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
 import { RedPoint } from '../module/common/RedPoint';
+import { MoneyBar } from '../view/common/MoneyBar';
 import { ProgressEffect } from '../view/common/ProgressEffect';
 import { ScriptButton } from '../view/common/ScriptButton';
 
 /**
  * The stage settings read at start-up, and the widget classes that layouts attach by script path
- * ("script/view/common/ScriptButton" ...). Each widget adds its row to `scripts` as it is built.
+ * ("script/view/common/ScriptButton" ...). Each widget takes its place in `scripts` as it is built,
+ * in the registry's order: ScriptButton, ProgressEffect, RedPoint, CardIcon, HScrollListview,
+ * CrazyItem, PlayerIcon, CashInfoRender, ScaleButton, TextGold, IconExchangeHB, VipLevelRender,
+ * MoneyBar, the hall's and the shop's items, then the table's parts.
  */
 export class StageConfig {
+  /** The settings' design size; the engine's stage is laid out at 1138 by 640 all the same. */
   static readonly width = 1136;
   static readonly height = 640;
   static readonly scaleMode = 'fixedauto';
   static readonly screenMode = 'horizontal';
   static readonly alignV = 'middle';
   static readonly alignH = 'center';
+  static readonly startScene = 'landscape/loading/LoadingView.scene';
+  static readonly sceneRoot = '';
   static readonly exportSceneToJson = true;
   static readonly debug = false;
   static readonly stat = false;
@@ -22,9 +29,10 @@ export class StageConfig {
   /** Script path and widget class, in registration order. */
   static readonly scripts: readonly (readonly [string, AnyClass])[] = [
     ['script/view/common/ScriptButton', ScriptButton],
-    ['script/customUI/ScaleButton', ScaleButton],
-    ['script/module/common/RedPoint', RedPoint],
     ['script/view/common/ProgressEffect', ProgressEffect],
+    ['script/module/common/RedPoint', RedPoint],
+    ['script/customUI/ScaleButton', ScaleButton],
+    ['script/view/common/MoneyBar', MoneyBar],
   ];
 
   /** Enters every widget class in the engine's class registry under its script path. */

@@ -11,7 +11,7 @@ import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
 import { DeviceBridge } from './bridge/DeviceBridge';
 import { PushDispatcher } from './PushDispatcher';
-import { SocketHarness } from './socketTesting';
+import { firstRequests, SocketHarness } from './socketTesting';
 import { SocketMgr } from './SocketMgr';
 
 let h: SocketHarness;
@@ -26,14 +26,12 @@ afterEach(async () => {
 const socket = (): SocketMgr => SocketMgr.getInstance();
 
 describe('requests and answers', () => {
-  test('a login goes out as envelopes numbered 1, 2, 3: the token, the keep-alive, the player information', async () => {
+  test('a login goes out as envelopes numbered from 1: the token, the keep-alive, the player information, then the first requests', async () => {
+    const names = ['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info', ...firstRequests()];
     await h.login();
-    expect(h.session()?.received).toEqual([
-      { name: 'user.user_req_auth_token', session: 1 },
-      { name: 'user.user_req_keep_alive', session: 2 },
-      { name: 'user.user_req_info', session: 3 },
-    ]);
-    expect(socket().session).toBe(3);
+    expect(socket().session).toBe(names.length);
+    await h.roundTrip();
+    expect(h.session()?.received).toEqual([...names, 'user.user_req_keep_alive'].map((name, i) => ({ name, session: i + 1 })));
   });
 
   test('a reply runs its handler once, with the context as `other`', async () => {
@@ -227,6 +225,8 @@ describe('dropped connections, on the hand-driven clock', () => {
 
   test('of three requests sent offline only the third goes out, after the next player information', async () => {
     await h.login();
+    await h.roundTrip();
+    const first = firstRequests();
     h.server.game.drop(h.uid);
     await h.untilDown();
     const handlers = [vi.fn(), vi.fn(), vi.fn()];
@@ -238,7 +238,7 @@ describe('dropped connections, on the hand-driven clock', () => {
     socket().sendData('mall.mall_req_buy', { mallId: 5 }, null, null);
     await h.untilLoggedIn();
     await h.roundTrip();
-    expect(h.received()).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info', 'sign.sign_req_sign_data', 'user.user_req_keep_alive']);
+    expect(h.received()).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info', ...first, 'sign.sign_req_sign_data', 'user.user_req_keep_alive']);
     expect(socket().last).toBeNull();
   });
 
@@ -266,16 +266,17 @@ describe('dropped connections, on the hand-driven clock', () => {
   test('answers of a new connection never meet the contexts or handlers of the old one', async () => {
     await h.login();
     const old = vi.fn();
-    // Unanswered on the old connection: session 4, with a context and a handler.
+    // Unanswered on the old connection: the next session, with a context and a handler.
+    const next = socket().session + 1;
     socket().sendData('mail.mail_req_list', {}, 'old context', old);
-    expect(socket().session).toBe(4);
+    expect(socket().session).toBe(next);
     h.server.game.drop(h.uid);
     await h.untilDown();
     h.eng.advance(300);
     await h.untilLoggedIn();
     const got: unknown[] = [];
     socket().sendData('user.user_req_keep_alive', {}, null, (a) => got.push(a));
-    expect(socket().session).toBe(4);
+    expect(socket().session).toBe(next);
     await h.until(() => got.length > 0);
     expect((got[0] as Record<string, unknown>).other).toBeUndefined();
     expect(old).not.toHaveBeenCalled();

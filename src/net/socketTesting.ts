@@ -11,9 +11,19 @@ import type { HttpTransport } from '../platform/http/HttpTransport';
 import { webSocketFactory, type GameSocket, type GameSocketEvents, type SocketFactory } from '../platform/socket/GameSocket';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { SessionInfo } from '../../server/game/GameServer';
+import { AdManager } from './ad/AdManager';
 import { ProtoCodec } from './ProtoCodec';
 import { setSocketDialogs, type SocketBox, type SocketDialogs } from './socketDialogs';
 import { SocketMgr } from './SocketMgr';
+
+/**
+ * What the next login sends after the player's information while every feature is hidden, in
+ * order; the ad configuration only until both its answers have come (once per run).
+ */
+export function firstRequests(): string[] {
+  const ads = AdManager.getInstance().isReady() ? [] : ['ad.ad_req_info', 'ad.ad_req_group_config'];
+  return [...ads, 'user.user_req_assit_info', 'gift.gift_req_fastids', 'quickgame.quickgame_req_get_game_list'];
+}
 
 export interface RecordedBox extends SocketBox {
   open: boolean;

@@ -1,6 +1,7 @@
+import { SocketMgr } from '../../net/SocketMgr';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The snatch-treasure draws. What the push router calls of it; the snatch-treasure draws joins it in place. */
+/** The snatch-treasure draws. What the push router and the login's follow-up call of it; the snatch-treasure draws joins it in place. */
 export class DuobaoManager {
   private static instance: DuobaoManager | null = null;
 
@@ -10,5 +11,10 @@ export class DuobaoManager {
 
   onPushDuobaoChanged(_data: ProtoRecord): void {
     /* the snatch-treasure draws joins here */
+  }
+
+  /** Asks for the entrance configuration; the answer joins with the draws. */
+  requestEntrance(): void {
+    SocketMgr.getInstance().sendData('duobao.duobao_req_get_entrance', {}, null, null);
   }
 }

@@ -1,6 +1,7 @@
+import { SocketMgr } from '../../net/SocketMgr';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The treasure-grab rounds. What the push router calls of it; the treasure-grab rounds joins it in place. */
+/** The treasure-grab rounds. What the push router and the login's follow-up call of it; the treasure-grab rounds joins it in place. */
 export class RaidersModel {
   private static instance: RaidersModel | null = null;
 
@@ -10,5 +11,10 @@ export class RaidersModel {
 
   onPushUpdateData(_data: ProtoRecord): void {
     /* the treasure-grab rounds joins here */
+  }
+
+  /** Asks for the treasure-grab rounds; the answer joins with the rounds. */
+  requestMain(init = false): void {
+    SocketMgr.getInstance().sendData('raiders.raiders_req_raiders_list', {}, { init }, null);
   }
 }

@@ -1,8 +1,11 @@
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
+import { UserModel } from '../../login/UserModel';
 import { MainViewUI } from '../../ui/landscape/main/MainViewUI';
 
 /**
- * The hall: where the player lands after login. Its behaviour joins it with the hall; meanwhile it
- * is its layout only.
+ * The hall's run view, under the name "HallMainView"; its data tells where it was opened from.
+ * Until the hall is built it shows the player's nickname and beans as the profile announces them.
  */
 export class HallMainView extends MainViewUI {
   static readonly viewName = 'HallMainView';
@@ -12,5 +15,16 @@ export class HallMainView extends MainViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
+  }
+
+  protected override onAwake(): void {
+    EventBus.getInstance().registEvent(EventType.ET_ATTRI_CHANGE, this, this.updateBaseInfo);
+    this.updateBaseInfo();
+  }
+
+  updateBaseInfo(): void {
+    const user = UserModel.getInstance();
+    this.playerName.text = user.getName();
+    this.quickName.text = String(user.getGold());
   }
 }

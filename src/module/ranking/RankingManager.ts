@@ -1,6 +1,8 @@
+import { LoginManager } from '../../login/LoginManager';
+import { SocketMgr } from '../../net/SocketMgr';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The timed ranking matches. What the push router calls of it; the ranking match joins it in place. */
+/** The timed ranking matches. What the push router and the login's follow-up call of it; the ranking match joins it in place. */
 export class RankingManager {
   private static instance: RankingManager | null = null;
 
@@ -14,5 +16,11 @@ export class RankingManager {
 
   onMatchEnd(_data: ProtoRecord): void {
     /* the ranking match joins here */
+  }
+
+  /** Asks for the matches' configuration once the player is logged in; its answer joins with the ranking match. */
+  requestMain(): void {
+    if (!LoginManager.getInstance().isLogin()) return;
+    SocketMgr.getInstance().sendData('match.match_req_get_info_config', {}, null, null);
   }
 }

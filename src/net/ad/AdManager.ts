@@ -1,12 +1,16 @@
 import { AdSdkBridge } from '../bridge/AdSdkBridge';
+import { SocketMgr } from '../SocketMgr';
 import type { AdArgs } from './AdArgs';
 
 /**
- * Shows ads for positions and grants their rewards. So far it prepares the SDKs and answers the
- * hide requests of the screens; showing ads joins it with the ad configuration.
+ * Shows ads for positions and grants their rewards. So far it prepares the SDKs, asks for the ad
+ * configuration after login and answers the hide requests of the screens; what the answers hold
+ * and showing ads join it with the ad configuration.
  */
 export class AdManager {
   private static instance: AdManager | null = null;
+  private infoArrived = false;
+  private multiArrived = false;
 
   static getInstance(): AdManager {
     AdManager.instance ??= new AdManager();
@@ -15,6 +19,32 @@ export class AdManager {
 
   preload(): void {
     AdSdkBridge.getInstance().preload();
+  }
+
+  /** Both configuration answers arrived (whatever their code). */
+  isReady(): boolean {
+    return this.infoArrived && this.multiArrived;
+  }
+
+  /** Asks for the ad configuration unless both answers are in (or always, with `force`). */
+  requestAll(force = false): void {
+    if (this.isReady() && !force) return;
+    this.requestAdInfo(AdSdkBridge.getInstance().canSeeAd());
+    this.requestMultiAdInfo();
+  }
+
+  requestAdInfo(canSeeAd: boolean): void {
+    SocketMgr.getInstance().sendData('ad.ad_req_info', { can_see_ad: canSeeAd }, null, () => {
+      this.infoArrived = true;
+    });
+  }
+
+  /** The aggregated ad rows of the SDKs present. */
+  requestMultiAdInfo(): void {
+    const names = AdSdkBridge.getInstance().getADSdkNames() ?? [];
+    SocketMgr.getInstance().sendData('ad.ad_req_group_config', { sdk_name: names }, null, () => {
+      this.multiArrived = true;
+    });
   }
 
   /** Hides the banner held for the request's position; nothing when none is shown (none is yet). */

@@ -1,0 +1,30 @@
+// The features' first requests after a login, answered with empty, valid content (code 200 and
+// nothing else) until each feature's namespace answers for itself. Any other request of these
+// namespaces is left to the guard chain, which logs it as not served.
+import { GameCode } from './codes';
+import type { NamespaceHandler } from './GameServer';
+
+/** The first requests of the features' namespaces, by full name. */
+export const FIRST_REQUESTS: readonly string[] = [
+  'ad.ad_req_info',
+  'ad.ad_req_group_config',
+  'gift.gift_req_fastids',
+  'quickgame.quickgame_req_get_game_list',
+  'match.match_req_get_info_config',
+  'vip.vip_req_online',
+  'raiders.raiders_req_raiders_list',
+  'luckyraffle.luckyraffle_req_lucky_raffle_data',
+  'activity.activity_req_get_announce_info',
+  'duobao.duobao_req_get_entrance',
+];
+
+const SERVED = new Set(FIRST_REQUESTS);
+
+/** The namespaces of the first requests. */
+export const FIRST_REQUEST_NAMESPACES: readonly string[] = [...new Set(FIRST_REQUESTS.map((n) => n.split('.')[0] ?? ''))];
+
+export const firstRequestsNamespace: NamespaceHandler = (ctx) => {
+  if (!SERVED.has(ctx.name)) return false;
+  ctx.reply({ code: GameCode.OK });
+  return true;
+};
