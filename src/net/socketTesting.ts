@@ -11,6 +11,7 @@ import type { HttpTransport } from '../platform/http/HttpTransport';
 import { webSocketFactory, type GameSocket, type GameSocketEvents, type SocketFactory } from '../platform/socket/GameSocket';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { SessionInfo } from '../../server/game/GameServer';
+import type { ServerSettings } from '../../server/settings';
 import { AdManager } from './ad/AdManager';
 import { ProtoCodec } from './ProtoCodec';
 import { setSocketDialogs, type SocketBox, type SocketDialogs } from './socketDialogs';
@@ -78,10 +79,10 @@ export class SocketHarness {
     this.dialogs = new RecordingDialogs(() => eng.clock.ms);
   }
 
-  /** A fresh client (every model reset, no box) and a fresh server. */
-  static async start(): Promise<SocketHarness> {
+  /** A fresh client (every model reset, no box) and a fresh server with `settings` over its defaults. */
+  static async start(settings: Partial<ServerSettings> = {}): Promise<SocketHarness> {
     const eng = viewEngine();
-    const server = await startTestServer();
+    const server = await startTestServer(settings);
     const h = new SocketHarness(eng, server);
     BaseModel.reset();
     ProtoCodec.getInstance().init(null, null);
