@@ -258,7 +258,8 @@ describe('small requests', () => {
   test('the newcomer packet: 1500 ms after the offer its record, then its collection asks for it; a refusal says its code', () => {
     const sent = answering((name) => (name === 'user.user_req_newer_hongbao' ? { code: 1704 } : null));
     const toasts: string[] = [];
-    vi.spyOn(ClientLogManager.getInstance(), 'stRedbagShow').mockImplementation((k) => toasts.push(`show ${k}`));
+    vi.spyOn(ClientLogManager.getInstance(), 'stRedbagShow').mockImplementation((k) => toasts.push(`show ${String(k)}`));
+    vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t) => toasts.push(t));
     user().setUserData({ get_newer_hongbao: 1 });
     eng.advance(1499);
     expect(toasts).toEqual([]);
@@ -267,6 +268,7 @@ describe('small requests', () => {
     // The packet (a stand-in until its effect exists) collects itself after 3000 ms.
     eng.advance(3000);
     expect(sent).toEqual(['user.user_req_newer_hongbao {}']);
+    expect(toasts).toEqual(['show 2', '红包领取失败：code=1704']);
     expect(user().getShowNewerHongbao()).toBe(1);
   });
 

@@ -22,11 +22,6 @@ export class AdSdkBridge {
     AdSdkBridge.slot.set(bridge);
   }
 
-  /** The player entered the game (sent at every end of a login). */
-  gameInto(): void {
-    /* no SDK in a page */
-  }
-
   /** Prepares the SDKs (the mini-game runtimes call it at start). */
   preload(): void {
     /* no SDK in a page */
@@ -97,7 +92,7 @@ export class AdSdkBridge {
     /* no SDK in a page */
   }
 
-  /** The player entered the game (sent at login). */
+  /** The player entered the game (sent at every end of a login). */
   gameInto(): void {
     /* no SDK in a page */
   }
