@@ -10,10 +10,10 @@ import { ViewManager } from '../core/ViewManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { HttpClient } from '../net/HttpClient';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { SocketHarness } from '../net/socketTesting';
+import { firstRequests, SocketHarness } from '../net/socketTesting';
 import { FetchTransport } from '../platform/http/FetchTransport';
 import { MemoryStore } from '../platform/storage/MemoryStore';
-import { installLoginConfig, testConfig } from './loginTesting';
+import { installLoginConfig, settleLoads, testConfig } from './loginTesting';
 import { LoginManager } from './LoginManager';
 
 let h: SocketHarness;
@@ -37,23 +37,33 @@ afterEach(async () => {
   await h.stop();
 });
 
-/** A new start of the client over the same storage: every model reset, then the login screen. */
-function restart(): void {
-  BaseModel.reset();
+/** The login screen, through its preload (every entry but the configuration missing) and its 2000 ms. */
+async function throughLoginScreen(): Promise<void> {
   LoginManager.getInstance().gotoLogin();
+  expect(ViewManager.getInstance().getRunViewName()).toBe('LoadingView');
+  await settleLoads();
+  h.eng.advance(2000);
+}
+
+/** A new start of the client over the same storage: every model reset, then the login screen. */
+async function restart(): Promise<void> {
+  BaseModel.reset();
+  await throughLoginScreen();
 }
 
 describe('against the development server', () => {
   test('a first start registers, keeps the account, connects, passes the token check and lands in the hall; a second start logs in with it', async () => {
     await start();
-    LoginManager.getInstance().gotoLogin();
+    const first = firstRequests();
+    await throughLoginScreen();
     await h.untilLoggedIn();
-    expect(h.received()).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info']);
+    await h.roundTrip();
+    expect(h.received()).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info', ...first, 'user.user_req_keep_alive']);
     expect(LocalStore.getLastaccount()).toEqual({ uid: h.uid, password: expect.stringMatching(/^[A-Za-z0-9]{16}$/) as unknown });
     expect(ViewManager.getInstance().getRunViewName()).toBe('HallMainView');
-    const first = h.session()?.id;
-    restart();
-    await h.until(() => LoginManager.getInstance().isLogin() && h.session()?.id !== first);
+    const firstSession = h.session()?.id;
+    await restart();
+    await h.until(() => LoginManager.getInstance().isLogin() && h.session()?.id !== firstSession);
     expect(h.server.lines.filter((l) => l.includes('registered'))).toHaveLength(1);
     expect(h.server.lines.filter((l) => l.includes(`uid=[${h.uid}] logged in at the login server`))).toHaveLength(1);
     // Nothing secret went to the server's log.

@@ -12,7 +12,7 @@ import { SocketMgr } from '../net/SocketMgr';
 import { FakePage } from '../platform/page/FakePage';
 import { setPage } from '../platform/page/PagePort';
 import { AuthorizeView } from './AuthorizeView';
-import { testConfig, endLoginRig, loginRig, type LoginRig } from './loginTesting';
+import { testConfig, endLoginRig, loginRig, settleLoads, type LoginRig } from './loginTesting';
 import { UserModel } from './UserModel';
 
 const REPLY = { code: 200, uid: 4242, token: 'tok-secret-1', server_ip: '10.0.0.9', server_port: 9001 };
@@ -84,15 +84,19 @@ describe('which request a start makes', () => {
     expect(rig.http.calls).toHaveLength(1);
   });
 
-  test('the guest button opens the login screen, which logs in', () => {
+  test('the guest button opens the login screen, which logs in once its preload and its 2000 ms are over', async () => {
     ViewManager.getInstance().replaceView(AuthorizeView);
     const view = ViewManager.getInstance().getRunView() as AuthorizeView;
     const at = view.btn_visitor.getBounds();
     rig.eng.advance(1000);
     rig.eng.input.tap(at.x + at.width / 2, at.y + at.height / 2);
     expect(ViewManager.getInstance().getRunViewName()).toBe('LoadingView');
-    // Leaving the login-method screen is logged too.
-    expect(rig.posts().map((p) => p.name)).toEqual(['httpuser.httpuser_req_register', 'httpclientlog.httpclientlog_req_client_event']);
+    await settleLoads();
+    rig.eng.advance(1999);
+    // The login screen's opening and the time spent on the login-method screen are logged.
+    expect(rig.posts().map((p) => p.name)).toEqual(['httpclientlog.httpclientlog_req_client_event', 'httpclientlog.httpclientlog_req_client_event']);
+    rig.eng.advance(1);
+    expect(rig.posts().map((p) => p.name).at(-1)).toBe('httpuser.httpuser_req_register');
   });
 });
 
@@ -270,8 +274,11 @@ describe('change of account', () => {
     rig.login.requestLogin({ uid: 4242, password: 'typed-pw' });
     const reset = vi.spyOn(socket, 'init');
     rig.answer(REPLY);
-    expect(reset.mock.calls).toEqual([[], ['10.0.0.9', 9001]]);
+    expect(reset.mock.calls).toEqual([[]]);
     expect(ViewManager.getInstance().getRunViewName()).toBe('LoadingView');
+    // The loading screen connects after its 2000 ms, whatever its preload does.
+    rig.eng.advance(2000);
+    expect(reset.mock.calls).toEqual([[], ['10.0.0.9', 9001]]);
     expect(LocalStore.getLastaccount()).toEqual({ uid: 4242, password: 'typed-pw' });
     expect([rig.login.changeAccout, rig.login.loginAccount]).toEqual([false, {}]);
   });

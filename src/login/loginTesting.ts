@@ -86,6 +86,14 @@ export async function loginRig(config: unknown = testConfig(), transport?: HttpT
   };
 }
 
+/**
+ * Until the loads in flight have answered: the in-memory files answer in promise callbacks, all
+ * run before the next turn of the event loop.
+ */
+export function settleLoads(): Promise<void> {
+  return new Promise((done) => setImmediate(done));
+}
+
 /** Ends a rig: no sockets, no recorded boxes, no fake HTTP. */
 export function endLoginRig(): void {
   BaseModel.reset();

@@ -82,6 +82,8 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   'landscape/loading/loading_Bg.png': { shape: 'pill', w: 420, h: 44, fill: ['#2a1a0a', '#4a3520'], border: { color: '#e6c27a', width: 3 } },
   'landscape/loading/loading_Bar.png': { shape: 'pill', w: 410, h: 31, fill: ['#fff1a8', '#ffb400'], gloss: true },
   'landscape/public/img_kfTel.png': { shape: 'circle', w: 40, h: 40, fill: '#ffffff00', text: '☎', textColor: '#ffffff', textSize: 30 },
+  'landscape/loading/loading_circle_ht.png': { shape: 'circle', w: 100, h: 100, fill: '#00000055', border: { color: '#ffffff55', width: 4 } },
+  'landscape/loading/loading_circle.png': { shape: 'circle', w: 100, h: 100, fill: '#ffffff00', text: '↻', textColor: '#ffe45c', textSize: 72 },
   'landscape/loading/age16.png': { shape: 'round', radius: 8, w: 64, h: 78, fill: ['#3cb371', '#1e7a45'], border: { color: '#ffffff', width: 3 }, text: '16+', textSize: 24 },
   // Parts of the sample effects.
   'effect/glow_ring.png': { shape: 'circle', w: 160, h: 160, fill: ['#fff6b000', '#ffd24a'], border: { color: '#fff2a0', width: 6 } },
