@@ -76,6 +76,14 @@ const SCENES: Scene[] = [
     },
   },
   {
+    name: 'login-scene',
+    query: '?demo=login',
+    async check(page) {
+      await expect.poll(() => centreOf(page, 'spinner')).not.toBeNull();
+      expect(await textOf(page, 'versionLab')).toBe('版本号：1.0.0_demo');
+    },
+  },
+  {
     name: 'res',
     query: '?demo=res',
     async check(page) {

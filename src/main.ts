@@ -4,7 +4,7 @@ import { installProbe } from './engine/browser/probe';
 import { engine, hasEngine } from './engine/current';
 import { bootInPage } from './core/browserBoot';
 import { EngineTestScene } from './demo/EngineTestScene';
-import { createLoadingDemo } from './demo/LoadingDemo';
+import { createLoadingDemo, createLoginSceneDemo } from './demo/LoadingDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 
@@ -17,6 +17,7 @@ const demos: Record<string, () => Container | Promise<Container>> = {
   ui: createUiDemo,
   res: () => new ResourceDemo(),
   loading: createLoadingDemo,
+  login: createLoginSceneDemo,
 };
 
 const parent = document.getElementById('game');

@@ -5,6 +5,7 @@ import { ToastManager } from '../core/ToastManager';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
 import { LoadingView } from '../login/LoadingView';
+import { LoginScene } from '../login/LoginScene';
 import { StageConfig } from '../login/StageConfig';
 
 /**
@@ -35,5 +36,16 @@ export function createLoadingDemo(): Container {
   };
   view.btn_Tele.clickHandler = ask;
   ask();
+  return view;
+}
+
+/** The login scene as it waits for a change of account: its spinner turning, no login. */
+export function createLoginSceneDemo(): Container {
+  StageConfig.init();
+  EnginePatches.apply(engine());
+  const views = ViewManager.getInstance();
+  views.replaceView(LoginScene, { changeAccoutFunc: () => undefined });
+  const view = views.getRunView() as LoginScene;
+  view.versionLab.text = '版本号：1.0.0_demo';
   return view;
 }

@@ -94,6 +94,7 @@ export class LoadingFlow {
     // Named for the browser tests, which find nodes by name.
     s.btn_Tele.name = 'btn_Tele';
     s._ageBtn.name = '_ageBtn';
+    s.versionLab.name = 'versionLab';
     s.btn_Tele.on(PointerEvent.CLICK, stopHere);
     s.btn_Tele.clickHandler = () => {
       ViewManager.getInstance().showView(KefuMainView);
