@@ -14,12 +14,7 @@ import { StageConfig } from '../login/StageConfig';
  * choice, and the age mark opens the age notice.
  */
 export function createLoadingDemo(): Container {
-  StageConfig.init();
-  EnginePatches.apply(engine());
-  const views = ViewManager.getInstance();
-  views.replaceView(LoadingView, { changeAccoutFunc: () => undefined });
-  const view = views.getRunView() as LoadingView;
-  view.versionLab.text = '版本号：1.0.0_demo';
+  const view = waitingScreen(LoadingView);
   const ask = () => {
     DialogMessageBox.show({
       str: '检测到新的游戏资源（约 12.6 MB），建议在 Wi-Fi 环境下加载。是否现在开始加载？',
@@ -41,11 +36,16 @@ export function createLoadingDemo(): Container {
 
 /** The login scene as it waits for a change of account: its spinner turning, no login. */
 export function createLoginSceneDemo(): Container {
+  return waitingScreen(LoginScene);
+}
+
+/** A login screen run as for a change of account whose function does nothing: no login is made. */
+function waitingScreen<T extends LoadingView | LoginScene>(cls: (new (data?: unknown) => T) & { readonly viewName: string }): T {
   StageConfig.init();
   EnginePatches.apply(engine());
   const views = ViewManager.getInstance();
-  views.replaceView(LoginScene, { changeAccoutFunc: () => undefined });
-  const view = views.getRunView() as LoginScene;
+  views.replaceView(cls, { changeAccoutFunc: () => undefined });
+  const view = views.getRunView() as T;
   view.versionLab.text = '版本号：1.0.0_demo';
   return view;
 }

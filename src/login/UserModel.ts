@@ -186,10 +186,7 @@ export class UserModel extends BaseModel {
 
   /** Stores and announces the beans; a known amount that changed plays the increase sound. */
   setGold(gold: number): void {
-    const old = this.mData.m_gold;
-    if (old !== undefined && old !== gold) AudioManager.getInstance().playEffect(SoundEffect.increase);
-    this.mData.m_gold = gold;
-    EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE, [gold]);
+    this.setMoney('m_gold', gold, EventType.ET_GOLD_CHANGE);
   }
 
   getDiamond(): number {
@@ -197,10 +194,15 @@ export class UserModel extends BaseModel {
   }
 
   setDiamond(diamond: number): void {
-    const old = this.mData.m_diamond;
-    if (old !== undefined && old !== diamond) AudioManager.getInstance().playEffect(SoundEffect.increase);
-    this.mData.m_diamond = diamond;
-    EventBus.getInstance().sendEvent(EventType.ET_DIAMOND_CHANGE, [diamond]);
+    this.setMoney('m_diamond', diamond, EventType.ET_DIAMOND_CHANGE);
+  }
+
+  /** The value is stored and announced even when unchanged; only a change of a known one sounds. */
+  private setMoney(key: 'm_gold' | 'm_diamond', value: number, event: string): void {
+    const old = this.mData[key];
+    if (old !== undefined && old !== value) AudioManager.getInstance().playEffect(SoundEffect.increase);
+    this.mData[key] = value;
+    EventBus.getInstance().sendEvent(event, [value]);
   }
 
   /** Relief allowances left today. */
