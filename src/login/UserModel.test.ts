@@ -246,6 +246,18 @@ describe('small requests', () => {
     expect([user().getName(), user().getSex()]).toEqual(['A', 2]);
   });
 
+  test.each([
+    ['a nickname with quotes and a backslash is sent without them, with the sex and picture', { nickname: 'A"B\'C\\D', sex: 2, image: 'http://p/x.png' }, ['user.user_req_change_info {"newName":"ABCD","newSex":2,"newPlatImage":"http://p/x.png"}']],
+    ['a sex alone', { sex: '1' }, ['user.user_req_change_info {"newSex":1}']],
+    ['a guest: nothing', {}, []],
+    ['empty values: nothing', { nickname: '', image: '', sex: 0 }, []],
+  ])('the platform profile after login: %s', (_label, pt, want) => {
+    const sent = answering(() => null);
+    user().setPTData(pt);
+    user().sendNewPtData();
+    expect(sent).toEqual(want);
+  });
+
   test('a photo taken is sent for review under "images/"; the accepted upload is under review, status "2"', () => {
     const sent = answering(() => ({ code: 200 }));
     EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, ['']);
