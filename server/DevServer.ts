@@ -9,6 +9,7 @@ import { handleControl } from './control';
 import { GameServer } from './game/GameServer';
 import { CLIENT_CONFIG_PATH, serveClientConfig } from './login/clientConfig';
 import { LoginServer } from './login/LoginServer';
+import { seededRandom } from './table/random';
 import type { ServerSettings } from './settings';
 import { servePageFile } from './staticFiles';
 
@@ -18,6 +19,10 @@ export interface DevServerOptions {
   port?: number;
   /** Server time in ms (default the wall clock). */
   now?: () => number;
+  /** The tables' timers run only when a test moves the clock (`game.advance`, the control's clock). */
+  handClock?: boolean;
+  /** Seed of the tables' deals and robots (default from the clock). */
+  tableSeed?: number;
   /** Where log lines go (default the console). */
   log?: (line: string) => void;
 }
@@ -37,7 +42,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const log = options.log ?? ((line: string) => {
     console.log(line);
   });
-  const game = new GameServer({ settings, now: options.now ?? Date.now, log });
+  const game = new GameServer({
+    settings, now: options.now ?? Date.now, log,
+    ...(options.handClock ? { timers: null } : {}),
+    ...(options.tableSeed !== undefined ? { random: seededRandom(options.tableSeed) } : {}),
+  });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   let port = 0;
   const login = new LoginServer(game, () => port);

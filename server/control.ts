@@ -1,10 +1,13 @@
 // The test control over HTTP, for tests and for a developer at the same machine: kick a uid with a
-// code, drop its socket, push it any message, refuse new sockets, list the sessions. Refused to any
-// peer that is not on the loopback address, whatever address the server listens on.
+// code, drop its socket (he stays seated), push it any message, refuse new sockets, list the
+// sessions; and the tables' faults: skip, repeat or omit a user's next step counter, refuse his
+// next play, seed his table's next deal, set his beans, set or advance the server clock. Refused
+// to any peer that is not on the loopback address, whatever address the server listens on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ProtoRecord } from '../src/net/protoSchema';
 import type { GameServer } from './game/GameServer';
 import { readBody } from './httpBody';
+import type { DealSeed } from './table/TestControl';
 
 const MAX_BODY = 64 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -33,6 +36,21 @@ export async function readJson(req: IncomingMessage): Promise<Record<string, unk
 
 type Op = (game: GameServer, body: Record<string, unknown>) => string | null;
 
+/** The uid of a table operation, or why it is none. */
+function withUid(b: Record<string, unknown>, run: (uid: number) => string | null): string | null {
+  const uid = b.uid;
+  return typeof uid === 'number' && Number.isSafeInteger(uid) ? run(uid) : 'uid is a whole number';
+}
+
+const STEP_FAULTS = ['skip', 'repeat', 'omit'] as const;
+
+/** The fields of a deal the body gives; the tables check them. */
+function dealOf(b: Record<string, unknown>): DealSeed {
+  const seed: Record<string, unknown> = {};
+  for (const key of ['seed', 'hands', 'bottom', 'first']) if (b[key] !== undefined) seed[key] = b[key];
+  return seed as DealSeed;
+}
+
 const OPS: Readonly<Record<string, Op>> = {
   kick: (game, b) => game.kick(Number(b.uid), Number(b.code)),
   drop: (game, b) => game.drop(Number(b.uid)),
@@ -46,6 +64,21 @@ const OPS: Readonly<Record<string, Op>> = {
     if (typeof b.on !== 'boolean') return 'on is true or false';
     game.refuseNew = b.on;
     return null;
+  },
+  step: (game, b) => withUid(b, (uid) => {
+    const fault = STEP_FAULTS.find((f) => f === b.fault);
+    if (!fault) return 'fault is "skip", "repeat" or "omit"';
+    return game.control((c) => (fault === 'skip' ? c.skipNextStep(uid) : fault === 'repeat' ? c.repeatNextStep(uid) : c.omitNextStep(uid)));
+  }),
+  'refuse-play': (game, b) => withUid(b, (uid) => game.control((c) => c.refuseNextPlay(uid))),
+  deal: (game, b) => withUid(b, (uid) => game.control((c) => c.seedDeal(uid, dealOf(b)))),
+  beans: (game, b) => withUid(b, (uid) => (typeof b.gold === 'number' ? game.control((c) => c.setBeans(uid, b.gold as number)) : 'gold is a whole number')),
+  clock: (game, b) => {
+    const set = b.set;
+    const advance = b.advance;
+    if ((set === undefined) === (advance === undefined)) return 'give either set (ms) or advance (ms)';
+    if (set !== undefined) return typeof set === 'number' ? game.control((c) => c.setClock(set)) : 'set is a time in ms';
+    return typeof advance === 'number' ? game.control((c) => c.advanceClock(advance)) : 'advance is a number of ms';
   },
 };
 

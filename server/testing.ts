@@ -1,5 +1,6 @@
 // Helpers for tests against the development server in-process: a server on a free port with a
-// hand-set clock, and a bare socket client that speaks the envelope without the client's code.
+// hand-set clock (the tables' timers run when a test moves it), and a bare socket client that
+// speaks the envelope without the client's code.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,12 +32,13 @@ export interface TestServer extends DevServer {
   readonly wsUrl: string;
 }
 
-export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+/** A server on a free port whose tables run on a hand-driven clock, seeded with `tableSeed` (default 1). */
+export async function startTestServer(overrides: Partial<ServerSettings> = {}, tableSeed = 1): Promise<TestServer> {
   const page = fixturePage();
   const settings: ServerSettings = { ...parseSettings({ loginSalt: TEST_SALT }), page, ...overrides };
   const lines: string[] = [];
   const clock = { ms: 1_700_000_000_000 };
-  const server = await startDevServer({ settings, port: 0, now: () => clock.ms, log: (l) => lines.push(l) });
+  const server = await startDevServer({ settings, port: 0, now: () => clock.ms, log: (l) => lines.push(l), handClock: true, tableSeed });
   const close = async (): Promise<void> => {
     await server.close();
     rmSync(page, { recursive: true, force: true });

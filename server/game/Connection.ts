@@ -24,6 +24,8 @@ export interface ReceivedRequest {
 export class Connection {
   /** The uid whose token this connection passed; 0 before. */
   uid = 0;
+  /** He came back to a running hand: the table follows his player information. */
+  resumePending = false;
   /** The requests received, oldest first (the last few hundred). */
   readonly received: ReceivedRequest[] = [];
   private closed_ = false;

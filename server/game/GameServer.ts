@@ -1,16 +1,24 @@
 // The game server's socket side: connections, the guard chain of each request (decode → name →
-// token → namespace → handler) and the test control's connection faults. Each namespace the
-// client's features speak gets its handler in `namespaces`; one without a handler is logged and
-// left unanswered.
+// token → namespace → handler), the table engine behind the seat namespace and the test control.
+// Each namespace the client's features speak gets its handler in `namespaces`; one without a
+// handler is logged and left unanswered. The engine's answers and pushes go, per recipient, to
+// the uid's current connection; its timers run on the server clock (see `withEngine`).
 import type { WebSocket } from 'ws';
 import { ResultCode } from '../../src/core/ResultCode';
 import { isDecodedMessage, ProtoCodec } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { ServerSettings } from '../settings';
+import { loadTableConfig, type TableConfig } from '../table/config';
+import { seededRandom, type Random } from '../table/random';
 import { answerName } from '../table/seatRequests';
+import { TableEngine, type CloseHow, type Delivery } from '../table/TableEngine';
+import type { TestControl } from '../table/TestControl';
+import type { TableTimings } from '../table/timings';
 import { GameCode } from './codes';
 import { Connection, type ReceivedRequest } from './Connection';
+import { EngineTimerDriver, NODE_TIMERS, type HostTimers } from './engineTimers';
 import { PlayerStore } from './players';
+import { seatNamespace } from './seat';
 import { TokenStore } from './tokens';
 import { FIRST_REQUEST_NAMESPACES, firstRequestsNamespace } from './firstRequests';
 import { userNamespace } from './user';
@@ -35,10 +43,17 @@ const OPEN_REQUESTS = new Set(['user.user_req_auth_token']);
 
 export interface GameServerOptions {
   settings: ServerSettings;
-  /** Server time in ms. */
+  /** Time source in ms; the server clock is this plus what the test control moved it by. */
   now: () => number;
   /** One line per event, `uid=[…] …`; never a body or a token. */
   log: (line: string) => void;
+  /** The host's timers for the tables (default Node's); null: a hand-driven clock that only `advance` and the control move. */
+  timers?: HostTimers | null;
+  /** Randomness of the tables: deals, robots (default seeded from the clock). */
+  random?: Random;
+  /** The tables' configuration (default the published tables). */
+  tables?: TableConfig;
+  timings?: Partial<TableTimings>;
 }
 
 export interface SessionInfo {
@@ -52,23 +67,49 @@ export class GameServer {
   readonly tokens = new TokenStore();
   readonly players: PlayerStore;
   readonly settings: ServerSettings;
+  /** The server clock in ms (the tables' clock, which the test control may move). */
   readonly now: () => number;
+  readonly engine: TableEngine;
   /**
-   * Namespace → its handler; the table namespace joins here with the table engine, and each
-   * feature's namespace takes the place of the first requests' empty answers.
+   * Namespace → its handler; each feature's namespace takes the place of the first requests'
+   * empty answers.
    */
-  readonly namespaces = new Map<string, NamespaceHandler>([['user', userNamespace], ...FIRST_REQUEST_NAMESPACES.map((ns) => [ns, firstRequestsNamespace] as const)]);
+  readonly namespaces = new Map<string, NamespaceHandler>([
+    ['user', userNamespace],
+    ['seat', seatNamespace],
+    ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
+  ]);
   /** Test control: new sockets are refused while set. */
   refuseNew = false;
   private readonly log_: (line: string) => void;
   private readonly conns_ = new Set<Connection>();
   private readonly byUid_ = new Map<number, Connection>();
   private nextId_ = 1;
+  private readonly timers_: EngineTimerDriver | null;
 
   constructor(options: GameServerOptions) {
     this.settings = options.settings;
-    this.now = options.now;
     this.log_ = options.log;
+    const tables = options.tables ?? loadTableConfig(undefined, (line) => {
+      this.log(0, line);
+    });
+    this.engine = new TableEngine({
+      ...tables, now: options.now, random: options.random ?? seededRandom(options.now()), log: this.log_,
+      ...(options.timings ? { timings: options.timings } : {}),
+      sink: {
+        deliver: (d) => {
+          this.deliver(d);
+        },
+        close: (uid, how) => {
+          this.closeUid(uid, how);
+        },
+      },
+    });
+    this.now = () => this.engine.clock.now();
+    const host = options.timers === undefined ? NODE_TIMERS : options.timers;
+    this.timers_ = host === null ? null : new EngineTimerDriver(this.engine, host, (e) => {
+      this.log(0, `table timers failed: ${e instanceof Error ? e.message : String(e)}`);
+    });
     this.codec.init(null, null);
     this.codec.setLogger((tag, ...values) => {
       this.log_(`uid=[-] ${tag} ${values.map(String).join(' ')}`);
@@ -102,6 +143,8 @@ export class GameServer {
   }
 
   private onFrame(conn: Connection, data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean): void {
+    // A connection this server closed may still bring frames before its close completes.
+    if (conn.closed) return;
     if (!isBinary) {
       this.log(conn.uid, 'text frame dropped');
       return;
@@ -134,18 +177,77 @@ export class GameServer {
     if (!handler?.(ctx)) this.log(conn.uid, `${name} not served`);
   }
 
-  /** The connection passed the token check of `uid`; an older connection of the uid is kicked with 603. */
+  /**
+   * The connection passed the token check of `uid`; an older connection of the uid is kicked with
+   * 603. The tables know the user from now on; one who comes back to a running hand gets the
+   * table after his player information (`resumePending`).
+   */
   bind(conn: Connection, uid: number): void {
     const old = this.byUid_.get(uid);
     if (old && old !== conn) this.kickConnection(old, ResultCode.PLAYER_SERVER_ACCOUNT_COMPLICT_KICK);
     conn.uid = uid;
     this.byUid_.set(uid, conn);
     this.log(uid, `logged in on connection ${conn.id}`);
+    this.withEngine((engine) => {
+      if (engine.user(uid)) {
+        conn.resumePending = engine.connect(uid).seatPlaying;
+        return;
+      }
+      const p = this.players.get(uid);
+      engine.addUser({ uid, nickname: p.nickname, sex: p.sex, gold: p.gold, win_cnt: p.win_cnt, lost_cnt: p.lost_cnt });
+    });
+  }
+
+  /** "user.Player" of the uid: the record, with the beans and counts the tables keep and whether he sits in a running hand. */
+  playerInfo(uid: number): ProtoRecord {
+    const user = this.engine.user(uid);
+    const live = user ? { gold: user.gold, win_cnt: user.win_cnt, lost_cnt: user.lost_cnt } : undefined;
+    return this.players.info(uid, live, this.engine.tableOf(uid)?.running ?? false);
+  }
+
+  /**
+   * Every entry into the table engine goes through here, so that on a real clock the host timer
+   * is armed again for whatever the entry made due.
+   */
+  withEngine<T>(fn: (engine: TableEngine) => T): T {
+    try {
+      return fn(this.engine);
+    } finally {
+      this.timers_?.rearm();
+    }
+  }
+
+  /** Moves a hand-driven server clock on by `ms`, running each table timer at its own time (tests). */
+  advance(ms: number): void {
+    this.withEngine((engine) => {
+      engine.advance(ms);
+    });
+  }
+
+  private deliver(d: Delivery): void {
+    const conn = this.byUid_.get(d.uid);
+    if (!conn || conn.closed) return;
+    if (!conn.send(d.name, d.body, d.session ?? 0)) this.log(d.uid, `${d.name}: cannot be sent`);
+  }
+
+  /** The tables asked for the user's connection to end (the test control's kick or drop). */
+  private closeUid(uid: number, how: CloseHow): void {
+    const conn = this.byUid_.get(uid);
+    if (!conn) return;
+    this.byUid_.delete(uid);
+    if (how === 'cut') conn.terminate();
+    else conn.close();
   }
 
   private forget(conn: Connection): void {
     this.conns_.delete(conn);
-    if (conn.uid !== 0 && this.byUid_.get(conn.uid) === conn) this.byUid_.delete(conn.uid);
+    if (conn.uid !== 0 && this.byUid_.get(conn.uid) === conn) {
+      this.byUid_.delete(conn.uid);
+      // He stays seated; his turns run out and are played for him.
+      this.withEngine((engine) => {
+        engine.disconnect(conn.uid);
+      });
+    }
     this.log(conn.uid, `connection ${conn.id} closed`);
   }
 
@@ -167,18 +269,19 @@ export class GameServer {
   kick(uid: number, code: number): string | null {
     const conn = this.connOf(uid);
     if (typeof conn === 'string') return conn;
-    if (!Number.isSafeInteger(code)) return 'the code must be a whole number';
-    this.kickConnection(conn, code);
-    return null;
+    return this.control((c) => c.kick(uid, code));
   }
 
-  /** The user's socket is cut without a word. */
+  /** The user's socket is cut without a word; he stays seated. */
   drop(uid: number): string | null {
     const conn = this.connOf(uid);
     if (typeof conn === 'string') return conn;
-    conn.terminate();
-    this.log(uid, 'dropped by the test control');
-    return null;
+    return this.control((c) => c.drop(uid));
+  }
+
+  /** One of the tables' test-control operations (step faults, a refused play, a deal, beans, the clock). */
+  control(op: (control: TestControl) => string | null): string | null {
+    return this.withEngine((engine) => op(engine.control));
   }
 
   /** Pushes any message of the schema to the user, with session 0. */
@@ -195,6 +298,7 @@ export class GameServer {
 
   /** Closes every connection (the server stops). */
   closeAll(): void {
+    this.timers_?.stop();
     for (const c of this.conns_) c.terminate();
     this.conns_.clear();
     this.byUid_.clear();

@@ -1,5 +1,6 @@
 // The player records the server answers "user.user_req_info" with: made on first sight of a uid
-// from the settings' defaults and kept in memory for the server's life.
+// from the settings' defaults and kept in memory for the server's life. Once the tables know the
+// uid, they keep his beans and counts; the record's are only where they started.
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { PlayerDefaults } from '../settings';
 
@@ -41,10 +42,12 @@ export class PlayerStore {
     return p;
   }
 
-  /** The record as the schema's `user.Player`. */
-  info(uid: number): ProtoRecord {
-    const { image, plat_image, custom_image, ...p } = this.get(uid);
-    const out: ProtoRecord = { ...p, user_ids: [...p.user_ids], level: 1, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }] };
+  /** The record as the schema's `user.Player`, with the tables' beans and counts when given. */
+  info(uid: number, live?: Pick<PlayerRecord, 'gold' | 'win_cnt' | 'lost_cnt'>, seatPlaying = false): ProtoRecord {
+    const { image, plat_image, custom_image, ...p } = { ...this.get(uid), ...live };
+    const out: ProtoRecord = {
+      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying ? 1 : 0, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }],
+    };
     // An image never set is left out, as a field the server has no value for.
     for (const [k, v] of Object.entries({ image, plat_image, custom_image })) if (v !== '') out[k] = v;
     return out;

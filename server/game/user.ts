@@ -1,6 +1,7 @@
 // The user namespace: the token check, the keep-alive with the server clock, the player's
 // information and the profile requests after it; right after a passed token check the feature
-// switch hides every feature the client has not built yet.
+// switch hides every feature the client has not built yet. A player who came back to a running
+// hand is told so in his information (`seat_playing` 1), and the table follows it.
 import { FuncID } from '../../src/core/FuncID';
 import { GameCode } from './codes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
@@ -32,7 +33,13 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
     ctx.reply({ code: GameCode.OK, systime: Math.floor(ctx.server.now() / 1000) });
   },
   'user.user_req_info': (ctx) => {
-    ctx.reply({ code: GameCode.OK, info: ctx.server.players.info(ctx.conn.uid) });
+    const { server, conn } = ctx;
+    ctx.reply({ code: GameCode.OK, info: server.playerInfo(conn.uid) });
+    if (!conn.resumePending) return;
+    conn.resumePending = false;
+    server.withEngine((engine) => {
+      engine.resumeTable(conn.uid);
+    });
   },
   'user.user_req_change_info': (ctx) => {
     ctx.reply({ code: GameCode.OK, ...ctx.server.players.change(ctx.conn.uid, ctx.body) });

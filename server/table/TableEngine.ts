@@ -27,10 +27,13 @@ export interface Delivery {
   session?: number;
 }
 
+/** How a connection ends: "close" after what was sent (a kick), "cut" without a word (a drop). */
+export type CloseHow = 'close' | 'cut';
+
 export interface EngineSink {
   deliver(d: Delivery): void;
   /** The user's connection is to be closed (a drop or a kick of the test control). */
-  close(uid: number): void;
+  close(uid: number, how: CloseHow): void;
 }
 
 export interface EngineOptions {
@@ -145,9 +148,9 @@ export class TableEngine {
   }
 
   /** Asks the socket layer to close the user's connection, and treats him as gone. */
-  closeConnection(uid: number): void {
+  closeConnection(uid: number, how: CloseHow): void {
     this.finish();
-    this.sink_?.close(uid);
+    this.sink_?.close(uid, how);
     this.disconnect(uid);
   }
 

@@ -57,7 +57,7 @@ export class TestControl {
   drop(uid: number): string | null {
     const user = this.user(uid);
     if (typeof user === 'string') return user;
-    this.engine.closeConnection(uid);
+    this.engine.closeConnection(uid, 'cut');
     return null;
   }
 
@@ -67,7 +67,7 @@ export class TestControl {
     if (typeof user === 'string') return user;
     if (!Number.isSafeInteger(code)) return 'the code must be a whole number';
     this.engine.internals.send(uid, 'user.push_server_code', { status_code: code });
-    this.engine.closeConnection(uid);
+    this.engine.closeConnection(uid, 'close');
     return null;
   }
 

@@ -191,7 +191,7 @@ const dropCard: SeatRequest = (scope) => {
   const level = intField(body, 'card_client', 0, INT32);
   if (cards === BAD || type === BAD || level === BAD) return code(SeatCode.BAD_FIELD);
   const ref = inHand(scope, true);
-  if (typeof ref === 'number') return code(ref);
+  if (typeof ref === 'number') return code(ref === SeatCode.WRONG_STEP && finalPlayAgain(scope, cards) ? SeatCode.ALREADY_DONE : ref);
   const { table, s } = ref;
   if (user.refuseNextPlay) {
     user.refuseNextPlay = false;
@@ -206,6 +206,12 @@ const dropCard: SeatRequest = (scope) => {
   table.applyPlay(s, cards, verdict.suit ?? null);
   return code(SeatCode.OK);
 };
+
+/** The hand was settled by this seat's play, and here it comes again (a repeated request). */
+function finalPlayAgain(scope: RequestScope, cards: readonly number[]): boolean {
+  const table = scope.port.tableOf(scope.user);
+  return table?.hand?.state === GameState.end && table.alreadyPlayed(table.seatOf(scope.user.uid), cards);
+}
 
 const revert: SeatRequest = (scope) => {
   const ref = inHand(scope, true);

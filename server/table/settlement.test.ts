@@ -106,4 +106,15 @@ describe('settlement', () => {
     h.advance(1000);
     expect(h.of(A, 'seat.push_seat_info')).toHaveLength(2);
   });
+
+  test('the final play sent again after the settlement is already done; another play is out of step', () => {
+    const { h } = playOut('spring');
+    const last = h.engine.tableOf(A)?.hand?.lastPlay;
+    const before = h.engine.user(A)?.gold;
+    const again = { cards: last?.ids.slice().reverse(), type_client: last?.suit.getType(), card_client: last?.suit.getLevel() };
+    expect(h.req(A, 'seat.seat_req_drop_card', again).code).toBe(SeatCode.ALREADY_DONE);
+    const single = h.engine.tableOf(B)?.seats[1]?.hand.slice(0, 1) ?? [];
+    expect(h.req(B, 'seat.seat_req_drop_card', { cards: single, type_client: 17, card_client: 7 }).code).toBe(SeatCode.WRONG_STEP);
+    expect(h.engine.user(A)?.gold).toBe(before);
+  });
 });
