@@ -46,9 +46,10 @@ const STEP_FAULTS = ['skip', 'repeat', 'omit'] as const;
 
 /** The fields of a deal the body gives; the tables check them. */
 function dealOf(b: Record<string, unknown>): DealSeed {
-  const seed: Record<string, unknown> = {};
-  for (const key of ['seed', 'hands', 'bottom', 'first']) if (b[key] !== undefined) seed[key] = b[key];
-  return seed as DealSeed;
+  const seed: DealSeed = {};
+  // Anything at all may come here; seedDeal checks each field.
+  for (const key of ['seed', 'hands', 'bottom', 'first'] as const) if (b[key] !== undefined) (seed as Record<string, unknown>)[key] = b[key];
+  return seed;
 }
 
 const OPS: Readonly<Record<string, Op>> = {
