@@ -44,6 +44,7 @@ interface Turn {
   end: number;
   auto: boolean;
   taken: boolean;
+  /** `faultSeq_` when the turn began, or -1 when the table was already in doubt (a lost push may have turned auto play on). */
   faultMark: number;
 }
 
@@ -224,7 +225,7 @@ export class ScriptedClient {
     if (fault === 'drop') return;
     ws.send(fault === 'cut' ? cutShort(bytes) : bytes);
     if (fault === 'double') ws.send(bytes);
-    if (this.faults_.sever()) this.severNow();
+    if (this.faults_.sever(name)) this.severNow();
   }
 
   /** Sends a request and resolves with its answer, or null when the socket goes down first. */
@@ -268,7 +269,10 @@ export class ScriptedClient {
 
   private severNow(): void {
     this.trace('socket cut');
-    this.ws_?.terminate();
+    const ws = this.ws_;
+    // Down at once: frames already read from the socket behind this one are lost as well.
+    this.down();
+    ws?.terminate();
   }
 
   private onRaw(frame: Uint8Array): void {
@@ -292,7 +296,7 @@ export class ScriptedClient {
       if (fault === 'double') this.take(raw);
     }
     this.check();
-    if (this.faults_.sever()) this.severNow();
+    if (this.faults_.sever(raw.proto_name)) this.severNow();
   }
 
   // What arrives ------------------------------------------------------------------------------
@@ -394,24 +398,37 @@ export class ScriptedClient {
 
   /**
    * At a quiet point outside a running hand, while it wants more hands: now and then it presses
-   * start again (ready when it knows its seat, else an entry), as a player whose press was lost would.
+   * start again (ready when it knows its seat, else an entry), as a player whose press was lost
+   * would; `now` presses at once.
    */
-  nudge(roomid: number): void {
+  nudge(roomid: number, now = false): void {
     if (this.table.running) {
       this.idleRounds_ = 0;
       return;
     }
     if (!this.playing || !this.connected || this.settled >= this.handsWanted) return;
-    if (this.idleRounds_++ % NUDGE_ROUNDS !== 0) return;
+    if (this.idleRounds_++ % NUDGE_ROUNDS !== 0 && !now) return;
     if (this.table.me) this.ready();
     else this.enter(roomid);
+  }
+
+  /**
+   * Asks for the whole table, as a client in doubt of its picture does: a running hand's table
+   * push follows the answer; a refusal (no hand runs, or no seat) means the hand it held is over.
+   */
+  resync(): void {
+    this.send('seat.seat_req_revert_seat', {}, (a) => {
+      if (a.code === 200) return;
+      this.table.clear();
+      this.tableMark_ = this.faultSeq_;
+    });
   }
 
   /** A push made it the own turn: act at once, or now and then leave it to run out. */
   private turnMayStart(): void {
     const t = this.table;
     if (!t.myTurn) return;
-    this.turn_ = { end: t.endStamp, auto: t.me?.auto ?? false, taken: false, faultMark: this.faultSeq_ };
+    this.turn_ = { end: t.endStamp, auto: t.me?.auto ?? false, taken: false, faultMark: this.trusted ? this.faultSeq_ : -1 };
     if (!this.playing || this.options.random() < (this.options.silentChance ?? 0)) {
       this.trace(`silent in game ${t.gameId} state ${t.state}`);
       return;

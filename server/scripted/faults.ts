@@ -16,6 +16,9 @@ export interface FaultRates {
 export const NO_FAULTS: FaultRates = { drop: 0, double: 0, cut: 0, sever: 0 };
 
 export class FaultPlan {
+  /** Faults made so far, by kind. */
+  readonly made: FaultRates = { ...NO_FAULTS };
+
   constructor(private readonly random: Random, readonly rates: FaultRates) {}
 
   /** What happens to a frame of this message. */
@@ -23,14 +26,16 @@ export class FaultPlan {
     if (!name.startsWith('seat.')) return 'pass';
     const r = this.random();
     const { drop, double, cut } = this.rates;
-    if (r < drop) return 'drop';
-    if (r < drop + double) return 'double';
-    if (r < drop + double + cut) return 'cut';
-    return 'pass';
+    const fault: FrameFault = r < drop ? 'drop' : r < drop + double ? 'double' : r < drop + double + cut ? 'cut' : 'pass';
+    if (fault !== 'pass') this.made[fault]++;
+    return fault;
   }
 
-  sever(): boolean {
-    return this.rates.sever > 0 && this.random() < this.rates.sever;
+  /** Whether the socket is cut after a frame of this message. */
+  sever(name: string): boolean {
+    const yes = name.startsWith('seat.') && this.rates.sever > 0 && this.random() < this.rates.sever;
+    if (yes) this.made.sever++;
+    return yes;
   }
 }
 
