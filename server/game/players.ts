@@ -46,8 +46,9 @@ export class PlayerStore {
   info(uid: number, live?: Pick<PlayerRecord, 'gold' | 'win_cnt' | 'lost_cnt'>, seatPlaying = false): ProtoRecord {
     const { image, plat_image, custom_image, ...p } = { ...this.get(uid), ...live };
     const out: ProtoRecord = {
-      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying ? 1 : 0, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }],
+      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying || p.seat_playing === 1 ? 1 : 0, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }],
     };
+    // `seat_playing` set on the record itself marks a player seated without a table (client tests of the hand-off).
     // An image never set is left out, as a field the server has no value for.
     for (const [k, v] of Object.entries({ image, plat_image, custom_image })) if (v !== '') out[k] = v;
     return out;
