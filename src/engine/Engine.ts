@@ -48,7 +48,7 @@ export class Engine {
   constructor(screen: Container = new Container({ isRenderGroup: true })) {
     this.screen = screen;
     screen.addChild(this.stage);
-    this.boundary = new EngineBoundary(this.stage, screen);
+    this.boundary = new EngineBoundary(this.stage, screen, this.clock);
     this.input = new Input(this.boundary, this.stage);
     this.draws = new DrawGate(screen);
     this.boundary.onInput = () => {

@@ -2,7 +2,9 @@ import { ColorMatrixFilter, type Container, type Filter } from 'pixi.js';
 
 /**
  * Colour-matrix filters for the usual states: a darkened (pressed or locked) node, a grey (disabled)
- * node, and tints.
+ * node, and tints; and the card looks, made for white pictures (a rank drawn in white turns dark
+ * red, black, mid grey or orange) and for a card's shadow. Each call makes a new filter: a sprite
+ * that switches looks makes its own once and keeps them.
  *
  * @example node.filters = [Filters.grey()]
  */
@@ -20,6 +22,26 @@ export const Filters = {
   tint(color: number): ColorMatrixFilter {
     const r = ((color >> 16) & 0xff) / 255, g = ((color >> 8) & 0xff) / 255, b = (color & 0xff) / 255;
     return fromMatrix([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Dark red: red 0.82 × R, green 0.01 × R, blue 0 (the red suits' ranks). */
+  red(): ColorMatrixFilter {
+    return fromMatrix([0.82, 0, 0, 0, 0, 0.01, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Black, alpha kept. */
+  black(): ColorMatrixFilter {
+    return fromMatrix([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Every channel at 0.6 (a card's own rank beside the rank it plays as). */
+  gray(): ColorMatrixFilter {
+    return fromMatrix([0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Orange: red R, green 0.52 × R, blue 0 (a wild card's rank). */
+  wild(): ColorMatrixFilter {
+    return fromMatrix([1, 0, 0, 0, 0, 0.52, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+  },
+  /** Black at 0.3 of the input's alpha: laid over a picture as its own shadow, it darkens it. */
+  mask(): ColorMatrixFilter {
+    return fromMatrix([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.3, 0]);
   },
   /** Sets or clears the grey filter of a node, keeping its other filters. */
   setGrey(node: Container, on: boolean): void {

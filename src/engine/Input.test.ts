@@ -1,4 +1,4 @@
-import { Container, Graphics, Rectangle } from 'pixi.js';
+import { Container, Graphics, Rectangle, type FederatedPointerEvent } from 'pixi.js';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { PointerEvent, type StagePointer } from './Input';
 import { createTestEngine, type TestEngine } from './testing';
@@ -133,5 +133,50 @@ describe('click guard hook', () => {
     expect(asked).toEqual(['btn', 'btn']);
     expect(log.filter((l) => l.endsWith('click') || l.endsWith('tap'))).toEqual(['btn:pointertap', 'panel:click']);
     expect(log.filter((l) => l === 'btn:pointerdown')).toHaveLength(2);
+  });
+});
+
+describe('double tap', () => {
+  /** Taps at the given engine times (ms from now) and at the given points; the double taps each node heard. */
+  function tapsAt(times: readonly number[], points?: readonly (readonly [number, number])[]): string[] {
+    const heard: string[] = [];
+    const a = square('a', 0, 0);
+    const b = square('b', 200, 0);
+    for (const n of [a, b]) n.on(PointerEvent.DOUBLE_TAP, () => heard.push(n.label));
+    let now = 0;
+    times.forEach((t, i) => {
+      eng.advance(t - now);
+      now = t;
+      const [x, y] = points?.[i] ?? [10, 10];
+      eng.input.tap(x, y);
+    });
+    return heard;
+  }
+
+  test.each([
+    ['two taps 300 ms apart', [0, 300], undefined, ['a']],
+    ['two taps 304 ms apart are two single taps', [0, 304], undefined, []],
+    ['three quick taps make one double tap', [0, 100, 200], undefined, ['a']],
+    ['four quick taps make two', [0, 100, 200, 300], undefined, ['a', 'a']],
+    ['the second tap on another node starts a new pair', [0, 100, 200], [[10, 10], [210, 10], [210, 10]], ['b']],
+  ] as const)('%s', (_name, times, points, expected) => {
+    expect(tapsAt(times, points)).toEqual(expected);
+  });
+
+  test('it comes after the second tap\'s click and bubbles; a node may stop it there', () => {
+    const panel = new Container();
+    panel.eventMode = 'static';
+    eng.stage.addChild(panel);
+    const inner = square('inner', 0, 0, 100, panel);
+    square('outer', 300, 0, 100, panel);
+    panel.on(PointerEvent.DOUBLE_TAP, (e: FederatedPointerEvent) => log.push(`panel:${e.target.label}`));
+    inner.on(PointerEvent.DOUBLE_TAP, (e: FederatedPointerEvent) => {
+      log.push('inner:doubletap');
+      e.stopPropagation();
+    });
+    for (const x of [10, 10, 310, 310]) eng.input.tap(x, 10);
+    expect(log.filter((l) => !l.includes('pointerdown') && !l.includes('pointerup'))).toEqual([
+      'inner:pointertap', 'inner:pointertap', 'inner:doubletap', 'outer:pointertap', 'outer:pointertap', 'panel:outer',
+    ]);
   });
 });

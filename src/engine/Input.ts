@@ -1,4 +1,5 @@
 import { Container, EventBoundary, FederatedPointerEvent, FederatedWheelEvent, Point, updateRenderGroupTransforms, type FederatedEvent } from 'pixi.js';
+import type { Clock } from './Clock';
 import { reportError } from './errors';
 import type { Stage } from './Stage';
 
@@ -16,6 +17,11 @@ export const PointerEvent = {
   OUT: 'pointerout',
   /** On the node pressed, when the pointer is released elsewhere. */
   UP_OUTSIDE: 'pointerupoutside',
+  /**
+   * A second tap on the same node within `DOUBLE_TAP_MS` of the first (engine time), sent after
+   * that tap's CLICK and bubbling like it; a third tap starts a new pair.
+   */
+  DOUBLE_TAP: 'doubletap',
   /** The mouse wheel turned over the node (a `FederatedWheelEvent`, `deltaY` down). */
   WHEEL: 'wheel',
   /** Sent on the stage for every pointer, after the node events, whatever stopped their propagation. */
@@ -23,6 +29,12 @@ export const PointerEvent = {
   STAGE_MOVE: 'stagepointermove',
   STAGE_UP: 'stagepointerup',
 } as const;
+
+/**
+ * The double-tap window, ms between the two taps: what a finger does without thinking of it, and
+ * longer than the engine's 200 ms click guard between buttons, so a guarded button still gets it.
+ */
+export const DOUBLE_TAP_MS = 300;
 
 /** Payload of the stage events: the position in stage (design) units. */
 export interface StagePointer {
@@ -54,8 +66,11 @@ export class EngineBoundary extends EventBoundary {
   onInput: (() => void) | null = null;
   /** Decision of the guard for the click being dispatched (one click sends several event types). */
   private clickVerdict: boolean | null = null;
+  /** The last tap that may start a double tap: its node and engine time. */
+  private lastTap: { target: Container; at: number } | null = null;
 
-  constructor(private readonly stage: Stage, private readonly screen: Container) {
+  /** `clock` times the double tap; without one no double tap is sent. */
+  constructor(private readonly stage: Stage, private readonly screen: Container, private readonly clock: Clock | null = null) {
     super(screen);
   }
 
@@ -90,6 +105,28 @@ export class EngineBoundary extends EventBoundary {
       super.dispatchEvent(e, type);
     } finally {
       e.type = own;
+    }
+    if ((type ?? e.type) === PointerEvent.CLICK) this.noteTap(e);
+  }
+
+  /** A tap that went through: the second one on the same node within the window is a double tap. */
+  private noteTap(e: FederatedPointerEvent): void {
+    if (!this.clock) return;
+    const now = this.clock.ms;
+    const target = e.target as Container | null;
+    const last = this.lastTap;
+    if (!target) return;
+    if (!last || last.target !== target || now - last.at > DOUBLE_TAP_MS) {
+      this.lastTap = { target, at: now };
+      return;
+    }
+    this.lastTap = null;
+    const dbl = this.clonePointerEvent(e, PointerEvent.DOUBLE_TAP);
+    dbl.target = target;
+    try {
+      this.dispatchEvent(dbl, PointerEvent.DOUBLE_TAP);
+    } finally {
+      this.freeEvent(dbl);
     }
   }
 

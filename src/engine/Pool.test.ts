@@ -26,6 +26,19 @@ describe('Pool by sign', () => {
     pool.clearBySign('Toast');
     expect(pool.getItemByClass('Toast', Toast)).not.toBe(t);
   });
+
+  test('a node destroyed while it waited in the pool is never handed out', () => {
+    const pool = new Pool();
+    const dead = new Container();
+    const alive = new Container();
+    pool.recover('Node', alive);
+    pool.recover('Node', dead);
+    dead.destroy();
+    expect(pool.getItemByClass('Node', Container)).toBe(alive);
+    pool.recover('Node', dead);
+    expect(pool.getItemByCreate('Node', () => alive)).toBe(alive);
+    expect(pool.size('Node')).toBe(0);
+  });
 });
 
 describe('ClassRegistry', () => {
@@ -45,6 +58,23 @@ describe('Filters', () => {
     expect(rows(Filters.darken().matrix)).toEqual([[0.5, 0, 0], [0, 0.5, 0], [0, 0, 0.5]]);
     const tint = rows(Filters.tint(0xff8000).matrix);
     expect([tint[0]?.[0], tint[1]?.[1], tint[2]?.[2]]).toEqual([1, 128 / 255, 0]);
+  });
+
+  /** A colour (r, g, b, a) through a 5 × 4 matrix. */
+  const through = (m: readonly number[], c: readonly number[]) =>
+    [0, 1, 2, 3].map((r) => Math.round((m.slice(r * 5, r * 5 + 4).reduce((sum, k, i) => sum + k * (c[i] ?? 0), 0) + (m[r * 5 + 4] ?? 0)) * 100) / 100);
+  test.each([
+    ['red', Filters.red, [0.82, 0.01, 0, 1]],
+    ['black', Filters.black, [0, 0, 0, 1]],
+    ['gray', Filters.gray, [0.6, 0.6, 0.6, 1]],
+    ['wild', Filters.wild, [1, 0.52, 0, 1]],
+    ['mask', Filters.mask, [0, 0, 0, 0.3]],
+  ] as const)('the card look %s turns opaque white into %j', (_name, make, out) => {
+    expect(through(make().matrix, [1, 1, 1, 1])).toEqual(out);
+  });
+
+  test('each card look is a new filter, so a sprite owns the ones it makes', () => {
+    expect(Filters.red()).not.toBe(Filters.red());
   });
 
   test('setGrey adds and removes only its own filter', () => {

@@ -8,14 +8,23 @@ export class Pool {
 
   /** A pooled object of `sign`, or a new `cls` when the pool is empty. */
   getItemByClass<T extends object>(sign: string, cls: new () => T): T {
-    const bin = this.bins.get(sign);
-    const found = bin?.pop();
+    const found = this.take(sign);
     return found instanceof cls ? found : new cls();
   }
 
   /** A pooled object of `sign`, or a new one from `make`. */
   getItemByCreate<T extends object>(sign: string, make: () => T): T {
-    return (this.bins.get(sign)?.pop() as T | undefined) ?? make();
+    return (this.take(sign) as T | undefined) ?? make();
+  }
+
+  /**
+   * The last object given back that is still alive. A node can be destroyed while it waits (its
+   * parent destroyed it after it had gone back on removal): such ones are dropped.
+   */
+  private take(sign: string): object | undefined {
+    const bin = this.bins.get(sign);
+    for (let o = bin?.pop(); o !== undefined; o = bin?.pop()) if (!(o as { destroyed?: unknown }).destroyed) return o;
+    return undefined;
   }
 
   /** Gives `item` back; an object already in the pool is not added twice. */

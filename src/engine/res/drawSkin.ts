@@ -105,7 +105,8 @@ function paint(ctx: ICanvasRenderingContext2D, fill: string | readonly string[],
 
 function shapePath(ctx: ICanvasRenderingContext2D, row: SkinRow, x: number, y: number, w: number, h: number): void {
   ctx.beginPath();
-  switch (row.shape ?? 'round') {
+  const shape = row.shape ?? 'round';
+  switch (shape) {
     case 'rect':
       ctx.rect(x, y, w, h);
       return;
@@ -118,7 +119,56 @@ function shapePath(ctx: ICanvasRenderingContext2D, row: SkinRow, x: number, y: n
     case 'round':
       roundRect(ctx, x, y, w, h, row.radius ?? Math.min(w, h) / 5);
       return;
+    default:
+      figurePath(ctx, FIGURES[shape], x, y, w, h);
   }
+}
+
+/** One step of a figure drawn in a unit box: move, line, quadratic, cubic, or an ellipse (cx, cy, rx, ry). */
+type Step = readonly ['M' | 'L' | 'Q' | 'C' | 'E', ...number[]];
+
+/**
+ * The card suits and a star as outlines in a unit box, stretched to the picture. Ellipses are
+ * separate closed parts that the nonzero fill joins (the club's three lobes).
+ */
+const FIGURES: Readonly<Record<'heart' | 'spade' | 'club' | 'diamond' | 'star', readonly Step[]>> = {
+  heart: [
+    ['M', 0.5, 0.96], ['C', 0.16, 0.7, 0, 0.52, 0, 0.31], ['C', 0, 0.13, 0.13, 0.03, 0.27, 0.03], ['C', 0.39, 0.03, 0.47, 0.11, 0.5, 0.21],
+    ['C', 0.53, 0.11, 0.61, 0.03, 0.73, 0.03], ['C', 0.87, 0.03, 1, 0.13, 1, 0.31], ['C', 1, 0.52, 0.84, 0.7, 0.5, 0.96],
+  ],
+  diamond: [['M', 0.5, 0], ['Q', 0.7, 0.28, 0.92, 0.5], ['Q', 0.7, 0.72, 0.5, 1], ['Q', 0.3, 0.72, 0.08, 0.5], ['Q', 0.3, 0.28, 0.5, 0]],
+  spade: [
+    ['M', 0.5, 0.02], ['C', 0.16, 0.3, 0, 0.45, 0, 0.62], ['C', 0, 0.79, 0.13, 0.87, 0.27, 0.87], ['C', 0.37, 0.87, 0.44, 0.82, 0.48, 0.75],
+    ['Q', 0.46, 0.9, 0.34, 1], ['L', 0.66, 1], ['Q', 0.54, 0.9, 0.52, 0.75], ['C', 0.56, 0.82, 0.63, 0.87, 0.73, 0.87],
+    ['C', 0.87, 0.87, 1, 0.79, 1, 0.62], ['C', 1, 0.45, 0.84, 0.3, 0.5, 0.02],
+  ],
+  club: [
+    ['E', 0.5, 0.26, 0.23, 0.23], ['E', 0.25, 0.6, 0.23, 0.23], ['E', 0.75, 0.6, 0.23, 0.23], ['E', 0.5, 0.55, 0.14, 0.14],
+    ['M', 0.47, 0.62], ['Q', 0.45, 0.9, 0.32, 1], ['L', 0.68, 1], ['Q', 0.55, 0.9, 0.53, 0.62],
+  ],
+  star: [
+    ['M', 0.5, 0], ['L', 0.62, 0.35], ['L', 1, 0.36], ['L', 0.7, 0.59], ['L', 0.81, 0.96], ['L', 0.5, 0.74], ['L', 0.19, 0.96],
+    ['L', 0.3, 0.59], ['L', 0, 0.36], ['L', 0.38, 0.35],
+  ],
+};
+
+function figurePath(ctx: ICanvasRenderingContext2D, steps: readonly Step[], x: number, y: number, w: number, h: number): void {
+  const px = (u: number | undefined) => x + (u ?? 0) * w;
+  const py = (v: number | undefined) => y + (v ?? 0) * h;
+  for (const [op, ...n] of steps) {
+    if (op === 'M') {
+      ctx.closePath();
+      ctx.moveTo(px(n[0]), py(n[1]));
+    } else if (op === 'L') ctx.lineTo(px(n[0]), py(n[1]));
+    else if (op === 'Q') ctx.quadraticCurveTo(px(n[0]), py(n[1]), px(n[2]), py(n[3]));
+    else if (op === 'C') ctx.bezierCurveTo(px(n[0]), py(n[1]), px(n[2]), py(n[3]), px(n[4]), py(n[5]));
+    else {
+      ctx.closePath();
+      ctx.moveTo(px((n[0] ?? 0) + (n[2] ?? 0)), py(n[1]));
+      ctx.ellipse(px(n[0]), py(n[1]), (n[2] ?? 0) * w, (n[3] ?? 0) * h, 0, 0, Math.PI * 2);
+    }
+  }
+  ctx.closePath();
 }
 
 function roundRect(ctx: ICanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number): void {

@@ -1,3 +1,5 @@
+import { CARD_SKIN_ROWS } from './cardSkins';
+
 /**
  * How a drawn skin looks: a panel of one state picture, or of 2 or 3 stacked top to bottom (a
  * button's up, down / up, over, down), with an optional glyph or word at its centre.
@@ -8,8 +10,8 @@ export interface SkinRow {
   readonly h: number;
   /** State pictures stacked top to bottom. Default 1. */
   readonly states?: 1 | 2 | 3;
-  /** Default 'round' (corners of `radius`); 'pill' rounds the short sides fully. */
-  readonly shape?: 'round' | 'pill' | 'circle' | 'rect';
+  /** Default 'round' (corners of `radius`); 'pill' rounds the short sides fully; the card suits and a star fill the picture. */
+  readonly shape?: 'round' | 'pill' | 'circle' | 'rect' | 'heart' | 'spade' | 'club' | 'diamond' | 'star';
   /** Corner radius of 'round'. Default a fifth of the shorter side. */
   readonly radius?: number;
   /** One colour, or a gradient from top to bottom ("#rrggbb" or "#rrggbbaa"). */
@@ -89,5 +91,7 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   'effect/glow_ring.png': { shape: 'circle', w: 160, h: 160, fill: ['#fff6b000', '#ffd24a'], border: { color: '#fff2a0', width: 6 } },
   'effect/star.png': { shape: 'circle', w: 48, h: 48, fill: '#ffffff00', text: '★', textColor: '#ffe45c', textSize: 44, textStroke: '#b36b00' },
   'effect/vip_word.png': { shape: 'pill', w: 180, h: 64, fill: ['#ffe9a0', '#e0a020'], border: { color: '#7a4a00', width: 3 }, text: 'VIP', textColor: '#7a2a00', textSize: 40 },
+  // The table's cards.
+  ...CARD_SKIN_ROWS,
   'effect/spring_word.png': { shape: 'round', radius: 20, w: 220, h: 96, fill: ['#ff7a6a', '#d62a1e'], border: { color: '#ffe08a', width: 5 }, text: '春天', textColor: '#fff4c0', textSize: 60, textStroke: '#7a1008' },
 };

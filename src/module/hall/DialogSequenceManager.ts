@@ -67,6 +67,11 @@ export class DialogSequenceManager {
     return this.clientList;
   }
 
+  /** Opens the queued pop-ups; `data` is the opening screen's data. */
+  openDialog(_data?: unknown): void {
+    /* the hall's queue joins here */
+  }
+
   registerDialogByRP(_data: ProtoRecord): void {
     /* the hall's queue joins here */
   }

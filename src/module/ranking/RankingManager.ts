@@ -10,6 +10,11 @@ export class RankingManager {
     return (RankingManager.instance ??= new RankingManager());
   }
 
+  /** Whether a ranking match is shown now (none is configured yet). */
+  isOpenModel(): boolean {
+    return false;
+  }
+
   onPersonalUpdate(_data: ProtoRecord): void {
     /* the ranking match joins here */
   }

@@ -35,6 +35,16 @@ export class SeatController {
     /* the seat protocol joins here */
   }
 
+  /** "seat.seat_req_quit_seat": 0 to the hall, 1 leave the seat and stay at the table, 2 to the hall. */
+  requestQuit(_quitType = 0): void {
+    /* the seat protocol joins here */
+  }
+
+  /** "seat.seat_req_reset_lucky_card": leaving the table without a seat. */
+  seat_req_reset_lucky_card(): void {
+    /* the seat protocol joins here */
+  }
+
   // ---- end of the requests ------------------------------------------------------------------
 
   // ---- Pushes the router delivers ---------------------------------------------------------
@@ -105,7 +115,9 @@ export class SeatController {
 export type SeatRequest =
   | { name: 'requestOperate'; opType: number; op: boolean; manualAuto: boolean; superDouble: boolean }
   | { name: 'requestScore'; score: number }
-  | { name: 'requestDropCard'; cards: number[]; suitType: number; level: number; suit: SuitData | null };
+  | { name: 'requestDropCard'; cards: number[]; suitType: number; level: number; suit: SuitData | null }
+  | { name: 'requestQuit'; quitType: number }
+  | { name: 'seat_req_reset_lucky_card' };
 
 /**
  * Keeps every request in order and sends nothing: the fake of tests.
@@ -125,5 +137,13 @@ export class RecordingSeatController extends SeatController {
 
   override requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
     this.requests.push({ name: 'requestDropCard', cards: cards.slice(), suitType, level, suit });
+  }
+
+  override requestQuit(quitType = 0): void {
+    this.requests.push({ name: 'requestQuit', quitType });
+  }
+
+  override seat_req_reset_lucky_card(): void {
+    this.requests.push({ name: 'seat_req_reset_lucky_card' });
   }
 }

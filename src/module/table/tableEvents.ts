@@ -55,6 +55,14 @@ export interface TableEventArgs {
   ET_TABLE_MATE_PLAYER: [];
   ET_TABLE_MATE_END: [];
   ET_PLAY_DEAL_ANI: [];
+  ET_DEAL_START: [];
+  ET_DEAL_ANI_1: [];
+  /** Cards shown so far by the deal in place (the other seats count along). */
+  ET_UPDATE_DEAL_CARDS_NUM: [count: number];
+  ET_DEAL_END: [];
+  ET_UPDATE_HAND_CARD_LAIZI: [];
+  /** The hint's card ids and its combination type. */
+  ET_UPDATE_TIPS_CARDS: [ids: number[], suitType: number];
   ET_PLAY_DZ_ANI: [];
   ET_UPDATE_SINGLE_START: [];
   ET_UPDATE_TABLE_INFO: [];

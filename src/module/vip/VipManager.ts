@@ -9,6 +9,16 @@ export class VipManager {
     return (VipManager.instance ??= new VipManager());
   }
 
+  /** 1: the player's VIP privileges give card faces of their own; 0 plain (no privileges are known yet). */
+  getVipHandBGType(_player: { vip_level: number; uid: number }): 0 | 1 {
+    return 0;
+  }
+
+  /** Leaving the table: the VIP entrance tips go. */
+  exitTable(): void {
+    /* the VIP ladder joins here */
+  }
+
   onPushUpdateData(_data: ProtoRecord): void {
     /* the VIP ladder joins here */
   }

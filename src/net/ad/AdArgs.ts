@@ -1,6 +1,16 @@
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { AdShowType, type AdPos } from '../../core/enums';
 
+/** The on-screen box of a banner. */
+export class AdUiInfo {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+
 /**
  * One ad request, made by the feature that shows it and carried by every ad call and event. Built
  * from its position; what it is follows from the number (below 200 rewarded, 3xx interstitials,
@@ -12,10 +22,12 @@ export class AdArgs {
   readonly adPos: AdPos;
   /** Server seconds at creation. */
   reqTime: number;
+  /** Where a banner shows, in stage units; none for the SDK's own place. */
+  uiInfo: AdUiInfo | null = null;
 
-  constructor(adPos: AdPos) {
+  constructor(adPos: AdPos, reqTime?: number) {
     this.adPos = adPos;
-    this.reqTime = ServerTimeManager.getInstance().getServerTimeS();
+    this.reqTime = reqTime ?? ServerTimeManager.getInstance().getServerTimeS();
   }
 
   /** A rewarded position. */

@@ -47,6 +47,16 @@ export class AdManager {
     });
   }
 
+  /** Whether a request of `pos` is in progress (none is yet). */
+  isShowPos(_pos: number): boolean {
+    return false;
+  }
+
+  /** Shows an ad for the request; the choice of the ad and the SDK hand-off join here. */
+  showAd(_args: AdArgs): void {
+    /* no ad is shown yet */
+  }
+
   /** Hides the banner held for the request's position; nothing when none is shown (none is yet). */
   hideLogicBanner(_args: AdArgs): void {
     /* no ad is shown yet */

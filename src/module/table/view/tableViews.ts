@@ -1,19 +1,12 @@
 import { ClassRegistry } from '../../../engine/ClassRegistry';
-import { Box } from '../../../engine/ui/Box';
+import { CardIcon } from './CardIcon';
+import { HandCardView } from './HandCardView';
 import { registerSingleDialogs } from './singleDialogs';
 
-// The table's card views, registered under the names the table style factory looks up first.
-// They stand for the real views, which replace them in place with the table screen.
-
-export class HandCardView extends Box {}
-
-export class OutCardView extends Box {}
-
-export class OutCardAniView extends Box {}
-
+// The table's views under the names the table style factory and the layouts look up. A part that
+// is not registered is not built: the table stands without it until its view joins here.
 export function registerTableViews(): void {
   ClassRegistry.regClass('view.table.HandCardView', HandCardView);
-  ClassRegistry.regClass('view.table.OutCardView', OutCardView);
-  ClassRegistry.regClass('view.table.OutCardAniView', OutCardAniView);
+  ClassRegistry.regClass('script/module/table/view/CardIcon', CardIcon);
   registerSingleDialogs();
 }
