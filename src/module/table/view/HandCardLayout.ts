@@ -155,6 +155,11 @@ export class HandCardLayout extends View {
     const vip = this.vipTypeOf(p);
     const before = this.width;
     const cards = this.cards();
+    // The last glide to end settles the hand (a glide stopped by a newer layout leaves it to that one).
+    let gliding = 0;
+    const glided = () => {
+      if (--gliding === 0) this.settleOwnLayout(w);
+    };
     for (let i = cards.length - 1; i >= 0; i--) {
       const card = cards[i];
       if (!card) continue;
@@ -169,7 +174,8 @@ export class HandCardLayout extends View {
       if (this.isOwn) {
         card.setSelect(false);
         engine().tween.clearAll(card);
-        engine().tween.to(card, { x: (before - w) / 2 + CardIcon.spaceX * pos }, GLIDE_MS);
+        gliding++;
+        engine().tween.to(card, { x: (before - w) / 2 + CardIcon.spaceX * pos }, GLIDE_MS, { complete: glided });
         const last = pos === n - 1;
         card.setImgMpVisibile(last && p.spread);
         card.setImgDzVisible(last && !!tb && tb.idDZ === p.uid);
@@ -182,14 +188,14 @@ export class HandCardLayout extends View {
     }
     this.sortChildren();
     if (this.isOwn) {
-      engine().timer.once(GLIDE_MS, this, this.settleOwnLayout, [w]);
+      if (gliding === 0) this.settleOwnLayout(w);
       this.centreOwn(n);
     }
     this.isAutoSelect = false;
   }
 
   /** After the glide: the view takes the hand's width and every card its place. */
-  private settleOwnLayout(w: number): void {
+  protected settleOwnLayout(w: number): void {
     this.width = w;
     this.cards().forEach((c, i) => {
       c.x = CardIcon.spaceX * i;
