@@ -7,17 +7,20 @@ import { EngineTestScene } from './demo/EngineTestScene';
 import { createLoadingDemo, createLoginSceneDemo } from './demo/LoadingDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
+import { createTableDemo } from './demo/TableDemo';
+import type { PublishedFiles } from './engine/res/PublishedFiles';
 
 export { Main } from './core/Main';
 export { returnBtnClick } from './core/returnBtnClick';
 
 // Test scenes, chosen by "?demo="; without it the client starts.
-const demos: Record<string, () => Container | Promise<Container>> = {
+const demos: Record<string, (published: PublishedFiles) => Container | Promise<Container>> = {
   engine: () => new EngineTestScene(),
   ui: createUiDemo,
   res: () => new ResourceDemo(),
   loading: createLoadingDemo,
   login: createLoginSceneDemo,
+  table: createTableDemo,
 };
 
 const parent = document.getElementById('game');
@@ -26,8 +29,8 @@ const wanted = new URLSearchParams(location.search).get('demo');
 const make = wanted === null ? undefined : demos[wanted];
 if (make) {
   document.getElementById('div')?.remove();
-  const { engine: eng } = await startBrowserEngine({ parent });
-  eng.stage.addChild(await make());
+  const { engine: eng, published } = await startBrowserEngine({ parent });
+  eng.stage.addChild(await make(published));
   installProbe(eng);
 } else {
   await bootInPage(parent).ready;

@@ -38,7 +38,7 @@ function suitRows(): Record<string, SkinRow> {
     rows[`${CARD}poker_laizi_${kind}_vip.png`] = { ...wild, fill: VIP };
   }
   // The jokers' picture stands where a big suit would; the little joker's is black, the big one's red.
-  const joker = { w: 84, h: 84, shape: 'star' } as const;
+  const joker = { w: 80, h: 80, shape: 'star' } as const;
   rows[`${CARD}poker_joker_s.png`] = { ...joker, fill: ['#5a5a5a', BLACK] };
   rows[`${CARD}poker_joker_d.png`] = { ...joker, fill: ['#ff5a4a', RED] };
   rows[`${CARD}poker_joker_s_vip.png`] = { ...joker, fill: VIP, border: VIP_BORDER };
@@ -51,7 +51,7 @@ function rankRows(): Record<string, SkinRow> {
   for (const [file, label] of RANKS) {
     rows[`${CARD}num_b_${file}.png`] = { w: 44, h: 50, shape: 'rect', fill: '#ffffff00', text: label, textSize: label === '10' ? 38 : 46 };
   }
-  rows[`${CARD}num_b_joker.png`] = { w: 36, h: 124, shape: 'rect', fill: '#ffffff00', text: 'J\nO\nK\nE\nR', textSize: 19 };
+  rows[`${CARD}num_b_joker.png`] = { w: 36, h: 130, shape: 'rect', fill: '#ffffff00', text: 'J\nO\nK\nE\nR', textSize: 21 };
   return rows;
 }
 

@@ -1,5 +1,6 @@
 import { AdSdkBridge } from '../bridge/AdSdkBridge';
 import { SocketMgr } from '../SocketMgr';
+import type { AdPos } from '../../core/enums';
 import type { AdArgs } from './AdArgs';
 
 /**
@@ -48,7 +49,7 @@ export class AdManager {
   }
 
   /** Whether a request of `pos` is in progress (none is yet). */
-  isShowPos(_pos: number): boolean {
+  isShowPos(_pos: AdPos): boolean {
     return false;
   }
 

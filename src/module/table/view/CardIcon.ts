@@ -3,6 +3,7 @@ import { BuildConfig } from '../../../core/BuildConfig';
 import { engine } from '../../../engine/current';
 import { Filters } from '../../../engine/Filters';
 import type { TweenHandle } from '../../../engine/Tween';
+import type { Image } from '../../../engine/ui/Image';
 import { CardData } from '../../../rules/CardData';
 import { CardColorType } from '../../../rules/CardConst';
 import { CardIconUI } from '../../../ui/landscape/table/CardIconUI';
@@ -169,10 +170,11 @@ export class CardIcon extends CardIconUI {
 
   /** Rank at (28, 13); the big suit 13 from the bottom and 11 from the right, a joker's picture 8 and 6. */
   protected placeParts(d: CardData): void {
+    const joker = isJoker(d);
+    sizeRank(this.img_value, joker);
     this.img_value.x = 28;
     this.img_value.y = 13;
-    const joker = isJoker(d);
-    this.img_colord.size(joker ? 84 : 60, joker ? 84 : 66);
+    this.img_colord.size(joker ? 80 : 60, joker ? 80 : 66);
     this.img_colord.right = joker ? 6 : 11;
     this.img_colord.bottom = joker ? 8 : 13;
   }
@@ -295,6 +297,15 @@ export class CardIcon extends CardIconUI {
     this.stopSelectMotion();
     if (this.removePool) engine().pool.recover(this.poolSign, this);
   }
+}
+
+/** A rank picture's size: the jokers' word stands upright. */
+export const RANK_SIZE = { w: 44, h: 50 } as const;
+export const JOKER_RANK_SIZE = { w: 36, h: 130 } as const;
+
+export function sizeRank(img: Image, joker: boolean): void {
+  const s = joker ? JOKER_RANK_SIZE : RANK_SIZE;
+  img.size(s.w, s.h);
 }
 
 function ownPlayer(): TablePlayer | null {

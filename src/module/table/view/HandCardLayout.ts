@@ -78,6 +78,7 @@ export class HandCardLayout extends View {
     super();
     this.mSeatId = seat;
     this.icon = icon;
+    this.name = `handCards${String(seat)}`;
     this.sortableChildren = true;
     if (seat === 0) {
       this.size(OWN_W, OWN_H);

@@ -3,7 +3,7 @@ import { CardData } from '../../../rules/CardData';
 import { OutCardUI } from '../../../ui/landscape/table/OutCardUI';
 import { LuckyCardModel } from '../LuckyCardModel';
 import { TableManager } from '../TableManager';
-import { CardFilters, cardImage, isJoker } from './CardIcon';
+import { CardFilters, cardImage, isJoker, sizeRank } from './CardIcon';
 
 /**
  * A played card, 70 × 93. A wild card playing as another rank shows that rank in orange, and its
@@ -67,6 +67,7 @@ export class OutCard extends OutCardUI {
     const joker = isJoker(d);
     this._colors.visible = !joker;
     this._colord.visible = joker;
+    sizeRank(this._value, joker);
     this._value.scale.set(joker ? 0.66 : 0.74);
     this._value.x = joker ? 14 : 19;
     this._value.y = joker ? 5 : 7;

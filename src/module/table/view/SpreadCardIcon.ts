@@ -1,6 +1,6 @@
 import { engine } from '../../../engine/current';
 import { CardData } from '../../../rules/CardData';
-import { CardIcon, isJoker } from './CardIcon';
+import { CardIcon, isJoker, sizeRank } from './CardIcon';
 
 const FACE_SCALE = 0.3;
 const RANK_SCALE = 0.54;
@@ -56,6 +56,7 @@ export class SpreadCardIcon extends CardIcon {
   /** Rank at (12, 6) at 0.54, a joker's at (10, 3) at 0.38; the small suit 5 from the left edge, at y 33. */
   protected override placeParts(d: CardData): void {
     const joker = isJoker(d);
+    sizeRank(this.img_value, joker);
     this.img_value.scale.set(joker ? JOKER_RANK_SCALE : RANK_SCALE);
     this.img_value.x = joker ? 10 : 12;
     this.img_value.y = joker ? 3 : 6;
