@@ -43,6 +43,19 @@ export const Filters = {
   mask(): ColorMatrixFilter {
     return fromMatrix([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.3, 0]);
   },
+  /**
+   * The colour (0xRRGGBB) and alpha a colour matrix turns an opaque white pixel into. On a white or
+   * grey picture (and for a matrix that only scales each channel, on any picture) a tint of that
+   * colour at that alpha draws what the filter draws, and costs no filter pass.
+   *
+   * @example const { color, alpha } = Filters.tintOf(Filters.red()); rank.tint = color;
+   */
+  tintOf(f: ColorMatrixFilter): { color: number; alpha: number } {
+    const m = f.matrix as unknown as readonly number[];
+    const row = (r: number) => Math.max(0, Math.min(1, [0, 1, 2, 3, 4].reduce((sum, i) => sum + (m[r * 5 + i] ?? 0), 0)));
+    const byte = (r: number) => Math.round(row(r) * 255);
+    return { color: (byte(0) << 16) | (byte(1) << 8) | byte(2), alpha: row(3) };
+  },
   /** Sets or clears the grey filter of a node, keeping its other filters. */
   setGrey(node: Container, on: boolean): void {
     // A node without filters has none (PixiJS gives undefined), one filter alone is not a list.

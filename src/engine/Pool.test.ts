@@ -77,6 +77,17 @@ describe('Filters', () => {
     expect(Filters.red()).not.toBe(Filters.red());
   });
 
+  test.each([
+    ['red', Filters.red, 0xd10300, 1],
+    ['black', Filters.black, 0x000000, 1],
+    ['gray', Filters.gray, 0x999999, 1],
+    ['wild', Filters.wild, 0xff8500, 1],
+    ['mask', Filters.mask, 0x000000, 0.3],
+    ['darken', Filters.darken, 0x808080, 1],
+  ] as const)('%s as a tint: %s at alpha %s', (_name, make, color, alpha) => {
+    expect(Filters.tintOf(make())).toEqual({ color, alpha });
+  });
+
   test('setGrey adds and removes only its own filter', () => {
     const node = new Container();
     const keep = Filters.darken();

@@ -1,8 +1,43 @@
-import { NineSliceSprite, Sprite, Texture } from 'pixi.js';
+import { Container, NineSliceSprite, Rectangle, Sprite, Texture } from 'pixi.js';
 import { applyProps } from './props';
 import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
 import { str } from './values';
+
+/** A rectangle of a control, in its own units. */
+export interface Area {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function areaOf(v: unknown): Area | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const a = v as Record<string, unknown>;
+  const n = [a.x, a.y, a.width, a.height];
+  if (!n.every((k) => typeof k === 'number' && Number.isFinite(k)) || (a.width as number) <= 0 || (a.height as number) <= 0) return null;
+  return { x: a.x as number, y: a.y as number, width: a.width as number, height: a.height as number };
+}
+
+/** Pieces of textures around a covered area, shared by every image that cuts a texture the same way. */
+const pieces = new WeakMap<Texture, Map<string, Texture>>();
+
+function piece(tex: Texture, x: number, y: number, w: number, h: number): Texture {
+  const key = `${String(x)},${String(y)},${String(w)},${String(h)}`;
+  let known = pieces.get(tex);
+  if (!known) {
+    known = new Map();
+    pieces.set(tex, known);
+  }
+  let t = known.get(key);
+  if (!t) {
+    const f = tex.frame;
+    t = new Texture({ source: tex.source, frame: new Rectangle(f.x + x, f.y + y, w, h) });
+    known.set(key, t);
+  }
+  return t;
+}
 
 export interface ImageOptions {
   [prop: string]: unknown;
@@ -21,7 +56,8 @@ export class Image extends UIComponent {
   private skin_ = '';
   private grid: [number, number, number, number] | null = null;
   private tex: Texture | null = null;
-  private view: Sprite | NineSliceSprite | null = null;
+  private view: Sprite | NineSliceSprite | Container | null = null;
+  private covered: Area | null = null;
 
   constructor(opts: ImageOptions = {}) {
     super();
@@ -66,6 +102,24 @@ export class Image extends UIComponent {
     this.rebuild();
   }
 
+  /**
+   * A part of the image (control units) that something drawn above always hides: it is left out
+   * of the picture, which is then drawn as up to four pieces around it and costs that much less
+   * fill. Null draws the whole picture. Not with a nine-slice grid.
+   *
+   * @example card.img_front.coveredArea = { x: 48, y: 25, width: 88, height: 130 };
+   */
+  get coveredArea(): Area | null {
+    return this.covered;
+  }
+  set coveredArea(v: Area | null) {
+    const next = areaOf(v);
+    const c = this.covered;
+    if (next === c || (next && c && next.x === c.x && next.y === c.y && next.width === c.width && next.height === c.height)) return;
+    this.covered = next;
+    this.rebuild();
+  }
+
   override get dataSource(): unknown {
     return super.dataSource;
   }
@@ -83,7 +137,8 @@ export class Image extends UIComponent {
   }
 
   protected override sizeChanged(): void {
-    this.fitView();
+    if (this.covered && this.view && !(this.view instanceof Sprite)) this.rebuild();
+    else this.fitView();
     super.sizeChanged();
   }
 
@@ -95,11 +150,34 @@ export class Image extends UIComponent {
       const [t, r, b, l] = this.grid ?? [0, 0, 0, 0];
       this.view = this.grid
         ? new NineSliceSprite({ texture: this.tex, topHeight: t, rightWidth: r, bottomHeight: b, leftWidth: l })
-        : new Sprite(this.tex);
+        : (this.cutAround(this.tex) ?? new Sprite(this.tex));
       this.addChildAt(this.view, 0);
     }
     this.fitView();
     if (measuredBefore) super.sizeChanged(); // the measured size follows the texture
+  }
+
+  /** The picture as pieces around the covered area: above it, below it, and left and right of it. */
+  private cutAround(tex: Texture): Container | null {
+    const a = this.covered;
+    const w = this.width, h = this.height;
+    if (!a || (tex.trim as Rectangle | undefined) || w <= 0 || h <= 0) return null;
+    const x0 = Math.max(0, Math.min(w, a.x)), x1 = Math.max(x0, Math.min(w, a.x + a.width));
+    const y0 = Math.max(0, Math.min(h, a.y)), y1 = Math.max(y0, Math.min(h, a.y + a.height));
+    const sx = tex.width / w, sy = tex.height / h;
+    const box = new Container();
+    const add = (px: number, py: number, pw: number, ph: number) => {
+      if (pw <= 0 || ph <= 0) return;
+      const s = new Sprite(piece(tex, px * sx, py * sy, pw * sx, ph * sy));
+      s.position.set(px, py);
+      s.setSize(pw, ph);
+      box.addChild(s);
+    };
+    add(0, 0, w, y0);
+    add(0, y1, w, h - y1);
+    add(0, y0, x0, y1 - y0);
+    add(x1, y0, w - x1, y1 - y0);
+    return box;
   }
 
   private fitView(): void {
@@ -108,7 +186,7 @@ export class Image extends UIComponent {
     if (v instanceof NineSliceSprite) {
       v.width = this.width;
       v.height = this.height;
-    } else {
+    } else if (v instanceof Sprite) {
       v.setSize(this.width, this.height);
     }
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
-import { ColorMatrixFilter, Text } from 'pixi.js';
+import { ColorMatrixFilter, Sprite, Text } from 'pixi.js';
 import { buildLayout } from '../layout/LayoutBuilder';
 import { Box } from './Box';
 import { Image } from './Image';
@@ -47,6 +47,51 @@ describe('Image skins', () => {
     img.skin = 'nothing.png';
     skins.fail('nothing.png');
     expect(errors).toEqual(['nothing.png']);
+  });
+});
+
+describe('Image covered area', () => {
+  /** The pieces drawn: their place and size in the control, and the texture part each shows. */
+  const drawn = (img: Image) =>
+    (img.children[0]?.children ?? []).map((s) => {
+      if (!(s instanceof Sprite)) return [];
+      const f = s.texture.frame;
+      return [s.x, s.y, s.width, s.height, f.x, f.y, f.width, f.height];
+    });
+
+  test('the covered part is left out: the picture is the bands above and below it and the parts beside it, stretched as the whole was', () => {
+    skins.ready('face.png', 68, 90);
+    const img = new Image({ skin: 'face.png', width: 136, height: 180 });
+    img.coveredArea = { x: 48, y: 25, width: 88, height: 130 };
+    expect(drawn(img)).toEqual([
+      [0, 0, 136, 25, 0, 0, 68, 12.5],
+      [0, 155, 136, 25, 0, 77.5, 68, 12.5],
+      [0, 25, 48, 130, 0, 12.5, 24, 65],
+    ]);
+    img.size(272, 180);
+    expect(drawn(img)[0]).toEqual([0, 0, 272, 25, 0, 0, 68, 12.5]);
+    img.coveredArea = null;
+    expect(img.children[0]).toBeInstanceOf(Sprite);
+  });
+
+  test.each([
+    ['a box of no size', { x: 0, y: 0, width: 0, height: 10 }],
+    ['no numbers', { x: '1', y: 0, width: 5, height: 5 }],
+    ['no box', 'left half'],
+  ])('%s covers nothing', (_name, area) => {
+    skins.ready('face.png', 10, 10);
+    const img = new Image({ skin: 'face.png' });
+    img.coveredArea = area as never;
+    expect([img.coveredArea, img.children[0] instanceof Sprite]).toEqual([null, true]);
+  });
+
+  test('images cutting one texture the same way share the pieces', () => {
+    skins.ready('face.png', 100, 100);
+    const [a, b] = [0, 1].map(() => new Image({ skin: 'face.png', width: 100, height: 100 }));
+    for (const img of [a, b]) if (img) img.coveredArea = { x: 50, y: 0, width: 50, height: 100 };
+    const textures = (img: Image | undefined) => (img?.children[0]?.children ?? []).flatMap((c) => (c instanceof Sprite ? [c.texture] : []));
+    expect(textures(a)).toHaveLength(1);
+    expect(textures(a)[0]).toBe(textures(b)[0]);
   });
 });
 

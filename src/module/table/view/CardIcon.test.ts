@@ -1,5 +1,6 @@
-import type { Filter } from 'pixi.js';
+import type { ColorMatrixFilter } from 'pixi.js';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { Filters } from '../../../engine/Filters';
 import { Box } from '../../../engine/ui/Box';
 import type { Image } from '../../../engine/ui/Image';
 import { CardData } from '../../../rules/CardData';
@@ -33,12 +34,17 @@ function fourAsNine(): CardData {
   return d;
 }
 
-/** Which of a sprite's own looks an image wears. */
-function look(img: Image, looks: { red: Filter; black: Filter; gray: Filter; wild: Filter }): string {
-  const f = (img.filters as Filter[] | null)?.[0];
-  return (Object.entries(looks).find(([, v]) => v === f)?.[0]) ?? 'none';
+type Looks = Record<'red' | 'black' | 'gray' | 'wild' | 'mask', ColorMatrixFilter>;
+
+/** Which of a sprite's own looks an image wears (as the tint and alpha each comes to). */
+function look(img: Image, looks: Looks): string {
+  const found = Object.entries(looks).find(([, f]) => {
+    const t = Filters.tintOf(f);
+    return t.color === img.tint && t.alpha === img.alpha;
+  });
+  return found?.[0] ?? 'none';
 }
-const looksOf = (card: CardIcon | OutCard) => (card as unknown as { looks: { red: Filter; black: Filter; gray: Filter; wild: Filter } }).looks;
+const looksOf = (card: CardIcon | OutCard) => (card as unknown as { looks: Looks }).looks;
 
 describe('faces', () => {
   test('a wild 4 playing as a 9 in a chooser cell shows a 9 in its suit\'s colour, and a gray 4', () => {
@@ -212,7 +218,7 @@ describe('pools', () => {
     const box = new Box();
     const card = CardIcon.createWithID(NINE_OF_HEARTS);
     const looks = looksOf(card);
-    const mask = card.img_grayMask.filters;
+    const mask = look(card.img_grayMask, looks);
     box.addChild(card);
     seatSinglePlayers();
     card.setSelect(true);
@@ -222,7 +228,8 @@ describe('pools', () => {
     const again = CardIcon.createWithID(FOUR_OF_CLUBS);
     expect(again).toBe(card);
     expect([again.isSelect, again.y, again.getGrayMask(), again.img_dzLogo.visible, skin(again.img_value)]).toEqual([false, 0, false, false, 'num_b_4.png']);
-    expect([looksOf(again), again.img_grayMask.filters]).toEqual([looks, mask]);
+    expect([looksOf(again), look(again.img_grayMask, looks)]).toEqual([looks, mask]);
+    expect(mask).toBe('mask');
     expect(look(again.img_value, looks)).toBe('black');
   });
 

@@ -1,4 +1,4 @@
-import type { ColorMatrixFilter } from 'pixi.js';
+import type { ColorMatrixFilter, Container } from 'pixi.js';
 import { BuildConfig } from '../../../core/BuildConfig';
 import { engine } from '../../../engine/current';
 import { Filters } from '../../../engine/Filters';
@@ -25,21 +25,42 @@ export function isJoker(d: CardData): boolean {
   return d.isLittleJoker() || d.isBigJoker();
 }
 
-/** The card looks a card sprite switches between, made once per sprite. */
+/**
+ * The card looks a card sprite switches between, made once per sprite. The card pictures they go
+ * on are white (the ranks) or take the shadow's black whatever their colour, so a look is put on
+ * as the tint it comes to: the same picture, and no filter pass per card in every frame, which a
+ * software renderer cannot afford for a hand of twenty.
+ */
 export class CardFilters {
   readonly red: ColorMatrixFilter = Filters.red();
   readonly black: ColorMatrixFilter = Filters.black();
   readonly gray: ColorMatrixFilter = Filters.gray();
   readonly wild: ColorMatrixFilter = Filters.wild();
+  readonly mask: ColorMatrixFilter = Filters.mask();
 
   /** The plain rank look of a card: red or black. */
   rank(d: CardData): ColorMatrixFilter {
     return isRedCard(d) ? this.red : this.black;
   }
+
+  /** Puts `look` on a picture. */
+  static apply(img: Container, look: ColorMatrixFilter): void {
+    const t = Filters.tintOf(look);
+    img.tint = t.color;
+    img.alpha = t.alpha;
+  }
 }
 
+const CARD_W = 136;
+const CARD_H = 180;
+const HAND_STEP = 48;
 /** How high a selected hand card stands. */
-const RAISED_Y = -25;
+const RAISE = 25;
+/**
+ * What the next card of the hand always covers of a card's face, raised or not: right of the
+ * card's own strip, between the bands a raise of either card uncovers.
+ */
+const COVERED_BY_NEXT = { x: HAND_STEP, y: RAISE, width: CARD_W - HAND_STEP, height: CARD_H - 2 * RAISE } as const;
 const RAISE_MS = 100;
 const LOWER_DELAY_MS = 500;
 const LOWER_MS = 300;
@@ -54,9 +75,9 @@ const LOWER_MS = 300;
  * @example const card = CardIcon.createWithID(14); hand.addChild(card); card.setSelect(true);
  */
 export class CardIcon extends CardIconUI {
-  static readonly OriginW = 136;
-  static readonly OriginH = 180;
-  static readonly spaceX = 48;
+  static readonly OriginW = CARD_W;
+  static readonly OriginH = CARD_H;
+  static readonly spaceX = HAND_STEP;
   static readonly spaceXOther = 22;
   static readonly spaceYOther = 40;
   static readonly spaceXSettle = 26;
@@ -73,8 +94,8 @@ export class CardIcon extends CardIconUI {
 
   constructor() {
     super();
-    this.img_realvalue.filters = [this.looks.gray];
-    this.img_grayMask.filters = [Filters.mask()];
+    CardFilters.apply(this.img_realvalue, this.looks.gray);
+    CardFilters.apply(this.img_grayMask, this.looks.mask);
     this.on('removed', this.onLeaveDisplay, this);
   }
 
@@ -111,6 +132,7 @@ export class CardIcon extends CardIconUI {
     this.removePool = false;
     this.vipType = 0;
     this.setGoldBg(false);
+    this.setCovered(false);
     this.setGrayMask(false);
     this.setImgDzVisible(false);
     this.setImgMpVisibile(false);
@@ -152,7 +174,7 @@ export class CardIcon extends CardIconUI {
     const standsIn = d.m_type !== d.m_realType;
     this.img_realvalue.visible = standsIn;
     if (standsIn) this.img_realvalue.skin = cardImage(d.realNumberName());
-    this.img_value.filters = [this.looks.rank(d)];
+    CardFilters.apply(this.img_value, this.looks.rank(d));
     this.drawSuits();
     this.placeParts(d);
     this.setFukaVisible(LuckyCardModel.getInstance().isLuckyCard(d.m_id));
@@ -177,6 +199,16 @@ export class CardIcon extends CardIconUI {
     this.img_colord.size(joker ? 80 : 60, joker ? 80 : 66);
     this.img_colord.right = joker ? 6 : 11;
     this.img_colord.bottom = joker ? 8 : 13;
+  }
+
+  /**
+   * Whether the next card of the hand lies over this one's right part (at most one step to the
+   * right, shown): that part of the face and of its shadow is then not drawn.
+   */
+  setCovered(on: boolean): void {
+    const area = on ? COVERED_BY_NEXT : null;
+    this.img_front.coveredArea = area;
+    this.img_grayMask.coveredArea = area;
   }
 
   setGrayMask(on: boolean): void {
@@ -234,7 +266,7 @@ export class CardIcon extends CardIconUI {
     if (!d) return;
     d.setIsLazi(on);
     this.drawSuits();
-    this.img_value.filters = [on ? this.looks.wild : this.looks.rank(d)];
+    CardFilters.apply(this.img_value, on ? this.looks.wild : this.looks.rank(d));
   }
 
   // ---- selection (own hand) ---------------------------------------------------------------
@@ -249,7 +281,7 @@ export class CardIcon extends CardIconUI {
     if (!p || on === this.isSelect) return;
     this.stopSelectMotion();
     this.isSelect = on;
-    this.y = on ? RAISED_Y : 0;
+    this.y = on ? -RAISE : 0;
     if (on) p.selectCard(this.getCardId());
     else p.unselectCard(this.getCardId());
   }
@@ -261,7 +293,7 @@ export class CardIcon extends CardIconUI {
     this.stopSelectMotion();
     this.isSelect = on;
     const id = this.getCardId();
-    this.selectTween = engine().tween.to(this, { y: on ? RAISED_Y : 0 }, RAISE_MS, {
+    this.selectTween = engine().tween.to(this, { y: on ? -RAISE : 0 }, RAISE_MS, {
       complete: () => {
         if (on) p.selectCard(id);
         else p.unselectCard(id);

@@ -189,6 +189,8 @@ export class HandCardLayout extends View {
     }
     this.sortChildren();
     if (this.isOwn) {
+      // While the cards glide they are drawn whole; the glide's end covers them again.
+      for (const c of this.cards()) c.setCovered(false);
       if (gliding === 0) this.settleOwnLayout(w);
       this.centreOwn(n);
     }
@@ -200,6 +202,18 @@ export class HandCardLayout extends View {
     this.width = w;
     this.cards().forEach((c, i) => {
       c.x = CardIcon.spaceX * i;
+    });
+    this.updateCovering();
+  }
+
+  /** The own hand: a card whose next card lies over it, shown, at most a step to the right, draws only what shows of it. */
+  protected updateCovering(): void {
+    if (!this.isOwn) return;
+    const cards = this.cards();
+    cards.forEach((c, i) => {
+      const next = cards[i + 1];
+      const gap = next ? next.x - c.x : -1;
+      c.setCovered(!!next && next.visible && gap >= 0 && gap <= CardIcon.spaceX);
     });
   }
 
@@ -290,6 +304,7 @@ export class HandCardLayout extends View {
       }
     });
     this.sortChildren();
+    this.updateCovering();
     this.isAutoSelect = false;
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', seat, false);
   }

@@ -122,6 +122,7 @@ export class HandCardView extends HandCardSelect {
       c.visible = true;
       c.setImgMpVisibile(i === cards.length - 1 && !!p?.spread);
     });
+    this.updateCovering();
     if (tm.isOtherRoboet()) tm.getPlayer(tableRandom(1, 2))?.sayLater(ChatTrigger.tc_deal);
     tm.isInDealAni = false;
   }

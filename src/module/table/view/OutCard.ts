@@ -26,7 +26,7 @@ export class OutCard extends OutCardUI {
 
   constructor() {
     super();
-    this._realvalue.filters = [this.looks.gray];
+    CardFilters.apply(this._realvalue, this.looks.gray);
     this.on('removed', this.onLeaveDisplay, this);
   }
 
@@ -63,7 +63,7 @@ export class OutCard extends OutCardUI {
     this._value.visible = true;
     this._imgDz.visible = dz;
     const standsIn = d.m_type !== d.m_realType;
-    this._value.filters = [standsIn ? this.looks.wild : this.looks.rank(d)];
+    CardFilters.apply(this._value, standsIn ? this.looks.wild : this.looks.rank(d));
     const joker = isJoker(d);
     this._colors.visible = !joker;
     this._colord.visible = joker;

@@ -1,0 +1,53 @@
+// The own hand view headless: a 20-card hand dealt afresh and drawn, and the same hand laid out
+// again after two cards left, glide included, and drawn. Target: 2 ms each.
+import { bench, type BenchResult } from '../harness';
+import { GameState } from '../../src/core/enums';
+import { prng, shuffledDeck } from '../../src/rules/testing';
+import { sendTableEvent } from '../../src/module/table/tableEvents';
+import { TableManager } from '../../src/module/table/TableManager';
+import { dealTo, handOf, openTable, tableViewFixture } from '../../src/module/table/view/tableViewTesting';
+
+const HAND = 20;
+const GLIDE_MS = 100;
+
+export async function run(): Promise<BenchResult[]> {
+  const fx = await tableViewFixture(11);
+  const view = openTable(undefined, 3101);
+  const hand = handOf(view, 0);
+  const random = prng(5);
+  const hands = Array.from({ length: 400 }, () => shuffledDeck(random).slice(0, HAND));
+  const results: BenchResult[] = [];
+  dealTo(0, hands[0] ?? [], GameState.playing);
+
+  results.push(bench({
+    name: 'deal a 20-card hand afresh and draw it',
+    inputs: hands,
+    run: (ids) => {
+      dealTo(0, ids, GameState.playing);
+      fx.eng.draw();
+      return hand.cards().length;
+    },
+    warmup: 40,
+    targetUs: 2000,
+  }));
+
+  results.push(bench({
+    name: 'lay out 20 cards again after two left, glide and draw',
+    inputs: hands,
+    run: (ids) => {
+      const own = TableManager.getInstance().getPlayer(0);
+      if (!own) throw new Error('not seated');
+      own.handlist = ids.slice();
+      sendTableEvent('ET_DEAL_CARDS', 0, false, false, false, false);
+      own.handlist.splice(3, 1);
+      own.handlist.splice(11, 1);
+      sendTableEvent('ET_UPDATE_HANDLECARDS', 0);
+      fx.eng.advance(GLIDE_MS, GLIDE_MS);
+      fx.eng.draw();
+      return hand.width;
+    },
+    warmup: 40,
+    targetUs: 2000,
+  }));
+  return results;
+}
