@@ -57,6 +57,20 @@ describe('own hand layout', () => {
     expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: 11 }, (_, i) => 48 * i));
   });
 
+  test('a card under the next one leaves out the part it hides, face and shadow; not while the cards glide', () => {
+    const p = dealTo(0, cardsOf(6));
+    const covered = () => hand.cards().map((c) => c.img_front.coveredArea !== null && c.img_grayMask.coveredArea !== null);
+    expect(covered()).toEqual([true, true, true, true, true, false]);
+    expect(hand.cards()[0]?.img_front.coveredArea).toEqual({ x: 48, y: 25, width: 88, height: 130 });
+    fx.eng.input.tap(...cardPoint(hand, 2));
+    expect(covered()).toEqual([true, true, true, true, true, false]);
+    p.handlist.splice(1, 1);
+    sendTableEvent('ET_UPDATE_HANDLECARDS', 0);
+    expect(covered()).toEqual([false, false, false, false, false]);
+    fx.eng.advance(100);
+    expect(covered()).toEqual([true, true, true, true, false]);
+  });
+
   test('automatic play dims every card; its end undims them', () => {
     const p = dealTo(0, cardsOf(5));
     p.setAutoPlay(true);

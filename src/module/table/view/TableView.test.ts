@@ -210,12 +210,15 @@ describe('the deal', () => {
     }
     expect(fx.events.of('ET_UPDATE_DEAL_CARDS_NUM').map(([n]) => n)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
     expect(shown).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
+    // Cards are drawn whole while they spread; once in place the covered ones leave out what is hidden.
+    expect(hand.cards().some((c) => c.img_front.coveredArea)).toBe(false);
     // Every glide of an earlier card ends as the last card arrives.
     expect(hand.cards().slice(0, 16).map((c) => c.x)).toEqual(Array.from({ length: 16 }, (_, i) => 48 * i));
     fx.eng.advance(230);
     expect(fx.events.timesOf('ET_DEAL_END')).toEqual([start + 1200 + 230 * 18]);
     expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: 17 }, (_, i) => 48 * i));
     expect(TableManager.getInstance().isInDealAni).toBe(false);
+    expect(hand.cards().map((c) => c.img_front.coveredArea !== null)).toEqual([...Array.from({ length: 16 }, () => true), false]);
     expect(fx.sounds()).toContain('special_dispatch');
   });
 
