@@ -18,6 +18,16 @@ export async function tapStage(page: Page, x: number, y: number): Promise<void> 
   await page.mouse.click(p.x, p.y);
 }
 
+/** Presses at one stage point, moves to the other in `steps` and releases there, with the mouse. */
+export async function dragStage(page: Page, from: readonly [number, number], to: readonly [number, number], steps = 5): Promise<void> {
+  const client = (p: readonly [number, number]) => page.evaluate(([sx, sy]) => (window as unknown as { __probe: Probe }).__probe.toClient(sx, sy), p);
+  const a = await client(from), b = await client(to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps });
+  await page.mouse.up();
+}
+
 /** Taps the centre of the node labelled `label`. */
 export async function tapNode(page: Page, label: string): Promise<void> {
   const c = await centreOf(page, label);

@@ -1,30 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { centreOf, openGame, screenshot, tapStage, textOf } from './page';
-import { servePage } from './server';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { centreOf, dragStage, openGame, screenshot, settle, tapStage, textOf } from './page';
+import { useGamePage } from './session';
 
 // The table test page: a seeded offline deal at the single-player table. Seed 7 gives the own
 // seat 17 cards with both jokers; each row changes one look and is shot once the hand lies still.
 
-let browser: Browser | null = null;
-let server: Awaited<ReturnType<typeof servePage>> | null = null;
+const game = useGamePage('?demo=table');
 
-beforeAll(async () => {
-  server = await servePage();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
+/** A page of its own on the table test page with `query` added, once the deal is over. */
 async function openTable(query: string): Promise<{ page: Page; errors: string[] }> {
-  if (!browser || !server) throw new Error('e2e/not_started');
-  const page = await browser.newPage();
+  const page = await game.page.context().newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openGame(page, `${server.url}?demo=table${query}`);
+  await openGame(page, `${game.server.url}?demo=table${query}`);
   await expect.poll(() => textOf(page, 'table_status'), { timeout: 20_000 }).toMatch(/^发牌完毕/);
   return { page, errors };
 }
@@ -60,24 +49,15 @@ describe('the table test page', () => {
     try {
       const before = await centreOf(page, 'handCards0');
       for (const i of [2, 5]) await tapStage(page, ...(await cardAt(page, i, 17)));
-      const from = await cardAt(page, 9, 17), to = await cardAt(page, 12, 17);
-      const a = await page.evaluate(([x, y]) => (window as unknown as { __probe: { toClient(x: number, y: number): { x: number; y: number } } }).__probe.toClient(x, y), from);
-      const b = await page.evaluate(([x, y]) => (window as unknown as { __probe: { toClient(x: number, y: number): { x: number; y: number } } }).__probe.toClient(x, y), to);
-      await page.mouse.move(a.x, a.y);
-      await page.mouse.down();
-      await page.mouse.move(b.x, b.y, { steps: 5 });
-      await page.mouse.up();
-      await page.waitForTimeout(300);
+      await dragStage(page, await cardAt(page, 9, 17), await cardAt(page, 12, 17));
+      await settle(page);
       await screenshot(page, 'table-raised-cards');
       // The raised cards stand 25 px up: the hand's box grows upwards by that much.
-      const raisedHand = await page.evaluate(() => {
-        const probe = (window as unknown as { __probe: { centre(n: string): { x: number; y: number } | null } }).__probe;
-        return probe.centre('handCards0');
-      });
+      const raisedHand = await centreOf(page, 'handCards0');
       expect((raisedHand?.y ?? 0) - (before?.y ?? 0)).toBeCloseTo(-12.5, 0);
       await tapStage(page, 200, 200);
       await tapStage(page, 200, 200);
-      await page.waitForTimeout(100);
+      await settle(page);
       const lowered = await centreOf(page, 'handCards0');
       expect(lowered?.y).toBeCloseTo(before?.y ?? 0, 0);
       expect(errors).toEqual([]);

@@ -25,6 +25,13 @@ export function isJoker(d: CardData): boolean {
   return d.isLittleJoker() || d.isBigJoker();
 }
 
+/** A card's small and big suit pictures, VIP ones for the VIP hand type 1 (wild ones while it is marked wild). */
+export function drawSuits(d: CardData, vipType: number, small: Image, big: Image): void {
+  const vip = vipType === 1;
+  small.skin = cardImage(d.colorName('s', vip));
+  big.skin = cardImage(d.colorName('d', vip));
+}
+
 /**
  * The card looks a card sprite switches between, made once per sprite. The card pictures they go
  * on are white (the ranks) or take the shadow's black whatever their colour, so a look is put on
@@ -184,9 +191,7 @@ export class CardIcon extends CardIconUI {
   protected drawSuits(): void {
     const d = this.carddata;
     if (!d) return;
-    const vip = this.vipType === 1;
-    this.img_colors.skin = cardImage(d.colorName('s', vip));
-    this.img_colord.skin = cardImage(d.colorName('d', vip));
+    drawSuits(d, this.vipType, this.img_colors, this.img_colord);
     this.img_colors.visible = !isJoker(d);
   }
 

@@ -3,7 +3,7 @@ import { CardData } from '../../../rules/CardData';
 import { OutCardUI } from '../../../ui/landscape/table/OutCardUI';
 import { LuckyCardModel } from '../LuckyCardModel';
 import { TableManager } from '../TableManager';
-import { CardFilters, cardImage, isJoker, sizeRank } from './CardIcon';
+import { CardFilters, cardImage, drawSuits, isJoker, sizeRank } from './CardIcon';
 
 /**
  * A played card, 70 × 93. A wild card playing as another rank shows that rank in orange, and its
@@ -98,11 +98,7 @@ export class OutCard extends OutCardUI {
   }
 
   private drawSuits(): void {
-    const d = this.carddata;
-    if (!d) return;
-    const vip = this.vipType === 1;
-    this._colors.skin = cardImage(d.colorName('s', vip));
-    this._colord.skin = cardImage(d.colorName('d', vip));
+    if (this.carddata) drawSuits(this.carddata, this.vipType, this._colors, this._colord);
   }
 
   private onLeaveDisplay(): void {
