@@ -3,7 +3,7 @@ import { BuildConfig } from '../../../core/BuildConfig';
 import { engine } from '../../../engine/current';
 import { Filters } from '../../../engine/Filters';
 import type { TweenHandle } from '../../../engine/Tween';
-import type { Image } from '../../../engine/ui/Image';
+import type { Area, Image } from '../../../engine/ui/Image';
 import { CardData } from '../../../rules/CardData';
 import { CardColorType } from '../../../rules/CardConst';
 import { CardIconUI } from '../../../ui/landscape/table/CardIconUI';
@@ -63,11 +63,6 @@ const CARD_H = 180;
 const HAND_STEP = 48;
 /** How high a selected hand card stands. */
 const RAISE = 25;
-/**
- * What the next card of the hand always covers of a card's face, raised or not: right of the
- * card's own strip, between the bands a raise of either card uncovers.
- */
-const COVERED_BY_NEXT = { x: HAND_STEP, y: RAISE, width: CARD_W - HAND_STEP, height: CARD_H - 2 * RAISE } as const;
 const RAISE_MS = 100;
 const LOWER_DELAY_MS = 500;
 const LOWER_MS = 300;
@@ -138,8 +133,9 @@ export class CardIcon extends CardIconUI {
     this.alpha = 1;
     this.removePool = false;
     this.vipType = 0;
+    this.onMoved = null;
     this.setGoldBg(false);
-    this.setCovered(false);
+    this.setCovered(null);
     this.setGrayMask(false);
     this.setImgDzVisible(false);
     this.setImgMpVisibile(false);
@@ -207,14 +203,25 @@ export class CardIcon extends CardIconUI {
   }
 
   /**
-   * Whether the next card of the hand lies over this one's right part (at most one step to the
-   * right, shown): that part of the face and of its shadow is then not drawn.
+   * What of the card something drawn over it always hides (the next card of the hand), in the
+   * card's units: that part of the face and of its shadow is not drawn, nor the big suit when it
+   * lies wholly inside. None draws the whole card.
    */
-  setCovered(on: boolean): void {
-    const area = on ? COVERED_BY_NEXT : null;
+  setCovered(area: Area | null): void {
     this.img_front.coveredArea = area;
     this.img_grayMask.coveredArea = area;
+    const s = this.img_colord;
+    const hidden = !!area && s.x >= area.x && s.y >= area.y && s.x + s.width <= area.x + area.width && s.y + s.height <= area.y + area.height;
+    s.visible = !hidden;
   }
+
+  /** Whether the card moves now (a tween runs on it): what covers it then changes each frame. */
+  get isMoving(): boolean {
+    return engine().tween.count(this) > 0;
+  }
+
+  /** Told when the card starts or stops standing raised or moving (the own hand keeps what covers what). */
+  onMoved: (() => void) | null = null;
 
   setGrayMask(on: boolean): void {
     this.img_grayMask.visible = on;
@@ -289,6 +296,7 @@ export class CardIcon extends CardIconUI {
     this.y = on ? -RAISE : 0;
     if (on) p.selectCard(this.getCardId());
     else p.unselectCard(this.getCardId());
+    this.onMoved?.();
   }
 
   /** Selected or not at once; the card moves in 100 ms and the player's selection follows when it is there. */
@@ -302,8 +310,10 @@ export class CardIcon extends CardIconUI {
       complete: () => {
         if (on) p.selectCard(id);
         else p.unselectCard(id);
+        this.onMoved?.();
       },
     });
+    this.onMoved?.();
   }
 
   /** A selected card goes down after 500 ms, in 300 ms, and only then leaves the selection. */
@@ -319,8 +329,10 @@ export class CardIcon extends CardIconUI {
       complete: () => {
         ownPlayer()?.unselectCard(id);
         this.isSelect = false;
+        this.onMoved?.();
       },
     });
+    this.onMoved?.();
   }
 
   private stopSelectMotion(): void {

@@ -1,6 +1,7 @@
 import { GameState } from '../../../core/enums';
 import { engine } from '../../../engine/current';
 import { StageEvent } from '../../../engine/Stage';
+import type { Area } from '../../../engine/ui/Image';
 import { UIComponent } from '../../../engine/ui/UIComponent';
 import { View } from '../../../engine/ui/View';
 import { VipManager } from '../../vip/VipManager';
@@ -43,6 +44,15 @@ function iconFrame(icon: unknown, seat: number): IconFrame {
     return { centerX: icon.centerX, width: icon.displayWidth, bottom: icon.bottom, height: icon.displayHeight };
   }
   return DEFAULT_ICON[seat] ?? { centerX: 0, width: 0, bottom: 0, height: 0 };
+}
+
+/** What `next`, drawn over `card`, hides of it (card units): none when either moves or `next` is hidden or apart. */
+function coveredBy(card: CardIcon, next: CardIcon | undefined): Area | null {
+  if (!next?.visible || card.isMoving || next.isMoving) return null;
+  const dx = next.x - card.x, dy = next.y - card.y;
+  const w = CardIcon.OriginW, h = CardIcon.OriginH;
+  if (dx < 0 || dx >= w || Math.abs(dy) >= h) return null;
+  return { x: dx, y: Math.max(0, dy), width: w - dx, height: h - Math.abs(dy) };
 }
 
 /** Width of the own hand of `n` cards. */
@@ -146,13 +156,20 @@ export class HandCardLayout extends View {
    */
   updateHandCardsIcon(seat: number, markSky = false, markEarth = false): void {
     if (seat !== this.mSeatId) return;
-    const tm = TableManager.getInstance();
-    const tb = tm.getTableData();
-    const p = tm.getPlayer(seat);
+    const p = TableManager.getInstance().getPlayer(seat);
     const hand = p?.handlist ?? [];
+    if (!this.isOwn) this.width = otherHandWidth(hand.length);
+    this.changeCards(() => {
+      this.layOut(hand, p, markSky, markEarth);
+    });
+    if (this.isOwn) this.centreOwn(hand.length);
+    this.isAutoSelect = false;
+  }
+
+  private layOut(hand: readonly number[], p: TablePlayer | null, markSky: boolean, markEarth: boolean): void {
+    const tb = TableManager.getInstance().getTableData();
     const n = hand.length;
     const w = ownHandWidth(n);
-    if (!this.isOwn) this.width = otherHandWidth(n);
     const vip = this.vipTypeOf(p);
     const before = this.width;
     const cards = this.cards();
@@ -188,13 +205,7 @@ export class HandCardLayout extends View {
       card.zOrder = pos;
     }
     this.sortChildren();
-    if (this.isOwn) {
-      // While the cards glide they are drawn whole; the glide's end covers them again.
-      for (const c of this.cards()) c.setCovered(false);
-      if (gliding === 0) this.settleOwnLayout(w);
-      this.centreOwn(n);
-    }
-    this.isAutoSelect = false;
+    if (this.isOwn && gliding === 0) this.settleOwnLayout(w);
   }
 
   /** After the glide: the view takes the hand's width and every card its place. */
@@ -206,15 +217,34 @@ export class HandCardLayout extends View {
     this.updateCovering();
   }
 
-  /** The own hand: a card whose next card lies over it, shown, at most a step to the right, draws only what shows of it. */
+  /**
+   * The own hand: a card draws only what its next card leaves showing, while neither moves; a
+   * card that starts or stops moving, or stands raised, tells the hand again.
+   */
   protected updateCovering(): void {
     if (!this.isOwn) return;
     const cards = this.cards();
     cards.forEach((c, i) => {
-      const next = cards[i + 1];
-      const gap = next ? next.x - c.x : -1;
-      c.setCovered(!!next && next.visible && gap >= 0 && gap <= CardIcon.spaceX);
+      c.onMoved ??= this.coveringChanged;
+      c.setCovered(coveredBy(c, cards[i + 1]));
     });
+  }
+
+  private readonly coveringChanged = (): void => {
+    if (!this.coverHeld) this.updateCovering();
+  };
+  private coverHeld = false;
+
+  /** Runs `change` over many cards with what covers what settled once, after it. */
+  protected changeCards(change: () => void): void {
+    const held = this.coverHeld;
+    this.coverHeld = true;
+    try {
+      change();
+    } finally {
+      this.coverHeld = held;
+    }
+    if (!held) this.updateCovering();
   }
 
   /** Lays the hand out again: in play with both wild looks; before play sorted wild ranks first, the sky look only with both wild ranks. */
@@ -278,19 +308,23 @@ export class HandCardLayout extends View {
     // Sprites past the hand's end would show cards it no longer holds.
     for (const extra of this.cards().slice(n)) this.removeChild(extra);
     const cards = this.cards();
-    hand.forEach((id, i) => {
-      let card = cards[i];
-      if (!card) {
-        card = this.makeCard(id);
-        this.addChildAt(card, Math.min(i, this.children.length));
-      }
-      const last = i === n - 1;
-      card.setCardId(id, landlord && last && tb.idDZ === p.uid);
-      if (skyFirst) card.setLaizi(true);
-      if (earthFirst) card.setDLaizi(true);
-      card.setVipColor(vip);
-      card.zOrder = i;
-      if (this.isOwn) {
+    this.changeCards(() => {
+      hand.forEach((id, i) => {
+        let card = cards[i];
+        if (!card) {
+          card = this.makeCard(id);
+          this.addChildAt(card, Math.min(i, this.children.length));
+        }
+        const last = i === n - 1;
+        card.setCardId(id, landlord && last && tb.idDZ === p.uid);
+        if (skyFirst) card.setLaizi(true);
+        if (earthFirst) card.setDLaizi(true);
+        card.setVipColor(vip);
+        card.zOrder = i;
+        if (!this.isOwn) {
+          this.placeOther(card, i, n);
+          return;
+        }
         engine().tween.clearAll(card);
         card.x = CardIcon.spaceX * i;
         card.setSelect(false);
@@ -299,12 +333,9 @@ export class HandCardLayout extends View {
           card.setSelect(true);
           card.unSelectWithAni();
         }
-      } else {
-        this.placeOther(card, i, n);
-      }
+      });
+      this.sortChildren();
     });
-    this.sortChildren();
-    this.updateCovering();
     this.isAutoSelect = false;
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', seat, false);
   }

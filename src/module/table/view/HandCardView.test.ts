@@ -57,18 +57,29 @@ describe('own hand layout', () => {
     expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: 11 }, (_, i) => 48 * i));
   });
 
-  test('a card under the next one leaves out the part it hides, face and shadow; not while the cards glide', () => {
+  test('a card under the next one leaves out what that one hides, face and shadow, by where both stand; nothing while they move', () => {
     const p = dealTo(0, cardsOf(6));
-    const covered = () => hand.cards().map((c) => c.img_front.coveredArea !== null && c.img_grayMask.coveredArea !== null);
-    expect(covered()).toEqual([true, true, true, true, true, false]);
-    expect(hand.cards()[0]?.img_front.coveredArea).toEqual({ x: 48, y: 25, width: 88, height: 130 });
+    const area = (i: number) => {
+      const c = hand.cards()[i];
+      const a = c?.img_front.coveredArea;
+      if (!a || JSON.stringify(c.img_grayMask.coveredArea) !== JSON.stringify(a)) return null;
+      return [a.x, a.y, a.width, a.height, c.img_colord.visible];
+    };
+    const all = () => hand.cards().map((_, i) => area(i));
+    const full = [48, 0, 88, 180, false];
+    expect(all()).toEqual([full, full, full, full, full, null]);
     fx.eng.input.tap(...cardPoint(hand, 2));
-    expect(covered()).toEqual([true, true, true, true, true, false]);
+    // The raise uncovers a band at the foot of the card before and at the top of the raised one.
+    expect(all()).toEqual([full, [48, 0, 88, 155, true], [48, 25, 88, 155, false], full, full, null]);
+    hand.cards()[3]?.setSelectWithAction(true);
+    expect([area(2), area(3)]).toEqual([null, null]);
+    fx.eng.advance(100);
+    expect([area(2), area(3)]).toEqual([full, [48, 25, 88, 155, false]]);
     p.handlist.splice(1, 1);
     sendTableEvent('ET_UPDATE_HANDLECARDS', 0);
-    expect(covered()).toEqual([false, false, false, false, false]);
+    expect(all()).toEqual([null, null, null, null, null]);
     fx.eng.advance(100);
-    expect(covered()).toEqual([true, true, true, true, false]);
+    expect(all()).toEqual([full, full, full, full, null]);
   });
 
   test('automatic play dims every card; its end undims them', () => {

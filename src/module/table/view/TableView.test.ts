@@ -218,7 +218,7 @@ describe('the deal', () => {
     expect(fx.events.timesOf('ET_DEAL_END')).toEqual([start + 1200 + 230 * 18]);
     expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: 17 }, (_, i) => 48 * i));
     expect(TableManager.getInstance().isInDealAni).toBe(false);
-    expect(hand.cards().map((c) => c.img_front.coveredArea !== null)).toEqual([...Array.from({ length: 16 }, () => true), false]);
+    expect(hand.cards().map((c) => c.img_front.coveredArea?.x ?? null)).toEqual([...Array.from({ length: 16 }, () => 48), null]);
     expect(fx.sounds()).toContain('special_dispatch');
   });
 
