@@ -10,7 +10,10 @@ const game = useGamePage('?demo=table');
 
 /** A page of its own on the table test page with `query` added, once the deal is over. */
 async function openTable(query: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await game.page.context().newPage();
+  // The session's page has the browser's default context, which opens no second page: each gets its own.
+  const browser = game.page.context().browser();
+  if (!browser) throw new Error('e2e/no_browser');
+  const page = await browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openGame(page, `${game.server.url}?demo=table${query}`);
