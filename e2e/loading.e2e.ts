@@ -27,7 +27,8 @@ test('the loading screen asks in a message box; an answer by tap closes it and s
 test('the age mark opens the age notice with its text', async () => {
   await tapNode(game.page, '_ageBtn');
   await expect.poll(() => centreOf(game.page, 'DialogAgeTips')).not.toBeNull();
-  await expect.poll(async () => (await textOf(game.page, '_txtContent'))?.startsWith('1）本游戏')).toBe(true);
+  // Its first text is the notice's.
+  await expect.poll(async () => (await textOf(game.page, 'DialogAgeTips'))?.startsWith('1）本游戏')).toBe(true);
   await settle(game.page);
   await screenshot(game.page, 'loading-age-tips');
   await tapNode(game.page, 'btn_close');

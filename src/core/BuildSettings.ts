@@ -4,7 +4,8 @@ import defaults from './buildSettings.json';
  * What a build is given: its channel number, the debug level it starts with (0 in a release
  * build), its screen direction (2 portrait), the host of the resource server, the host that
  * takes uploaded share pictures, and the login configuration used when "res/config/Config.json"
- * names no login servers (read as that file is; it holds the signing salt, so it is never logged).
+ * names no login servers (read as that file is; it holds the signing salt, so it is never logged),
+ * and the developers' servers that the debug server list offers besides those of that file.
  * The defaults live in buildSettings.json; a build overrides the first five through its
  * environment (`VITE_DEBUG=1 npm run build` makes a debug build).
  */
@@ -15,6 +16,8 @@ export interface BuildSettings {
   readonly resourceHost: string;
   readonly shareHost: string;
   readonly loginFallback: unknown;
+  /** Entries 2 to 4 of the debug server list (read as outside data: see `debugServers.ts`). */
+  readonly debugServers?: unknown;
 }
 
 type Env = Readonly<Record<string, unknown>> | undefined;
@@ -28,6 +31,7 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     resourceHost: text(env?.VITE_RESOURCE_HOST) ?? file.resourceHost,
     shareHost: text(env?.VITE_SHARE_HOST) ?? file.shareHost,
     loginFallback: file.loginFallback,
+    debugServers: file.debugServers,
   };
 }
 

@@ -1,23 +1,30 @@
+import { BuildConfig } from '../core/BuildConfig';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
+import type { ResItem } from '../engine/res/types';
 import { DialogAgeTipsUI } from '../ui/landscape/playerInfo/DialogAgeTipsUI';
 
-const AGE_TEXT = 'font/age_protocol.txt';
+export const AGE_PROTOCOL = 'font/age_protocol.txt';
+
+/** The whole text of a text file the dialog preloaded; empty when it did not load. */
+export function protocolText(file: string): string {
+  const text = engine().loader.getRes(`${BuildConfig.LoadURL}${file}`);
+  return typeof text === 'string' ? text : '';
+}
 
 /**
- * The age-rating notice, opened from the age badge of the login screens: its text file, closed by
- * its button, never by a tap beside it. Its scrolled text joins it with the privacy dialogs.
+ * The age-rating notice of the loading screens. Its text scrolls by dragging (the drag ends on a
+ * release anywhere on the stage); it closes by its button, never by a tap outside.
  */
 export class DialogAgeTips extends DialogAgeTipsUI {
   static readonly viewName = 'DialogAgeTips';
-  static readonly resArr = [{ url: AGE_TEXT, type: 'text' as const }];
+  static get resArr(): readonly ResItem[] {
+    return [{ url: `${BuildConfig.LoadURL}${AGE_PROTOCOL}`, type: 'text' }];
+  }
 
-  constructor(_data?: unknown) {
+  constructor() {
     super();
-    const text = engine().loader.getRes(AGE_TEXT);
-    if (typeof text === 'string') this._txtContent.text = text;
-    // Named for the browser tests, which find nodes by name.
-    this._txtContent.name = '_txtContent';
+    this._txtContent.text = protocolText(AGE_PROTOCOL);
     this.btn_close.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
     };

@@ -87,8 +87,11 @@ export class BrowserPage implements PagePort {
     });
   }
 
-  alert(text: string): void {
+  alert(text: string): boolean {
+    // The mini-game runtimes' global scope has no alert.
+    if (typeof (this.win as Partial<Window>).alert !== 'function') return false;
     this.win.alert(text);
+    return true;
   }
 
   removeElement(id: string): void {

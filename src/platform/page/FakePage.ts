@@ -16,6 +16,8 @@ export interface FakePageOptions {
   clipboard?: boolean;
   /** What `snapshotJpeg` draws (its data text); default none, as headless. */
   snapshot?: string | null;
+  /** Whether the page has an alert; default true. */
+  alert?: boolean;
 }
 
 /**
@@ -39,6 +41,7 @@ export class FakePage implements PagePort {
   private readonly size: { width: number; height: number };
   private readonly clipboard: boolean;
   private readonly snapshot: string | null;
+  private readonly hasAlert: boolean;
   private readonly popListeners: (() => void)[] = [];
   private readonly errorListeners: PageErrorListener[] = [];
   private readonly params: Record<string, string>;
@@ -53,6 +56,7 @@ export class FakePage implements PagePort {
     this.size = opts.windowSize ?? { width: 1138, height: 640 };
     this.clipboard = opts.clipboard ?? true;
     this.snapshot = opts.snapshot ?? null;
+    this.hasAlert = opts.alert ?? true;
   }
 
   windowSize(): { width: number; height: number } {
@@ -83,8 +87,10 @@ export class FakePage implements PagePort {
     this.errorListeners.push(listener);
   }
 
-  alert(text: string): void {
+  alert(text: string): boolean {
+    if (!this.hasAlert) return false;
     this.alerts.push(text);
+    return true;
   }
 
   removeElement(id: string): void {

@@ -16,7 +16,8 @@ export interface PagePort {
   onPopState(listener: () => void): void;
   /** Uncaught errors of the page call `listener`. */
   onError(listener: PageErrorListener): void;
-  alert(text: string): void;
+  /** Shows `text` in the page's own alert; false where the runtime has none (the mini-game runtimes). */
+  alert(text: string): boolean;
   /** Removes the element with this id, if there is one. */
   removeElement(id: string): void;
   /** A query parameter of the page's address, or null. */
