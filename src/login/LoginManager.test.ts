@@ -84,17 +84,14 @@ describe('which request a start makes', () => {
     expect(rig.http.calls).toHaveLength(1);
   });
 
-  test('the guest button opens the login screen, which logs in once its preload and its 2000 ms are over', async () => {
+  test('the login-method screen of a page logs in by itself; the login screen logs in once its preload and its 2000 ms are over', async () => {
     ViewManager.getInstance().replaceView(AuthorizeView);
-    const view = ViewManager.getInstance().getRunView() as AuthorizeView;
-    const at = view.btn_visitor.getBounds();
-    rig.eng.advance(1000);
-    rig.eng.input.tap(at.x + at.width / 2, at.y + at.height / 2);
+    rig.eng.frames(1);
     expect(ViewManager.getInstance().getRunViewName()).toBe('LoadingView');
     await settleLoads();
     rig.eng.advance(1999);
-    // The login screen's opening and the time spent on the login-method screen are logged.
-    expect(rig.posts().map((p) => p.name)).toEqual(['httpclientlog.httpclientlog_req_client_event', 'httpclientlog.httpclientlog_req_client_event']);
+    // The automatic login, the login screen's opening and the time spent on the login-method screen are logged.
+    expect(rig.posts().map((p) => p.name)).toEqual(Array(3).fill('httpclientlog.httpclientlog_req_client_event'));
     rig.eng.advance(1);
     expect(rig.posts().map((p) => p.name).at(-1)).toBe('httpuser.httpuser_req_register');
   });
