@@ -172,8 +172,9 @@ export class AuthorizeView extends AuthorizeViewUI {
     }
     const login = LoginManager.getInstance();
     if (typeof accountId === 'string' && accountId !== '') login.setUUID(platform === '' ? accountId : `${platform}_${accountId}`);
-    const unionId = data?.union_id;
-    const sessionId = data?.sessionId;
+    // An SDK's record is outside data, whatever its declared type.
+    const unionId: unknown = data?.union_id;
+    const sessionId: unknown = data?.sessionId;
     if (typeof unionId === 'string' || typeof unionId === 'number') login.setUnionId(String(unionId));
     if (typeof sessionId === 'string' || typeof sessionId === 'number') login.setSessionId(String(sessionId));
     UserModel.getInstance().setPTData(parseData(data, BuildConfig.PLATFORM));
