@@ -25,6 +25,13 @@ export class TestEngine extends Engine {
     }
   }
 
+  /** Taps the centre of what `node` shows on screen. */
+  tapNode(node: Container): void {
+    const r = node.getBounds();
+    const p = this.stage.toLocal({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    this.input.tap(p.x, p.y);
+  }
+
   /** Ticks `n` frames of `frameMs`. */
   frames(n: number, frameMs = TEST_FRAME_MS): void {
     for (let i = 0; i < n; i++) this.tick(frameMs);

@@ -92,11 +92,9 @@ function open(): AuthorizeView {
   return v;
 }
 
-function tap(b: Button): void {
-  const r = b.getBounds();
-  const p = rig.eng.stage.toLocal({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-  rig.eng.input.tap(p.x, p.y);
-}
+const tap = (b: Button) => {
+  rig.eng.tapNode(b);
+};
 
 const shown = (v: AuthorizeView) => [v.btn_visitor, v.btn_ysdk_visitor, v.btn_ysdk_wx, v.btn_ysdk_qq, v.btn_login, v.btn_account].filter((b) => b.visible).map((b) => [b.name, b.x, b.label]);
 const loginPosts = () => rig.posts().filter((p) => p.name.startsWith('httpuser.'));

@@ -56,9 +56,7 @@ async function open(): Promise<ServerListView> {
 }
 
 function tap(b: Button): void {
-  const r = b.getBounds();
-  const p = rig.eng.stage.toLocal({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-  rig.eng.input.tap(p.x, p.y);
+  rig.eng.tapNode(b);
   rig.eng.advance(300);
 }
 

@@ -54,8 +54,7 @@ function centre(n: Container): { x: number; y: number } {
 }
 
 function tap(n: Container): void {
-  const p = centre(n);
-  eng.input.tap(p.x, p.y);
+  eng.tapNode(n);
   eng.advance(400);
 }
 
