@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { centreOf, screenshot, textOf } from './page';
+import { centreOf, screenshot } from './page';
 import { useGamePage } from './session';
 
 const game = useGamePage();
@@ -9,10 +9,14 @@ const game = useGamePage();
 /** What the build publishes, by page-relative path. */
 const published = new Set(Object.keys(JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', 'version.json'), 'utf8')) as object));
 
-test('the page starts the client on its first screen, asking only for published files', async () => {
-  // The login-method screen: its first text is the guest login button's.
-  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
-  expect(await centreOf(game.page, 'AuthorizeView')).not.toBeNull();
+/** Ids of the client events the log server received. */
+const events = () => game.server.dev.login.sink.events().map((e) => e.id);
+
+test('the page starts the client on the login-method screen, which logs in by itself, asking only for published files', async () => {
+  // A page's login SDK offers no login method: the screen logs in on its next frame, and the hall follows.
+  await expect.poll(() => centreOf(game.page, 'HallMainView'), { timeout: 15_000 }).not.toBeNull();
+  // The login-method screen was entered (102) and its automatic login logged (106).
+  await expect.poll(events).toEqual(expect.arrayContaining([102, 106]));
   expect(await game.page.$('#div')).toBeNull();
   const origin = new URL(game.page.url()).origin;
   const files = game.responses
@@ -30,7 +34,7 @@ test('the first back press stays on the page', async () => {
   const address = game.page.url();
   await game.page.goBack();
   expect(game.page.url()).toBe(address);
-  expect(await textOf(game.page, 'AuthorizeView')).toBe('游客登录');
+  expect(await centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(game.errors).toEqual([]);
 });
 
@@ -52,6 +56,10 @@ test('the page keeps the key that seals the remembered password in IndexedDB, wh
       }),
   );
   expect(key).toEqual({ found: true, extractable: false, algorithm: 'AES-GCM' });
-  // Nothing was remembered yet: no sealed record, and no password in the plain objects.
-  expect(await game.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ddz_secret')))).toEqual([]);
+  // The registration's password is remembered sealed only: the plain record has the account without it.
+  const stored = await game.page.evaluate(() => ({ sealed: Object.keys(localStorage).filter((k) => k.startsWith('ddz_secret')), plain: localStorage.getItem('ddz_data301') }));
+  expect(stored.sealed).toEqual(['ddz_secret']);
+  const plain = JSON.parse(stored.plain ?? '{}') as { lastaccount?: Record<string, unknown> };
+  expect(plain.lastaccount?.uid).toBe(game.server.dev.game.settings.testUid);
+  expect(Object.hasOwn(plain.lastaccount ?? {}, 'password')).toBe(false);
 });

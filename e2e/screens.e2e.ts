@@ -44,7 +44,16 @@ const SCENES: Scene[] = [
     name: 'first-screen',
     query: '',
     async check(page) {
-      await expect.poll(() => textOf(page, 'AuthorizeView'), { timeout: 15_000 }).toBe('游客登录');
+      // The login-method screen of a page logs in by itself.
+      await expect.poll(() => centreOf(page, 'HallMainView'), { timeout: 15_000 }).not.toBeNull();
+    },
+  },
+  {
+    name: 'login-methods',
+    query: '?demo=authorize',
+    async check(page) {
+      await expect.poll(() => textOf(page, 'btn_ysdk_qq'), { timeout: 15_000 }).toBe('QQ登录');
+      expect(await textOf(page, 'btn_visitor')).toBe('游客登录');
     },
   },
   {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { centreOf, screenshot, tapNode, textOf } from './page';
+import { centreOf, screenshot } from './page';
 import { useGamePage } from './session';
 
 const game = useGamePage();
@@ -17,9 +17,7 @@ const AGAIN = FIRST.filter((n) => !n.startsWith('ad.'));
 const SECOND_STEP = ['match.match_req_get_info_config'];
 
 test('a first start registers at the development server, connects, passes the token check and lands in the hall', async () => {
-  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
-  // The login-method screen's guest button opens the login screen, which logs in after its preload.
-  await tapNode(game.page, 'btn_visitor');
+  // The login-method screen of a page logs in by itself and opens the login screen, which logs in after its preload.
   await expect.poll(() => centreOf(game.page, 'spinner')).not.toBeNull();
   await screenshot(game.page, 'login-scene');
   await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...SECOND_STEP]);
@@ -45,8 +43,6 @@ test('a second start logs in with the account the first one stored', async () =>
   const uid = game.server.dev.game.settings.testUid;
   await game.page.reload();
   await game.page.waitForFunction(() => (window as unknown as { __probe?: { ready: boolean } }).__probe?.ready === true);
-  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
-  await tapNode(game.page, 'btn_visitor');
   await expect.poll(() => game.server.log.filter((l) => l.includes(`uid=[${uid}] logged in at the login server`)).length, { timeout: 10_000 }).toBe(1);
   await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();

@@ -5,6 +5,7 @@ import { engine, hasEngine } from './engine/current';
 import { bootInPage } from './core/browserBoot';
 import { EngineTestScene } from './demo/EngineTestScene';
 import { createLoadingDemo, createLoginSceneDemo } from './demo/LoadingDemo';
+import { installAuthorizeDemo } from './demo/AuthorizeDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 import { createTableDemo } from './demo/TableDemo';
@@ -22,17 +23,22 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   login: createLoginSceneDemo,
   table: createTableDemo,
 };
+// Test scenes of the client itself, with one of its platform parts replaced before it starts.
+const clientDemos: Record<string, () => void> = {
+  authorize: installAuthorizeDemo,
+};
 
 const parent = document.getElementById('game');
 if (!parent) throw new Error('page/no_game_element');
 const wanted = new URLSearchParams(location.search).get('demo');
-const make = wanted === null ? undefined : demos[wanted];
+const make = wanted !== null && Object.hasOwn(demos, wanted) ? demos[wanted] : undefined;
 if (make) {
   document.getElementById('div')?.remove();
   const { engine: eng, published } = await startBrowserEngine({ parent });
   eng.stage.addChild(await make(published));
   installProbe(eng);
 } else {
+  if (wanted !== null && Object.hasOwn(clientDemos, wanted)) clientDemos[wanted]?.();
   await bootInPage(parent).ready;
   if (hasEngine()) installProbe(engine());
 }
