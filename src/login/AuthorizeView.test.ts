@@ -11,7 +11,7 @@ import { AUTH_INFO_KEY, AuthorizeManager, type AuthCallback, type AuthInfo, type
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { AuthorizeView, AuthText } from './AuthorizeView';
-import { endLoginRig, loginRig, type LoginRig } from './loginTesting';
+import { endLoginRig, loginRig, settleLoads, type LoginRig } from './loginTesting';
 import { StageConfig } from './StageConfig';
 import { UserModel } from './UserModel';
 
@@ -131,7 +131,7 @@ describe('laying out the login buttons', () => {
     expect([sdk.logins, clicks]).toEqual([[], []]);
   });
 
-  test('a page\'s empty list: on the next frame a login without an entry, which the page\'s SDK answers at once, and the loading screen follows', () => {
+  test('a page\'s empty list: on the next frame a login without an entry, which the page\'s SDK answers at once, and the loading screen follows', async () => {
     AuthorizeManager.setInstance(new AuthorizeManager());
     const v = open();
     expect(shown(v)).toEqual([]);
@@ -140,6 +140,8 @@ describe('laying out the login buttons', () => {
     expect(clicks).toEqual([[true, null, 4]]);
     expect(views().getRunViewName()).toBe('LoadingView');
     expect(v.destroyed).toBe(true);
+    await settleLoads();
+    rig.eng.advance(2000);
     expect(loginPosts().map((p) => p.name)).toEqual(['httpuser.httpuser_req_register']);
   });
 
@@ -263,13 +265,15 @@ describe('logging in', () => {
     expect(UserModel.getInstance().PTData).toEqual(want);
   });
 
-  test('the single-player button opens the offline table in room 3101, not remembered, and never reaches the login server', () => {
+  test('the single-player button opens the offline table in room 3101, not remembered, and never reaches the login server', async () => {
     sdk.list = [WX, QQ];
     const v = open();
     tap(v.btn_single);
     expect(singleClicks).toBe(1);
     expect(views().getRunViewName()).toBe('LoadingView');
-    rig.eng.advance(200);
+    // The loading screen's preload and its 2000 ms, then the table's start.
+    await settleLoads();
+    rig.eng.advance(2200);
     expect(views().getRunViewName()).toBe('TableView');
     expect(TableManager.getInstance().isSingleGame()).toBe(true);
     expect(LocalStore.getData(LAST_ROOM_KEY, null)).toBeNull();

@@ -12,7 +12,7 @@ import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { FakePage } from '../platform/page/FakePage';
 import { setPage } from '../platform/page/PagePort';
 import { SERVER_INFO_KEY } from './debugServers';
-import { endLoginRig, loginRig, type LoginRig } from './loginTesting';
+import { endLoginRig, loginRig, settleLoads, type LoginRig } from './loginTesting';
 import { CHANNEL_KEY, ServerListText, ServerListView } from './ServerListView';
 import { StageConfig } from './StageConfig';
 
@@ -55,9 +55,11 @@ async function open(): Promise<ServerListView> {
   return v;
 }
 
-function tap(b: Button): void {
+/** A tap, then what a login screen it opens does: its preload and its 2000 ms, and the single-player start. */
+async function tap(b: Button): Promise<void> {
   rig.eng.tapNode(b);
-  rig.eng.advance(300);
+  await settleLoads();
+  rig.eng.advance(2200);
 }
 
 const loginPosts = () => rig.posts().filter((p) => p.name.startsWith('httpuser.'));
@@ -81,7 +83,7 @@ describe('choosing the server', () => {
     first.serverComBo.selectedIndex = 1;
     first.acTxt.text = '5';
     first.pwTxt.text = 'pw9';
-    tap(first.btnLogin);
+    await tap(first.btnLogin);
     expect(views().getRunViewName()).toBe('LoadingView');
     BaseModel.reset();
     BuildConfig.init(301);
@@ -116,7 +118,7 @@ describe('the buttons', () => {
     const v = await open();
     v.serverComBo.selectedIndex = idx;
     v.inviteUid.setInputText('77');
-    tap(v.btnRegis);
+    await tap(v.btnRegis);
     expect(views().getRunViewName()).toBe('LoadingView');
     const [post] = loginPosts();
     expect(post?.name).toBe('httpuser.httpuser_req_register');
@@ -130,7 +132,7 @@ describe('the buttons', () => {
     v.platfromTxt.setInputText('2');
     v.input_appVer.text = '3.1.0';
     v.input_resVer.text = '0';
-    tap(v.btnRegis);
+    await tap(v.btnRegis);
     expect([BuildConfig.CHANNEL_ID, Utils.device_getOperaSys(), BuildConfig.APP_VERSION_NAME, BuildConfig.VERSION_NAME]).toEqual([501, 2, '3.1.0', '2.4.6']);
     expect(loginPosts()[0]?.body).toMatchObject({ channel: 501, opsystem: 2, version: '3.1.0_2.4.6' });
     BuildConfig.init(301);
@@ -152,7 +154,7 @@ describe('the buttons', () => {
     v.acTxt.text = '100123';
     v.pwTxt.setInputText('Ab12');
     v.channelTxt.text = '999';
-    tap(v.btnLogin);
+    await tap(v.btnLogin);
     expect(LocalStore.getLastaccount()).toEqual({ uid: 100123, password: 'Ab12' });
     expect(JSON.stringify(LocalStore.getStore().get('ddz_data999'))).not.toContain('Ab12');
     expect(BuildConfig.CAN_UPLOAD_ICON).toBe(1);
@@ -171,7 +173,7 @@ describe('the buttons', () => {
     v.acTxt.text = '7';
     v.pwTxt.text = 'x';
     v.input_resVer.text = '2.9.9';
-    tap(v[button]);
+    await tap(v[button]);
     expect([String(BuildConfig.AUTHORIZE === 1 ? 1 : 0), BuildConfig.VERSION_NAME, AdSdkBridge.getInstance() === virtual ? 1 : 0]).toEqual([authorize, version, installs]);
   });
 
@@ -184,7 +186,7 @@ describe('the buttons', () => {
     const v = await open();
     v.acTxt.text = '100123';
     v.channelTxt.text = '999';
-    tap(v.btnLogin);
+    await tap(v.btnLogin);
     rig.eng.advance(400);
     const boxes = rig.eng.dialogs.dialogs.filter((d) => d instanceof DialogMessageBox);
     expect(page.alerts).toEqual(hasAlert ? [ServerListText.EMPTY_ACCOUNT] : []);
@@ -197,7 +199,7 @@ describe('the buttons', () => {
     const old = Utils.device_getUDID();
     const v = await open();
     expect(v.txt_udid.text).toBe(old);
-    tap(v.btnClean);
+    await tap(v.btnClean);
     expect([v.acTxt.text, v.pwTxt.text, v.descTxt.text]).toEqual(['', '', ServerListText.NO_ACCOUNT]);
     expect(LocalStore.getLastaccount()).toEqual({});
     expect(v.txt_udid.text).not.toBe(old);
@@ -206,8 +208,7 @@ describe('the buttons', () => {
 
   test('the single-player button opens the offline table without a login', async () => {
     const v = await open();
-    tap(v.btn_single);
-    rig.eng.advance(200);
+    await tap(v.btn_single);
     expect(views().getRunViewName()).toBe('TableView');
     expect(loginPosts()).toEqual([]);
   });

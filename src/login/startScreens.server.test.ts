@@ -12,7 +12,7 @@ import { SocketHarness } from '../net/socketTesting';
 import { FetchTransport } from '../platform/http/FetchTransport';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AuthorizeView } from './AuthorizeView';
-import { installLoginConfig, testConfig } from './loginTesting';
+import { installLoginConfig, settleLoads, testConfig } from './loginTesting';
 import { LoginManager } from './LoginManager';
 import { ServerListView } from './ServerListView';
 import { StageConfig } from './StageConfig';
@@ -35,9 +35,16 @@ afterEach(async () => {
   await h.stop();
 });
 
-function tap(b: Button): void {
+/** Through the login screen: its preload (every entry but the configuration missing) and its 2000 ms. */
+async function throughLoginScreen(): Promise<void> {
+  expect(ViewManager.getInstance().getRunViewName()).toBe('LoadingView');
+  await settleLoads();
+  h.eng.advance(2000);
+}
+
+async function tap(b: Button): Promise<void> {
   h.eng.tapNode(b);
-  h.eng.advance(300);
+  await throughLoginScreen();
 }
 
 async function openServerList(): Promise<ServerListView> {
@@ -50,6 +57,7 @@ async function openServerList(): Promise<ServerListView> {
 test('the login-method screen of a page logs in by itself through the browser\'s SDK, registers and lands in the hall', async () => {
   ViewManager.getInstance().replaceView(AuthorizeView);
   h.eng.frames(1);
+  await throughLoginScreen();
   await h.untilLoggedIn();
   expect(ViewManager.getInstance().getRunViewName()).toBe('HallMainView');
   expect(h.server.lines.filter((l) => l.includes('registered'))).toEqual([`uid=[${String(h.uid)}] registered`]);
@@ -57,13 +65,13 @@ test('the login-method screen of a page logs in by itself through the browser\'s
 
 test('the debug server list registers, and after a restart logs in with the account it shows', async () => {
   const first = await openServerList();
-  tap(first.btnRegis);
+  await tap(first.btnRegis);
   await h.untilLoggedIn();
   const session = h.session()?.id;
   BaseModel.reset();
   const v = await openServerList();
   expect([v.acTxt.text, v.pwTxt.displayText]).toEqual([String(h.uid), '*'.repeat(16)]);
-  tap(v.btnLogin);
+  await tap(v.btnLogin);
   await h.until(() => LoginManager.getInstance().isLogin() && h.session()?.id !== session);
   expect(h.server.lines.filter((l) => l.includes(`uid=[${String(h.uid)}] logged in at the login server`))).toHaveLength(1);
   expect(h.server.lines.filter((l) => l.includes('registered'))).toHaveLength(1);
