@@ -2,6 +2,7 @@
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeEffectFiles } from './effects/genEffects';
 import { writePublishedMaps } from './publish/publishedMaps';
 import { generate } from './ui/genViews';
 import { readLayoutFiles } from './ui/layoutFiles';
@@ -53,6 +54,8 @@ console.log(`gen: ${out.classes.size - 1} view classes, ${Object.keys(out.map).l
 
 const proto = await generateProto(join(root, 'proto'), join(root, 'src', 'gen', 'proto'));
 console.log(`gen: ${proto.messages} message classes from ${proto.files} proto files${proto.fresh ? '' : ' (unchanged)'}`);
+
+console.log(`gen: ${writeEffectFiles(join(root, 'public'))} effect files`);
 
 // Last, so that the maps list everything generated into public/ above.
 const published = writePublishedMaps(join(root, 'public'));

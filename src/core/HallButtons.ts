@@ -3,7 +3,7 @@ import { engine } from '../engine/current';
 import { Handler } from '../engine/Handler';
 import { UIComponent } from '../engine/ui/UIComponent';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { EffectManager } from './EffectManager';
+import { EffectManager } from './effects/EffectManager';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
 

@@ -18,7 +18,7 @@ import { FakeHttp } from '../platform/http/HttpTransport';
 import { FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
-import { EffectManager } from './EffectManager';
+import { EffectManager } from './effects/EffectManager';
 import { MoveAniStaticView } from './MoveAniStaticView';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { EventBus } from './EventBus';

@@ -414,7 +414,7 @@ export class UserModel extends BaseModel {
   }
 
   private onNewerHongbaoDue(): void {
-    showNewerHongbao(this);
+    showNewerHongbao();
   }
 
   // ---- the post-login sequence (postLogin.ts) -------------------------------------------------

@@ -14,7 +14,7 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { showToast } from '../core/ToastManager';
 import { Utils } from '../core/Utils';
 import { ViewManager } from '../core/ViewManager';
-import { EffectManager } from '../core/EffectManager';
+import { EffectManager } from '../core/effects/EffectManager';
 import { engine, hasEngine } from '../engine/current';
 import { Handler } from '../engine/Handler';
 import { DuobaoManager } from '../module/activity/DuobaoManager';
@@ -160,7 +160,7 @@ export function gotoHome(answer: ProtoRecord): void {
 }
 
 /** The newcomer red packet, 1500 ms after the profile offered it: its log record, then the packet. */
-export function showNewerHongbao(user: UserModel): void {
+export function showNewerHongbao(): void {
   ClientLogManager.getInstance().stRedbagShow(2);
   const stage = engine().stage;
   EffectManager.getInstance().playRedbagShakaAction(
@@ -168,6 +168,5 @@ export function showNewerHongbao(user: UserModel): void {
     stage.width / 2,
     stage.height / 2 + NEWER_HONGBAO_BELOW_MIDDLE,
     NEWER_HONGBAO_Z,
-    Handler.create(user, user.requestNewerHongbao),
   );
 }

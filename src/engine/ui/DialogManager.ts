@@ -42,6 +42,10 @@ export class DialogManager extends UIComponent {
   private maskAlpha_ = 0.8;
   /** The share of brightness left under the top modal dialog (1: none open). */
   private shade_ = 1;
+  /** The top modal dialog's share: what lies under it keeps this much (1: none open). */
+  private modalShade = 1;
+  /** Veils outside the dialogs (an effect's dark cover): node on the stage and the share it leaves. */
+  private readonly veils = new Map<Container, number>();
 
   constructor(private readonly stageRef: Stage) {
     super();
@@ -72,9 +76,28 @@ export class DialogManager extends UIComponent {
     this.updateMask();
   }
 
-  /** The share of brightness left under the top modal dialog (1 when none is open). */
+  /** The share of brightness left where the clear colour shows: under every veil and the top modal dialog (1 when none). */
   get shade(): number {
     return this.shade_;
+  }
+
+  /**
+   * Darkens what lies under `node` (a stage child: the stage's nodes sorted before it, and the
+   * clear colour) to `k` of its brightness, as a black cover of alpha 1 − `k` would, without
+   * filling the screen; the node itself may just take taps. Lifted by `removeVeil`, or when the
+   * node leaves the stage.
+   */
+  addVeil(node: Container, k: number): void {
+    if (node.parent !== this.stageRef || node.destroyed) return;
+    this.veils.set(node, Math.max(0, Math.min(1, k)));
+    node.once('removed', () => {
+      this.removeVeil(node);
+    });
+    this.updateMask();
+  }
+
+  removeVeil(node: Container): void {
+    if (this.veils.delete(node)) this.updateMask();
   }
 
   /** The open dialogs, bottom to top. */
@@ -176,22 +199,42 @@ export class DialogManager extends UIComponent {
     this.sortChildren();
   }
 
-  /** Tints what lies under `top` (nothing when there is no modal dialog). */
+  /** Tints what lies under `top` (nothing when there is no modal dialog) and under each veil. */
   private shadeUnder(list: readonly Dialog[], top: Dialog | null): void {
-    const k = top ? 1 - this.maskAlpha_ : 1;
-    const tint = shadeTint(k);
+    this.modalShade = top ? 1 - this.maskAlpha_ : 1;
+    const tint = shadeTint(this.modalShade);
     const under = top ? list.indexOf(top) : -1;
     list.forEach((d, i) => {
       d.tint = i < under ? tint : 0xffffff;
     });
-    for (const c of this.stageRef.children) if (c !== this && c.zIndex < this.zIndex) c.tint = tint;
+    this.shadeStage();
+    let k = this.modalShade;
+    for (const v of this.veils.values()) k *= v;
     if (k === this.shade_) return;
     this.shade_ = k;
     this.emit(DialogEvent.SHADE, k);
   }
 
+  /** The stage's nodes: the modal shade below the dialogs, times every veil sorted after them. */
+  private shadeStage(): void {
+    const stage = this.stageRef;
+    if (stage.sortableChildren) stage.sortChildren();
+    const nodes = stage.children;
+    for (let i = 0; i < nodes.length; i++) {
+      const c = nodes[i];
+      if (!c || this.veils.has(c)) continue;
+      let k = c !== this && c.zIndex < this.zIndex ? this.modalShade : 1;
+      for (const [v, vk] of this.veils) if (nodes.indexOf(v) > i) k *= vk;
+      c.tint = shadeTint(k);
+    }
+  }
+
   private onStageChildAdded(child: Container): void {
-    if (child !== this && child.zIndex < this.zIndex) child.tint = shadeTint(this.shade_);
+    if (this.veils.size === 0) {
+      if (child !== this && child.zIndex < this.zIndex) child.tint = shadeTint(this.modalShade);
+      return;
+    }
+    this.shadeStage();
   }
 
   private centre(d: Dialog): void {

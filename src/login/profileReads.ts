@@ -1,0 +1,83 @@
+import { UserModel } from './UserModel';
+
+/** An amount of one item or resource, as the profile lists them. */
+export interface ItemCount {
+  id: number;
+  count: number;
+}
+
+/** The profile's accessors the common widgets call (their names are the profile's own). */
+interface ProfileAccessors {
+  getDiamond(): unknown;
+  getResourceID(): unknown;
+  getResourceList(): unknown;
+  getResourceDataByID(id: number): unknown;
+  getHeadIcon(): unknown;
+  getRandomNickName(): unknown;
+  requestNewerHongbao(): unknown;
+}
+
+function accessor<K extends keyof ProfileAccessors>(name: K): ProfileAccessors[K] | null {
+  const model = UserModel.getInstance() as unknown as Partial<Record<K, unknown>>;
+  const fn = model[name];
+  return typeof fn === 'function' ? (fn.bind(model) as ProfileAccessors[K]) : null;
+}
+
+function count(v: unknown): ItemCount | null {
+  if (v === null || typeof v !== 'object') return null;
+  const r = v as { id?: unknown; count?: unknown };
+  const id = Number(r.id), n = Number(r.count);
+  return Number.isFinite(id) ? { id, count: Number.isFinite(n) ? n : 0 } : null;
+}
+
+function numberOr(v: unknown, dflt: number): number {
+  const n = Number(v);
+  return typeof v === 'number' || typeof v === 'string' ? (Number.isFinite(n) ? n : dflt) : dflt;
+}
+
+/**
+ * What the money bar, the item popups and the player widgets read of the player's profile, with
+ * the profile's defaults before the first player information: through the profile's own
+ * accessors, each read only when the profile has it (the profile grows them with the post-login
+ * sequence), and checked here, so a bad value reads as the default.
+ *
+ * @example goldNum.text = Utils.parseMoney(profileReads.gold());
+ */
+export const profileReads = {
+  uid(): number {
+    return UserModel.getInstance().getUid();
+  },
+  gold(): number {
+    return numberOr(UserModel.getInstance().getGold(), 0);
+  },
+  diamond(): number {
+    return numberOr(accessor('getDiamond')?.(), 0);
+  },
+  /** The player's current extra resource (5: lucky cards); 0 when none. */
+  resourceId(): number {
+    return numberOr(accessor('getResourceID')?.(), 0);
+  },
+  /** The player's resources, or none. */
+  resourceList(): ItemCount[] | null {
+    const list = accessor('getResourceList')?.();
+    if (!Array.isArray(list)) return null;
+    return (list as unknown[]).map(count).filter((c): c is ItemCount => c !== null);
+  },
+  resourceById(id: number): ItemCount | null {
+    return count(accessor('getResourceDataByID')?.(id));
+  },
+  /** The address of the player's own head picture, "" when none. */
+  headIcon(): string {
+    const v = accessor('getHeadIcon')?.();
+    return typeof v === 'string' ? v : '';
+  },
+  /** A made-up nickname, "" when the profile cannot make one. */
+  randomNickName(): string {
+    const v = accessor('getRandomNickName')?.();
+    return typeof v === 'string' ? v : '';
+  },
+  /** Asks for the newbie red packet. */
+  requestNewerHongbao(): void {
+    accessor('requestNewerHongbao')?.();
+  },
+};
