@@ -19,6 +19,8 @@ import { FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
 import { EffectManager } from './effects/EffectManager';
+import { effectUrl } from './effects/effectFiles';
+import { primeEffectCache } from './effects/effectTesting';
 import { MoveAniStaticView } from './MoveAniStaticView';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { EventBus } from './EventBus';
@@ -56,6 +58,7 @@ beforeEach(() => {
   }
   sounds = [];
   vi.spyOn(AudioManager.getInstance(), 'playEffect').mockImplementation((name) => sounds.push(name));
+  primeEffectCache();
 });
 
 afterEach(() => {
@@ -175,9 +178,11 @@ describe('replaceViewWithAni', () => {
     const ran: string[] = [];
     views.replaceViewWithAni('c2t', TableView, null, Handler.create(null, () => ran.push('handler'), null, false));
     expect([heard, views.isMoveSceneAni, hall.visible]).toEqual([[EventType.ET_HALL_ROUND_DISPPEAR], true, true]);
-    eng.frames(1); // the disappear effect ends: the move starts
+    eng.advance(1008); // the disappear effect ends: the move starts
     expect([heard.at(-1), hall.visible, views.getRunView()]).toEqual([`${EventType.ET_MOVE_SCENE_ANI} c2t`, false, hall]);
-    eng.frames(1); // the move ends
+    eng.advance(608 + 16); // the landscape arrives; one frame more
+    expect([views.getRunView(), views.isMoveSceneAni]).toEqual([hall, true]);
+    eng.frames(1); // two frames after it arrived the move ends
     expect([views.getRunViewName(), views.isMoveSceneAni, ran, hall.destroyed]).toEqual(['TableView', false, ['handler'], true]);
     eng.frames(10);
     expect(ran).toEqual(['handler']);
@@ -188,7 +193,7 @@ describe('replaceViewWithAni', () => {
       views.createMoveAni();
       views.replaceView(TableView);
       views.replaceViewWithAni('t2c', HallView);
-      eng.frames(1);
+      eng.advance(700);
       views.replaceView(TableView);
     }],
     ['no background exists', () => {
@@ -205,10 +210,12 @@ describe('replaceViewWithAni', () => {
   test('a dropped disappear effect still runs the step: the move goes on', () => {
     views.createMoveAni();
     runHall();
+    // A disappear effect whose file is still loading.
+    EffectManager.getInstance().setActionTemplet(effectUrl('_btnOutRes'), null);
     EffectManager.getInstance().playBtnOutAction(null, 0, 0, false, 0, null, null);
     views.replaceViewWithAni('c2t', TableView);
     expect(heard).toEqual([EventType.ET_HALL_ROUND_DISPPEAR, `${EventType.ET_MOVE_SCENE_ANI} c2t`]);
-    eng.frames(1);
+    eng.advance(700);
     expect(views.getRunViewName()).toBe('TableView');
   });
 
@@ -244,7 +251,7 @@ describe('scene background', () => {
     views.replaceViewWithAni('t2c', HallView);
     expect([views.getRunViewName(), bg?.bg.skin]).toEqual(['HallMainView', 'landscape/bg/home_bg.jpg']);
     views.replaceViewWithAni('c2t', TableView);
-    eng.frames(1); // the hall's buttons fade out first
+    eng.advance(1008); // the hall's buttons fade out first
     expect([views.getRunViewName(), bg?.bg.skin, views.isMoveSceneAni]).toEqual(['TableView', 'landscape/bg/table_bg_01.jpg', false]);
   });
 });
@@ -474,9 +481,11 @@ describe('hall animations', () => {
     const ran: string[] = [];
     views.hallMainBtnsDisappear(Handler.create(null, () => ran.push('handler')));
     expect([hall.robut.visible, views.isMoveSceneAni, heard, ran]).toEqual([false, true, [EventType.ET_HALL_ROUND_DISPPEAR], []]);
-    eng.frames(1);
-    expect([ran, hall.homeButtons.alpha, hall.info.visible, hall.underComp.visible]).toEqual([['handler'], 1, false, false]);
-    eng.advance(1000);
+    eng.advance(200);
+    expect([ran, hall.homeButtons.alpha, hall.info.visible]).toEqual([[], 1, true]);
+    eng.advance(808); // the effect ends as the groups have faded
+    expect([ran, hall.homeButtons.alpha, hall.info.visible, hall.underComp.visible]).toEqual([['handler'], 0, false, false]);
+    eng.advance(200);
     expect([hall.homeButtons.alpha, hall.projector.alpha, hall.leftOfHomeBtnComp.alpha, hall.info.top, hall.leftComp.x, hall.underComp.bottom]).toEqual([0, 0, 0, 0, 42, 0]);
   });
 
@@ -531,5 +540,16 @@ describe('GM button', () => {
     expect([eng.dialogs.dialogs.length, menu?.constructor.name]).toEqual([1, 'GM_MainDialog']);
     views.closeDialog(menu, 'close');
     expect(gm?.show).toBe(false);
+  });
+
+  test('a press held 1 s still makes it follow the pointer until the release, which opens no menu', () => {
+    BuildConfig.DEBUG = 1;
+    views.showDebugButton();
+    const gm = views.gmBtn;
+    eng.input.down(237, 30);
+    eng.advance(1000);
+    eng.input.move(600, 400);
+    eng.input.up(600, 400);
+    expect([gm?.x, gm?.y, gm?.show]).toEqual([600 - 37, 400 - 20, false]);
   });
 });

@@ -21,6 +21,7 @@ import { BuildConfig } from './BuildConfig';
 import { AdPos, SoundEffect } from './enums';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
+import { FloatDragScript } from './FloatDragScript';
 import { GmButton } from './GmButton';
 import { HALL_VIEW, HallButtons, runningHall } from './HallButtons';
 import { moneyBarTable, type MoneyBarEntry } from './moneyBarTable';
@@ -541,6 +542,7 @@ export class ViewManager {
     btn.clickHandler = () => {
       this.onGmClick();
     };
+    new FloatDragScript().attach(btn);
     engine().stage.addChild(btn);
     return btn;
   }

@@ -170,15 +170,21 @@ interface NodeListener {
 function notifyListeners(e: FederatedEvent, key: string): void {
   const node = e.currentTarget;
   const raw = (node as unknown as { _events?: Record<string, NodeListener | NodeListener[] | undefined> })._events?.[key];
-  if (!raw) return;
+  // A listener that stopped the event at once (in the capture step at the target, say) keeps it from the rest.
+  if (!raw || stoppedAtOnce(e)) return;
   if (!Array.isArray(raw)) {
     callListener(node, key, raw, e);
     return;
   }
-  for (let i = 0, n = raw.length; i < n && !e.propagationImmediatelyStopped; i++) {
+  for (let i = 0, n = raw.length; i < n && !stoppedAtOnce(e); i++) {
     const l = raw[i];
     if (l) callListener(node, key, l, e);
   }
+}
+
+/** Read through a call: a listener may set it, so it is never narrowed. */
+function stoppedAtOnce(e: FederatedEvent): boolean {
+  return e.propagationImmediatelyStopped;
 }
 
 function callListener(node: Container, key: string, l: NodeListener, e: FederatedEvent): void {

@@ -5,7 +5,7 @@ import { action, burst, effect, pulse, shapeSlot, skinSlot, slots, type EffectFi
 /** Win: the word drops in with a burst (once), then rays turn behind it (looped, at half speed by the caller). */
 export function settle(): EffectFile {
   const rays: Record<string, Key[]> = {};
-  for (let i = 0; i < 6; i++) rays[`ray${i}`] = [{ t: 0, rotation: i * 30, alpha: 0.8 }, { t: 2000, rotation: i * 30 + 180, alpha: 0.8 }];
+  for (let i = 0; i < 6; i++) rays[`ray${i}`] = [{ t: 0, rotation: i * 30, alpha: 0.8 }, { t: 2000, rotation: i * 30 + 360, alpha: 0.8 }];
   const hidden = (names: string[]): Record<string, Key[]> => Object.fromEntries(names.map((n) => [n, [{ t: 0, alpha: 0 }]]));
   const rayNames = Object.keys(rays);
   const sparks = Array.from({ length: 8 }, (_, i) => `spark${i}`);

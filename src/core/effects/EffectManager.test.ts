@@ -53,10 +53,10 @@ describe('the one-shot, looping and lucky-card families', () => {
   });
 
   test.each([
-    ['playCommonAction(10)', () => fx.playCommonAction(10, parent, 0, 0, false, 0, note('loaded'), note('end'))],
-    ['playCommonAction(106)', () => fx.playCommonAction(106, parent, 0, 0, false, 0, note('loaded'), note('end'))],
-    ['playLoopAction(9)', () => fx.playLoopAction(9, parent, 0, 0, 0, note('loaded'))],
-    ['playFoucaNopopAction(1, −1)', () => fx.playFoucaNopopAction(1, -1, parent, 0, 0, 0, note('loaded'), note('end'))],
+    ['playCommonAction(10)', () => { fx.playCommonAction(10, parent, 0, 0, false, 0, note('loaded'), note('end')); }],
+    ['playCommonAction(106)', () => { fx.playCommonAction(106, parent, 0, 0, false, 0, note('loaded'), note('end')); }],
+    ['playLoopAction(9)', () => { fx.playLoopAction(9, parent, 0, 0, 0, note('loaded')); }],
+    ['playFoucaNopopAction(1, −1)', () => { fx.playFoucaNopopAction(1, -1, parent, 0, 0, 0, note('loaded'), note('end')); }],
   ])('%s has no file: nothing shows and its callbacks run after 500 ms', (_case, play) => {
     play();
     eng.advance(499);
@@ -114,9 +114,9 @@ describe('effects in two steps', () => {
   });
 
   test.each([
-    ['gain', () => fx.playGainAction(1, parent, 0, 0, false, 0, null, null), 'public_effect_gain', 1250, 2668],
-    ['use', () => fx.playGainAction(2, parent, 0, 0, false, 0, null, null), 'public_effect_use', 1250, 2668],
-    ['VIP level-up', () => fx.playVipUpAction(parent, 0, 0, false, 0, null, null), 'vip_levelup2', 920, 1750],
+    ['gain', () => { fx.playGainAction(1, parent, 0, 0, false, 0, null, null); }, 'public_effect_gain', 1250, 2668],
+    ['use', () => { fx.playGainAction(2, parent, 0, 0, false, 0, null, null); }, 'public_effect_use', 1250, 2668],
+    ['VIP level-up', () => { fx.playVipUpAction(parent, 0, 0, false, 0, null, null); }, 'vip_levelup2', 920, 1750],
   ])('%s: once to its cut, then looped from the cut to its end', (_case, play, action, cut, end) => {
     play();
     const arm = armatures()[0];

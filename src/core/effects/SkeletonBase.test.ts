@@ -47,8 +47,8 @@ describe('loading', () => {
   });
 
   test.each([
-    ['a missing file', (url: string) => fail(url)],
-    ['a file that is no effect', (url: string) => files.release(url, new TextEncoder().encode('{"format":"other"}'))],
+    ['a missing file', (url: string) => { fail(url); }],
+    ['a file that is no effect', (url: string) => { files.release(url, new TextEncoder().encode('{"format":"other"}')); }],
   ])('%s shows nothing, answers onLoaded then onEnd 500 ms later, and is not cached', (_case, answer) => {
     load(MISSING, 0);
     answer(MISSING);
@@ -69,7 +69,7 @@ describe('loading', () => {
 
   test('auto-play off builds the armature still; the action starts with startPlay', () => {
     serve(SPRING);
-    const sk = load(SPRING, 'card_animation_antispring', false, (s) => s.setIsAutoPlay(false));
+    const sk = load(SPRING, 'card_animation_antispring', false, (s) => { s.setIsAutoPlay(false); });
     expect(sk.getSkeleton()?.playing).toBe(false);
     sk.startPlay();
     expect(sk.getSkeleton()?.actionName).toBe('card_animation_antispring');
@@ -86,7 +86,7 @@ describe('ending', () => {
 
   test('with auto-destroy off the effect stays after its end', () => {
     serve(SPRING);
-    const sk = load(SPRING, 'card_animation_spring', false, (s) => s.setAutoDestroy(false));
+    const sk = load(SPRING, 'card_animation_spring', false, (s) => { s.setAutoDestroy(false); });
     eng.advance(1600);
     expect([log.at(-1), sk.getSkeleton()?.parent === parent]).toEqual(['end@1504', true]);
   });
@@ -123,7 +123,7 @@ describe('cache clearing', () => {
     [false, false],
   ])('destroying an effect with clearing %s: the next effect of the file loads it again %s', (clear, again) => {
     serve(SPRING);
-    const first = load(SPRING, 0, false, (s) => s.setIsClear(clear));
+    const first = load(SPRING, 0, false, (s) => { s.setIsClear(clear); });
     first.destroy();
     load(SPRING, 0);
     expect(files.isWaiting(SPRING)).toBe(again);

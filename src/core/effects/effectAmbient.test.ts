@@ -30,7 +30,7 @@ function luckyDraws(...first: number[]): void {
 
 const on = (layer: Container, action: string) => layer.children.filter((c): c is Armature => c instanceof Armature && c.actionName === action);
 /** One round of chances: the 120-frame loop. */
-const round = () => eng.frames(120);
+const round = () => { eng.frames(120); };
 
 describe('ambient effects', () => {
   test('a second start keeps one 120-frame loop', () => {

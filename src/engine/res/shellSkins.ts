@@ -20,5 +20,32 @@ export const EFFECT_SKINS: Readonly<Record<string, SkinRow>> = {
   'effect/bomb_count_5.png': { ...WORD, w: 150, h: 70, fill: ['#ffb347', '#e0562a'], border: { color: '#fff2a0', width: 3 }, text: '5炸', textSize: 40 },
 };
 
+const WINDOWS = { textColor: '#ffe9a0', textSize: 24 } as const;
+
+/**
+ * The parts of the scene background's landscape. Its sky is the page's clear colour: the layers
+ * are strips and single pictures, so that the whole landscape fills less than half the screen
+ * (a full-screen layer costs a whole frame in a software renderer). Stretched strips are drawn
+ * narrow: their gradients run top to bottom.
+ */
+export const SCENE_SKINS: Readonly<Record<string, SkinRow>> = {
+  'landscape/bg/sun.png': { shape: 'circle', w: 110, h: 110, fill: ['#fff8d0', '#ffc04a'], border: { color: '#fff2c0', width: 4 } },
+  'landscape/bg/cloud_01.png': { shape: 'pill', w: 240, h: 80, fill: ['#ffffffe6', '#dfe9f4cc'] },
+  'landscape/bg/cloud_02.png': { shape: 'pill', w: 180, h: 60, fill: ['#ffffffd9', '#d8e4f0b3'] },
+  'landscape/bg/ocean_01.png': { shape: 'rect', w: 32, h: 80, fill: ['#7cc8f0', '#2a78b8', '#1c5a94'] },
+  'landscape/bg/sail.png': { shape: 'rect', w: 50, h: 60, fill: '#ffffff00', text: '▲', textSize: 56, textColor: '#ffffff' },
+  'landscape/bg/building_01.png': { shape: 'round', radius: 4, w: 120, h: 150, fill: ['#e0cfae', '#a88f6e'], border: { color: '#6e5a40', width: 2 }, text: '田 田\n田 田', ...WINDOWS },
+  'landscape/bg/building_02.png': { shape: 'round', radius: 4, w: 80, h: 110, fill: ['#c8d8e8', '#7f97b0'], border: { color: '#4a5e78', width: 2 }, text: '田\n田', ...WINDOWS },
+  'landscape/bg/building_03.png': { shape: 'round', radius: 6, w: 100, h: 190, fill: ['#f0d8c8', '#b08878'], border: { color: '#6e4a3e', width: 2 }, text: '田\n田\n田', ...WINDOWS },
+  'landscape/bg/floor_rail.png': { shape: 'rect', w: 32, h: 14, fill: ['#fff4dc', '#c8a878'] },
+  'landscape/bg/floor_01.png': { shape: 'rect', w: 32, h: 168, fill: ['#f0d4a4', '#c89860', '#9a6e3c'] },
+  // The second set, shown on the way to the left (the mall's side of the landscape).
+  'landscape/bg/sky_04.png': { shape: 'round', radius: 24, w: 200, h: 120, fill: ['#ffb347', '#e0562a'], border: { color: '#fff2a0', width: 4 }, text: '商城', textSize: 48, textColor: '#fff4c0', textStroke: '#7a1008' },
+  'landscape/bg/ocean_04.png': { shape: 'round', radius: 18, w: 220, h: 90, fill: ['#ffffff', '#b8cce0'], border: { color: '#4a6a8a', width: 3 }, text: '货船', textSize: 40, textColor: '#2a4a6a' },
+  'landscape/bg/building_04.png': { shape: 'round', radius: 12, w: 360, h: 220, fill: ['#ffe680', '#e0a020'], border: { color: '#9a5a00', width: 5 }, text: '百货商城', textSize: 52, textColor: '#7a2a00' },
+  'landscape/bg/floor_07.png': { shape: 'pill', w: 800, h: 40, fill: ['#e84a4a', '#a01818'] },
+  'landscape/bg/floor_08.png': { shape: 'round', radius: 10, w: 260, h: 100, fill: ['#9a6a3a', '#5a3a1a'], border: { color: '#ffd24a', width: 4 } },
+};
+
 /** The rows this file adds to the skin table. */
-export const SHELL_SKINS: Readonly<Record<string, SkinRow>> = { ...EFFECT_SKINS };
+export const SHELL_SKINS: Readonly<Record<string, SkinRow>> = { ...EFFECT_SKINS, ...SCENE_SKINS };

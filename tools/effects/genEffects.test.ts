@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest';
+import { effectUrl, type EffectField } from '../../src/core/effects/effectFiles';
+import { parseEffect, type EffectData } from '../../src/engine/effect/effectFormat';
+import { poseAt, setupPose } from '../../src/engine/effect/pose';
+import { effectFiles } from './genEffects';
+
+const files = effectFiles();
+
+function data(field: EffectField): EffectData {
+  const file = files.get(effectUrl(field));
+  if (!file) throw new Error(`no file for ${field}`);
+  return parseEffect(JSON.parse(JSON.stringify(file)));
+}
+
+/** Every slot's pose at `t` of an action, a full turn counted as none, and any unseen slot as hidden. */
+function poses(d: EffectData, action: string | number, t: number): unknown[] {
+  const a = typeof action === 'number' ? d.actions[action] : d.actions.find((x) => x.name === action);
+  return d.slots.map((s) => {
+    const track = a?.tracks.find((tr) => tr.slot === s.name);
+    const p = track ? poseAt(track, t, setupPose(s.x, s.y)) : setupPose(s.x, s.y);
+    if (p.alpha < 1e-6 || Math.abs(p.scaleX * p.scaleY) < 1e-6) return 'hidden';
+    return { ...p, rotation: Math.round((((p.rotation % 360) + 360) % 360) * 1000) / 1000 };
+  });
+}
+
+describe('the generated effect files', () => {
+  test('every file reads as an effect', () => {
+    for (const [path, file] of files) expect(() => parseEffect(JSON.parse(JSON.stringify(file))), path).not.toThrow();
+  });
+
+  // The actions the effect manager plays by name, and how long each must last for its cut points.
+  test.each([
+    ['_lightRes', 0, 2666],
+    ['_gainRes', 'public_effect_gain', 2668],
+    ['_gainRes', 'public_effect_use', 2668],
+    ['_vipUp2Res', 0, 1750],
+    ['_settleRes', 'table_effect_settle_success_1', 1],
+    ['_settleRes', 'table_effect_settle_success_2', 1],
+    ['_settleRes', 'table_effect_settle_fail_1', 1],
+    ['_settleRes', 'table_effect_settle_fail_2', 1],
+    ['_springRes', 'card_animation_spring', 1],
+    ['_springRes', 'card_animation_antispring', 1],
+    ['_roomLevelRes', 'room_level_up', 1],
+    ['_roomLevelRes', 'room_level_down', 1],
+    ['_bombCountRes', 'bomb_count1', 1],
+    ['_bombCountRes', 'bomb_count5', 1],
+    ['_foucaPop', 'fouca_obtain_me', 1],
+    ['_foucaPop', 'fouca_obtain_other', 1],
+    ['_foucaPop', 'fouca_rob_fly', 1],
+    ['_foucaNopop', 'fouca_rob_me', 1],
+    ['_foucaNopop', 'fouca_rob_other', 1],
+    // The amount shows 2500 ms after the load while the opening still plays.
+    ['_redbagRes', 0, 2516],
+  ] as const)('%s has the action %s, at least %i ms long', (field, action, min) => {
+    const d = data(field);
+    const a = typeof action === 'number' ? d.actions[action] : d.actions.find((x) => x.name === action);
+    expect(a?.length).toBeGreaterThanOrEqual(min);
+  });
+
+  test.each([
+    ['_lightRes', 0, 330, 2080],
+    ['_gainRes', 'public_effect_gain', 1250, 2668],
+    ['_gainRes', 'public_effect_use', 1250, 2668],
+    ['_vipUp2Res', 0, 920, 1750],
+  ] as const)('the looped part of %s %s ends on the pose it starts with (%i to %i ms)', (field, action, from, to) => {
+    const d = data(field);
+    expect(poses(d, action, to)).toEqual(poses(d, action, from));
+  });
+
+  test('every looping action ends on the pose it starts with', () => {
+    for (const [path, file] of files) {
+      const d = parseEffect(JSON.parse(JSON.stringify(file)));
+      for (const a of d.actions.filter((x) => x.loop)) expect(poses(d, a.name, a.length), `${path} ${a.name}`).toEqual(poses(d, a.name, 0));
+    }
+  });
+});
