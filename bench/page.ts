@@ -12,7 +12,7 @@ const SIZES = [
   { width: 1280, height: 720 },
 ] as const;
 // The client's first screen, then the test scenes.
-const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table'];
+const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell'];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
 /** rAF times are vsync-aligned but jitter by a few tenths of a ms; a missed vsync adds 16.7. */
@@ -90,7 +90,8 @@ async function runScene(browser: Browser, url: string, size: { width: number; he
     await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
     // Let the scene load its files and finish its opening animations.
     await page.waitForTimeout(1500);
-    await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true);
+    // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
+    await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
     const busy = await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);

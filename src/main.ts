@@ -10,6 +10,7 @@ import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 import { createTableDemo } from './demo/TableDemo';
 import type { PublishedFiles } from './engine/res/PublishedFiles';
+import { createShellDemo } from './demo/ShellDemo';
 
 export { Main } from './core/Main';
 export { returnBtnClick } from './core/returnBtnClick';
@@ -22,6 +23,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   loading: createLoadingDemo,
   login: createLoginSceneDemo,
   table: createTableDemo,
+  shell: createShellDemo,
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {

@@ -15,6 +15,7 @@ interface ProfileAccessors {
   getHeadIcon(): unknown;
   getRandomNickName(): unknown;
   requestNewerHongbao(): unknown;
+  getGroupIds(): unknown;
 }
 
 function accessor<K extends keyof ProfileAccessors>(name: K): ProfileAccessors[K] | null {
@@ -75,6 +76,11 @@ export const profileReads = {
   randomNickName(): string {
     const v = accessor('getRandomNickName')?.();
     return typeof v === 'string' ? v : '';
+  },
+  /** The player's user groups. */
+  groupIds(): number[] {
+    const v = accessor('getGroupIds')?.();
+    return Array.isArray(v) ? (v as unknown[]).filter((g): g is number => typeof g === 'number') : [];
   },
   /** Asks for the newbie red packet. */
   requestNewerHongbao(): void {

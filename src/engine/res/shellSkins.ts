@@ -32,20 +32,103 @@ export const SCENE_SKINS: Readonly<Record<string, SkinRow>> = {
   'landscape/bg/sun.png': { shape: 'circle', w: 110, h: 110, fill: ['#fff8d0', '#ffc04a'], border: { color: '#fff2c0', width: 4 } },
   'landscape/bg/cloud_01.png': { shape: 'pill', w: 240, h: 80, fill: ['#ffffffe6', '#dfe9f4cc'] },
   'landscape/bg/cloud_02.png': { shape: 'pill', w: 180, h: 60, fill: ['#ffffffd9', '#d8e4f0b3'] },
-  'landscape/bg/ocean_01.png': { shape: 'rect', w: 32, h: 80, fill: ['#7cc8f0', '#2a78b8', '#1c5a94'] },
+  'landscape/bg/ocean_01.png': { shape: 'rect', w: 32, h: 64, fill: ['#7cc8f0', '#2a78b8', '#1c5a94'] },
   'landscape/bg/sail.png': { shape: 'rect', w: 50, h: 60, fill: '#ffffff00', text: '▲', textSize: 56, textColor: '#ffffff' },
   'landscape/bg/building_01.png': { shape: 'round', radius: 4, w: 120, h: 150, fill: ['#e0cfae', '#a88f6e'], border: { color: '#6e5a40', width: 2 }, text: '田 田\n田 田', ...WINDOWS },
   'landscape/bg/building_02.png': { shape: 'round', radius: 4, w: 80, h: 110, fill: ['#c8d8e8', '#7f97b0'], border: { color: '#4a5e78', width: 2 }, text: '田\n田', ...WINDOWS },
   'landscape/bg/building_03.png': { shape: 'round', radius: 6, w: 100, h: 190, fill: ['#f0d8c8', '#b08878'], border: { color: '#6e4a3e', width: 2 }, text: '田\n田\n田', ...WINDOWS },
-  'landscape/bg/floor_rail.png': { shape: 'rect', w: 32, h: 14, fill: ['#fff4dc', '#c8a878'] },
-  'landscape/bg/floor_01.png': { shape: 'rect', w: 32, h: 168, fill: ['#f0d4a4', '#c89860', '#9a6e3c'] },
+  'landscape/bg/floor_rail.png': { shape: 'rect', w: 32, h: 12, fill: ['#fff4dc', '#c8a878'] },
+  'landscape/bg/floor_01.png': { shape: 'rect', w: 32, h: 132, fill: ['#f0d4a4', '#c89860', '#9a6e3c'] },
   // The second set, shown on the way to the left (the mall's side of the landscape).
   'landscape/bg/sky_04.png': { shape: 'round', radius: 24, w: 200, h: 120, fill: ['#ffb347', '#e0562a'], border: { color: '#fff2a0', width: 4 }, text: '商城', textSize: 48, textColor: '#fff4c0', textStroke: '#7a1008' },
   'landscape/bg/ocean_04.png': { shape: 'round', radius: 18, w: 220, h: 90, fill: ['#ffffff', '#b8cce0'], border: { color: '#4a6a8a', width: 3 }, text: '货船', textSize: 40, textColor: '#2a4a6a' },
-  'landscape/bg/building_04.png': { shape: 'round', radius: 12, w: 360, h: 220, fill: ['#ffe680', '#e0a020'], border: { color: '#9a5a00', width: 5 }, text: '百货商城', textSize: 52, textColor: '#7a2a00' },
-  'landscape/bg/floor_07.png': { shape: 'pill', w: 800, h: 40, fill: ['#e84a4a', '#a01818'] },
-  'landscape/bg/floor_08.png': { shape: 'round', radius: 10, w: 260, h: 100, fill: ['#9a6a3a', '#5a3a1a'], border: { color: '#ffd24a', width: 4 } },
+  'landscape/bg/building_04.png': { shape: 'round', radius: 12, w: 260, h: 160, fill: ['#ffe680', '#e0a020'], border: { color: '#9a5a00', width: 5 }, text: '百货商城', textSize: 40, textColor: '#7a2a00' },
+  'landscape/bg/floor_07.png': { shape: 'pill', w: 700, h: 36, fill: ['#e84a4a', '#a01818'] },
+  'landscape/bg/floor_08.png': { shape: 'round', radius: 10, w: 220, h: 80, fill: ['#9a6a3a', '#5a3a1a'], border: { color: '#ffd24a', width: 4 } },
+};
+
+/** An item's picture: a rounded tile with its sign. */
+function item(text: string, fill: readonly [string, string], border: string, textColor = '#ffffff', textSize = 44): SkinRow {
+  return { shape: 'round', radius: 22, w: 100, h: 100, fill, border: { color: border, width: 4 }, text, textSize, textColor, textStroke: border };
+}
+
+/** A head picture: a round portrait with its sign. */
+function head(text: string, fill: readonly [string, string]): SkinRow {
+  return { shape: 'circle', w: 100, h: 100, fill, border: { color: '#ffffff', width: 4 }, text, textSize: 48 };
+}
+
+/**
+ * The icon folders' pictures under both the names the tables give ("icon/item/…") and the names
+ * with the layout prefix that code builds ("landscape/icon/item/…").
+ */
+function iconRows(rows: Readonly<Record<string, SkinRow>>): Record<string, SkinRow> {
+  const out: Record<string, SkinRow> = {};
+  for (const [name, row] of Object.entries(rows)) {
+    out[name] = row;
+    out[`landscape/${name}`] = row;
+  }
+  return out;
+}
+
+const GOLD = ['#fff1a8', '#e0a020'] as const;
+const PACK = ['#ff8a6a', '#c81e1e'] as const;
+const PLAY = ['#9ad8ff', '#2d6cb3'] as const;
+const PROP = ['#c8f0a0', '#3fb844'] as const;
+
+/** Pictures of the resources and of the items of the shipped item table, and the head pictures. */
+export const ICON_SKINS: Readonly<Record<string, SkinRow>> = iconRows({
+  'icon/item/item_1.png': item('豆', GOLD, '#9a5a00', '#7a3b00'),
+  'icon/item/item_2.png': item('◆', ['#c8f4ff', '#3aa0e6'], '#1f5fb8', '#ffffff', 52),
+  'icon/item/item_3.png': item('¥', ['#ffd0c0', '#e0562a'], '#8a2a10'),
+  'icon/item/item_4.png': item('蔻', ['#ffe0f0', '#d04a90'], '#7a1a50'),
+  'icon/item/item_5.png': item('福', ['#ffe680', '#f0a020'], '#a0400a', '#c81e1e'),
+  'icon/item/item_5_hongbao.png': item('红包', PACK, '#ffd24a', '#ffe08a', 34),
+  'icon/item/item_6.png': item('233', ['#d0f0ff', '#4a90c8'], '#1a4a7a', '#ffffff', 32),
+  'icon/item/item_7.png': item('贵', ['#f0e0ff', '#8a4ad0'], '#4a1a7a'),
+  'icon/item/item_30101.png': item('记', PLAY, '#173f80'),
+  'icon/item/item_30102.png': item('记', PLAY, '#173f80'),
+  'icon/item/item_30201.png': item('倍', PLAY, '#173f80'),
+  'icon/item/item_30901.png': item('名', PROP, '#17602a'),
+  'icon/item/item_20001.png': item('卡', GOLD, '#9a5a00', '#7a3b00'),
+  'icon/item/item_62001.png': item('片', ['#e0f0ff', '#6a9ad0'], '#2a4a7a'),
+  'icon/item/item_66001.png': item('话', ['#e0f0ff', '#6a9ad0'], '#2a4a7a'),
+  'icon/item/item_70007.png': item('袋', PACK, '#ffd24a', '#ffe08a'),
+  'icon/item/item_70101.png': item('包', PACK, '#ffd24a', '#ffe08a'),
+  'icon/item/item_70102.png': item('包', PACK, '#ffd24a', '#ffe08a'),
+  'icon/item/item_70103.png': item('包', PACK, '#ffd24a', '#ffe08a'),
+  'icon/item/item_80050.png': item('卷', ['#f0e0c0', '#a07840'], '#5a3a1a'),
+  'icon/item/item_35101.png': item('啡', PROP, '#17602a'),
+  'icon/item/item_35102.png': item('蛋', PROP, '#17602a'),
+  'icon/item/item_35103.png': item('花', PROP, '#17602a'),
+  'icon/item/item_35104.png': item('水', PROP, '#17602a'),
+  'icon/item/item_35105.png': item('茄', PROP, '#17602a'),
+  'icon/item/item_35106.png': item('鸡', PROP, '#17602a'),
+  'icon/item/item_35107.png': item('蛋', PROP, '#17602a'),
+  'icon/item/item_35108.png': item('鸡', PROP, '#17602a'),
+  'icon/head/head_boy_01.jpg': head('男', ['#8fd4ff', '#2d6cb3']),
+  'icon/head/head_boy_02.jpg': head('男', ['#a6f07a', '#1f8a2e']),
+  'icon/head/head_boy_03.jpg': head('男', ['#ffc27a', '#c4520a']),
+  'icon/head/head_girl_01.jpg': head('女', ['#ffb0d0', '#d04a90']),
+  'icon/head/head_girl_02.jpg': head('女', ['#e0c0ff', '#8a4ad0']),
+  'icon/head/head_girl_03.jpg': head('女', ['#fff1a8', '#e0a020']),
+  'icon/head/head_boy_default.jpg': head('男', ['#c8d8e8', '#7f97b0']),
+  'icon/head/head_girl_default.jpg': head('女', ['#f0d8e0', '#b08898']),
+  'icon/head/table_head_kong.jpg': head('空', ['#5a6a7a', '#2a3440']),
+});
+
+const TITLE = { shape: 'round', radius: 24, w: 300, h: 70, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, textSize: 38, textColor: '#7a3b00' } as const;
+
+/** The money bar's parts and the titles of the views it stands over. */
+export const BAR_SKINS: Readonly<Record<string, SkinRow>> = {
+  'landscape/public/public_btn_back.png': { shape: 'round', radius: 20, w: 110, h: 60, fill: ['#ffe680', '#f7b52c', '#e08a00'], border: { color: '#9a5a00', width: 3 }, gloss: true, text: '◀', textSize: 34, textColor: '#7a3b00' },
+  'landscape/public/public_money_bg.png': { shape: 'pill', w: 140, h: 38, fill: '#00000080', border: { color: '#e6c27a', width: 2 } },
+  'landscape/public/pubilc_tittle_backpack.png': { ...TITLE, text: '背 包' },
+  'landscape/public/public_tittle_exchangeSys.png': { ...TITLE, text: '兑奖中心' },
+  'landscape/public/public_tittle_mall.png': { ...TITLE, text: '商 城' },
+  'landscape/public/public_tittle_mail.png': { ...TITLE, text: '邮 件' },
+  'landscape/public/public_tittle_playerInfo.png': { ...TITLE, text: '个人信息' },
+  'landscape/public/public_tittle_kfzx.png': { ...TITLE, text: '客服中心' },
 };
 
 /** The rows this file adds to the skin table. */
-export const SHELL_SKINS: Readonly<Record<string, SkinRow>> = { ...EFFECT_SKINS, ...SCENE_SKINS };
+export const SHELL_SKINS: Readonly<Record<string, SkinRow>> = { ...EFFECT_SKINS, ...SCENE_SKINS, ...ICON_SKINS, ...BAR_SKINS };

@@ -1,9 +1,59 @@
 import { SocketMgr } from '../../net/SocketMgr';
+import type { Container } from 'pixi.js';
+import { BuildConfig } from '../../core/BuildConfig';
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
+import { FuncID } from '../../core/FuncID';
+import { engine, hasEngine } from '../../engine/current';
+import { Animation } from '../../engine/ui/Animation';
+import { UIEvent } from '../../engine/ui/UIComponent';
+import { profileReads } from '../../login/profileReads';
 import type { ProtoRecord } from '../../net/protoSchema';
+import { FuncShieldModel } from '../hall/FuncShieldModel';
 
-/** The VIP ladder and its privileges. What the push router and the login's follow-up call of it; the VIP ladder joins it in place. */
+export const VIP_CONFIG = 'res/config/VipConfig.json';
+export const VIP_PRIVILEGE_CONFIG = 'res/config/VipPrivilegeConfig.json';
+
+/** A level row of the VIP table. */
+interface VipRow {
+  vip_lev: number;
+  /** Experience needed to reach the level. */
+  score: number;
+  user_id: number[];
+}
+
+/** A privilege row: its key, level, value and the groups it serves (none: every group). */
+interface PrivilegeRow {
+  key_id: number;
+  lev: number;
+  val: number;
+  visiable: number;
+  user_id?: number[];
+}
+
+/** The animated icon: privilege 7 with value 2. */
+const ICON_EFFECT_KEY = 7;
+const ICON_EFFECT_VALUE = 2;
+const TOP_LEVEL_UNLOADED = 12;
+const ICON_EFFECT = 'TAG_ICON_EFF';
+
+function shares(groups: readonly number[], list: unknown): boolean {
+  return Array.isArray(list) && (list as unknown[]).some((g) => typeof g === 'number' && groups.includes(g));
+}
+
+/**
+ * The VIP ladder: the player's level and experience and the privileges of each level. What the
+ * shell reads so far: level, experience and the next level's threshold for the VIP badge, the
+ * animated-icon privilege and its frame animation; the push keeps level and experience. The VIP
+ * screens, gifts and the rest of the privileges join it in place.
+ */
 export class VipManager {
   private static instance: VipManager | null = null;
+  vip_lev = 0;
+  vip_score = 0;
+  /** The level rows of the player's groups, sorted by level; null until a table with such rows was loaded. */
+  VipConfig: VipRow[] | null = null;
+  VipPrivilegeConfig: PrivilegeRow[] | null = null;
 
   static getInstance(): VipManager {
     return (VipManager.instance ??= new VipManager());
@@ -19,8 +69,80 @@ export class VipManager {
     /* the VIP ladder joins here */
   }
 
-  onPushUpdateData(_data: ProtoRecord): void {
-    /* the VIP ladder joins here */
+  /** "vip.push_on_vip_update": the new level and experience. */
+  onPushUpdateData(data: ProtoRecord): void {
+    const lev = Number(data.vip_lev), score = Number(data.vip_score);
+    if (Number.isFinite(lev)) this.vip_lev = Math.max(0, Math.floor(lev));
+    if (Number.isFinite(score)) this.vip_score = score;
+    EventBus.getInstance().sendEvent(EventType.ET_VIP_PUSH_UPDATE_DATA);
+  }
+
+  /** Loads the level table for the player's groups (again while none is kept) and the privilege table. */
+  initConfig(): void {
+    if (!hasEngine()) return;
+    const loader = engine().loader;
+    if (!this.VipConfig) {
+      const groups = profileReads.groupIds();
+      const data = loader.getRes(VIP_CONFIG);
+      const rows = data !== null && typeof data === 'object' ? Object.values(data as Record<string, unknown>) : [];
+      const kept = rows.filter((r): r is VipRow => r !== null && typeof r === 'object' && typeof (r as VipRow).vip_lev === 'number' && shares(groups, (r as VipRow).user_id));
+      kept.sort((a, b) => a.vip_lev - b.vip_lev);
+      if (kept.length > 0) this.VipConfig = kept;
+    }
+    if (!this.VipPrivilegeConfig) {
+      const p = loader.getRes(VIP_PRIVILEGE_CONFIG);
+      if (Array.isArray(p)) this.VipPrivilegeConfig = (p as unknown[]).filter((r): r is PrivilegeRow => r !== null && typeof r === 'object');
+    }
+  }
+
+  getMaxLevel(): number {
+    return this.VipConfig?.at(-1)?.vip_lev ?? TOP_LEVEL_UNLOADED;
+  }
+
+  /** The player's level, never above the top level. */
+  getVipLevel(): number {
+    return Math.min(this.getMaxLevel(), this.vip_lev);
+  }
+
+  getVipScore(): number {
+    return this.vip_score;
+  }
+
+  /** The experience needed for `level`; 0 without the table. */
+  getProgress(level: number): number {
+    const s = this.VipConfig?.[level]?.score;
+    return typeof s === 'number' && Number.isFinite(s) ? s : 0;
+  }
+
+  /** The player's experience and the next level's threshold (0 while the table is not loaded). */
+  getProgressNoEffectList(): { val_n: number; val_d: number } {
+    this.initConfig();
+    return { val_n: this.vip_score, val_d: this.getProgress(Math.min(this.getMaxLevel(), this.vip_lev + 1)) };
+  }
+
+  /** Whether a player of this level shows the animated icon: the VIP feature open and the level's privilege 7 at 2. */
+  getVipIconEffect(player: { vip_level?: unknown; uid?: unknown }): boolean {
+    if (!FuncShieldModel.getInstance().isOpenPlayId(FuncID.vip)) return false;
+    this.initConfig();
+    const level = Math.min(this.getMaxLevel(), Number(player.vip_level) || 0);
+    const groups = profileReads.groupIds();
+    return (this.VipPrivilegeConfig ?? []).some((r) => r.key_id === ICON_EFFECT_KEY && r.lev === level && r.visiable === 1 && r.val === ICON_EFFECT_VALUE && (!Array.isArray(r.user_id) || r.user_id.length === 0 || shares(groups, r.user_id)));
+  }
+
+  /** The animated icon on `node`: ten pictures of 150 ms, played once and again 1000 ms after each end. */
+  playVipIconEffect(node: Container): void {
+    node.getChildByName(ICON_EFFECT)?.destroy({ children: true });
+    const frames = Animation.framesOf(`${BuildConfig.PATH_PREFIX}vipIconEffect/vip_icon_effects_{dd}.png`, 1, 10);
+    const ani = new Animation({ frames, interval: 150, x: -4, y: -4 });
+    ani.name = ICON_EFFECT;
+    ani.scale.set(0.26);
+    ani.on(UIEvent.COMPLETE, () => {
+      engine().timer.once(1000, ani, () => {
+        if (!ani.destroyed) ani.play(0, false);
+      });
+    });
+    node.addChild(ani);
+    ani.play(0, false);
   }
 
   /** Asks for the player's VIP state; its answer joins with the VIP ladder. */
