@@ -25,7 +25,8 @@ beforeEach(() => {
   vi.spyOn(AudioManager.getInstance(), 'playEffect').mockImplementation((s: string) => log.push(`sound ${s}@${eng.clock.ms}`));
   // The profile's request for the newbie packet, counted.
   Object.assign(UserModel.getInstance(), { requestNewerHongbao: () => (asked += 1) });
-  ClientLogManager.getInstance().posts.length = 0;
+  redbagClicks = [];
+  vi.spyOn(ClientLogManager.getInstance(), 'stRedbagClick').mockImplementation((a, b) => redbagClicks.push(`${String(a)};${String(b)}`));
 });
 
 afterEach(() => {
@@ -35,7 +36,9 @@ afterEach(() => {
 const mask = () => eng.stage.children.find((c): c is Box => c instanceof Box && c.name === 'redbag_mask') ?? null;
 const amount = () => eng.stage.getChildByName('redbag_amount');
 const effects = () => eng.stage.children.filter((c) => c instanceof Armature);
-const clicks = () => ClientLogManager.getInstance().posts.filter((p) => p.kind === 'event' && p.id === 422).map((p) => (p.kind === 'event' ? p.label : ''));
+/** The red-packet click records, as their labels. */
+let redbagClicks: string[] = [];
+const clicks = () => redbagClicks;
 const ended = () => Handler.create(null, () => log.push(`end@${eng.clock.ms}`));
 
 describe('the registration red packet', () => {

@@ -167,7 +167,7 @@ describe('taps', () => {
     const mall = views.getTopFullView();
     const bar = views.moneyBar as MoneyBar;
     heard.length = 0;
-    bar.btn_back.clickHandler?.();
+    bar.btn_back.emit('pointertap');
     expect(heard).toEqual([`${EventType.ET_MOVE_SCENE_ANI} l2c`, EventType.ET_MALLVIEW_CLOSE]);
     expect([views.getTopFullView(), mall?.parent ?? null]).toEqual([null, null]);
   });
@@ -178,7 +178,7 @@ describe('taps', () => {
     const bar = new MoneyBar();
     views.getRunView()?.addChild(bar);
     heard.length = 0;
-    bar.btn_back.clickHandler?.();
+    bar.btn_back.emit('pointertap');
     expect(heard).toEqual([EventType.ET_TABLEVIEW_CLOSE]);
     expect(views.getRunViewName()).toBe('TableView');
   });
