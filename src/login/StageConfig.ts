@@ -1,6 +1,11 @@
 import { ScaleButton } from '../customUI/ScaleButton';
 import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
+import { CashInfoRender } from '../module/common/CashInfoRender';
 import { RedPoint } from '../module/common/RedPoint';
+import { TextGold } from '../module/common/TextGold';
+import { IconExchangeHB } from '../module/exchangeSys/view/IconExchangeHB';
+import { PlayerIcon } from '../module/playerInfo/views/PlayerIcon';
+import { VipLevelRender } from '../module/vip/views/VipLevelRender';
 import { MoneyBar } from '../view/common/MoneyBar';
 import { ProgressEffect } from '../view/common/ProgressEffect';
 import { ScriptButton } from '../view/common/ScriptButton';
@@ -31,7 +36,12 @@ export class StageConfig {
     ['script/view/common/ScriptButton', ScriptButton],
     ['script/view/common/ProgressEffect', ProgressEffect],
     ['script/module/common/RedPoint', RedPoint],
+    ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
+    ['script/module/common/CashInfoRender', CashInfoRender],
     ['script/customUI/ScaleButton', ScaleButton],
+    ['script/module/common/TextGold', TextGold],
+    ['script/module/exchangeSys/view/IconExchangeHB', IconExchangeHB],
+    ['script/module/vip/views/VipLevelRender', VipLevelRender],
     ['script/view/common/MoneyBar', MoneyBar],
   ];
 

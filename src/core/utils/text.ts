@@ -42,3 +42,10 @@ export function tryParseInt<T>(text: unknown, fallback: T, radix?: number): numb
   const n = parseInt(String(text), radix);
   return Number.isNaN(n) ? fallback : n;
 }
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+/** `text` as HTML text that shows it literally: player names and the like can hold no markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c] ?? c);
+}

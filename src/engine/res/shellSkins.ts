@@ -130,5 +130,35 @@ export const BAR_SKINS: Readonly<Record<string, SkinRow>> = {
   'landscape/public/public_tittle_kfzx.png': { ...TITLE, text: '客服中心' },
 };
 
+/** A VIP level's badge and its level text, levels 0 to 15. */
+function vipRows(): Record<string, SkinRow> {
+  const out: Record<string, SkinRow> = {};
+  for (let l = 0; l <= 15; l++) {
+    out[`landscape/vipLevel/vip_0${l}_s.png`] = { shape: 'circle', w: 56, h: 56, fill: l === 0 ? ['#d8d8d8', '#8a8a8a'] : ['#fff1a8', '#e0a020'], border: { color: l === 0 ? '#5a5a5a' : '#9a5a00', width: 3 } };
+    out[`landscape/vipLevel/vip_fonts_icon_0${l}_s.png`] = { shape: 'rect', w: 48, h: 22, fill: '#ffffff00', text: `V${l}`, textSize: 20, textColor: '#ffffff', textStroke: '#7a3b00' };
+  }
+  for (let f = 1; f <= 10; f++) {
+    out[`landscape/vipIconEffect/vip_icon_effects_${String(f).padStart(2, '0')}.png`] = { shape: 'circle', w: 240, h: 240, fill: [`#fff8d0${(0x20 + f * 0x12).toString(16)}`, '#ffc04a00'] };
+  }
+  return out;
+}
+
+/** The player, amount and VIP widgets: the head frame, the marquee strip, the picture fonts, the VIP badge. */
+export const WIDGET_SKINS: Readonly<Record<string, SkinRow>> = {
+  'landscape/playerInfo/player_icon_frame.png': { shape: 'circle', w: 112, h: 112, fill: '#ffffff00', border: { color: '#ffd24a', width: 6 } },
+  'landscape/public/public_cash_scroll_bg.png': { shape: 'pill', w: 500, h: 34, fill: '#00000080' },
+  'landscape/fonts/fonts_gold_unit.png': { shape: 'rect', w: 96, h: 32, fill: '#ffffff00', text: '万金豆', cells: true, textSize: 26, textColor: '#ffe680', textStroke: '#7a3b00' },
+  'landscape/exchangeSys/exchange_icon_bg.png': { shape: 'round', radius: 16, w: 120, h: 140, fill: ['#fff7e6', '#f3dfb8'], border: { color: '#c08a3e', width: 3 } },
+  'landscape/fonts/fonts_white_num.png': { shape: 'rect', w: 198, h: 30, fill: '#ffffff00', text: '0123456789+', cells: true, textSize: 26, textColor: '#ffffff', textStroke: '#5a3a1a' },
+  'landscape/fonts/fonts_white_num_xsd.png': { shape: 'rect', w: 10, h: 30, fill: '#ffffff00', text: '.', textSize: 26, textColor: '#ffffff', textStroke: '#5a3a1a' },
+  'landscape/fonts/fonts_white_num_yuan.png': { shape: 'rect', w: 24, h: 30, fill: '#ffffff00', text: '元', textSize: 22, textColor: '#ffffff', textStroke: '#5a3a1a' },
+  'landscape/fonts/fonts_yellow_num_0.png': { shape: 'rect', w: 220, h: 34, fill: '#ffffff00', text: '0123456789+', cells: true, textSize: 30, textColor: '#ffe680', textStroke: '#7a3b00' },
+  'landscape/fonts/fonts_yellow_num_xsd.png': { shape: 'rect', w: 10, h: 34, fill: '#ffffff00', text: '.', textSize: 30, textColor: '#ffe680', textStroke: '#7a3b00' },
+  'landscape/fonts/fonts_yellow_num_yuan.png': { shape: 'rect', w: 26, h: 34, fill: '#ffffff00', text: '元', textSize: 24, textColor: '#ffe680', textStroke: '#7a3b00' },
+  'landscape/vipLevel/vip_progress_bg.png': { shape: 'pill', w: 138, h: 20, fill: '#00000099', border: { color: '#e6c27a', width: 2 } },
+  'landscape/vipLevel/vip_progress_seg.png': { shape: 'round', radius: 3, w: 15, h: 14, fill: ['#fff1a8', '#f7b52c'] },
+  ...vipRows(),
+};
+
 /** The rows this file adds to the skin table. */
-export const SHELL_SKINS: Readonly<Record<string, SkinRow>> = { ...EFFECT_SKINS, ...SCENE_SKINS, ...ICON_SKINS, ...BAR_SKINS };
+export const SHELL_SKINS: Readonly<Record<string, SkinRow>> = { ...EFFECT_SKINS, ...SCENE_SKINS, ...ICON_SKINS, ...BAR_SKINS, ...WIDGET_SKINS };
