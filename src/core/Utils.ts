@@ -9,6 +9,7 @@ import * as rnd from './utils/random';
 import * as share from './utils/share';
 import { utilsState } from './utils/state';
 import * as text from './utils/text';
+import * as itemDetails from '../view/common/itemDetails';
 
 /**
  * Static helpers every subsystem calls, gathered here from their modules under `utils/` (one
@@ -98,6 +99,15 @@ export class Utils {
   static readonly fuka2HBTxt = amounts.fuka2HBTxt;
   static readonly fuka2HBFormatNumber = amounts.fuka2HBFormatNumber;
   static readonly fuka2HBDecimals = amounts.fuka2HBDecimals;
+  /** The item popup beside a tapped icon; the tap that opens it must not reach the stage. */
+  static readonly showItemDetails = itemDetails.showItemDetails;
+  static readonly closeItemDetails = itemDetails.closeItemDetails;
+  static get ItemDetailsOneIns_(): itemDetails.ItemDetailsOne | null {
+    return itemDetails.openDetails.one;
+  }
+  static get ItemDetailsTwoIns_(): itemDetails.ItemDetailsTwo | null {
+    return itemDetails.openDetails.two;
+  }
 
   // Text
   static readonly getStrLen = text.getStrLen;
