@@ -6,6 +6,7 @@ import { TextGold } from '../module/common/TextGold';
 import { IconExchangeHB } from '../module/exchangeSys/view/IconExchangeHB';
 import { PlayerIcon } from '../module/playerInfo/views/PlayerIcon';
 import { VipLevelRender } from '../module/vip/views/VipLevelRender';
+import { HScrollListview } from '../view/common/HScrollListview';
 import { MoneyBar } from '../view/common/MoneyBar';
 import { ProgressEffect } from '../view/common/ProgressEffect';
 import { ScriptButton } from '../view/common/ScriptButton';
@@ -36,6 +37,7 @@ export class StageConfig {
     ['script/view/common/ScriptButton', ScriptButton],
     ['script/view/common/ProgressEffect', ProgressEffect],
     ['script/module/common/RedPoint', RedPoint],
+    ['script/view/common/HScrollListview', HScrollListview],
     ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
     ['script/module/common/CashInfoRender', CashInfoRender],
     ['script/customUI/ScaleButton', ScaleButton],

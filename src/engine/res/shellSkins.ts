@@ -146,6 +146,9 @@ function vipRows(): Record<string, SkinRow> {
 /** The player, amount and VIP widgets: the head frame, the marquee strip, the picture fonts, the VIP badge. */
 export const WIDGET_SKINS: Readonly<Record<string, SkinRow>> = {
   'landscape/public/public_tips_bg.png': { shape: 'round', radius: 20, w: 120, h: 120, fill: ['#2f5596f2', '#1c3366f2'], border: { color: '#e6c27a', width: 3 } },
+  'landscape/public/public_page_1.png': { shape: 'circle', w: 16, h: 16, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 2 } },
+  'landscape/public/public_page_2.png': { shape: 'circle', w: 16, h: 16, fill: '#ffffff66' },
+  'landscape/public/public_page_bg.png': { shape: 'pill', w: 120, h: 28, fill: '#00000066' },
   'landscape/public/public_line.png': { shape: 'rect', w: 32, h: 4, fill: '#e6c27a99' },
   'landscape/playerInfo/player_icon_frame.png': { shape: 'circle', w: 112, h: 112, fill: '#ffffff00', border: { color: '#ffd24a', width: 6 } },
   'landscape/public/public_cash_scroll_bg.png': { shape: 'pill', w: 500, h: 34, fill: '#00000080' },
