@@ -1,6 +1,6 @@
 import type { FederatedPointerEvent } from 'pixi.js';
 import { BuildConfig } from '../../core/BuildConfig';
-import { engine } from '../../engine/current';
+import { engine, hasEngine } from '../../engine/current';
 import { Ease } from '../../engine/Ease';
 import { PointerEvent, type StagePointer } from '../../engine/Input';
 import { Image } from '../../engine/ui/Image';
@@ -283,6 +283,8 @@ export class HScrollListview extends HScrollListviewUI {
   private clearDrag(): void {
     this.mMouseX_ = null;
     this.mStartX_ = null;
+    // The engine may already be gone when the widget goes with the stage.
+    if (!hasEngine()) return;
     const stage = engine().stage;
     stage.off(PointerEvent.STAGE_MOVE, this.onMove, this);
     stage.off(PointerEvent.STAGE_UP, this.onRelease, this);
