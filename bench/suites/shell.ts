@@ -6,6 +6,7 @@ import { MoveAniView } from '../../src/core/MoveAniView';
 import { viewEngine } from '../../src/core/viewTesting';
 import { ViewManager } from '../../src/core/ViewManager';
 import { Box } from '../../src/engine/ui/Box';
+import type { UIComponent } from '../../src/engine/ui/UIComponent';
 import { HScrollListview } from '../../src/view/common/HScrollListview';
 import { bench, type BenchResult } from '../harness';
 
@@ -44,7 +45,7 @@ export function run(): BenchResult[] {
   }
 
   const items = Array.from({ length: 64 }, (_, i) => ({ id: i, name: `item${String(i)}` }));
-  const render = (cell: Box, i: number) => {
+  const render = (cell: UIComponent, i: number) => {
     cell.alpha = i % 2 === 0 ? 1 : 0.9;
   };
   results.push(bench({

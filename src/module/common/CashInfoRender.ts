@@ -116,23 +116,23 @@ function scroll(m: Marquee): void {
 export class CashInfoRender extends CashInfoItemUI {
   addCashScrollShow(holder: CashScrollHolder, box1: Box, box2: Box, x: number, y: number): void {
     const exchange = ExchangeSysManager.getInstance();
+    /** A new line element with a drawn nickname and amount, into `box`. */
+    const line = (box: Box): { name: string; amount: string; el: HTMLText } => {
+      const name = profileReads.randomNickName();
+      const amount = exchange.randomCashOutNum() ?? '';
+      const el = newLine(x, y, name, amount);
+      box.addChild(el);
+      return { name, amount, el };
+    };
     if (!holder.htmlDiv1) {
       exchange.getScrollCashNumList();
       if (!exchange.getAwardNameList()?.length) return;
-      const name = profileReads.randomNickName();
-      const amount = exchange.randomCashOutNum() ?? '';
-      holder._randomName1 = name;
-      holder.randomNum1 = amount;
-      holder.htmlDiv1 = newLine(x, y, name, amount);
-      box1.addChild(holder.htmlDiv1);
+      const l = line(box1);
+      [holder._randomName1, holder.randomNum1, holder.htmlDiv1] = [l.name, l.amount, l.el];
     }
     if (!holder.htmlDiv2) {
-      const name = profileReads.randomNickName();
-      const amount = exchange.randomCashOutNum() ?? '';
-      holder._randomName2 = name;
-      holder.randomNum2 = amount;
-      holder.htmlDiv2 = newLine(x, y, name, amount);
-      box2.addChild(holder.htmlDiv2);
+      const l = line(box2);
+      [holder._randomName2, holder.randomNum2, holder.htmlDiv2] = [l.name, l.amount, l.el];
     }
     const m: Marquee = { holder, box1, box2, x };
     // A restart replaces the chain that may still run on this holder.
