@@ -87,7 +87,8 @@ function build(): Container {
   packet.clickHandler = () => {
     state.text = '';
     const stage = engine().stage;
-    EffectManager.getInstance().playRedbagShakaAction(stage, stage.width / 2, stage.height / 2, 1001);
+    // Where the player model plays it: the stage centre, 225 px below the middle.
+    EffectManager.getInstance().playRedbagShakaAction(stage, stage.width / 2, stage.height / 2 + 225, 999);
   };
   engine().stage.addChild(packet);
   // "&pan": the landscape pans to the left and back without end (the page benchmark's case).
