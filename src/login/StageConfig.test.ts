@@ -13,7 +13,13 @@ test('every registered widget is made by its script path; the registry keeps its
     'script/view/common/ScriptButton',
     'script/view/common/ProgressEffect',
     'script/module/common/RedPoint',
+    'script/view/common/HScrollListview',
+    'script/module/playerInfo/views/PlayerIcon',
+    'script/module/common/CashInfoRender',
     'script/customUI/ScaleButton',
+    'script/module/common/TextGold',
+    'script/module/exchangeSys/view/IconExchangeHB',
+    'script/module/vip/views/VipLevelRender',
     'script/view/common/MoneyBar',
   ]);
   createTestEngine();

@@ -1,5 +1,6 @@
 // The profile as the server's player fields fill it: order, events, sounds and the rules of what a
 // message leaves as it was; the head icon, nickname and change-name lookups over the shipped tables.
+import { primeEffectCache } from '../core/effects/effectTesting';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudioManager } from '../core/AudioManager';
 import { BaseModel } from '../core/BaseModel';
@@ -185,9 +186,9 @@ describe('head icon', () => {
     ['the platform picture when platform pictures are used', { PLATFORMIMAGE: 1 }, { image: 'http://p/a.png' }, { custom_image: 'u.png', image: 'm10002' }, 'http://p/a.png'],
     ['an empty platform picture falls through to the upload', { PLATFORMIMAGE: 1 }, { image: '' }, { custom_image: 'u.png' }, 'UPLOAD/u.png'],
     ['the upload when uploads are allowed', {}, {}, { custom_image: 'u.png', image: 'm10002' }, 'UPLOAD/u.png'],
-    ['the preset icon of his sex and image id', { CAN_UPLOAD_ICON: 0 }, {}, { custom_image: 'u.png', sex: 2, image: 'f10003' }, 'landscape/playerInfo/head_f10003.png'],
-    ['an id of the other sex falls back to his sex\'s default', {}, {}, { sex: 2, image: 'm10002' }, 'landscape/playerInfo/head_fdefault.png'],
-    ['no image id: the default of sex 1', {}, {}, {}, 'landscape/playerInfo/head_mdefault.png'],
+    ['the preset icon of his sex and image id', { CAN_UPLOAD_ICON: 0 }, {}, { custom_image: 'u.png', sex: 2, image: 'f10003' }, 'icon/head/head_girl_02.jpg'],
+    ['an id of the other sex falls back to his sex\'s default', {}, {}, { sex: 2, image: 'm10002' }, 'icon/head/head_girl_default.jpg'],
+    ['no image id: the default of sex 1', {}, {}, {}, 'icon/head/head_boy_default.jpg'],
   ])('%s', (_label, cfg, pt, info, want) => {
     Object.assign(BuildConfig, { UPLOAD_GET_ICON: 'UPLOAD/', ...cfg });
     user().setPTData(pt);
@@ -272,12 +273,13 @@ describe('small requests', () => {
     const toasts: string[] = [];
     vi.spyOn(ClientLogManager.getInstance(), 'stRedbagShow').mockImplementation((k) => toasts.push(`show ${String(k)}`));
     vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t) => toasts.push(t));
+    primeEffectCache();
     user().setUserData({ get_newer_hongbao: 1 });
     eng.advance(1499);
     expect(toasts).toEqual([]);
     eng.advance(1);
     expect(toasts).toEqual(['show 2']);
-    // The packet (a stand-in until its effect exists) collects itself after 3000 ms.
+    // Not tapped, the packet collects itself 3000 ms after it is shown.
     eng.advance(3000);
     expect(sent).toEqual(['user.user_req_newer_hongbao {}']);
     expect(toasts).toEqual(['show 2', '红包领取失败：code=1704']);

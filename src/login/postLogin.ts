@@ -16,7 +16,6 @@ import { Utils } from '../core/Utils';
 import { ViewManager } from '../core/ViewManager';
 import { EffectManager } from '../core/effects/EffectManager';
 import { engine, hasEngine } from '../engine/current';
-import { Handler } from '../engine/Handler';
 import { DuobaoManager } from '../module/activity/DuobaoManager';
 import { HallNoticeManager } from '../module/activity/HallNoticeManager';
 import { RaidersModel } from '../module/activity/RaidersModel';
