@@ -82,9 +82,13 @@ export class Engine {
   destroy(): void {
     if (this.dead) return;
     this.dead = true;
-    dropEngine(this);
-    this.textEntry?.close();
-    this.screen.destroy({ children: true });
+    try {
+      this.textEntry?.close();
+      // Nodes reach the engine from their own destroy (timers, pools), so it is dropped last.
+      this.screen.destroy({ children: true });
+    } finally {
+      dropEngine(this);
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import { setErrorHook } from './errors';
 import { EventDispatcher } from './EventDispatcher';
 import { PointerEvent } from './Input';
 import { Script } from './layout/Script';
+import { engine, hasEngine } from './current';
 import { createTestEngine, type TestEngine } from './testing';
 import { Box } from './ui/Box';
 import { Dialog } from './ui/Dialog';
@@ -242,5 +243,24 @@ describe('a throwing listener is reported and the others still hear', () => {
     expect(log).toEqual(['open', 'close']);
     expect(d.destroyed).toBe(true);
     expect(reports).toEqual(['dialog opened hook: opened', 'dialog effect: effect', 'dialog closed hook: closed']);
+  });
+});
+
+describe('the engine going down', () => {
+  test('a node whose destroy still reaches the engine is destroyed without a throw, and the engine is gone after', () => {
+    class Timed extends Container {
+      override destroy(): void {
+        engine().timer.clearAll(this);
+        log.push('node down');
+        super.destroy();
+      }
+    }
+    const node = new Timed();
+    eng.stage.addChild(node);
+    expect(() => {
+      eng.destroy();
+    }).not.toThrow();
+    expect(log).toEqual(['node down']);
+    expect(hasEngine()).toBe(false);
   });
 });
