@@ -1,33 +1,71 @@
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { AdShowType, type AdPos } from '../../core/enums';
+import type { AdReqData } from './adTypes';
+import type { AdUiInfo } from './AdUiInfo';
 
-/** The on-screen box of a banner. */
-export class AdUiInfo {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly width: number,
-    readonly height: number,
-  ) {}
+export { AdUiInfo } from './AdUiInfo';
+
+/** What a feature may give a request besides its position. */
+export interface AdArgsOptions {
+  timeLine?: number;
+  reqData?: AdReqData | null;
+  uiInfo?: AdUiInfo | null;
+  user_data?: unknown;
+}
+import type { MultiAdInfo } from './MultiAdInfo';
+
+/** What the shell reported of the ad source with the first event that named one. */
+export interface AdAndroidData {
+  param?: { adsourceId?: unknown; segmentId?: unknown; networkFirmId?: unknown };
+  [key: string]: unknown;
 }
 
 /**
  * One ad request, made by the feature that shows it and carried by every ad call and event. Built
  * from its position; what it is follows from the number (below 200 rewarded, 3xx interstitials,
- * 4xx banners). The rest of the request (reward data, chosen ad, screen box) joins it with the ads.
+ * 4xx banners). The chosen row sets the show type.
  *
- * @example AdManager.getInstance().hideLogicBanner(new AdArgs(AdPos.AD_Banner_Main));
+ * @example AdManager.getInstance().showAd(new AdArgs(AdPos.AD_Supplay, { reqData: {} }));
  */
 export class AdArgs {
   readonly adPos: AdPos;
-  /** Server seconds at creation. */
+  reqData: AdReqData | null;
+  /** Attempts so far. */
+  reqCount = 0;
+  /** Server seconds at creation; reset when a hidden banner is shown again. */
   reqTime: number;
-  /** Where a banner shows, in stage units; none for the SDK's own place. */
-  uiInfo: AdUiInfo | null = null;
+  allMultiAdInfo: MultiAdInfo[] | null = null;
+  /** What the reward popup shows after the award. */
+  user_data: unknown = null;
+  uiInfo: AdUiInfo | null;
+  androidData: AdAndroidData | null = null;
+  /** The SDK showed this request's ad (only then can it be watched to its end). */
+  shown = false;
+  /** One-time id of the watch, made when it was watched; the award request carries it. */
+  watchId = '';
+  private timeLine_: number | null;
+  private multiAdInfo_: MultiAdInfo | null = null;
+  private adShowType_: AdShowType = AdShowType.AD_None;
 
-  constructor(adPos: AdPos, reqTime?: number) {
+  /** `second`: the request's options, or its creation time in server seconds (now when not given). */
+  constructor(adPos: AdPos, second: AdArgsOptions | number = {}) {
+    const options = typeof second === 'number' ? {} : second;
     this.adPos = adPos;
-    this.reqTime = reqTime ?? ServerTimeManager.getInstance().getServerTimeS();
+    this.reqTime = typeof second === 'number' ? second : ServerTimeManager.getInstance().getServerTimeS();
+    this.timeLine_ = options.timeLine ?? null;
+    this.reqData = options.reqData ?? null;
+    this.uiInfo = options.uiInfo ?? null;
+    if (options.user_data !== undefined) this.user_data = options.user_data;
+  }
+
+  /** Server seconds of the feature's opening, which groups its log records; the first read when not given. */
+  get timeLine(): number {
+    this.timeLine_ ??= ServerTimeManager.getInstance().getServerTimeS();
+    return this.timeLine_;
+  }
+
+  set timeLine(s: number) {
+    this.timeLine_ = s;
   }
 
   /** A rewarded position. */
@@ -40,5 +78,19 @@ export class AdArgs {
     if (this.adPos >= 300 && this.adPos <= 399) return AdShowType.AD_Inters;
     if (this.adPos >= 400 && this.adPos <= 499) return AdShowType.AD_Banner;
     return AdShowType.AD_None;
+  }
+
+  get multiAdInfo(): MultiAdInfo | null {
+    return this.multiAdInfo_;
+  }
+
+  /** The chosen row; its show type becomes the request's (`AD_None` without one). */
+  set multiAdInfo(row: MultiAdInfo | null) {
+    this.multiAdInfo_ = row;
+    this.adShowType_ = row ? (row.adShowType as AdShowType) : AdShowType.AD_None;
+  }
+
+  get adShowType(): AdShowType {
+    return this.adShowType_;
   }
 }

@@ -349,14 +349,16 @@ describe('leaving the table', () => {
 });
 
 describe('table ads', () => {
+  // The middle half of the top, as fractions of the stage.
+  const BANNER_SHOWN = 'show 402 {"xScale":0.25,"yScale":0,"widthScale":0.5,"heightScale":0.125,"needClose":true,"refreshTime":0,"adStyleInfo":null}';
   function ads(ready: boolean, left: readonly AdPos[], inProgress: readonly AdPos[] = []): string[] {
     const calls: string[] = [];
     vi.spyOn(AdManager.getInstance(), 'isReady').mockReturnValue(ready);
-    vi.spyOn(AdManager.getInstance(), 'isShowPos').mockImplementation((pos) => inProgress.includes(pos));
+    vi.spyOn(AdManager.getInstance(), 'isShowPos').mockImplementation((pos) => (inProgress as readonly number[]).includes(pos));
     vi.spyOn(AdManager.getInstance(), 'showAd').mockImplementation((a: AdArgs) => {
       calls.push(`show ${a.adPos} ${a.uiInfo ? JSON.stringify(a.uiInfo) : a.reqTime}`);
     });
-    vi.spyOn(AdConfigManager.getInstance(), 'isLeftShowTimes').mockImplementation((pos) => left.includes(pos));
+    vi.spyOn(AdConfigManager.getInstance(), 'isLeftShowTimes').mockImplementation((pos) => (left as readonly number[]).includes(pos));
     vi.spyOn(AdConfigManager.getInstance(), 'addShowTimes').mockImplementation((pos) => {
       calls.push(`count ${pos}`);
     });
@@ -367,9 +369,9 @@ describe('table ads', () => {
   test.each([
     ['not ready: none', false, [AdPos.AD_Inters_Table, AdPos.AD_Banner_Table], () => []],
     ['ready, both left: the interstitial, then the banner over the middle half of the top', true, [AdPos.AD_Inters_Table, AdPos.AD_Banner_Table], () => [
-      'count 302', `show 302 ${now()}`, 'count 402', 'show 402 {"x":284.5,"y":0,"width":569,"height":80}',
+      'count 302', `show 302 ${now()}`, 'count 402', BANNER_SHOWN,
     ]],
-    ['ready, only the banner left', true, [AdPos.AD_Banner_Table], () => ['count 402', 'show 402 {"x":284.5,"y":0,"width":569,"height":80}']],
+    ['ready, only the banner left', true, [AdPos.AD_Banner_Table], () => ['count 402', BANNER_SHOWN]],
   ])('at the opening, %s', (_name, ready, left, expected) => {
     const calls = ads(ready, left);
     openTable(undefined, 1101);
@@ -380,7 +382,7 @@ describe('table ads', () => {
     ['seat 1 never', 1, [], []],
     ['seat 2 never', 2, [], []],
     ['seat 0 while a banner is asked for: none', 0, [AdPos.AD_Banner_Table], []],
-    ['seat 0: the banner, readiness not asked', 0, [], ['count 402', 'show 402 {"x":284.5,"y":0,"width":569,"height":80}']],
+    ['seat 0: the banner, readiness not asked', 0, [], ['count 402', BANNER_SHOWN]],
   ])('joining the table, %s', (_name, seat, inProgress, expected) => {
     const calls = ads(false, [AdPos.AD_Banner_Table], inProgress);
     openTable(undefined, 1101);
