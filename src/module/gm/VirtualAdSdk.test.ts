@@ -11,15 +11,16 @@ afterEach(() => {
 });
 
 test.each([
-  ['switched off', 0, true, false],
-  ['switched on', 1, true, true],
-  ['switched on in a build without it', 1, false, false],
-])('_open %s', (_name, flag, built, installed) => {
+  ['switched off', 0, true, 'page'],
+  ['switched on', 1, true, 'made'],
+  ['switched on with no maker given: the virtual SDK itself', 1, false, 'virtual'],
+] as const)('_open %s', (_name, flag, made, installed) => {
   LocalStore.useStore(new MemoryStore());
   LocalStore.saveData(VIRTUAL_AD_KEY, flag);
   const virtual = new AdSdkBridge();
   const page = AdSdkBridge.getInstance();
-  if (built) VirtualAdSdk.make = () => virtual;
+  if (made) VirtualAdSdk.make = () => virtual;
   VirtualAdSdk._open();
-  expect(AdSdkBridge.getInstance()).toBe(installed ? virtual : page);
+  const now = AdSdkBridge.getInstance();
+  expect(now === page ? 'page' : now === virtual ? 'made' : now instanceof VirtualAdSdk ? 'virtual' : 'other').toBe(installed);
 });

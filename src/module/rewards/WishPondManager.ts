@@ -1,6 +1,6 @@
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The wish pond. What the push router calls of it; the wish pond joins it in place. */
+/** The wish pond. What the push router and the ad rewards call of it; the wish pond joins it in place. */
 export class WishPondManager {
   private static instance: WishPondManager | null = null;
 
@@ -13,6 +13,11 @@ export class WishPondManager {
   }
 
   pushWishTaskRefresh(_data: ProtoRecord): void {
+    /* the wish pond joins here */
+  }
+
+  /** Applies a wish answer (the ad reward of a wish by video passes one). */
+  responseDoWish(_data: Record<string, unknown>): void {
     /* the wish pond joins here */
   }
 }
