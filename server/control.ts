@@ -1,10 +1,12 @@
 // The test control over HTTP, for tests and for a developer at the same machine: kick a uid with a
-// code, drop its socket (he stays seated), push it any message, refuse new sockets, list the
-// sessions; and the tables' faults: skip, repeat or omit a user's next step counter, refuse his
-// next play, seed his table's next deal, set his beans, set or advance the server clock. Refused
-// to any peer that is not on the loopback address, whatever address the server listens on.
+// code, drop its socket (he stays seated), push it any message, refuse new sockets, set a uid's
+// ad-user flags, list the sessions; and the tables' faults: skip, repeat or omit a user's next
+// step counter, refuse his next play, seed his table's next deal, set his beans, set or advance
+// the server clock. Refused to any peer that is not on the loopback address, whatever address the
+// server listens on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ProtoRecord } from '../src/net/protoSchema';
+import { adState } from './game/ad';
 import type { GameServer } from './game/GameServer';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -60,6 +62,13 @@ const OPS: Readonly<Record<string, Op>> = {
     const body = b.body ?? {};
     if (typeof body !== 'object' || Array.isArray(body)) return 'body is a record of the message';
     return game.push(Number(b.uid), b.name, body as ProtoRecord);
+  },
+  adUser: (game, b) => {
+    const uid = Number(b.uid);
+    if (!Number.isSafeInteger(uid) || uid <= 0) return 'uid is a whole number';
+    if ((b.ad !== undefined && typeof b.ad !== 'boolean') || (b.review !== undefined && typeof b.review !== 'boolean')) return 'ad and review are true or false';
+    adState(game).setFlags(uid, { ...(b.ad === undefined ? {} : { ad: b.ad }), ...(b.review === undefined ? {} : { review: b.review }) });
+    return null;
   },
   refuse: (game, b) => {
     if (typeof b.on !== 'boolean') return 'on is true or false';

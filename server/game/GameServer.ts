@@ -22,6 +22,7 @@ import { seatNamespace } from './seat';
 import { TokenStore } from './tokens';
 import { FIRST_REQUEST_NAMESPACES, firstRequestsNamespace } from './firstRequests';
 import { userNamespace } from './user';
+import { adNamespace } from './ad';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -77,6 +78,7 @@ export class GameServer {
   readonly namespaces = new Map<string, NamespaceHandler>([
     ['user', userNamespace],
     ['seat', seatNamespace],
+    ['ad', adNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -6,8 +6,6 @@ import type { NamespaceHandler } from './GameServer';
 
 /** The first requests of the features' namespaces, by full name. */
 export const FIRST_REQUESTS: readonly string[] = [
-  'ad.ad_req_info',
-  'ad.ad_req_group_config',
   'gift.gift_req_fastids',
   'quickgame.quickgame_req_get_game_list',
   'match.match_req_get_info_config',

@@ -217,6 +217,16 @@ export class VirtualAdSdk extends AdSdkBridge {
   }
 }
 
+/**
+ * The page's switch of debug builds: "virtualAd=1" (or 0) in the query is stored as
+ * "open_virtual_ad", then the stored value decides as the debug server list's does.
+ */
+export function virtualAdPageSwitch(search: string): void {
+  const v = new URLSearchParams(search).get('virtualAd');
+  if (v === '1' || v === '0') LocalStore.saveData(VIRTUAL_AD_KEY, Number(v));
+  VirtualAdSdk._open();
+}
+
 function send(name: string, args: AdArgs): void {
   EventBus.getInstance().sendEvent(name, [args]);
 }

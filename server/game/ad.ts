@@ -1,0 +1,146 @@
+// The ad namespace: position configurations and the aggregated rows from a fixture, each player's
+// rewards taken per day, review and ad-user flags set by the test control, and the award of a
+// watched ad: counted against the day's limit, granted once per watch id.
+import type { ProtoRecord } from '../../src/net/protoSchema';
+import fixture from './adFixture.json';
+import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
+
+export const AdCode = {
+  OK: 200,
+  /** No rewards left today (the client's error table says so). */
+  NO_TIMES_LEFT: 4000,
+  /** This watch was granted already: nothing is granted again. */
+  ALREADY_GRANTED: 6514,
+} as const;
+
+const DAY_S = 86_400;
+const UTC8_S = 28_800;
+const MAX_WATCH_ID = 128;
+
+interface AdPosRow {
+  ad_pos: number;
+  get_times_limit: number;
+  award?: { count: number }[];
+}
+
+export interface AdUserFlags {
+  ad: boolean;
+  review: boolean;
+}
+
+/** What the server keeps of ads, per player. */
+export class AdServerState {
+  private readonly flags_ = new Map<number, AdUserFlags>();
+  /** uid → "day:pos" → rewards taken. */
+  private readonly taken_ = new Map<number, Map<string, number>>();
+  private readonly watched_ = new Set<string>();
+
+  flags(uid: number): AdUserFlags {
+    return this.flags_.get(uid) ?? { ad: true, review: false };
+  }
+
+  setFlags(uid: number, flags: Partial<AdUserFlags>): void {
+    this.flags_.set(uid, { ...this.flags(uid), ...flags });
+  }
+
+  taken(uid: number, day: number, pos: number): number {
+    return this.taken_.get(uid)?.get(`${String(day)}:${String(pos)}`) ?? 0;
+  }
+
+  take(uid: number, day: number, pos: number): void {
+    let m = this.taken_.get(uid);
+    if (!m) this.taken_.set(uid, (m = new Map<string, number>()));
+    m.set(`${String(day)}:${String(pos)}`, this.taken(uid, day, pos) + 1);
+  }
+
+  /** Whether the uid's watch was granted already. */
+  granted(uid: number, watchId: string): boolean {
+    return this.watched_.has(`${String(uid)}/${watchId}`);
+  }
+
+  grant(uid: number, watchId: string): void {
+    this.watched_.add(`${String(uid)}/${watchId}`);
+  }
+}
+
+const states = new WeakMap<GameServer, AdServerState>();
+
+export function adState(server: GameServer): AdServerState {
+  let s = states.get(server);
+  if (!s) states.set(server, (s = new AdServerState()));
+  return s;
+}
+
+const POSITIONS = fixture.positions as unknown as (AdPosRow & ProtoRecord)[];
+
+const dayOf = (nowS: number): number => Math.floor((nowS + UTC8_S) / DAY_S);
+const nowS = (ctx: RequestContext): number => Math.floor(ctx.server.now() / 1000);
+
+function info(ctx: RequestContext): void {
+  const uid = ctx.conn.uid;
+  const state = adState(ctx.server);
+  const day = dayOf(nowS(ctx));
+  const flags = state.flags(uid);
+  ctx.reply({
+    code: AdCode.OK,
+    ad_pos_config: POSITIONS,
+    ad_pos_times: POSITIONS.map((p) => ({ ad_pos: p.ad_pos, get_times: state.taken(uid, day, p.ad_pos), next_watch_time: 0 })),
+    is_ad_user: flags.ad ? 1 : 0,
+    is_review_user: flags.review ? 1 : 0,
+  });
+}
+
+/** The rows and conditions of the SDKs the client has. */
+function groupConfig(ctx: RequestContext): void {
+  const names = new Set(Array.isArray(ctx.body.sdk_name) ? ctx.body.sdk_name.filter((n): n is string => typeof n === 'string') : []);
+  ctx.reply({
+    code: AdCode.OK,
+    group_config: fixture.rows.filter((r) => names.has(r[3] ?? '')).map((arr) => ({ arr })),
+    limit_config: fixture.conditions.filter((c) => names.has(c[1] ?? '')).map((arr) => ({ arr })),
+  });
+}
+
+function award(ctx: RequestContext): void {
+  const { server, conn, body } = ctx;
+  const uid = conn.uid;
+  const pos = body.ad_pos;
+  const config = POSITIONS.find((p) => p.ad_pos === pos);
+  const watchId = typeof body.watch_id === 'string' ? body.watch_id : '';
+  if (!config || watchId === '' || watchId.length > MAX_WATCH_ID) {
+    server.log(uid, `ad award refused: pos=[${String(pos)}]`);
+    ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: typeof pos === 'number' ? pos : 0 });
+    return;
+  }
+  const state = adState(server);
+  const day = dayOf(nowS(ctx));
+  // A watch asked for again (a reconnection) was granted already: the client ends it as granted.
+  if (state.granted(uid, watchId)) {
+    ctx.reply({ code: AdCode.ALREADY_GRANTED, ad_pos: config.ad_pos });
+    return;
+  }
+  if (state.taken(uid, day, config.ad_pos) >= config.get_times_limit) {
+    ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
+    return;
+  }
+  state.take(uid, day, config.ad_pos);
+  state.grant(uid, watchId);
+  const beans = config.award?.[0]?.count ?? 0;
+  const player = server.players.get(uid);
+  if (beans > 0) player.gold += beans;
+  server.log(uid, `ad award pos=[${String(config.ad_pos)}] beans=[${String(beans)}]`);
+  ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, rsp_data: { next_watch_time: 0 } });
+  if (beans > 0) conn.send('user.push_player_info', { info: { uid, gold: player.gold } }, 0);
+}
+
+const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
+  'ad.ad_req_info': info,
+  'ad.ad_req_group_config': groupConfig,
+  'ad.ad_req_award': award,
+};
+
+export const adNamespace: NamespaceHandler = (ctx) => {
+  const handle = Object.hasOwn(REQUESTS, ctx.name) ? REQUESTS[ctx.name] : undefined;
+  if (!handle) return false;
+  handle(ctx);
+  return true;
+};
