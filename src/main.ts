@@ -3,6 +3,7 @@ import { startBrowserEngine } from './engine/browser/startBrowserEngine';
 import { installProbe } from './engine/browser/probe';
 import { engine, hasEngine } from './engine/current';
 import { bootInPage } from './core/browserBoot';
+import { BuildConfig } from './core/BuildConfig';
 import { EngineTestScene } from './demo/EngineTestScene';
 import { createLoadingDemo, createLoginSceneDemo } from './demo/LoadingDemo';
 import { installAuthorizeDemo } from './demo/AuthorizeDemo';
@@ -24,6 +25,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   login: createLoginSceneDemo,
   table: createTableDemo,
   shell: createShellDemo,
+  ad: async () => (await import('./demo/AdDemo')).createAdDemo(location.search),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {
@@ -43,4 +45,5 @@ if (make) {
   if (wanted !== null && Object.hasOwn(clientDemos, wanted)) clientDemos[wanted]?.();
   await bootInPage(parent).ready;
   if (hasEngine()) installProbe(engine());
+  if (BuildConfig.DEBUG > 0) (await import('./module/gm/VirtualAdSdk')).virtualAdPageSwitch(location.search);
 }

@@ -192,6 +192,7 @@ export class VirtualAdSdk extends AdSdkBridge {
     });
     this.shown_.set(args.adPos, view);
     engine().stage.addChild(view);
+    view.cover(engine().stage);
     send(EventType.ET_AD_SHOW, args);
   }
 

@@ -1,4 +1,4 @@
-import { Graphics } from 'pixi.js';
+import { Graphics, Rectangle, type Container } from 'pixi.js';
 import { StageLayer } from '../../engine/Stage';
 import { engine } from '../../engine/current';
 import { PointerEvent } from '../../engine/Input';
@@ -37,6 +37,7 @@ export class VirtualAdView extends Box {
   private remainMs: number;
   private clipAt = 0;
   private lastMs = engine().clock.ms;
+  private readonly covered: Container[] = [];
 
   constructor(readonly args: AdArgs, videoMs: number, private readonly events: VirtualAdViewEvents) {
     super();
@@ -45,8 +46,10 @@ export class VirtualAdView extends Box {
     this.remainMs = videoMs;
     const title = `虚拟广告 ${String(args.adPos)} · ${AdTypeName.getName(args.adShowType)}`;
     if (isVideo(args.adShowType)) {
+      // No full-screen fill (a whole frame in a software renderer): the page's clear colour is
+      // the video's ground, and what it covers is hidden while it plays (cover).
       this.size(AD_STAGE.width, AD_STAGE.height);
-      this.bgColor = '#101018';
+      this.hitArea = new Rectangle(0, 0, AD_STAGE.width, AD_STAGE.height);
       this.clip.rect(0, 0, CLIP, CLIP).fill({ color: 0x3aa0ff });
       this.clip.y = AD_STAGE.height / 2 - CLIP / 2;
       this.addChild(this.clip);
@@ -66,6 +69,16 @@ export class VirtualAdView extends Box {
     this.on(PointerEvent.CLICK, () => {
       this.events.clicked();
     });
+  }
+
+  /** A video covers the stage: what lies below it (other ads too) is hidden until it goes. */
+  cover(stage: Container): void {
+    if (!isVideo(this.args.adShowType)) return;
+    for (const c of stage.children) {
+      if (c === this || !c.visible || c.zIndex > this.zIndex) continue;
+      c.visible = false;
+      this.covered.push(c);
+    }
   }
 
   private closeControl(): Box {
@@ -100,6 +113,8 @@ export class VirtualAdView extends Box {
 
   override destroy(options?: Parameters<Box['destroy']>[0]): void {
     engine().timer.clearAll(this);
+    for (const c of this.covered) if (!c.destroyed) c.visible = true;
+    this.covered.length = 0;
     super.destroy(options);
   }
 }
