@@ -1,32 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { centreOf, openGame, screenshot, tapNode, textOf } from './page';
-import { servePage } from './server';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { centreOf, screenshot, tapNode, textOf } from './page';
+import { useGamePage } from './session';
 
 // The table's ads through the virtual SDK in the browser: the interstitial 302 with the banner 402
 // waiting for its close, then a rewarded video played to its end.
 
-let browser: Browser | null = null;
-let server: Awaited<ReturnType<typeof servePage>> | null = null;
-
-beforeAll(async () => {
-  server = await servePage();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
+const s = useGamePage('?demo=ad');
 const status = async (page: Page): Promise<string> => (await textOf(page, 'adStatus')) ?? '';
 
 test('interstitial, then banner, then a rewarded video to its end', async () => {
-  if (!browser || !server) throw new Error('e2e/not_started');
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openGame(page, `${server.url}?demo=ad`);
+  const page = s.page;
   await tapNode(page, 'btn_inters');
   await expect.poll(() => status(page)).toBe('SHOW 302');
   expect(await centreOf(page, 'VirtualAd_402')).toBeNull();
@@ -41,6 +25,5 @@ test('interstitial, then banner, then a rewarded video to its end', async () => 
   await screenshot(page, 'ad-video');
   await expect.poll(() => status(page), { timeout: 10_000 }).toBe('SHOW 302  CLOSE 302  SHOW 402  SHOW 101  FINISH 101  CLOSE 101');
   expect(await centreOf(page, 'VirtualAd_101')).toBeNull();
-  expect(errors).toEqual([]);
-  await page.close();
+  expect(s.errors).toEqual([]);
 });

@@ -4,6 +4,7 @@
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import fixture from './adFixture.json';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
+import { namespaceOf } from './namespace';
 
 export const AdCode = {
   OK: 200,
@@ -138,9 +139,4 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'ad.ad_req_award': award,
 };
 
-export const adNamespace: NamespaceHandler = (ctx) => {
-  const handle = Object.hasOwn(REQUESTS, ctx.name) ? REQUESTS[ctx.name] : undefined;
-  if (!handle) return false;
-  handle(ctx);
-  return true;
-};
+export const adNamespace: NamespaceHandler = namespaceOf(REQUESTS);

@@ -5,6 +5,7 @@
 import { FuncID } from '../../src/core/FuncID';
 import { GameCode } from './codes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
+import { namespaceOf } from './namespace';
 
 /** Every feature id the client knows, less the built ones. */
 export function hiddenFeatures(built: readonly number[]): number[] {
@@ -53,9 +54,4 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_anti_addiction_config': ok,
 };
 
-export const userNamespace: NamespaceHandler = (ctx) => {
-  const handle = Object.hasOwn(REQUESTS, ctx.name) ? REQUESTS[ctx.name] : undefined;
-  if (!handle) return false;
-  handle(ctx);
-  return true;
-};
+export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);
