@@ -139,6 +139,19 @@ describe('watching a rewarded video', () => {
     expect(h.named('ad.ad_req_award').map((r) => r.body.ad_pos)).toEqual([101]);
   });
 
+  test('every record carries the time line, position and show type, then the ad source the shell reported', () => {
+    served([[AdPos.AD_Supplay]]);
+    const log = ClientLogManager.getInstance();
+    const shown = vi.spyOn(log, 'stAdShowSuccess');
+    const click = vi.spyOn(log, 'stAdClick');
+    const args = new AdArgs(AdPos.AD_Supplay, { timeLine: 1234 });
+    args.androidData = { param: { adsourceId: 'src9', segmentId: 'seg2', networkFirmId: 'firm5' } };
+    h.ads.showAd(args);
+    h.eng.advance(PLAYED_MS);
+    expect(shown.mock.calls).toEqual([[1234, 101, V, 'firm5', 'seg2', 'src9']]);
+    expect(click.mock.calls).toEqual([[1234, 101, V, 2, 'firm5', 'seg2', 'src9']]);
+  });
+
   test('a finish before the SDK showed anything asks nothing', () => {
     served([[AdPos.AD_Supplay]]);
     const args = supply();
