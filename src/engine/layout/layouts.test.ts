@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, expect, test } from 'vitest';
 import { StageConfig } from '../../login/StageConfig';
+import { registerTableViews } from '../../module/table/view/tableViews';
 import * as views from '../../ui';
 import { ClassRegistry } from '../ClassRegistry';
 import { createTestEngine, FakeSkins } from '../testing';
@@ -18,6 +19,7 @@ import { layoutPathOf } from './naming';
 // attach by script path are registered first, as the start-up does.
 beforeAll(() => {
   StageConfig.init();
+  registerTableViews();
   LayoutLibrary.reset();
   LayoutLibrary.install(JSON.parse(readFileSync(join(import.meta.dirname, '../../../public/ui.json'), 'utf8')));
 });

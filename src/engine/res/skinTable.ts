@@ -1,5 +1,6 @@
 import { CARD_SKIN_ROWS } from './cardSkins';
 import { SHELL_SKINS } from './shellSkins';
+import { TABLE_SKIN_ROWS } from './tableSkins';
 
 /**
  * How a drawn skin looks: a panel of one state picture, or of 2 or 3 stacked top to bottom (a
@@ -94,6 +95,7 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   'effect/vip_word.png': { shape: 'pill', w: 180, h: 64, fill: ['#ffe9a0', '#e0a020'], border: { color: '#7a4a00', width: 3 }, text: 'VIP', textColor: '#7a2a00', textSize: 40 },
   // The table's cards.
   ...CARD_SKIN_ROWS,
+  ...TABLE_SKIN_ROWS,
   'effect/spring_word.png': { shape: 'round', radius: 20, w: 220, h: 96, fill: ['#ff7a6a', '#d62a1e'], border: { color: '#ffe08a', width: 5 }, text: '春天', textColor: '#fff4c0', textSize: 60, textStroke: '#7a1008' },
   // The effects' parts, the scene background and the common widgets.
   ...SHELL_SKINS,

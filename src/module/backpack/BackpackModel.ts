@@ -85,6 +85,13 @@ export class BackpackModel {
     return this.resources.all();
   }
 
+  /** How many items of an item type (13 super double ...) the bag holds. */
+  getItemCountByType(type: number): number {
+    let n = 0;
+    for (const e of this.bagItems) if (this.items.get(e.bid)?.type === type && Number.isFinite(e.num)) n += e.num;
+    return n;
+  }
+
   /** How many of `id` the player holds: the bag's count, else beans, diamonds, VIP experience or the profile's resource. */
   getItemCount2(id: number): number {
     let n = 0;

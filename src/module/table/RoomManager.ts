@@ -1,6 +1,8 @@
 import { GoldStatus, RoomType } from '../../core/enums';
 import { engine, hasEngine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
+import { SeatController } from './SeatController';
+import { TableManager } from './TableManager';
 
 /** The room table of the build; its variant "RoomConfigB" is chosen by the player's groups. */
 export const ROOM_CONFIG = 'RoomConfig';
@@ -171,6 +173,29 @@ export class RoomManager {
     const best = this.getRoomConfigByGold(row.room_type);
     if (best && best.room_id > roomId) return GoldStatus.gs_up;
     return GoldStatus.gs_just_enough;
+  }
+
+  /**
+   * Whether the double-and-no-loss offer applies to the room for the player's beans. The offer's
+   * table comes with the rooms; until then no room has one.
+   */
+  checkDoubleFree(_roomId: number): boolean {
+    return false;
+  }
+
+  /**
+   * At the table before the next hand: enter `roomId` (the current room when not given) with the
+   * start bits. The relief and down-room rules join here with the rooms; the marks are theirs.
+   */
+  gotoRoom(roomId = TableManager.getInstance().getRoomId(), _adOffered = false, _paidOffered = false, _won = false, startFlags = 0): void {
+    SeatController.getInstance().requestEnter(roomId, 0, 0, startFlags);
+  }
+
+  /** Enters the best room of the current room's family for the beans, with the start bits; nothing for a room in no family. */
+  gotoBestRoom(startFlags = 0): void {
+    const current = this.getConfigByRoomID(TableManager.getInstance().getRoomId());
+    const best = current ? this.getRoomConfigByGold(current.room_type) : undefined;
+    if (best) SeatController.getInstance().requestEnter(best.room_id, 0, 0, startFlags);
   }
 
   /** A beginners' room (level 1). */

@@ -35,6 +35,26 @@ export class SeatController {
     /* the seat protocol joins here */
   }
 
+  /** "seat.seat_req_enter_seat": the room, enter type (0 normal, 1 upgrade), down level, the start-flag bits. */
+  requestEnter(_roomId: number, _enterType = 0, _downRoomLv = 0, _startFlags = 0): void {
+    /* the seat protocol joins here */
+  }
+
+  /** "seat.seat_req_ready": ready for the next hand at the seat held, with the start-flag bits. */
+  requestReady(_startFlags = 0): void {
+    /* the seat protocol joins here */
+  }
+
+  /** "seat.seat_req_change_seat": another table of the room, with the start-flag bits. */
+  requestChangeTable(_startFlags = 0): void {
+    /* the seat protocol joins here */
+  }
+
+  /** "seat.seat_req_spread": the own cards shown to the table. */
+  requestSpread(): void {
+    /* the seat protocol joins here */
+  }
+
   /** "seat.seat_req_quit_seat": 0 to the hall, 1 leave the seat and stay at the table, 2 to the hall. */
   requestQuit(_quitType = 0): void {
     /* the seat protocol joins here */
@@ -117,6 +137,10 @@ export type SeatRequest =
   | { name: 'requestScore'; score: number }
   | { name: 'requestDropCard'; cards: number[]; suitType: number; level: number; suit: SuitData | null }
   | { name: 'requestQuit'; quitType: number }
+  | { name: 'requestEnter'; roomId: number; enterType: number; downRoomLv: number; startFlags: number }
+  | { name: 'requestReady'; startFlags: number }
+  | { name: 'requestChangeTable'; startFlags: number }
+  | { name: 'requestSpread' }
   | { name: 'seat_req_reset_lucky_card' };
 
 /**
@@ -137,6 +161,22 @@ export class RecordingSeatController extends SeatController {
 
   override requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
     this.requests.push({ name: 'requestDropCard', cards: cards.slice(), suitType, level, suit });
+  }
+
+  override requestEnter(roomId: number, enterType = 0, downRoomLv = 0, startFlags = 0): void {
+    this.requests.push({ name: 'requestEnter', roomId, enterType, downRoomLv, startFlags });
+  }
+
+  override requestReady(startFlags = 0): void {
+    this.requests.push({ name: 'requestReady', startFlags });
+  }
+
+  override requestChangeTable(startFlags = 0): void {
+    this.requests.push({ name: 'requestChangeTable', startFlags });
+  }
+
+  override requestSpread(): void {
+    this.requests.push({ name: 'requestSpread' });
   }
 
   override requestQuit(quitType = 0): void {

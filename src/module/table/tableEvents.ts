@@ -66,6 +66,29 @@ export interface TableEventArgs {
   ET_PLAY_DZ_ANI: [];
   ET_UPDATE_SINGLE_START: [];
   ET_UPDATE_TABLE_INFO: [];
+  /** `from` "init": the table has appeared (an automatic start may follow). */
+  ET_CLEAR_READY: [arg?: { from?: string }];
+  ET_CLEAR_PLAYER_UI: [seat: number];
+  /** The clock of `fromSeat` is asked for its place, to fly to `toSeat`. */
+  ET_CLOCK_MOVE_POS: [fromSeat: number, toSeat: number];
+  /** The clock of `toSeat` flies in from the stage point. */
+  ET_CLOCK_MOVE_ANI: [toSeat: number, point: { x: number; y: number }];
+  /** After a bomb (2000 ms) or a rocket: the bar fades in after the delay. */
+  ET_SHOW_TABLE_BUTTONS1: [delayMs?: number];
+  ET_TABLE_START: [];
+  ET_UPDATE_SELF_SPREAD: [];
+  ET_CLEAR_OPERATE_DELAY: [seat: number, delayMs: number];
+  /** The hit side of a role action: the source seat's role acts on the target seat's. */
+  ET_TABLE_TARGEET_ROLE_ACTION: [action: string, targetSeat: number, source: unknown];
+  ET_SHOW_PLAYER_INFO: [seat: number, topLeft: { x: number; y: number }, width: number, height: number];
+  ET_SHOW_TABLE_JPQ: [seat: number, show: boolean];
+  ET_SHOW_REMAIN_CARD_UI: [show: boolean];
+  ET_UPDATE_LUCKY_ITEMS: [];
+  ET_SELECT_LZ_ANI: [kind?: number];
+  ET_TABLE_PLAYERICON_ANI: [seat: number, point: { x: number; y: number }];
+  ET_TABLE_UPDATE_DOUBLE: [waiting: boolean];
+  ET_CLEAR_READY_WAIT: [];
+  ET_FORCE_CALL_TIPS: [];
 }
 
 /** A name above that is not an event name of the bus cannot be sent. */

@@ -50,14 +50,16 @@ const TABLE_EVENTS: readonly (keyof TableEventArgs)[] = [
   'ET_CLOSE_SELECT_CARDS', 'ET_UPDATE_JPQ_UI', 'ET_UPDATE_DZ_UI', 'ET_SHOW_HIDDEN_CARDS', 'ET_TABLE_DOUBLE_CHANGE',
   'ET_SHOW_TABLE_GOLD_INFO', 'ET_LAST_SUIT_TASK', 'ET_UPDATE_LUCKY_POOL', 'ET_TABLE_MATE_PLAYER', 'ET_TABLE_MATE_END',
   'ET_PLAY_DEAL_ANI', 'ET_PLAY_DZ_ANI', 'ET_UPDATE_SINGLE_START', 'ET_UPDATE_TABLE_INFO', 'ET_DEAL_START', 'ET_DEAL_ANI_1',
-  'ET_UPDATE_DEAL_CARDS_NUM', 'ET_DEAL_END', 'ET_UPDATE_HAND_CARD_LAIZI', 'ET_UPDATE_TIPS_CARDS',
+  'ET_UPDATE_DEAL_CARDS_NUM', 'ET_DEAL_END', 'ET_UPDATE_HAND_CARD_LAIZI', 'ET_UPDATE_TIPS_CARDS', 'ET_CLEAR_READY',
+  'ET_CLEAR_PLAYER_UI', 'ET_CLOCK_MOVE_POS', 'ET_CLOCK_MOVE_ANI', 'ET_SHOW_TABLE_BUTTONS1', 'ET_TABLE_TARGEET_ROLE_ACTION',
+  'ET_SHOW_PLAYER_INFO', 'ET_SHOW_TABLE_JPQ', 'ET_SHOW_REMAIN_CARD_UI', 'ET_UPDATE_LUCKY_ITEMS', 'ET_SELECT_LZ_ANI',
 ];
 
 /** The interaction items' rows the robots' throws read (the item table is not shipped yet). */
 const ITEM_ROWS = [
   [35101, 'throw_coffee'], [35102, 'throw_egg'], [35103, 'throw_flower'], [35104, 'throw_water'],
   [35105, 'throw_tomato'], [35106, 'throw_hen'], [35107, 'throw_ten_egg'], [35108, 'throw_ten_hen'],
-].map(([bid, effect]) => ({ bid, interact_effect: { effect } }));
+].map(([bid, effect]) => ({ bid, interact_effect: { effect } } as Record<string, unknown>)).concat([{ bid: 30201, type: 13, name: '超级加倍卡' }]);
 
 /** The shipped files, with files of the tests' own in front. */
 class OverlayBackend implements LoaderBackend {

@@ -27,15 +27,7 @@ import { SeatController } from '../SeatController';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { PartKey, TableStyle, type TableStyleDef } from './TableStyle';
-
-/** How the table was opened (each field only by the opener that sets it). */
-export interface TableViewData {
-  /** "user.user_rsp_info": a new player sent from the login; "seat.push_seat_info": a table push while another view ran. */
-  from?: string;
-  ani?: boolean;
-  /** The buttons start the game by themselves. */
-  isAutoBegin?: boolean;
-}
+import { readTableViewData, type TableViewData } from './tableViewData';
 
 // The push router imports this view, and the card sprites reach the push router through the table
 // model: so this view names its parts by the style factory and imports none of them.
@@ -56,16 +48,6 @@ const LUCKY_POOLS: readonly (readonly [string, '_boxFuka' | '_boxFukaItems'])[] 
   ['ViewLuckyPool', '_boxFuka'],
   ['ViewTempLuckyPool', '_boxFukaItems'],
 ];
-
-function readData(data: unknown): TableViewData {
-  if (typeof data !== 'object' || data === null) return {};
-  const d = data as Record<string, unknown>;
-  const out: TableViewData = {};
-  if (typeof d.from === 'string') out.from = d.from;
-  if (typeof d.ani === 'boolean') out.ani = d.ani;
-  if (typeof d.isAutoBegin === 'boolean') out.isAutoBegin = d.isAutoBegin;
-  return out;
-}
 
 /**
  * The game table, the running view "TableView" (music "desk"). It holds no game logic: it picks
@@ -98,7 +80,7 @@ export class TableView extends TableViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
-    this.data = readData(data);
+    this.data = readTableViewData(data);
     this.mPlayIcons = [];
     this.mHandcardViews = [];
     this.mOutcardViews = [];

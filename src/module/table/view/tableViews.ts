@@ -2,11 +2,15 @@ import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { CardIcon } from './CardIcon';
 import { HandCardView } from './HandCardView';
 import { registerSingleDialogs } from './singleDialogs';
+import { TableButtons } from './TableButtons';
+import { ViewTableClock } from './ViewTableClock';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
 // is not registered is not built: the table stands without it until its view joins here.
 export function registerTableViews(): void {
   ClassRegistry.regClass('view.table.HandCardView', HandCardView);
   ClassRegistry.regClass('script/module/table/view/CardIcon', CardIcon);
+  ClassRegistry.regClass('script/module/table/view/ViewTableClock', ViewTableClock);
+  ClassRegistry.regClass('script/module/table/view/TableButtons', TableButtons);
   registerSingleDialogs();
 }
