@@ -5,6 +5,8 @@ import type { Dialog } from '../../engine/ui/Dialog';
 
 /** The offline settlement, opened with {win, dzWin}. */
 export const SINGLE_SETTLE_DIALOG = 'DialogSingleSettle';
+/** The own seat's title at the offline table; no data. */
+export const SINGLE_TITLE_DIALOG = 'DialogSingleTitle';
 /** When the next power point comes; no data. */
 export const SINGLE_POWER_TIPS_DIALOG = 'DialogSinglePowerTips';
 

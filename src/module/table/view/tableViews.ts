@@ -2,7 +2,10 @@ import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { CardIcon } from './CardIcon';
 import { HandCardView } from './HandCardView';
 import { registerSingleDialogs } from './singleDialogs';
+import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
+import { OperateDesView } from './OperateDesView';
 import { TableButtons } from './TableButtons';
+import { TablePlayerIcon } from './TablePlayerIcon';
 import { ViewTableClock } from './ViewTableClock';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
@@ -12,5 +15,8 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/CardIcon', CardIcon);
   ClassRegistry.regClass('script/module/table/view/ViewTableClock', ViewTableClock);
   ClassRegistry.regClass('script/module/table/view/TableButtons', TableButtons);
+  ClassRegistry.regClass('script/module/table/view/TablePlayerIcon', TablePlayerIcon);
+  ClassRegistry.regClass('script/module/table/view/NodeCancelAutoPlay', NodeCancelAutoPlay);
+  ClassRegistry.regClass('script/module/table/view/OperateDesView', OperateDesView);
   registerSingleDialogs();
 }

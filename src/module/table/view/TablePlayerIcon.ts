@@ -1,0 +1,458 @@
+import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { AudioManager } from '../../../core/AudioManager';
+import { GameState } from '../../../core/enums';
+import { EventBus } from '../../../core/EventBus';
+import { EventType } from '../../../core/EventType';
+import { ViewManager } from '../../../core/ViewManager';
+import { engine } from '../../../engine/current';
+import { PointerEvent } from '../../../engine/Input';
+import { UserModel } from '../../../login/UserModel';
+import { TablePlayerIconUI } from '../../../ui/landscape/table/TablePlayerIconUI';
+import { headIcons } from '../../playerInfo/headIcons';
+import { openTableDialog, SINGLE_TITLE_DIALOG } from '../tableDialogs';
+import { sendTableEvent } from '../tableEvents';
+import { TableManager } from '../TableManager';
+import type { TablePlayer } from '../TablePlayer';
+import { OPERATE_DES_NAME, OperateDesView } from './OperateDesView';
+import { OperateTextSpot, OWN_READY_HEIGHT, operateText, PASS_TEXT, READY_TEXT } from './operateText';
+import { roles, type Role } from './Role';
+import { playRoleEffect } from './roleEffects';
+import { ViewTableClock } from './ViewTableClock';
+
+export const EMPTY_SEAT_HEAD = 'icon/head/table_head_kong.jpg';
+export const OWN_DEFAULT_HEAD = 'icon/head/head_boy_default.jpg';
+const FLY_MS = 300;
+const CLOCK_FLY_MS = 300;
+const DZ_POP_MS = 400;
+const ALARM_BLINK_MS = 300;
+const STAND = 'stand';
+const ROLE_ID = 1;
+/** Where each seat's icon stands: from the stage's centre and bottom to the icon's bottom centre. */
+const PLACES: readonly { dx: number; up: number }[] = [
+  { dx: -380, up: 0 },
+  { dx: 318, up: 308 },
+  { dx: -318, up: 308 },
+];
+
+/**
+ * One seat of the table: the seat's role, the landlord and automatic-play badges, the other
+ * seats' card count, alarm and turn clock, the operation text, the dealt card backs, role
+ * actions between seats, and the tap that opens the player's information. Each handler acts on
+ * events for its own seat only, except where a comment says otherwise.
+ *
+ * @example const icon = TablePlayerIcon.create(1, true);
+ */
+export class TablePlayerIcon extends TablePlayerIconUI {
+  readonly seat: number;
+  readonly showHead: boolean;
+  role: Role | null = null;
+  private readonly text: OperateTextSpot;
+  private readonly clock: ViewTableClock;
+
+  static create(seat = 0, showHead = false): TablePlayerIcon {
+    return new TablePlayerIcon(seat, showHead);
+  }
+
+  constructor(seat: unknown = 0, showHead: unknown = false) {
+    super();
+    this.seat = seat === 1 || seat === 2 ? seat : 0;
+    this.showHead = showHead === true;
+    if (!(this._clock instanceof ViewTableClock)) throw new Error('table/icon_clock_missing');
+    this.clock = this._clock;
+    this.clock.setOriginalPos();
+    this.text = new OperateTextSpot(this.seat, this.txt_operate, this);
+    if (this.seat !== 0) this._boxCardNum.visible = false;
+    this._roleTap.on(PointerEvent.CLICK, this.onTap, this);
+    this.bindEvents();
+  }
+
+  private bindEvents(): void {
+    const bus = EventBus.getInstance();
+    bus.registEvent(EventType.ET_JOIN_TABLE, this, this.joinTable);
+    bus.registEvent(EventType.ET_LEVEL_TABLE, this, this.levelTable);
+    bus.registEvent(EventType.ET_CLEAR_PLAYER_UI, this, this.clearPlayerUi);
+    bus.registEvent(EventType.ET_TABLE_PLAYERICON_ANI, this, this.flyIn);
+    bus.registEvent(EventType.ET_UPDATE_OPERATE, this, this.updateOperate);
+    bus.registEvent(EventType.ET_DISCARD, this, this.discard);
+    bus.registEvent(EventType.ET_READY_UI, this, this.readyUi);
+    bus.registEvent(EventType.ET_CLEAR_OPERATE_DELAY, this, this.clearOperateDelay);
+    bus.registEvent(EventType.ET_RUN_GAME_ACTION, this, this.runGameAction);
+    bus.registEvent(EventType.ET_END_GAME_ACTION, this, this.endGameAction);
+    bus.registEvent(EventType.ET_UPDATE_CLOCK, this, this.updateClock);
+    bus.registEvent(EventType.ET_PLAY_CLOCK_ANI, this, this.playClockAni);
+    bus.registEvent(EventType.ET_CLOCK_MOVE_POS, this, this.clockMovePos);
+    bus.registEvent(EventType.ET_CLOCK_MOVE_ANI, this, this.clockMoveAni);
+    bus.registEvent(EventType.ET_UPDATE_HANDLE_CARDS_NUM, this, this.updateHandCardsNum);
+    bus.registEvent(EventType.ET_UPDATE_CHIME, this, this.updateChime);
+    bus.registEvent(EventType.ET_UPDATE_DEAL_CARDS_NUM, this, this.updateDealCardsNum);
+    bus.registEvent(EventType.ET_UPDATE_DZ_UI, this, this.updateDzUi);
+    bus.registEvent(EventType.ET_UPDATE_AUTOPLAY, this, this.updateAutoPlay);
+    bus.registEvent(EventType.ET_TABLE_ROLE_PLAY_ACTION, this, this.roleAction);
+    bus.registEvent(EventType.ET_TABLE_TARGEET_ROLE_ACTION, this, this.targetRoleAction);
+    if (this.seat === 0) bus.registEvent(EventType.ET_CHANGE_IMAGE, this, this.showOwnHead);
+  }
+
+  protected override onEnable(): void {
+    this.layoutSeat();
+    this.text.adopt();
+    this.fillSeat();
+  }
+
+  protected override onDisable(): void {
+    this.dropAll();
+  }
+
+  override destroy(options?: Parameters<TablePlayerIconUI['destroy']>[0]): void {
+    if (!this.destroyed) {
+      this.dropAll();
+      // The own text stands in the table layer, outside the icon.
+      if (!this.txt_operate.destroyed && this.txt_operate.parent !== this) this.txt_operate.destroy();
+    }
+    super.destroy(options);
+  }
+
+  private dropAll(): void {
+    EventBus.getInstance().removeAllEvent(this);
+    engine().timer.clearAll(this);
+    this.destroyRole();
+  }
+
+  private player(): TablePlayer | null {
+    return TableManager.getInstance().getPlayer(this.seat);
+  }
+
+  /** The icon's bottom centre at its seat's place from the stage's centre and bottom. */
+  private layoutSeat(): void {
+    const place = PLACES[this.seat] ?? PLACES[0];
+    if (!place) return;
+    const stage = engine().stage;
+    const parent = this.parent;
+    const p = parent ? parent.toLocal({ x: stage.width / 2 + place.dx, y: stage.height - place.up }) : { x: 0, y: 0 };
+    this.position.set(p.x - this.width / 2, p.y - this.height);
+    // The own landlord badge goes behind the icon.
+    if (this.seat === 0) this._root.setChildIndex(this.img_dz, 0);
+  }
+
+  // ---- seat filled or emptied ---------------------------------------------------------------
+
+  private joinTable(seat: number, show = true): void {
+    if (seat === this.seat) this.fillSeat(show);
+  }
+
+  /** Shows the seat's player, or the empty seat when there is none. */
+  private fillSeat(show = true): void {
+    if (this.seat === 0) {
+      this.showOwnHead();
+      this.ensureRole(UserModel.getInstance().getSex());
+      return;
+    }
+    const p = this.player();
+    if (!p) {
+      this.setHeads(EMPTY_SEAT_HEAD);
+      this.txt_cardNum.text = '0';
+      this._root.visible = false;
+      this.destroyRole();
+      return;
+    }
+    this._root.visible = show;
+    const single = TableManager.getInstance().isSingleGame();
+    const source = headIcons.source;
+    this.setHeads(single ? p.icon : source.getIconByIconId(source.findHeadIcon(p)));
+    this.txt_cardNum.text = String(p.handCardNum);
+    this.ensureRole(p.sex);
+  }
+
+  private showOwnHead(): void {
+    const own = UserModel.getInstance().getHeadIcon();
+    this.setHeads(own !== '' ? own : OWN_DEFAULT_HEAD);
+  }
+
+  private setHeads(skin: string): void {
+    this.img_head.skin = skin;
+    this.img_headFly.skin = skin;
+    // The seat shows its role; the head only where the table asks for it.
+    this.img_head.visible = this.showHead;
+  }
+
+  private ensureRole(sex: number): void {
+    if (this.role) return;
+    this.role = roles.create(sex, ROLE_ID, this.seat);
+    this._boxRole.addChildAt(this.role.node, 1);
+    this.role.playAction(STAND);
+  }
+
+  private destroyRole(): void {
+    if (!this.role) return;
+    this.role.clearEffects();
+    this.role.destroy();
+    this.role = null;
+  }
+
+  // ---- leaving and clearing -----------------------------------------------------------------
+
+  /** The own seat leaving clears every icon (they send the refresh of the buttons); another seat's only its own. */
+  private levelTable(seat: number, clearReady = true): void {
+    if (seat === 0) {
+      if (clearReady) sendTableEvent('ET_CLEAR_READY');
+      this.clearSeat();
+      this.updateDzUi();
+    } else if (seat === this.seat) {
+      this.clearSeat();
+    }
+  }
+
+  private clearPlayerUi(seat: number): void {
+    if (seat === this.seat) this.clearSeat();
+  }
+
+  private clearSeat(): void {
+    if (this.seat === 0) {
+      sendTableEvent('ET_UPDATE_AUTOPLAY', 0, false);
+      sendTableEvent('ET_SHOW_TABLE_JPQ', 0, false);
+      sendTableEvent('ET_UPDATE_LUCKY_ITEMS');
+      sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', 0, STAND);
+    } else {
+      this.fillSeat();
+      this.img_auto.visible = false;
+    }
+    this.clock.visible = false;
+    this.text.hide();
+    sendTableEvent('ET_CLEAR_OUTCARDS', this.seat);
+    sendTableEvent('ET_UPDATE_HANDLECARDS', this.seat);
+    this.updateHandCardsNum(this.seat, false);
+    this.updateDzUi();
+  }
+
+  // ---- fly-in of a matched player -----------------------------------------------------------
+
+  private flyIn(seat: number, point: { x: number; y: number }): void {
+    if (seat !== this.seat) return;
+    const head = this.img_headFly;
+    const home = { x: head.x, y: head.y };
+    const from = this.toLocal(point);
+    engine().tween.clearAll(head);
+    head.visible = true;
+    head.position.set(from.x, from.y);
+    engine().tween.to(head, home, FLY_MS, { complete: () => { this.landed(); } });
+  }
+
+  private landed(): void {
+    this.img_headFly.visible = false;
+    this.img_head.visible = false;
+    this._root.visible = true;
+    if (this.seat === 0 && (TableManager.getInstance().getTableData()?.dLaiziType ?? 0) > 0) sendTableEvent('ET_SELECT_LZ_ANI', 1);
+  }
+
+  // ---- operation text -----------------------------------------------------------------------
+
+  private updateOperate(seat: number, opType = -1, value?: unknown, animate = true, superDouble = false): void {
+    if (seat !== this.seat) return;
+    if (opType === -1) {
+      this.text.hide();
+      return;
+    }
+    if (opType === 4) {
+      if (this.seat !== 0) this.img_auto.visible = value === true;
+      return;
+    }
+    const text = operateText(opType, value, superDouble);
+    if (text !== null) this.text.show(text, animate);
+  }
+
+  private discard(seat: number, animate = true): void {
+    if (seat === this.seat) this.text.show(PASS_TEXT, animate);
+  }
+
+  /** "准备"; the own mark with animation during a hand's bidding starts the wait counter, without it ends the hints. */
+  private readyUi(seat: number, animate = true, move = true): void {
+    if (seat !== this.seat) return;
+    if (this.seat !== 0) {
+      this.text.show(READY_TEXT, move, 0.5);
+      return;
+    }
+    if (animate) {
+      this.text.show(READY_TEXT, true);
+      const tb = TableManager.getInstance().getTableData();
+      if (tb && tb.gameState !== GameState.playing) this.operateDes()?.startReadyWait(1);
+      return;
+    }
+    this.text.show(READY_TEXT, move, 0.8, OWN_READY_HEIGHT);
+    this.operateDes()?.clearReadyWait();
+  }
+
+  /** The operation hints of the running table view, found by the name the table layout gives them. */
+  private operateDes(): OperateDesView | null {
+    const node = ViewManager.getInstance().getRunView()?.getChildByName(OPERATE_DES_NAME, true);
+    return node instanceof OperateDesView ? node : null;
+  }
+
+  private clearOperateDelay(seat: number, delayMs: number): void {
+    if (seat === this.seat) engine().timer.once(Number.isFinite(delayMs) ? Math.max(0, delayMs) : 0, this, this.hideText);
+  }
+
+  private hideText(): void {
+    this.text.hide();
+  }
+
+  /** The text shown now, or none. */
+  get operateShown(): string | null {
+    return this.txt_operate.visible ? this.txt_operate.text : null;
+  }
+
+  // ---- turn and clock -----------------------------------------------------------------------
+
+  private runGameAction(seat: number): void {
+    if (seat !== this.seat) return;
+    const tm = TableManager.getInstance();
+    const tb = tm.getTableData();
+    if (this.seat !== 0) {
+      this.clock.visible = true;
+      this.clock.resetAni();
+      const p = this.player();
+      if (p && p.timesAction > 0) this.clock.updateTime(Math.ceil((p.timesAction - tm.now()) / 1000));
+      if (tb && tb.preOperateId > 0 && tb.cardSteps > 0) sendTableEvent('ET_CLOCK_MOVE_POS', this.seat - 1, this.seat);
+    }
+    if (tb?.gameState === GameState.playing) sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', seat, 'think');
+  }
+
+  private endGameAction(seat: number): void {
+    if (seat !== this.seat || this.seat === 0) return;
+    this.clock.visible = false;
+    this.clock.resetAni();
+  }
+
+  private updateClock(seat: number, msLeft: number): void {
+    if (seat === this.seat && this.seat !== 0) this.clock.updateTime(Math.ceil(msLeft / 1000));
+  }
+
+  private playClockAni(seat: number): void {
+    if (seat === this.seat && this.seat !== 0) this.clock.shake();
+  }
+
+  private clockMovePos(from: number, to: number): void {
+    if (from !== this.seat || this.seat === 0) return;
+    this.clock.resetPos();
+    sendTableEvent('ET_CLOCK_MOVE_ANI', to, this.clock.stageCentre());
+  }
+
+  private clockMoveAni(to: number, point: { x: number; y: number }): void {
+    if (to === this.seat && this.seat !== 0) this.clock.flyHomeFrom(point, CLOCK_FLY_MS);
+  }
+
+  get turnClock(): ViewTableClock {
+    return this.clock;
+  }
+
+  // ---- card count and alarm -----------------------------------------------------------------
+
+  private updateHandCardsNum(seat: number, sound = true, zero = false): void {
+    if (seat !== this.seat) return;
+    this.updateChime(seat, sound);
+    if (this.seat === 0) return;
+    const count = zero ? 0 : (this.player()?.handCardNum ?? 0);
+    this._boxCardNum.visible = zero || count > 0;
+    this.txt_cardNum.text = String(count);
+  }
+
+  /** The one- and two-card alarm of the other seats, with the seat's voice when `sound`. */
+  private updateChime(seat: number, sound = true): void {
+    if (seat !== this.seat || this.seat === 0) return;
+    const p = this.player();
+    const count = p ? (p.isSelf() ? p.handlist.length : p.handCardNum) : 0;
+    const alarm = this.img_alarm;
+    if (p && (count === 1 || count === 2)) {
+      if (!alarm.visible) {
+        alarm.visible = true;
+        engine().timer.loop(ALARM_BLINK_MS, this, this.blinkAlarm);
+      }
+      if (sound) AudioManager.getInstance().playEffect(`left_${String(count)}`, 1, p.sex);
+      return;
+    }
+    engine().timer.clear(this, this.blinkAlarm);
+    alarm.alpha = 1;
+    alarm.visible = false;
+  }
+
+  private blinkAlarm(): void {
+    this.img_alarm.alpha = this.img_alarm.alpha < 1 ? 1 : 0.4;
+  }
+
+  get alarmShown(): boolean {
+    return this.img_alarm.visible;
+  }
+
+  /** The count shown beside the icon, or none. */
+  get cardCountShown(): string | null {
+    return this._boxCardNum.visible ? this.txt_cardNum.text : null;
+  }
+
+  /** Every icon of the other seats counts along with the deal in place (no seat test). */
+  private updateDealCardsNum(count: number): void {
+    if (this.seat === 0) return;
+    this._boxCardNum.visible = true;
+    this.txt_cardNum.text = String(count);
+  }
+
+  // ---- badges -------------------------------------------------------------------------------
+
+  /** The landlord badge, popping once with `animate`. Every icon refreshes its own. */
+  private updateDzUi(animate = false): void {
+    const tm = TableManager.getInstance();
+    const tb = tm.getTableData();
+    const badge = this.img_dz;
+    const mine = !!tb && tb.idDZ >= 0 && tm.getPlayerByUid(tb.idDZ)?.seatId === this.seat && this.player() !== null;
+    engine().tween.clearAll(badge.scale);
+    badge.scale.set(1);
+    badge.visible = mine;
+    if (mine && animate) {
+      badge.scale.set(1.6);
+      engine().tween.to(badge.scale, { x: 1, y: 1 }, DZ_POP_MS);
+    }
+  }
+
+  get landlordShown(): boolean {
+    return this.img_dz.visible;
+  }
+
+  get autoPlayShown(): boolean {
+    return this.img_auto.visible;
+  }
+
+  private updateAutoPlay(seat: number, on: boolean): void {
+    if (seat === this.seat && this.seat !== 0) this.img_auto.visible = on;
+  }
+
+  // ---- role actions -------------------------------------------------------------------------
+
+  private roleAction(seat: number, action: string, target = -1, clearFirst = false): void {
+    if (seat !== this.seat || !this.role) return;
+    playRoleEffect(action);
+    if (target >= 0 && target <= 2) {
+      sendTableEvent('ET_TABLE_TARGEET_ROLE_ACTION', action, target, this.role);
+      return;
+    }
+    if (clearFirst) this.role.clearCurAction();
+    this.role.playAction(action);
+  }
+
+  /** The hit side: the source role plays the action on this seat's role. */
+  private targetRoleAction(action: string, target: number, source: unknown): void {
+    if (target !== this.seat || !this.role) return;
+    const from = source as Partial<Role> | null;
+    if (typeof from?.playAction === 'function') from.playAction(action, this.role);
+  }
+
+  // ---- tap ----------------------------------------------------------------------------------
+
+  private onTap(e: FederatedPointerEvent): void {
+    e.stopPropagation();
+    if (this.seat === 0 && TableManager.getInstance().isSingleGame()) {
+      openTableDialog(SINGLE_TITLE_DIALOG);
+      return;
+    }
+    AudioManager.getInstance().playButtonClickEffect();
+    const area: Container = this._roleTap;
+    const topLeft = area.toGlobal({ x: 0, y: 0 });
+    sendTableEvent('ET_SHOW_PLAYER_INFO', this.seat, { x: topLeft.x, y: topLeft.y }, area.width, area.height);
+  }
+}
