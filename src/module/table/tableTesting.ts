@@ -59,7 +59,7 @@ const TABLE_EVENTS: readonly (keyof TableEventArgs)[] = [
 const ITEM_ROWS = [
   [35101, 'throw_coffee'], [35102, 'throw_egg'], [35103, 'throw_flower'], [35104, 'throw_water'],
   [35105, 'throw_tomato'], [35106, 'throw_hen'], [35107, 'throw_ten_egg'], [35108, 'throw_ten_hen'],
-].map(([bid, effect]) => ({ bid, interact_effect: { effect } } as Record<string, unknown>)).concat([{ bid: 30201, type: 13, name: '超级加倍卡' }]);
+].map(([bid, effect]) => ({ bid, interact_effect: { effect } })).concat([{ bid: 30201, type: 13, name: '超级加倍卡' }]);
 
 /** The shipped files, with files of the tests' own in front. */
 class OverlayBackend implements LoaderBackend {

@@ -17,7 +17,8 @@ import { RecordedRole } from './Role';
 import { rocketMask } from './roleEffects';
 import { TableButtons } from './TableButtons';
 import { SINGLE_TITLE_DIALOG } from '../tableDialogs';
-import { EMPTY_SEAT_HEAD, TablePlayerIcon } from './TablePlayerIcon';
+import { EMPTY_SEAT, HEAD_ICON_CONFIG, PlayerIcon } from '../../playerInfo/views/PlayerIcon';
+import { TablePlayerIcon } from './TablePlayerIcon';
 import { dealTo, openTable, tableViewFixture } from './tableViewTesting';
 import type { TableView } from './TableView';
 
@@ -28,6 +29,11 @@ const show = tableToast.show;
 
 beforeEach(async () => {
   fx = await tableViewFixture(5);
+  await new Promise<void>((done) => {
+    fx.eng.loader.loadList([{ url: HEAD_ICON_CONFIG, type: 'json' }], () => {
+      done();
+    });
+  });
   toasts.length = 0;
   tableToast.show = (text, ms) => toasts.push([text, ms]);
 });
@@ -129,11 +135,12 @@ describe('seats, counts and badges', () => {
     p.icon = 'icon/head/head_girl_02.jpg';
     sendTableEvent('ET_JOIN_TABLE', 1);
     const icon = iconOf(1);
-    expect([icon.img_head.skin, icon.img_head.visible, icon._root.visible]).toEqual(['icon/head/head_girl_02.jpg', true, true]);
+    expect([icon.head._icon.skin, icon._boxHead.visible, icon._root.visible]).toEqual([PlayerIcon.getIconByIconId('icon/head/head_girl_02.jpg'), true, true]);
+    expect(icon.head._icon.skin).toContain('head_girl_02');
     const role = roleOf(1);
     expect(role.actions.map((a) => a.action)).toEqual(['stand']);
     tm().levelPlayer(p.uid);
-    expect([icon.img_head.skin, icon._root.visible, icon.role, role.destroyed]).toEqual([EMPTY_SEAT_HEAD, false, null, true]);
+    expect([icon.head._icon.skin, icon._root.visible, icon.role, role.destroyed]).toEqual([EMPTY_SEAT, false, null, true]);
   });
 
   test('3 → 2 cards shows the alarm with "left_2"; a refresh without sound shows it silently; the own seat never shows one', () => {

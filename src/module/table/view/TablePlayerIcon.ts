@@ -8,7 +8,7 @@ import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import { UserModel } from '../../../login/UserModel';
 import { TablePlayerIconUI } from '../../../ui/landscape/table/TablePlayerIconUI';
-import { headIcons } from '../../playerInfo/headIcons';
+import { BOY_DEFAULT, EMPTY_SEAT, PlayerIcon } from '../../playerInfo/views/PlayerIcon';
 import { openTableDialog, SINGLE_TITLE_DIALOG } from '../tableDialogs';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
@@ -19,8 +19,6 @@ import { roles, type Role } from './Role';
 import { playRoleEffect } from './roleEffects';
 import { ViewTableClock } from './ViewTableClock';
 
-export const EMPTY_SEAT_HEAD = 'icon/head/table_head_kong.jpg';
-export const OWN_DEFAULT_HEAD = 'icon/head/head_boy_default.jpg';
 const FLY_MS = 300;
 const CLOCK_FLY_MS = 300;
 const DZ_POP_MS = 400;
@@ -46,6 +44,9 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   readonly seat: number;
   readonly showHead: boolean;
   role: Role | null = null;
+  /** The head picture, and the one that flies in when a matched player arrives. */
+  readonly head = new PlayerIcon();
+  readonly headFly = new PlayerIcon();
   private readonly text: OperateTextSpot;
   private readonly clock: ViewTableClock;
 
@@ -61,6 +62,9 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.clock = this._clock;
     this.clock.setOriginalPos();
     this.text = new OperateTextSpot(this.seat, this.txt_operate, this);
+    this._boxHead.addChild(this.head);
+    this._boxHeadFly.addChild(this.headFly);
+    if (this.seat === 0) this.head.registChangeIconEvent();
     if (this.seat !== 0) this._boxCardNum.visible = false;
     this._roleTap.on(PointerEvent.CLICK, this.onTap, this);
     this.bindEvents();
@@ -89,7 +93,6 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     bus.registEvent(EventType.ET_UPDATE_AUTOPLAY, this, this.updateAutoPlay);
     bus.registEvent(EventType.ET_TABLE_ROLE_PLAY_ACTION, this, this.roleAction);
     bus.registEvent(EventType.ET_TABLE_TARGEET_ROLE_ACTION, this, this.targetRoleAction);
-    if (this.seat === 0) bus.registEvent(EventType.ET_CHANGE_IMAGE, this, this.showOwnHead);
   }
 
   protected override onEnable(): void {
@@ -141,6 +144,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
 
   /** Shows the seat's player, or the empty seat when there is none. */
   private fillSeat(show = true): void {
+    this._boxHead.visible = this.showHead;
     if (this.seat === 0) {
       this.showOwnHead();
       this.ensureRole(UserModel.getInstance().getSex());
@@ -148,7 +152,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     }
     const p = this.player();
     if (!p) {
-      this.setHeads(EMPTY_SEAT_HEAD);
+      for (const h of [this.head, this.headFly]) h.createIcon(EMPTY_SEAT);
       this.txt_cardNum.text = '0';
       this._root.visible = false;
       this.destroyRole();
@@ -156,22 +160,21 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     }
     this._root.visible = show;
     const single = TableManager.getInstance().isSingleGame();
-    const source = headIcons.source;
-    this.setHeads(single ? p.icon : source.getIconByIconId(source.findHeadIcon(p)));
+    for (const h of [this.head, this.headFly]) {
+      if (single) h.createIcon(p.icon);
+      else h.createIconByIconID(PlayerIcon.findHeadIcon(p));
+    }
     this.txt_cardNum.text = String(p.handCardNum);
     this.ensureRole(p.sex);
   }
 
+  /** The own head, or the boy's default while the profile has none. */
   private showOwnHead(): void {
-    const own = UserModel.getInstance().getHeadIcon();
-    this.setHeads(own !== '' ? own : OWN_DEFAULT_HEAD);
-  }
-
-  private setHeads(skin: string): void {
-    this.img_head.skin = skin;
-    this.img_headFly.skin = skin;
-    // The seat shows its role; the head only where the table asks for it.
-    this.img_head.visible = this.showHead;
+    const own = UserModel.getInstance().getHeadIcon() !== '';
+    for (const h of [this.head, this.headFly]) {
+      if (own) h.createSelf();
+      else h.createIcon(BOY_DEFAULT);
+    }
   }
 
   private ensureRole(sex: number): void {
@@ -227,7 +230,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
 
   private flyIn(seat: number, point: { x: number; y: number }): void {
     if (seat !== this.seat) return;
-    const head = this.img_headFly;
+    const head = this._boxHeadFly;
     const home = { x: head.x, y: head.y };
     const from = this.toLocal(point);
     engine().tween.clearAll(head);
@@ -237,8 +240,8 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   }
 
   private landed(): void {
-    this.img_headFly.visible = false;
-    this.img_head.visible = false;
+    this._boxHeadFly.visible = false;
+    this._boxHead.visible = false;
     this._root.visible = true;
     if (this.seat === 0 && (TableManager.getInstance().getTableData()?.dLaiziType ?? 0) > 0) sendTableEvent('ET_SELECT_LZ_ANI', 1);
   }
