@@ -43,6 +43,11 @@ export function textOf(page: Page, label: string): Promise<string | null> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.text(l), label);
 }
 
+/** Whether the node labelled `label` is shown (it and every node above it visible). */
+export function shownOf(page: Page, label: string): Promise<boolean> {
+  return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.shown(l), label);
+}
+
 /** The texts of every node labelled `label`. */
 export function textsOf(page: Page, label: string): Promise<string[]> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.texts(l), label);

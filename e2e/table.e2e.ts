@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { centreOf, dragStage, openGame, screenshot, settle, tapStage, textOf } from './page';
+import { centreOf, dragStage, openGame, screenshot, settle, shownOf, tapNode, tapStage, textOf } from './page';
 import { useGamePage } from './session';
 
 // The table test page: a seeded offline deal at the single-player table. Seed 7 gives the own
@@ -8,8 +8,8 @@ import { useGamePage } from './session';
 
 const game = useGamePage('?demo=table');
 
-/** A page of its own on the table test page with `query` added, once the deal is over. */
-async function openTable(query: string): Promise<{ page: Page; errors: string[] }> {
+/** A page of its own on the table test page with `query` added. */
+async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
   // The session's page has the browser's default context, which opens no second page: each gets its own.
   const browser = game.page.context().browser();
   if (!browser) throw new Error('e2e/no_browser');
@@ -17,8 +17,19 @@ async function openTable(query: string): Promise<{ page: Page; errors: string[] 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openGame(page, `${game.server.url}?demo=table${query}`);
-  await expect.poll(() => textOf(page, 'table_status'), { timeout: 20_000 }).toMatch(/^发牌完毕/);
   return { page, errors };
+}
+
+/** The table test page with `query` added, once the deal is over. */
+async function openTable(query: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(query);
+  await expect.poll(() => textOf(opened.page, 'table_status'), { timeout: 20_000 }).toMatch(/^发牌完毕/);
+  return opened;
+}
+
+/** Waits until the bar's group `name` shows. */
+async function groupShown(page: Page, name: string): Promise<void> {
+  await expect.poll(() => shownOf(page, name), { timeout: 20_000 }).toBe(true);
 }
 
 /** The stage point in the visible strip of own card `i` of a hand of `n`, `dy` from the view's centre. */
@@ -63,6 +74,42 @@ describe('the table test page', () => {
       await settle(page);
       const lowered = await centreOf(page, 'handCards0');
       expect(lowered?.y).toBeCloseTo(before?.y ?? 0, 0);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the offline table from the start button', () => {
+  test('start, call, grab and the first plays, each group and the seats\' texts shot', async () => {
+    const { page, errors } = await openPage('&start=1');
+    try {
+      await groupShown(page, '_boxStart');
+      await screenshot(page, 'table-start-group');
+      await tapNode(page, 'btn_start');
+      await groupShown(page, '_boxCall');
+      expect(await shownOf(page, '_boxStart')).toBe(false);
+      await settle(page);
+      await screenshot(page, 'table-call-group');
+      await tapNode(page, 'btn_callDz');
+      expect(await textOf(page, 'operate0')).toBe('叫地主');
+      // Seed 7: a robot grabs, so the bidding comes back to the player.
+      await groupShown(page, '_boxGrab');
+      await settle(page);
+      await screenshot(page, 'table-grab-group');
+      await tapNode(page, 'btn_grabDz');
+      await groupShown(page, '_boxPlay');
+      await settle(page);
+      await screenshot(page, 'table-play-group');
+      await tapNode(page, 'btn_hint');
+      // The buttons take one click in 200 ms.
+      await page.waitForTimeout(300);
+      await settle(page);
+      await screenshot(page, 'table-hint');
+      await tapNode(page, 'btn_play');
+      await expect.poll(() => textOf(page, 'table_status'), { timeout: 20_000 }).toMatch(/^出牌 [2-9]/);
+      await screenshot(page, 'table-first-plays');
       expect(errors).toEqual([]);
     } finally {
       await page.close();

@@ -46,8 +46,9 @@ function seeded(seed: number): RandomInt {
  * The table screen with a seeded offline deal: the single-player table, the three seats and the
  * deal in place. "?demo=table&seed=7" picks the deal; "lucky=5,9" makes those ranks lucky cards;
  * "wild=8" gives the table that sky wild rank once the deal is over; "samples=1" adds a row of
- * played and small cards of every look. The label "table_status"
- * reads "发牌完毕" when the hand lies in place.
+ * played and small cards of every look; "start=1" opens the table before a hand, for the start
+ * button to begin one. The label "table_status" reads "发牌完毕" when the hand lies in place, then
+ * counts the plays ("出牌 3").
  */
 export async function createTableDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
@@ -74,8 +75,9 @@ export async function createTableDemo(published: PublishedFiles): Promise<Contai
   const tm = TableManager.getInstance();
   tm.setRoomId(SINGLE_ROOM_ID, false);
   ViewManager.getInstance().replaceView(TableView);
-  for (const seat of [0, 1, 2]) tm.addSinglePlayer(seat);
-  const status = new Text({ text: '发牌中', style: { fontFamily: ['WenQuanYi Micro Hei', 'sans-serif'], fontSize: 22, fill: 0xffe08a } });
+  const fromStart = query.get('start') === '1';
+  if (!fromStart) for (const seat of [0, 1, 2]) tm.addSinglePlayer(seat);
+  const status = new Text({ text: fromStart ? '等待开始' : '发牌中', style: { fontFamily: ['WenQuanYi Micro Hei', 'sans-serif'], fontSize: 22, fill: 0xffe08a } });
   status.label = 'table_status';
   status.position.set(20, 12);
   const overlay = new Container({ label: 'TableDemo' });
@@ -90,7 +92,12 @@ export async function createTableDemo(published: PublishedFiles): Promise<Contai
     }
     status.text = `发牌完毕 · 种子 ${String(seed)}`;
   });
-  SingleGameManager.getInstance().dealCards(false);
+  let plays = 0;
+  EventBus.getInstance().registEvent(EventType.ET_UPDATE_OUTCARDS, overlay, () => {
+    plays++;
+    status.text = `出牌 ${String(plays)}`;
+  });
+  if (!fromStart) SingleGameManager.getInstance().dealCards(false);
   if (query.get('samples') === '1') overlay.addChild(cardSamples());
   return overlay;
 }

@@ -18,6 +18,8 @@ export interface Probe {
   settled(): boolean;
   /** Stage-space centre of the first node named `name`. */
   centre(name: string): { x: number; y: number } | null;
+  /** Whether the first node named `name` is on the stage and shown, with every node above it. */
+  shown(name: string): boolean;
   /** Frames drawn since the page started (an idle screen draws none). */
   framesDrawn(): number;
   /** Draws every frame while on, whatever changed (the page benchmark's worst case). */
@@ -60,6 +62,12 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       const b = n.getBounds();
       const p = engine.stage.toLocal(new Point(b.x + b.width / 2, b.y + b.height / 2));
       return { x: p.x, y: p.y };
+    },
+    shown(name) {
+      for (let n: Container | null = find(name); ; n = n.parent) {
+        if (!n?.visible) return false;
+        if (n === engine.stage) return true;
+      }
     },
     framesDrawn() {
       return engine.draws.count;

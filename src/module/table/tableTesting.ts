@@ -55,11 +55,15 @@ const TABLE_EVENTS: readonly (keyof TableEventArgs)[] = [
   'ET_SHOW_PLAYER_INFO', 'ET_SHOW_TABLE_JPQ', 'ET_SHOW_REMAIN_CARD_UI', 'ET_UPDATE_LUCKY_ITEMS', 'ET_SELECT_LZ_ANI',
 ];
 
-/** The interaction items' rows the robots' throws read (the item table is not shipped yet). */
+/** The interaction items' rows the robots' throws read, and the super-double card the table buttons count. */
 const ITEM_ROWS = [
   [35101, 'throw_coffee'], [35102, 'throw_egg'], [35103, 'throw_flower'], [35104, 'throw_water'],
   [35105, 'throw_tomato'], [35106, 'throw_hen'], [35107, 'throw_ten_egg'], [35108, 'throw_ten_hen'],
-].map(([bid, effect]) => ({ bid, interact_effect: { effect } })).concat([{ bid: 30201, type: 13, name: '超级加倍卡' }]);
+];
+const ITEM_TABLE: Record<string, unknown>[] = [
+  ...ITEM_ROWS.map(([bid, effect]) => ({ bid, interact_effect: { effect } })),
+  { bid: 30201, type: 13, name: '超级加倍卡' },
+];
 
 /** The shipped files, with files of the tests' own in front. */
 class OverlayBackend implements LoaderBackend {
@@ -143,7 +147,7 @@ export interface TableFixture {
 export async function tableFixture(seed = 1): Promise<TableFixture> {
   BuildConfig.init(301);
   const eng = createTestEngine();
-  eng.loader = new Loader({ backend: new OverlayBackend(new MemoryBackend({ [ITEM_CONFIG]: JSON.stringify(ITEM_ROWS) })) });
+  eng.loader = new Loader({ backend: new OverlayBackend(new MemoryBackend({ [ITEM_CONFIG]: JSON.stringify(ITEM_TABLE) })) });
   ServerTimeManager.getInstance().deviceClock = () => T0 + eng.clock.ms;
   LocalStore.useStore(new MemoryStore());
   const sound = new FakeSound();

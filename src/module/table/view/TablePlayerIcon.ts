@@ -61,6 +61,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     if (!(this._clock instanceof ViewTableClock)) throw new Error('table/icon_clock_missing');
     this.clock = this._clock;
     this.clock.setOriginalPos();
+    this.txt_operate.name = `operate${String(this.seat)}`;
     this.text = new OperateTextSpot(this.seat, this.txt_operate, this);
     this._boxHead.addChild(this.head);
     this._boxHeadFly.addChild(this.headFly);
