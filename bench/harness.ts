@@ -17,6 +17,8 @@ export interface BenchCase<T> {
   /** Inputs to run once each (after warm-up); the worst one is reported by its label. */
   inputs: readonly T[];
   run: (input: T) => unknown;
+  /** Runs before each sample, outside its time (the state a sample starts from). */
+  setup?: (input: T) => void;
   label?: (input: T) => string;
   /** Repeat each input this many times per sample, for operations far below the timer's resolution. */
   repeat?: number;
@@ -31,11 +33,16 @@ export let sink: unknown;
 export function bench<T>(c: BenchCase<T>): BenchResult {
   const repeat = c.repeat ?? 1;
   const warm = c.warmup ?? Math.min(200, c.inputs.length);
-  for (let i = 0; i < warm; i++) sink = c.run(c.inputs[i % c.inputs.length] as T);
+  for (let i = 0; i < warm; i++) {
+    const input = c.inputs[i % c.inputs.length] as T;
+    c.setup?.(input);
+    sink = c.run(input);
+  }
   const times: number[] = [];
   let maxUs = -1;
   let worst = '';
   for (const input of c.inputs) {
+    c.setup?.(input);
     const t0 = performance.now();
     for (let r = 0; r < repeat; r++) sink = c.run(input);
     const us = ((performance.now() - t0) * 1000) / repeat;

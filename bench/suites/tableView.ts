@@ -1,10 +1,13 @@
 // The own hand view headless: a 20-card hand dealt afresh and drawn, and the same hand laid out
-// again after two cards left, glide included, and drawn. Target: 2 ms each.
+// again after two cards left, glide included, and drawn. Target: 2 ms each. And the hint button
+// on such a hand with two wild ranks: the turn's first press (the hints read from the hand) and a
+// later one, the hand raising the hint's cards and drawn. Target: 1 ms.
 import { bench, type BenchResult } from '../harness';
 import { GameState } from '../../src/core/enums';
 import { prng, shuffledDeck } from '../../src/rules/testing';
 import { sendTableEvent } from '../../src/module/table/tableEvents';
 import { TableManager } from '../../src/module/table/TableManager';
+import { tipsPlayEvent } from '../../src/module/table/view/tableButtonActions';
 import { dealTo, handOf, openTable, tableViewFixture } from '../../src/module/table/view/tableViewTesting';
 
 const HAND = 20;
@@ -48,6 +51,47 @@ export async function run(): Promise<BenchResult[]> {
     },
     warmup: 40,
     targetUs: 2000,
+  }));
+
+  /** A 20-card hand with a sky and an earth wild rank, the own free lead, before the turn's first hint. */
+  const wildHands = hands.map((ids, i) => ({ ids, sky: 3 + (i % 13), earth: 3 + ((i + 5) % 13) }));
+  const atTurnStart = (h: (typeof wildHands)[number]) => {
+    const tb = TableManager.getInstance().getTableData() ?? TableManager.getInstance().newGame();
+    tb.laiziType = h.sky;
+    tb.dLaiziType = h.earth;
+    const own = dealTo(0, h.ids, GameState.playing);
+    own.tipsIndex = -1;
+    own.tipsCardListData = null;
+    fx.eng.draw();
+  };
+  const press = () => {
+    tipsPlayEvent();
+    fx.eng.draw();
+    return TableManager.getInstance().getPlayer(0)?.tipsIndex;
+  };
+  const label = (h: (typeof wildHands)[number]) => `sky ${String(h.sky)} earth ${String(h.earth)}: ${h.ids.join(',')}`;
+
+  results.push(bench({
+    name: 'first hint press, two wild ranks, raise and draw',
+    inputs: wildHands,
+    setup: atTurnStart,
+    run: press,
+    label,
+    warmup: 40,
+    targetUs: 1000,
+  }));
+
+  results.push(bench({
+    name: 'next hint press, two wild ranks, raise and draw',
+    inputs: wildHands,
+    setup: (h) => {
+      atTurnStart(h);
+      tipsPlayEvent();
+    },
+    run: press,
+    label,
+    warmup: 40,
+    targetUs: 1000,
   }));
   return results;
 }
