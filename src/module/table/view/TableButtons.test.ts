@@ -240,6 +240,22 @@ describe('state buttons', () => {
     expect(shown(bar)).toEqual([]);
   });
 
+  test.each([
+    [2, true],
+    [1, false],
+  ])('online, with the landlord at seat %i, the robot partner remarks on the pass: %s', (landlordSeat, remarks) => {
+    const { bar, own } = ownTurn(GameState.playing, 1301);
+    const landlord = tm().getPlayer(landlordSeat);
+    if (landlord) landlord.isDz = true;
+    tm().getTableData()?.setLastSuitData({ lastDiscardUid: landlord?.uid ?? 0, lastDiscardCards: ids('5'), lastDiscardType: SuitType.kSingle, lastDiscardMax: 5 });
+    own.runAction(fx.now() + 20_000);
+    const partner = tm().getPlayer(3 - landlordSeat);
+    if (!partner) throw new Error('test/no_partner');
+    const say = vi.spyOn(partner, 'sayLater');
+    tapOn(bar.btn_pass);
+    expect(say.mock.calls).toEqual(remarks ? [[7]] : []);
+  });
+
   test('the play button needs a selection; the lucky tip shows while it holds a lucky card', () => {
     const { bar, own } = ownTurn(GameState.playing, 1301);
     expect([bar.btn_play.disabled, bar.img_luckyTip.visible]).toEqual([true, false]);

@@ -168,6 +168,15 @@ describe('seats, counts and badges', () => {
     expect([iconOf(1).cardCountShown, iconOf(1).alarmShown]).toEqual(['0', false]);
   });
 
+  test('the own seat leaving clears every seat and asks the buttons to refresh once', () => {
+    seated(1301, GameState.end);
+    sendTableEvent('ET_UPDATE_OPERATE', 1, 1, true);
+    fx.events.clear();
+    sendTableEvent('ET_LEVEL_TABLE', 0);
+    expect(fx.events.of('ET_CLEAR_READY')).toHaveLength(1);
+    expect(iconOf(1).operateShown).toBeNull();
+  });
+
   test('the deal counts both opponents at once', () => {
     seated(1301);
     sendTableEvent('ET_UPDATE_DEAL_CARDS_NUM', 5);

@@ -194,10 +194,13 @@ export class TablePlayerIcon extends TablePlayerIconUI {
 
   // ---- leaving and clearing -----------------------------------------------------------------
 
-  /** The own seat leaving clears every icon (they send the refresh of the buttons); another seat's only its own. */
+  /**
+   * The own seat leaving clears every icon; another seat's only its own. The buttons are told to
+   * refresh once, by the own icon: each refresh may count and show an interstitial.
+   */
   private levelTable(seat: number, clearReady = true): void {
     if (seat === 0) {
-      if (clearReady) sendTableEvent('ET_CLEAR_READY');
+      if (clearReady && this.seat === 0) sendTableEvent('ET_CLEAR_READY');
       this.clearSeat();
       this.updateDzUi();
     } else if (seat === this.seat) {
