@@ -177,6 +177,23 @@ describe('seats, counts and badges', () => {
     expect(iconOf(1).operateShown).toBeNull();
   });
 
+  test('a matched player flies in: the flying head from the point home in 300 ms, then the seat shows; the own seat starts the earth wild roll', () => {
+    seated(1301);
+    const icon = iconOf(1);
+    icon._root.visible = false;
+    sendTableEvent('ET_TABLE_PLAYERICON_ANI', 1, { x: 569, y: 320 });
+    const fly = icon._boxHeadFly;
+    expect(fly.visible).toBe(true);
+    expect(fly.toGlobal({ x: 0, y: 0 })).toMatchObject({ x: 569, y: 320 });
+    fx.eng.advance(320);
+    expect([fly.visible, icon._boxHead.visible, icon._root.visible]).toEqual([false, false, true]);
+    const tb = tm().getTableData();
+    if (tb) tb.dLaiziType = 6;
+    sendTableEvent('ET_TABLE_PLAYERICON_ANI', 0, { x: 0, y: 0 });
+    fx.eng.advance(320);
+    expect(fx.events.of('ET_SELECT_LZ_ANI')).toEqual([[1]]);
+  });
+
   test('the deal counts both opponents at once', () => {
     seated(1301);
     sendTableEvent('ET_UPDATE_DEAL_CARDS_NUM', 5);
