@@ -58,3 +58,13 @@ export function readLoginConfig(): LoginConfig | null {
   if (loaded) return loaded;
   return BuildConfig.SERVER_TYPE === 0 ? parseLoginConfig(BuildConfig.settings.loginFallback) : null;
 }
+
+/**
+ * The customer-service hotline of the build's configuration file ("kefuTel"), or "" when it names
+ * none. Only digits, spaces, "+" and "-" are taken: the number becomes a "tel:" address.
+ */
+export function kefuTel(): string {
+  const raw = hasEngine() ? engine().loader.getRes(LOGIN_CONFIG_URL) : undefined;
+  const tel = isRecord(raw) ? text(raw.kefuTel) : null;
+  return tel !== null && /^\+?[0-9][0-9 -]{2,19}$/.test(tel.trim()) ? tel.trim().replace(/ /g, '') : '';
+}

@@ -1,7 +1,10 @@
 import { Handler } from '../engine/Handler';
+import { FuncID } from '../core/FuncID';
 import { ViewManager } from '../core/ViewManager';
+import { AntiAddictionModel } from '../login/AntiAddictionModel';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
+import { FuncShieldModel } from '../module/hall/FuncShieldModel';
 import { SeatController } from '../module/table/SeatController';
 import { TableView } from '../module/table/view/TableView';
 import { errorCodeTable, type CodeEntry } from './errorCodes';
@@ -9,6 +12,7 @@ import type { ProtoRecord } from './protoSchema';
 import { PUSH_ROUTES } from './pushRoutes';
 
 const SEAT_INFO = 'seat.push_seat_info';
+const LOADING_VIEW = 'LoadingView';
 
 /**
  * Routes the server's messages that no request handler takes (pushes, and answers to requests sent
@@ -56,6 +60,8 @@ export class PushDispatcher {
       SeatController.getInstance().pushSeatInfo(data);
       return;
     }
+    // A player still seated at login reaches his table here, not through the login's hand-off.
+    const fromLogin = views.getRunViewName() === LOADING_VIEW;
     DialogSequenceManager.getInstance().setLogin2Table(true);
     ExchangeSysManager.getInstance().requestTabList('ViewExchangeSysMain');
     views.replaceViewWithAni(
@@ -64,6 +70,7 @@ export class PushDispatcher {
       { from: SEAT_INFO, ani: false },
       Handler.create(null, () => {
         SeatController.getInstance().pushSeatInfo(data, true);
+        if (fromLogin && FuncShieldModel.getInstance().isOpenPlayId(FuncID.antiAddiction)) AntiAddictionModel.getInstance().setFromList(1, true);
       }),
     );
   }

@@ -20,3 +20,15 @@ export function plainHostPort(ip: unknown, port: unknown): { host: string; port:
   if (!hostOk || !/^\d{1,5}$/.test(p) || Number(p) < 1 || Number(p) > 65535) return null;
   return { host, port: p };
 }
+
+/**
+ * Whether a socket URL keeps what it carries between the client and the server: wss, or ws to
+ * this machine (the development server). Identity data goes over no other.
+ */
+export function isPrivateTransport(url: string): boolean {
+  const m = /^(wss?):\/\/(\[[^\]]*\]|[^:/]+)/.exec(url);
+  if (!m) return false;
+  if (m[1] === 'wss') return true;
+  const host = (m[2] ?? '').toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}

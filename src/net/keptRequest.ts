@@ -7,6 +7,8 @@ const NEVER_KEPT = new Set([
   'user.user_req_client_log',
   'ad.ad_req_award',
   'wishpool.wishpool_req_finally_award',
+  // Carries a name and an identity number: never held in memory for a later connection.
+  'user.user_req_name_auth',
 ]);
 
 /**

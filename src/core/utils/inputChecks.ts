@@ -93,12 +93,25 @@ function regions(): ReadonlySet<number> {
   return set;
 }
 
-/** An 18-character resident identity number: digits, a known region, a birth date from 1900, the check character. */
-export function checkIDCard(text: unknown): boolean {
+const UTC8_MS = 8 * 3600 * 1000;
+
+/** Today in UTC+8 (the server's day) as yyyymmdd. */
+function utc8Ymd(nowMs: number): number {
+  const d = new Date(nowMs + UTC8_MS);
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+}
+
+/**
+ * An 18-character resident identity number: digits, a known region, a birth date from 1900 to
+ * today (UTC+8 at `nowMs`, default the device's clock: a later date would make a negative age),
+ * the check character.
+ */
+export function checkIDCard(text: unknown, nowMs: number = Date.now()): boolean {
   if (typeof text !== 'string' || text.length !== 18 || !/^[0-9]{17}/.test(text)) return false;
   if (!regions().has(Number(text.slice(0, 6)))) return false;
   const year = Number(text.slice(6, 10));
   if (year < 1900 || !checkYMD(year, text.slice(10, 12), text.slice(12, 14))) return false;
+  if (Number(text.slice(6, 14)) > utc8Ymd(nowMs)) return false;
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(text[i]) * (ID_WEIGHTS[i] ?? 0);
   return text[17] === ID_CHECK[sum % 11];

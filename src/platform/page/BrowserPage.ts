@@ -87,6 +87,10 @@ export class BrowserPage implements PagePort {
     });
   }
 
+  openAddress(url: string): void {
+    this.win.location.href = url;
+  }
+
   alert(text: string): boolean {
     // The mini-game runtimes' global scope has no alert.
     if (typeof (this.win as Partial<Window>).alert !== 'function') return false;

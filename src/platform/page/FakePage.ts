@@ -36,6 +36,8 @@ export class FakePage implements PagePort {
   readonly appName: string;
   /** What was copied to the clipboard, in order. */
   readonly copied: string[] = [];
+  /** The addresses handed to the browser, in order. */
+  readonly opened: string[] = [];
   /** The sizes `snapshotJpeg` was asked for. */
   readonly snapshots: { width: number; height: number }[] = [];
   private readonly size: { width: number; height: number };
@@ -118,5 +120,9 @@ export class FakePage implements PagePort {
   /** An uncaught error reaches the page. */
   raise(message: string, source = 'game.js', line = 1, column = 1): void {
     for (const l of this.errorListeners) l(message, source, line, column);
+  }
+
+  openAddress(url: string): void {
+    this.opened.push(url);
   }
 }

@@ -39,6 +39,8 @@ export interface PagePort {
    * ("data:image/jpeg;base64,..."), or null where nothing can be drawn (no renderer).
    */
   snapshotJpeg(view: Container, width: number, height: number): string | null;
+  /** Hands an address the page does not load itself ("tel:…") to the browser. */
+  openAddress(url: string): void;
 }
 
 let current: PagePort | null = null;
