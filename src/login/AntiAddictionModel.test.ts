@@ -348,7 +348,8 @@ describe('the channel', () => {
     const send = vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(() => undefined);
     SocketMgr.getInstance().connectUrl = 'wss://game.test:443';
     model.responseMain(answer({ real_name_open: 1, userType: state.userType }));
-    if (state.old !== undefined) model.mMainList_.old_userType = state.old;
+    const old = (state as { old?: number }).old;
+    if (old !== undefined) model.mMainList_.old_userType = old;
     if (state.userType === 2) model.mMainList_.failed_list = new Map();
     model.handleDidChannelRealname(age as number, isAdult as boolean, isRealName as boolean, false);
     const m = model.mMainList_;
@@ -361,12 +362,15 @@ describe('the channel', () => {
 });
 
 describe('reconnection', () => {
-  let send: ReturnType<typeof vi.spyOn>;
+  const sent: string[] = [];
   beforeEach(() => {
-    send = vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(() => undefined);
+    sent.length = 0;
+    vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name) => {
+      sent.push(name);
+    });
     SocketMgr.getInstance().connectUrl = 'ws://127.0.0.1:5173';
   });
-  const reports = (): number => send.mock.calls.filter((c) => c[0] === 'user.user_req_name_auth').length;
+  const reports = (): number => sent.filter((n) => n === 'user.user_req_name_auth').length;
 
   test('before the first answer it runs the rendezvous again; the decision follows the answer', () => {
     model.setFromList(1, true);
