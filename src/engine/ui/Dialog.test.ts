@@ -7,6 +7,7 @@ import { Box } from './Box';
 import type { Button } from './Button';
 import { Dialog } from './Dialog';
 import { DialogEvent } from './DialogManager';
+import { setErrorHook } from '../errors';
 import type { Label } from './Label';
 
 let eng: TestEngine;
@@ -193,5 +194,17 @@ describe('the dialog manager', () => {
     expect(centre()).toBeCloseTo(1138 / 2);
     eng.advance(300);
     expect([d.scale.x, d.x]).toEqual([1, (1138 - 618) / 2]);
+  });
+
+  test('a dialog closed during its opening effect ends it without a fault', () => {
+    const faults: unknown[] = [];
+    const before = setErrorHook((e) => faults.push(e));
+    const d = new MessageBox();
+    d.popup();
+    eng.advance(100);
+    d.close();
+    eng.advance(300);
+    setErrorHook(before);
+    expect([d.destroyed, faults]).toEqual([true, []]);
   });
 });

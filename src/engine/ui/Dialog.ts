@@ -20,6 +20,8 @@ export const defaultPopupEffect: DialogEffect = (d, done) => {
   const cy = d.y - d.pivot.y * sy + (d.height * sy) / 2;
   const step = { k: 0.5 };
   const apply = () => {
+    // A dialog closed before its effect ends is gone: nothing is left to move.
+    if (d.destroyed) return;
     d.scale.set(sx * step.k, sy * step.k);
     d.x = cx - (d.width * sx * step.k) / 2 + d.pivot.x * sx * step.k;
     d.y = cy - (d.height * sy * step.k) / 2 + d.pivot.y * sy * step.k;
