@@ -2,8 +2,9 @@
 // code, drop its socket (he stays seated), push it any message, refuse new sockets, set a uid's
 // ad-user flags, list the sessions; and the tables' faults: skip, repeat or omit a user's next
 // step counter, refuse his next play, seed his table's next deal, set his beans, set or advance
-// the server clock. Refused to any peer that is not on the loopback address, whatever address the
-// server listens on.
+// the server clock; set any value of a uid's real-name configuration answer, or the code his next
+// verifications get. Refused to any peer that is not on the loopback address, whatever address
+// the server listens on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ProtoRecord } from '../src/net/protoSchema';
 import { adState } from './game/ad';
@@ -83,6 +84,7 @@ const OPS: Readonly<Record<string, Op>> = {
   'refuse-play': (game, b) => withUid(b, (uid) => game.control((c) => c.refuseNextPlay(uid))),
   deal: (game, b) => withUid(b, (uid) => game.control((c) => c.seedDeal(uid, dealOf(b)))),
   beans: (game, b) => withUid(b, (uid) => (typeof b.gold === 'number' ? game.control((c) => c.setBeans(uid, b.gold as number)) : 'gold is a whole number')),
+  'anti-addiction': (game, b) => withUid(b, (uid) => game.antiAddiction.control(uid, b)),
   clock: (game, b) => {
     const set = b.set;
     const advance = b.advance;

@@ -5,6 +5,7 @@
 // saying so. The salt is never logged.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
+import { DEFAULT_ANTI_ADDICTION, type AntiAddictionSettings } from './game/antiAddiction';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -28,6 +29,8 @@ export interface ServerSettings {
   loginSalt: string;
   /** Online parameters by name: each a condition dictionary, channel → (version → value). */
   onlineParams: Record<string, unknown>;
+  /** What the real-name configuration answers every uid (the test control may set values per uid). */
+  antiAddiction: AntiAddictionSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -43,6 +46,7 @@ const DEFAULTS: ServerSettings = {
   builtFeatures: [],
   loginSalt: '',
   onlineParams: {},
+  antiAddiction: DEFAULT_ANTI_ADDICTION,
 };
 
 type Warn = (line: string) => void;
@@ -61,6 +65,9 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWhole);
 const isLoopback = (v: unknown): v is string => typeof v === 'string' && LOOPBACK.has(v);
+const isOpenMode = (v: unknown): boolean => v === 1 || v === 2 || v === 3;
+const isAntiAddiction = (v: unknown): v is AntiAddictionSettings =>
+  isRecord(v) && isOpenMode(v.real_name_open) && isOpenMode(v.anti_addi_open) && Array.isArray(v.holidays) && v.holidays.every((d) => typeof d === 'string') && isRecord(v.configs);
 const isSalt = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9]+$/.test(v);
 
 /** Settings from a parsed record (anything at all): every missing or bad value takes its default. */
@@ -83,6 +90,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     builtFeatures: pick(r, 'builtFeatures', isIdList, DEFAULTS.builtFeatures, warn),
     loginSalt: pickSalt(r, warn),
     onlineParams: pick(r, 'onlineParams', isRecord, DEFAULTS.onlineParams, warn),
+    antiAddiction: pick(r, 'antiAddiction', isAntiAddiction, DEFAULTS.antiAddiction, warn),
   };
 }
 

@@ -14,6 +14,7 @@ import { answerName } from '../table/seatRequests';
 import { TableEngine, type CloseHow, type Delivery } from '../table/TableEngine';
 import type { TestControl } from '../table/TestControl';
 import type { TableTimings } from '../table/timings';
+import { AntiAddictionStore } from './antiAddiction';
 import { GameCode } from './codes';
 import { Connection, type ReceivedRequest } from './Connection';
 import { EngineTimerDriver, NODE_TIMERS, type HostTimers } from './engineTimers';
@@ -67,6 +68,8 @@ export class GameServer {
   readonly codec = new ProtoCodec();
   readonly tokens = new TokenStore();
   readonly players: PlayerStore;
+  /** Real-name verification and the time played per uid. */
+  readonly antiAddiction: AntiAddictionStore;
   readonly settings: ServerSettings;
   /** The server clock in ms (the tables' clock, which the test control may move). */
   readonly now: () => number;
@@ -117,6 +120,7 @@ export class GameServer {
       this.log_(`uid=[-] ${tag} ${values.map(String).join(' ')}`);
     });
     this.players = new PlayerStore(options.settings.player, () => Math.floor(this.now() / 1000));
+    this.antiAddiction = new AntiAddictionStore(options.settings.antiAddiction, this.now);
   }
 
   log(uid: number, text: string): void {
@@ -189,6 +193,7 @@ export class GameServer {
     if (old && old !== conn) this.kickConnection(old, ResultCode.PLAYER_SERVER_ACCOUNT_COMPLICT_KICK);
     conn.uid = uid;
     this.byUid_.set(uid, conn);
+    this.antiAddiction.connected(uid, true);
     this.log(uid, `logged in on connection ${conn.id}`);
     this.withEngine((engine) => {
       if (engine.user(uid)) {
@@ -243,7 +248,10 @@ export class GameServer {
 
   private forget(conn: Connection): void {
     this.conns_.delete(conn);
-    if (conn.uid !== 0 && this.byUid_.get(conn.uid) === conn) {
+    // Closed by the tables (kick, drop) the uid is already unbound; a newer connection still counts.
+    const bound = this.byUid_.get(conn.uid);
+    if (conn.uid !== 0 && (bound === undefined || bound === conn)) this.antiAddiction.connected(conn.uid, false);
+    if (conn.uid !== 0 && bound === conn) {
       this.byUid_.delete(conn.uid);
       // He stays seated; his turns run out and are played for him.
       this.withEngine((engine) => {

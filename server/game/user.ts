@@ -3,6 +3,7 @@
 // switch hides every feature the client has not built yet. A player who came back to a running
 // hand is told so in his information (`seat_playing` 1), and the table follows it.
 import { FuncID } from '../../src/core/FuncID';
+import { antiAddictionRequests } from './antiAddiction';
 import { GameCode } from './codes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf } from './namespace';
@@ -51,7 +52,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_login_postcpl': ok,
   'user.user_req_newer_hongbao': ok,
   'user.user_req_client_log': ok,
-  'user.user_req_anti_addiction_config': ok,
+  ...antiAddictionRequests,
 };
 
 export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);

@@ -344,7 +344,8 @@ describe('the channel', () => {
     ['an adult the server knows from the channel: forced adult, not reported', { userType: 2 }, [0, true, false], { userType: 2, age: 150, report: false }],
     ['no real name yet: the prompt timer', { userType: 2, old: 0 }, [0, false, false], { userType: 2, mode: 1, report: false }],
     ['a known minor: the play-time timer', { userType: 2 }, [12, false, true], { userType: 2, age: 12, mode: 3, report: false }],
-  ])('%s', (_name, state, [age, isAdult, isRealName], want) => {
+  ])('%s', (_name, state, [age, isAdult, isRealName], expected) => {
+    const want = expected as { userType: number; age?: number; mode?: number; report: boolean };
     const send = vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(() => undefined);
     SocketMgr.getInstance().connectUrl = 'wss://game.test:443';
     model.responseMain(answer({ real_name_open: 1, userType: state.userType }));

@@ -22,9 +22,14 @@ function maskWords(): readonly string[] {
 
 /** Whether `text` holds a sensitive word: one of the fixed words or a line of the word list. */
 export function isMaskWord(text: unknown): boolean {
+  return containsMaskWord(text, maskWords());
+}
+
+/** `isMaskWord` against the word list given (the development server has no loader). */
+export function containsMaskWord(text: unknown, words: readonly string[]): boolean {
   if (typeof text !== 'string' || text === '') return false;
   if (FIXED_MASK_WORDS.some((w) => text.includes(w))) return true;
-  return maskWords().some((w) => text.includes(w));
+  return words.some((w) => text.includes(w));
 }
 
 const SPECIAL_SYMBOLS = new Set(
@@ -76,18 +81,24 @@ const ID_CHECK = '10X98765432';
 /** The region numbers of the loaded table, made once per loaded table. */
 const regionSets = new WeakMap<object, ReadonlySet<number>>();
 
+/** The region numbers of the rows of an identity-card table ({code} rows, numbers or 6-digit texts). */
+export function regionCodes(rows: unknown): Set<number> {
+  const codes = new Set<number>();
+  if (!Array.isArray(rows)) return codes;
+  for (const row of rows as unknown[]) {
+    const code = typeof row === 'object' && row !== null ? (row as { code?: unknown }).code : undefined;
+    if (typeof code === 'number') codes.add(code);
+    else if (typeof code === 'string' && /^\d{6}$/.test(code)) codes.add(Number(code));
+  }
+  return codes;
+}
+
 function regions(): ReadonlySet<number> {
   const rows = hasEngine() ? engine().loader.getRes(ID_CARD_CONFIG) : undefined;
   if (!Array.isArray(rows)) return new Set();
   let set = regionSets.get(rows);
   if (!set) {
-    const codes = new Set<number>();
-    for (const row of rows as unknown[]) {
-      const code = typeof row === 'object' && row !== null ? (row as { code?: unknown }).code : undefined;
-      if (typeof code === 'number') codes.add(code);
-      else if (typeof code === 'string' && /^\d{6}$/.test(code)) codes.add(Number(code));
-    }
-    set = codes;
+    set = regionCodes(rows);
     regionSets.set(rows, set);
   }
   return set;
@@ -107,14 +118,25 @@ function utc8Ymd(nowMs: number): number {
  * the check character.
  */
 export function checkIDCard(text: unknown, nowMs: number = Date.now()): boolean {
+  return idCardValid(text, regions(), nowMs);
+}
+
+/** `checkIDCard` against the region numbers given (the development server has no loader). */
+export function idCardValid(text: unknown, known: ReadonlySet<number>, nowMs: number): boolean {
   if (typeof text !== 'string' || text.length !== 18 || !/^[0-9]{17}/.test(text)) return false;
-  if (!regions().has(Number(text.slice(0, 6)))) return false;
+  if (!known.has(Number(text.slice(0, 6)))) return false;
   const year = Number(text.slice(6, 10));
   if (year < 1900 || !checkYMD(year, text.slice(10, 12), text.slice(12, 14))) return false;
   if (Number(text.slice(6, 14)) > utc8Ymd(nowMs)) return false;
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(text[i]) * (ID_WEIGHTS[i] ?? 0);
   return text[17] === ID_CHECK[sum % 11];
+}
+
+/** Whole years from the birth date of a valid identity number to `nowMs`, counted in UTC+8. */
+export function ageOfIDCard(text: string, nowMs: number): number {
+  const birth = Number(text.slice(6, 14));
+  return Math.floor((utc8Ymd(nowMs) - birth) / 10000);
 }
 
 /** Whether year, month and day (numbers or numeric texts) make a calendar date. */
