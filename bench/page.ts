@@ -12,7 +12,7 @@ const SIZES = [
   { width: 1280, height: 720 },
 ] as const;
 // The client's first screen, then the test scenes.
-const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell', '?demo=ad&autoplay=1'];
+const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4'];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
 /** rAF times are vsync-aligned but jitter by a few tenths of a ms; a missed vsync adds 16.7. */

@@ -26,6 +26,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   table: createTableDemo,
   shell: createShellDemo,
   ad: async () => (await import('./demo/AdDemo')).createAdDemo(location.search),
+  anti: async (published) => (await import('./demo/AntiAddictionDemo')).createAntiAddictionDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {

@@ -1,0 +1,79 @@
+import { Container } from 'pixi.js';
+import { AudioManager } from '../core/AudioManager';
+import { BuildConfig } from '../core/BuildConfig';
+import { EnginePatches } from '../core/EnginePatches';
+import { LocalStore } from '../core/LocalStore';
+import { ID_CARD_CONFIG, MASK_WORD_FILE } from '../core/utils/inputChecks';
+import { ViewManager } from '../core/ViewManager';
+import { engine } from '../engine/current';
+import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
+import type { PublishedFiles } from '../engine/res/PublishedFiles';
+import { AntiAddictionModel } from '../login/AntiAddictionModel';
+import { UserModel } from '../login/UserModel';
+import { FakeSound } from '../platform/audio/FakeSound';
+import { MemoryStore } from '../platform/storage/MemoryStore';
+
+/** The run view under the prompts. */
+class DemoHall extends Container {
+  static readonly viewName = 'AntiAddictionDemo';
+  constructor(_data?: unknown) {
+    super();
+  }
+}
+
+/** The authored bands of the development server, with every prompt forced. */
+const CONFIGS = {
+  playgame_time: 3600,
+  real_name_award: [{ id: 1, count: 2000 }, { id: 2, count: 20 }],
+  real_name_coerce: 1,
+  anti_addi_coerce: 1,
+  limitConfig: [
+    { anti_indulgence_age: [0, 18], default_stalls: 1, playgame_time: ['20:00', '21:00'], holiday_time: 10800, non_holiday_time: 5400 },
+    { anti_indulgence_age: [18, 150] },
+  ],
+  rechargeConfig: [
+    { anti_indulgence_age: [0, 8], single_recharge: 0, cumulative_recharge: 0 },
+    { anti_indulgence_age: [8, 16], single_recharge: 50, cumulative_recharge: 200 },
+    { anti_indulgence_age: [16, 18], single_recharge: 100, cumulative_recharge: 400 },
+  ],
+};
+
+/** What each "view=" shows: the player's answer and, for a pay limit, the price asked. */
+const VIEWS: Readonly<Record<string, { answer: Record<string, unknown>; price?: number }>> = {
+  // An unverified player past his free time: the verification prompt, then the own form.
+  realname: { answer: { userType: 0, age: 0, onlineTime: 5400 } },
+  // A verified minor over any day's allowance: the play-time prompt, in or out of the window.
+  playtime: { answer: { userType: 1, age: 12, onlineTime: 20000 } },
+  pay1: { answer: { userType: 1, age: 6 }, price: 6 },
+  pay2: { answer: { userType: 1, age: 12, totalRecharge: 200 }, price: 6 },
+  pay3: { answer: { userType: 1, age: 12 }, price: 60 },
+  pay4: { answer: { userType: 1, age: 12, totalRecharge: 180 }, price: 30 },
+};
+
+/**
+ * The real-name and anti-addiction prompts in own-form mode, without a server: "?demo=anti&view="
+ * realname (default; its go button opens the own form), playtime, or pay1 to pay4.
+ */
+export async function createAntiAddictionDemo(published: PublishedFiles): Promise<Container> {
+  const view = VIEWS[new URLSearchParams(location.search).get('view') ?? 'realname'] ?? VIEWS.realname;
+  const eng = engine();
+  BuildConfig.init(301);
+  EnginePatches.apply(eng);
+  LocalStore.useStore(new MemoryStore());
+  AudioManager.useSound(new FakeSound());
+  const files = await new Promise<unknown[]>((done) => {
+    const list = ['version.json', 'ui.json', ID_CARD_CONFIG].map((url) => ({ url, type: 'json' as const }));
+    eng.loader.loadList([...list, { url: MASK_WORD_FILE, type: 'text' }], () => {
+      done(['version.json', 'ui.json'].map((url) => eng.loader.getRes(url)));
+    });
+  });
+  published.setVersions(files[0]);
+  LayoutLibrary.install(files[1]);
+  ViewManager.getInstance().replaceView(DemoHall);
+  UserModel.getInstance().setUid(1);
+  const model = AntiAddictionModel.getInstance();
+  model.responseMain({ code: 200, real_name_open: 2, anti_addi_open: 1, onlineTime: 0, isHolidays: 0, totalRecharge: 0, month: 1, configs: CONFIGS, ...view?.answer });
+  if (view?.price === undefined) model.setFromList(1, true);
+  else model.openPayLimitUI(view.price);
+  return new Container();
+}
