@@ -87,9 +87,8 @@ export function fillAwards(row: Box, awards: readonly { id?: number; count?: num
     const award = shown[i - 1];
     item.visible = award !== undefined;
     if (!award) continue;
-    const row_ = BackpackModel.getInstance().getGoodsORResConfig(award.id ?? 0) as { icon_res?: unknown } | undefined;
-    const icon = typeof row_?.icon_res === 'string' && row_.icon_res !== '' ? row_.icon_res : ITEM_FRAME;
-    (item.getChildByName('net_img') as Image).skin = icon;
+    const icon = BackpackModel.getInstance().getGoodsORResConfig(award.id ?? 0)?.icon_res ?? '';
+    (item.getChildByName('net_img') as Image).skin = icon !== '' ? icon : ITEM_FRAME;
     const num = part(item, 'num');
     num.text = String(award.count ?? 0);
     num.width = Math.ceil(num.textWidth) + 1;

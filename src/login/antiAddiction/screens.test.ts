@@ -8,7 +8,9 @@ import { BuildConfig } from '../../core/BuildConfig';
 import { ViewManager } from '../../core/ViewManager';
 import { ID_CARD_CONFIG, MASK_WORD_FILE } from '../../core/utils/inputChecks';
 import { PUBLIC_DIR } from '../../engine/testing';
+import type { Image } from '../../engine/ui/Image';
 import type { UIComponent } from '../../engine/ui/UIComponent';
+import { ITEM_CONFIG } from '../../module/backpack/BackpackModel';
 import { DeviceBridge } from '../../net/bridge/DeviceBridge';
 import { SocketMgr } from '../../net/SocketMgr';
 import { FakePage } from '../../platform/page/FakePage';
@@ -104,12 +106,14 @@ describe('the host', () => {
 });
 
 describe('the verification prompt', () => {
-  test('the award row: the items after its label, at most four', () => {
+  test('the award row: the items after its label, at most four, each its item\'s picture', () => {
+    r.files.put(ITEM_CONFIG, [{ bid: 2, icon_res: 'landscape/item/item_2.png' }]);
     const awards = [1, 2, 3, 4, 5].map((id) => ({ id, count: id * 10 }));
     const view = realnamePrompt(testConfigs({ real_name_award: awards }));
     const items = [1, 2, 3, 4].map((i) => view.layer_award.getChildByName(`layer_${String(i)}`) as Container);
     expect(items.map((it) => it.visible)).toEqual([true, true, true, true]);
     expect(items.map((it) => part(it, 'num').text)).toEqual(['10', '20', '30', '40']);
+    expect(items.map((it) => (it.getChildByName('net_img') as Image).skin).slice(0, 2)).toEqual(['landscape/anti_indulgence/fcm_item_bg.png', 'landscape/item/item_2.png']);
     const lead = part(view.layer_award, 'cont_1');
     expect(items[0]?.x).toBeGreaterThanOrEqual(lead.x + lead.textWidth + 15);
     expect(items.every((it, i) => i === 0 || it.x > (items[i - 1]?.x ?? 0))).toBe(true);
