@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { centreOf, openGame, screenshot, settle, tapNode, textOf } from './page';
-import { useGamePage } from './session';
+import { centreOf, screenshot, settle, tapNode, textOf } from './page';
+import { openOwnPage, useGamePage } from './session';
 
 // The real-name and anti-addiction test page in own-form mode: the verification prompt opens at
 // the first tick and its go button opens the form; the play-time and pay views open by "view=".
@@ -10,12 +10,7 @@ const game = useGamePage('?demo=anti');
 
 /** A page of its own on the test page with `query`, once the host dialog stands. */
 async function openView(query: string): Promise<{ page: Page; errors: string[] }> {
-  const browser = game.page.context().browser();
-  if (!browser) throw new Error('e2e/no_browser');
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openGame(page, `${game.server.url}?demo=anti${query}`);
+  const { page, errors } = await openOwnPage(game, `?demo=anti${query}`);
   await expect.poll(() => centreOf(page, 'DialogAntiAddictionMain'), { timeout: 20_000 }).not.toBeNull();
   await settle(page);
   return { page, errors };

@@ -50,3 +50,17 @@ export function useGamePage(query = ''): GameSession {
     },
   };
 }
+
+/**
+ * A page of its own beside the session's (whose default context opens no second page) on the
+ * session's server with `query`, once the engine runs; with the uncaught errors it raises.
+ */
+export async function openOwnPage(game: GameSession, query: string): Promise<{ page: Page; errors: string[] }> {
+  const browser = game.page.context().browser();
+  if (!browser) throw new Error('e2e/no_browser');
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openGame(page, `${game.server.url}${query}`);
+  return { page, errors };
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { centreOf, dragStage, openGame, screenshot, settle, shownOf, tapNode, tapStage, textOf } from './page';
-import { useGamePage } from './session';
+import { centreOf, dragStage, screenshot, settle, shownOf, tapNode, tapStage, textOf } from './page';
+import { openOwnPage, useGamePage } from './session';
 
 // The table test page: a seeded offline deal at the single-player table. Seed 7 gives the own
 // seat 17 cards with both jokers; each row changes one look and is shot once the hand lies still.
@@ -9,15 +9,8 @@ import { useGamePage } from './session';
 const game = useGamePage('?demo=table');
 
 /** A page of its own on the table test page with `query` added. */
-async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
-  // The session's page has the browser's default context, which opens no second page: each gets its own.
-  const browser = game.page.context().browser();
-  if (!browser) throw new Error('e2e/no_browser');
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openGame(page, `${game.server.url}?demo=table${query}`);
-  return { page, errors };
+function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
+  return openOwnPage(game, `?demo=table${query}`);
 }
 
 /** The table test page with `query` added, once the deal is over. */

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ageOfIDCard, checkChineseName, checkSpecialSymbol, containsMaskWord, idCardValid, regionCodes } from '../../src/core/utils/inputChecks';
 import type { ProtoRecord } from '../../src/net/protoSchema';
+import { sampleAntiAddiConfig } from '../../src/login/antiAddictionSample';
 import { GameCode } from './codes';
 import type { RequestContext } from './GameServer';
 
@@ -29,21 +30,7 @@ export const DEFAULT_ANTI_ADDICTION: AntiAddictionSettings = {
   real_name_open: 2,
   anti_addi_open: 1,
   holidays: [],
-  configs: {
-    playgame_time: 3600,
-    real_name_award: [{ id: 1, count: 2000 }],
-    real_name_coerce: 1,
-    anti_addi_coerce: 1,
-    limitConfig: [
-      { anti_indulgence_age: [0, 18], default_stalls: 1, playgame_time: ['20:00', '21:00'], holiday_time: 10800, non_holiday_time: 5400 },
-      { anti_indulgence_age: [18, 150] },
-    ],
-    rechargeConfig: [
-      { anti_indulgence_age: [0, 8], single_recharge: 0, cumulative_recharge: 0 },
-      { anti_indulgence_age: [8, 16], single_recharge: 50, cumulative_recharge: 200 },
-      { anti_indulgence_age: [16, 18], single_recharge: 100, cumulative_recharge: 400 },
-    ],
-  },
+  configs: sampleAntiAddiConfig() as ProtoRecord,
 };
 
 /** Answered values the test control may set per uid (each overrides the computed one). */

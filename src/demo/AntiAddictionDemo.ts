@@ -9,6 +9,7 @@ import { engine } from '../engine/current';
 import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { AntiAddictionModel } from '../login/AntiAddictionModel';
+import { sampleAntiAddiConfig } from '../login/antiAddictionSample';
 import { UserModel } from '../login/UserModel';
 import { FakeSound } from '../platform/audio/FakeSound';
 import { MemoryStore } from '../platform/storage/MemoryStore';
@@ -21,22 +22,8 @@ class DemoHall extends Container {
   }
 }
 
-/** The authored bands of the development server, with every prompt forced. */
-const CONFIGS = {
-  playgame_time: 3600,
-  real_name_award: [{ id: 1, count: 2000 }, { id: 2, count: 20 }],
-  real_name_coerce: 1,
-  anti_addi_coerce: 1,
-  limitConfig: [
-    { anti_indulgence_age: [0, 18], default_stalls: 1, playgame_time: ['20:00', '21:00'], holiday_time: 10800, non_holiday_time: 5400 },
-    { anti_indulgence_age: [18, 150] },
-  ],
-  rechargeConfig: [
-    { anti_indulgence_age: [0, 8], single_recharge: 0, cumulative_recharge: 0 },
-    { anti_indulgence_age: [8, 16], single_recharge: 50, cumulative_recharge: 200 },
-    { anti_indulgence_age: [16, 18], single_recharge: 100, cumulative_recharge: 400 },
-  ],
-};
+/** The authored bands, with two award items. */
+const CONFIGS = { ...sampleAntiAddiConfig(), real_name_award: [{ id: 1, count: 2000 }, { id: 2, count: 20 }] };
 
 /** What each "view=" shows: the player's answer and, for a pay limit, the price asked. */
 const VIEWS: Readonly<Record<string, { answer: Record<string, unknown>; price?: number }>> = {

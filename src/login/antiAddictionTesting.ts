@@ -18,6 +18,7 @@ import type { ProtoRecord } from '../net/protoSchema';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AntiAddictionModel } from './AntiAddictionModel';
 import type { AntiAddiConfig } from './antiAddictionRules';
+import { sampleAntiAddiConfig } from './antiAddictionSample';
 import { UserModel } from './UserModel';
 
 export const UID = 7001;
@@ -79,19 +80,7 @@ export class HallStub extends Container {
 /** The authored bands: minors [0, 18) with a 20:00 to 21:00 window, adults [18, 150). */
 export function testConfigs(over: Partial<AntiAddiConfig> = {}): AntiAddiConfig {
   return {
-    playgame_time: 3600,
-    real_name_award: [{ id: 1, count: 2000 }],
-    real_name_coerce: 1,
-    anti_addi_coerce: 1,
-    limitConfig: [
-      { anti_indulgence_age: [0, 18], default_stalls: 1, playgame_time: ['20:00', '21:00'], holiday_time: 10800, non_holiday_time: 5400 },
-      { anti_indulgence_age: [18, 150] },
-    ],
-    rechargeConfig: [
-      { anti_indulgence_age: [0, 8], single_recharge: 0, cumulative_recharge: 0 },
-      { anti_indulgence_age: [8, 16], single_recharge: 50, cumulative_recharge: 200 },
-      { anti_indulgence_age: [16, 18], single_recharge: 100, cumulative_recharge: 400 },
-    ],
+    ...sampleAntiAddiConfig(),
     ...over,
   };
 }
