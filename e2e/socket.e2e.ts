@@ -15,12 +15,14 @@ const LOGGED_IN = ['user.user_req_auth_token', 'user.user_req_keep_alive', 'user
 const FIRST = ['ad.ad_req_info', 'ad.ad_req_group_config', 'user.user_req_assit_info', 'gift.gift_req_fastids', 'quickgame.quickgame_req_get_game_list'];
 const AGAIN = FIRST.filter((n) => !n.startsWith('ad.'));
 const SECOND_STEP = ['match.match_req_get_info_config'];
+/** The delayed group of the built features: at once after the first login, in the second step after a reconnection. */
+const DELAYED = ['user.user_req_anti_addiction_config'];
 
 test('a first start registers at the development server, connects, passes the token check and lands in the hall', async () => {
   // The login-method screen of a page logs in by itself and opens the login screen, which logs in after its preload.
   await expect.poll(() => centreOf(game.page, 'spinner')).not.toBeNull();
   await screenshot(game.page, 'login-scene');
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...DELAYED, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(await centreOf(game.page, 'spinner')).toBeNull();
   expect(game.server.log.filter((l) => l.includes('registered'))).toEqual([`uid=[${game.server.dev.game.settings.testUid}] registered`]);
@@ -35,7 +37,7 @@ test('a drop by the test control: the page reconnects 300 ms later and logs in a
   const first = game.server.dev.game.sessions().find((s) => s.uid === uid)?.id;
   expect(game.server.dev.game.drop(uid)).toBeNull();
   await expect.poll(() => game.server.dev.game.sessions().find((s) => s.uid === uid)?.id ?? first, { timeout: 10_000 }).not.toBe(first);
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...AGAIN, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...AGAIN, ...SECOND_STEP, ...DELAYED]);
   expect(game.errors).toEqual([]);
 });
 
@@ -44,7 +46,7 @@ test('a second start logs in with the account the first one stored', async () =>
   await game.page.reload();
   await game.page.waitForFunction(() => (window as unknown as { __probe?: { ready: boolean } }).__probe?.ready === true);
   await expect.poll(() => game.server.log.filter((l) => l.includes(`uid=[${uid}] logged in at the login server`)).length, { timeout: 10_000 }).toBe(1);
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...DELAYED, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(game.server.log.filter((l) => l.includes('registered'))).toHaveLength(1);
   expect(game.errors).toEqual([]);

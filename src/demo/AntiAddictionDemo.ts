@@ -1,18 +1,11 @@
 import { Container } from 'pixi.js';
-import { AudioManager } from '../core/AudioManager';
-import { BuildConfig } from '../core/BuildConfig';
-import { EnginePatches } from '../core/EnginePatches';
-import { LocalStore } from '../core/LocalStore';
 import { ID_CARD_CONFIG, MASK_WORD_FILE } from '../core/utils/inputChecks';
 import { ViewManager } from '../core/ViewManager';
-import { engine } from '../engine/current';
-import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { AntiAddictionModel } from '../login/AntiAddictionModel';
 import { sampleAntiAddiConfig } from '../login/antiAddictionSample';
 import { UserModel } from '../login/UserModel';
-import { FakeSound } from '../platform/audio/FakeSound';
-import { MemoryStore } from '../platform/storage/MemoryStore';
+import { startScreenDemo } from './demoStart';
 
 /** The run view under the prompts. */
 class DemoHall extends Container {
@@ -43,19 +36,10 @@ const VIEWS: Readonly<Record<string, { answer: Record<string, unknown>; price?: 
  */
 export async function createAntiAddictionDemo(published: PublishedFiles): Promise<Container> {
   const view = VIEWS[new URLSearchParams(location.search).get('view') ?? 'realname'] ?? VIEWS.realname;
-  const eng = engine();
-  BuildConfig.init(301);
-  EnginePatches.apply(eng);
-  LocalStore.useStore(new MemoryStore());
-  AudioManager.useSound(new FakeSound());
-  const files = await new Promise<unknown[]>((done) => {
-    const list = ['version.json', 'ui.json', ID_CARD_CONFIG].map((url) => ({ url, type: 'json' as const }));
-    eng.loader.loadList([...list, { url: MASK_WORD_FILE, type: 'text' }], () => {
-      done(['version.json', 'ui.json'].map((url) => eng.loader.getRes(url)));
-    });
-  });
-  published.setVersions(files[0]);
-  LayoutLibrary.install(files[1]);
+  await startScreenDemo(published, [
+    { url: ID_CARD_CONFIG, type: 'json' },
+    { url: MASK_WORD_FILE, type: 'text' },
+  ]);
   ViewManager.getInstance().replaceView(DemoHall);
   UserModel.getInstance().setUid(1);
   const model = AntiAddictionModel.getInstance();

@@ -1,13 +1,7 @@
 import { Container, Text } from 'pixi.js';
-import { AudioManager } from '../core/AudioManager';
-import { BuildConfig } from '../core/BuildConfig';
-import { EnginePatches } from '../core/EnginePatches';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
-import { LocalStore } from '../core/LocalStore';
 import { ViewManager } from '../core/ViewManager';
-import { engine } from '../engine/current';
-import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { StageLayer } from '../engine/Stage';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from '../module/table/chatTables';
@@ -24,10 +18,9 @@ import { OutCard } from '../module/table/view/OutCard';
 import { SpreadCardIcon } from '../module/table/view/SpreadCardIcon';
 import { registerTableViews } from '../module/table/view/tableViews';
 import { TableView } from '../module/table/view/TableView';
-import { FakeSound } from '../platform/audio/FakeSound';
-import { MemoryStore } from '../platform/storage/MemoryStore';
 import { CardData } from '../rules/CardData';
 import { prng } from '../rules/testing';
+import { startScreenDemo } from './demoStart';
 
 /** Seed 7 deals the own seat both jokers. */
 const DEFAULT_SEED = 7;
@@ -53,18 +46,7 @@ function seeded(seed: number): RandomInt {
 export async function createTableDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
   const seed = Number(query.get('seed') ?? DEFAULT_SEED);
-  const eng = engine();
-  BuildConfig.init(301);
-  EnginePatches.apply(eng);
-  LocalStore.useStore(new MemoryStore());
-  AudioManager.useSound(new FakeSound());
-  const files = await new Promise<unknown[]>((done) => {
-    eng.loader.loadList(['version.json', 'ui.json', CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`].map((url) => ({ url, type: 'json' as const })), () => {
-      done(['version.json', 'ui.json'].map((url) => eng.loader.getRes(url)));
-    });
-  });
-  published.setVersions(files[0]);
-  LayoutLibrary.install(files[1]);
+  await startScreenDemo(published, [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`].map((url) => ({ url, type: 'json' as const })));
   registerTableViews();
   RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
   const random = seeded(Number.isInteger(seed) ? seed : DEFAULT_SEED);
