@@ -416,8 +416,11 @@ describe('the identity request', () => {
     ['ws to localhost', 'ws://localhost:5173', true],
     ['plain ws elsewhere', 'ws://game.example.com:80', false],
     ['a lookalike host', 'ws://127.0.0.1.example.com:80', false],
-  ])('over %s: sent %s', (_name, url, sent) => {
+    ['wss while offline (it would not be kept)', 'wss://game.example.com:443 offline', false],
+  ])('over %s: sent %s', (_name, address, sent) => {
     const send = vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(() => undefined);
+    const [url = '', offline] = address.split(' ');
+    if (offline) vi.spyOn(SocketMgr.getInstance(), 'isConnect').mockReturnValue(false);
     SocketMgr.getInstance().connectUrl = url;
     const codes: number[] = [];
     model.requestCertification('张三', '110101200001010016', null, null, (c) => codes.push(c));

@@ -188,12 +188,14 @@ export class AntiAddictionModel extends BaseModel {
 
   /**
    * Sends the verification. The name and the number travel only over an encrypted socket or to
-   * this machine; `onAnswer` gets the answer's code (0 when nothing was sent).
+   * this machine, and only while connected; `onAnswer` gets the answer's code (0 when nothing was
+   * sent).
    */
   requestCertification(name: string | null, identity: string | null, type: number | null, isAdult: boolean | null, onAnswer?: (code: number) => void): void {
     const mgr = SocketMgr.getInstance();
-    if (!isPrivateTransport(mgr.connectUrl)) {
-      log('realname: not sent over a plain socket');
+    if (!isPrivateTransport(mgr.connectUrl) || !mgr.isConnect()) {
+      // Offline it would not be kept (and never answered): the caller may ask again.
+      log('realname: not sent', mgr.isConnect() ? 'plain socket' : 'offline');
       onAnswer?.(0);
       return;
     }

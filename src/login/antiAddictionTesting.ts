@@ -14,6 +14,7 @@ import type { ResItem, ResourceLoader, ResType } from '../engine/res/types';
 import type { TestEngine } from '../engine/testing';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
+import { SocketMgr } from '../net/SocketMgr';
 import type { ProtoRecord } from '../net/protoSchema';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AntiAddictionModel } from './AntiAddictionModel';
@@ -123,6 +124,8 @@ export function antiRig(): AntiRig {
   vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((text: string) => {
     toasts.push(text);
   });
+  // Connected unless a test says otherwise; what is sent is each test's own spy.
+  vi.spyOn(SocketMgr.getInstance(), 'isConnect').mockReturnValue(true);
   const records: unknown[][] = [];
   const log = ClientLogManager.getInstance();
   for (const name of ['stRealnameOpen', 'stRealnameQXOpen', 'stAntiAddictionOpen', 'stCustomLog'] as const) {

@@ -1,3 +1,5 @@
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
 import { showToast } from '../../core/ToastManager';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
@@ -46,6 +48,10 @@ export class DialogCertification extends DialogCertificationUI {
     this.btn_close.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
     };
+    // A request lost with its connection is never answered: a re-login lets the player save again.
+    EventBus.getInstance().registEvent(EventType.ET_RECONNECT, this, () => {
+      this.waiting = false;
+    });
     ClientLogManager.getInstance().stRealnameQXOpen(model.getNonRealnameCD() <= 0 ? 2 : 1, model.checkCloseButton(K_BUTTON_TYPE.TYPE_REALNAME) ? 0 : 1);
   }
 
@@ -76,7 +82,8 @@ export class DialogCertification extends DialogCertificationUI {
   /** Only an accepted number closes the form; any other answer asks for the number again. */
   private onAnswer(code: number): void {
     this.waiting = false;
-    if (this.destroyed) return;
+    // Nothing was sent (offline): the connection's own box tells the player; he may save again.
+    if (this.destroyed || code === 0) return;
     if (code === 200) {
       ViewManager.getInstance().closeDialog(this, 'ok');
       return;
@@ -91,6 +98,7 @@ export class DialogCertification extends DialogCertificationUI {
   }
 
   override onClosed(type: string | null): void {
+    EventBus.getInstance().removeAllEvent(this);
     this.txt_input1.text = '';
     this.txt_input2.text = '';
     super.onClosed(type);

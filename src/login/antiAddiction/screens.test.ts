@@ -262,6 +262,18 @@ describe('the own form', () => {
     }
   });
 
+  test('offline nothing is sent and nothing said: the number stays, and a save after the re-login sends it', () => {
+    const send = vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(() => undefined);
+    const online = vi.spyOn(SocketMgr.getInstance(), 'isConnect').mockReturnValue(false);
+    SocketMgr.getInstance().connectUrl = 'wss://game.example.com:443';
+    const f = openForm();
+    fill(f, '张三', '110105201001010010');
+    expect([send.mock.calls.length, r.toasts, f.txt_input2.text]).toEqual([0, [], '110105201001010010']);
+    online.mockReturnValue(true);
+    tap(f.btn_save);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   test('closed by its button, what was typed is emptied', () => {
     const f = openForm();
     f.txt_input1.text = '张三';
