@@ -14,6 +14,7 @@ import { utilsState } from '../core/utils/state';
 import { ViewManager } from '../core/ViewManager';
 import { PUBLIC_DIR } from '../engine/testing';
 import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
+import { SeatController } from '../module/table/SeatController';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { SocketHarness } from '../net/socketTesting';
 import { AntiAddictionModel, TICK_MS } from './AntiAddictionModel';
@@ -43,8 +44,9 @@ afterEach(async () => {
 });
 
 /** A player logged in to the hall of a debug build whose log lines are kept; files answer at once. */
-async function inHall(): Promise<{ toasts: string[]; model: AntiAddictionModel }> {
+async function inHall(seated = false): Promise<{ toasts: string[]; model: AntiAddictionModel }> {
   h = await SocketHarness.start({ builtFeatures: [FuncID.antiAddiction] });
+  if (seated) h.server.game.players.get(h.uid).seat_playing = 1;
   const files = new InstantFiles();
   files.put(ID_CARD_CONFIG, JSON.parse(readFileSync(join(PUBLIC_DIR, 'res/config/IDCardConfig.json'), 'utf8')));
   files.put(MASK_WORD_FILE, readFileSync(join(PUBLIC_DIR, 'font/maskWord.txt'), 'utf8'));
@@ -110,6 +112,17 @@ function findIn(root: unknown, needle: string): string[] {
 }
 
 describe('against the development server', () => {
+  test('a player still seated at login is checked once the seat push has opened his table', async () => {
+    vi.spyOn(SeatController.getInstance(), 'pushSeatInfo').mockImplementation(() => undefined);
+    const { model } = await inHall(true);
+    expect(ViewManager.getInstance().getRunViewName()).toBe('LoadingView');
+    expect(model.mMainList_.online_type).toBeUndefined();
+    h.server.game.push(h.uid, 'seat.push_seat_info', { game_id: 3, status: 1 });
+    await h.roundTrip();
+    expect(ViewManager.getInstance().getRunViewName()).toBe('TableView');
+    expect(model.mMainList_.online_type).toBe(2);
+  });
+
   test('the configuration after login starts the own-form prompt; a valid number verifies a minor', async () => {
     const { model } = await inHall();
     expect(model.mMainList_.online_type).toBe(2);
