@@ -6,7 +6,12 @@ import type { SkinRow } from './skinTable';
 const A = 'landscape/anti_indulgence/';
 const TITLE = { shape: 'round', radius: 24, w: 320, h: 80, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, textSize: 38, textColor: '#7a3b00' } as const;
 
+/** The dialogs' panels at their own sizes: a stretched nine-slice panel costs far more fill in a software renderer. */
+const PANEL = { shape: 'round', radius: 28, fill: ['#2f5596', '#1c3366'], border: { color: '#e6c27a', width: 6 } } as const;
+
 export const ANTI_ADDICTION_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
+  [`${A}fcm_bg.png`]: { ...PANEL, w: 760, h: 470 },
+  [`${A}fcm_bg_form.png`]: { ...PANEL, w: 760, h: 500 },
   [`${A}fcm_title.png`]: { ...TITLE, text: '健康游戏提示' },
   [`${A}fcm_title_smrz.png`]: { ...TITLE, text: '实名认证' },
   [`${A}fcm_btn_close.png`]: { shape: 'circle', w: 64, h: 64, fill: ['#8fb4ff55', '#1c336655'], border: { color: '#e6c27a', width: 3 }, text: '✕', textSize: 30, textColor: '#e6c27a' },
