@@ -1,6 +1,9 @@
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
+import { PointerEvent } from '../../engine/Input';
 import { UserModel } from '../../login/UserModel';
+import { RoomManager } from '../table/RoomManager';
+import { TableManager } from '../table/TableManager';
 import { MainViewUI } from '../../ui/landscape/main/MainViewUI';
 
 /**
@@ -19,7 +22,13 @@ export class HallMainView extends MainViewUI {
 
   protected override onAwake(): void {
     EventBus.getInstance().registEvent(EventType.ET_ATTRI_CHANGE, this, this.updateBaseInfo);
+    this.btn_quickStart.on(PointerEvent.CLICK, this.quickStart, this);
     this.updateBaseInfo();
+  }
+
+  /** Until the room panels come: the last room's table. */
+  private quickStart(): void {
+    RoomManager.getInstance().gotoTable(TableManager.getInstance().getRoomId());
   }
 
   updateBaseInfo(): void {

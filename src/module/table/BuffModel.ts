@@ -24,4 +24,9 @@ export class BuffModel extends BaseModel {
   changBuff(_buffs: readonly unknown[]): void {
     /* the buffs join here */
   }
+
+  /** When the player's buff `id` runs out (server seconds); none without the buff. */
+  getBuffExpiry(_id: number): number | undefined {
+    return undefined;
+  }
 }

@@ -1,8 +1,12 @@
 import { GoldStatus, RoomType } from '../../core/enums';
 import { engine, hasEngine } from '../../engine/current';
+import { ViewManager, type ScreenClass } from '../../core/ViewManager';
+import { ClassRegistry } from '../../engine/ClassRegistry';
 import { UserModel } from '../../login/UserModel';
 import { SeatController } from './SeatController';
 import { TableManager } from './TableManager';
+
+const TABLE_VIEW = 'TableView';
 
 /** The room table of the build; its variant "RoomConfigB" is chosen by the player's groups. */
 export const ROOM_CONFIG = 'RoomConfig';
@@ -196,6 +200,16 @@ export class RoomManager {
     const current = this.getConfigByRoomID(TableManager.getInstance().getRoomId());
     const best = current ? this.getRoomConfigByGold(current.room_type) : undefined;
     if (best) SeatController.getInstance().requestEnter(best.room_id, 0, 0, startFlags);
+  }
+
+  /**
+   * Opens the table of `roomId`, whose buttons start the game by themselves. Until the rooms'
+   * navigation joins, the hall's quick start comes here.
+   */
+  gotoTable(roomId: number): void {
+    TableManager.getInstance().setRoomId(roomId);
+    const table = ClassRegistry.getClass(TABLE_VIEW);
+    if (table) ViewManager.getInstance().replaceView(table as unknown as ScreenClass, { isAutoBegin: true });
   }
 
   /** A beginners' room (level 1). */

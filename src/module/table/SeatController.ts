@@ -1,11 +1,80 @@
+import { ChatTrigger } from '../../core/enums';
+import { Utils } from '../../core/Utils';
+import { ViewManager, type ScreenClass } from '../../core/ViewManager';
+import { ClassRegistry } from '../../engine/ClassRegistry';
 import type { ProtoRecord } from '../../net/protoSchema';
+import { SocketMgr } from '../../net/SocketMgr';
 import type { SuitData } from '../../rules/SuitData';
+import { LuckyCardModel } from './LuckyCardModel';
+import { int, rec, records } from './seatFields';
+import { pushSeatInfo } from './seatInfoPush';
+import { pushDropcard, pushGoldChange, push_chat_msg, push_luckycard_info, pushPlayerSqread, pushUseSeatItem, responseRemember } from './seatSidePushes';
+import { pushSettleData } from './seatSettle';
+import { onPushPlayerScore, pushDoubleInfo, pushPlayerOperate, pushSeatData } from './seatStepPushes';
+import { sendTableEvent } from './tableEvents';
+import { tableRulesLog } from './tableLog';
+import { TableManager, SEAT_COUNT } from './TableManager';
+import type { TablePlayer } from './TablePlayer';
+import { tableRandom } from './tableRandom';
+import { tableToast } from './tableToast';
+import type { WirePlayer } from './wirePlayer';
+
+export const ENTER_FAILED_TEXT = '进入房间失败!';
+export const QUIT_REFUSED_TEXT = '游戏中不能退出';
+const OK = 200;
+/** Quit: the seat was already gone, which is a quit all the same. Play: already done. */
+const ALREADY = 1005;
+/** The lucky pool was already claimed. */
+const LUCKY_CLAIMED = 6514;
+const TABLE_VIEW = 'TableView';
+const HALL_VIEW = 'HallMainView';
+/** A robot's answer to the own chat line comes this long after it. */
+const ROBOT_CHAT_MS: readonly [number, number] = [2000, 3000];
+
+/** The interaction's context, as it comes back with the answer. */
+interface InteractContext {
+  itemId: number;
+  effect: string;
+  target: number;
+}
+
+function toHall(): void {
+  const hall = ClassRegistry.getClass(HALL_VIEW);
+  if (hall) ViewManager.getInstance().replaceViewWithAni('t2c', hall as unknown as ScreenClass);
+  else Utils.log('no view registered as', HALL_VIEW);
+}
+
+function openTableView(): void {
+  const views = ViewManager.getInstance();
+  if (views.getRunViewName() === TABLE_VIEW) return;
+  const table = ClassRegistry.getClass(TABLE_VIEW);
+  if (table) views.replaceView(table as unknown as ScreenClass);
+  else Utils.log('no view registered as', TABLE_VIEW);
+}
+
+/** The own play or pass shown this turn, for the server's echo of it. */
+function markSentDrop(cards: readonly number[]): void {
+  const tb = TableManager.getInstance().getTableData();
+  if (tb) tb.sentDrop = cards.slice();
+}
+
+/** A robot seat answers `p`'s line after a while. */
+function robotAnswersChat(): void {
+  const tm = TableManager.getInstance();
+  if (!tm.isOtherRoboet()) return;
+  const robot = tm.getPlayer(tableRandom(1, 2));
+  const text = tm.getChatMsgByRandom(ChatTrigger.tc_random);
+  if (robot && text !== '') robot.showChatBubbleDelay(tableRandom(ROBOT_CHAT_MS[0], ROBOT_CHAT_MS[1]), text);
+}
 
 /**
- * Every table request and every table push. The table's players and clocks make their requests
- * here; the session that sends them over the socket joins it in place with the table protocol,
- * and until then nothing is sent. `setInstance` installs another controller (tests: the recording
- * one).
+ * The client side of the "seat" namespace: every table request with its answer, and every table
+ * push the router delivers. It keeps no state: what it learns goes into the table manager, the
+ * hand's table data and the seats' players, and out to the table screen as bus events.
+ * `setInstance` installs another controller (tests: the recording one).
+ *
+ * The step counter, the revert and the own play shown before the server's word are described in
+ * `seatStepPushes.ts` and `seatSidePushes.ts`.
  */
 export class SeatController {
   private static instance: SeatController | null = null;
@@ -18,116 +87,311 @@ export class SeatController {
     SeatController.instance = controller;
   }
 
-  // ---- Requests of the table's players ------------------------------------------------------
-
-  /** "seat.seat_req_operate": `op_type`, `op`, with `manualAuto` for type 4 and `super_double` for type 3. */
-  requestOperate(_opType: number, _op: boolean, _manualAuto = false, _superDouble = false): void {
-    /* the seat protocol joins here */
+  /** One request of the namespace; its answer runs `answer` with the decoded body (the context as `other`). */
+  protected send(name: string, body: Record<string, unknown>, context: unknown, answer: ((rsp: ProtoRecord) => void) | null): void {
+    // An answer that never came (the socket failed it) changes nothing here.
+    SocketMgr.getInstance().sendData(`seat.${name}`, body, context, answer ? (rsp) => {
+      if (rsp) answer(rsp);
+    } : null);
   }
 
-  /** "seat.seat_req_score": 1 to 3, 0 for no call. */
-  requestScore(_score: number): void {
-    /* the seat protocol joins here */
-  }
+  // ---- Requests ---------------------------------------------------------------------------
 
-  /** "seat.seat_req_drop_card": the card ids (empty for a pass, with type and level 0), the suit as context. */
-  requestDropCard(_cards: readonly number[], _suitType: number, _level: number, _suit: SuitData | null): void {
-    /* the seat protocol joins here */
-  }
-
-  /** "seat.seat_req_enter_seat": the room, enter type (0 normal, 1 upgrade), down level, the start-flag bits. */
-  requestEnter(_roomId: number, _enterType = 0, _downRoomLv = 0, _startFlags = 0): void {
-    /* the seat protocol joins here */
+  /** "seat.seat_req_enter_seat": the room, enter type (0 normal, 1 upgrade, 2 up, 3 down), down levels, the start-flag bits. */
+  requestEnter(roomId: number, enterType = 0, downRoomLv = 0, startFlags = 0): void {
+    this.send('seat_req_enter_seat', { roomid: roomId, enterType, downRoomLv, statusBefore: startFlags }, null, (rsp) => {
+      this.rspEnterSeat(rsp);
+    });
   }
 
   /** "seat.seat_req_ready": ready for the next hand at the seat held, with the start-flag bits. */
-  requestReady(_startFlags = 0): void {
-    /* the seat protocol joins here */
+  requestReady(startFlags = 0): void {
+    this.send('seat_req_ready', { statusBefore: startFlags }, startFlags, (rsp) => {
+      this.responseReady(rsp);
+    });
   }
 
   /** "seat.seat_req_change_seat": another table of the room, with the start-flag bits. */
-  requestChangeTable(_startFlags = 0): void {
-    /* the seat protocol joins here */
+  requestChangeTable(startFlags = 0): void {
+    const body = { roomid: TableManager.getInstance().getRoomId(), auto_ready: true, statusBefore: startFlags };
+    this.send('seat_req_change_seat', body, body, (rsp) => {
+      this.changeTable(rsp);
+    });
+  }
+
+  /** "seat.seat_req_quit_seat": 0 to the hall, 1 leave the seat and stay at the table, 2 to the hall. */
+  requestQuit(quitType = 0): void {
+    this.send('seat_req_quit_seat', { quitType }, null, (rsp) => {
+      this.quitTable(rsp);
+    });
+  }
+
+  /** "seat.seat_req_operate": `op_type`, `op`, with `manualAuto` for type 4 and `super_double` for type 3. */
+  requestOperate(opType: number, op: boolean, manualAuto = false, superDouble = false): void {
+    const body: Record<string, unknown> = { op_type: opType, op };
+    if (opType === 4) body.manualAuto = manualAuto;
+    else if (opType === 3) body.super_double = superDouble;
+    this.send('seat_req_operate', body, null, (rsp) => {
+      this.seatRspOperate(rsp);
+    });
+  }
+
+  /** "seat.seat_req_score": 1 to 3, 0 for no call. */
+  requestScore(score: number): void {
+    this.send('seat_req_score', { score }, null, null);
   }
 
   /** "seat.seat_req_spread": the own cards shown to the table. */
   requestSpread(): void {
-    /* the seat protocol joins here */
+    this.send('seat_req_spread', {}, null, (rsp) => {
+      if (rsp.code !== OK) return;
+      const own = TableManager.getInstance().getPlayer(0);
+      if (own) own.spread = true;
+      sendTableEvent('ET_UPDATE_SELF_SPREAD');
+    });
   }
 
-  /** "seat.seat_req_quit_seat": 0 to the hall, 1 leave the seat and stay at the table, 2 to the hall. */
-  requestQuit(_quitType = 0): void {
-    /* the seat protocol joins here */
+  /**
+   * "seat.seat_req_drop_card": the card ids (empty for a pass, with type and level 0), the suit as
+   * context. The play is shown before the answer; the hand keeps what was sent, so that the
+   * server's echo of it is recognised (`pushDropcard`).
+   */
+  requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
+    markSentDrop(cards);
+    const pass = cards.length === 0;
+    const body = { cards: cards.slice(), type_client: pass ? 0 : suitType, card_client: pass ? 0 : level };
+    this.send('seat_req_drop_card', body, suit, (rsp) => {
+      this.seatRspDropcard(rsp);
+    });
+  }
+
+  /** Asks for the whole table again; the server answers with the table push of the same game. */
+  requestRevert(): void {
+    this.send('seat_req_revert_seat', {}, null, null);
+  }
+
+  requestUseRemember(): void {
+    this.send('seat_req_use_remember', {}, {}, null);
+  }
+
+  seat_req_chat(text: string, receiverUid?: number): void {
+    const body: Record<string, unknown> = { send_msg: text };
+    if (receiverUid !== undefined) body.recv_uid = receiverUid;
+    this.send('seat_req_chat', body, text, (rsp) => {
+      this.seat_rsp_chat(rsp);
+    });
+  }
+
+  seat_req_interactive(itemId: number, targetUid: number, context: InteractContext): void {
+    this.send('seat_req_interactive', { id: itemId, target_uid: targetUid }, context, (rsp) => {
+      this.seat_rsp_interactive(rsp);
+    });
+  }
+
+  seat_req_get_lucky_card(): void {
+    this.send('seat_req_get_lucky_card', {}, null, (rsp) => {
+      if (rsp.code !== OK && rsp.code !== LUCKY_CLAIMED) return;
+      sendTableEvent('ET_GET_LUCKY_POOL_CARD_SUCESS');
+      LuckyCardModel.getInstance().pool_card_num = 0;
+    });
   }
 
   /** "seat.seat_req_reset_lucky_card": leaving the table without a seat. */
   seat_req_reset_lucky_card(): void {
-    /* the seat protocol joins here */
+    this.send('seat_req_reset_lucky_card', {}, null, (rsp) => {
+      if (rsp.code === OK) LuckyCardModel.getInstance().pool_card_num = 0;
+    });
   }
 
-  // ---- end of the requests ------------------------------------------------------------------
+  // ---- Answers ----------------------------------------------------------------------------
+
+  /** The enter answer seats the players, unless a hand already runs. */
+  rspEnterSeat(rsp: ProtoRecord): void {
+    const tm = TableManager.getInstance();
+    if (rsp.code !== OK) {
+      tableToast.show(`${ENTER_FAILED_TEXT}${int(rsp.code)}`);
+      return;
+    }
+    if (tm.getTableData()) return;
+    this.updatePlayer(records(rsp.player));
+    sendTableEvent('ET_JOIN_TABLE', 0);
+    sendTableEvent('ET_SHOW_TABLE_GOLD_INFO', false);
+    sendTableEvent('ET_CLEAR_READY');
+    const room = int(rsp.roomid);
+    if (room > 0) {
+      tm.setRoomId(room);
+      sendTableEvent('ET_UPDATE_TABLE_INFO');
+    }
+    sendTableEvent('ET_TABLE_MATE_PLAYER');
+  }
+
+  /** Seats the wire players (enter and change-table answers, "seat.push_enter_seat"). */
+  updatePlayer(players: readonly unknown[]): void {
+    const tm = TableManager.getInstance();
+    for (const raw of records(players)) {
+      const record = raw as WirePlayer;
+      const seat = int(record.st) - 1;
+      if (seat < 0 || seat >= SEAT_COUNT) continue;
+      const before = tm.getPlayer(seat);
+      const beforeUid = before?.uid;
+      const p = tm.addPlayer(record, !tm.isInSettle);
+      if (!p) continue;
+      const ready = int(record.seat_status) === 1;
+      if (!before) {
+        if (ready) p.ready = true;
+        if (p.isSelf()) {
+          openTableView();
+          sendTableEvent('ET_CLEAR_READY');
+        }
+      } else if (beforeUid !== p.uid && ready) {
+        p.ready = true;
+      }
+    }
+  }
+
+  responseReady(rsp: ProtoRecord): void {
+    if (rsp.code !== OK) return;
+    const tm = TableManager.getInstance();
+    const own = tm.getPlayer(0);
+    if (own) {
+      own.statusBefore = int(rsp.other);
+      own.ready = true;
+    }
+    if (tm.isOtherAll() || tm.getTableData()) {
+      sendTableEvent('ET_READY_UI', 0, false);
+      sendTableEvent('ET_CLEAR_READY_WAIT');
+    } else {
+      sendTableEvent('ET_TABLE_MATE_PLAYER');
+    }
+    sendTableEvent('ET_CLEAR_READY');
+  }
+
+  /** "seat.push_player_ready": another seat is ready; outside the settlement its played cards go. */
+  pushPlayerReady(uid: unknown): void {
+    const tm = TableManager.getInstance();
+    const p = typeof uid === 'number' ? tm.getPlayerByUid(uid) : null;
+    if (!p || p.isSelf()) return;
+    p.ready = true;
+    if (!tm.isInSettle) sendTableEvent('ET_CLEAR_OUTCARDS', p.seatId);
+  }
+
+  changeTable(rsp: ProtoRecord): void {
+    if (rsp.code !== OK) return;
+    const tm = TableManager.getInstance();
+    tm.clearTableData();
+    this.updatePlayer(records(rsp.player));
+    sendTableEvent('ET_CLEAR_READY');
+    const flags = int(rec(rsp.other).statusBefore);
+    for (let seat = 0; seat < SEAT_COUNT; seat++) {
+      const p = tm.getPlayer(seat);
+      if (!p) sendTableEvent('ET_LEVEL_TABLE', seat);
+      else if (seat === 0) p.statusBefore = flags;
+    }
+  }
+
+  quitTable(rsp: ProtoRecord): void {
+    const tm = TableManager.getInstance();
+    if (rsp.code === ALREADY) {
+      tm.clearTableData();
+      toHall();
+      return;
+    }
+    if (rsp.code !== OK) {
+      tableToast.show(QUIT_REFUSED_TEXT);
+      return;
+    }
+    tm.clearTableData();
+    if (int(rsp.quitType) === 1) sendTableEvent('ET_LEVEL_TABLE', 0, true);
+    else toHall();
+  }
+
+  seatRspOperate(rsp: ProtoRecord): void {
+    if (rsp.code !== OK) return;
+    const own = TableManager.getInstance().getPlayer(0);
+    if (!own) return;
+    const opType = int(rsp.op_type);
+    const op = rsp.op === true;
+    if (opType === 4) own.setAutoPlay(op);
+    else if (opType !== 3) sendTableEvent('ET_UPDATE_OPERATE', 0, opType, op, true, rsp.super_double === true);
+  }
+
+  /** A refused play: the server's table replaces the one the client showed. */
+  seatRspDropcard(rsp: ProtoRecord): void {
+    if (rsp.code === OK || rsp.code === ALREADY) return;
+    tableRulesLog('seat_rsp_drop_card error', rsp.code);
+    this.requestRevert();
+  }
+
+  seat_rsp_chat(rsp: ProtoRecord): void {
+    if (rsp.code !== OK) return;
+    const own: TablePlayer | null = TableManager.getInstance().getPlayer(0);
+    if (!own) return;
+    own.showChatBubble(typeof rsp.other === 'string' ? rsp.other : '');
+    robotAnswersChat();
+  }
+
+  seat_rsp_interactive(rsp: ProtoRecord): void {
+    if (rsp.code !== OK) return;
+    const ctx = rec(rsp.other);
+    const effect = typeof ctx.effect === 'string' ? ctx.effect : '';
+    const target = int(ctx.target);
+    sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', 0, effect, target);
+    TableManager.getInstance().getPlayer(target)?.beHarassed(0, int(ctx.itemId));
+  }
 
   // ---- Pushes the router delivers ---------------------------------------------------------
 
   /** The whole table; `restore` when it comes after a switch to the table view. */
-  pushSeatInfo(_data: ProtoRecord, _restore = false): void {
-    /* the seat protocol joins here */
+  pushSeatInfo(data: ProtoRecord, restore = false): void {
+    pushSeatInfo(data, restore);
   }
 
-  pushUseSeatItem(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  pushUseSeatItem(data: ProtoRecord): void {
+    pushUseSeatItem(data);
   }
 
-  responseRemember(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  responseRemember(data: ProtoRecord): void {
+    responseRemember(data);
   }
 
-  updatePlayer(_players: readonly unknown[]): void {
-    /* the seat protocol joins here */
+  pushPlayerOperate(data: ProtoRecord): void {
+    pushPlayerOperate(data);
   }
 
-  pushPlayerOperate(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  pushDoubleInfo(data: ProtoRecord): void {
+    pushDoubleInfo(data);
   }
 
-  pushDoubleInfo(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  pushSeatData(data: ProtoRecord): void {
+    pushSeatData(data);
   }
 
-  pushSeatData(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  pushDropcard(data: ProtoRecord): void {
+    pushDropcard(data);
   }
 
-  pushPlayerReady(_uid: unknown): void {
-    /* the seat protocol joins here */
+  pushSettleData(data: ProtoRecord): void {
+    pushSettleData(data);
   }
 
-  pushDropcard(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  push_chat_msg(data: ProtoRecord): void {
+    push_chat_msg(data);
   }
 
-  pushSettleData(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  pushGoldChange(data: ProtoRecord): void {
+    pushGoldChange(data);
   }
 
-  push_chat_msg(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  pushPlayerSqread(data: ProtoRecord): void {
+    pushPlayerSqread(data);
   }
 
-  pushGoldChange(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  onPushPlayerScore(data: ProtoRecord): void {
+    onPushPlayerScore(data);
   }
 
-  pushPlayerSqread(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
-  }
-
-  onPushPlayerScore(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
-  }
-
-  push_luckycard_info(_data: ProtoRecord): void {
-    /* the seat protocol joins here */
+  push_luckycard_info(data: ProtoRecord): void {
+    push_luckycard_info(data);
   }
 }
 
@@ -141,10 +405,11 @@ export type SeatRequest =
   | { name: 'requestReady'; startFlags: number }
   | { name: 'requestChangeTable'; startFlags: number }
   | { name: 'requestSpread' }
+  | { name: 'requestRevert' }
   | { name: 'seat_req_reset_lucky_card' };
 
 /**
- * Keeps every request in order and sends nothing: the fake of tests.
+ * Keeps every request in order and sends nothing: the fake of tests. Pushes run as in the real one.
  *
  * @example const seats = new RecordingSeatController(); SeatController.setInstance(seats); ...; expect(seats.requests).toEqual([...]);
  */
@@ -160,6 +425,7 @@ export class RecordingSeatController extends SeatController {
   }
 
   override requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
+    markSentDrop(cards);
     this.requests.push({ name: 'requestDropCard', cards: cards.slice(), suitType, level, suit });
   }
 
@@ -181,6 +447,10 @@ export class RecordingSeatController extends SeatController {
 
   override requestQuit(quitType = 0): void {
     this.requests.push({ name: 'requestQuit', quitType });
+  }
+
+  override requestRevert(): void {
+    this.requests.push({ name: 'requestRevert' });
   }
 
   override seat_req_reset_lucky_card(): void {

@@ -75,6 +75,8 @@ export class TableData {
   /** 1 spring, 2 reverse spring. */
   springType = 0;
   showBottom = false;
+  /** The own play (empty: a pass) shown and sent this turn, until the server's echo of it comes. */
+  sentDrop: number[] | null = null;
   private double_ = 0;
 
   /** The table multiplier; a new positive value sounds "multiple" once. */

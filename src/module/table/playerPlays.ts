@@ -35,7 +35,7 @@ export interface DropCardPush {
 }
 
 /** The ids of a suit in play order: its display list from the last card to the first. */
-function playedIds(suit: SuitData): number[] {
+export function playedIds(suit: SuitData): number[] {
   return suit.getUICardDataArr().map((c) => c.getId()).reverse();
 }
 

@@ -46,12 +46,13 @@ export interface TableEventArgs {
   ET_CLOSE_SELECT_CARDS: [];
   ET_UPDATE_JPQ_UI: [];
   ET_UPDATE_DZ_UI: [animate?: boolean];
-  ET_SHOW_HIDDEN_CARDS: [show?: boolean];
+  /** `show`: the bottom cards as backs; `open`: turned face up. */
+  ET_SHOW_HIDDEN_CARDS: [show?: boolean, open?: boolean];
   /** `changed`: a multiplier changed (the settlement tells; others leave it out). */
   ET_TABLE_DOUBLE_CHANGE: [changed?: boolean];
   ET_SHOW_TABLE_GOLD_INFO: [show?: boolean];
   ET_LAST_SUIT_TASK: [];
-  ET_UPDATE_LUCKY_POOL: [];
+  ET_UPDATE_LUCKY_POOL: [show?: boolean];
   ET_TABLE_MATE_PLAYER: [];
   ET_TABLE_MATE_END: [];
   ET_PLAY_DEAL_ANI: [];
@@ -63,7 +64,7 @@ export interface TableEventArgs {
   ET_UPDATE_HAND_CARD_LAIZI: [];
   /** The hint's card ids and its combination type. */
   ET_UPDATE_TIPS_CARDS: [ids: number[], suitType: number];
-  ET_PLAY_DZ_ANI: [];
+  ET_PLAY_DZ_ANI: [show?: boolean];
   ET_UPDATE_SINGLE_START: [];
   ET_UPDATE_TABLE_INFO: [];
   /** `from` "init": the table has appeared (an automatic start may follow). */
@@ -81,7 +82,11 @@ export interface TableEventArgs {
   /** The hit side of a role action: the source seat's role acts on the target seat's. */
   ET_TABLE_TARGEET_ROLE_ACTION: [action: string, targetSeat: number, source: unknown];
   ET_SHOW_PLAYER_INFO: [seat: number, topLeft: { x: number; y: number }, width: number, height: number];
-  ET_SHOW_TABLE_JPQ: [seat: number, show: boolean];
+  /**
+   * The card counter shown or hidden ([visible], as the counter hears it); the seat icons send it
+   * with the own seat first ([0, false]).
+   */
+  ET_SHOW_TABLE_JPQ: [visible: boolean] | [seat: number, show: boolean];
   ET_SHOW_REMAIN_CARD_UI: [show: boolean];
   ET_UPDATE_LUCKY_ITEMS: [];
   ET_SELECT_LZ_ANI: [kind?: number];
@@ -89,6 +94,17 @@ export interface TableEventArgs {
   ET_TABLE_UPDATE_DOUBLE: [waiting: boolean];
   ET_CLEAR_READY_WAIT: [];
   ET_FORCE_CALL_TIPS: [];
+  ET_SHOW_SEE_BOTTOM_BTN: [show?: boolean];
+  ET_BUFF_CHANGE: [];
+  ET_RESET_TABLE_AD_TYPE: [];
+  ET_PLAYER_GOLD_UPDATE: [seat: number];
+  ET_UPDATE_LUCKY_POOL_NUM: [];
+  ET_GET_LUCKY_POOL_CARD_SUCESS: [];
+  /** Lucky cards added to the pool at `seat`; `temp` when temporary cards came too. */
+  ET_TABLE_GET_LUCKY_CARD: [seat: number, count: number, temp?: boolean];
+  ET_GET_TEMP_LUCKY_CARD: [count: number];
+  ET_LAST_SUIT_TASK_FINISH: [];
+  ET_TABLEVIEW_CLOSE: [];
 }
 
 /** A name above that is not an event name of the bus cannot be sent. */

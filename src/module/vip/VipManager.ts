@@ -69,6 +69,11 @@ export class VipManager {
     /* the VIP ladder joins here */
   }
 
+  /** A first deal: the VIP entrance tips of the seated players. */
+  openVipEnterTableTips(_players: readonly { vip_level: number; uid: number }[]): void {
+    /* the VIP ladder joins here */
+  }
+
   /** "vip.push_on_vip_update": the new level and experience. */
   onPushUpdateData(data: ProtoRecord): void {
     const lev = Number(data.vip_lev), score = Number(data.vip_score);

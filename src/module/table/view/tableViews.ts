@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { CardIcon } from './CardIcon';
+import { DialogSettle } from './DialogSettle';
 import { HandCardView } from './HandCardView';
 import { registerSingleDialogs } from './singleDialogs';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
@@ -7,6 +8,9 @@ import { OperateDesView } from './OperateDesView';
 import { TableButtons } from './TableButtons';
 import { TablePlayerIcon } from './TablePlayerIcon';
 import { ViewTableClock } from './ViewTableClock';
+import { TableLastSuitTask } from './TableLastSuitTask';
+import { TableMateView } from './TableMateView';
+import { TableView } from './TableView';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
 // is not registered is not built: the table stands without it until its view joins here.
@@ -18,5 +22,9 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TablePlayerIcon', TablePlayerIcon);
   ClassRegistry.regClass('script/module/table/view/NodeCancelAutoPlay', NodeCancelAutoPlay);
   ClassRegistry.regClass('script/module/table/view/OperateDesView', OperateDesView);
+  ClassRegistry.regClass(TableView.viewName, TableView);
+  ClassRegistry.regClass(DialogSettle.viewName, DialogSettle);
+  ClassRegistry.regClass('script/module/table/view/TableMateView', TableMateView);
+  ClassRegistry.regClass('script/module/table/view/TableLastSuitTask', TableLastSuitTask);
   registerSingleDialogs();
 }

@@ -1,0 +1,188 @@
+// "seat.push_settle_data": the end of an online hand. The final multipliers, every seat's beans and
+// what it still held, the win or loss of each seat, the snapshot for the settlement dialog, the
+// profile's game count, the share offer, and the dialog after a pause that lets the last play's
+// animation (and a spring's) run.
+import { AudioManager } from '../../core/AudioManager';
+import { AdPos, GameState, SoundEffect } from '../../core/enums';
+import { BuildConfig } from '../../core/BuildConfig';
+import { engine } from '../../engine/current';
+import { UserModel } from '../../login/UserModel';
+import { AdConfigManager } from '../../net/ad/AdConfigManager';
+import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
+import type { ProtoRecord } from '../../net/protoSchema';
+import { SuitType } from '../../rules/CardConst';
+import { idList, int, optInt, records } from './seatFields';
+import { SettleTempData } from './SettleTempData';
+import type { TableData } from './TableData';
+import { openTableDialog } from './tableDialogs';
+import { sendTableEvent } from './tableEvents';
+import { tableToast } from './tableToast';
+import { TableManager } from './TableManager';
+import type { TablePlayer } from './TablePlayer';
+
+export const SETTLE_DIALOG = 'DialogSettle';
+export const SHARE_DIALOG = 'DialogShareTableGame';
+export const SETTLE_BASE_MS = 1500;
+/** A last play with an animation of its own. */
+export const SETTLE_SHOWY_MS = 1500;
+export const SETTLE_SPRING_MS = 3000;
+export const SPRING_SOUND_MS = 2000;
+const SHOWY: ReadonlySet<number> = new Set([
+  SuitType.kBomb, SuitType.kDoubleJoker, SuitType.kDoubleStraight, SuitType.kStraight,
+  SuitType.kThreeStraight, SuitType.kThreeStraightWithSingle, SuitType.kThreeStraightWithPair,
+]);
+
+/** The final multipliers of the hand; whether any changed. */
+function finalMultipliers(tb: TableData, d: ProtoRecord): boolean {
+  let changed = false;
+  const last = int(d.last_drop_multiple);
+  if (last > 1) {
+    tb.double *= last;
+    tb.times *= last;
+    tb.doubleInfo.bomb = (tb.doubleInfo.bomb || 1) * last;
+    changed = true;
+  }
+  const spring = int(d.spring_type);
+  if (spring > 0) {
+    tb.double *= 2;
+    tb.times *= 2;
+    tb.springType = spring;
+    changed = true;
+  }
+  const taskTimes = optInt(tb.lastSuitTask.times) ?? 0;
+  if (int(d.finish_last) > 0 && taskTimes > 1) {
+    tb.double *= taskTimes;
+    tb.times *= taskTimes;
+    changed = true;
+  }
+  return changed;
+}
+
+function dropsToast(d: ProtoRecord): void {
+  const items = records(d.items);
+  if (BuildConfig.DEBUG !== 1 || items.length === 0) return;
+  tableToast.show(`结算掉落：${items.map((it) => `bid = ${int(it.bid)}, num = ${int(it.num)}:`).join('')}`);
+}
+
+/** The brag threshold of a share position's configuration; none without one. */
+function showoffValue(pos: number): number | undefined {
+  const v = AdConfigManager.getInstance().getAdPosConfig(pos)?.showoffCond?.condValue;
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/** The share kind of a hand the own player won by going out (0 none). */
+export function shareTypeOf(tb: TableData | null, springType: number): number {
+  const ads = AdConfigManager.getInstance();
+  let kind = 0;
+  if (springType === 1 && ads.isLeftShowTimes(AdPos.AD_Share_Table_Spring)) kind = 1;
+  else if (springType === 2 && ads.isLeftShowTimes(AdPos.AD_Share_Table_Bspring)) kind = 2;
+  else {
+    const high = showoffValue(AdPos.AD_Share_Table_Double);
+    if (high !== undefined && tb && tb.double >= high) kind = 3;
+  }
+  if (kind === 0 || kind === 3) {
+    const bombs = showoffValue(AdPos.AD_Share_Table_Bomb);
+    const bomb = tb?.doubleInfo.bomb ?? 0;
+    if (bombs !== undefined && bomb > 0 && Math.log2(bomb) >= bombs) kind = 4;
+  }
+  return kind;
+}
+
+/** The pause before the dialog: base, a showy last play, a spring. */
+export function settleDelay(tb: TableData | null, springType: number): number {
+  let ms = SETTLE_BASE_MS;
+  if (tb?.lastSuitData && SHOWY.has(tb.lastSuitData.suitType)) ms += SETTLE_SHOWY_MS;
+  if (springType > 0) ms += SETTLE_SPRING_MS;
+  return ms;
+}
+
+/** Each seat's beans, what it still held, and its outcome; the own side's result. */
+function settleSeats(d: ProtoRecord, winner: TablePlayer | null): boolean {
+  const tm = TableManager.getInstance();
+  const winUid = int(d.win_uid);
+  const dzWon = !!winner?.isDz;
+  let ownWon = false;
+  for (const row of records(d.sp)) {
+    const p = tm.getPlayerByUid(int(row.uid));
+    if (!p) continue;
+    p.gold = Math.max(0, int(row.newGold));
+    p.setAutoPlay(false);
+    sendTableEvent('ET_UPDATE_OPERATE', p.seatId);
+    if (p.seatId === 0) {
+      AdSdkBridge.getInstance().userInfo(int(row.gold));
+      p.handlist = [];
+    } else {
+      if (!p.spread) {
+        p.handlist = [];
+        p.addHandList(idList(row.cards), true, false, p.isDz, true, true);
+      }
+      sendTableEvent('ET_PLAYER_GOLD_UPDATE', p.seatId);
+      p.handCardNum = 0;
+    }
+    sendTableEvent('ET_UPDATE_CHIME', p.seatId);
+    if (p.uid !== winUid) sendTableEvent('ET_CLEAR_OUTCARDS', p.seatId);
+    const won = p.isDz === dzWon;
+    sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', p.seatId, won ? 'win' : 'lose');
+    if (p.seatId === 0) ownWon = won;
+  }
+  return ownWon;
+}
+
+/** The dialog after the pause, with the share offer above it. */
+function openLater(ms: number, d: ProtoRecord, share: boolean): void {
+  engine().timer.once(ms, SettleTempData.getInstance(), () => {
+    openTableDialog(SETTLE_DIALOG, d);
+    if (share) openTableDialog(SHARE_DIALOG, d);
+  });
+}
+
+function springLater(springType: number): void {
+  engine().timer.once(SPRING_SOUND_MS, SettleTempData.getInstance(), () => {
+    AudioManager.getInstance().playEffect(SoundEffect.spring);
+    sendTableEvent('ET_PLAY_SPRING_ANI', springType);
+  });
+}
+
+/** `pushSettleData`: see the file comment. */
+export function pushSettleData(d: ProtoRecord): void {
+  const tm = TableManager.getInstance();
+  const tb = tm.getTableData();
+  const own = tm.getPlayer(0);
+  if (tb) {
+    for (const p of tm.seatedPlayers()) p.endAction(tb.gameState);
+    if (own) own.statusBefore = 0;
+    AdSdkBridge.getInstance().gameOver(tb.gameId);
+    tb.setGameState(GameState.end);
+    sendTableEvent('ET_BUFF_CHANGE');
+    tb.remainCards = [];
+    sendTableEvent('ET_UPDATE_JPQ_UI');
+    const changed = finalMultipliers(tb, d);
+    dropsToast(d);
+    sendTableEvent('ET_TABLE_DOUBLE_CHANGE', changed);
+  }
+  sendTableEvent('ET_SHOW_TABLE_JPQ', false);
+  sendTableEvent('ET_SHOW_REMAIN_CARD_UI', false);
+  tm.setSettleState(true);
+  const finishLast = int(d.finish_last);
+  if (finishLast > 0) sendTableEvent('ET_LAST_SUIT_TASK_FINISH');
+
+  const snap = SettleTempData.getInstance().clearData();
+  const winUid = int(d.win_uid);
+  const winner = tm.getPlayerByUid(winUid);
+  snap.win = settleSeats(d, winner);
+  snap.initData();
+  snap.freeType = int(d.mianshu_type);
+  snap.doubleType = int(d.fanbei_type);
+  snap.finishLastTask = finishLast;
+  snap.roomId = int(d.roomid) || tm.getRoomId();
+
+  const springType = int(d.spring_type);
+  const delay = tb ? settleDelay(tb, springType) : SETTLE_BASE_MS;
+  if (tb && springType > 0) springLater(springType);
+  const user = UserModel.getInstance();
+  // The share offer is for the one who went out; the game counts for his whole side.
+  if (winUid === user.getUid()) snap.shareType = shareTypeOf(tb, springType);
+  user.addGames(snap.win);
+  openLater(delay, d, snap.shareType > 0);
+  for (const seat of [1, 2]) tm.getPlayer(seat)?.gameOver();
+}

@@ -1,0 +1,66 @@
+import { AudioManager } from '../../../core/AudioManager';
+import { SoundEffect } from '../../../core/enums';
+import { EventBus } from '../../../core/EventBus';
+import { EventType } from '../../../core/EventType';
+import { engine } from '../../../engine/current';
+import { TableLastSuitTaskUI } from '../../../ui/landscape/table/TableLastSuitTaskUI';
+import { lastCardTask } from '../lastCardTasks';
+import { TableManager } from '../TableManager';
+
+const TEXT_COLOR = '#162e70';
+const TEXT_SIZE = 18;
+const NBSP = '\u00a0';
+const STAMP_GAP = 20;
+const STAMP_POP_MS = 300;
+
+function run(text: string): string {
+  return `<span style="color:${TEXT_COLOR};font-size:${TEXT_SIZE}px">${text}</span>`;
+}
+
+/**
+ * The last-hand task across the table: the kind of combination whose final play multiplies the
+ * score, and a stamp when the settlement says it was met.
+ */
+export class TableLastSuitTask extends TableLastSuitTaskUI {
+  constructor() {
+    super();
+    this.visible = false;
+    const bus = EventBus.getInstance();
+    bus.registEvent(EventType.ET_LAST_SUIT_TASK, this, this.showTask);
+    bus.registEvent(EventType.ET_LAST_SUIT_TASK_FINISH, this, this.finishTask);
+    bus.registEvent(EventType.ET_LEVEL_TABLE, this, this.onLevelTable);
+  }
+
+  showTask(): void {
+    const id = TableManager.getInstance().getTableData()?.lastSuitTask.id;
+    const row = typeof id === 'number' && id >= 0 ? lastCardTask(id) : undefined;
+    if (!row) {
+      this.visible = false;
+      return;
+    }
+    this.imgStamp.visible = false;
+    this.visible = true;
+    this.txtTask.innerHTML = [`最后一手牌打出${NBSP}`, row.desc, `${NBSP}倍数`, `x${row.times}`].map(run).join('');
+    this.imgStamp.x = this.width / 2 + this.txtTask.contentWidth / 2 + STAMP_GAP;
+  }
+
+  finishTask(): void {
+    const stamp = this.imgStamp;
+    stamp.visible = true;
+    stamp.scale.set(1);
+    engine().tween.clearAll(stamp.scale);
+    engine().tween.from(stamp.scale, { x: 2, y: 2 }, STAMP_POP_MS);
+    AudioManager.getInstance().playEffect(SoundEffect.reached);
+  }
+
+  private onLevelTable(seat: number): void {
+    if (seat === 0) this.visible = false;
+  }
+
+  override destroy(options?: Parameters<TableLastSuitTaskUI['destroy']>[0]): void {
+    if (this.destroyed) return;
+    EventBus.getInstance().removeAllEvent(this);
+    engine().tween.clearAll(this.imgStamp.scale);
+    super.destroy(options);
+  }
+}
