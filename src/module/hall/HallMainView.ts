@@ -1,5 +1,6 @@
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
+import { ClassRegistry } from '../../engine/ClassRegistry';
 import { PointerEvent } from '../../engine/Input';
 import { UserModel } from '../../login/UserModel';
 import { RoomManager } from '../table/RoomManager';
@@ -37,3 +38,6 @@ export class HallMainView extends MainViewUI {
     this.quickName.text = String(user.getGold());
   }
 }
+
+// The table goes back to the hall by this name (it does not import the hall).
+ClassRegistry.regClass(HallMainView.viewName, HallMainView);
