@@ -20,6 +20,7 @@ import { FakeSound } from '../../platform/audio/FakeSound';
 import { MemoryStore } from '../../platform/storage/MemoryStore';
 import { ITEM_CONFIG } from '../backpack/BackpackModel';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
+import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
 import { ROOM_CONFIG, RoomManager } from './RoomManager';
 import { RecordingSeatController, SeatController } from './SeatController';
 import { SingleGameDealer } from './SingleGameDealer';
@@ -158,7 +159,7 @@ export async function tableFixture(seed = 1): Promise<TableFixture> {
   AudioManager.useSound(sound);
   await new Promise<void>((done) => {
     eng.loader.loadList(
-      [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`, ITEM_CONFIG].map((url) => ({ url, type: 'json' as const })),
+      [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`, ITEM_CONFIG, LAST_CARD_TASK_CONFIG].map((url) => ({ url, type: 'json' as const })),
       () => {
         done();
       },
