@@ -62,6 +62,9 @@ describe('matching', () => {
     const flights = fx.events.of('ET_TABLE_PLAYERICON_ANI');
     expect(flights.map(([seat]) => seat)).toEqual([0, 1, 2]);
     expect(flights[1]?.[1]).toEqual(onStage(mate.player1, 50, 50));
+    sendTableEvent('ET_TABLE_MATE_END');
+    fx.eng.advance(MATE_END_MS);
+    expect(fx.events.of('ET_TABLE_PLAYERICON_ANI')).toHaveLength(3);
   });
 
   test('two end events within 300 ms send the heads once', () => {

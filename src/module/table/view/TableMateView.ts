@@ -95,8 +95,9 @@ export class TableMateView extends TableMateViewUI {
     }
   }
 
+  /** Once per matching: an end while hidden (the deal after an end already run) sends no heads again. */
   endMate(): void {
-    if (this.mEnd) return;
+    if (this.mEnd || !this.visible) return;
     this.mEnd = true;
     engine().timer.clear(this, this.tick);
     engine().timer.once(MATE_END_MS, this, this.sendHeads);

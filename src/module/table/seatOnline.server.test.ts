@@ -1,0 +1,168 @@
+// Whole online hands of the client's table model against the development server in-process: the
+// real socket session, both clocks moved by hand in lockstep, the own seat played as a player
+// would through its player (bids refused, the first hint played, a pass when nothing beats).
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AudioManager } from '../../core/AudioManager';
+import { GameState, SoundEffect } from '../../core/enums';
+import { ViewManager } from '../../core/ViewManager';
+import { engine } from '../../engine/current';
+import { FakeSound } from '../../platform/audio/FakeSound';
+import { SocketHarness } from '../../net/socketTesting';
+import { SocketMgr } from '../../net/SocketMgr';
+import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
+import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
+import { ROOM_CONFIG, RoomManager } from './RoomManager';
+import { SeatController } from './SeatController';
+import { SettleTempData } from './SettleTempData';
+import { TableManager } from './TableManager';
+import { useTableRandom } from './tableRandom';
+import { seededRandom, TableEventLog } from './tableTesting';
+import { DialogSettle } from './view/DialogSettle';
+import { TableMateView } from './view/TableMateView';
+import { registerTableViews } from './view/tableViews';
+import { TableView } from './view/TableView';
+
+const STEP_MS = 100;
+let h: SocketHarness;
+let events: TableEventLog;
+let sound: FakeSound;
+let acted: string;
+
+beforeEach(async () => {
+  h = await SocketHarness.start();
+  sound = new FakeSound();
+  AudioManager.useSound(sound);
+  await new Promise<void>((done) => {
+    engine().loader.loadList([CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, `res/config/${ROOM_CONFIG}.json`, LAST_CARD_TASK_CONFIG].map((url) => ({ url, type: 'json' as const })), () => {
+      done();
+    });
+  });
+  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
+  registerTableViews();
+  SeatController.setInstance(new SeatController());
+  useTableRandom(seededRandom(3));
+  events = new TableEventLog(h.eng);
+  acted = '';
+  await h.login();
+});
+
+afterEach(async () => {
+  events.stop();
+  vi.restoreAllMocks();
+  await h.stop();
+});
+
+/** Until the server has handled what the client sent and the client what the server pushed back. */
+async function quiet(): Promise<void> {
+  await h.roundTrip();
+  await h.roundTrip();
+}
+
+/** The own seat's act when its turn runs: what the buttons would send. */
+function actForOwnSeat(): void {
+  const tm = TableManager.getInstance();
+  const tb = tm.getTableData();
+  const own = tm.getPlayer(0);
+  if (!tb || !own?.isOperate) return;
+  const key = `${tb.gameId}:${tb.cardSteps}:${tb.gameState}:${own.turnEnd}`;
+  if (key === acted) return;
+  acted = key;
+  const seats = SeatController.getInstance();
+  switch (tb.gameState) {
+    case GameState.calling:
+      seats.requestOperate(1, true);
+      break;
+    case GameState.grab:
+      seats.requestOperate(2, false);
+      break;
+    case GameState.double:
+      seats.requestOperate(3, false);
+      break;
+    case GameState.score:
+      seats.requestScore(3);
+      break;
+    case GameState.playing: {
+      const hint = own.getHintSuits(tb.lastSuitAgainst(own.uid))[0];
+      if (hint) {
+        own.slectIdList = hint.getUICardDataArr().map((c) => c.getId());
+        own.playCards();
+      } else {
+        seats.requestDropCard([], 0, 0, null);
+        own.endAction(GameState.playing);
+      }
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** Both clocks on by `STEP_MS` at a time, the own seat acting, until `done` holds. */
+async function runUntil(done: () => boolean, tag: string, capMs = 400_000): Promise<void> {
+  for (let t = 0; t < capMs; t += STEP_MS) {
+    if (done()) return;
+    h.server.game.advance(STEP_MS);
+    h.eng.advance(STEP_MS);
+    await quiet();
+    actForOwnSeat();
+    await quiet();
+  }
+  throw new Error(`${tag}: not done after ${capMs} ms`);
+}
+
+const settleOpen = () => engine().dialogs.dialogs.some((d) => d instanceof DialogSettle);
+
+function serverHand(): number[] {
+  return h.server.game.withEngine((e) => {
+    const table = e.tableOf(h.uid);
+    return table ? table.seat(table.seatOf(h.uid)).hand.slice().sort((a, b) => a - b) : [];
+  });
+}
+
+function ownHand(): number[] {
+  return (TableManager.getInstance().getPlayer(0)?.handlist ?? []).slice().sort((a, b) => a - b);
+}
+
+describe('an online hand', () => {
+  test('enter, matching, deal, bidding, play and settlement; every play sounds once', async () => {
+    const drops: number[][] = [];
+    const real = SeatController.prototype.pushDropcard;
+    vi.spyOn(SeatController.prototype, 'pushDropcard').mockImplementation(function (this: SeatController, d) {
+      const cards = Array.isArray(d.cards) ? (d.cards as number[]) : [];
+      drops.push(cards);
+      real.call(this, d);
+    });
+    RoomManager.getInstance().gotoTable(1301);
+    const view = ViewManager.getInstance().getRunView();
+    expect(view).toBeInstanceOf(TableView);
+    const mate = (view as TableView).mMateView;
+    if (!(mate instanceof TableMateView)) throw new Error('no matching overlay');
+    SeatController.getInstance().requestEnter(1301);
+    await quiet();
+    expect(mate.visible).toBe(true);
+    expect(mate.txtMateTime.text).toBe('1S');
+    await runUntil(() => TableManager.getInstance().getTableData() !== null, 'deal');
+    expect(mate.txtMateCount.text).toBe('3/3');
+    const dealtAt = h.eng.clock.ms;
+    await runUntil(() => events.of('ET_RUN_GAME_ACTION').length > 0, 'first clock');
+    expect(h.eng.clock.ms - dealtAt).toBeGreaterThanOrEqual(4000 - STEP_MS);
+    expect(h.eng.clock.ms - dealtAt).toBeLessThanOrEqual(4000 + STEP_MS);
+    expect(events.of('ET_TABLE_PLAYERICON_ANI').map(([seat]) => seat).sort()).toEqual([0, 1, 2]);
+
+    await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
+    expect(ownHand()).toEqual(serverHand());
+    await runUntil(() => TableManager.getInstance().isInSettle, 'to the settlement');
+    const settledAt = h.eng.clock.ms;
+    await runUntil(() => settleOpen(), 'the dialog');
+    expect(h.eng.clock.ms - settledAt).toBeGreaterThanOrEqual(1500 - STEP_MS);
+
+    const plays = drops.filter((c) => c.length > 0).length;
+    const played = sound.played.filter((p) => p.kind === 'sound' && p.url.includes(`/${SoundEffect.play_card}.`)).length;
+    expect(plays).toBeGreaterThan(0);
+    expect(played).toBe(plays);
+    expect(SettleTempData.getInstance().tbData?.gameState).toBe(GameState.end);
+    const gold = h.server.game.withEngine((e) => e.user(h.uid)?.gold);
+    expect(TableManager.getInstance().getPlayer(0)?.gold).toBe(gold);
+    expect(SocketMgr.getInstance().isConnect()).toBe(true);
+  });
+});
