@@ -165,4 +165,56 @@ describe('an online hand', () => {
     expect(TableManager.getInstance().getPlayer(0)?.gold).toBe(gold);
     expect(SocketMgr.getInstance().isConnect()).toBe(true);
   });
+
+  /** Into the play of a hand at room 1301, the own seat seated and dealt. */
+  async function intoPlay(): Promise<void> {
+    RoomManager.getInstance().gotoTable(1301);
+    SeatController.getInstance().requestEnter(1301);
+    await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
+  }
+
+  test.each([
+    ['a skipped step', 'skip'],
+    ['a repeated step', 'repeat'],
+    ['an omitted step', 'omit'],
+  ])('%s asks for the table and the hand goes on from the server\'s', async (_name, fault) => {
+    await intoPlay();
+    h.server.game.control((c) => (fault === 'skip' ? c.skipNextStep(h.uid) : fault === 'repeat' ? c.repeatNextStep(h.uid) : c.omitNextStep(h.uid)));
+    const before = h.received().filter((n) => n === 'seat.seat_req_revert_seat').length;
+    await runUntil(() => h.received().filter((n) => n === 'seat.seat_req_revert_seat').length > before || TableManager.getInstance().isInSettle, 'revert');
+    expect(h.received().filter((n) => n === 'seat.seat_req_revert_seat').length).toBe(before + 1);
+    await quiet();
+    if (!TableManager.getInstance().isInSettle) expect(ownHand()).toEqual(serverHand());
+    await runUntil(() => settleOpen(), 'the settlement after the revert');
+  });
+
+  test('a refused play asks for the table, which puts the cards back', async () => {
+    await intoPlay();
+    h.server.game.control((c) => c.refuseNextPlay(h.uid));
+    await runUntil(() => h.received().includes('seat.seat_req_revert_seat') || TableManager.getInstance().isInSettle, 'revert');
+    await quiet();
+    expect(h.received()).toContain('seat.seat_req_revert_seat');
+    expect(ownHand()).toEqual(serverHand());
+  });
+
+  test('a socket dropped mid-hand comes back to the same table, laid out at once', async () => {
+    await intoPlay();
+    await runUntil(() => (TableManager.getInstance().getPlayer(0)?.handlist.length ?? 20) < 17, 'a few plays');
+    const gameId = TableManager.getInstance().getTableData()?.gameId;
+    events.clear();
+    h.server.game.drop(h.uid);
+    await h.untilDown();
+    // The reconnect starts 300 ms after the drop; the server's clock waits meanwhile.
+    h.eng.advance(400);
+    await h.until(() => SocketMgr.getInstance().isConnect());
+    await h.untilLoggedIn();
+    await quiet();
+    await runUntil(() => events.of('ET_DEAL_CARDS').some(([seat]) => seat === 0), 'the table again', 10_000);
+    const tb = TableManager.getInstance().getTableData();
+    expect(tb?.gameId).toBe(gameId);
+    expect(ownHand()).toEqual(serverHand());
+    expect(events.of('ET_PLAY_DEAL_ANI')).toEqual([]);
+    await runUntil(() => settleOpen(), 'the settlement after the return');
+  });
 });
+
