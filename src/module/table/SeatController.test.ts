@@ -5,6 +5,8 @@ import { ClassRegistry } from '../../engine/ClassRegistry';
 import { View } from '../../engine/ui/View';
 import type { AnswerHandler } from '../../net/SocketMgr';
 import { SocketMgr } from '../../net/SocketMgr';
+import { ProtoCodec } from '../../net/ProtoCodec';
+import { innerBytes, wireLayout } from '../../net/protoTesting';
 import { LuckyCardModel } from './LuckyCardModel';
 import { ENTER_FAILED_TEXT, QUIT_REFUSED_TEXT, SeatController } from './SeatController';
 import { beOwnPlayer, NEXT, OWN, PREV } from './seatTesting';
@@ -73,6 +75,22 @@ describe('request bodies', () => {
     tm.setRoomId(1301);
     act();
     expect(sent.at(-1)?.body).toEqual(body);
+  });
+
+  test.each([
+    ['a pass writes only its type and level', () => { seats.requestDropCard([], 5, 9, null); }, ['2:0', '3:0']],
+    ['auto play: type, choice and manualAuto', () => { seats.requestOperate(4, true, false, true); }, ['1:0', '2:0', '3:0']],
+    ['doubling: type, choice and super_double', () => { seats.requestOperate(3, false, true, false); }, ['1:0', '2:0', '4:0']],
+    ['a bid: type and choice', () => { seats.requestOperate(2, true, true, true); }, ['1:0', '2:0']],
+  ])('on the wire, %s', (_name, act, layout) => {
+    act();
+    const last = sent.at(-1);
+    if (!last) throw new Error('nothing sent');
+    const codec = new ProtoCodec();
+    codec.init(null, null);
+    const env = codec.encode(last.name, last.body);
+    if (!(env instanceof Uint8Array)) throw new Error('not encoded');
+    expect(wireLayout(innerBytes(env))).toEqual(layout);
   });
 
   test('every request goes out in the seat namespace', () => {

@@ -80,6 +80,15 @@ describe('the deal', () => {
     expect(fx.events.timesOf('ET_RUN_GAME_ACTION', 0)).toHaveLength(1);
   });
 
+  test.each([
+    ['a redeal in a classic room warns of the forced bid and deals', 1301, 'ET_PLAY_DEAL_ANI'],
+    ['a redeal in a heaven-and-earth room starts the wild-card sequence instead', 2201, 'ET_SELECT_LZ_ANI'],
+  ] as const)('%s', (_name, room, start) => {
+    seat().pushSeatInfo(dealPush(room, endIn(30000), { shuffle_times: 2, laizi_card2: room === 2201 ? 9 : 0 }));
+    expect(fx.events.of('ET_FORCE_CALL_TIPS')).toHaveLength(1);
+    expect(fx.events.sent.filter((e) => e.name === 'ET_PLAY_DEAL_ANI' || e.name === 'ET_SELECT_LZ_ANI').map((e) => e.name)).toEqual([start]);
+  });
+
   test('a room without a row starts no clock', () => {
     seat().pushSeatInfo(dealPush(9901, endIn(30000)));
     fx.eng.advance(12000);
@@ -333,6 +342,24 @@ describe('the settlement', () => {
     expect(fx.events.of('ET_TABLE_ROLE_PLAY_ACTION').find((a) => a[0] === 0 && (a[1] === 'win' || a[1] === 'lose'))).toEqual([0, 'win']);
     expect(games).toHaveBeenCalledWith(true);
     expect(SettleTempData.getInstance().shareType).toBe(0);
+  });
+});
+
+describe('items used at the seat', () => {
+  test('the see-bottom item: the flag is kept, the bottom cards it came with are shown', () => {
+    seat().pushSeatInfo(dealPush(1301, endIn(24000)));
+    seat().pushUseSeatItem({ statusBefore: 256, bottom_cards: BOTTOM });
+    expect(player(0).statusBefore & 256).toBe(256);
+    expect(tbNow().bottomCards).toEqual(BOTTOM);
+    expect(tbNow().showBottom).toBe(true);
+    expect(fx.events.of('ET_PLAY_DZ_ANI')).toEqual([[false]]);
+  });
+
+  test('an item thrown between two seats plays its effect from the sender to the target', () => {
+    playingHand();
+    seat().pushUseSeatItem({ interactive_msg: { id: 35102, uid: NEXT, target_uid: OWN } });
+    seat().pushUseSeatItem({ interactive_msg: { id: 35102, uid: NEXT, target_uid: 999 } });
+    expect(fx.events.of('ET_TABLE_ROLE_PLAY_ACTION')).toEqual([[1, 'throw_egg', 0]]);
   });
 });
 
