@@ -16,17 +16,13 @@ import { playedIds } from './playerPlays';
 import { SeatController } from './SeatController';
 import { idList, int, optInt, rec } from './seatFields';
 import { SEE_BOTTOM_FLAG } from './seatInfoPush';
+import { seated } from './seatStepPushes';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
 import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
-
-function seated(uid: unknown): TablePlayer | null {
-  const n = optInt(uid);
-  return n === undefined ? null : TableManager.getInstance().getPlayerByUid(n);
-}
 
 /** The same ids, in any order. */
 function sameIds(a: readonly number[], b: readonly number[]): boolean {

@@ -46,7 +46,8 @@ function voice(p: TablePlayer, name: string): void {
   AudioManager.getInstance().playEffect(name, 1, p.sex);
 }
 
-function seated(uid: unknown): TablePlayer | null {
+/** The seated player of a pushed uid, or null. */
+export function seated(uid: unknown): TablePlayer | null {
   const n = optInt(uid);
   return n === undefined ? null : TableManager.getInstance().getPlayerByUid(n);
 }
