@@ -269,6 +269,19 @@ describe('the own play and its echo', () => {
     expect(tbNow().lastSuitData?.uid).toBe(OWN);
   });
 
+  test('the own automatic pass says "pass" once; its echo is silent', () => {
+    const tb = playingHand(NEXT);
+    tb.setLastSuitData({ lastDiscardUid: NEXT, lastDiscardCards: [55, 56], lastDiscardType: SuitType.kDoubleJoker, lastDiscardMax: 17 });
+    tb.operateId = OWN;
+    player(0).followCards();
+    const passes = () => fx.sounds().filter((s) => /^m_pass[1-4]$/.test(s)).length;
+    expect(passes()).toBe(1);
+    seat().pushDropcard({ uid: OWN, cards: [] });
+    expect(passes()).toBe(1);
+    expect(fx.events.of('ET_DISCARD')).toHaveLength(1);
+    expect(reverts()).toBe(0);
+  });
+
   test('an own pass push from the server says "pass" and ends the turn without touching the hand', () => {
     playingHand(NEXT);
     const before = player(0).handlist.slice();
