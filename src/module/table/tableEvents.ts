@@ -89,8 +89,11 @@ export interface TableEventArgs {
   ET_SHOW_TABLE_JPQ: [visible: boolean] | [seat: number, show: boolean];
   ET_SHOW_REMAIN_CARD_UI: [show: boolean];
   ET_UPDATE_LUCKY_ITEMS: [];
+  /** The wild-card sequence (1 on a redeal). */
   ET_SELECT_LZ_ANI: [kind?: number];
+  /** The matching overlay sends a head from `point` (stage coordinates) to its seat. */
   ET_TABLE_PLAYERICON_ANI: [seat: number, point: { x: number; y: number }];
+  /** The own mark that waits for the others to double. */
   ET_TABLE_UPDATE_DOUBLE: [waiting: boolean];
   ET_CLEAR_READY_WAIT: [];
   ET_FORCE_CALL_TIPS: [];
