@@ -177,6 +177,24 @@ describe('answers', () => {
     expect(fx.events.of('ET_UPDATE_OPERATE')).toEqual([[0, 1, false, true, false]]);
   });
 
+  test('the change-table answer seats the new table, keeps the own start flags and empties the seats nobody took', () => {
+    seats.updatePlayer(seatsOf([OWN, NEXT, PREV]));
+    seats.requestChangeTable(16);
+    answer({ code: 200, player: [{ uid: OWN, st: 1, robot: 0 }, { uid: 611, st: 3, robot: 1 }] });
+    expect(tm.seatedPlayers().map((p) => p.uid)).toEqual([OWN, 611]);
+    expect(tm.getPlayer(0)?.statusBefore).toBe(16);
+    expect(fx.events.of('ET_LEVEL_TABLE')).toEqual([[1]]);
+  });
+
+  test('a ready push clears that seat\'s played cards; the own uid is ignored', () => {
+    seats.updatePlayer(seatsOf([OWN, NEXT, PREV]));
+    seats.pushPlayerReady(NEXT);
+    seats.pushPlayerReady(OWN);
+    expect(tm.getPlayer(1)?.ready).toBe(true);
+    expect(tm.getPlayer(0)?.ready).toBe(false);
+    expect(fx.events.of('ET_CLEAR_OUTCARDS')).toEqual([[1]]);
+  });
+
   test('the ready answer keeps the start flags and waits for mates until both seats are filled', () => {
     seats.updatePlayer(seatsOf([OWN]));
     seats.requestReady(16);

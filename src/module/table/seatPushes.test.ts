@@ -358,6 +358,40 @@ describe('the settlement', () => {
   });
 });
 
+describe('bids and scores', () => {
+  test.each([
+    ['a call', 1, true, /^f_call$/, [1, 1, true]],
+    ['no call', 1, false, /^f_not_call$/, [1, 1, false]],
+    ['a grab', 2, true, /^f_rob[12]$/, [1, 2, true]],
+    ['no grab', 2, false, /^f_not_rob$/, [1, 2, false]],
+    ['auto play on', 4, true, null, [1, 4, true]],
+  ] as const)('%s by the next seat: its voice, its text, its turn over', (_name, opType, op, voice, shown) => {
+    seat().pushSeatInfo(dealPush(1301, endIn(24000)));
+    seat().pushPlayerOperate({ uid: NEXT, op_type: opType, op });
+    expect(fx.sounds().filter((s) => s.startsWith('f_')).every((s) => voice?.test(s) ?? false)).toBe(true);
+    expect(fx.sounds().some((s) => voice?.test(s) ?? false)).toBe(voice !== null);
+    expect(fx.events.of('ET_UPDATE_OPERATE').at(-1)).toEqual(shown);
+    expect(fx.events.of('ET_END_GAME_ACTION').at(-1)?.[0]).toBe(1);
+    expect(player(1).isAutoPlay).toBe(opType === 4);
+  });
+
+  test('a doubling bid push shows nothing: the doubling push does', () => {
+    seat().pushSeatInfo(dealPush(1301, endIn(24000)));
+    fx.events.clear();
+    seat().pushPlayerOperate({ uid: NEXT, op_type: 3, op: true });
+    expect(fx.events.of('ET_UPDATE_OPERATE')).toEqual([]);
+  });
+
+  test('a score: the points in the seat\'s voice; the own score sets the multiplier', () => {
+    seat().pushSeatInfo(dealPush(1201, endIn(24000), { status: GameState.score }));
+    seat().onPushPlayerScore({ uid: NEXT, score: 2, double: 40 });
+    seat().onPushPlayerScore({ uid: OWN, score: 0, double: 40 });
+    expect(fx.sounds()).toEqual(expect.arrayContaining(['f_2_point', 'm_not_call']));
+    expect(fx.events.of('ET_UPDATE_OPERATE').filter((a) => a.length > 1)).toEqual([[1, 5, 2], [0, 5, 0]]);
+    expect(tbNow().double).toBe(40);
+  });
+});
+
 describe('items used at the seat', () => {
   test('the see-bottom item: the flag is kept, the bottom cards it came with are shown', () => {
     seat().pushSeatInfo(dealPush(1301, endIn(24000)));
