@@ -52,6 +52,12 @@ afterEach(async () => {
   await h.stop();
 });
 
+/** The table of `room` without an automatic start: the test sends the entry itself. */
+function openTableAt(room: number): void {
+  TableManager.getInstance().setRoomId(room);
+  ViewManager.getInstance().replaceView(TableView);
+}
+
 /** Until the server has handled what the client sent and the client what the server pushed back. */
 async function quiet(): Promise<void> {
   await h.roundTrip();
@@ -132,7 +138,7 @@ describe('an online hand', () => {
       drops.push(cards);
       real.call(this, d);
     });
-    RoomManager.getInstance().gotoTable(1301);
+    openTableAt(1301);
     const view = ViewManager.getInstance().getRunView();
     expect(view).toBeInstanceOf(TableView);
     const mate = (view as TableView).mMateView;
@@ -168,7 +174,7 @@ describe('an online hand', () => {
 
   /** Into the play of a hand at room 1301, the own seat seated and dealt. */
   async function intoPlay(): Promise<void> {
-    RoomManager.getInstance().gotoTable(1301);
+    openTableAt(1301);
     SeatController.getInstance().requestEnter(1301);
     await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
   }
