@@ -1,13 +1,12 @@
 import { expect, test } from 'vitest';
 import { GameState } from '../src/core/enums';
-import { centreOf, screenshot, tapNode, textOf } from './page';
+import { centreOf, screenshot, shownOf, tapNode, textOf } from './page';
 import { useGamePage } from './session';
-import { actorUid } from '../server/table/views';
 
-// An online hand in the page against the development server on its real clock. The player is
-// seated by the server's table engine (as if the table's start button had asked), so the table
-// opens from the server's table push; he bids for the landlord, and from doubling on his seat is on
-// auto play, which the server plays.
+// Online hands in the page against the development server on its real clock: from the hall's quick
+// start and the table's start button through the matching overlay, bids by the buttons, and from
+// doubling on auto play, which the server plays; and the table opened by the server's table push
+// for a player seated while he was in the hall.
 
 const game = useGamePage();
 const HAND_MS = 150_000;
@@ -32,16 +31,12 @@ function serverHandSize(): number {
   });
 }
 
-/** Calls or grabs for the test player when the server waits for him; the hand's state. */
-function bidForOwnSeat(): number {
-  const state = serverState();
-  const actor = game.server.dev.game.withEngine((e) => {
-    const table = e.tableOf(uid());
-    return table ? actorUid(table) : 0;
-  });
-  if (actor === uid() && state === GameState.calling) ask('seat.seat_req_operate', { op_type: 1, op: true });
-  if (actor === uid() && state === GameState.grab) ask('seat.seat_req_operate', { op_type: 2, op: true });
-  return state;
+/** Calls or grabs by the buttons when they show; the hand's state at the server. */
+async function bidByButtons(): Promise<number> {
+  for (const button of ['btn_callDz', 'btn_grabDz']) {
+    if (await shownOf(game.page, button)) await tapNode(game.page, button);
+  }
+  return serverState();
 }
 
 function ask(name: string, body: Record<string, unknown>): void {
@@ -68,32 +63,59 @@ async function frameTimes(frames: number): Promise<{ median: number; p95: number
   return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 };
 }
 
-test('login, the table opened by the server\'s push, a whole hand on auto play, a drop mid-hand restored', { timeout: HAND_MS + 60_000 }, async () => {
-  await expect.poll(() => textOf(game.page, 'AuthorizeView')).toBe('游客登录');
-  await tapNode(game.page, 'btn_visitor');
-  await expect.poll(() => centreOf(game.page, 'HallMainView'), { timeout: 15_000 }).not.toBeNull();
-  await screenshot(game.page, 'seat-hall');
+/** The guest button when the login-method screen shows, until the hall. */
+async function login(): Promise<void> {
+  await expect.poll(async () => {
+    if ((await textOf(game.page, 'AuthorizeView')) === '游客登录') await tapNode(game.page, 'btn_visitor');
+    return (await centreOf(game.page, 'HallMainView')) !== null;
+  }, { timeout: 20_000 }).toBe(true);
+}
 
+/** From doubling to the settlement on auto play, with a drop of the socket mid-hand. */
+async function playOut(tag: string): Promise<void> {
+  await expect.poll(bidByButtons, { timeout: 60_000 }).toBe(GameState.double);
+  ask('seat.seat_req_operate', { op_type: 4, op: true, manualAuto: true });
+  await screenshot(game.page, `${tag}-doubling`);
+  await expect.poll(serverState, { timeout: 30_000 }).toBe(GameState.playing);
+  await expect.poll(serverHandSize, { timeout: 30_000 }).toBeLessThan(17);
+  await screenshot(game.page, `${tag}-playing`);
+  const frames = await frameTimes(120);
+  console.log(`${tag}: frame times while playing: median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, worst ${frames.max.toFixed(1)} ms`);
+  const sessions = () => game.server.dev.game.sessions().filter((x) => x.uid === uid()).map((x) => x.id);
+  const before = sessions();
+  expect(game.server.dev.game.drop(uid())).toBeNull();
+  await expect.poll(() => sessions().some((id) => !before.includes(id)), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => game.server.dev.game.sessions().some((x) => x.uid === uid() && !before.includes(x.id) && x.received.some((r) => r.name === 'user.user_req_info')), { timeout: 15_000 }).toBe(true);
+  await screenshot(game.page, `${tag}-restored`);
+  await expect.poll(serverState, { timeout: HAND_MS }).toBe(0);
+  await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).not.toBeNull();
+  await screenshot(game.page, `${tag}-settlement`);
+}
+
+test('the hall\'s quick start, the start button, the matching overlay, a whole hand and a drop mid-hand', { timeout: HAND_MS + 90_000 }, async () => {
+  await login();
+  await screenshot(game.page, 'seat-hall');
+  await tapNode(game.page, 'btn_quickStart');
+  await expect.poll(() => shownOf(game.page, 'btn_start'), { timeout: 15_000 }).toBe(true);
+  await screenshot(game.page, 'seat-table');
+  await tapNode(game.page, 'btn_start');
+  await expect.poll(() => textOf(game.page, 'txtMateCount'), { timeout: 15_000 }).toBe('3/3');
+  await screenshot(game.page, 'seat-matching');
+  await expect.poll(serverState, { timeout: 15_000 }).toBeGreaterThan(0);
+  await screenshot(game.page, 'seat-deal');
+  await playOut('seat');
+  expect(game.errors).toEqual([]);
+});
+
+test('a player seated while in the hall is taken to the table', { timeout: HAND_MS + 90_000 }, async () => {
+  await tapNode(game.page, 'ok');
+  ask('seat.seat_req_quit_seat', { quitType: 0 });
+  await game.page.reload();
+  await login();
   ask('seat.seat_req_enter_seat', { roomid: 1301 });
   await expect.poll(() => centreOf(game.page, 'TableView'), { timeout: 15_000 }).not.toBeNull();
   await expect.poll(serverState, { timeout: 15_000 }).toBeGreaterThan(0);
-  await screenshot(game.page, 'seat-deal');
-  // The own seat calls and grabs when its turn comes, so that the hand never deals again; auto play from doubling on.
-  await expect.poll(bidForOwnSeat, { timeout: 40_000 }).toBe(GameState.double);
-  ask('seat.seat_req_operate', { op_type: 4, op: true, manualAuto: true });
-  await screenshot(game.page, 'seat-doubling');
-  await expect.poll(serverState, { timeout: 30_000 }).toBe(GameState.playing);
-  await expect.poll(serverHandSize, { timeout: 30_000 }).toBeLessThan(17);
-  await screenshot(game.page, 'seat-playing');
-  const frames = await frameTimes(120);
-  console.log(`frame times while playing: median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, worst ${frames.max.toFixed(1)} ms`);
-
-  expect(game.server.dev.game.drop(uid())).toBeNull();
-  await expect.poll(() => game.server.dev.game.sessions().some((s) => s.uid === uid() && s.received.some((r) => r.name === 'user.user_req_info')), { timeout: 15_000 }).toBe(true);
-  await screenshot(game.page, 'seat-restored');
-
-  await expect.poll(serverState, { timeout: HAND_MS }).toBe(0);
-  await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).not.toBeNull();
-  await screenshot(game.page, 'seat-settlement');
+  await screenshot(game.page, 'seat-pushed-deal');
+  await playOut('seat-pushed');
   expect(game.errors).toEqual([]);
 });
