@@ -23,6 +23,11 @@ function serverState(): number {
   });
 }
 
+/** The server has the test player at a table. */
+function seated(): boolean {
+  return game.server.dev.game.withEngine((e) => e.tableOf(uid()) !== null);
+}
+
 /** Cards the server holds for the test player. */
 function serverHandSize(): number {
   return game.server.dev.game.withEngine((e) => {
@@ -98,7 +103,11 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
   await tapNode(game.page, 'btn_quickStart');
   await expect.poll(() => shownOf(game.page, 'btn_start'), { timeout: 15_000 }).toBe(true);
   await screenshot(game.page, 'seat-table');
-  await tapNode(game.page, 'btn_start');
+  // A tap may fall inside the click guard of the last one: tap again until the server seats the player.
+  await expect.poll(async () => {
+    if (await shownOf(game.page, 'btn_start')) await tapNode(game.page, 'btn_start');
+    return seated();
+  }, { timeout: 15_000 }).toBe(true);
   await expect.poll(() => textOf(game.page, 'txtMateCount'), { timeout: 15_000 }).toBe('3/3');
   await screenshot(game.page, 'seat-matching');
   await expect.poll(serverState, { timeout: 15_000 }).toBeGreaterThan(0);
@@ -108,7 +117,7 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
 });
 
 test('a player seated while in the hall is taken to the table', { timeout: HAND_MS + 90_000 }, async () => {
-  await tapNode(game.page, 'ok');
+  if (await centreOf(game.page, 'DialogSettle')) await tapNode(game.page, 'ok');
   ask('seat.seat_req_quit_seat', { quitType: 0 });
   await game.page.reload();
   await login();
