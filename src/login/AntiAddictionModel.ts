@@ -37,6 +37,7 @@ import {
   type AntiAddiLimitConfig,
   type AntiAddiRechargeConfig,
 } from './antiAddictionRules';
+import { HOST_NAME } from './antiAddictionHost';
 import { antiAddictionScreens } from './antiAddictionScreens';
 import { UserModel } from './UserModel';
 
@@ -45,7 +46,7 @@ export const K_BUTTON_TYPE = { TYPE_REALNAME: 1, TYPE_ANTIADDICTION: 2 } as cons
 export const K_LOGIN_REQ_D = 'K_LOGIN_REQ_D';
 export { K_CHAN_ERR_AGE } from './antiAddictionRules';
 
-export const HOST_NAME = 'DialogAntiAddictionMain';
+export { HOST_NAME };
 export const TICK_MS = 1000;
 const WAIT_HOST = 'HallMainView';
 const WAIT_SELF = 'AntiAddictionModel';

@@ -3,7 +3,8 @@ import { ViewManager, type ScreenClass } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
 import type { ResItem } from '../../engine/res/types';
 import { DialogAntiAddictionMainUI } from '../../ui/landscape/antiAddiction/DialogAntiAddictionMainUI';
-import { AntiAddictionModel, HOST_NAME, type HostData } from '../AntiAddictionModel';
+import { AntiAddictionModel, type HostData } from '../AntiAddictionModel';
+import { HOST_NAME } from '../antiAddictionHost';
 
 const atlas = (name: string): string => `${BuildConfig.PATH_PREFIX_ATLAS}${name}.atlas`;
 
