@@ -27,6 +27,10 @@ export interface TableEventArgs {
   ET_UPDATE_HANDLE_CARDS_NUM: [seat: number, sound?: boolean, zero?: boolean];
   ET_UPDATE_OUTCARDS: [seat: number, cards: number[], left: number, animate: boolean];
   ET_CLEAR_OUTCARDS: [seat: number];
+  /** The seat whose suit a bomb beat, and that suit. */
+  ET_BE_BOMBED: [seat: number, suit: SuitData | null];
+  /** The table buttons stay away this many ms (2000 when left out). */
+  ET_SHOW_TABLE_BUTTONS1: [ms?: number];
   ET_DISCARD: [seat: number, animate?: boolean];
   ET_UPDATE_CHIME: [seat: number, sound?: boolean];
   ET_UPDATE_AUTOPLAY: [seat: number, on: boolean];

@@ -24,7 +24,7 @@ const ROW = 10;
 const GLIDE_MS = 100;
 
 /** Where a seat's player icon stands, as another seat's view reads it. */
-interface IconFrame {
+export interface IconFrame {
   /** Its horizontal centre, as an offset from the stage centre. */
   centerX: number;
   width: number;
@@ -39,7 +39,8 @@ const DEFAULT_ICON: Readonly<Record<number, IconFrame>> = {
   2: { centerX: -480, width: 100, bottom: 290, height: 100 },
 };
 
-function iconFrame(icon: unknown, seat: number): IconFrame {
+/** Where `seat`'s icon stands: its own relative layout when it has one, else the default place. */
+export function iconFrame(icon: unknown, seat: number): IconFrame {
   if (icon instanceof UIComponent && icon.centerX !== null && icon.bottom !== null) {
     return { centerX: icon.centerX, width: icon.displayWidth, bottom: icon.bottom, height: icon.displayHeight };
   }

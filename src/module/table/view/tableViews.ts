@@ -2,6 +2,8 @@ import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { CardIcon } from './CardIcon';
 import { DialogSettle } from './DialogSettle';
 import { HandCardView } from './HandCardView';
+import { OutCardAniView } from './OutCardAniView';
+import { OutCardView } from './OutCardView';
 import { registerSingleDialogs } from './singleDialogs';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
 import { OperateDesView } from './OperateDesView';
@@ -16,6 +18,8 @@ import { TableView } from './TableView';
 // is not registered is not built: the table stands without it until its view joins here.
 export function registerTableViews(): void {
   ClassRegistry.regClass('view.table.HandCardView', HandCardView);
+  ClassRegistry.regClass('view.table.OutCardView', OutCardView);
+  ClassRegistry.regClass('view.table.OutCardAniView', OutCardAniView);
   ClassRegistry.regClass('script/module/table/view/CardIcon', CardIcon);
   ClassRegistry.regClass('script/module/table/view/ViewTableClock', ViewTableClock);
   ClassRegistry.regClass('script/module/table/view/TableButtons', TableButtons);
