@@ -67,8 +67,8 @@ export class BackpackModel {
   private static instance: BackpackModel | null = null;
   private readonly items = new RowIndex(ITEM_CONFIG, 'bid');
   private readonly resources = new RowIndex(RES_CONFIG, 'type');
-  /** The player's bag entries {bid, num}; the backpack fills them from the server's bag pushes. */
-  bagItems: { bid: number; num: number }[] = [];
+  /** The player's bag entries {bid, num} (and the entry's own `id`, which a use names); the backpack fills them from the server's bag pushes. */
+  bagItems: { bid: number; num: number; id?: number }[] = [];
 
   static getInstance(): BackpackModel {
     BackpackModel.instance ??= new BackpackModel();
@@ -101,5 +101,11 @@ export class BackpackModel {
     if (id === DIAMOND) return profileReads.diamond();
     if (id === VIP_EXP) return VipManager.getInstance().getVipScore();
     return profileReads.resourceById(id)?.count ?? 0;
+  }
+
+  /** The first bag entry of the item type, in bag order, with the id a use names; none when none is held. */
+  getItemByType(type: number): { id: number } | undefined {
+    const e = this.bagItems.find((b) => this.items.get(b.bid)?.type === type && b.num > 0);
+    return e ? { id: e.id ?? e.bid } : undefined;
   }
 }

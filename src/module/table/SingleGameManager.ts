@@ -177,7 +177,6 @@ export class SingleGameManager extends BaseModel {
       if (p) p.direction = step + 1;
     }
     tb.idDZ = dz.uid;
-    tb.showBottom = true;
     tb.setGameState(GameState.playing);
     engine().timer.once(CLEAR_OPERATE_DELAY_MS, this, this.clearOperateTexts);
     const bottom = tb.bottomCards.slice();
@@ -197,6 +196,8 @@ export class SingleGameManager extends BaseModel {
     dz.runActionDelay(LEAD_DELAY_MS, tm.now() + OperateTimeout.op_play_card + LEAD_DELAY_MS);
     sendTableEvent('ET_UPDATE_DZ_UI', true);
     sendTableEvent('ET_PLAY_DZ_ANI');
+    // Only after the flip was asked for: face-up bottom cards are not flipped again.
+    tb.showBottom = true;
   }
 
   private clearOperateTexts(): void {

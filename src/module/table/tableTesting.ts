@@ -60,7 +60,10 @@ const TABLE_EVENTS: readonly (keyof TableEventArgs)[] = [
   'ET_GET_TEMP_LUCKY_CARD', 'ET_LAST_SUIT_TASK_FINISH', 'ET_TABLE_PLAYERICON_ANI', 'ET_TABLEVIEW_CLOSE',
 ];
 
-/** The interaction items' rows the robots' throws read, and the super-double card the table buttons count. */
+/** A see-bottom item (item type 12), for the top view's button. */
+export const SEE_BOTTOM_ITEM = 30101;
+
+/** The interaction items' rows the robots' throws read, the super-double card the table buttons count and the see-bottom item. */
 const ITEM_ROWS = [
   [35101, 'throw_coffee'], [35102, 'throw_egg'], [35103, 'throw_flower'], [35104, 'throw_water'],
   [35105, 'throw_tomato'], [35106, 'throw_hen'], [35107, 'throw_ten_egg'], [35108, 'throw_ten_hen'],
@@ -68,6 +71,7 @@ const ITEM_ROWS = [
 const ITEM_TABLE: Record<string, unknown>[] = [
   ...ITEM_ROWS.map(([bid, effect]) => ({ bid, interact_effect: { effect } })),
   { bid: 30201, type: 13, name: '超级加倍卡' },
+  { bid: SEE_BOTTOM_ITEM, type: 12, name: '看底牌卡' },
 ];
 
 /** The shipped files, with files of the tests' own in front. */

@@ -13,6 +13,8 @@ import { ViewTableClock } from './ViewTableClock';
 import { TableLastSuitTask } from './TableLastSuitTask';
 import { TableMateView } from './TableMateView';
 import { TableView } from './TableView';
+import { TableBottomTask } from './TableBottomTask';
+import { TableTopView } from './TableTopView';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
 // is not registered is not built: the table stands without it until its view joins here.
@@ -30,5 +32,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass(DialogSettle.viewName, DialogSettle);
   ClassRegistry.regClass('script/module/table/view/TableMateView', TableMateView);
   ClassRegistry.regClass('script/module/table/view/TableLastSuitTask', TableLastSuitTask);
+  ClassRegistry.regClass('script/module/table/view/TableTopView', TableTopView);
+  ClassRegistry.regClass('script/module/table/view/TableBottomTask', TableBottomTask);
   registerSingleDialogs();
 }
