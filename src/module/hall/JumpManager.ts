@@ -4,14 +4,22 @@ export interface ShopRequest {
   readonly entry: number;
 }
 
+/** A request to show the exchange centre: where it came from (7 the table's lucky bar) and its layer. */
+export interface ExchangeRequest {
+  readonly from: number;
+  readonly zorder: number;
+}
+
 /**
  * Opens a feature from a jump id. What is called of it so far: the first requests after the
- * feature switch, and `openShop`, which the money bar's counters call. The mall is not built yet,
- * so `openShop` only keeps the last request for it; the hall's jump router fills this class in place.
+ * feature switch, `openShop`, which the money bar's counters call, and `openExchangeSys` from the table's lucky
+ * bar. The mall and the exchange centre are not built yet, so each keeps only the last request; the hall's jump router fills this class in place.
  */
 export class JumpManager {
   /** The last request to show the mall. */
   static shopRequest: ShopRequest | null = null;
+  /** The last request to show the exchange centre. */
+  static exchangeRequest: ExchangeRequest | null = null;
 
   /** After the feature switch: the first requests of the features it opened. */
   static initiativeReq(): void {
@@ -21,5 +29,10 @@ export class JumpManager {
   /** Shows the mall on tab `tab` (1 gold beans, 2 diamonds), from entry `entry`. */
   static openShop(tab: number, entry: number): void {
     JumpManager.shopRequest = { tab, entry };
+  }
+
+  /** Opens the exchange centre with its opening data; until it is built only the last request is kept. */
+  static openExchangeSys(data: ExchangeRequest): void {
+    JumpManager.exchangeRequest = { ...data };
   }
 }

@@ -5,7 +5,7 @@ import type { Dialog } from '../../engine/ui/Dialog';
 
 /** The offline settlement, opened with {win, dzWin}. */
 export const SINGLE_SETTLE_DIALOG = 'DialogSingleSettle';
-/** The own seat's title at the offline table; no data. */
+/** The offline game's statistics and title (from the single bar's title button and the own seat); no data. */
 export const SINGLE_TITLE_DIALOG = 'DialogSingleTitle';
 /** When the next power point comes; no data. */
 export const SINGLE_POWER_TIPS_DIALOG = 'DialogSinglePowerTips';

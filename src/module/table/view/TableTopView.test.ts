@@ -130,7 +130,7 @@ describe('bottom cards by phase', () => {
     const wild = top.cards()[0];
     expect([wild?.carddata?.m_type, wild?.carddata?.m_isLazi, wild?.img_mark.visible]).toEqual([8, true, false]);
     expect([top.mTask.visible, top.btn_seeBottom.visible]).toEqual([true, false]);
-    sendTableEvent('ET_SHOW_SEE_BOTTOM_BTN', true);
+    EventBus.getInstance().sendEvent('ET_SHOW_SEE_BOTTOM_BTN', [true]);
     expect(top.btn_seeBottom.visible).toBe(false);
   });
 
@@ -261,7 +261,7 @@ describe('see-bottom button', () => {
     hold(2);
     const own = TableManager.getInstance().getPlayer(0);
     if (own) own.statusBefore = StartFlag.Start_bottom_by_item;
-    sendTableEvent('ET_SHOW_SEE_BOTTOM_BTN');
+    EventBus.getInstance().sendEvent('ET_SHOW_SEE_BOTTOM_BTN');
     expect(top.btn_seeBottom.visible).toBe(false);
     top.btn_seeBottom.visible = true;
     fx.eng.tapNode(top.btn_seeBottom);

@@ -13,7 +13,10 @@ import { ViewTableClock } from './ViewTableClock';
 import { TableLastSuitTask } from './TableLastSuitTask';
 import { TableMateView } from './TableMateView';
 import { TableView } from './TableView';
+import { TableBottomLucky } from './TableBottomLucky';
+import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomTask } from './TableBottomTask';
+import { TableBottomView } from './TableBottomView';
 import { TableTopView } from './TableTopView';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
@@ -34,5 +37,8 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableLastSuitTask', TableLastSuitTask);
   ClassRegistry.regClass('script/module/table/view/TableTopView', TableTopView);
   ClassRegistry.regClass('script/module/table/view/TableBottomTask', TableBottomTask);
+  ClassRegistry.regClass('script/module/table/view/TableBottomView', TableBottomView);
+  ClassRegistry.regClass('script/module/table/view/TableBottomLucky', TableBottomLucky);
+  ClassRegistry.regClass('script/module/table/view/TableBottomSingleView', TableBottomSingleView);
   registerSingleDialogs();
 }
