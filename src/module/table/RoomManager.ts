@@ -32,6 +32,8 @@ export interface RoomRow {
   N_id?: number;
   ai_base?: number;
   ai_offtable?: number;
+  /** Most beans a hand may win or lose; absent where there is none. */
+  gold_limit?: number;
 }
 
 type Obj = Record<string, unknown>;
@@ -63,7 +65,7 @@ function readRoom(raw: unknown): RoomRow | null {
   if (max !== undefined) row.max = max;
   if (fee !== undefined) row.room_fee = fee;
   if (typeof r.num_ratio === 'string') row.num_ratio = r.num_ratio;
-  for (const k of ['N_id', 'ai_base', 'ai_offtable'] as const) {
+  for (const k of ['N_id', 'ai_base', 'ai_offtable', 'gold_limit'] as const) {
     const v = optNum(r[k]);
     if (v !== undefined) row[k] = v;
   }

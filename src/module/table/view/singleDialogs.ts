@@ -1,5 +1,6 @@
 import { AudioManager } from '../../../core/AudioManager';
 import { BuildConfig } from '../../../core/BuildConfig';
+import { EffectManager } from '../../../core/effects/EffectManager';
 import { SoundEffect } from '../../../core/enums';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
@@ -63,6 +64,7 @@ export class DialogSingleSettle extends DialogSingleSettleUI {
     this.img_title.skin = `${p}settle/${win ? 'settle_tittle_sl.png' : 'settle_tittle_sb.png'}`;
     this.img_figure.skin = `${p}settle/${win ? 'settle_male_win.png' : 'settle_male_lose.png'}`;
     AudioManager.getInstance().playEffect(win ? SoundEffect.win : SoundEffect.lose);
+    EffectManager.getInstance().playWinOrFailAction(win ? 1 : 2, this.box_effect, 0, 0, false, 1, null);
     this.btn_next.clickHandler = () => {
       this.nextGame();
     };

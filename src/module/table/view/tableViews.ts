@@ -13,6 +13,8 @@ import { ViewTableClock } from './ViewTableClock';
 import { TableLastSuitTask } from './TableLastSuitTask';
 import { TableMateView } from './TableMateView';
 import { TableView } from './TableView';
+import { TableAniView } from './TableAniView';
+import { TableBgView } from './TableBgView';
 import { TableBottomLucky } from './TableBottomLucky';
 import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomTask } from './TableBottomTask';
@@ -40,5 +42,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableBottomView', TableBottomView);
   ClassRegistry.regClass('script/module/table/view/TableBottomLucky', TableBottomLucky);
   ClassRegistry.regClass('script/module/table/view/TableBottomSingleView', TableBottomSingleView);
+  ClassRegistry.regClass('script/module/table/view/TableBgView', TableBgView);
+  ClassRegistry.regClass('script/module/table/view/TableAniView', TableAniView);
   registerSingleDialogs();
 }
