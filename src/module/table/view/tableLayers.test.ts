@@ -99,11 +99,11 @@ describe('room information', () => {
 });
 
 describe('table effects', () => {
-  let common: ReturnType<typeof vi.spyOn<EffectManager, 'playCommonAction'>>;
+  let played: () => unknown[][];
   beforeEach(() => {
-    common = vi.spyOn(EffectManager.getInstance(), 'playCommonAction');
+    const common = vi.spyOn(EffectManager.getInstance(), 'playCommonAction');
+    played = () => common.mock.calls.map((c) => [c[0], c[2], c[3], c[5]]);
   });
-  const played = () => common.mock.calls.map((c) => [c[0], c[2], c[3], c[5]]);
 
   test.each([
     [1, [[2, 569, 320, 1001]]],
