@@ -7,6 +7,7 @@ import { BuildConfig } from './core/BuildConfig';
 import { EngineTestScene } from './demo/EngineTestScene';
 import { createLoadingDemo, createLoginSceneDemo } from './demo/LoadingDemo';
 import { installAuthorizeDemo } from './demo/AuthorizeDemo';
+import { installSingleHandDemo } from './demo/SingleHandDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 import { createTableDemo } from './demo/TableDemo';
@@ -31,6 +32,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {
   authorize: installAuthorizeDemo,
+  hand: installSingleHandDemo,
 };
 
 const parent = document.getElementById('game');

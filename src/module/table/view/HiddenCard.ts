@@ -1,6 +1,6 @@
 import { engine } from '../../../engine/current';
 import { CardData } from '../../../rules/CardData';
-import { HiddenCardUI } from '../../../ui/landscape/table/HiddenCardUI';
+import { BottomCardUI } from '../../../ui/landscape/table/BottomCardUI';
 import { TableManager } from '../TableManager';
 import { CardFilters, cardImage, isJoker } from './CardIcon';
 
@@ -8,12 +8,12 @@ import { CardFilters, cardImage, isJoker } from './CardIcon';
 const MARKS: Readonly<Record<number, string>> = { 1: 'table_bq_tian.png', 2: 'table_bq_di.png' };
 
 /**
- * The small card of the top view: the bottom cards (backs until revealed) and the wild cards of
+ * The small card of the top view (on the bottom-card layout): the bottom cards (backs until revealed) and the wild cards of
  * the hand. Taken from the pool "HiddenCard", it goes back there when it leaves its parent.
  *
  * @example box.addChild(HiddenCard.createWithID(14, true));
  */
-export class HiddenCard extends HiddenCardUI {
+export class HiddenCard extends BottomCardUI {
   static readonly SpaceX = 51;
   static readonly SpaceX_2 = 30;
   static readonly SpaceX_3 = 31;
