@@ -11,6 +11,10 @@ const SIZES = [
   { width: 1138, height: 640 },
   { width: 1280, height: 720 },
 ] as const;
+/** A whole offline hand from the login-method screen, measured from its start to its settlement. */
+const HAND = '?demo=hand&auto=1';
+const HAND_CAP_MS = 180_000;
+const CHUNK_MS = 5000;
 // The client's first screen, then the test scenes.
 const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4'];
 /** The frame budget of a weak phone (60 Hz). */
@@ -68,6 +72,17 @@ async function measureFrames(page: Page, ms: number, drawAll: boolean): Promise<
   }
 }
 
+/** Frames of the whole offline hand: measured in chunks until its settlement shows (or the cap). */
+async function measureHand(page: Page): Promise<{ intervals: number[]; drawn: number | null }> {
+  const intervals: number[] = [];
+  const settled = () => page.evaluate(() => (window as unknown as { __probe: PageProbe }).__probe.centre?.('DialogSingleSettle') != null);
+  await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.text?.('hand_status') != null, null, { timeout: 30_000 });
+  for (let spent = 0; spent < HAND_CAP_MS && !(await settled()); spent += CHUNK_MS) {
+    intervals.push(...(await measureFrames(page, CHUNK_MS, true)).intervals);
+  }
+  return { intervals, drawn: null };
+}
+
 async function rendererName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
@@ -92,7 +107,7 @@ async function runScene(browser: Browser, url: string, size: { width: number; he
     await page.waitForTimeout(1500);
     // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
     await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
-    const busy = await measureFrames(page, o.seconds * 1000, true);
+    const busy = url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
     const fmt = (n: number) => n.toFixed(1).padStart(6);

@@ -17,7 +17,7 @@ const START_MS = 1000;
 const AUTH_WAIT_MS = 1500;
 
 /** What the own seat does in place of the table buttons: start a hand, call when asked, play by the hints. */
-class SeatDriver {
+export class SeatDriver {
   private status: Text | null = null;
   private plays = 0;
   private passes = 0;
@@ -45,12 +45,17 @@ class SeatDriver {
     });
   }
 
+  uninstall(): void {
+    EventBus.getInstance().removeAllEvent(this);
+    if (hasEngine()) engine().timer.clearAll(this);
+  }
+
   private show(phase: string): void {
     if (!hasEngine()) return;
     if (!this.status || this.status.destroyed) {
       this.status = new Text({ text: '', style: { fontFamily: ['WenQuanYi Micro Hei', 'sans-serif'], fontSize: 18, fill: 0xffe08a } });
       this.status.label = 'hand_status';
-      this.status.position.set(120, 610);
+      this.status.position.set(860, 150);
       this.status.zIndex = StageLayer.TEXT_ROLL;
       engine().stage.addChild(this.status);
     }

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { LocalStore } from '../../../core/LocalStore';
+import { primeEffectCache } from '../../../core/effects/effectTesting';
+import { engine } from '../../../engine/current';
+import { SeatDriver } from '../../../demo/SingleHandDemo';
+import { K_SINGLE_JIFEN } from '../singlePower';
+import { sendTableEvent } from '../tableEvents';
+import { TableManager } from '../TableManager';
+import type { TableFixture } from '../tableTesting';
+import { OutCardView } from './OutCardView';
+import { DialogSingleSettle } from './singleDialogs';
+import { TableBottomSingleView } from './TableBottomSingleView';
+import { openTable, tableViewFixture } from './tableViewTesting';
+import { TableTopView } from './TableTopView';
+import type { TableView } from './TableView';
+
+// A whole offline hand at the real table view, its own seat played as the test scene's driver
+// plays it (start, call whenever asked, play what the hint gives), everything else the client's.
+let fx: TableFixture;
+let view: TableView;
+let driver: SeatDriver;
+
+beforeEach(async () => {
+  fx = await tableViewFixture(7);
+  primeEffectCache();
+  view = openTable(undefined, 3101);
+  driver = new SeatDriver();
+  driver.install();
+});
+
+afterEach(() => {
+  driver.uninstall();
+});
+
+function partOf<T>(layer: { children: readonly unknown[] }, cls: abstract new (...a: never[]) => T): T {
+  const part = layer.children.find((c): c is T => c instanceof cls);
+  if (!part) throw new Error('test/no_part');
+  return part;
+}
+
+/** Advances in steps of 100 ms until `until` holds; false when it did not within `capMs`. */
+function runUntil(until: () => boolean, capMs: number): boolean {
+  for (let t = 0; t < capMs; t += 100) {
+    if (until()) return true;
+    fx.eng.advance(100);
+  }
+  return until();
+}
+
+test('deal, bidding, play and settlement of one hand, the score kept and the table reset by next game', () => {
+  const tm = TableManager.getInstance();
+  const top = partOf(view._bTop, TableTopView);
+  const bar = partOf(view._boxBottom, TableBottomSingleView);
+  const outs = view.mOutcardViews.filter((v): v is OutCardView => v instanceof OutCardView);
+  expect(outs).toHaveLength(3);
+
+  // The driver starts on the table's news, which the table view sent on opening, before the driver listened.
+  sendTableEvent('ET_UPDATE_TABLE_INFO');
+  expect(runUntil(() => tm.getTableData() !== null, 5000)).toBe(true);
+  expect([top.cards().map((c) => c.back), bar.lbl_power.text]).toEqual([[true, true, true], '9/10']);
+
+  expect(runUntil(() => (tm.getTableData()?.idDZ ?? -1) >= 0, 60_000)).toBe(true);
+  fx.eng.advance(1000);
+  const tb = tm.getTableData();
+  expect(top.cards().map((c) => [c.back, c.carddata?.m_id])).toEqual(tb?.bottomCards.map((id) => [false, id]));
+  expect(tm.getPlayer(tb?.idDZ ?? -1)?.handCardNum).toBe(20);
+
+  let seen = 0;
+  const settled = runUntil(() => {
+    if (outs.some((v) => v.visible && v.cards().length > 0)) seen++;
+    return engine().dialogs.dialogs.some((d) => d instanceof DialogSingleSettle);
+  }, 400_000);
+  expect(settled).toBe(true);
+  expect(seen).toBeGreaterThan(0);
+  const dlg = engine().dialogs.dialogs.find((d): d is DialogSingleSettle => d instanceof DialogSingleSettle);
+  const own = dlg?.rows?.find((r) => r.seat === 0)?.score ?? 0;
+  expect(own).not.toBe(0);
+  expect(dlg?.rows?.reduce((sum, r) => sum + r.score, 0)).toBe(0);
+  expect(LocalStore.getData(K_SINGLE_JIFEN, 0)).toBe(300 + own);
+  expect(bar.lbl_score.text).toBe(String(300 + own));
+
+  fx.eng.advance(500);
+  if (dlg) fx.eng.tapNode(dlg.btn_next);
+  fx.eng.advance(100);
+  expect([dlg?.isOpened, top.box_clock.visible, top.cards().length]).toEqual([false, true, 0]);
+  // The driver starts the next hand a second later, as the start button would.
+  expect(runUntil(() => bar.lbl_power.text === '8/10', 5000)).toBe(true);
+});
