@@ -10,6 +10,7 @@ import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { iconFrame } from './HandCardLayout';
 import { OutCard } from './OutCard';
+import { onPartGone } from './partLife';
 
 const POP_MS = 200;
 /** The pop-in starts this far out towards the seat, small and slightly faded. */
@@ -42,7 +43,6 @@ export class OutCardView extends View {
   /** The icon's bottom margin plus its height. */
   oY = 0;
   private readonly icon: unknown;
-  private bound = false;
 
   static create(seat: number, icon: unknown = null): OutCardView {
     return new this(seat, icon);
@@ -71,7 +71,9 @@ export class OutCardView extends View {
     const bus = EventBus.getInstance();
     bus.registEvent(EventType.ET_UPDATE_OUTCARDS, this, this.updateOutCards);
     bus.registEvent(EventType.ET_CLEAR_OUTCARDS, this, this.clearOutCards);
-    this.bound = true;
+    onPartGone(this, () => {
+      this.teardown();
+    });
   }
 
   /** Where the laid-out cards go. */
@@ -171,20 +173,8 @@ export class OutCardView extends View {
     }
   }
 
-  protected override onDisable(): void {
-    this.teardown();
-  }
-
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    if (this.destroyed) return;
-    this.teardown();
-    super.destroy(options);
-  }
-
   /** Once, when the view leaves the table. */
   protected teardown(): void {
-    if (!this.bound) return;
-    this.bound = false;
     engine().stage.off(StageEvent.RESIZE, this.placeOtherView, this);
     EventBus.getInstance().removeAllEvent(this);
     engine().tween.clearAll(this);

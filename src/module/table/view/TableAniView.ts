@@ -9,7 +9,7 @@ import { asCallback, runCallback } from '../../../engine/ui/callback';
 import { getBombCount } from '../../../rules/cardIds';
 import { TableAniViewUI } from '../../../ui/landscape/table/TableAniViewUI';
 import { TableManager } from '../TableManager';
-import { onPartGone } from './bottomBars';
+import { onPartGone } from './partLife';
 
 /** Spring kinds and the effects they play. */
 const SPRING_EFFECTS: Readonly<Record<number, number>> = { 1: 2, 2: 3 };

@@ -9,7 +9,7 @@ import { OnlineParamManager } from '../../../net/OnlineParamManager';
 import { TableBgViewUI } from '../../../ui/landscape/table/TableBgViewUI';
 import { RoomManager } from '../RoomManager';
 import { TableManager } from '../TableManager';
-import { onPartGone } from './bottomBars';
+import { onPartGone } from './partLife';
 
 const FROM_SEAT_PUSH = 'seat.push_seat_info';
 /** Without the effect the desk completes after this long. */

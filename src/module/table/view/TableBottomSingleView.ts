@@ -5,7 +5,8 @@ import { TableBottomView2UI } from '../../../ui/landscape/table/TableBottomView2
 import { K_SINGLE_JIFEN, regainPower, singleConfig, storedNumber } from '../singlePower';
 import { openTableDialog, SINGLE_TITLE_DIALOG } from '../tableDialogs';
 import { TableManager } from '../TableManager';
-import { onPartGone, showBase, showDouble } from './bottomBars';
+import { showBase, showDouble } from './bottomBars';
+import { onPartGone } from './partLife';
 
 const POWER_TICK_MS = 1000;
 

@@ -20,6 +20,7 @@ import { RoomManager } from '../RoomManager';
 import { SingleGameManager } from '../SingleGameManager';
 import { TableManager } from '../TableManager';
 import { HiddenCard } from './HiddenCard';
+import { onPartGone } from './partLife';
 import { TableBottomTask } from './TableBottomTask';
 
 const CLOCK_MS = 1000;
@@ -43,7 +44,6 @@ export class TableTopView extends TableTopViewUI {
   readonly mTask = new TableBottomTask();
   readonly mRedPoint = new RedPoint();
   private clockShown = false;
-  private bound = false;
   /** The clip handlers of the running flip, by clip. */
   private readonly flipHandlers = new Map<Animation, () => void>();
 
@@ -72,7 +72,9 @@ export class TableTopView extends TableTopViewUI {
     bus.registEvent(EventType.ET_USE_ITEM_OK, this, this.updateSeeBottomCount);
     bus.registEvent(EventType.ET_UPDATE_BACKPACKLIST, this, this.updateSeeBottomCount);
     bus.registEvent(EventType.ET_SHOW_SEE_BOTTOM_BTN, this, this.setSeeBottomBtn);
-    this.bound = true;
+    onPartGone(this, () => {
+      this.teardown();
+    });
   }
 
   /** The bottom-card sprites, in order (a wild sprite first when there is one). */
@@ -302,19 +304,8 @@ export class TableTopView extends TableTopViewUI {
 
   // ---- stage -------------------------------------------------------------------------------
 
-  protected override onDisable(): void {
-    this.teardown();
-  }
-
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    if (this.destroyed) return;
-    this.teardown();
-    super.destroy(options);
-  }
-
+  /** Once, when the view leaves the table: no listener, clock, flip or card stays. */
   private teardown(): void {
-    if (!this.bound) return;
-    this.bound = false;
     this.stopFlip();
     this.box_cards.removeChildren();
     EventBus.getInstance().removeAllEvent(this);

@@ -11,6 +11,7 @@ import type { Label } from '../../../engine/ui/Label';
 import { UserModel } from '../../../login/UserModel';
 import { RoomManager } from '../RoomManager';
 import { TableManager } from '../TableManager';
+import { onPartGone } from './partLife';
 
 const WAN = '万';
 /** Width of one digit of the bars' number fonts. */
@@ -68,20 +69,6 @@ function pulseBox(box: Box): void {
       tw.to(box, { scaleX: 1, scaleY: 1 }, PULSE_MS);
     },
   });
-}
-
-/** Runs `cleanup` once, when `part` leaves the stage or is destroyed (its listeners and timers go with it). */
-export function onPartGone(part: Container, cleanup: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    cleanup();
-  };
-  part.on('activechange', (active: boolean) => {
-    if (!active) run();
-  });
-  part.once('destroyed', run);
 }
 
 /** The parts of a bar that shows the gold. */
