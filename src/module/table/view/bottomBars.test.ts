@@ -8,6 +8,7 @@ import { UserModel } from '../../../login/UserModel';
 import { FuncShieldModel } from '../../hall/FuncShieldModel';
 import { JumpManager } from '../../hall/JumpManager';
 import { K_SINGLE_JIFEN, K_SINGLE_POWER, K_SINGLE_POWER_TIME } from '../singlePower';
+import { SINGLE_NAME_CONFIG } from '../singleTitle';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
@@ -15,6 +16,7 @@ import type { DoubleParts } from './bottomBars';
 import { TableBottomLucky } from './TableBottomLucky';
 import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomView } from './TableBottomView';
+import { DialogSingleTitle } from './singleDialogs';
 import { tableViewFixture } from './tableViewTesting';
 
 let fx: TableFixture;
@@ -153,5 +155,15 @@ describe('single bar', () => {
     expect(bar.lbl_score.text).toBe('312');
     bar.destroy();
     expect(engine().timer.has(bar, bar.updatePower)).toBe(false);
+  });
+
+  test('the title button opens the statistics dialog once its title table is loaded', async () => {
+    const bar = put(new TableBottomSingleView());
+    fx.eng.tapNode(bar.btn_title);
+    await vi.waitFor(() => {
+      fx.eng.advance(16);
+      expect(engine().dialogs.dialogs.some((d) => d instanceof DialogSingleTitle)).toBe(true);
+    });
+    expect(engine().loader.getRes(SINGLE_NAME_CONFIG)).toHaveLength(10);
   });
 });
