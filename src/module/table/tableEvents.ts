@@ -29,8 +29,6 @@ export interface TableEventArgs {
   ET_CLEAR_OUTCARDS: [seat: number];
   /** The seat whose suit a bomb beat, and that suit. */
   ET_BE_BOMBED: [seat: number, suit: SuitData | null];
-  /** The table buttons stay away this many ms (2000 when left out). */
-  ET_SHOW_TABLE_BUTTONS1: [ms?: number];
   ET_DISCARD: [seat: number, animate?: boolean];
   ET_UPDATE_CHIME: [seat: number, sound?: boolean];
   ET_UPDATE_AUTOPLAY: [seat: number, on: boolean];
