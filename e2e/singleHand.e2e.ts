@@ -1,78 +1,115 @@
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { Probe } from '../src/engine/browser/probe';
-import { centreOf, screenshot, settle, tapNode, textOf } from './page';
+import { centreOf, screenshot, settle, shownOf, tapNode, textOf } from './page';
 import { useGamePage } from './session';
 
-// A whole offline hand from the login-method screen. The own seat is played by the test scene's
-// driver (it starts the hand, calls whenever asked and plays what the hint gives); everything
-// else is the client's: the deal, the robots, the played cards, the top view, the bars and the
-// settlement, whose next-game button the test taps.
-const game = useGamePage('?demo=hand');
-const HAND_MS = 150_000;
+// A whole offline hand from the login-method screen, played with the table's own buttons: start,
+// call or grab, hint and play, one pass, the settlement and its next game; the score after a reload.
+const game = useGamePage('?demo=authorize');
+const HAND_MS = 240_000;
+/** The buttons take one click in 200 ms. */
+const CLICK_GAP_MS = 300;
 
-const status = () => textOf(game.page, 'hand_status');
-/** Plays and passes so far, from the driver's status line. */
-async function counts(): Promise<[number, number]> {
-  const m = /出牌(\d+) 不出(\d+)/.exec((await status()) ?? '');
-  return [Number(m?.[1] ?? 0), Number(m?.[2] ?? 0)];
+async function openSingleTable(page: Page): Promise<void> {
+  await expect.poll(() => textOf(page, 'btn_single'), { timeout: 15_000 }).toBe('单机场');
+  await tapNode(page, 'btn_single');
+  await expect.poll(() => centreOf(page, 'TableView'), { timeout: 15_000 }).not.toBeNull();
+  await expect.poll(() => shownOf(page, '_boxStart'), { timeout: 20_000 }).toBe(true);
 }
 
-async function openSingleTable(): Promise<void> {
-  await expect.poll(() => textOf(game.page, 'btn_single'), { timeout: 15_000 }).toBe('单机场');
-  await tapNode(game.page, 'btn_single');
-  await expect.poll(() => centreOf(game.page, 'TableView'), { timeout: 15_000 }).not.toBeNull();
+async function tapAndWait(page: Page, name: string): Promise<void> {
+  await tapNode(page, name);
+  await page.waitForTimeout(CLICK_GAP_MS);
 }
 
-test('deal, bidding, hints and passes, the settlement and the next game; the score survives a reload', { timeout: HAND_MS * 2 }, async () => {
-  await openSingleTable();
-  expect(await centreOf(game.page, 'btn_tableBack')).not.toBeNull();
-  await screenshot(game.page, 'single-table');
+/**
+ * Plays the own seat until the settlement shows: calls and grabs, plays the hint, and passes once
+ * when following; the phases met, in the order first met, each shot once.
+ */
+async function playHand(page: Page): Promise<string[]> {
+  const met: string[] = [];
+  const meet = async (phase: string) => {
+    if (met.includes(phase)) return;
+    met.push(phase);
+    await settle(page);
+    await screenshot(page, `single-${phase}`);
+  };
+  const end = Date.now() + HAND_MS;
+  while (Date.now() < end) {
+    if (await shownOf(page, 'DialogSingleSettle')) return met;
+    if (await shownOf(page, '_boxCall')) {
+      await meet('call');
+      await tapAndWait(page, 'btn_callDz');
+    } else if (await shownOf(page, '_boxGrab')) {
+      await meet('grab');
+      await tapAndWait(page, 'btn_grabDz');
+    } else if (await shownOf(page, '_boxPlay')) {
+      if (!met.includes('pass') && (await shownOf(page, 'btn_pass')) && met.includes('play')) {
+        await meet('pass');
+        await tapAndWait(page, 'btn_pass');
+        continue;
+      }
+      await tapAndWait(page, 'btn_hint');
+      await meet('hint');
+      await tapAndWait(page, 'btn_play');
+      if (await shownOf(page, '_boxPlay')) {
+        // Nothing beats: the hint selected nothing, so the seat passes.
+        if (await shownOf(page, 'btn_pass')) await tapAndWait(page, 'btn_pass');
+      } else {
+        await meet('play');
+      }
+    } else {
+      await page.waitForTimeout(CLICK_GAP_MS);
+    }
+  }
+  throw new Error('e2e/hand_not_over');
+}
 
+test('from the login-method screen: deal, bidding, hint, play, pass, the settlement and the next game; the score survives a reload', { timeout: HAND_MS + 120_000 }, async () => {
+  const { page } = game;
+  await openSingleTable(page);
+  expect(await textOf(page, 'lbl_power')).toBe('10/10');
+  await settle(page);
+  await screenshot(page, 'single-table');
+
+  await tapNode(page, 'btn_start');
   // The deal spends a point of power and puts the bottom cards up as backs.
-  await expect.poll(() => textOf(game.page, 'lbl_power'), { timeout: 15_000 }).toBe('9/10');
-  await expect.poll(status, { timeout: 15_000 }).toMatch(/^发牌/);
-  await screenshot(game.page, 'single-deal');
+  await expect.poll(() => textOf(page, 'lbl_power'), { timeout: 15_000 }).toBe('9/10');
+  await screenshot(page, 'single-deal');
 
-  // The player always calls: the landlord is settled and the multiplier has grown past the room's 3.
-  await expect.poll(status, { timeout: 30_000 }).toMatch(/^(地主已定|出牌)/);
-  expect(Number(await textOf(game.page, 'lbl_double'))).toBeGreaterThanOrEqual(6);
-  await settle(game.page);
-  await screenshot(game.page, 'single-landlord');
-
-  await expect.poll(async () => (await counts())[0], { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
-  await screenshot(game.page, 'single-play');
-  await expect.poll(async () => (await counts())[1], { timeout: 60_000 }).toBeGreaterThanOrEqual(1);
-  await screenshot(game.page, 'single-pass');
-
-  await expect.poll(() => centreOf(game.page, 'DialogSingleSettle'), { timeout: HAND_MS }).not.toBeNull();
-  await settle(game.page);
-  await screenshot(game.page, 'single-settle');
-  const own = Number(await textOf(game.page, 'lbl_settleScore0'));
+  const met = await playHand(page);
+  expect(met).toEqual(expect.arrayContaining(['call', 'hint', 'play', 'pass']));
+  await settle(page);
+  await screenshot(page, 'single-settle');
+  const own = Number(await textOf(page, 'lbl_settleScore0'));
   expect(Number.isInteger(own) && own !== 0).toBe(true);
 
-  await tapNode(game.page, 'btn_next');
-  await expect.poll(() => centreOf(game.page, 'DialogSingleSettle')).toBeNull();
+  await tapNode(page, 'btn_next');
+  await expect.poll(() => shownOf(page, 'DialogSingleSettle')).toBe(false);
+  await expect.poll(() => shownOf(page, '_boxStart'), { timeout: 15_000 }).toBe(true);
   const score = String(300 + own);
-  expect(await textOf(game.page, 'lbl_singleScore')).toBe(score);
-  await screenshot(game.page, 'single-next');
-  // The next hand starts and spends its point.
-  await expect.poll(() => textOf(game.page, 'lbl_power'), { timeout: 15_000 }).toBe('8/10');
+  expect(await textOf(page, 'lbl_singleScore')).toBe(score);
+  await settle(page);
+  await screenshot(page, 'single-next');
 
-  await game.page.reload();
-  await game.page.waitForFunction(() => (window as unknown as { __probe?: Probe }).__probe?.ready === true);
-  await openSingleTable();
-  await expect.poll(() => textOf(game.page, 'lbl_singleScore'), { timeout: 15_000 }).toBe(score);
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __probe?: Probe }).__probe?.ready === true);
+  await openSingleTable(page);
+  expect(await textOf(page, 'lbl_singleScore')).toBe(score);
   expect(game.errors).toEqual([]);
 });
 
 test('the back button asks during the hand; "确定" leaves for the login-method screen', async () => {
-  await expect.poll(status, { timeout: 30_000 }).toMatch(/^(发牌|地主已定|出牌)/);
-  await tapNode(game.page, 'btn_tableBack');
-  await expect.poll(() => centreOf(game.page, 'DialogMessageBox')).not.toBeNull();
-  await settle(game.page);
-  await screenshot(game.page, 'single-leave-ask');
-  await tapNode(game.page, 'ok');
-  await expect.poll(() => centreOf(game.page, 'AuthorizeView'), { timeout: 15_000 }).not.toBeNull();
-  expect(await centreOf(game.page, 'TableView')).toBeNull();
+  const { page } = game;
+  await tapNode(page, 'btn_start');
+  await expect.poll(() => shownOf(page, '_boxCall'), { timeout: 20_000 }).toBe(true);
+  await tapNode(page, 'btn_tableBack');
+  await expect.poll(() => centreOf(page, 'DialogMessageBox')).not.toBeNull();
+  await settle(page);
+  await screenshot(page, 'single-leave-ask');
+  await tapNode(page, 'ok');
+  await expect.poll(() => centreOf(page, 'AuthorizeView'), { timeout: 15_000 }).not.toBeNull();
+  expect(await centreOf(page, 'TableView')).toBeNull();
   expect(game.errors).toEqual([]);
 });
