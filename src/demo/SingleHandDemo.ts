@@ -16,7 +16,7 @@ const THINK_MS = 800;
 const START_MS = 1000;
 const AUTH_WAIT_MS = 1500;
 
-/** What the own seat does in place of the table buttons: start a hand, call when asked, play by the hints. */
+/** What a player does at the own seat, without taps: start a hand, call when asked, play by the hints. */
 export class SeatDriver {
   private status: Text | null = null;
   private plays = 0;
@@ -100,7 +100,7 @@ export class SeatDriver {
 
 /**
  * The client's start with the login-method screen waiting, and the offline table's own seat played
- * by a driver that stands in for the table buttons: a hand starts once the single-player table
+ * by a driver that acts as a player would, without taps: a hand starts once the single-player table
  * shows and again after "next game", the player calls whenever asked and plays by the hints.
  * "auto=1" also taps the single-player button itself (the page benchmark's whole hand).
  */
