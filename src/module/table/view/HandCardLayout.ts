@@ -39,10 +39,19 @@ const DEFAULT_ICON: Readonly<Record<number, IconFrame>> = {
   2: { centerX: -480, width: 100, bottom: 290, height: 100 },
 };
 
-/** Where `seat`'s icon stands: its own relative layout when it has one, else the default place. */
+/**
+ * Where `seat`'s icon stands: its own relative layout when it has one, else, once it is on the
+ * stage, where it was put (an icon that places itself), else the default place.
+ */
 export function iconFrame(icon: unknown, seat: number): IconFrame {
   if (icon instanceof UIComponent && icon.centerX !== null && icon.bottom !== null) {
     return { centerX: icon.centerX, width: icon.displayWidth, bottom: icon.bottom, height: icon.displayHeight };
+  }
+  if (icon instanceof UIComponent && icon.parent && icon.isActive) {
+    const stage = engine().stage;
+    const at = icon.parent.toGlobal({ x: icon.x - icon.pivot.x * icon.scale.x, y: icon.y - icon.pivot.y * icon.scale.y });
+    const w = icon.displayWidth, h = icon.displayHeight;
+    return { centerX: at.x + w / 2 - stage.width / 2, width: w, bottom: stage.height - (at.y + h), height: h };
   }
   return DEFAULT_ICON[seat] ?? { centerX: 0, width: 0, bottom: 0, height: 0 };
 }

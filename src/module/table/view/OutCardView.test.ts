@@ -81,6 +81,18 @@ describe('card order and place', () => {
     expect([view(2).x, view(2).y]).toEqual([569 - 500 + 122, 368]);
   });
 
+  test('an icon that places itself is read where it stands once it is on the stage', () => {
+    const placed = new Box({ width: 200, height: 220 });
+    placed.position.set(569 + 318 - 100, 640 - 308 - 220);
+    engine().stage.addChild(placed);
+    const v = new OutCardAniView(1, placed);
+    engine().stage.addChild(v);
+    views.push(v);
+    play(1, ofRanks(8, 8));
+    // Its right edge 318 + 100 from the centre, 308 + 220 above the bottom.
+    expect([v.x, v.y]).toEqual([569 + 418 - 122, 640 - 528 + 148]);
+  });
+
   test.each([
     [0, 'bottom', 263 - 100],
     [1, 'x', 947 + 100],
