@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { Probe } from '../src/engine/browser/probe';
-import { centreOf, screenshot, settle, shownOf, tapNode, textOf } from './page';
+import { centreOf, screenshot, shownOf, tapNode, textOf } from './page';
 import { useGamePage } from './session';
 
 // A whole offline hand from the login-method screen, played with the table's own buttons: start,
@@ -18,6 +18,11 @@ async function openSingleTable(page: Page): Promise<void> {
   await expect.poll(() => shownOf(page, '_boxStart'), { timeout: 20_000 }).toBe(true);
 }
 
+/** Waits a little for the screen to rest before a shot; a turn clock or a looping effect may never rest. */
+async function calm(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.settled(), null, { timeout: 3000 }).catch(() => undefined);
+}
+
 async function tapAndWait(page: Page, name: string): Promise<void> {
   await tapNode(page, name);
   await page.waitForTimeout(CLICK_GAP_MS);
@@ -32,7 +37,7 @@ async function playHand(page: Page): Promise<string[]> {
   const meet = async (phase: string) => {
     if (met.includes(phase)) return;
     met.push(phase);
-    await settle(page);
+    await calm(page);
     await screenshot(page, `single-${phase}`);
   };
   const end = Date.now() + HAND_MS;
@@ -70,7 +75,7 @@ test('from the login-method screen: deal, bidding, hint, play, pass, the settlem
   const { page } = game;
   await openSingleTable(page);
   expect(await textOf(page, 'lbl_power')).toBe('10/10');
-  await settle(page);
+  await calm(page);
   await screenshot(page, 'single-table');
 
   await tapNode(page, 'btn_start');
@@ -80,7 +85,8 @@ test('from the login-method screen: deal, bidding, hint, play, pass, the settlem
 
   const met = await playHand(page);
   expect(met).toEqual(expect.arrayContaining(['call', 'hint', 'play', 'pass']));
-  await settle(page);
+  // The win or loss effect loops while the settlement shows: past the dialog's opening, not until all rests.
+  await page.waitForTimeout(1000);
   await screenshot(page, 'single-settle');
   const own = Number(await textOf(page, 'lbl_settleScore0'));
   expect(Number.isInteger(own) && own !== 0).toBe(true);
@@ -90,7 +96,7 @@ test('from the login-method screen: deal, bidding, hint, play, pass, the settlem
   await expect.poll(() => shownOf(page, '_boxStart'), { timeout: 15_000 }).toBe(true);
   const score = String(300 + own);
   expect(await textOf(page, 'lbl_singleScore')).toBe(score);
-  await settle(page);
+  await calm(page);
   await screenshot(page, 'single-next');
 
   await page.reload();
@@ -102,11 +108,14 @@ test('from the login-method screen: deal, bidding, hint, play, pass, the settlem
 
 test('the back button asks during the hand; "确定" leaves for the login-method screen', async () => {
   const { page } = game;
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __probe?: Probe }).__probe?.ready === true);
+  await openSingleTable(page);
   await tapNode(page, 'btn_start');
   await expect.poll(() => shownOf(page, '_boxCall'), { timeout: 20_000 }).toBe(true);
   await tapNode(page, 'btn_tableBack');
   await expect.poll(() => centreOf(page, 'DialogMessageBox')).not.toBeNull();
-  await settle(page);
+  await calm(page);
   await screenshot(page, 'single-leave-ask');
   await tapNode(page, 'ok');
   await expect.poll(() => centreOf(page, 'AuthorizeView'), { timeout: 15_000 }).not.toBeNull();
