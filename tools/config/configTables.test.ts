@@ -56,4 +56,29 @@ describe('generated configuration tables', () => {
     expect(rows.find((r) => r.id === 40)).toEqual({ id: 40, room_type: 12, desc: '飞机', times: 3, type: [8, 9, 10], weight: 12 });
     expect(rows.find((r) => r.id === 46)).toEqual({ id: 46, room_type: 13, desc: '炸弹或王炸', times: 2, type: [16, 17, 18, 19], weight: 10 });
   });
+
+  test('role actions: 26 rows keyed by name, the ten-throws expanded, absent fields absent', () => {
+    type Fx = Record<string, unknown>;
+    const rows = read('RoleActionConfig.json') as Record<string, { id: number; name: string; actionName: string; isLoop: number; bindEffect?: Fx[]; flyEffect?: Fx[]; hitEffect?: Fx[]; hitAction?: Fx[] }>;
+    const list = Object.values(rows);
+    expect(list.map((r) => r.id)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
+    for (const [key, r] of Object.entries(rows)) expect(r.name).toBe(key);
+    expect(rows.stand).toEqual({ id: 1, name: 'stand', actionName: 'stand', isLoop: 1 });
+    expect(rows.happy).toEqual({ id: 5, name: 'happy', actionName: 'proud', isLoop: 0 });
+    expect(rows.bomb_go).toMatchObject({
+      flyEffect: [{ action: 'bomb_fly_effect', resType: 4, isLoop: 1, delayTime: 300, sound: 'bomb_fly', target: 1, flyType: 1 }],
+      hitEffect: [{ action: 'card_animation_bomb', resType: 10, delayTime: 1300, sound: 'bomb', target: 1 }],
+      hitAction: [{ action: 'angry1', delayTime: 1500, target: 0 }],
+    });
+    expect(rows.throw_coffee?.hitAction).toEqual([{ action: 'get_coffee', delayTime: 2200, target: 0 }, { action: 'happy', delayTime: 3300, target: 0 }]);
+    expect(rows.throw_flower?.hitEffect).toEqual([{ action: 'hd_flower_hit', resType: 303, delayTime: 1000, sound: 'flower', mOffY: 70, wOffY: 80 }]);
+    const egg = rows.throw_ten_egg;
+    expect(egg?.flyEffect?.map((e) => e.delayTime)).toEqual([300, 400, 500, 600, 700, 800, 900, 1000, 1100, 1200]);
+    expect(egg?.flyEffect?.[0]).toEqual({ action: 'hd_egg_fly', resType: 302, isLoop: 1, delayTime: 300, target: 2, time: 600 });
+    expect(egg?.hitEffect?.map((e) => [e.delayTime, e.sound ?? null])).toEqual([
+      [1000, 'egg'], [1100, null], [1200, 'egg'], [1300, null], [1400, 'egg'], [1500, null], [1600, 'egg'], [1700, null], [1800, 'egg'], [1900, null],
+    ]);
+    expect(rows.throw_ten_hen?.flyEffect?.map((e) => e.sound ?? null)).toEqual(['hen', null, null, null, 'hen', null, null, null, null, 'hen']);
+    expect(rows.throw_ten_hen?.hitEffect?.every((e) => !('sound' in e))).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 // The generated configuration tables: file name → the exact text written.
 import { lastCardTaskTable } from './lastCardTasks';
+import { roleActionTable } from './roleActions';
 import { roomTableA, roomTableB } from './roomTables';
 
 const text = (value: unknown): string => `${JSON.stringify(value, null, 2)}\n`;
@@ -9,5 +10,6 @@ export function configTableFiles(): Map<string, string> {
     ['RoomConfig.json', text(roomTableA())],
     ['RoomConfigB.json', text(roomTableB())],
     ['LastCardTaskConfig.json', text(lastCardTaskTable())],
+    ['RoleActionConfig.json', text(roleActionTable())],
   ]);
 }

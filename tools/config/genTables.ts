@@ -1,4 +1,4 @@
-// `npm run gen:tables`: writes the room tables and the last-hand task table under
+// `npm run gen:tables`: writes the room tables, the last-hand task table and the role actions under
 // public/res/config/. The output is committed; a test holds the files to this generator.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
