@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { effectUrl, type EffectField } from '../../src/core/effects/effectFiles';
 import { parseEffect, type EffectData } from '../../src/engine/effect/effectFormat';
 import { poseAt, setupPose } from '../../src/engine/effect/pose';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { effectAnimation, effectFile, roleFile, type SexText } from '../../src/module/table/view/roleRes';
 import { effectFiles } from './genEffects';
 
 const files = effectFiles();
@@ -72,5 +75,45 @@ describe('the generated effect files', () => {
       const d = parseEffect(JSON.parse(JSON.stringify(file)));
       for (const a of d.actions.filter((x) => x.loop)) expect(poses(d, a.name, a.length), `${path} ${a.name}`).toEqual(poses(d, a.name, 0));
     }
+  });
+});
+
+describe('the role files', () => {
+  type Fx = { action: string; resType: number };
+  const table = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'public', 'res', 'config', 'RoleActionConfig.json'), 'utf8')) as Record<string, { actionName?: string; bindEffect?: Fx[]; hitEffect?: Fx[]; flyEffect?: Fx[] }>;
+  const names = (path: string): string[] => {
+    const file = files.get(path);
+    return file ? parseEffect(JSON.parse(JSON.stringify(file))).actions.map((a) => a.name) : [];
+  };
+
+  test.each(['man', 'woman'] as const)('the %s character plays every animation of the action table and the home stand', (sex: SexText) => {
+    const wanted = [...new Set(Object.values(table).map((r) => r.actionName).filter((n): n is string => n !== undefined)), 'home_stand'];
+    expect(names(roleFile(sex, 1))).toEqual(expect.arrayContaining(wanted.map((n) => `${sex}_${n}`)));
+  });
+
+  test('every effect of the action table is found in its file, for both sexes and for the own and other seats', () => {
+    const missing: string[] = [];
+    for (const row of Object.values(table)) {
+      for (const fx of [...(row.bindEffect ?? []), ...(row.hitEffect ?? []), ...(row.flyEffect ?? [])]) {
+        for (const sex of ['man', 'woman'] as const) {
+          for (const seat of [0, 2]) {
+            const path = effectFile(fx.resType, sex), name = effectAnimation(fx.resType, fx.action, sex, seat);
+            if (!names(path).includes(name)) missing.push(`${path} ${name}`);
+          }
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  test.each([
+    [10, 'card_animation_bomb', 0, 'res/skeleton/animation/card_animation/bomb/bomb1/card_animation_bomb1.sk', 'card_animation_mybomb1'],
+    [10, 'card_animation_bomb', 1, 'res/skeleton/animation/card_animation/bomb/bomb1/card_animation_bomb1.sk', 'card_animation_otherbomb1'],
+    [11, 'card_animation_otherplane', 2, 'res/skeleton/animation/card_animation/plane/plane1/card_animation_plane1.sk', 'card_animation_otherplane1'],
+    [202, 'hd_flower_star', 0, 'res/skeleton/role/woman/woman_look2.sk', 'woman_hd_flower_star'],
+    [302, 'hd_egg_fly', 1, 'res/skeleton/role/hd/hd_egg.sk', 'hd_egg_fly'],
+    [7, 'anything', 0, '', 'anything'],
+  ] as const)('resType %i, %s for seat %i: %s, %s', (resType, act, seat, path, name) => {
+    expect([effectFile(resType, 'woman'), effectAnimation(resType, act, 'woman', seat)]).toEqual([path, name]);
   });
 });

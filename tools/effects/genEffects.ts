@@ -7,6 +7,7 @@ import { EFFECT_FILES, EFFECT_ROOT, type EffectField } from '../../src/core/effe
 import type { EffectFile } from './dsl';
 import * as hall from './hallEffects';
 import * as pub from './publicEffects';
+import { ROLE_ROOT, roleEffectFiles } from './roleEffects';
 import * as table from './tableEffects';
 
 const MAKERS: Record<EffectField, () => EffectFile> = {
@@ -44,16 +45,17 @@ const MAKERS: Record<EffectField, () => EffectFile> = {
   _bgSeagullRes: hall.seagull,
 };
 
-/** Every effect file: its path under public/ and its content. */
+/** Every effect file, the table characters' among them: its path under public/ and its content. */
 export function effectFiles(): Map<string, EffectFile> {
   const out = new Map<string, EffectFile>();
   for (const field of Object.keys(EFFECT_FILES) as EffectField[]) out.set(EFFECT_ROOT + EFFECT_FILES[field], MAKERS[field]());
+  for (const [path, file] of roleEffectFiles()) out.set(path, file);
   return out;
 }
 
 /** Writes the effect files under `publicDir` (the folder is made anew); returns how many. */
 export function writeEffectFiles(publicDir: string): number {
-  rmSync(join(publicDir, EFFECT_ROOT), { recursive: true, force: true });
+  for (const root of [EFFECT_ROOT, ROLE_ROOT]) rmSync(join(publicDir, root), { recursive: true, force: true });
   const files = effectFiles();
   for (const [path, file] of files) {
     const p = join(publicDir, path);
