@@ -4,7 +4,7 @@ import { parseEffect, type EffectData } from '../../src/engine/effect/effectForm
 import { poseAt, setupPose } from '../../src/engine/effect/pose';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { effectAnimation, effectFile, roleFile, type SexText } from '../../src/module/table/view/roleRes';
+import { effectAnimation, effectFile, roleFile, type SexText } from '../../src/module/table/view/role/roleRes';
 import { effectFiles } from './genEffects';
 
 const files = effectFiles();

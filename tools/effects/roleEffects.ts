@@ -1,9 +1,9 @@
 // The table characters and their effects, drawn from shapes: one character file per sex with
 // every animation the role actions name, and the effect files of the role action table with the
 // animations its naming rule asks for. Lengths are ours; loops end on the pose they start with.
-import { effectAnimation, effectFile, roleFile, type SexText } from '../../src/module/table/view/roleRes';
+import { effectAnimation, effectFile, roleFile, type SexText } from '../../src/module/table/view/role/roleRes';
 
-export { ROLE_ROOT } from '../../src/module/table/view/roleRes';
+export { ROLE_ROOT } from '../../src/module/table/view/role/roleRes';
 import { roleActionTable } from '../config/roleActions';
 import { action, burst, effect, pulse, shapeSlot, slots, type Action, type EffectFile, type Key, type Slot } from './dsl';
 
