@@ -1,5 +1,6 @@
 import { ANTI_ADDICTION_SKIN_ROWS } from './antiAddictionSkins';
 import { CARD_SKIN_ROWS } from './cardSkins';
+import { CHAT_SKINS } from './chatSkins';
 import { SHELL_SKINS } from './shellSkins';
 import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
 import { TABLE_SKIN_ROWS } from './tableSkins';
@@ -104,4 +105,5 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   'effect/spring_word.png': { shape: 'round', radius: 20, w: 220, h: 96, fill: ['#ff7a6a', '#d62a1e'], border: { color: '#ffe08a', width: 5 }, text: '春天', textColor: '#fff4c0', textSize: 60, textStroke: '#7a1008' },
   // The effects' parts, the scene background and the common widgets.
   ...SHELL_SKINS,
+  ...CHAT_SKINS,
 };

@@ -36,6 +36,11 @@ const ICON_EFFECT_KEY = 7;
 const ICON_EFFECT_VALUE = 2;
 const TOP_LEVEL_UNLOADED = 12;
 const ICON_EFFECT = 'TAG_ICON_EFF';
+/** Privilege 8: the name colour and the chat-line frame; 10: the chat-line text colour. */
+const NAME_KEY = 8;
+const BULLET_COLOUR_KEY = 10;
+const NAME_COLOURS: readonly string[] = ['#ffffff', '#fff000', '#ff0000'];
+const BULLET_COLOURS: readonly string[] = ['#ffffff', '#00ff30', '#06e3f7', '#ff88aa', '#ffe400', '#fb9011', '#ff0000'];
 
 function shares(groups: readonly number[], list: unknown): boolean {
   return Array.isArray(list) && (list as unknown[]).some((g) => typeof g === 'number' && groups.includes(g));
@@ -132,6 +137,42 @@ export class VipManager {
     const level = Math.min(this.getMaxLevel(), Number(player.vip_level) || 0);
     const groups = profileReads.groupIds();
     return (this.VipPrivilegeConfig ?? []).some((r) => r.key_id === ICON_EFFECT_KEY && r.lev === level && r.visiable === 1 && r.val === ICON_EFFECT_VALUE && (!Array.isArray(r.user_id) || r.user_id.length === 0 || shares(groups, r.user_id)));
+  }
+
+  /** Always open: the feature switch alone decides. */
+  isOpenModel(): boolean {
+    return true;
+  }
+
+  /** `level` capped at the top configured level (12 without the table). */
+  getMinLevelByLoginUID(level: unknown): number {
+    this.initConfig();
+    return Math.min(this.getMaxLevel(), Math.max(0, Math.floor(Number(level) || 0)));
+  }
+
+  /** The value of privilege `key` at the capped `level` for the player's groups; 0 when it has none or the feature is closed. */
+  private privilegeValue(key: number, level: unknown): number {
+    if (!FuncShieldModel.getInstance().isOpenPlayId(FuncID.vip)) return 0;
+    const lev = this.getMinLevelByLoginUID(level);
+    const groups = profileReads.groupIds();
+    const row = (this.VipPrivilegeConfig ?? []).find((r) => r.key_id === key && r.lev === lev && (!Array.isArray(r.user_id) || r.user_id.length === 0 || shares(groups, r.user_id)));
+    return typeof row?.val === 'number' && Number.isFinite(row.val) ? row.val : 0;
+  }
+
+  /** The player's name colour by privilege 8: white, yellow or red. */
+  getVipNicknameColor(player: { vip_level?: unknown; uid?: unknown }): string {
+    return NAME_COLOURS[this.privilegeValue(NAME_KEY, player.vip_level)] ?? '#ffffff';
+  }
+
+  /** The chat line's frame by privilege 8 (under the layout path prefix). */
+  getVipBulletFrame(player: { vip_level?: unknown; uid?: unknown }): string {
+    const v = this.privilegeValue(NAME_KEY, player.vip_level);
+    return `${BuildConfig.PATH_PREFIX}vipTable/vip_dm_skin_0${String(v >= 0 && v <= 2 ? v : 0)}.png`;
+  }
+
+  /** The chat line's text colour by privilege 10. */
+  getVipBulletFontColor(player: { vip_level?: unknown; uid?: unknown }): string {
+    return BULLET_COLOURS[this.privilegeValue(BULLET_COLOUR_KEY, player.vip_level)] ?? '#ffffff';
   }
 
   /** The animated icon on `node`: ten pictures of 150 ms, played once and again 1000 ms after each end. */
