@@ -18,7 +18,7 @@ export interface ItemConfigRow {
   use_effect?: unknown;
   /** When the item is taken back; empty or absent when it is not. */
   recyle_time?: string;
-  interact_effect?: { effect?: string };
+  interact_effect?: { effect?: string; price?: { id?: number; count?: number } };
 }
 
 /** A table's rows by id, indexed once per loaded table. */

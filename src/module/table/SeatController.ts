@@ -32,7 +32,7 @@ const HALL_VIEW = 'HallMainView';
 const ROBOT_CHAT_MS: readonly [number, number] = [2000, 3000];
 
 /** The interaction's context, as it comes back with the answer. */
-interface InteractContext {
+export interface InteractContext {
   itemId: number;
   effect: string;
   target: number;
@@ -406,7 +406,9 @@ export type SeatRequest =
   | { name: 'requestChangeTable'; startFlags: number }
   | { name: 'requestSpread' }
   | { name: 'requestRevert' }
-  | { name: 'seat_req_reset_lucky_card' };
+  | { name: 'seat_req_reset_lucky_card' }
+  | { name: 'seat_req_chat'; text: string }
+  | { name: 'seat_req_interactive'; itemId: number; targetUid: number; context: InteractContext };
 
 /**
  * Keeps every request in order and sends nothing: the fake of tests. Pushes run as in the real one.
@@ -455,5 +457,13 @@ export class RecordingSeatController extends SeatController {
 
   override seat_req_reset_lucky_card(): void {
     this.requests.push({ name: 'seat_req_reset_lucky_card' });
+  }
+
+  override seat_req_chat(text: string): void {
+    this.requests.push({ name: 'seat_req_chat', text });
+  }
+
+  override seat_req_interactive(itemId: number, targetUid: number, context: InteractContext): void {
+    this.requests.push({ name: 'seat_req_interactive', itemId, targetUid, context });
   }
 }

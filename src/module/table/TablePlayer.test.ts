@@ -4,7 +4,8 @@ import { UserModel } from '../../login/UserModel';
 import { SocketMgr } from '../../net/SocketMgr';
 import { cardIdToCardTypNormal } from '../../rules/cardIds';
 import { ids } from '../../rules/testing';
-import { pickItem, ATTACK_ITEMS, FRIENDLY_ITEMS } from './harassment';
+import { pickItem } from './harassment';
+import { ATTACK_ITEMS, FRIEND_ITEMS } from './view/interactItems';
 import { SuitType } from '../../rules/CardConst';
 import type { TableData } from './TableData';
 import { TableManager } from './TableManager';
@@ -183,7 +184,7 @@ describe('the turn clock', () => {
 
 describe('robots throwing items', () => {
   test.each([
-    ['a friendly roll always gives coffee', FRIENDLY_ITEMS, 19, 35101],
+    ['a friendly roll always gives coffee', FRIEND_ITEMS, 19, 35101],
     ['an attack roll of 20 gives the egg', ATTACK_ITEMS, 20, 35102],
     ['an attack roll of 25 walks on to the water', ATTACK_ITEMS, 25, 35104],
     ['an attack roll of 97 reaches the ten eggs', ATTACK_ITEMS, 97, 35107],

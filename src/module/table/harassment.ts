@@ -7,13 +7,9 @@ import { sendTableEvent } from './tableEvents';
 import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
+// The item tables and the answer chance are the interaction items' own.
+import { ANSWER_WEIGHT, ATTACK_ITEMS, findItemKind, FRIEND_ITEMS } from './view/interactItems';
 
-/** [item id, weight]: coffee and flowers. */
-export const FRIENDLY_ITEMS: readonly (readonly [number, number])[] = [[35101, 50], [35103, 50]];
-/** [item id, weight]: egg, water, tomato, hen, ten eggs, ten hens. */
-export const ATTACK_ITEMS: readonly (readonly [number, number])[] = [[35102, 24], [35104, 24], [35105, 24], [35106, 24], [35107, 2], [35108, 2]];
-/** Chance in 100 that a robot throws back. */
-export const RETURN_CHANCE = 20;
 /** Below this second roll a robot picks a friendly item. */
 const FRIENDLY_BELOW = 20;
 
@@ -36,7 +32,7 @@ export function scheduleHarassment(p: TablePlayer): void {
 export function harassedOther(p: TablePlayer): void {
   if (tableRandom(0, 99) <= p.harassedActive) {
     const q = tableRandom(0, 99);
-    const item = pickItem(q < FRIENDLY_BELOW ? FRIENDLY_ITEMS : ATTACK_ITEMS, q);
+    const item = pickItem(q < FRIENDLY_BELOW ? FRIEND_ITEMS : ATTACK_ITEMS, q);
     // The own seat, or with even chance the other seat that is not the own one.
     const target = tableRandom(0, 1) === 0 ? 0 : p.seatId === 1 ? 2 : 1;
     if (item !== null) p.sendInteractItem(item, target, false);
@@ -47,9 +43,10 @@ export function harassedOther(p: TablePlayer): void {
 /** A robot hit by the own player's item may answer in kind, 5 to 7 s later. */
 export function beHarassed(p: TablePlayer, fromSeat: number, itemId: number): void {
   if (!p.isRobot || fromSeat !== 0) return;
-  if (tableRandom(0, 99) >= RETURN_CHANCE) return;
+  if (tableRandom(0, 99) >= ANSWER_WEIGHT) return;
   const q = tableRandom(0, 99);
-  const list = FRIENDLY_ITEMS.some(([id]) => id === itemId) ? FRIENDLY_ITEMS : ATTACK_ITEMS.some(([id]) => id === itemId) ? ATTACK_ITEMS : null;
+  const kind = findItemKind(itemId);
+  const list = kind === 1 ? FRIEND_ITEMS : kind === 2 ? ATTACK_ITEMS : null;
   const item = list ? pickItem(list, q) : null;
   if (item !== null) engine().timer.once(tableRandom(5000, 7000), p, p.sendInteractItem, [item, 0, true]);
 }

@@ -1,6 +1,8 @@
 // Fixtures of the table model's tests and benchmark: an engine on the hand-driven clock with the
 // shipped configuration tables loaded, the server clock on it, seeded rolls, a recording seat
 // controller and sound port, and a recorder of every table event.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AudioManager } from '../../core/AudioManager';
 import { BaseModel } from '../../core/BaseModel';
 import { BuildConfig } from '../../core/BuildConfig';
@@ -26,6 +28,7 @@ import { RecordingSeatController, SeatController } from './SeatController';
 import { SingleGameDealer } from './SingleGameDealer';
 import { SingleGameManager } from './SingleGameManager';
 import { SINGLE_CONFIG } from './singlePower';
+import { INTERACT_CONFIG } from './view/interactItems';
 import { SINGLE_POWER_TIPS_DIALOG, SINGLE_SETTLE_DIALOG } from './tableDialogs';
 import type { TableEventArgs } from './tableEvents';
 import { SINGLE_ROOM_ID, TableManager } from './TableManager';
@@ -60,19 +63,14 @@ const TABLE_EVENTS: readonly (keyof TableEventArgs)[] = [
   'ET_GET_TEMP_LUCKY_CARD', 'ET_LAST_SUIT_TASK_FINISH', 'ET_TABLE_PLAYERICON_ANI', 'ET_TABLEVIEW_CLOSE',
 ];
 
-/** A see-bottom item (item type 12), for the top view's button. */
-export const SEE_BOTTOM_ITEM = 30101;
+/** A see-bottom item (item type 12), for the top view's button: the shipped item table has none yet. */
+export const SEE_BOTTOM_ITEM = 39901;
 
-/** The interaction items' rows the robots' throws read, the super-double card the table buttons count and the see-bottom item. */
-const ITEM_ROWS = [
-  [35101, 'throw_coffee'], [35102, 'throw_egg'], [35103, 'throw_flower'], [35104, 'throw_water'],
-  [35105, 'throw_tomato'], [35106, 'throw_hen'], [35107, 'throw_ten_egg'], [35108, 'throw_ten_hen'],
-];
-const ITEM_TABLE: Record<string, unknown>[] = [
-  ...ITEM_ROWS.map(([bid, effect]) => ({ bid, interact_effect: { effect } })),
-  { bid: 30201, type: 13, name: '超级加倍卡' },
-  { bid: SEE_BOTTOM_ITEM, type: 12, name: '看底牌卡' },
-];
+/** The shipped item table with the see-bottom item added. */
+function itemTable(): string {
+  const shipped = JSON.parse(readFileSync(join(PUBLIC_DIR, ITEM_CONFIG), 'utf8')) as Record<string, unknown>;
+  return JSON.stringify({ ...shipped, [SEE_BOTTOM_ITEM]: { bid: SEE_BOTTOM_ITEM, type: 12, name: '看底牌卡' } });
+}
 
 /** The shipped files, with files of the tests' own in front. */
 class OverlayBackend implements LoaderBackend {
@@ -156,14 +154,14 @@ export interface TableFixture {
 export async function tableFixture(seed = 1): Promise<TableFixture> {
   BuildConfig.init(301);
   const eng = createTestEngine();
-  eng.loader = new Loader({ backend: new OverlayBackend(new MemoryBackend({ [ITEM_CONFIG]: JSON.stringify(ITEM_TABLE) })) });
+  eng.loader = new Loader({ backend: new OverlayBackend(new MemoryBackend({ [ITEM_CONFIG]: itemTable() })) });
   ServerTimeManager.getInstance().deviceClock = () => T0 + eng.clock.ms;
   LocalStore.useStore(new MemoryStore());
   const sound = new FakeSound();
   AudioManager.useSound(sound);
   await new Promise<void>((done) => {
     eng.loader.loadList(
-      [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`, ITEM_CONFIG, LAST_CARD_TASK_CONFIG].map((url) => ({ url, type: 'json' as const })),
+      [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`, ITEM_CONFIG, LAST_CARD_TASK_CONFIG, INTERACT_CONFIG].map((url) => ({ url, type: 'json' as const })),
       () => {
         done();
       },

@@ -4,6 +4,7 @@ import { DialogSettle } from './DialogSettle';
 import { HandCardView } from './HandCardView';
 import { OutCardAniView } from './OutCardAniView';
 import { OutCardView } from './OutCardView';
+import { PlayerInfoView } from './PlayerInfoView';
 import { registerSingleDialogs } from './singleDialogs';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
 import { OperateDesView } from './OperateDesView';
@@ -20,6 +21,7 @@ import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomTask } from './TableBottomTask';
 import { TableBottomView } from './TableBottomView';
 import { TableTopView } from './TableTopView';
+import { TableInteractItem } from './TableInteractItem';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
 // is not registered is not built: the table stands without it until its view joins here.
@@ -44,5 +46,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableBottomSingleView', TableBottomSingleView);
   ClassRegistry.regClass('script/module/table/view/TableBgView', TableBgView);
   ClassRegistry.regClass('script/module/table/view/TableAniView', TableAniView);
+  ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
+  ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   registerSingleDialogs();
 }
