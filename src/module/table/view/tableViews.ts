@@ -1,14 +1,16 @@
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { CardIcon } from './CardIcon';
 import { DialogSettle } from './DialogSettle';
+import { ChatView } from './ChatView';
 import { HandCardView } from './HandCardView';
 import { OutCardAniView } from './OutCardAniView';
 import { OutCardView } from './OutCardView';
 import { PlayerInfoView } from './PlayerInfoView';
-import { registerSingleDialogs } from './singleDialogs';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
 import { OperateDesView } from './OperateDesView';
+import { registerSingleDialogs } from './singleDialogs';
 import { TableButtons } from './TableButtons';
+import { TableInteractItem } from './TableInteractItem';
 import { TablePlayerIcon } from './TablePlayerIcon';
 import { ViewTableClock } from './ViewTableClock';
 import { TableLastSuitTask } from './TableLastSuitTask';
@@ -46,6 +48,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableBottomSingleView', TableBottomSingleView);
   ClassRegistry.regClass('script/module/table/view/TableBgView', TableBgView);
   ClassRegistry.regClass('script/module/table/view/TableAniView', TableAniView);
+  ClassRegistry.regClass('script/module/table/view/ChatView', ChatView);
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   registerSingleDialogs();
