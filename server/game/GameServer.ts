@@ -201,7 +201,7 @@ export class GameServer {
         return;
       }
       const p = this.players.get(uid);
-      engine.addUser({ uid, nickname: p.nickname, sex: p.sex, gold: p.gold, win_cnt: p.win_cnt, lost_cnt: p.lost_cnt });
+      engine.addUser({ uid, nickname: p.nickname, sex: p.sex, gold: p.gold, diamond: p.diamond, win_cnt: p.win_cnt, lost_cnt: p.lost_cnt });
     });
   }
 

@@ -156,7 +156,8 @@ export class Table implements TableState {
     this.broadcastOthers(-1, name, build);
   }
 
-  private broadcastOthers(except: SeatIndex, name: string, build: (viewer: SeatIndex) => Record<string, unknown>): void {
+  /** Each user at the table but the one at `except` gets its own body. */
+  broadcastOthers(except: SeatIndex, name: string, build: (viewer: SeatIndex) => Record<string, unknown>): void {
     this.seats.forEach((seat, v) => {
       if (v !== except && !seat.member.robot) this.ctx.send(seat.member.uid, name, build(v));
     });

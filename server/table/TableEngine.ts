@@ -14,6 +14,7 @@ import type { Member, Seat } from './model';
 import { rollInt, seededRandom, type Random } from './random';
 import type { Room } from './rooms';
 import { answerName, SEAT_REQUESTS, type RequestResult, type SeatingPort } from './seatRequests';
+import { NO_SOCIAL, type SocialConfig } from './social';
 import { Table } from './Table';
 import { DEFAULT_TIMINGS, type TableTimings } from './timings';
 import { TestControl } from './TestControl';
@@ -48,6 +49,8 @@ export interface EngineOptions {
   sink?: EngineSink;
   /** Robots get uids counting up from here (kept apart from users'). */
   robotUidBase?: number;
+  /** The chat texts and thrown items the table sends on; none by default. */
+  social?: SocialConfig;
 }
 
 interface RobotMember extends Member {
@@ -61,6 +64,7 @@ export class TableEngine {
   private readonly random_: Random;
   private readonly timings_: TableTimings;
   private readonly rooms_: ReadonlyMap<number, Room>;
+  private readonly social_: SocialConfig;
   private readonly users_ = new Map<number, UserRecord>();
   private readonly tables_ = new Map<number, Table>();
   private readonly deferred_: (() => void)[] = [];
@@ -79,6 +83,7 @@ export class TableEngine {
     this.random_ = options.random ?? seededRandom(Date.now());
     this.timings_ = { ...DEFAULT_TIMINGS, ...options.timings };
     this.rooms_ = options.rooms;
+    this.social_ = options.social ?? NO_SOCIAL;
     this.sink_ = options.sink ?? null;
     this.logLine_ = options.log ?? (() => undefined);
     this.nextRobotUid_ = options.robotUidBase ?? 1_900_000_000;
@@ -202,6 +207,10 @@ export class TableEngine {
     },
     leaveTable: (user) => {
       this.leaveTable(user);
+    },
+    social: () => this.social_,
+    moneyChanged: (user) => {
+      this.send(user.uid, 'user.push_player_info', { info: { uid: user.uid, gold: user.gold, diamond: user.diamond } });
     },
   };
 

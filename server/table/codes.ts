@@ -33,6 +33,8 @@ export const SeatCode = {
   MUST_BID: 1016,
   /** A called score must be above the highest so far. */
   SCORE_TOO_LOW: 1017,
+  /** Short of the price of an interaction item (the client's "钻石不足"). */
+  NOT_ENOUGH_DIAMONDS: 1600,
   /** A seat feature this server does not serve yet. */
   NOT_SERVED: 1099,
 } as const;

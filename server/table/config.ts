@@ -3,10 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readLastTasks, type LastTask } from './lastTasks';
 import { readRooms, type Room } from './rooms';
+import { readSocial, type SocialConfig } from './social';
 
 export interface TableConfig {
   rooms: Map<number, Room>;
   lastTasks: Map<number, LastTask[]>;
+  social: SocialConfig;
 }
 
 /** The published tables: public/res/config of this checkout. */
@@ -21,9 +23,10 @@ function readJson(path: string, log: (line: string) => void): unknown {
   }
 }
 
-/** Both room tables (their ids do not meet) and the last-hand tasks; a bad file gives nothing, never a crash. */
+/** Both room tables (their ids do not meet), the last-hand tasks, the chat texts and thrown items; a bad file gives nothing, never a crash. */
 export function loadTableConfig(dir = DEFAULT_CONFIG_DIR, log: (line: string) => void = () => undefined): TableConfig {
   const rooms = readRooms([readJson(join(dir, 'RoomConfig.json'), log), readJson(join(dir, 'RoomConfigB.json'), log)], log);
   const lastTasks = readLastTasks(readJson(join(dir, 'LastCardTaskConfig.json'), log), log);
-  return { rooms, lastTasks };
+  const social = readSocial(readJson(join(dir, 'TableCommonPhrasesConfig.json'), log), readJson(join(dir, 'TableExpressionConfig.json'), log), readJson(join(dir, 'ItemClientConfig.json'), log));
+  return { rooms, lastTasks, social };
 }

@@ -8,6 +8,7 @@ import { SeatCode } from './codes';
 import { BAD, boolField, intField, intListField } from './fields';
 import type { SeatIndex } from './model';
 import type { Room } from './rooms';
+import type { SocialConfig } from './social';
 import type { Table } from './Table';
 import type { UserRecord } from './users';
 import { playerList } from './views';
@@ -19,6 +20,10 @@ export interface SeatingPort {
   /** Leaves any other table and sits the user with two robots in the room (ready unless told otherwise). */
   sitDown(user: UserRecord, room: Room, flags: number, ready?: boolean): Table;
   leaveTable(user: UserRecord): void;
+  /** The chat texts and thrown items the table sends on. */
+  social(): SocialConfig;
+  /** The user's beans or diamonds changed outside a hand's settlement. */
+  moneyChanged(user: UserRecord): void;
 }
 
 export interface RequestScope {
@@ -220,6 +225,43 @@ const revert: SeatRequest = (scope) => {
   return code(SeatCode.OK);
 };
 
+/** A chat line, during a hand and only of the chat tables' texts, to the other seats. */
+const chat: SeatRequest = (scope) => {
+  const text = scope.body.send_msg;
+  if (typeof text !== 'string' || !scope.port.social().chatTexts.has(text)) return code(SeatCode.BAD_FIELD);
+  const ref = inHand(scope, true);
+  if (typeof ref === 'number') return code(ref);
+  ref.table.broadcastOthers(ref.s, 'seat.push_chat_msg', () => ({ send_uid: scope.user.uid, chat_msg: text }));
+  return code(SeatCode.OK);
+};
+
+const BEANS = 1;
+const DIAMONDS = 2;
+
+/** An item thrown at another seated player: one held is used, else its price is paid (1600 when short). */
+const interactive: SeatRequest = (scope) => {
+  const id = intField(scope.body, 'id', 1, INT32);
+  const targetUid = intField(scope.body, 'target_uid', 1, INT32);
+  if (id === BAD || targetUid === BAD || targetUid === scope.user.uid) return code(SeatCode.BAD_FIELD);
+  const items = scope.port.social().items;
+  if (!items.has(id)) return code(SeatCode.BAD_FIELD);
+  const ref = seated(scope);
+  if (typeof ref === 'number') return code(ref);
+  if (!ref.table.seats.some((seat) => seat.member.uid === targetUid)) return code(SeatCode.NOT_SEATED);
+  const user = scope.user;
+  const held = user.items.get(id) ?? 0;
+  const price = items.get(id) ?? null;
+  if (held > 0) user.items.set(id, held - 1);
+  else if (price) {
+    const purse = price.id === BEANS ? 'gold' : price.id === DIAMONDS ? 'diamond' : null;
+    if (purse === null || user[purse] < price.count) return code(SeatCode.NOT_ENOUGH_DIAMONDS);
+    user[purse] -= price.count;
+    scope.port.moneyChanged(user);
+  }
+  ref.table.broadcastOthers(ref.s, 'seat.push_use_seat_item', () => ({ interactive_msg: { id, uid: user.uid, target_uid: targetUid } }));
+  return code(SeatCode.OK);
+};
+
 const notServed: SeatRequest = () => code(SeatCode.NOT_SERVED);
 
 /** Every seat request by its full name. */
@@ -233,9 +275,9 @@ export const SEAT_REQUESTS: Readonly<Record<string, SeatRequest>> = {
   'seat.seat_req_spread': spread,
   'seat.seat_req_drop_card': dropCard,
   'seat.seat_req_revert_seat': revert,
-  // Table features of later work: chat, interaction items, lucky cards, the card counter.
-  'seat.seat_req_chat': notServed,
-  'seat.seat_req_interactive': notServed,
+  'seat.seat_req_chat': chat,
+  'seat.seat_req_interactive': interactive,
+  // Table features of later work: lucky cards, the card counter.
   'seat.seat_req_get_lucky_card': notServed,
   'seat.seat_req_reset_lucky_card': notServed,
   'seat.seat_req_use_remember': notServed,

@@ -15,6 +15,9 @@ export interface UserInit {
   grantedFlags?: number;
   /** Super double items held. */
   superDoubleItems?: number;
+  diamond?: number;
+  /** Interaction items held, by item id. */
+  items?: Readonly<Record<number, number>>;
 }
 
 export interface UserRecord extends Member {
@@ -28,6 +31,9 @@ export interface UserRecord extends Member {
    */
   grantedFlags: number;
   superDoubleItems: number;
+  diamond: number;
+  /** Interaction items held, by item id. */
+  items: Map<number, number>;
   /** Test control: a fault for the next step push to this user. */
   stepFault?: StepFault | undefined;
   /** Test control: the next play request is refused. */
@@ -39,5 +45,6 @@ export function newUser(init: UserInit): UserRecord {
     uid: init.uid, robot: false, nickname: init.nickname ?? `玩家${init.uid}`, image: init.image ?? '', sex: init.sex === 2 ? 2 : 1,
     gold: Math.max(0, Math.floor(init.gold ?? 0)), win_cnt: init.win_cnt ?? 0, lost_cnt: init.lost_cnt ?? 0, connected: true, tableId: 0,
     grantedFlags: init.grantedFlags ?? 0, superDoubleItems: init.superDoubleItems ?? 0, refuseNextPlay: false,
+    diamond: Math.max(0, Math.floor(init.diamond ?? 0)), items: new Map(Object.entries(init.items ?? {}).map(([id, n]) => [Number(id), n])),
   };
 }
