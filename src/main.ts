@@ -11,6 +11,7 @@ import { installSingleHandDemo } from './demo/SingleHandDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 import { createTableDemo } from './demo/TableDemo';
+import { createRoleDemo } from './demo/RoleDemo';
 import type { PublishedFiles } from './engine/res/PublishedFiles';
 import { createShellDemo } from './demo/ShellDemo';
 
@@ -25,6 +26,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   loading: createLoadingDemo,
   login: createLoginSceneDemo,
   table: createTableDemo,
+  roles: createRoleDemo,
   shell: createShellDemo,
   ad: async () => (await import('./demo/AdDemo')).createAdDemo(location.search),
   anti: async (published) => (await import('./demo/AntiAddictionDemo')).createAntiAddictionDemo(published),

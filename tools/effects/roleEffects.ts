@@ -69,11 +69,15 @@ function colourOf(name: string): string {
   return ITEM_COLOURS.find(([word]) => name.includes(word))?.[1] ?? '#ffe08a';
 }
 
+/** Effects shown in a role's box play about its head; the box's origin is at its feet. */
+const HEAD_Y = -350;
+
 /** One animation of an effect file: a thing in flight, a burst where it lands, or a glow that pulses. */
-function effectAction(name: string, loop: boolean, prefix: string): { slots: Slot[]; action: Action } {
+function effectAction(name: string, loop: boolean, prefix: string, inBox: boolean): { slots: Slot[]; action: Action } {
   const colour = colourOf(name);
   const core = `${prefix}core`, glow = `${prefix}glow`, spark = `${prefix}spark`;
-  const own: Slot[] = [shapeSlot(glow, 'circle', 120, colour, { alpha: 0.5, add: true }), shapeSlot(core, name.includes('flower') ? 'star' : 'circle', 48, colour), ...slots(spark, 6, (n) => shapeSlot(n, 'star', 20, colour, { add: true }))];
+  const y = inBox ? HEAD_Y : 0;
+  const own: Slot[] = [shapeSlot(glow, 'circle', 120, colour, { alpha: 0.5, add: true, y }), shapeSlot(core, name.includes('flower') ? 'star' : 'circle', 48, colour, { y }), ...slots(spark, 6, (n) => shapeSlot(n, 'star', 20, colour, { add: true, y }))];
   const hideSparks = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`${spark}${String(i)}`, [{ t: 0, alpha: 0 }] as Key[]]));
   if (name.includes('_fly')) {
     return { slots: own, action: action(name, 400, { [core]: [{ t: 0, rotation: 0 }, { t: 400, rotation: 360 }], [glow]: pulse(0, 400, [0.6, 0.8], [0.6, 0.3]), ...hideSparks }, loop) };
@@ -85,7 +89,7 @@ function effectAction(name: string, loop: boolean, prefix: string): { slots: Slo
       action: action(name, len, {
         [core]: [{ t: 0, scale: 0.3, alpha: 1 }, { t: 200, scale: 1.6, alpha: 1, ease: 'backOut' }, { t: len, scale: 2, alpha: 0 }],
         [glow]: [{ t: 0, scale: 0.2, alpha: 0 }, { t: 200, scale: 1.4, alpha: 0.8, ease: 'expoOut' }, { t: len, scale: 2.4, alpha: 0 }],
-        ...burst(spark, 6, name.startsWith('card_animation') ? 220 : 90, 100, len),
+        ...atHeight(burst(spark, 6, name.startsWith('card_animation') ? 220 : 90, 100, len), y),
       }, loop),
     };
   }
@@ -94,31 +98,39 @@ function effectAction(name: string, loop: boolean, prefix: string): { slots: Slo
     slots: own,
     action: action(name, len, loop
       ? { [glow]: pulse(0, len, [0.8, 1.2], [0.7, 0.3]), [core]: pulse(0, len, [0.6, 0.8]), ...hideSparks }
-      : { [glow]: [{ t: 0, scale: 0.3, alpha: 0 }, { t: 300, scale: 1.2, alpha: 0.8 }, { t: len, scale: 1.6, alpha: 0 }], [core]: [{ t: 0, alpha: 0 }], ...burst(spark, 6, 80, 150, len) }),
+      : { [glow]: [{ t: 0, scale: 0.3, alpha: 0 }, { t: 300, scale: 1.2, alpha: 0.8 }, { t: len, scale: 1.6, alpha: 0 }], [core]: [{ t: 0, alpha: 0 }], ...atHeight(burst(spark, 6, 80, 150, len), y) }),
   };
+}
+
+/** Keys of a burst moved up by `y` (a burst's keys set positions about the origin). */
+function atHeight(tracks: Record<string, Key[]>, y: number): Record<string, Key[]> {
+  if (y === 0) return tracks;
+  return Object.fromEntries(Object.entries(tracks).map(([slot, keys]) => [slot, keys.map((k) => (k.y === undefined ? k : { ...k, y: k.y + y }))]));
 }
 
 interface Wanted {
   loop: boolean;
+  inBox: boolean;
 }
 
 /** Every effect file the role actions load, with the animations asked of it (and whether they loop). */
 function wantedEffects(): Map<string, Map<string, Wanted>> {
   const out = new Map<string, Map<string, Wanted>>();
-  const want = (file: string, name: string, loop: boolean) => {
+  const want = (file: string, name: string, loop: boolean, inBox: boolean) => {
     if (file === '') return;
     const names = out.get(file) ?? new Map<string, Wanted>();
-    names.set(name, { loop: loop || (names.get(name)?.loop ?? false) });
+    names.set(name, { loop: loop || (names.get(name)?.loop ?? false), inBox });
     out.set(file, names);
   };
   for (const row of Object.values(roleActionTable())) {
     for (const fx of [...(row.bindEffect ?? []), ...(row.hitEffect ?? []), ...(row.flyEffect ?? [])]) {
-      for (const sex of SEXES) for (const seat of [0, 1]) want(effectFile(fx.resType, sex), effectAnimation(fx.resType, fx.action, sex, seat), fx.isLoop === 1);
+      const inBox = fx.target !== 1 && fx.target !== 2;
+      for (const sex of SEXES) for (const seat of [0, 1]) want(effectFile(fx.resType, sex), effectAnimation(fx.resType, fx.action, sex, seat), fx.isLoop === 1, inBox);
     }
   }
   // Files of the table that no action uses yet still exist, with one look each.
-  for (const sex of SEXES) want(effectFile(2, sex), `${sex}_look`, false);
-  want(effectFile(3, 'man'), 'hd', false);
+  for (const sex of SEXES) want(effectFile(2, sex), `${sex}_look`, false, true);
+  want(effectFile(3, 'man'), 'hd', false, true);
   return out;
 }
 
@@ -127,7 +139,7 @@ export function roleEffectFiles(): Map<string, EffectFile> {
   const out = new Map<string, EffectFile>();
   for (const sex of SEXES) out.set(roleFile(sex, 1), characterFile(sex));
   for (const [file, names] of wantedEffects()) {
-    const parts = [...names].map(([name, w], i) => effectAction(name, w.loop, `a${String(i)}_`));
+    const parts = [...names].map(([name, w], i) => effectAction(name, w.loop, `a${String(i)}_`, w.inBox));
     // Each animation shows its own slots; the others' stay hidden while it plays.
     const allSlots = parts.flatMap((p) => p.slots);
     const actions = parts.map((p) => {
