@@ -71,35 +71,42 @@ function colourOf(name: string): string {
 
 /** Effects shown in a role's box play about its head; the box's origin is at its feet. */
 const HEAD_Y = -350;
+const SPARKS = 4;
 
-/** One animation of an effect file: a thing in flight, a burst where it lands, or a glow that pulses. */
-function effectAction(name: string, loop: boolean, prefix: string, inBox: boolean): { slots: Slot[]; action: Action } {
-  const colour = colourOf(name);
+/** The slots of one colour of an effect file: a glow, a core and sparks, shared by its animations of that colour. */
+function colourSlots(prefix: string, colour: string, star: boolean): Slot[] {
+  return [
+    shapeSlot(`${prefix}glow`, 'circle', 120, colour, { alpha: 0.5, add: true }),
+    shapeSlot(`${prefix}core`, star ? 'star' : 'circle', 48, colour),
+    ...slots(`${prefix}spark`, SPARKS, (n) => shapeSlot(n, 'star', 20, colour, { add: true })),
+  ];
+}
+
+/** Every key at height `y` (keys without a height get it, keys with one are moved by it). */
+function at(keys: Key[], y: number): Key[] {
+  return keys.map((k) => ({ ...k, y: (k.y ?? 0) + y }));
+}
+
+/** One animation of an effect file on its colour's slots: a thing in flight, a burst where it lands, or a glow that pulses. */
+function effectAction(name: string, loop: boolean, prefix: string, inBox: boolean): Action {
   const core = `${prefix}core`, glow = `${prefix}glow`, spark = `${prefix}spark`;
   const y = inBox ? HEAD_Y : 0;
-  const own: Slot[] = [shapeSlot(glow, 'circle', 120, colour, { alpha: 0.5, add: true, y }), shapeSlot(core, name.includes('flower') ? 'star' : 'circle', 48, colour, { y }), ...slots(spark, 6, (n) => shapeSlot(n, 'star', 20, colour, { add: true, y }))];
-  const hideSparks = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`${spark}${String(i)}`, [{ t: 0, alpha: 0 }] as Key[]]));
+  const hideSparks = Object.fromEntries(Array.from({ length: SPARKS }, (_, i) => [`${spark}${String(i)}`, [{ t: 0, alpha: 0 }] as Key[]]));
   if (name.includes('_fly')) {
-    return { slots: own, action: action(name, 400, { [core]: [{ t: 0, rotation: 0 }, { t: 400, rotation: 360 }], [glow]: pulse(0, 400, [0.6, 0.8], [0.6, 0.3]), ...hideSparks }, loop) };
+    return action(name, 400, { [core]: at([{ t: 0, rotation: 0 }, { t: 400, rotation: 360 }], y), [glow]: at(pulse(0, 400, [0.6, 0.8], [0.6, 0.3]), y), ...hideSparks }, loop);
   }
-  if (name.includes('hit') || name.startsWith('card_animation') && !name.includes('ready')) {
+  if (name.includes('hit') || (name.startsWith('card_animation') && !name.includes('ready'))) {
     const len = name.startsWith('card_animation') ? 1200 : 800;
-    return {
-      slots: own,
-      action: action(name, len, {
-        [core]: [{ t: 0, scale: 0.3, alpha: 1 }, { t: 200, scale: 1.6, alpha: 1, ease: 'backOut' }, { t: len, scale: 2, alpha: 0 }],
-        [glow]: [{ t: 0, scale: 0.2, alpha: 0 }, { t: 200, scale: 1.4, alpha: 0.8, ease: 'expoOut' }, { t: len, scale: 2.4, alpha: 0 }],
-        ...atHeight(burst(spark, 6, name.startsWith('card_animation') ? 220 : 90, 100, len), y),
-      }, loop),
-    };
+    return action(name, len, {
+      [core]: at([{ t: 0, scale: 0.3, alpha: 1 }, { t: 200, scale: 1.6, alpha: 1, ease: 'backOut' }, { t: len, scale: 2, alpha: 0 }], y),
+      [glow]: at([{ t: 0, scale: 0.2, alpha: 0 }, { t: 200, scale: 1.4, alpha: 0.8, ease: 'expoOut' }, { t: len, scale: 2.4, alpha: 0 }], y),
+      ...atHeight(burst(spark, SPARKS, name.startsWith('card_animation') ? 220 : 90, 100, len), y),
+    }, loop);
   }
   const len = loop ? 1000 : 900;
-  return {
-    slots: own,
-    action: action(name, len, loop
-      ? { [glow]: pulse(0, len, [0.8, 1.2], [0.7, 0.3]), [core]: pulse(0, len, [0.6, 0.8]), ...hideSparks }
-      : { [glow]: [{ t: 0, scale: 0.3, alpha: 0 }, { t: 300, scale: 1.2, alpha: 0.8 }, { t: len, scale: 1.6, alpha: 0 }], [core]: [{ t: 0, alpha: 0 }], ...atHeight(burst(spark, 6, 80, 150, len), y) }),
-  };
+  return action(name, len, loop
+    ? { [glow]: at(pulse(0, len, [0.8, 1.2], [0.7, 0.3]), y), [core]: at(pulse(0, len, [0.6, 0.8]), y), ...hideSparks }
+    : { [glow]: at([{ t: 0, scale: 0.3, alpha: 0 }, { t: 300, scale: 1.2, alpha: 0.8 }, { t: len, scale: 1.6, alpha: 0 }], y), [core]: [{ t: 0, alpha: 0 }], ...atHeight(burst(spark, SPARKS, 80, 150, len), y) }, loop);
 }
 
 /** Keys of a burst moved up by `y` (a burst's keys set positions about the origin). */
@@ -139,15 +146,26 @@ export function roleEffectFiles(): Map<string, EffectFile> {
   const out = new Map<string, EffectFile>();
   for (const sex of SEXES) out.set(roleFile(sex, 1), characterFile(sex));
   for (const [file, names] of wantedEffects()) {
-    const parts = [...names].map(([name, w], i) => effectAction(name, w.loop, `a${String(i)}_`, w.inBox));
-    // Each animation shows its own slots; the others' stay hidden while it plays.
-    const allSlots = parts.flatMap((p) => p.slots);
-    const actions = parts.map((p) => {
-      const own = new Set(p.slots.map((s) => s.name));
-      const hidden = allSlots.filter((s) => !own.has(s.name)).map((s) => ({ slot: s.name, keys: [{ t: 0, alpha: 0 }] }));
-      return { ...p.action, tracks: [...p.action.tracks, ...hidden] };
+    // One set of slots per colour; an animation hides the other colours' slots while it plays.
+    const groups = new Map<string, string>();
+    const fileSlots: Slot[] = [];
+    const parts = [...names].map(([name, w]) => {
+      const colour = colourOf(name);
+      const star = name.includes('flower');
+      const key = `${colour}${star ? '*' : ''}`;
+      let prefix = groups.get(key);
+      if (prefix === undefined) {
+        prefix = `c${String(groups.size)}_`;
+        groups.set(key, prefix);
+        fileSlots.push(...colourSlots(prefix, colour, star));
+      }
+      return { prefix, action: effectAction(name, w.loop, prefix, w.inBox) };
     });
-    out.set(file, effect(allSlots, actions));
+    const actions = parts.map(({ prefix, action: a }) => {
+      const hidden = fileSlots.filter((sl) => !sl.name.startsWith(prefix)).map((sl) => ({ slot: sl.name, keys: [{ t: 0, alpha: 0 }] }));
+      return { ...a, tracks: [...a.tracks, ...hidden] };
+    });
+    out.set(file, effect(fileSlots, actions));
   }
   return out;
 }

@@ -167,7 +167,7 @@ export class Armature extends Container {
     if (!action) return;
     this.t += this.clock.delta * Math.max(0, this.playbackRate);
     if (this.t < this.to) {
-      this.pose();
+      this.pose(false);
       return;
     }
     if (!this.loop) {
@@ -186,10 +186,12 @@ export class Armature extends Container {
     this.emit(ArmatureEvent.LOOP_END);
   }
 
-  private pose(): void {
+  /** Poses every keyed slot; after the first pose of a play, a track of one key holds and is skipped. */
+  private pose(all = true): void {
     const action = this.action;
     if (!action) return;
     for (const track of action.tracks) {
+      if (!all && track.keys.length === 1) continue;
       const slot = this.slots.get(track.slot);
       if (slot) applyPose(slot.holder, poseAt(track, this.t, slot.setup));
     }
