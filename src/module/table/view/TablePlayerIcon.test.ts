@@ -13,7 +13,7 @@ import type { TableFixture } from '../tableTesting';
 import { tableToast } from '../tableToast';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
 import { OperateDesView } from './OperateDesView';
-import { RecordedRole } from './Role';
+import { RecordedRole, roles } from './Role';
 import { rocketMask } from './roleEffects';
 import { TableButtons } from './TableButtons';
 import { SINGLE_TITLE_DIALOG } from '../tableDialogs';
@@ -29,6 +29,8 @@ const show = tableToast.show;
 
 beforeEach(async () => {
   fx = await tableViewFixture(5);
+  // The icons' own behaviour, against roles that keep what they are asked to play.
+  roles.use((sex, id, seat) => new RecordedRole(sex, id, seat));
   await new Promise<void>((done) => {
     fx.eng.loader.loadList([{ url: HEAD_ICON_CONFIG, type: 'json' }], () => {
       done();
@@ -128,14 +130,14 @@ describe('operation texts', () => {
 });
 
 describe('seats, counts and badges', () => {
-  test('a seat filled online shows the head its record names, a role standing, and the count; emptied, the empty head and no role', () => {
+  test('a seat filled online takes the head its record names (hidden: the role stands for it), a role standing, and the count; emptied, the empty head and no role', () => {
     seated(1301);
     const p = tm().getPlayer(1);
     if (!p) throw new Error('test/no_player');
     p.icon = 'icon/head/head_girl_02.jpg';
     sendTableEvent('ET_JOIN_TABLE', 1);
     const icon = iconOf(1);
-    expect([icon.head._icon.skin, icon._boxHead.visible, icon._root.visible]).toEqual([PlayerIcon.getIconByIconId('icon/head/head_girl_02.jpg'), true, true]);
+    expect([icon.head._icon.skin, icon._boxHead.visible, icon._root.visible]).toEqual([PlayerIcon.getIconByIconId('icon/head/head_girl_02.jpg'), false, true]);
     expect(icon.head._icon.skin).toContain('head_girl_02');
     const role = roleOf(1);
     expect(role.actions.map((a) => a.action)).toEqual(['stand']);

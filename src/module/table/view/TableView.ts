@@ -141,8 +141,8 @@ export class TableView extends TableViewUI {
     this.mTableButtons = this.build(PartKey.Buttons, this._boxButtons, this.mData_);
     this._boxPlayer.sortableChildren = true;
     for (let seat = 0; seat < 3; seat++) {
-      // Every taken seat shows its head until the seats have their characters.
-      const icon = this.createTableView(PartKey.PlayerIcon, seat, true);
+      // A taken seat shows its character; the head picture stays hidden.
+      const icon = this.createTableView(PartKey.PlayerIcon, seat, false);
       if (icon) {
         icon.zIndex = 3 - seat;
         insertAt(this._boxPlayer, icon, seat);

@@ -1,6 +1,7 @@
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { CardIcon } from './CardIcon';
 import { DialogSettle } from './DialogSettle';
+import { NodeChatBubble } from './chat/NodeChatBubble';
 import { ChatView } from './ChatView';
 import { HandCardView } from './HandCardView';
 import { OutCardAniView } from './OutCardAniView';
@@ -8,6 +9,8 @@ import { OutCardView } from './OutCardView';
 import { PlayerInfoView } from './PlayerInfoView';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
 import { OperateDesView } from './OperateDesView';
+import { createTableRole } from './role/tableRoles';
+import { roles } from './Role';
 import { registerSingleDialogs } from './singleDialogs';
 import { TableButtons } from './TableButtons';
 import { TableInteractItem } from './TableInteractItem';
@@ -52,4 +55,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   registerSingleDialogs();
+  // Chat lines are made in code: the animation layer asks for the class by its name.
+  ClassRegistry.regClass('NodeChatBubble', NodeChatBubble);
+  roles.use(createTableRole);
 }
