@@ -6,6 +6,7 @@ import { FuncID } from '../../../core/FuncID';
 import { Utils } from '../../../core/Utils';
 import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
+import type { ResItem } from '../../../engine/res/types';
 import { UserModel } from '../../../login/UserModel';
 import { PlayerInfoViewUI } from '../../../ui/landscape/table/PlayerInfoViewUI';
 import { FuncShieldModel } from '../../hall/FuncShieldModel';
@@ -46,7 +47,10 @@ export function gameFigures(wins: number, losses: number, winLink: number): { ga
  * @example EventBus.getInstance().sendEvent(EventType.ET_SHOW_PLAYER_INFO, [1, { x: 880, y: 40 }, 120, 160]);
  */
 export class PlayerInfoView extends PlayerInfoViewUI {
-  static readonly preloadRes = ['res/atlas/landscape/vipIconEffect.atlas'];
+  /** The VIP head effect's pictures (under the build's atlas folder). */
+  static get resArr(): readonly ResItem[] {
+    return [{ url: `${BuildConfig.PATH_PREFIX_ATLAS}vipIconEffect.atlas`, type: 'atlas' }];
+  }
   /** The seat shown. */
   seatId = 0;
   private listening = false;
