@@ -1,22 +1,9 @@
 // The role action table: every action a table character can be asked for, with the effects that
 // go with it. The ten-egg and ten-hen rows are written out effect by effect.
+import type { RoleEffectEntry } from '../../src/module/table/view/role/roleActionConfig';
 
-interface Effect {
-  action: string;
-  resType: number;
-  isLoop?: number;
-  delayTime?: number;
-  sound?: string;
-  target?: number;
-  zorder?: number;
-  mOffX?: number;
-  mOffY?: number;
-  wOffX?: number;
-  wOffY?: number;
-  isAuto?: number;
-  flyType?: number;
-  time?: number;
-}
+// An effect entry is the one the client reads.
+type Effect = RoleEffectEntry;
 
 interface Reaction {
   action: string;

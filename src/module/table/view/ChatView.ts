@@ -1,7 +1,6 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { AudioManager } from '../../../core/AudioManager';
 import { BuildConfig } from '../../../core/BuildConfig';
-import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import type { Animation } from '../../../engine/ui/Animation';
 import type { Label } from '../../../engine/ui/Label';
@@ -10,6 +9,7 @@ import { ChatViewUI } from '../../../ui/landscape/table/ChatViewUI';
 import { loadChatRows, loadEmoRows, type ChatRow, type EmoRow } from '../chatTables';
 import { SeatController } from '../SeatController';
 import { TableManager } from '../TableManager';
+import { StageClick } from './stageClick';
 import { tableToast } from '../tableToast';
 
 export const CHAT_BEFORE_GAME_TEXT = '游戏开始后，才可进行聊天';
@@ -24,7 +24,7 @@ export const CHAT_BEFORE_GAME_TEXT = '游戏开始后，才可进行聊天';
 export class ChatView extends ChatViewUI {
   private phrases: ChatRow[] = [];
   private emoticons: EmoRow[] = [];
-  private listening = false;
+  private readonly outside = new StageClick(this, this.hide);
 
   constructor() {
     super();
@@ -56,7 +56,7 @@ export class ChatView extends ChatViewUI {
     };
     this.loadListData();
     this.showList(0);
-    this.listen(true);
+    this.outside.set(true);
   }
 
   private loadListData(): void {
@@ -74,12 +74,12 @@ export class ChatView extends ChatViewUI {
 
   toggleView(): void {
     this.visible = !this.visible;
-    this.listen(this.visible);
+    this.outside.set(this.visible);
   }
 
   hide(): void {
     this.visible = false;
-    this.listen(false);
+    this.outside.set(false);
   }
 
   /** A cell's text: sent while a hand runs, else the toast; either way the panel closes. */
@@ -94,17 +94,10 @@ export class ChatView extends ChatViewUI {
     this.hide();
   }
 
-  private listen(on: boolean): void {
-    if (on === this.listening) return;
-    this.listening = on;
-    const stage: Container = engine().stage;
-    if (on) stage.on(PointerEvent.CLICK, this.hide, this);
-    else stage.off(PointerEvent.CLICK, this.hide, this);
-  }
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
     if (this.destroyed) return;
-    this.listen(false);
+    this.outside.set(false);
     super.destroy(options);
   }
 }

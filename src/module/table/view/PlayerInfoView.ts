@@ -4,7 +4,6 @@ import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { FuncID } from '../../../core/FuncID';
 import { Utils } from '../../../core/Utils';
-import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import type { ResItem } from '../../../engine/res/types';
 import { UserModel } from '../../../login/UserModel';
@@ -13,6 +12,7 @@ import { FuncShieldModel } from '../../hall/FuncShieldModel';
 import { PlayerIcon } from '../../playerInfo/views/PlayerIcon';
 import { VipManager } from '../../vip/VipManager';
 import { TableManager } from '../TableManager';
+import { StageClick } from './stageClick';
 import { interactItemIds } from './interactItems';
 import { TableInteractItem } from './TableInteractItem';
 
@@ -53,7 +53,7 @@ export class PlayerInfoView extends PlayerInfoViewUI {
   }
   /** The seat shown. */
   seatId = 0;
-  private listening = false;
+  private readonly outside = new StageClick(this, this.hide);
   private bound = false;
 
   constructor() {
@@ -91,13 +91,13 @@ export class PlayerInfoView extends PlayerInfoViewUI {
     this.fillItems(seat);
     if (!this.visible) {
       this.visible = true;
-      this.listen(true);
+      this.outside.set(true);
     }
   }
 
   hide(): void {
     this.visible = false;
-    this.listen(false);
+    this.outside.set(false);
   }
 
   private ownInfo(): PlayerInfo {
@@ -153,17 +153,10 @@ export class PlayerInfoView extends PlayerInfoViewUI {
     });
   }
 
-  private listen(on: boolean): void {
-    if (on === this.listening) return;
-    this.listening = on;
-    const stage: Container = engine().stage;
-    if (on) stage.on(PointerEvent.CLICK, this.hide, this);
-    else stage.off(PointerEvent.CLICK, this.hide, this);
-  }
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
     if (this.destroyed) return;
-    this.listen(false);
+    this.outside.set(false);
     if (this.bound) EventBus.getInstance().removeAllEvent(this);
     this.bound = false;
     super.destroy(options);
