@@ -54,6 +54,8 @@ export class Role extends SkeletonBase {
     this.seat = seat;
     this.height = this.sex === 1 ? 476 : 450;
     this.setAniMode(1);
+    // The figure and what it shows take no taps: the seat's tap area and the table under it do.
+    this.node.eventMode = 'none';
     // The figure outlives its animations: their ends choose what comes next.
     this.setAutoDestroy(false);
   }

@@ -150,6 +150,9 @@ export class RoleActionManager {
         effect.destroy();
         return;
       }
+      // Effects take no taps, so the table under them still does.
+      const arm = effect.getSkeleton();
+      if (arm) arm.eventMode = 'none';
       if (fly) this.launch(effect, fx, actor, hit);
       if (loop && (!onStage || fx.isAuto === 1)) owner.keptEffects.push(effect);
       if (this.mirrored(fx.action, owner.seat)) effect.setScalX(-1);
