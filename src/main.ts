@@ -11,7 +11,6 @@ import { installSingleHandDemo } from './demo/SingleHandDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 import { createTableDemo } from './demo/TableDemo';
-import { createRoleDemo } from './demo/RoleDemo';
 import type { PublishedFiles } from './engine/res/PublishedFiles';
 import { createShellDemo } from './demo/ShellDemo';
 
@@ -26,7 +25,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   loading: createLoadingDemo,
   login: createLoginSceneDemo,
   table: createTableDemo,
-  roles: createRoleDemo,
+  roles: async (published) => (await import('./demo/RoleDemo')).createRoleDemo(published),
   shell: createShellDemo,
   ad: async () => (await import('./demo/AdDemo')).createAdDemo(location.search),
   anti: async (published) => (await import('./demo/AntiAddictionDemo')).createAntiAddictionDemo(published),

@@ -1,11 +1,6 @@
 import { Container, Text } from 'pixi.js';
-import { AudioManager } from '../core/AudioManager';
-import { BuildConfig } from '../core/BuildConfig';
-import { EnginePatches } from '../core/EnginePatches';
-import { LocalStore } from '../core/LocalStore';
 import { engine } from '../engine/current';
 import { PointerEvent } from '../engine/Input';
-import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { Button } from '../engine/ui/Button';
 import { ITEM_CONFIG } from '../module/backpack/BackpackModel';
@@ -15,9 +10,8 @@ import { ChatView } from '../module/table/view/ChatView';
 import { NodeChatBubble } from '../module/table/view/chat/NodeChatBubble';
 import { INTERACT_CONFIG } from '../module/table/view/interactItems';
 import { Role } from '../module/table/view/role/Role';
+import { startScreenDemo } from './demoStart';
 import { ROLE_ACTION_CONFIG } from '../module/table/view/role/roleActionConfig';
-import { FakeSound } from '../platform/audio/FakeSound';
-import { MemoryStore } from '../platform/storage/MemoryStore';
 
 /** Where the figures stand, spread out for the page: the own seat at the bottom, the next right, the previous left. */
 const BOXES: readonly (readonly [number, number])[] = [[569, 700], [960, 520], [180, 520]];
@@ -36,18 +30,7 @@ const SHOWN_AT_MS: Readonly<Record<string, number>> = { think: 500, bomb: 500, e
 export async function createRoleDemo(published: PublishedFiles): Promise<Container> {
   const act = new URLSearchParams(location.search).get('act') ?? '';
   const eng = engine();
-  BuildConfig.init(301);
-  EnginePatches.apply(eng);
-  LocalStore.useStore(new MemoryStore());
-  AudioManager.useSound(new FakeSound());
-  const urls = ['version.json', 'ui.json', ROLE_ACTION_CONFIG, CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, ITEM_CONFIG, INTERACT_CONFIG];
-  await new Promise<void>((done) => {
-    eng.loader.loadList(urls.map((url) => ({ url, type: 'json' as const })), () => {
-      done();
-    });
-  });
-  published.setVersions(eng.loader.getRes('version.json'));
-  LayoutLibrary.install(eng.loader.getRes('ui.json'));
+  await startScreenDemo(published, [ROLE_ACTION_CONFIG, CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, ITEM_CONFIG, INTERACT_CONFIG].map((url) => ({ url, type: 'json' as const })));
   const tm = TableManager.getInstance();
   tm.setRoomId(SINGLE_ROOM_ID, false);
   for (const seat of [0, 1, 2]) tm.addSinglePlayer(seat);
