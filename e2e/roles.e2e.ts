@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { centreOf, openGame, screenshot, tapStage, textOf } from './page';
-import { useGamePage } from './session';
+import { centreOf, screenshot, tapStage, textOf } from './page';
+import { openOwnPage, useGamePage } from './session';
 
 // The table characters' test page: three roles in their seats, their poses and throws, a chat
 // line crossing and the quick-chat panel; each row is shot when its act shows.
@@ -9,12 +9,7 @@ import { useGamePage } from './session';
 const game = useGamePage('?demo=roles');
 
 async function openRoles(act: string): Promise<{ page: Page; errors: string[] }> {
-  const browser = game.page.context().browser();
-  if (!browser) throw new Error('e2e/no_browser');
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openGame(page, `${game.server.url}?demo=roles&act=${act}`);
+  const { page, errors } = await openOwnPage(game, `?demo=roles&act=${act}`);
   await expect.poll(() => textOf(page, 'roles_status'), { timeout: 20_000 }).toBe(act);
   return { page, errors };
 }
