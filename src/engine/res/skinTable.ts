@@ -4,6 +4,7 @@ import { CHAT_SKINS } from './chatSkins';
 import { SHELL_SKINS } from './shellSkins';
 import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
 import { TABLE_SKIN_ROWS } from './tableSkins';
+import { WILD_SKINS } from './wildSkins';
 
 /**
  * How a drawn skin looks: a panel of one state picture, or of 2 or 3 stacked top to bottom (a
@@ -106,4 +107,6 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   // The effects' parts, the scene background and the common widgets.
   ...SHELL_SKINS,
   ...CHAT_SKINS,
+  // The wild-card rooms.
+  ...WILD_SKINS,
 };

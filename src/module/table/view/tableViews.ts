@@ -26,6 +26,7 @@ import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomTask } from './TableBottomTask';
 import { TableBottomView } from './TableBottomView';
 import { TableTopView } from './TableTopView';
+import { ViewSelectCards } from './ViewSelectCards';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
 // is not registered is not built: the table stands without it until its view joins here.
@@ -53,6 +54,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/ChatView', ChatView);
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
+  ClassRegistry.regClass('script/module/table/view/ViewSelectCards', ViewSelectCards);
   registerSingleDialogs();
   // Chat lines are made in code: the animation layer asks for the class by its name.
   ClassRegistry.regClass('NodeChatBubble', NodeChatBubble);

@@ -1,0 +1,266 @@
+import type { Container } from 'pixi.js';
+import { BuildConfig } from '../../../core/BuildConfig';
+import { EventBus } from '../../../core/EventBus';
+import { EventType } from '../../../core/EventType';
+import { engine } from '../../../engine/current';
+import { PointerEvent, type StagePointer } from '../../../engine/Input';
+import { Box } from '../../../engine/ui/Box';
+import { Image } from '../../../engine/ui/Image';
+import { UIComponent } from '../../../engine/ui/UIComponent';
+import { SuitType } from '../../../rules/CardConst';
+import { CardData } from '../../../rules/CardData';
+import type { SuitData } from '../../../rules/SuitData';
+import { SuitUtils } from '../../../rules/SuitUtils';
+import { ViewSelectCardsUI } from '../../../ui/landscape/table/ViewSelectCardsUI';
+import { playOwnSuit } from '../playerPlays';
+import { sendTableEvent, type SelectCardsRecord } from '../tableEvents';
+import { TableManager } from '../TableManager';
+import { CardIcon } from './CardIcon';
+import { CARD_SCALE, selectPanelGeometry } from './selectCardsLayout';
+
+const CELL_SKIN = 'alert/alert_table_xzpx_2.png';
+const BOMB_BADGE = 'table/table_public_zhadan.png';
+const BADGE_MARGIN = 5;
+/** With readings of at least this many kinds, one (or two) of each kind is offered. */
+const MIN_KINDS = 2;
+
+/** What the chooser asks of the turn clock it holds (the table's clock view). */
+interface ChooserClock {
+  updateTime?(seconds: number): void;
+  shake?(): void;
+  resetAni?(): void;
+}
+
+/** The stage point `p` falls in the rectangle of `c`. */
+function inside(c: UIComponent, p: StagePointer): boolean {
+  const local = c.toLocal({ x: p.x, y: p.y }, engine().stage);
+  return local.x >= 0 && local.y >= 0 && local.x < c.width && local.y < c.height;
+}
+
+/** A copy of a reading's card for the cell, so the wild marks drawn there stay off the reading. */
+function shownCard(card: CardData): CardData {
+  const copy = new CardData(card.getId());
+  copy.setType(card.m_type);
+  copy.setIsLazi(card.m_isLazi);
+  return copy;
+}
+
+/**
+ * The heaven-and-earth table's reading chooser: when the wild cards let a selection be read as
+ * several combinations, one cell per reading on offer; a tap on a cell plays its reading, a tap
+ * outside closes the chooser, and the own turn clock's end plays the first reading that beats.
+ *
+ * @example table._boxSelect.addChild(new ViewSelectCards());
+ */
+export class ViewSelectCards extends ViewSelectCardsUI {
+  readonly CardSacle = CARD_SCALE;
+  /** The readings on offer, after filtering. */
+  suitDatas: SuitData[] = [];
+  private listening = false;
+  private bound = false;
+
+  constructor() {
+    super();
+    this.visible = false;
+    this.mouseEnabled = true;
+    // Taps on the panel stop at the panel.
+    this.on(PointerEvent.CLICK, (e: { stopPropagation(): void }) => {
+      e.stopPropagation();
+    });
+    this.bindCompEvent();
+  }
+
+  private bindCompEvent(): void {
+    const bus = EventBus.getInstance();
+    bus.registEvent(EventType.ET_UPDATE_SELECT_CARDS, this, this.updateSelectCards);
+    bus.registEvent(EventType.ET_SELECT_CARDS_AUTO_PLAY, this, this.autoPlayCards);
+    bus.registEvent(EventType.ET_CLOSE_SELECT_CARDS, this, this.closeSelectCards);
+    bus.registEvent(EventType.ET_UPDATE_CLOCK, this, this.updateClock);
+    bus.registEvent(EventType.ET_PLAY_CLOCK_ANI, this, this.playClockAni);
+    this.bound = true;
+  }
+
+  private get clock(): ChooserClock {
+    return this._aniClock as unknown as ChooserClock;
+  }
+
+  /** The layer the chooser sits in (the table's `_boxSelect`), or the chooser itself without one. */
+  private get layer(): Container {
+    return this.parent ?? this;
+  }
+
+  // ---- opening ----------------------------------------------------------------------------
+
+  /** Opens the chooser on the readings of the own selection. */
+  updateSelectCards(record: SelectCardsRecord): void {
+    const tm = TableManager.getInstance();
+    const tb = tm.getTableData();
+    if (!tb) return;
+    this.layer.visible = true;
+    this.visible = true;
+    this.clock.resetAni?.();
+    tm.isSelectCards = true;
+    this.listenOutside(true);
+    const ret = Array.isArray(record.ret) ? record.ret : [];
+    if (ret.length === 0) return;
+    this.suitDatas = SuitUtils.filterOnlySuit(ret.slice(), MIN_KINDS, tb.dLaiziType);
+    this.fillCells(record);
+  }
+
+  private fillCells(record: SelectCardsRecord): void {
+    const first = this.suitDatas[0];
+    if (!first) return;
+    const g = selectPanelGeometry(this.suitDatas.length, first.m_cardCount);
+    const stage = engine().stage;
+    const bottom = this.layer instanceof UIComponent ? (this.layer.bottom ?? 0) : 0;
+    this.size(g.width, g.height);
+    this._boxCards.size(g.width, g.height);
+    this.x = stage.width / 2 - g.width / 2;
+    this.y = stage.height - bottom - g.height;
+    this.clearCells();
+    for (const cell of g.cells) {
+      const box = new Box({ x: cell.x, y: cell.y, width: cell.width, height: cell.height });
+      box.name = `cell${String(cell.index)}`;
+      box.addChild(new Image({ skin: BuildConfig.PATH_PREFIX + CELL_SKIN, width: cell.width, height: cell.height }));
+      const suit = this.suitDatas[cell.index];
+      if (suit) {
+        // A reading not yet bound to the selection's cards has no concrete cards to show.
+        if (!suit.getIsInstall()) record.cardListData.installSuitData(suit);
+        this.fillCell(box, suit, cell.width, cell.height);
+      }
+      box.mouseEnabled = true;
+      box.on(PointerEvent.CLICK, () => {
+        this.playCards(cell.index);
+      });
+      this._boxCards.addChild(box);
+    }
+  }
+
+  private fillCell(box: Box, suit: SuitData, w: number, h: number): void {
+    const list = suit.getUICardDataArr().slice().reverse();
+    list.forEach((card, u) => {
+      const icon = CardIcon.createWithData(shownCard(card));
+      icon.scale.set(CARD_SCALE);
+      icon.x = CardIcon.spaceX * CARD_SCALE * u;
+      icon.y = 0;
+      icon.zIndex = u;
+      icon.setLaizi(true);
+      icon.setDLaizi(true);
+      box.addChild(icon);
+    });
+    if (suit.getType() === SuitType.kBomb) {
+      const badge = new Image({ skin: BuildConfig.PATH_PREFIX + BOMB_BADGE });
+      badge.name = 'bomb';
+      badge.zIndex = list.length;
+      box.addChild(badge);
+      const place = () => {
+        badge.x = w - BADGE_MARGIN - badge.width;
+        badge.y = h - BADGE_MARGIN - badge.height;
+      };
+      place();
+      badge.on('resize', place);
+    }
+    box.sortableChildren = true;
+  }
+
+  /** The cells go; their cards back to the card pool, the rest with the cells. */
+  private clearCells(): void {
+    for (const cell of this._boxCards.removeChildren()) {
+      for (const part of cell.removeChildren()) if (!(part instanceof CardIcon)) part.destroy();
+      cell.destroy();
+    }
+  }
+
+  // ---- playing ----------------------------------------------------------------------------
+
+  /** The suit to beat for the own seat: another uid's last suit, none on a free lead. */
+  private suitToBeat(): SuitData | null {
+    const tm = TableManager.getInstance();
+    const p = tm.getPlayer(0);
+    return p ? (tm.getTableData()?.lastSuitAgainst(p.uid) ?? null) : null;
+  }
+
+  /** Plays reading `k` when it beats the suit on the table; otherwise the chooser stays open. */
+  playCards(k: number): void {
+    const tm = TableManager.getInstance();
+    const p = tm.getPlayer(0);
+    const suit = this.suitDatas[k];
+    if (!tm.getTableData() || !p || !suit) return;
+    if (!suit.isWin(this.suitToBeat())) return;
+    playOwnSuit(p, suit, false);
+    sendTableEvent('ET_UNSELECT_MY_CARDS');
+    this.closeSelectCards();
+  }
+
+  /**
+   * The own clock ran out: the first reading that beats is played. When none beats (a reading on
+   * offer need not), the chooser closes and the seat plays automatically, so the turn never ends
+   * with the chooser open and the buttons hidden.
+   */
+  autoPlayCards(): void {
+    const tm = TableManager.getInstance();
+    const p = tm.getPlayer(0);
+    if (!tm.getTableData() || !p) return;
+    const beat = this.suitToBeat();
+    const k = this.suitDatas.findIndex((s) => s.isWin(beat));
+    if (k >= 0) {
+      this.playCards(k);
+      return;
+    }
+    this.closeSelectCards();
+    p.followCards();
+  }
+
+  /** Hides the chooser and gives the table buttons back. */
+  closeSelectCards(): void {
+    this.layer.visible = false;
+    this.visible = false;
+    TableManager.getInstance().isSelectCards = false;
+    this.listenOutside(false);
+    sendTableEvent('ET_SHOW_TABLE_BUTTONS', true);
+  }
+
+  private listenOutside(on: boolean): void {
+    if (on === this.listening) return;
+    this.listening = on;
+    // A press, not the tap's end: the tap that opened the chooser ends after it opened.
+    if (on) engine().stage.on(PointerEvent.STAGE_DOWN, this.onStageDown, this);
+    else engine().stage.off(PointerEvent.STAGE_DOWN, this.onStageDown, this);
+  }
+
+  private onStageDown(p: StagePointer): void {
+    if (!this.visible || inside(this, p)) return;
+    this.closeSelectCards();
+  }
+
+  // ---- clock ------------------------------------------------------------------------------
+
+  updateClock(seat: number, msLeft: number): void {
+    if (seat !== 0) return;
+    this.clock.updateTime?.(Math.ceil(msLeft / 1000));
+  }
+
+  playClockAni(seat: number): void {
+    if (seat === 0) this.clock.shake?.();
+  }
+
+  // ---- lifetime ---------------------------------------------------------------------------
+
+  protected override onDisable(): void {
+    this.teardown();
+  }
+
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    if (this.destroyed) return;
+    this.teardown();
+    super.destroy(options);
+  }
+
+  private teardown(): void {
+    if (!this.bound) return;
+    this.bound = false;
+    EventBus.getInstance().removeAllEvent(this);
+    this.listenOutside(false);
+    this.clearCells();
+  }
+}
