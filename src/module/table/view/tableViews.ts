@@ -26,6 +26,7 @@ import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomTask } from './TableBottomTask';
 import { TableBottomView } from './TableBottomView';
 import { TableTopView } from './TableTopView';
+import { TableSelectLaiziAni } from './TableSelectLaiziAni';
 import { ViewSelectCards } from './ViewSelectCards';
 
 // The table's views under the names the table style factory and the layouts look up. A part that
@@ -55,6 +56,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   ClassRegistry.regClass('script/module/table/view/ViewSelectCards', ViewSelectCards);
+  ClassRegistry.regClass('script/module/table/view/TableSelectLaiziAni', TableSelectLaiziAni);
   registerSingleDialogs();
   // Chat lines are made in code: the animation layer asks for the class by its name.
   ClassRegistry.regClass('NodeChatBubble', NodeChatBubble);
