@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { EventBus } from '../../core/EventBus';
 import type { EventType } from '../../core/EventType';
 import type { AiCardListData } from '../../rules/AiCardListData';
@@ -63,6 +64,10 @@ export interface TableEventArgs {
   /** Cards shown so far by the deal in place (the other seats count along). */
   ET_UPDATE_DEAL_CARDS_NUM: [count: number];
   ET_DEAL_END: [];
+  ET_INIT_DEAL_CARDS: [];
+  /** One back of the flying deal: the seat it flies to, its lap (0 to 16) and its delay in ms. */
+  ET_DEAL_ANI_2: [back: Container, seat: number, lap: number, delayMs: number];
+  ET_BOOM_COUNT_ANI: [];
   ET_UPDATE_HAND_CARD_LAIZI: [];
   /** The hint's card ids and its combination type. */
   ET_UPDATE_TIPS_CARDS: [ids: number[], suitType: number];

@@ -61,6 +61,7 @@ const TABLE_EVENTS: readonly (keyof TableEventArgs)[] = [
   'ET_SHOW_SEE_BOTTOM_BTN', 'ET_UPDATE_SELF_SPREAD', 'ET_BUFF_CHANGE', 'ET_RESET_TABLE_AD_TYPE',
   'ET_PLAYER_GOLD_UPDATE', 'ET_UPDATE_LUCKY_POOL_NUM', 'ET_GET_LUCKY_POOL_CARD_SUCESS', 'ET_TABLE_GET_LUCKY_CARD',
   'ET_GET_TEMP_LUCKY_CARD', 'ET_LAST_SUIT_TASK_FINISH', 'ET_TABLE_PLAYERICON_ANI', 'ET_TABLEVIEW_CLOSE',
+  'ET_INIT_DEAL_CARDS', 'ET_DEAL_ANI_2', 'ET_BOOM_COUNT_ANI',
 ];
 
 /** A see-bottom item (item type 12), for the top view's button: the shipped item table has none yet. */

@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import { Ease } from '../../../engine/Ease';
 import { AudioManager } from '../../../core/AudioManager';
 import { ChatTrigger, SoundEffect } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
@@ -10,10 +11,19 @@ import { tableRandom } from '../tableRandom';
 import { CardIcon } from './CardIcon';
 import { HandCardSelect } from './HandCardSelect';
 import { ownHandWidth } from './HandCardLayout';
-import { DEAL_CARD_POOL } from './TableView';
+import { DealCardSprite, DEAL_FLIGHT_MS, dealEase } from './dealBacks';
 
 /** One card of the deal in place every this many ms. */
 const DEAL_TICK_MS = 230;
+/** A hand of 17 as the flying backs aim at it: the slots of a centred hand. */
+const DEAL_HAND = 17;
+/** After the last back lands: the gather, then the spread of the sorted hand. */
+const LAST_LANDED_MS = 120;
+const GATHER_MS = 180;
+const SPREAD_AFTER_MS = 250;
+const GATHER_STEP = 0.8;
+/** The flying deal sounds again as these laps land. */
+const SOUND_LAPS: readonly number[] = [6, 12];
 
 /**
  * A seat's hand: the own seat's full cards with selection and the deal animations, or another
@@ -48,6 +58,8 @@ export class HandCardView extends HandCardSelect {
     bus.registEvent(EventType.ET_UPDATE_TIPS_CARDS, this, this.updateTipsCards);
     bus.registEvent(EventType.ET_DEAL_ANI_1, this, this.playdealCardsAni1);
     bus.registEvent(EventType.ET_DEAL_END, this, this.dealEnd);
+    bus.registEvent(EventType.ET_INIT_DEAL_CARDS, this, this.initDealCards);
+    bus.registEvent(EventType.ET_DEAL_ANI_2, this, this.playdealCardsAni2);
     this.bound = true;
   }
 
@@ -108,6 +120,103 @@ export class HandCardView extends HandCardSelect {
     sendTableEvent('ET_UPDATE_DEAL_CARDS_NUM', k + 1);
   }
 
+  // ---- flying backs -----------------------------------------------------------------------
+
+  /** The own faces the backs will uncover: hidden, in a random order, wild marks off. */
+  initDealCards(): void {
+    if (!this.isOwn) return;
+    const p = TableManager.getInstance().getPlayer(0);
+    if (!p) return;
+    this.removeChildren();
+    const ids = p.handlist.slice();
+    for (let i = ids.length - 1; i > 0; i--) {
+      const j = tableRandom(0, i);
+      [ids[i], ids[j]] = [ids[j] as number, ids[i] as number];
+    }
+    const vip = this.vipTypeOf(p);
+    const n = ids.length;
+    this.width = ownHandWidth(n);
+    this.centreOwn(n);
+    ids.forEach((id, i) => {
+      const card = CardIcon.createWithID(id);
+      card.visible = false;
+      card.showLaizi(false);
+      card.setVipColor(vip);
+      card.zOrder = i;
+      card.x = CardIcon.spaceX * i;
+      this.addChild(card);
+    });
+    this.sortChildren();
+  }
+
+  /** A back of the own seat flies to the slot of its lap and uncovers that face as it lands. */
+  playdealCardsAni2(back: Container, seat: number, lap: number, delayMs: number): void {
+    if (!this.isOwn || seat !== 0) return;
+    const stage = engine().stage;
+    const slotX = (stage.width - ownHandWidth(DEAL_HAND)) / 2 + lap * CardIcon.spaceX;
+    const top = this.toGlobal({ x: 0, y: 0 }).y;
+    const parent = back.parent;
+    const to = parent ? parent.toLocal({ x: slotX, y: top }) : { x: slotX, y: top };
+    this.mDealingCards.push(back);
+    const tween = engine().tween;
+    tween.to(back, { x: to.x, y: to.y }, DEAL_FLIGHT_MS, { ease: dealEase, delay: delayMs, complete: () => {
+      // The growth ends in the same frame; its last step may not have run yet.
+      back.scale.set(1);
+      this.finishDealOne(back, lap);
+    } });
+    tween.to(back.scale, { x: 1, y: 1 }, DEAL_FLIGHT_MS, { ease: dealEase, delay: delayMs });
+  }
+
+  private finishDealOne(back: Container, lap: number): void {
+    const cards = this.cards();
+    const card = cards[lap];
+    if (card) card.visible = true;
+    if (lap === cards.length - 1) engine().timer.once(LAST_LANDED_MS, this, this.finishDealLast);
+    if (SOUND_LAPS.includes(lap)) AudioManager.getInstance().playEffect(SoundEffect.NoShuffleCard);
+    const at = this.mDealingCards.indexOf(back);
+    if (at >= 0) this.mDealingCards.splice(at, 1);
+    DealCardSprite.recover(back);
+  }
+
+  /** The faces gather in the middle, then spread out as the sorted hand. */
+  finishDealLast(): void {
+    const tm = TableManager.getInstance();
+    const tb = tm.getTableData();
+    const p = tm.getPlayer(0);
+    if (!tb || !p) return;
+    if (tb.laiziType > 0 && tb.dLaiziType > 0) p.sortHandList(true, false);
+    const cards = this.cards();
+    const point = cards[Math.ceil(cards.length / 2)]?.x ?? 0;
+    cards.forEach((c, i) => {
+      engine().tween.to(c, { x: point + GATHER_STEP * i }, GATHER_MS, { ease: Ease.backIn, replace: true });
+    });
+    engine().timer.once(SPREAD_AFTER_MS, this, this.spreadDealt);
+  }
+
+  private spreadDealt(): void {
+    const tm = TableManager.getInstance();
+    const p = tm.getPlayer(0);
+    if (!p) return;
+    const hand = p.handlist;
+    const cards = this.cards();
+    const vip = this.vipTypeOf(p);
+    const last = cards.length - 1;
+    cards.forEach((c, i) => {
+      const id = hand[i];
+      if (id !== undefined) c.setCardId(id);
+      c.setImgMpVisibile(i === last && p.spread);
+      c.setVipColor(vip);
+      c.zOrder = i;
+      const ended = i === last ? () => {
+        sendTableEvent('ET_DEAL_END');
+        sendTableEvent('ET_BOOM_COUNT_ANI');
+      } : undefined;
+      engine().tween.to(c, { x: CardIcon.spaceX * i }, GATHER_MS, { ease: Ease.backOut, replace: true, ...(ended ? { complete: ended } : {}) });
+    });
+    this.sortChildren();
+    AudioManager.getInstance().playEffect(SoundEffect.NoShuffleCard);
+  }
+
   /** The deal is over: every card in its place and shown; a robot may say a word about the deal. */
   dealEnd(): void {
     if (!this.isOwn) return;
@@ -131,14 +240,11 @@ export class HandCardView extends HandCardSelect {
   protected override stopDealCardsAni(): void {
     const tm = TableManager.getInstance();
     if (!tm.isInDealAni) return;
-    const pool = engine().pool;
-    for (const back of this.mDealingCards) {
-      engine().tween.clearAll(back);
-      back.removeFromParent();
-      pool.recover(DEAL_CARD_POOL, back);
-    }
+    for (const back of this.mDealingCards) DealCardSprite.recover(back);
     this.mDealingCards = [];
     engine().timer.clear(this, this.dealOneAni);
+    engine().timer.clear(this, this.finishDealLast);
+    engine().timer.clear(this, this.spreadDealt);
     sendTableEvent('ET_DEAL_END');
   }
 
@@ -159,9 +265,13 @@ export class HandCardView extends HandCardSelect {
     if (!this.bound) return;
     this.bound = false;
     EventBus.getInstance().removeAllEvent(this);
-    if (this.isOwn && engine().timer.has(this, this.dealOneAni)) {
+    const timer = engine().timer;
+    const dealing = [this.dealOneAni, this.finishDealLast, this.spreadDealt].some((m) => timer.has(this, m)) || this.mDealingCards.length > 0;
+    if (this.isOwn && dealing) {
       // A deal cut short by leaving would otherwise keep the next table from dealing.
-      engine().timer.clear(this, this.dealOneAni);
+      for (const m of [this.dealOneAni, this.finishDealLast, this.spreadDealt]) timer.clear(this, m);
+      for (const back of this.mDealingCards) DealCardSprite.recover(back);
+      this.mDealingCards = [];
       TableManager.getInstance().isInDealAni = false;
     }
     this.dropCards();

@@ -234,13 +234,13 @@ describe('the deal', () => {
     expect(fx.events.of('ET_DEAL_END')).toHaveLength(1);
   });
 
-  test('a room that asks for the flying backs deals in place too', () => {
+  test('a room that asks for the flying backs throws them instead of dealing in place', () => {
     openTable(undefined, 1301);
     dealTo(0, [3, 4, 5]);
     sendTableEvent('ET_PLAY_DEAL_ANI');
     fx.eng.advance(1200 + 230 * 4);
-    expect(fx.events.of('ET_UPDATE_DEAL_CARDS_NUM')).toEqual([[1], [2], [3]]);
-    expect(fx.events.of('ET_DEAL_END')).toHaveLength(1);
+    expect(fx.events.of('ET_UPDATE_DEAL_CARDS_NUM')).toEqual([]);
+    expect([fx.events.of('ET_INIT_DEAL_CARDS').length, fx.events.of('ET_DEAL_ANI_2').length]).toEqual([1, 51]);
   });
 
   test('laying the hand out during the deal stops it at once and shows the whole hand in place', () => {

@@ -1,6 +1,6 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { AudioManager } from '../../../core/AudioManager';
-import { AdPos } from '../../../core/enums';
+import { AdPos, SoundEffect } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { FuncID } from '../../../core/FuncID';
@@ -26,14 +26,17 @@ import { RoomManager } from '../RoomManager';
 import { SeatController } from '../SeatController';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
+import { DEAL_CARD_POOL, DealCardSprite, dealDelay } from './dealBacks';
 import { PartKey, TableStyle, type TableStyleDef } from './TableStyle';
 import { readTableViewData, type TableViewData } from './tableViewData';
 
 // The push router imports this view, and the card sprites reach the push router through the table
 // model: so this view names its parts by the style factory and imports none of them.
 
-/** The pool of the card backs the flying deal throws. */
-export const DEAL_CARD_POOL = 'DealCardSprite';
+export { DEAL_CARD_POOL };
+/** Backs of the flying deal: 17 a seat. */
+const DEAL_BACKS = 51;
+const DEAL_BACK_SCALE = 0.8;
 const FROM_LOGIN = 'user.user_rsp_info';
 const FROM_SEAT_PUSH = 'seat.push_seat_info';
 const TAG_TABLE_RANKING = 'TAG_TABLE_RANKING';
@@ -254,9 +257,28 @@ export class TableView extends TableViewUI {
     else this.playdealCardsAni3();
   }
 
-  /** The flying backs. Until they fly, such rooms deal in place too, so no hand waits on them. */
+  /**
+   * The flying backs: the own view hides its faces, then 51 backs leave the pile in rounds of
+   * three (own seat, next, previous), each told to its seat with its lap and delay.
+   */
   playdealCardsAni3(): void {
-    sendTableEvent('ET_DEAL_ANI_1');
+    if (!TableManager.getInstance().getPlayer(0)) return;
+    sendTableEvent('ET_INIT_DEAL_CARDS');
+    const layer = this._boxDeal;
+    layer.sortableChildren = true;
+    for (let r = 0; r < DEAL_BACKS; r++) {
+      const back = DealCardSprite.take();
+      back.scale.set(DEAL_BACK_SCALE);
+      back.position.set(0, 0);
+      // The first back lies on top.
+      back.zIndex = DEAL_BACKS - r;
+      layer.addChild(back);
+      const lap = Math.floor(r / 3);
+      sendTableEvent('ET_DEAL_ANI_2', back, r % 3, lap, dealDelay(lap));
+      // A back no seat took to fly (a seat without its view) goes back at once.
+      if (engine().tween.count(back) === 0) DealCardSprite.recover(back);
+    }
+    AudioManager.getInstance().playEffect(SoundEffect.NoShuffleCard);
   }
 
   // ---- ads --------------------------------------------------------------------------------
