@@ -174,19 +174,31 @@ describe('hints', () => {
     expect(briefs(hints)).toContain('FourWithTwoPair 7');
   });
 
-  test('a four of earth cards is no main of a four with two: the readers would not read it at the earth level', () => {
-    // Sky 6, earth 2: the four 2s are a bomb of 2s, but four 2s with two singles read as four
-    // wild cards of the sky rank with two singles, which does not beat four Ks with two singles.
+  test('four natural earth cards with two kickers are a four with two at the earth level: read, announced and hinted', () => {
+    // Sky 6, earth 2: the four 2s with a 3 and a 5 beat four Ks with two singles.
     const last = SuitData.createWithMap({ cards: ids('KKK689') }, 6, 15);
     expect(brief(last)).toBe('FourWithTwoSingle 13~');
     const cards = ids('222235');
     const reader = new AiCardListData(cards.slice(), 6, 15);
     const hints = reader.getHintSuitDataArr(last);
-    expect(briefs(hints)).toEqual(['Bomb 3~', 'Bomb 5~', 'Bomb 15', 'Bomb 3x5~', 'Bomb 5x5~']);
+    expect(briefs(hints)).toEqual(['FourWithTwoSingle 15', 'Bomb 3~', 'Bomb 5~', 'Bomb 15', 'Bomb 3x5~', 'Bomb 5x5~']);
     for (const hint of hints) {
       reader.installSuitData(hint);
       expect(playProblem(hint, cards, last, 6, 15)).toBeNull();
     }
+    const out: SuitReadOut = {};
+    new AiCardListData(cards.slice(), 6, 15).toSuit(last, null, null, out);
+    expect(briefs(out.ret ?? [])).toContain('FourWithTwoSingle 15');
+    const pushed = new AiCardListData(cards.slice(), 6, 15).toSuit(null, SuitType.kFourWithTwoSingle, 15);
+    expect(pushed && brief(pushed)).toBe('FourWithTwoSingle 15');
+  });
+
+  test.each([
+    ['two singles', '555537', SuitType.kFourWithTwoSingle],
+    ['two pairs', '55553377', SuitType.kFourWithTwoPair],
+  ])('with sky 9 and earth 5, four 5s with %s read at the earth level when announced so', (_n, hand, type) => {
+    const suit = new AiCardListData(ids(hand), 9, 5).toSuit(null, type, 5);
+    expect(suit ? [suit.getType(), suit.getLevel()] : null).toEqual([type, 5]);
   });
 
   test('the same last play object gives the same list; a rebuilt equal one recomputes', () => {

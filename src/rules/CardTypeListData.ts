@@ -15,7 +15,6 @@ import './AiCardListData';
 
 const ROCKET: SuitType = SuitType.kDoubleJoker;
 const BOMB: SuitType = SuitType.kBomb;
-const FOUR_WITH_TWO: Readonly<Partial<Record<SuitType, true>>> = { [SuitType.kFourWithTwoSingle]: true, [SuitType.kFourWithTwoPair]: true };
 /** Kinds a lead offers whenever the hand holds their cards naturally. */
 const LEAD_SIMPLE: Readonly<Partial<Record<SuitType, true>>> = {
   [SuitType.kBomb]: true, [SuitType.kThree]: true, [SuitType.kPair]: true, [SuitType.kSingle]: true,
@@ -309,15 +308,7 @@ export class CardTypeListData {
 
   private allWithKickers(): SuitData[] {
     const all = this.getAllSuitData();
-    const kickers = bringSuitDataArr(all, this, true);
-    const earth = this.earthRank();
-    if (earth === 0) return all.concat(kickers);
-    // A four of earth cards is a bomb of the earth rank, but as the main of a four with two the
-    // readers see it as four wild cards of the sky rank: offered at the earth level, the play
-    // would not read back as what the hint claims.
-    const out = all.slice();
-    for (const k of kickers) if (!(k.getLevel() === earth && FOUR_WITH_TWO[k.getType()])) out.push(k);
-    return out;
+    return all.concat(bringSuitDataArr(all, this, true));
   }
 
   /** Whether something in the robot's list beats the last combination (cached). */

@@ -17,6 +17,7 @@ const READINGS_PER_CLASS = 2;
 const ROCKET: SuitType = SuitType.kDoubleJoker;
 const BOMB: SuitType = SuitType.kBomb;
 const NONE: readonly SuitType[] = [];
+const FOUR_WITH_TWO: ReadonlySet<SuitType> = new Set([SuitType.kFourWithTwoSingle, SuitType.kFourWithTwoPair]);
 const AFTER_BOMB: readonly SuitType[] = [ROCKET, BOMB];
 
 function kindsToTry(last: SuitData | null, type: number): readonly SuitType[] {
@@ -42,10 +43,13 @@ export function readSuit(list: CardTypeListData, last: SuitData | null, type: nu
   const twoWild = list.isTwoWild();
   let results: SuitData[] = [];
   const n = list.readCount();
+  // Earth cards are written as the sky rank: a four with two announced at the earth level is read
+  // at the sky level, where the wild correction finds its earth reading.
+  const earthFour = twoWild && level > 0 && level === list.earthRank();
   for (const kind of kindsToTry(last, type)) {
     const entry = CLASSES[kind];
     if (!entry?.fits(n, twoWild)) continue;
-    const readings = entry.read(list, level);
+    const readings = entry.read(list, earthFour && FOUR_WITH_TWO.has(kind) ? list.m_lazi : level);
     const used = Math.min(readings.length, READINGS_PER_CLASS);
     for (let i = 0; i < used; i++) {
       const r = readings[i] as SuitData;
@@ -55,9 +59,11 @@ export function readSuit(list: CardTypeListData, last: SuitData | null, type: nu
   }
   if (twoWild && out) out.ret = results;
   if (results.length > 0 && type && level) {
-    // A level announced as a wild rank matches any reading of the type.
+    // A level announced as a wild rank matches any reading of the type, the one at that level first.
     const anyLevel = level === list.m_lazi || level === list.earthRank();
-    results = results.filter((r) => r.getType() === type && (anyLevel || r.getLevel() === level));
+    const ofType = results.filter((r) => r.getType() === type);
+    const exact = ofType.filter((r) => r.getLevel() === level);
+    results = exact.length > 0 || !anyLevel ? exact : ofType;
   }
   return results[0] ?? null;
 }

@@ -6,6 +6,8 @@ import { SuitType } from './CardConst';
 import type { CardTypeListData } from './CardTypeListData';
 import { LITTLE_JOKER, MIN_RANK } from './rankCounts';
 import { SuitBombData } from './SuitBombData';
+import { SuitFourWithTwoPairData } from './SuitFourWithTwoPairData';
+import { SuitFourWithTwoSingleData } from './SuitFourWithTwoSingleData';
 import type { SuitData } from './SuitData';
 import { SuitPairData } from './SuitPairData';
 import { SuitSingleData } from './SuitSingleData';
@@ -17,6 +19,7 @@ type Pair = [SuitData | null, SuitData | null];
 
 const CORRECTED: ReadonlySet<SuitType> = new Set([
   SuitType.kSingle, SuitType.kPair, SuitType.kThree, SuitType.kThreeWithOnePair, SuitType.kThreeWithOneSingle, SuitType.kBomb,
+  SuitType.kFourWithTwoSingle, SuitType.kFourWithTwoPair,
 ]);
 
 /** A three of the lowest and of the highest rank of 3..2 that is neither wild rank. */
@@ -59,6 +62,27 @@ export function getDoubleLaziBringMainSuitData(suit: SuitData, lazi: number, laz
   return [SuitThreeWithOneSingleData.createWithSuitDataArr([threes[0], single]), SuitThreeWithOneSingleData.createWithSuitDataArr([threes[1], single])];
 }
 
+/**
+ * A four with two at the sky level whose four may be the four earth cards: the same kickers on a
+ * natural four of the earth rank. The readers write earth cards as the sky rank, so without this
+ * the earth four with its kickers could not be read, announced or hinted at its own level.
+ */
+export function earthFourWithTwo(suit: SuitData, lazi: number, lazi2: number): SuitData | null {
+  const need = suit.getNeedPairs();
+  const level = suit.getLevel();
+  const pairs = suit.getType() === SuitType.kFourWithTwoPair;
+  const kickers: SuitData[] = [];
+  for (let i = 0; i < need.length; i += 2) {
+    const r = need[i] as number;
+    const m = need[i + 1] as number;
+    if (r === level) continue;
+    if (r === lazi2) return null;
+    for (let k = 0; k < (pairs ? m / 2 : m); k++) kickers.push(pairs ? SuitPairData.createWithCardType(r, lazi, false) : SuitSingleData.createWithCardType(r, lazi));
+  }
+  const four = SuitBombData.createWithCardType(lazi2, lazi2, false);
+  return pairs ? SuitFourWithTwoPairData.createWithSuitDataArr([four, ...kickers]) : SuitFourWithTwoSingleData.createWithSuitDataArr([four, ...kickers]);
+}
+
 function rankNeeded(need: readonly number[], count: number): number {
   for (let i = 0; i < need.length; i += 2) if (need[i + 1] === count) return need[i] as number;
   return 0;
@@ -92,6 +116,9 @@ export function correctSuitDataByLazi2(
       return getDoubleLaziBringMainSuitData(suit, lazi, lazi2) ?? [null, null];
     case SuitType.kBomb:
       return [suit.getCardCount() === 4 && earthCount === 4 ? SuitBombData.createWithCardType(lazi2, lazi2, false) : suit, null];
+    case SuitType.kFourWithTwoSingle:
+    case SuitType.kFourWithTwoPair:
+      return [suit, earthCount >= 4 ? earthFourWithTwo(suit, lazi, lazi2) : null];
     default:
       return [suit, null];
   }
