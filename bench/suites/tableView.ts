@@ -2,12 +2,16 @@
 // again after two cards left, glide included, and drawn. Target: 2 ms each. And the hint button
 // on such a hand with two wild ranks: the turn's first press (the hints read from the hand) and a
 // later one, the hand raising the hint's cards and drawn. Target: 1 ms.
+// again after two cards left, glide included, and drawn. Target: 2 ms each. The heaven-and-earth
+// reading chooser opened on six readings of 20 cards and drawn. Target: 3 ms.
 import { bench, type BenchResult } from '../harness';
 import { GameState } from '../../src/core/enums';
 import { prng, shuffledDeck } from '../../src/rules/testing';
 import { sendTableEvent } from '../../src/module/table/tableEvents';
 import { TableManager } from '../../src/module/table/TableManager';
 import { tipsPlayEvent } from '../../src/module/table/view/tableButtonActions';
+import { AiCardListData } from '../../src/rules/AiCardListData';
+import type { SuitData } from '../../src/rules/SuitData';
 import { dealTo, handOf, openTable, tableViewFixture } from '../../src/module/table/view/tableViewTesting';
 
 const HAND = 20;
@@ -93,5 +97,36 @@ export async function run(): Promise<BenchResult[]> {
     warmup: 40,
     targetUs: 1000,
   }));
+  results.push(await chooserBench());
   return results;
+}
+
+/** A plane of five trios from `low` with five singles above it: 20 cards. */
+function plane(low: number): SuitData {
+  const ids: number[] = [];
+  for (let r = low; r < low + 5; r++) ids.push(r, r + 13, r + 26);
+  for (let k = 0; k < 5; k++) ids.push(((low + 5 + k - 3) % 13) + 3 + 39);
+  const suit = new AiCardListData(ids, 0, 0).toSuit(null);
+  if (!suit || suit.getCardCount() !== 20) throw new Error('bench/no_plane');
+  return suit;
+}
+
+async function chooserBench(): Promise<BenchResult> {
+  // A table of its own: the single-player table above is still the running view.
+  const fx = await tableViewFixture(12);
+  const view = openTable(undefined, 2201);
+  dealTo(0, [3, 4, 5], GameState.playing);
+  const ret = [3, 4, 5, 6, 7, 8].map(plane);
+  const cardListData = new AiCardListData([], 0, 0);
+  return bench({
+    name: 'open the reading chooser on six readings of 20 cards and draw it',
+    inputs: Array.from({ length: 200 }, (_, i) => i),
+    run: () => {
+      sendTableEvent('ET_UPDATE_SELECT_CARDS', { ret, cardListData });
+      fx.eng.draw();
+      return (view._boxSelect.children[0] as { _boxCards?: { children: unknown[] } } | undefined)?._boxCards?.children.length;
+    },
+    warmup: 20,
+    targetUs: 3000,
+  });
 }
