@@ -47,17 +47,20 @@ export function tableAppear(): EffectFile {
   );
 }
 
-/** The spring words: "spring" stamped in with a ring, "anti-spring" swung across. */
+/** The spring words: "spring" stamped in with a ring, "anti-spring" (its own word) swung across. */
 export function spring(): EffectFile {
   return effect(
-    [shapeSlot('burst', 'ring', 200, '#ffe08a', { add: true }), skinSlot('word', 'effect/spring_word.png')],
+    [shapeSlot('burst', 'ring', 200, '#ffe08a', { add: true }), skinSlot('word', 'effect/spring_word.png'), skinSlot('antiword', 'effect/antispring_word.png')],
     [
       action('card_animation_spring', 1500, {
         word: [{ t: 0, scale: 3, alpha: 0, ease: 'quadOut' }, { t: 250, scale: 0.9, alpha: 1, ease: 'backOut' }, { t: 400, scale: 1 }, { t: 1200, scale: 1, alpha: 1 }, { t: 1500, scale: 1.4, alpha: 0 }],
+        antiword: [{ t: 0, alpha: 0 }],
         burst: [{ t: 0, scale: 0, alpha: 0 }, { t: 250, scale: 0.4, alpha: 1, ease: 'expoOut' }, { t: 800, scale: 2.2, alpha: 0 }],
       }),
       action('card_animation_antispring', 1500, {
-        word: [{ t: 0, x: -400, alpha: 0, rotation: -30 }, { t: 350, x: 0, alpha: 1, rotation: 0, ease: 'backOut' }, { t: 1200, x: 0 }, { t: 1500, x: 400, alpha: 0, rotation: 30 }],
+        antiword: [{ t: 0, x: -400, alpha: 0, rotation: -30 }, { t: 350, x: 0, alpha: 1, rotation: 0, ease: 'backOut' }, { t: 1200, x: 0 }, { t: 1500, x: 400, alpha: 0, rotation: 30 }],
+        word: [{ t: 0, alpha: 0 }],
+        burst: [{ t: 0, alpha: 0 }],
       }),
     ],
   );
