@@ -15,6 +15,7 @@ import { SeatActor } from './seatActs';
 import type { Room } from './rooms';
 import { doubleFactor, settleBeans } from './settlement';
 import { dealPauseMs, doublePauseMs, stepPauseMs, turnMs } from './timings';
+import { wildRanksOf } from './wildRanks';
 import { multipleOf, playerRecord, remainCards, seatData, seatInfo, type StepExtras, type TableState } from './views';
 
 /** A deal set by the test control: hands by table seat with the bottom cards, or a seed for the shuffle. */
@@ -24,6 +25,9 @@ export interface DealSpec {
   /** The first bidder (table seat). */
   first?: SeatIndex;
   seed?: number;
+  /** Wild ranks in place of the drawn ones (in the rooms that have them). */
+  sky?: number;
+  earth?: number;
 }
 
 /** A check's verdict on a play: the code, and the suit when it may be played. */
@@ -221,6 +225,7 @@ export class Table implements TableState {
       state: score ? GameState.score : GameState.calling, actor: NO_SEAT, endMs: 0, clockStartMs: 0, turnSeq: 0,
       decisions: [], scores: [], landlord: -1, bottom, grabs: 0, spread: false, bombs: 0, highScore: 0, times: this.room.times,
       lastPlay: null, played: [], task: drawLastTask(this.ctx.lastTasks.get(this.room.room_type), random), steps: new Map(),
+      ...wildRanksOf(this.room.room_type, random, spec),
     };
     this.startTurn(first, dealPauseMs(this.room.room_type, this.room.deal_ani));
     this.log(first, `deal in room ${this.room.room_id}, deal ${this.hand.shuffleTimes}`);
@@ -470,9 +475,15 @@ export class Table implements TableState {
     if (ids.length === 0) return { code: this.checkPass(s) };
     if (!holdsAll(this.seat(s).hand, ids)) return { code: SeatCode.NOT_IN_HAND };
     if (!(type > 0 && level > 0)) return { code: SeatCode.UNREADABLE };
-    const suit = new AiCardListData(ids.slice()).toSuit(this.previousFor(s), type, level);
+    const suit = this.reader(ids).toSuit(this.previousFor(s), type, level);
     if (suit) return { code: SeatCode.OK, suit };
-    return { code: new AiCardListData(ids.slice()).toSuit(null, type, level) ? SeatCode.NOT_BEATING : SeatCode.UNREADABLE };
+    return { code: this.reader(ids).toSuit(null, type, level) ? SeatCode.NOT_BEATING : SeatCode.UNREADABLE };
+  }
+
+  /** A reader of `ids` with the hand's wild ranks. */
+  reader(ids: readonly number[]): AiCardListData {
+    const hand = this.hand;
+    return new AiCardListData(ids.slice(), hand?.sky ?? 0, hand?.earth ?? 0);
   }
 
   /** The seat's last applied play in this hand was these cards (a repeated request). */

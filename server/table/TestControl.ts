@@ -12,6 +12,9 @@ export interface DealSeed {
   bottom?: number[];
   /** The first bidder, counted the same way. */
   first?: number;
+  /** The wild ranks of the hand in a wild-card room (3 to 15), in place of the drawn ones. */
+  sky?: number;
+  earth?: number;
 }
 
 const isCardList = (v: unknown, n: number): v is number[] => Array.isArray(v) && v.length === n && v.every((x) => Number.isSafeInteger(x));
@@ -98,6 +101,13 @@ export class TestControl {
       if (!Number.isSafeInteger(seed.first) || seed.first < 0 || seed.first > 2) return 'first is 0, 1 or 2';
       spec.first = (me + seed.first) % 3;
     }
+    for (const k of ['sky', 'earth'] as const) {
+      const rank = seed[k];
+      if (rank === undefined) continue;
+      if (!Number.isSafeInteger(rank) || rank < 3 || rank > 15) return `${k} is a rank from 3 to 15`;
+      spec[k] = rank;
+    }
+    if (spec.sky !== undefined && spec.sky === spec.earth) return 'the sky and the earth rank differ';
     table.seedNextDeal(spec);
     return null;
   }

@@ -8,11 +8,12 @@ import { seededRandom } from './random';
 import { readRooms } from './rooms';
 
 describe('rooms', () => {
-  test('families 11, 12 and 13 of both tables are served', () => {
+  test('families 11, 12, 13, 21 and 22 of both tables are served', () => {
     const { rooms } = loadTableConfig();
     expect([...rooms.keys()].sort()).toEqual([
       1101, 1102, 1103, 1104, 1105, 1111, 1112, 1113, 1114, 1115, 1201, 1202, 1203, 1204, 1205, 1211, 1212, 1213, 1214, 1215,
       1301, 1302, 1303, 1304, 1305, 1311, 1312, 1313, 1314, 1315, 1316,
+      2101, 2102, 2103, 2104, 2105, 2111, 2112, 2113, 2114, 2115, 2201, 2202, 2203, 2204, 2205, 2211, 2212, 2213, 2214, 2215,
     ]);
     expect(rooms.get(1301)).toEqual({
       room_id: 1301, name: '不洗牌·新手场', room_type: 13, room_lv: 1, min: 1000, max: 100000, base: 20, times: 10, deal_ani: 1, capped_multiple: 1,

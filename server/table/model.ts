@@ -79,6 +79,9 @@ export interface Hand {
   /** Card ids played so far. */
   played: number[];
   readonly task: LastTask | null;
+  /** The wild ranks of the hand (0 none): the sky rank of the wild rooms, the earth rank of the heaven-and-earth rooms. */
+  readonly sky: number;
+  readonly earth: number;
   /** Step counter per recipient uid. */
   readonly steps: Map<number, number>;
 }

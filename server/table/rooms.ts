@@ -17,8 +17,8 @@ export interface Room {
   readonly capped_multiple: number;
 }
 
-/** Shuffled, score calling and no shuffle; the wild-card families come later. */
-export const SERVED_FAMILIES: ReadonlySet<number> = new Set([RoomType.ROOM_TYPE_HL, RoomType.ROOM_TYPE_JF, RoomType.ROOM_TYPE_BXP]);
+/** Shuffled, score calling, no shuffle, wild card, heaven-and-earth wild cards. */
+export const SERVED_FAMILIES: ReadonlySet<number> = new Set([RoomType.ROOM_TYPE_HL, RoomType.ROOM_TYPE_JF, RoomType.ROOM_TYPE_BXP, RoomType.ROOM_TYPE_LZ, RoomType.ROOM_TYPE_TDLZ]);
 
 export type RoomLog = (line: string) => void;
 

@@ -3,7 +3,7 @@
 // end (a refusal, or the follow play the client would make, which also turns auto play on). Every
 // act goes through the table's own checks and steps, like a request.
 import { GameState } from '../../src/core/enums';
-import { AiCardListData, aiStartAction, type SuitData } from '../../src/rules';
+import { aiStartAction, type SuitData } from '../../src/rules';
 import { SeatCode } from './codes';
 import { ALL_SEATS, type Hand, type SeatIndex } from './model';
 import { rollInt } from './random';
@@ -76,13 +76,13 @@ export class SeatActor {
   /** Played for the seat as the client plays for itself; a time-out also turns its auto play on. */
   private followPlay(s: SeatIndex, switchAuto: boolean): void {
     const seat = this.table.seat(s);
-    const suit = new AiCardListData(seat.hand.slice()).getSuitDataForHost(this.table.previousFor(s));
+    const suit = this.table.reader(seat.hand).getSuitDataForHost(this.table.previousFor(s));
     const ids = suit?.toMap().cards ?? [];
     const verdict = suit ? this.table.checkPlay(s, ids, suit.getType(), suit.getLevel()) : { code: this.table.checkPass(s) };
     if (verdict.code !== SeatCode.OK) {
       this.table.log(s, `fault: the follow play was refused (${verdict.code}); the first card is played`);
       const one = seat.hand.slice(0, 1);
-      this.table.applyPlay(s, one, new AiCardListData(one.slice()).toSuit(null));
+      this.table.applyPlay(s, one, this.table.reader(one).toSuit(null));
     } else {
       this.table.applyPlay(s, ids, verdict.suit ?? null);
     }
@@ -105,7 +105,7 @@ export class SeatActor {
 
   private robotAnswer(s: SeatIndex, suit: SuitData | null): void {
     let ids: number[] = [];
-    if (suit && new AiCardListData(this.table.seat(s).hand.slice()).installSuitData(suit)) ids = suit.toMap().cards ?? [];
+    if (suit && this.table.reader(this.table.seat(s).hand).installSuitData(suit)) ids = suit.toMap().cards ?? [];
     const verdict = suit && ids.length > 0 ? this.table.checkPlay(s, ids, suit.getType(), suit.getLevel()) : { code: this.table.checkPass(s) };
     if (verdict.code === SeatCode.OK) this.table.applyPlay(s, ids, verdict.suit ?? null);
     else {

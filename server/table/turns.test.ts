@@ -95,7 +95,7 @@ describe('an entry', () => {
 
   test.each([
     ['an unknown room', { roomid: 9999 }, SeatCode.NO_ROOM],
-    ['a wild-card room (served later)', { roomid: 2101 }, SeatCode.NO_ROOM],
+    ['a room of a family not served (the single-player room)', { roomid: 3101 }, SeatCode.NO_ROOM],
     ['too few beans', { roomid: 1302 }, SeatCode.GOLD_TOO_LOW],
     ['too many beans', { roomid: 1101, beans: 100001 }, SeatCode.GOLD_TOO_HIGH],
     ['a bad enter type', { roomid: 1301, enterType: 7 }, SeatCode.BAD_FIELD],

@@ -107,6 +107,9 @@ export function seatInfo(t: TableState, viewer: SeatIndex): ProtoRecord {
   const leader = bidLeaderUid(t);
   if (leader !== undefined) body.dz_uid = leader;
   if (hand.task) body.last_task = { id: hand.task.id, times: hand.task.times };
+  // A card of the rank stands for it: the diamond, whose id is the rank.
+  if (hand.sky > 0) body.laizi_card = hand.sky;
+  if (hand.earth > 0) body.laizi_card2 = hand.earth;
   if (canSeeBottom(t, viewer)) body.bottom_cards = hand.bottom.slice();
   const last = hand.lastPlay;
   if (last && hand.state === GameState.playing) {
