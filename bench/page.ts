@@ -16,7 +16,11 @@ const HAND = '?demo=hand&auto=1';
 const HAND_CAP_MS = 180_000;
 const CHUNK_MS = 5000;
 // The client's first screen, then the test scenes.
-const SCENES = ['', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg'];
+const SCENES = [
+  '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell', '?demo=ad&autoplay=1',
+  '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed',
+];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
 /** rAF times are vsync-aligned but jitter by a few tenths of a ms; a missed vsync adds 16.7. */

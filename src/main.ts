@@ -11,6 +11,7 @@ import { installSingleHandDemo } from './demo/SingleHandDemo';
 import { createUiDemo } from './demo/UiDemo';
 import { ResourceDemo } from './demo/ResourceDemo';
 import { createTableDemo } from './demo/TableDemo';
+import { createWildDemo } from './demo/WildDemo';
 import type { PublishedFiles } from './engine/res/PublishedFiles';
 import { createShellDemo } from './demo/ShellDemo';
 
@@ -26,6 +27,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   login: createLoginSceneDemo,
   table: createTableDemo,
   roles: async (published) => (await import('./demo/RoleDemo')).createRoleDemo(published),
+  wild: createWildDemo,
   shell: createShellDemo,
   ad: async () => (await import('./demo/AdDemo')).createAdDemo(location.search),
   anti: async (published) => (await import('./demo/AntiAddictionDemo')).createAntiAddictionDemo(published),
