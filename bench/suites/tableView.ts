@@ -1,8 +1,7 @@
 // The own hand view headless: a 20-card hand dealt afresh and drawn, and the same hand laid out
 // again after two cards left, glide included, and drawn. Target: 2 ms each. And the hint button
 // on such a hand with two wild ranks: the turn's first press (the hints read from the hand) and a
-// later one, the hand raising the hint's cards and drawn. Target: 1 ms.
-// again after two cards left, glide included, and drawn. Target: 2 ms each. The heaven-and-earth
+// later one, the hand raising the hint's cards and drawn. Target: 1 ms. The heaven-and-earth
 // reading chooser opened on six readings of 20 cards and drawn. Target: 3 ms.
 import { bench, type BenchResult } from '../harness';
 import { GameState } from '../../src/core/enums';

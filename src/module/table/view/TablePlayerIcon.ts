@@ -13,11 +13,15 @@ import { openTableDialog, SINGLE_TITLE_DIALOG } from '../tableDialogs';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import type { TablePlayer } from '../TablePlayer';
+import { flyDealBack } from './dealBacks';
 import { OPERATE_DES_NAME, OperateDesView } from './OperateDesView';
 import { OperateTextSpot, OWN_READY_HEIGHT, operateText, PASS_TEXT, READY_TEXT } from './operateText';
 import { roles, type Role } from './Role';
 import { playRoleEffect } from './roleEffects';
 import { ViewTableClock } from './ViewTableClock';
+
+/** A back of the flying deal is this small when it reaches a seat's count. */
+const DEAL_BACK_SCALE = 0.32;
 
 const FLY_MS = 300;
 const CLOCK_FLY_MS = 300;
@@ -90,6 +94,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     bus.registEvent(EventType.ET_UPDATE_HANDLE_CARDS_NUM, this, this.updateHandCardsNum);
     bus.registEvent(EventType.ET_UPDATE_CHIME, this, this.updateChime);
     bus.registEvent(EventType.ET_UPDATE_DEAL_CARDS_NUM, this, this.updateDealCardsNum);
+    bus.registEvent(EventType.ET_DEAL_ANI_2, this, this.dealFlight);
     bus.registEvent(EventType.ET_UPDATE_DZ_UI, this, this.updateDzUi);
     bus.registEvent(EventType.ET_UPDATE_AUTOPLAY, this, this.updateAutoPlay);
     bus.registEvent(EventType.ET_TABLE_ROLE_PLAY_ACTION, this, this.roleAction);
@@ -398,6 +403,17 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     if (this.seat === 0) return;
     this._boxCardNum.visible = true;
     this.txt_cardNum.text = String(count);
+  }
+
+  /** A back of the flying deal for this seat lands on the card count, which then shows one more. */
+  private dealFlight(back: Container, seat: number, dealIndex: number, delayMs: number): void {
+    if (this.seat === 0 || seat !== this.seat) return;
+    const box = this._boxCardNum;
+    const to = box.toGlobal({ x: box.width / 2, y: box.height / 2 });
+    flyDealBack(back, to, DEAL_BACK_SCALE, delayMs, () => {
+      box.visible = true;
+      this.txt_cardNum.text = String(dealIndex + 1);
+    });
   }
 
   // ---- badges -------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { selectPanelGeometry } from './selectCardsLayout';
 import { dealTo, onStage, openTable, tableViewFixture } from './tableViewTesting';
 import type { TableView } from './TableView';
 import { ViewSelectCards } from './ViewSelectCards';
+import { ViewTableClock } from './ViewTableClock';
 
 const id = (rank: number, colour = 0) => rank + 13 * colour;
 const SKY = 9;
@@ -161,11 +162,15 @@ describe('playing a reading', () => {
     expect(TableManager.getInstance().isSelectCards).toBe(false);
   });
 
-  test('the own clock shows in the panel; other seats do not reach it', () => {
-    const shown: number[] = [];
-    Object.assign(chooser._aniClock, { updateTime: (s: number) => shown.push(s) });
+  test('the own clock shows in the panel and shakes; other seats do not reach it', () => {
+    const clock = chooser._aniClock;
+    if (!(clock instanceof ViewTableClock)) throw new Error('test/no_clock');
     sendTableEvent('ET_UPDATE_CLOCK', 0, 4200);
     sendTableEvent('ET_UPDATE_CLOCK', 1, 9000);
-    expect(shown).toEqual([5]);
+    expect(clock.timeText).toBe('05');
+    sendTableEvent('ET_PLAY_CLOCK_ANI', 1);
+    expect(clock.isShaking).toBe(false);
+    sendTableEvent('ET_PLAY_CLOCK_ANI', 0);
+    expect(clock.isShaking).toBe(true);
   });
 });

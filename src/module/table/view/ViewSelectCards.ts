@@ -17,19 +17,13 @@ import { sendTableEvent, type SelectCardsRecord } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { CardIcon } from './CardIcon';
 import { CARD_SCALE, selectPanelGeometry } from './selectCardsLayout';
+import { ViewTableClock } from './ViewTableClock';
 
 const CELL_SKIN = 'alert/alert_table_xzpx_2.png';
 const BOMB_BADGE = 'table/table_public_zhadan.png';
 const BADGE_MARGIN = 5;
 /** With readings of at least this many kinds, one (or two) of each kind is offered. */
 const MIN_KINDS = 2;
-
-/** What the chooser asks of the turn clock it holds (the table's clock view). */
-interface ChooserClock {
-  updateTime?(seconds: number): void;
-  shake?(): void;
-  resetAni?(): void;
-}
 
 /** The stage point `p` falls in the rectangle of `c`. */
 function inside(c: UIComponent, p: StagePointer): boolean {
@@ -80,8 +74,9 @@ export class ViewSelectCards extends ViewSelectCardsUI {
     this.bound = true;
   }
 
-  private get clock(): ChooserClock {
-    return this._aniClock as unknown as ChooserClock;
+  /** The panel's turn clock (none when the layout gives another control). */
+  private get clock(): ViewTableClock | null {
+    return this._aniClock instanceof ViewTableClock ? this._aniClock : null;
   }
 
   /** The layer the chooser sits in (the table's `_boxSelect`), or the chooser itself without one. */
@@ -98,7 +93,7 @@ export class ViewSelectCards extends ViewSelectCardsUI {
     if (!tb) return;
     this.layer.visible = true;
     this.visible = true;
-    this.clock.resetAni?.();
+    this.clock?.resetAni();
     tm.isSelectCards = true;
     this.listenOutside(true);
     const ret = Array.isArray(record.ret) ? record.ret : [];
@@ -237,11 +232,11 @@ export class ViewSelectCards extends ViewSelectCardsUI {
 
   updateClock(seat: number, msLeft: number): void {
     if (seat !== 0) return;
-    this.clock.updateTime?.(Math.ceil(msLeft / 1000));
+    this.clock?.updateTime(Math.ceil(msLeft / 1000));
   }
 
   playClockAni(seat: number): void {
-    if (seat === 0) this.clock.shake?.();
+    if (seat === 0) this.clock?.shake();
   }
 
   // ---- lifetime ---------------------------------------------------------------------------

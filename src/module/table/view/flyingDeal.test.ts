@@ -6,6 +6,7 @@ import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
 import { DEAL_CARD_POOL, DealCardSprite, flyDealBack } from './dealBacks';
 import type { HandCardView } from './HandCardView';
+import type { TablePlayerIcon } from './TablePlayerIcon';
 import { handOf, openTable, shownIds, tableViewFixture } from './tableViewTesting';
 import type { TableView } from './TableView';
 
@@ -64,7 +65,9 @@ describe('flying backs', () => {
     expect(shownIds(hand)).toEqual(HAND);
     expect(hand.cards().map((c) => c.x)).toEqual(HAND.map((_, i) => 48 * i));
     expect(TableManager.getInstance().isInDealAni).toBe(false);
-    // Every back is back in the pool: the own ones as they landed, the others (no seat flies them here) at once, to be thrown again.
+    // The backs of the other seats landed on their counts, one by one up to 17.
+    expect([1, 2].map((s) => (view.mPlayIcons[s] as TablePlayerIcon | null)?.cardCountShown)).toEqual(['17', '17']);
+    // Every back is back in the pool as it landed.
     expect(fx.eng.pool.size(DEAL_CARD_POOL)).toBe(new Set(flights.map(([b]) => b)).size);
     expect(view._boxDeal.children.length).toBe(0);
     expect(fx.sounds().filter((s) => s === 'NoShuffleCard').length).toBe(4);
@@ -80,7 +83,7 @@ describe('flying backs', () => {
     expect([back.x, back.y, back.scale.x]).toEqual([(1138 - (16 * 48 + 136)) / 2 + 3 * 48, hand.toGlobal({ x: 0, y: 0 }).y, 1]);
   });
 
-  test('laying the hand out mid-deal stops it: the own backs go back to the pool, the hand shows sorted in place, the deal ends', () => {
+  test('laying the hand out mid-deal stops it: the own backs go back to the pool, the hand shows sorted in place, the deal ends; the other seats\' backs land', () => {
     freshDeal(1301);
     fx.eng.advance(1200 + 700);
     expect(fx.events.of('ET_DEAL_END')).toEqual([]);
@@ -90,8 +93,10 @@ describe('flying backs', () => {
     expect(TableManager.getInstance().isInDealAni).toBe(false);
     expect(shownIds(hand)).toEqual(HAND);
     expect(visibleIds()).toEqual(HAND);
-    expect(view._boxDeal.children.length).toBe(0);
+    // The backs to the other seats finish their flights on their own.
+    expect(view._boxDeal.children.length).toBeGreaterThan(0);
     fx.eng.advance(3000);
+    expect(view._boxDeal.children.length).toBe(0);
     expect(fx.events.of('ET_DEAL_END')).toHaveLength(1);
     expect(fx.events.of('ET_BOOM_COUNT_ANI').length).toBe(0);
   });
