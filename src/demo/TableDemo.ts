@@ -35,6 +35,13 @@ function seeded(seed: number): RandomInt {
   return (low, high) => low + Math.floor(next() * (high - low + 1));
 }
 
+/** What every table test page needs first: the screen start, the table's tables, its views. */
+export async function prepareTablePage(published: PublishedFiles): Promise<void> {
+  await startScreenDemo(published, [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`].map((url) => ({ url, type: 'json' as const })));
+  registerTableViews();
+  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
+}
+
 /**
  * The table screen with a seeded offline deal: the single-player table, the three seats and the
  * deal in place. "?demo=table&seed=7" picks the deal; "lucky=5,9" makes those ranks lucky cards;
@@ -46,9 +53,7 @@ function seeded(seed: number): RandomInt {
 export async function createTableDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
   const seed = Number(query.get('seed') ?? DEFAULT_SEED);
-  await startScreenDemo(published, [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`].map((url) => ({ url, type: 'json' as const })));
-  registerTableViews();
-  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
+  await prepareTablePage(published);
   const random = seeded(Number.isInteger(seed) ? seed : DEFAULT_SEED);
   useTableRandom(random);
   SingleGameDealer.getInstance().random = random;

@@ -1,29 +1,19 @@
 import { Container, Text } from 'pixi.js';
-import { AudioManager } from '../core/AudioManager';
-import { BuildConfig } from '../core/BuildConfig';
-import { EnginePatches } from '../core/EnginePatches';
 import { GameState } from '../core/enums';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
-import { LocalStore } from '../core/LocalStore';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
-import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { StageLayer } from '../engine/Stage';
-import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from '../module/table/chatTables';
-import { ROOM_CONFIG, RoomManager } from '../module/table/RoomManager';
-import { SINGLE_CONFIG } from '../module/table/singlePower';
 import { sendTableEvent } from '../module/table/tableEvents';
 import { TableManager } from '../module/table/TableManager';
 import { useTableRandom } from '../module/table/tableRandom';
 import { addCard, beBombedStep, showStraight, type EntranceStep } from '../module/table/view/outCardEntrances';
-import { registerTableViews } from '../module/table/view/tableViews';
 import { TableView } from '../module/table/view/TableView';
-import { FakeSound } from '../platform/audio/FakeSound';
-import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AiCardListData } from '../rules/AiCardListData';
 import { prng } from '../rules/testing';
+import { prepareTablePage } from './TableDemo';
 
 const SKY = 9;
 const EARTH = 5;
@@ -45,20 +35,7 @@ const ENTRANCE_EVERY_MS = 2400;
 export async function createWildDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
   const step = query.get('step') ?? 'deal';
-  const eng = engine();
-  BuildConfig.init(301);
-  EnginePatches.apply(eng);
-  LocalStore.useStore(new MemoryStore());
-  AudioManager.useSound(new FakeSound());
-  const files = await new Promise<unknown[]>((done) => {
-    eng.loader.loadList(['version.json', 'ui.json', CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`].map((url) => ({ url, type: 'json' as const })), () => {
-      done(['version.json', 'ui.json'].map((url) => eng.loader.getRes(url)));
-    });
-  });
-  published.setVersions(files[0]);
-  LayoutLibrary.install(files[1]);
-  registerTableViews();
-  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
+  await prepareTablePage(published);
   const next = prng(3);
   useTableRandom((low, high) => low + Math.floor(next() * (high - low + 1)));
 
