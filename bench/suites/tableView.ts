@@ -115,13 +115,14 @@ async function chooserBench(): Promise<BenchResult> {
   const fx = await tableViewFixture(12);
   const view = openTable(undefined, 2201);
   dealTo(0, [3, 4, 5], GameState.playing);
-  const ret = [3, 4, 5, 6, 7, 8].map(plane);
+  // Two sets in turn, so that every opening draws other cards than the last.
+  const sets = [[3, 4, 5, 6, 7, 8].map(plane), [4, 5, 6, 7, 8, 3].map(plane)];
   const cardListData = new AiCardListData([], 0, 0);
   return bench({
     name: 'open the reading chooser on six readings of 20 cards and draw it',
     inputs: Array.from({ length: 200 }, (_, i) => i),
-    run: () => {
-      sendTableEvent('ET_UPDATE_SELECT_CARDS', { ret, cardListData });
+    run: (i) => {
+      sendTableEvent('ET_UPDATE_SELECT_CARDS', { ret: sets[i % 2] ?? [], cardListData });
       fx.eng.draw();
       return (view._boxSelect.children[0] as { _boxCards?: { children: unknown[] } } | undefined)?._boxCards?.children.length;
     },

@@ -108,8 +108,19 @@ describe('opening', () => {
   test('the filter keeps the highest reading of each kind and, with an earth rank, the lowest too; a bomb shows its badge', () => {
     playSelection(SIX_READINGS);
     expect(offered()).toEqual(['2/13', '10/14', '10/13', '13/15', '13/3']);
-    expect(cell(0)?.getChildByName('bomb')).not.toBeNull();
-    expect(cell(1)?.getChildByName('bomb')).toBeNull();
+    expect([0, 1, 2].map((i) => cell(i)?.getChildByName('bomb')?.visible)).toEqual([true, false, false]);
+  });
+
+  test('opened again on fewer readings: the cells past them go, the badge goes with the bomb', () => {
+    playSelection(SIX_READINGS);
+    playSelection(FOUR_READINGS);
+    expect(chooser._boxCards.children.length).toBe(6);
+    expect([0, 1, 2, 3, 4, 5].map((i) => cardsIn(i).length)).toEqual([5, 5, 5, 5, 0, 0]);
+    expect(cell(0)?.getChildByName('bomb')?.visible).toBe(false);
+    expect(cardsIn(0).map((c) => c.getCardData()?.m_type)).toEqual([14, 13, 12, 11, 10]);
+    playSelection([id(3), id(3, 1), SKY, EARTH]);
+    expect(chooser._boxCards.children.length).toBe(selectPanelGeometry(offered().length, 4).cells.length);
+    expect(chooser._boxCards.children.length).toBeLessThan(6);
   });
 
   test('an empty cell does nothing when tapped', () => {

@@ -50,6 +50,7 @@ export class ViewSelectCards extends ViewSelectCardsUI {
   readonly CardSacle = CARD_SCALE;
   /** The readings on offer, after filtering. */
   suitDatas: SuitData[] = [];
+  private cellBoxes: Box[] = [];
   private listening = false;
   private bound = false;
 
@@ -112,58 +113,88 @@ export class ViewSelectCards extends ViewSelectCardsUI {
     this._boxCards.size(g.width, g.height);
     this.x = stage.width / 2 - g.width / 2;
     this.y = stage.height - bottom - g.height;
-    this.clearCells();
-    for (const cell of g.cells) {
-      const box = new Box({ x: cell.x, y: cell.y, width: cell.width, height: cell.height });
-      box.name = `cell${String(cell.index)}`;
-      box.addChild(new Image({ skin: BuildConfig.PATH_PREFIX + CELL_SKIN, width: cell.width, height: cell.height }));
+    g.cells.forEach((cell, i) => {
+      const box = this.cellAt(i);
+      box.position.set(cell.x, cell.y);
+      box.size(cell.width, cell.height);
+      const bg = box.getChildByName('bg');
+      if (bg instanceof Image) bg.size(cell.width, cell.height);
       const suit = this.suitDatas[cell.index];
-      if (suit) {
-        // A reading not yet bound to the selection's cards has no concrete cards to show.
-        if (!suit.getIsInstall()) record.cardListData.installSuitData(suit);
-        this.fillCell(box, suit, cell.width, cell.height);
-      }
-      box.mouseEnabled = true;
-      box.on(PointerEvent.CLICK, () => {
-        this.playCards(cell.index);
-      });
-      this._boxCards.addChild(box);
+      // A reading not yet bound to the selection's cards has no concrete cards to show.
+      if (suit && !suit.getIsInstall()) record.cardListData.installSuitData(suit);
+      this.fillCell(box, suit ?? null, cell.width, cell.height);
+      if (box.parent !== this._boxCards) this._boxCards.addChild(box);
+    });
+    // Cells past this panel's last wait, empty, for a larger one.
+    for (const extra of this.cellBoxes.slice(g.cells.length)) {
+      this.dropCards(extra);
+      extra.removeFromParent();
     }
   }
 
-  private fillCell(box: Box, suit: SuitData, w: number, h: number): void {
-    const list = suit.getUICardDataArr().slice().reverse();
+  /** Cell `i`, made once: its picture, its bomb badge and its tap, kept from one opening to the next. */
+  private cellAt(i: number): Box {
+    const known = this.cellBoxes[i];
+    if (known) return known;
+    const box = new Box();
+    box.name = `cell${String(i)}`;
+    box.sortableChildren = true;
+    const bg = new Image({ skin: BuildConfig.PATH_PREFIX + CELL_SKIN });
+    bg.name = 'bg';
+    box.addChild(bg);
+    const badge = new Image({ skin: BuildConfig.PATH_PREFIX + BOMB_BADGE });
+    badge.name = 'bomb';
+    badge.zIndex = 100;
+    box.addChild(badge);
+    box.mouseEnabled = true;
+    box.on(PointerEvent.CLICK, () => {
+      this.playCards(i);
+    });
+    this.cellBoxes[i] = box;
+    return box;
+  }
+
+  /** The reading's cards in the played order (main ranks on the left); the badge on a bomb. */
+  private fillCell(box: Box, suit: SuitData | null, w: number, h: number): void {
+    const badge = box.getChildByName('bomb');
+    if (badge instanceof Image) {
+      badge.visible = suit?.getType() === SuitType.kBomb;
+      badge.x = w - BADGE_MARGIN - badge.width;
+      badge.y = h - BADGE_MARGIN - badge.height;
+    }
+    const list = suit ? suit.getUICardDataArr().slice().reverse() : [];
+    // The sprites a cell holds are drawn anew in place; only the count that differs comes or goes.
+    const held = box.children.filter((x): x is CardIcon => x instanceof CardIcon);
+    for (const extra of held.slice(list.length)) extra.removeFromParent();
     list.forEach((card, u) => {
-      const icon = CardIcon.createWithData(shownCard(card));
+      const known = held[u];
+      const icon = known ?? CardIcon.createWithData(shownCard(card));
+      if (known) {
+        known.init(shownCard(card));
+        known.autoPool(true);
+      }
       icon.scale.set(CARD_SCALE);
       icon.x = CardIcon.spaceX * CARD_SCALE * u;
       icon.y = 0;
       icon.zIndex = u;
       icon.setLaizi(true);
       icon.setDLaizi(true);
-      box.addChild(icon);
+      if (!known) box.addChild(icon);
     });
-    if (suit.getType() === SuitType.kBomb) {
-      const badge = new Image({ skin: BuildConfig.PATH_PREFIX + BOMB_BADGE });
-      badge.name = 'bomb';
-      badge.zIndex = list.length;
-      box.addChild(badge);
-      const place = () => {
-        badge.x = w - BADGE_MARGIN - badge.width;
-        badge.y = h - BADGE_MARGIN - badge.height;
-      };
-      place();
-      badge.on('resize', place);
-    }
-    box.sortableChildren = true;
   }
 
-  /** The cells go; their cards back to the card pool, the rest with the cells. */
+  /** A cell's cards go back to the card pool. */
+  private dropCards(box: Box): void {
+    for (const c of box.children.filter((x) => x instanceof CardIcon)) c.removeFromParent();
+  }
+
+  /** The cells go for good (the chooser leaves the table); their cards back to the card pool. */
   private clearCells(): void {
-    for (const cell of this._boxCards.removeChildren()) {
-      for (const part of cell.removeChildren()) if (!(part instanceof CardIcon)) part.destroy();
-      cell.destroy();
+    for (const box of this.cellBoxes) {
+      this.dropCards(box);
+      box.destroy({ children: true });
     }
+    this.cellBoxes = [];
   }
 
   // ---- playing ----------------------------------------------------------------------------
