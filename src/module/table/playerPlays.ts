@@ -228,7 +228,11 @@ function pushedPlay(p: TablePlayer, tb: TableData, cards: number[], push: DropCa
   const before = tb.lastSuitData;
   const prev = tb.lastSuitAgainst(p.uid);
   const suit = reader(cards, tb).toSuit(prev, push.card_type, push.card_val);
-  if (!suit) return;
+  if (!suit) {
+    // The table would show nothing for a play the server took: the server's table is asked for instead.
+    SeatController.getInstance().requestRevert();
+    return;
+  }
   const ids = playedIds(suit);
   if (p.spread) removeFromHand(p, ids);
   const sky = tb.laiziType > 0;

@@ -292,6 +292,17 @@ describe('the own play and its echo', () => {
   });
 });
 
+describe('a play the client cannot read', () => {
+  test('another seat\'s play that does not read as announced asks for the table again and leaves the last suit as it was', () => {
+    playingHand();
+    const before = tbNow().lastSuitData;
+    seat().pushDropcard({ uid: NEXT, cards: [3, 4 + 13], card_type: SuitType.kPair, card_val: 3, left: 15 });
+    expect(reverts()).toBe(1);
+    expect(tbNow().lastSuitData).toBe(before);
+    expect(fx.events.of('ET_UPDATE_OUTCARDS')).toEqual([]);
+  });
+});
+
 describe('the settlement', () => {
   function settle(lastType: number, over: Record<string, unknown> = {}, dz = OWN): TableData {
     const tb = playingHand(dz);
