@@ -70,6 +70,8 @@ async function frameTimes(frames: number): Promise<{ median: number; p95: number
 
 /** The guest button when the login-method screen shows, until the hall. */
 async function login(): Promise<void> {
+  // A verified adult: the real-name prompt would otherwise cover the table a second after login.
+  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
   await expect.poll(async () => {
     if ((await textOf(game.page, 'AuthorizeView')) === '游客登录') await tapNode(game.page, 'btn_visitor');
     return (await centreOf(game.page, 'HallMainView')) !== null;
