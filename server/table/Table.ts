@@ -19,7 +19,7 @@ import { wildRanksOf } from './wildRanks';
 import { multipleOf, playerRecord, remainCards, seatData, seatInfo, type StepExtras, type TableState } from './views';
 
 /** A deal set by the test control: hands by table seat with the bottom cards, or a seed for the shuffle. */
-export interface DealSpec {
+export interface SeededDeal {
   hands?: number[][];
   bottom?: number[];
   /** The first bidder (table seat). */
@@ -66,7 +66,7 @@ export class Table implements TableState {
   private otherTimers_: CancelTimer[] = [];
   private dealPending_ = false;
   private readonly actor = new SeatActor(this);
-  private nextDeal_: DealSpec | null = null;
+  private nextDeal_: SeededDeal | null = null;
 
   constructor(
     readonly ctx: TableContext,
@@ -142,8 +142,8 @@ export class Table implements TableState {
     else this.replaceSeat(s, this.ctx.newRobot(this.room));
   }
 
-  seedNextDeal(spec: DealSpec): void {
-    this.nextDeal_ = spec;
+  seedNextDeal(deal: SeededDeal): void {
+    this.nextDeal_ = deal;
   }
 
   close(): void {
@@ -195,20 +195,20 @@ export class Table implements TableState {
     if (this.closed) return;
     const prev = this.hand;
     if (!again) this.replaceRobotsOutOfRange();
-    const spec = this.nextDeal_;
+    const seeded = this.nextDeal_;
     this.nextDeal_ = null;
-    const random = spec?.seed !== undefined ? seededRandom(spec.seed) : this.ctx.random;
+    const random = seeded?.seed !== undefined ? seededRandom(seeded.seed) : this.ctx.random;
     let hands: number[][];
     let bottom: number[];
-    if (spec?.hands && spec.bottom) {
-      hands = spec.hands.map((h) => h.slice());
-      bottom = spec.bottom.slice();
+    if (seeded?.hands && seeded.bottom) {
+      hands = seeded.hands.map((h) => h.slice());
+      bottom = seeded.bottom.slice();
     } else {
       const deck = shuffleInPlace(fullDeck(), random);
       hands = [deck.slice(0, 17), deck.slice(17, 34), deck.slice(34, 51)];
       bottom = deck.slice(51);
     }
-    const first = again && prev ? prev.first : spec?.first ?? rollInt(random, 0, 2);
+    const first = again && prev ? prev.first : seeded?.first ?? rollInt(random, 0, 2);
     const score = this.isScoreRoom;
     this.seats.forEach((seat, i) => {
       seat.hand = hands[i] ?? [];
@@ -225,7 +225,7 @@ export class Table implements TableState {
       state: score ? GameState.score : GameState.calling, actor: NO_SEAT, endMs: 0, clockStartMs: 0, turnSeq: 0,
       decisions: [], scores: [], landlord: -1, bottom, grabs: 0, spread: false, bombs: 0, highScore: 0, times: this.room.times,
       lastPlay: null, played: [], task: drawLastTask(this.ctx.lastTasks.get(this.room.room_type), random), steps: new Map(),
-      ...wildRanksOf(this.room.room_type, random, spec),
+      ...wildRanksOf(this.room.room_type, random, seeded),
     };
     this.startTurn(first, dealPauseMs(this.room.room_type, this.room.deal_ani));
     this.log(first, `deal in room ${this.room.room_id}, deal ${this.hand.shuffleTimes}`);

@@ -2,7 +2,7 @@
 // purpose (step counters, a refused play, a dropped or kicked connection), a seeded deal, beans
 // and the server clock. Each answers null when done, or a text saying why it cannot be.
 import type { TableEngine } from './TableEngine';
-import type { DealSpec } from './Table';
+import type { SeededDeal } from './Table';
 import type { UserRecord } from './users';
 
 /** A deal seen from one user: hands[0] his own, [1] the next seat's, [2] the previous seat's. */
@@ -82,10 +82,10 @@ export class TestControl {
     const table = this.engine.tableOf(uid);
     if (!table) return `user ${uid} is not seated`;
     const me = table.seatOf(uid);
-    const spec: DealSpec = {};
+    const seeded: SeededDeal = {};
     if (seed.seed !== undefined) {
       if (!Number.isSafeInteger(seed.seed)) return 'the seed must be a whole number';
-      spec.seed = seed.seed;
+      seeded.seed = seed.seed;
     }
     if (seed.hands !== undefined || seed.bottom !== undefined) {
       const { hands, bottom } = seed;
@@ -94,21 +94,21 @@ export class TestControl {
       }
       const all = [...hands.flat(), ...bottom].sort((a, b) => a - b);
       if (all.some((id, i) => id !== i + 3)) return 'a deal holds each card id 3 to 56 once';
-      spec.hands = [0, 1, 2].map((s) => (hands[(s - me + 3) % 3] as number[]).slice());
-      spec.bottom = bottom.slice();
+      seeded.hands = [0, 1, 2].map((s) => (hands[(s - me + 3) % 3] as number[]).slice());
+      seeded.bottom = bottom.slice();
     }
     if (seed.first !== undefined) {
       if (!Number.isSafeInteger(seed.first) || seed.first < 0 || seed.first > 2) return 'first is 0, 1 or 2';
-      spec.first = (me + seed.first) % 3;
+      seeded.first = (me + seed.first) % 3;
     }
     for (const k of ['sky', 'earth'] as const) {
       const rank = seed[k];
       if (rank === undefined) continue;
       if (!Number.isSafeInteger(rank) || rank < 3 || rank > 15) return `${k} is a rank from 3 to 15`;
-      spec[k] = rank;
+      seeded[k] = rank;
     }
-    if (spec.sky !== undefined && spec.sky === spec.earth) return 'the sky and the earth rank differ';
-    table.seedNextDeal(spec);
+    if (seeded.sky !== undefined && seeded.sky === seeded.earth) return 'the sky and the earth rank differ';
+    table.seedNextDeal(seeded);
     return null;
   }
 

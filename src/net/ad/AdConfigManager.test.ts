@@ -11,7 +11,7 @@ import { ClientLogManager } from '../ClientLogManager';
 import { OnlineParamManager } from '../OnlineParamManager';
 import { AdArgs } from './AdArgs';
 import { AdConfigManager } from './AdConfigManager';
-import { posConfig, rowEntry, type RowSpec } from './adTesting';
+import { posConfig, rowEntry, type RowFields } from './adTesting';
 import { AdText } from './adTexts';
 import { MultiAdCondition } from './MultiAdCondition';
 import { MultiAdInfo } from './MultiAdInfo';
@@ -27,7 +27,7 @@ beforeEach(() => {
   UserModel.getInstance().setUid(100001);
 });
 
-const rows = (...specs: RowSpec[]) => MultiAdInfo.createArray(specs.map(rowEntry));
+const rows = (...fieldsList: RowFields[]) => MultiAdInfo.createArray(fieldsList.map(rowEntry));
 /** A draw that gives r (1 to total) of a total weight. */
 const drawOf = (r: number, total: number) => () => (r - 0.5) / total;
 
@@ -51,14 +51,14 @@ describe('the row choice', () => {
     expect(MultiAdInfo.find([], null)).toBeNull();
   });
 
-  test.each<[string, RowSpec]>([
+  test.each<[string, RowFields]>([
     ['no id', { id: 'x' }],
     ['no SDK', { sdk: '' }],
     ['no placement', { adId: '' }],
     ['failures up to maxFailedShow', { maxFail: 0 }],
     ['no shows left today', { maxDay: 0 }],
-  ])('a row with %s is never chosen', (_, spec) => {
-    expect(MultiAdInfo.find(rows({ id: 1, ...spec }), null)).toBeNull();
+  ])('a row with %s is never chosen', (_, fields) => {
+    expect(MultiAdInfo.find(rows({ id: 1, ...fields }), null)).toBeNull();
   });
 
   test('a short row shows its toast, joins the list and is never chosen', () => {

@@ -9,7 +9,7 @@ import { DeviceBridge } from '../bridge/DeviceBridge';
 import { ClientLogManager } from '../ClientLogManager';
 import { AdArgs } from './AdArgs';
 import { adHarness, type AdHarness } from './adManagerTesting';
-import { posConfig, rowEntry, type RowSpec } from './adTesting';
+import { posConfig, rowEntry, type RowFields } from './adTesting';
 import { AdText } from './adTexts';
 import type { AdAwardOwners } from './adAwards';
 import { AdUiInfo } from './AdUiInfo';
@@ -25,7 +25,7 @@ const V = AdShowType.AD_Video;
 /** From a show to past the end of the harness's video (1000 ms delay, 15000 ms video). */
 const PLAYED_MS = 17_000;
 /** An ad user with the given positions, each served by one row of its own group (row id = position). */
-function served(positions: [number, RowSpec?][], config = {}): AdHarness {
+function served(positions: [number, RowFields?][], config = {}): AdHarness {
   h = adHarness(config);
   h.configure(
     { ad_pos_config: positions.map(([p, r]) => posConfig(p, {}, r?.type ?? V, p)), is_ad_user: 1 },

@@ -1,7 +1,7 @@
 // Fixtures of the ad tests: aggregated rows and position configurations as the server sends them.
 import { AdShowType } from '../../core/enums';
 
-export interface RowSpec {
+export interface RowFields {
   id?: number | string;
   adNo?: number;
   type?: number;
@@ -16,7 +16,7 @@ export interface RowSpec {
 }
 
 /** One `group_config` entry: a video row of group 1 of SDK "VirtualAd" unless told otherwise. */
-export function rowEntry(s: RowSpec = {}): { arr: string[] } {
+export function rowEntry(s: RowFields = {}): { arr: string[] } {
   const v = [s.id ?? 1, s.adNo ?? 1, s.type ?? AdShowType.AD_Video, s.sdk ?? 'VirtualAd', s.prio ?? 1, s.weight ?? 1, s.maxDay ?? 100, s.interval ?? -1, s.alt ?? 0, s.maxFail ?? 3, s.adId ?? `ad${String(s.id ?? 1)}`];
   return { arr: v.map(String) };
 }
