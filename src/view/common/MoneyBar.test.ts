@@ -155,9 +155,15 @@ describe('taps', () => {
     const click = vi.spyOn(ClientLogManager.getInstance(), 'stHallMainClick').mockImplementation(() => undefined);
     const bar = hallWithBar();
     bar.layer_type5.emit('pointertap');
-    expect(views.getTopDlg()).toBeInstanceOf(dialog);
+    const opened = views.getTopDlg() as InstanceType<typeof dialog>;
+    expect(opened).toBeInstanceOf(dialog);
     expect(centre.mock.calls).toEqual(centreLogs);
     expect(click.mock.calls).toEqual([[8, 1, '福卡', undefined]]);
+    // It stays over a side tab and goes on its own close button.
+    opened.close('side');
+    expect(views.getTopDlg()).toBe(opened);
+    opened.btn_close.emit('pointertap');
+    expect(views.getTopDlg()).toBeNull();
     views.closeAllDialog();
   });
 
