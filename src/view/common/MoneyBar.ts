@@ -91,7 +91,10 @@ export class MoneyBar extends MoneyBarUI {
   /** The counters laid out for the bar's entry, and their numbers. */
   updateBaseInfo(): void {
     this.init();
-    this.updateResPosXY(this.getBarsConfigs()?.resList ?? []);
+    const resList = this.getBarsConfigs()?.resList ?? [];
+    // Reaching the view manager lets go of a bar left over from an earlier engine.
+    if (this.destroyed) return;
+    this.updateResPosXY(resList);
     this.updateAttri();
   }
 
