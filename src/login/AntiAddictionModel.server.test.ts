@@ -37,10 +37,10 @@ let h: SocketHarness;
 const logLines: string[] = [];
 const savedOut = utilsState.out;
 afterEach(async () => {
-  utilsState.out = savedOut;
   vi.restoreAllMocks();
   AntiAddictionModel.getInstance().removeTimer();
   await h.stop();
+  utilsState.out = savedOut;
 });
 
 /** A player logged in to the hall of a debug build whose log lines are kept; files answer at once. */
