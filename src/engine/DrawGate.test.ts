@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Armature } from './effect/Armature';
 import { parseEffect } from './effect/effectFormat';
 import { Filters } from './Filters';
+import { setErrorHook } from './errors';
 import { PointerEvent } from './Input';
 import { createTestEngine, FakeSkins, type TestEngine } from './testing';
 import { Box } from './ui/Box';
@@ -139,5 +140,33 @@ describe('a change after idle is drawn in the next frame', () => {
     eng.input.tap(5, 600);
     eng.frames(1);
     expect(eng.draw()).toBe(true);
+  });
+});
+
+describe('a render that throws', () => {
+  test('is reported once while it keeps failing, the loop goes on, and a fault after a good frame is reported again', () => {
+    const reports: string[] = [];
+    const prev = setErrorHook((_e, where) => reports.push(where));
+    try {
+      let fail = true;
+      const render = () => {
+        if (fail) throw new Error('cannot draw');
+      };
+      const frame = (change: boolean) => {
+        if (change) scene.sprite.x += 1;
+        eng.frames(1);
+        return eng.draws.drawIfDue(render);
+      };
+      // What it failed to draw stays recorded, so it is tried again, but reported only once.
+      expect([frame(true), frame(false), frame(true)]).toEqual([true, true, true]);
+      expect(reports).toEqual(['render']);
+      fail = false;
+      expect(frame(true)).toBe(true);
+      fail = true;
+      expect(frame(true)).toBe(true);
+      expect(reports).toEqual(['render', 'render']);
+    } finally {
+      setErrorHook(prev);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Container, TextureSource, type RenderGroup } from 'pixi.js';
+import { reportError } from './errors';
 
 // PixiJS redraws a render group incrementally from what it recorded since the last drawing: moved,
 // recoloured or hidden nodes (`childrenToUpdate`), changed pictures such as text, graphics or
@@ -52,7 +53,7 @@ function groupChanged(g: Group): boolean {
  * screen draws nothing. A change the display tree cannot see (a filter's uniforms edited in place)
  * calls `request()`.
  *
- * @example if (engine.draws.due()) { app.render(); engine.draws.drawn(); }
+ * @example app.ticker.add(() => engine.draws.drawIfDue(() => app.render()));
  */
 export class DrawGate {
   /** Draw every frame whatever changed (a benchmark's worst case). */
@@ -61,6 +62,7 @@ export class DrawGate {
   count = 0;
   private asked = true;
   private seenSources = -1;
+  private failing = false;
 
   constructor(private readonly root: Container) {}
 
@@ -81,5 +83,23 @@ export class DrawGate {
     this.asked = false;
     this.seenSources = sourceUpdates;
     this.count++;
+  }
+
+  /**
+   * Draws the frame when due. A render that throws (PixiJS meeting a node it cannot draw) must not
+   * end the frame loop: it is reported once until a frame draws through again, and what it failed
+   * to draw stays recorded, so the next frames try again.
+   */
+  drawIfDue(render: () => void): boolean {
+    if (!this.due()) return false;
+    try {
+      render();
+      this.failing = false;
+    } catch (e) {
+      if (!this.failing) reportError(e, 'render');
+      this.failing = true;
+    }
+    this.drawn();
+    return true;
   }
 }

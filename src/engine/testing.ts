@@ -42,11 +42,10 @@ export class TestEngine extends Engine {
    * Nothing renders headless; the change records are settled as drawing settles them.
    */
   draw(): boolean {
-    if (!this.draws.due()) return false;
-    const group = this.screen.renderGroup as RenderGroup | null;
-    if (group) settleRecords(group);
-    this.draws.drawn();
-    return true;
+    return this.draws.drawIfDue(() => {
+      const group = this.screen.renderGroup as RenderGroup | null;
+      if (group) settleRecords(group);
+    });
   }
 }
 

@@ -65,9 +65,9 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   // The ticker draws only the frames in which something changed (last, after every update).
   app.ticker.remove(app.render, app);
   app.ticker.add(() => {
-    if (!eng.draws.due()) return;
-    app.render();
-    eng.draws.drawn();
+    eng.draws.drawIfDue(() => {
+      app.render();
+    });
   }, null, UPDATE_PRIORITY.LOW);
   app.canvas.addEventListener('webglcontextrestored', () => {
     eng.draws.request();
