@@ -98,6 +98,8 @@ export interface TableEventArgs {
   ET_UPDATE_LUCKY_ITEMS: [];
   /** The wild-card sequence (1 on a redeal). */
   ET_SELECT_LZ_ANI: [kind?: number];
+  /** The reel hands the revealed card (on the reel's layer) and its kind to the top bar. */
+  ET_LAIZI_ANI_FLY: [card: Container, kind: number];
   /** The matching overlay sends a head from `point` (stage coordinates) to its seat. */
   ET_TABLE_PLAYERICON_ANI: [seat: number, point: { x: number; y: number }];
   /** The own mark that waits for the others to double. */

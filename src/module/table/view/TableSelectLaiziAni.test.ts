@@ -12,7 +12,8 @@ import { TableSelectLaiziAni } from './TableSelectLaiziAni';
 let fx: TableFixture;
 let view: TableView;
 let reel: TableSelectLaiziAni;
-let flown: [unknown, unknown][];
+/** Each card handed over, its kind, and how it stood when handed over (the top bar flies it away after). */
+let flown: [unknown, unknown, unknown[]][];
 
 beforeEach(async () => {
   fx = await tableViewFixture();
@@ -20,9 +21,12 @@ beforeEach(async () => {
   const found = view._boxLaiAni.children.find((c) => c instanceof TableSelectLaiziAni);
   if (!(found instanceof TableSelectLaiziAni)) throw new Error('test/no_reel');
   reel = found;
-  const mine: [unknown, unknown][] = [];
+  const mine: [unknown, unknown, unknown[]][] = [];
   flown = mine;
-  EventBus.getInstance().registEvent(EventType.ET_LAIZI_ANI_FLY, mine, (card: unknown, kind: unknown) => mine.push([card, kind]));
+  EventBus.getInstance().registEvent(EventType.ET_LAIZI_ANI_FLY, mine, (card: unknown, kind: unknown) => {
+    const at = card instanceof CardIcon ? [card.getCardId(), card.getCardData()?.m_isLazi, card.scale.x, card.x, card.y, card.parent] : [];
+    mine.push([card, kind, at]);
+  });
 });
 
 function table(sky: number, earth: number): void {
@@ -66,10 +70,9 @@ describe('the reveal', () => {
     expect(reel.visible).toBe(false);
     expect(reelCards()).toEqual([]);
     expect(flown.length).toBe(1);
-    const [card, k] = flown[0] ?? [];
+    const [card, k, handedOver] = flown[0] ?? [];
     if (!(card instanceof CardIcon)) throw new Error('test/no_card');
-    expect([card.getCardId(), card.getCardData()?.m_isLazi, card.scale.x, card.x, card.y, k]).toEqual([rank, true, 0.78, 26, 39, kind]);
-    expect(card.parent).toBe(view._boxLaiAni);
+    expect([...(handedOver ?? []), k]).toEqual([rank, true, 0.78, 26, 39, view._boxLaiAni, kind]);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { DialogMessageBox } from '../../../core/DialogMessageBox';
 import { GameState, ItemType, StartFlag } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
@@ -22,6 +22,7 @@ import { TableManager } from '../TableManager';
 import { HiddenCard } from './HiddenCard';
 import { onPartGone } from './partLife';
 import { TableBottomTask } from './TableBottomTask';
+import { flyWildIn, landOneWild } from './wildTopCards';
 
 const CLOCK_MS = 1000;
 const SCORE_ROOM_TYPE = 12;
@@ -33,6 +34,9 @@ const FLIP_FRAMES = Animation.framesOf('landscape/table/table_flip_{d}.png', 1, 
 const LEAVE_TEXT = '是否退出房间？\n(退出将直接解散本局游戏！)';
 const NO_ITEM_TEXT = '您的看底牌数量不足，请先兑换道具';
 
+// Typed without the layout's path so the heaven-and-earth top can derive with its own.
+const TopViewBase: new () => TableTopViewUI = TableTopViewUI;
+
 /**
  * The top of the table: the wall clock between hands; the three bottom cards (backs until the
  * flip) with the bottom-card task badge once a hand is dealt; the see-bottom button that spends a
@@ -40,12 +44,14 @@ const NO_ITEM_TEXT = '您的看底牌数量不足，请先兑换道具';
  *
  * @example const top = new TableTopView(); table._bTop.addChild(top);
  */
-export class TableTopView extends TableTopViewUI {
+export class TableTopView extends TopViewBase {
   readonly mTask = new TableBottomTask();
   readonly mRedPoint = new RedPoint();
   private clockShown = false;
   /** The clip handlers of the running flip, by clip. */
   private readonly flipHandlers = new Map<Animation, () => void>();
+  /** The revealed cards flying in, taken down with the view. */
+  private readonly flying = new Set<Container>();
 
   constructor() {
     super();
@@ -72,6 +78,7 @@ export class TableTopView extends TableTopViewUI {
     bus.registEvent(EventType.ET_USE_ITEM_OK, this, this.updateSeeBottomCount);
     bus.registEvent(EventType.ET_UPDATE_BACKPACKLIST, this, this.updateSeeBottomCount);
     bus.registEvent(EventType.ET_SHOW_SEE_BOTTOM_BTN, this, this.setSeeBottomBtn);
+    bus.registEvent(EventType.ET_LAIZI_ANI_FLY, this, this.onWildFly);
     onPartGone(this, () => {
       this.teardown();
     });
@@ -123,7 +130,7 @@ export class TableTopView extends TableTopViewUI {
    * bought, after the wild sprite when the hand has a wild rank. While the deal's bottom ids are
    * not known yet three backs stand for them.
    */
-  showHiddenCards(faceDown = false): void {
+  showHiddenCards(faceDown = false, _restoring = false): void {
     this.stopFlip();
     this.box_cards.removeChildren();
     this.box_cards.visible = true;
@@ -165,12 +172,12 @@ export class TableTopView extends TableTopViewUI {
     const tb = TableManager.getInstance().getTableData();
     if (!tb) return;
     if (animate && tb.showBottom) {
-      if (tb.laiziType > 0) EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI);
+      if (tb.laiziType > 0) this.revealWild();
       return;
     }
     this.stopFlip();
     this.box_flip.visible = true;
-    this.box_cards.visible = false;
+    this.hideForFlip();
     this.clips().forEach((clip, i) => {
       // A clip that is missing or has nothing to play turns its card at once, so no card stays hidden.
       if (!clip || clip.frames.length === 0) {
@@ -192,14 +199,15 @@ export class TableTopView extends TableTopViewUI {
   private flipped(i: number, animate: boolean): void {
     const tm = TableManager.getInstance();
     const tb = tm.getTableData();
-    const card = this.box_cards.getChildAt(i) as Container | undefined;
+    const card = this.bottomCard(i);
     if (card instanceof HiddenCard) {
       const id = tb?.bottomCards[i];
       if (id !== undefined && id > 0 && id !== card.carddata?.m_id) card.setCardId(id);
       card.setBack(false);
+      card.visible = true;
     }
     engine().timer.frameOnce(1, this, this.flipEnd, [animate]);
-    if (RoomManager.getInstance().getConfigByRoomID(tm.getRoomId())?.room_type === SCORE_ROOM_TYPE) {
+    if (this.countsAfterFlip() && RoomManager.getInstance().getConfigByRoomID(tm.getRoomId())?.room_type === SCORE_ROOM_TYPE) {
       engine().timer.once(COUNTER_DELAY_MS, this, this.showCounter);
     }
   }
@@ -207,8 +215,50 @@ export class TableTopView extends TableTopViewUI {
   private flipEnd(animate: boolean): void {
     this.box_flip.visible = false;
     this.box_cards.visible = true;
-    if (animate) EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI);
+    if (animate) this.revealWild();
     this.mTask.updateTask(true);
+  }
+
+  /** What the flip covers: here the whole card row. */
+  protected hideForFlip(): void {
+    this.box_cards.visible = false;
+  }
+
+  /** Bottom card `i` of the row: here the sprite at position i. */
+  protected bottomCard(i: number): Container | null {
+    return i < this.box_cards.children.length ? this.box_cards.getChildAt(i) : null;
+  }
+
+  /** Whether a flip in a score room brings up the card counter and the lucky pool. */
+  protected countsAfterFlip(): boolean {
+    return true;
+  }
+
+  /** The wild rank is spun once the landlord is known. */
+  protected revealWild(): void {
+    EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI);
+  }
+
+  // ---- wild fly-in -------------------------------------------------------------------------
+
+  /** The card the reel left on the table flies into the row; what its landing does is `landWild`'s. */
+  private onWildFly(sent?: unknown, kind?: unknown): void {
+    if (!(sent instanceof Container) || sent.destroyed) return;
+    const card = sent as Container;
+    this.flying.add(card);
+    flyWildIn(card, this.box_cards, () => {
+      this.flying.delete(card);
+      this.landWild(typeof kind === 'number' ? kind : 0);
+    });
+  }
+
+  /** One wild rank, whatever the kind: the faces close up and its sprite fades in at 102. */
+  protected landWild(_kind: number): void {
+    const tb = TableManager.getInstance().getTableData();
+    if (!tb || tb.laiziType <= 0) return;
+    const wild = HiddenCard.createWithType(tb.laiziType);
+    wild.setLaizi(true);
+    landOneWild(this.box_cards, wild);
   }
 
   private showCounter(): void {
@@ -219,7 +269,7 @@ export class TableTopView extends TableTopViewUI {
   }
 
   /** A placement or leaving cuts a running flip short: no clip handler stays behind. */
-  private stopFlip(): void {
+  protected stopFlip(): void {
     for (const [clip, done] of this.flipHandlers) {
       clip.off(UIEvent.COMPLETE, done);
       clip.stop();
@@ -305,8 +355,14 @@ export class TableTopView extends TableTopViewUI {
   // ---- stage -------------------------------------------------------------------------------
 
   /** Once, when the view leaves the table: no listener, clock, flip or card stays. */
-  private teardown(): void {
+  protected teardown(): void {
     this.stopFlip();
+    for (const card of this.flying) {
+      engine().tween.clearAll(card);
+      engine().tween.clearAll(card.scale);
+      card.removeFromParent();
+    }
+    this.flying.clear();
     this.box_cards.removeChildren();
     EventBus.getInstance().removeAllEvent(this);
     this.showClock(false);

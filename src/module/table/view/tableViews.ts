@@ -26,6 +26,7 @@ import { TableBottomSingleView } from './TableBottomSingleView';
 import { TableBottomTask } from './TableBottomTask';
 import { TableBottomView } from './TableBottomView';
 import { TableTopView } from './TableTopView';
+import { TableLaiziTopView } from './TableLaiziTopView';
 import { TableSelectLaiziAni } from './TableSelectLaiziAni';
 import { ViewSelectCards } from './ViewSelectCards';
 
@@ -46,6 +47,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableMateView', TableMateView);
   ClassRegistry.regClass('script/module/table/view/TableLastSuitTask', TableLastSuitTask);
   ClassRegistry.regClass('script/module/table/view/TableTopView', TableTopView);
+  ClassRegistry.regClass('script/module/table/view/TableLaiziTopView', TableLaiziTopView);
   ClassRegistry.regClass('script/module/table/view/TableBottomTask', TableBottomTask);
   ClassRegistry.regClass('script/module/table/view/TableBottomView', TableBottomView);
   ClassRegistry.regClass('script/module/table/view/TableBottomLucky', TableBottomLucky);

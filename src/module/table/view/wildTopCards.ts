@@ -43,9 +43,15 @@ function bottomKnown(tb: TableData, own: TablePlayer | null): boolean {
  * The row of the heaven-and-earth top view: three wide backs before the sky rank is known on a
  * fresh deal, the sky sprite beside the backs on a restored deal, and face up the earth and sky
  * sprites before the faces once the bottom cards are known. `seeBottom` tells whether the
- * see-bottom button shows (faces not yet known).
+ * see-bottom button shows (faces not yet known). `ids` are the bottom cards (stand-ins while not known).
  */
-export function laiziTopRow(tb: TableData, own: TablePlayer | null, faceDown: boolean, restoring: boolean): { sprites: TopSprite[]; seeBottom: boolean } {
+export function laiziTopRow(
+  tb: TableData,
+  own: TablePlayer | null,
+  faceDown: boolean,
+  restoring: boolean,
+  ids: readonly number[] = tb.bottomCards,
+): { sprites: TopSprite[]; seeBottom: boolean } {
   const sprites: TopSprite[] = [];
   let space = SPACE_X_3;
   let offset = 1;
@@ -63,7 +69,7 @@ export function laiziTopRow(tb: TableData, own: TablePlayer | null, faceDown: bo
   } else {
     seeBottom = true;
   }
-  tb.bottomCards.forEach((id, i) => {
+  ids.forEach((id, i) => {
     sprites.push({ name: `${BOTTOM_SPRITE}${String(i)}`, card: id, wild: false, x: space * i + offset, back: faceDown });
   });
   return { sprites, seeBottom };
