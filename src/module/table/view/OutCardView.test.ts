@@ -193,6 +193,71 @@ describe('bombs and rockets', () => {
   });
 });
 
+describe('entrances in the view', () => {
+  const ani = (seat: number) => view(seat).mAniView.children.length;
+  const shownOut = (seat: number) => view(seat).mOutView.visible;
+
+  test.each([
+    ['a straight', ofRanks(3, 4, 5, 6, 7), true],
+    ['a pair straight', ofRanks(3, 3, 4, 4, 5, 5), true],
+    ['a plane', ofRanks(3, 3, 3, 4, 4, 4), true],
+    ['a plane with wings', ofRanks(3, 3, 3, 4, 4, 4, 9, 6), true],
+    ['a pair', ofRanks(6, 6), false],
+    ['a bomb', ofRanks(5, 5, 5, 5), false],
+  ] as const)('%s played: an entrance over hidden laid-out cards instead of the pop-in (%s)', (_n, ids, enters) => {
+    play(2, ids, true);
+    expect([ani(2), shownOut(2), view(2).alpha]).toEqual(enters ? [ids.length, false, 1] : [0, true, 0.8]);
+    expect(ranks(2)).toHaveLength(ids.length);
+    fx.eng.advance(2500);
+    expect([ani(2), shownOut(2), view(2).visible]).toEqual([0, true, true]);
+  });
+
+  test('a 12-card straight of the own seat ends at 960 ms; restored without animation it is simply laid out', () => {
+    const straight = Array.from({ length: 12 }, (_, i) => id(3 + i, i % 4));
+    play(0, straight, true);
+    fx.eng.advance(940);
+    expect(ani(0)).toBe(12);
+    fx.eng.advance(40);
+    expect([ani(0), shownOut(0)]).toEqual([0, true]);
+    play(0, straight, false);
+    expect([ani(0), shownOut(0), ranks(0).length]).toEqual([0, true, 12]);
+  });
+
+  test('a new play of the seat cuts its running entrance short: its own cards show at once', () => {
+    play(1, ofRanks(3, 4, 5, 6, 7), true);
+    fx.eng.advance(100);
+    play(1, ofRanks(9, 9), true);
+    expect([ani(1), shownOut(1), ranks(1)]).toEqual([0, true, [9, 9]]);
+    fx.eng.advance(1000);
+    expect([shownOut(1), view(1).visible]).toEqual([true, true]);
+  });
+
+  test('a bomb over another seat: that seat\'s cards fan out from 1350 ms and fall back; its own laid-out cards then show again', () => {
+    play(2, ofRanks(9, 9, 10, 10, 11, 11));
+    play(1, ofRanks(5, 5, 5, 5), true);
+    expect(ani(1)).toBe(0);
+    expect([ani(2), shownOut(2)]).toEqual([6, false]);
+    fx.eng.advance(1340);
+    const fan = view(2).mAniView.children;
+    expect(fan.every((c) => c.angle === 0)).toBe(true);
+    fx.eng.advance(310);
+    expect(fan.filter((c) => c.angle !== 0)).toHaveLength(6);
+    fx.eng.advance(400);
+    expect([ani(2), shownOut(2), ranks(2)]).toEqual([0, true, [11, 11, 10, 10, 9, 9]]);
+  });
+
+  test('a bombed seat cleared meanwhile hides when its fan ends; a bombed suit that is missing fans nothing', () => {
+    play(2, ofRanks(9, 9));
+    play(1, ofRanks(5, 5, 5, 5), true);
+    sendTableEvent('ET_CLEAR_OUTCARDS', 2);
+    expect(view(2).visible).toBe(true);
+    fx.eng.advance(2000);
+    expect([ani(2), view(2).visible]).toEqual([0, false]);
+    sendTableEvent('ET_BE_BOMBED', 2, null);
+    expect([ani(2), view(2).visible]).toEqual([0, false]);
+  });
+});
+
 test('leaving the table: no listener, no card, the pool emptied', () => {
   play(1, ofRanks(9, 9));
   const v = view(1);

@@ -1,3 +1,4 @@
+import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DialogMessageBox } from '../../../core/DialogMessageBox';
 import { GameState, StartFlag } from '../../../core/enums';
@@ -117,6 +118,25 @@ describe('bottom cards by phase', () => {
     fx.eng.advance(300);
     expect(top.mTask.scale.x).toBe(1);
     expect(heard.ET_SELECT_LZ_ANI).toEqual([[]]);
+  });
+
+  test.each([
+    // wild rank, kind sent, the row after the landing
+    ['one wild rank, any kind', 8, 2, [0, 30, 60, 102]],
+    ['no wild rank: the card only goes', 0, 1, [0, 51, 102]],
+  ] as const)('a revealed card flies in: %s', (_n, rank, kind, after) => {
+    const tb = deal(2101, GameState.double);
+    tb.laiziType = rank;
+    make();
+    sendTableEvent('ET_SHOW_HIDDEN_CARDS', true);
+    const card = new Container();
+    engine().stage.addChild(card);
+    EventBus.getInstance().sendEvent('ET_LAIZI_ANI_FLY', [card, kind]);
+    // 600 ms of flight, then the faces close up in 400 ms after 300 ms.
+    fx.eng.advance(1400);
+    expect(card.parent).toBeNull();
+    expect(xs()).toEqual(after);
+    if (rank > 0) expect(top.cards().at(-1)?.carddata?.m_type).toBe(rank);
   });
 
   test('a resumed hand with one wild rank: the wild sprite at 102, faces at 0, 30, 60, the badge, no button', () => {

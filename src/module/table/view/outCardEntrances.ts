@@ -46,8 +46,8 @@ function move(card: OutCard, props: Record<string, number>, ms: number, at: numb
   engine().tween.to(card, props, ms, { delay: at, ...(ease ? { ease } : {}), ...(done ? { complete: done } : {}) });
 }
 
-/** Empties the animation layer; its cards go back to their pool. */
-function clearAni(view: EntranceView): void {
+/** Empties the animation layer, cutting a running entrance short; its cards go back to their pool. */
+export function clearAni(view: EntranceView): void {
   for (const c of view.mAniView.children) engine().tween.clearAll(c);
   view.mAniView.removeChildren();
 }
