@@ -9,6 +9,7 @@ import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { tableRandom } from '../tableRandom';
 import { CardIcon } from './CardIcon';
+import { onPartGone } from './partLife';
 import { HandCardSelect } from './HandCardSelect';
 import { ownHandWidth } from './HandCardLayout';
 import { DealCardSprite, DEAL_FLIGHT_MS, dealEase } from './dealBacks';
@@ -37,8 +38,6 @@ export class HandCardView extends HandCardSelect {
   mDealingCards: Container[] = [];
   /** Cards shown so far by the deal in place. */
   curDealIndex = 0;
-  private bound = false;
-
   static create(seat: number, icon: unknown = null): HandCardView {
     return new HandCardView(seat, icon);
   }
@@ -60,7 +59,9 @@ export class HandCardView extends HandCardSelect {
     bus.registEvent(EventType.ET_DEAL_END, this, this.dealEnd);
     bus.registEvent(EventType.ET_INIT_DEAL_CARDS, this, this.initDealCards);
     bus.registEvent(EventType.ET_DEAL_ANI_2, this, this.playdealCardsAni2);
-    this.bound = true;
+    onPartGone(this, () => {
+      this.teardown();
+    });
   }
 
   // ---- deal in place ----------------------------------------------------------------------
@@ -250,20 +251,8 @@ export class HandCardView extends HandCardSelect {
 
   // ---- lifetime ---------------------------------------------------------------------------
 
-  protected override onDisable(): void {
-    this.teardown();
-  }
-
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    if (this.destroyed) return;
-    this.teardown();
-    super.destroy(options);
-  }
-
   /** Once, when the view leaves the table: no bus listener, no deal, no card. */
   private teardown(): void {
-    if (!this.bound) return;
-    this.bound = false;
     EventBus.getInstance().removeAllEvent(this);
     const timer = engine().timer;
     const dealing = [this.dealOneAni, this.finishDealLast, this.spreadDealt].some((m) => timer.has(this, m)) || this.mDealingCards.length > 0;

@@ -1,4 +1,3 @@
-import type { Container } from 'pixi.js';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { engine } from '../../../engine/current';
@@ -7,6 +6,7 @@ import { TableSelectLaiziAniUI } from '../../../ui/landscape/table/TableSelectLa
 import { TableManager } from '../TableManager';
 import { tableRandom } from '../tableRandom';
 import { CardIcon } from './CardIcon';
+import { onPartGone } from './partLife';
 
 /** `LaiziType`: the sky and the earth wild kinds. */
 const SKY = 1;
@@ -46,7 +46,6 @@ export class TableSelectLaiziAni extends TableSelectLaiziAniUI {
   private speed = 0;
   private target = 0;
   private kind = SKY;
-  private bound = false;
 
   constructor() {
     super();
@@ -56,7 +55,9 @@ export class TableSelectLaiziAni extends TableSelectLaiziAniUI {
     clip.apply(this._laiziPanel);
     clip.set(0, 0, this._laiziPanel.width, this._laiziPanel.height);
     EventBus.getInstance().registEvent(EventType.ET_SELECT_LZ_ANI, this, this.playSelectLaiziAni);
-    this.bound = true;
+    onPartGone(this, () => {
+      this.teardown();
+    });
   }
 
   /** The reel of kind 1 (sky; also when absent) or 2 (earth), when the table has a sky rank. */
@@ -152,19 +153,8 @@ export class TableSelectLaiziAni extends TableSelectLaiziAniUI {
 
   // ---- lifetime ---------------------------------------------------------------------------
 
-  protected override onDisable(): void {
-    this.teardown();
-  }
-
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    if (this.destroyed) return;
-    this.teardown();
-    super.destroy(options);
-  }
-
+  /** Once, when the reel leaves the table. */
   private teardown(): void {
-    if (!this.bound) return;
-    this.bound = false;
     EventBus.getInstance().removeAllEvent(this);
     this.stopReel();
     engine().pool.clearBySign(CardIcon.PoolSign);

@@ -16,6 +16,7 @@ import { playOwnSuit } from '../playerPlays';
 import { sendTableEvent, type SelectCardsRecord } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { CardIcon } from './CardIcon';
+import { onPartGone } from './partLife';
 import { CARD_SCALE, selectPanelGeometry } from './selectCardsLayout';
 import { ViewTableClock } from './ViewTableClock';
 
@@ -52,7 +53,6 @@ export class ViewSelectCards extends ViewSelectCardsUI {
   suitDatas: SuitData[] = [];
   private cellBoxes: Box[] = [];
   private listening = false;
-  private bound = false;
 
   constructor() {
     super();
@@ -72,7 +72,9 @@ export class ViewSelectCards extends ViewSelectCardsUI {
     bus.registEvent(EventType.ET_CLOSE_SELECT_CARDS, this, this.closeSelectCards);
     bus.registEvent(EventType.ET_UPDATE_CLOCK, this, this.updateClock);
     bus.registEvent(EventType.ET_PLAY_CLOCK_ANI, this, this.playClockAni);
-    this.bound = true;
+    onPartGone(this, () => {
+      this.teardown();
+    });
   }
 
   /** The panel's turn clock (none when the layout gives another control). */
@@ -272,19 +274,8 @@ export class ViewSelectCards extends ViewSelectCardsUI {
 
   // ---- lifetime ---------------------------------------------------------------------------
 
-  protected override onDisable(): void {
-    this.teardown();
-  }
-
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    if (this.destroyed) return;
-    this.teardown();
-    super.destroy(options);
-  }
-
+  /** Once, when the chooser leaves the table. */
   private teardown(): void {
-    if (!this.bound) return;
-    this.bound = false;
     EventBus.getInstance().removeAllEvent(this);
     this.listenOutside(false);
     this.clearCells();
