@@ -3,7 +3,7 @@ import { GameState, StartFlag } from '../../../core/enums';
 import { engine } from '../../../engine/current';
 import { HEAD_ICON_CONFIG } from '../../playerInfo/views/PlayerIcon';
 import { SeatController } from '../SeatController';
-import { beOwnPlayer, BOTTOM, dealPush, OWN, stepPush } from '../seatTesting';
+import { beOwnPlayer, BOTTOM, dealPush, OWN, stepPush, wirePlayers } from '../seatTesting';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
@@ -164,6 +164,38 @@ describe('a hand at the heaven-and-earth table', () => {
     expect(fx.events.of('ET_PLAY_DEAL_ANI')).toEqual([]);
     // The view's sprites do not wait in the pool for a table that is gone.
     expect(engine().pool.size(HiddenCard.PoolSign)).toBe(0);
+  });
+});
+
+describe('what starts the heaven-and-earth deal', () => {
+  /** Three seated at once: the matching ends after its slide and the heads land, with no hand dealt yet. */
+  function headLandsFirst(): void {
+    view = openTable(undefined, 2201);
+    SeatController.getInstance().updatePlayer(wirePlayers());
+    sendTableEvent('ET_TABLE_MATE_PLAYER');
+    fx.eng.advance(2000);
+    expect(fx.events.of('ET_TABLE_PLAYERICON_ANI').map(([seat]) => seat)).toEqual([0, 1, 2]);
+  }
+
+  test.each([
+    ['the head landed before the deal came', 1],
+    ['a redeal, the head long home', 2],
+  ])('%s: the sky rank is spun once and the cards are dealt once', (_n, shuffles) => {
+    headLandsFirst();
+    expect(fx.events.of('ET_SELECT_LZ_ANI')).toEqual([]);
+    SeatController.getInstance().pushSeatInfo(dealPush(2201, endIn(30000), { bottom_cards: BOTTOM, laizi_card: SKY_CARD, laizi_card2: EARTH_CARD, shuffle_times: shuffles }));
+    fx.eng.advance(6000);
+    expect(fx.events.of('ET_LAIZI_ANI_FLY')).toHaveLength(1);
+    expect(fx.events.of('ET_PLAY_DEAL_ANI')).toHaveLength(1);
+    expect(row(topOf(TableLaiziTopView))).toContain('tianlaizi@130');
+  });
+
+  test('a table without an earth rank is dealt by its own deal push; the head at home reveals nothing', () => {
+    headLandsFirst();
+    SeatController.getInstance().pushSeatInfo(dealPush(2201, endIn(30000), { bottom_cards: BOTTOM, laizi_card: SKY_CARD }));
+    fx.eng.advance(6000);
+    expect(fx.events.of('ET_SELECT_LZ_ANI')).toEqual([]);
+    expect(fx.events.of('ET_PLAY_DEAL_ANI')).toHaveLength(1);
   });
 });
 

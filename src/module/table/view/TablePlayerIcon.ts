@@ -53,6 +53,8 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   readonly headFly = new PlayerIcon();
   private readonly text: OperateTextSpot;
   private readonly clock: ViewTableClock;
+  /** The own head has landed since the last matching started. */
+  private headHome = false;
 
   static create(seat = 0, showHead = false): TablePlayerIcon {
     return new TablePlayerIcon(seat, showHead);
@@ -98,6 +100,10 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     bus.registEvent(EventType.ET_UPDATE_DZ_UI, this, this.updateDzUi);
     bus.registEvent(EventType.ET_UPDATE_AUTOPLAY, this, this.updateAutoPlay);
     bus.registEvent(EventType.ET_TABLE_ROLE_PLAY_ACTION, this, this.roleAction);
+    if (this.seat === 0) {
+      bus.registEvent(EventType.ET_TABLE_MATE_PLAYER, this, this.awaitHead);
+      bus.registEvent(EventType.ET_SHOW_HIDDEN_CARDS, this, this.freshDealAtHome);
+    }
     bus.registEvent(EventType.ET_TABLE_TARGEET_ROLE_ACTION, this, this.targetRoleAction);
   }
 
@@ -252,7 +258,24 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this._boxHeadFly.visible = false;
     this._boxHead.visible = false;
     this._root.visible = true;
+    this.headHome = true;
     if (this.seat === 0 && (TableManager.getInstance().getTableData()?.dLaiziType ?? 0) > 0) sendTableEvent('ET_SELECT_LZ_ANI', 1);
+  }
+
+  /** A matching starts: the own head flies in at its end, and its landing reveals the sky rank. */
+  private awaitHead(): void {
+    this.headHome = false;
+  }
+
+  /**
+   * A fresh deal with an earth rank while the own head is already home (it landed before the deal
+   * came, or no matching ran before this hand): no landing is coming to reveal the sky rank and
+   * start the deal, so it is revealed now. Sent alongside a redeal's own reveal, the reel just
+   * starts once.
+   */
+  private freshDealAtHome(faceDown = false, restoring = false): void {
+    if (!faceDown || restoring || !this.headHome) return;
+    if ((TableManager.getInstance().getTableData()?.dLaiziType ?? 0) > 0) sendTableEvent('ET_SELECT_LZ_ANI', 1);
   }
 
   // ---- operation text -----------------------------------------------------------------------
