@@ -18,7 +18,11 @@ import { TableManager } from './TableManager';
 import { useTableRandom } from './tableRandom';
 import { seededRandom, TableEventLog } from './tableTesting';
 import { DialogSettle } from './view/DialogSettle';
+import { HiddenCard } from './view/HiddenCard';
+import { TableLaiziTopView } from './view/TableLaiziTopView';
 import { TableMateView } from './view/TableMateView';
+import { TableTopView } from './view/TableTopView';
+import { ViewSelectCards } from './view/ViewSelectCards';
 import { registerTableViews } from './view/tableViews';
 import { TableView } from './view/TableView';
 
@@ -27,6 +31,8 @@ let h: SocketHarness;
 let events: TableEventLog;
 let sound: FakeSound;
 let acted: string;
+/** Cards the own seat leads with, once, when it leads holding them all (else the first hint). */
+let leadWith: number[] | null;
 
 beforeEach(async () => {
   h = await SocketHarness.start();
@@ -43,6 +49,7 @@ beforeEach(async () => {
   useTableRandom(seededRandom(3));
   events = new TableEventLog(h.eng);
   acted = '';
+  leadWith = null;
   await h.login();
 });
 
@@ -79,7 +86,8 @@ function actForOwnSeat(): void {
       seats.requestOperate(1, true);
       break;
     case GameState.grab:
-      seats.requestOperate(2, false);
+      // A seat set to lead grabs the landlord's seat back.
+      seats.requestOperate(2, leadWith !== null);
       break;
     case GameState.double:
       seats.requestOperate(3, false);
@@ -88,6 +96,13 @@ function actForOwnSeat(): void {
       seats.requestScore(3);
       break;
     case GameState.playing: {
+      const lead = leadWith;
+      if (lead && !tb.lastSuitAgainst(own.uid) && lead.every((id) => own.handlist.includes(id))) {
+        leadWith = null;
+        own.slectIdList = lead.slice();
+        own.playCards();
+        break;
+      }
       const hint = own.getHintSuits(tb.lastSuitAgainst(own.uid))[0];
       if (hint) {
         own.slectIdList = hint.getUICardDataArr().map((c) => c.getId());
@@ -224,3 +239,83 @@ describe('an online hand', () => {
   });
 });
 
+
+describe('online hands in the wild-card rooms', () => {
+  const ownClocks = () => events.timesOf('ET_RUN_GAME_ACTION', 0);
+
+  test.each([
+    // room, pause before the first clock, an earth rank, the top view
+    [2101, 6000, false, TableTopView],
+    [2201, 10000, true, TableLaiziTopView],
+  ])('room %i: the wild ranks come with the deal, the first clock after %i ms, the doubling clock 3500 ms after the landlord; the hand reaches its settlement', async (room, pause, earth, topClass) => {
+    openTableAt(room);
+    const view = ViewManager.getInstance().getRunView() as TableView;
+    SeatController.getInstance().requestEnter(room);
+    await quiet();
+    await runUntil(() => TableManager.getInstance().getTableData() !== null, 'deal');
+    const dealtAt = h.eng.clock.ms;
+    const tb = TableManager.getInstance().getTableData();
+    expect(tb && tb.laiziType > 0).toBe(true);
+    expect(tb && tb.dLaiziType > 0).toBe(earth);
+    expect(view.mTopView?.constructor).toBe(topClass);
+    await runUntil(() => events.of('ET_RUN_GAME_ACTION').length > 0, 'first clock');
+    expect(Math.abs(h.eng.clock.ms - dealtAt - pause)).toBeLessThanOrEqual(STEP_MS);
+    // Heaven and earth: the sky rank is revealed and flown in first, and only then the cards are dealt.
+    const dealAni = events.timesOf('ET_PLAY_DEAL_ANI');
+    expect(dealAni).toHaveLength(1);
+    expect(events.of('ET_SELECT_LZ_ANI')).toEqual(earth ? [[1]] : []);
+    if (earth) expect(dealAni[0]).toBeGreaterThan((events.timesOf('ET_LAIZI_ANI_FLY')[0] ?? Infinity) + 500);
+    expect(TableManager.getInstance().getPlayer(0)?.handlist.length).toBeGreaterThanOrEqual(17);
+
+    await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.double, 'to the doubling');
+    const doublingAt = h.eng.clock.ms;
+    const before = ownClocks().length;
+    await runUntil(() => ownClocks().length > before, 'the doubling clock');
+    expect(Math.abs((ownClocks()[before] ?? 0) - doublingAt - 3500)).toBeLessThanOrEqual(STEP_MS);
+
+    await runUntil(() => settleOpen(), 'the settlement');
+    // The wild rank revealed after the landlord stands in the top row.
+    const top = view.mTopView as TableTopView;
+    const wild = top.cards().filter((c: HiddenCard) => c.carddata?.m_isLazi).map((c) => c.carddata?.m_type);
+    expect(wild).toEqual(earth ? [tb?.laiziType, tb?.dLaiziType] : [tb?.laiziType]);
+    expect(h.received()).not.toContain('seat.seat_req_revert_seat');
+  });
+});
+
+describe('the reading chooser online', () => {
+  /** K, J and three 5s with sky 9 and earth 5: straights and trios with a pair among the readings. */
+  const SELECTION = [26, 5, 11, 44, 18];
+  const OWN = [...SELECTION, 3, 16, 29, 4, 17, 30, 6, 19, 7, 20, 8, 21];
+
+  test('a selection read several ways opens the chooser; the reading picked is what the request announces, and the server takes it', async () => {
+    const rest = Array.from({ length: 54 }, (_, i) => i + 3).filter((id) => !OWN.includes(id));
+    const drops: [number, number][] = [];
+    const real = SeatController.prototype.requestDropCard;
+    vi.spyOn(SeatController.prototype, 'requestDropCard').mockImplementation(function (this: SeatController, cards, type, level, suit) {
+      if (cards.length > 0) drops.push([type, level]);
+      real.call(this, cards, type, level, suit);
+    });
+    openTableAt(2201);
+    const view = ViewManager.getInstance().getRunView() as TableView;
+    const chooser = view._boxSelect.children.find((c): c is ViewSelectCards => c instanceof ViewSelectCards);
+    if (!chooser) throw new Error('no reading chooser');
+    SeatController.getInstance().requestEnter(2201);
+    await quiet();
+    const problem = h.server.game.control((c) => c.seedDeal(h.uid, { hands: [OWN, rest.slice(0, 17), rest.slice(17, 34)], bottom: rest.slice(34), first: 0, sky: 9, earth: 5 }));
+    expect(problem).toBeNull();
+    leadWith = SELECTION;
+    await runUntil(() => chooser.visible, 'the chooser');
+    expect(chooser.suitDatas.length).toBeGreaterThanOrEqual(2);
+    const k = chooser.suitDatas.length - 1;
+    const picked = chooser.suitDatas[k];
+    expect(drops).toEqual([]);
+    chooser.playCards(k);
+    expect(chooser.visible).toBe(false);
+    expect(drops).toEqual([[picked?.getType(), picked?.getLevel()]]);
+    await quiet();
+    expect(ownHand()).toEqual(serverHand());
+    // The landlord's 20 less the five played.
+    expect(ownHand()).toHaveLength(15);
+    expect(h.received()).not.toContain('seat.seat_req_revert_seat');
+  });
+});
