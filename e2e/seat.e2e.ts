@@ -130,3 +130,49 @@ test('a player seated while in the hall is taken to the table', { timeout: HAND_
   await playOut('seat-pushed');
   expect(game.errors).toEqual([]);
 });
+
+/** The quick start's room from now on: the last room the client keeps. */
+async function keepLastRoom(room: number): Promise<void> {
+  await game.page.evaluate((r) => {
+    for (const key of Object.keys(localStorage).filter((k) => k.startsWith('ddz_data'))) {
+      const data = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...data, LastRoomID: r }));
+    }
+  }, room);
+}
+
+test('a hand at the heaven-and-earth table: the sky rank spun and flown in before the deal, the earth rank after the landlord', { timeout: HAND_MS + 90_000 }, async () => {
+  if (await centreOf(game.page, 'DialogSettle')) await tapNode(game.page, 'ok');
+  ask('seat.seat_req_quit_seat', { quitType: 0 });
+  await keepLastRoom(2201);
+  await game.page.reload();
+  await login();
+  await tapNode(game.page, 'btn_quickStart');
+  await expect.poll(() => shownOf(game.page, 'btn_start'), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => {
+    if (await shownOf(game.page, 'btn_start')) await tapNode(game.page, 'btn_start');
+    return seated();
+  }, { timeout: 15_000 }).toBe(true);
+  // The own seat bids first, with sky 9 and earth 5.
+  expect(game.server.dev.game.control((c) => c.seedDeal(uid(), { seed: 5, first: 0, sky: 9, earth: 5 }))).toBeNull();
+  await expect.poll(() => shownOf(game.page, 'bottom_card_0'), { timeout: 15_000 }).toBe(true);
+  await screenshot(game.page, 'wild-hand-backs');
+  await game.page.waitForTimeout(1500);
+  await screenshot(game.page, 'wild-hand-sky-reel');
+  await expect.poll(() => shownOf(game.page, 'tianlaizi'), { timeout: 15_000 }).toBe(true);
+  await screenshot(game.page, 'wild-hand-dealt');
+  // Called and grabbed back by the buttons: the own seat is the landlord.
+  await expect.poll(bidByButtons, { timeout: 60_000 }).toBe(GameState.double);
+  await game.page.waitForTimeout(1500);
+  await screenshot(game.page, 'wild-hand-earth-reel');
+  await expect.poll(() => shownOf(game.page, 'dilaizi'), { timeout: 15_000 }).toBe(true);
+  await screenshot(game.page, 'wild-hand-earth');
+  ask('seat.seat_req_operate', { op_type: 4, op: true, manualAuto: true });
+  await expect.poll(serverState, { timeout: 30_000 }).toBe(GameState.playing);
+  await expect.poll(serverHandSize, { timeout: 30_000 }).toBeLessThan(20);
+  await screenshot(game.page, 'wild-hand-playing');
+  await expect.poll(serverState, { timeout: HAND_MS }).toBe(0);
+  await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).not.toBeNull();
+  await screenshot(game.page, 'wild-hand-settlement');
+  expect(game.errors).toEqual([]);
+});
