@@ -25,20 +25,9 @@ export class TableLaiziTopView extends TableTopView {
 
   /** Places the row: `restoring` tells a deal push that restores a hand already dealt. */
   override showHiddenCards(faceDown = false, restoring = false): void {
-    this.stopFlip();
-    this.box_cards.removeChildren();
-    this.box_cards.visible = true;
-    this.mTask.visible = false;
-    const tm = TableManager.getInstance();
-    const tb = tm.getTableData();
-    // While the deal's bottom ids are not known yet three backs stand for them.
-    const ids = tb && tb.bottomCards.length === 0 && faceDown ? [0, 0, 0] : (tb?.bottomCards ?? []);
-    if (!tb || ids.length === 0) {
-      this.showClock(true);
-      return;
-    }
-    this.showClock(false);
-    const row = laiziTopRow(tb, tm.getPlayer(0), faceDown, restoring, ids);
+    const placing = this.clearForPlacing(faceDown);
+    if (!placing) return;
+    const row = laiziTopRow(placing.tb, TableManager.getInstance().getPlayer(0), faceDown, restoring, placing.ids);
     for (const s of row.sprites) {
       // An id not known yet shows its back whatever is asked.
       const card = s.wild ? HiddenCard.createWithType(s.card) : HiddenCard.createWithID(s.card, s.back || s.card <= 0);

@@ -18,6 +18,7 @@ import { BagManager } from '../../backpack/BagManager';
 import { RedPoint } from '../../common/RedPoint';
 import { RoomManager } from '../RoomManager';
 import { SingleGameManager } from '../SingleGameManager';
+import type { TableData } from '../TableData';
 import { TableManager } from '../TableManager';
 import { HiddenCard } from './HiddenCard';
 import { onPartGone } from './partLife';
@@ -131,19 +132,10 @@ export class TableTopView extends TopViewBase {
    * not known yet three backs stand for them.
    */
   showHiddenCards(faceDown = false, _restoring = false): void {
-    this.stopFlip();
-    this.box_cards.removeChildren();
-    this.box_cards.visible = true;
-    this.mTask.visible = false;
+    const placing = this.clearForPlacing(faceDown);
+    if (!placing) return;
+    const { tb, ids } = placing;
     const tm = TableManager.getInstance();
-    const tb = tm.getTableData();
-    const ids = tb ? tb.bottomCards.slice() : [];
-    if (tb && ids.length === 0 && faceDown) ids.push(0, 0, 0);
-    if (!tb || ids.length === 0) {
-      this.showClock(true);
-      return;
-    }
-    this.showClock(false);
     let space = HiddenCard.SpaceX;
     if (!faceDown && this.bottomKnown()) {
       if (tb.laiziType > 0) {
@@ -165,6 +157,27 @@ export class TableTopView extends TopViewBase {
       card.y = 0;
       this.box_cards.addChild(card);
     });
+  }
+
+  /**
+   * The first steps of a placement: the row emptied, the badge hidden; with no bottom cards the
+   * wall clock and none, else the clock hidden and the ids to place (three unknown ones for backs
+   * not dealt yet).
+   */
+  protected clearForPlacing(faceDown: boolean): { tb: TableData; ids: number[] } | null {
+    this.stopFlip();
+    this.box_cards.removeChildren();
+    this.box_cards.visible = true;
+    this.mTask.visible = false;
+    const tb = TableManager.getInstance().getTableData();
+    const ids = tb ? tb.bottomCards.slice() : [];
+    if (tb && ids.length === 0 && faceDown) ids.push(0, 0, 0);
+    if (!tb || ids.length === 0) {
+      this.showClock(true);
+      return null;
+    }
+    this.showClock(false);
+    return { tb, ids };
   }
 
   /** The landlord is known (`animate`) or a see-bottom item was used: the three cards flip face up. */
