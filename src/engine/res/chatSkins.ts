@@ -7,12 +7,15 @@ const EMOTICONS: readonly (readonly [string, string, readonly string[]])[] = [
   ['sleep', '#b8d8ff', ['-_-', 'zZ', 'zZz']],
 ];
 
-/** The table chat's drawn pictures: the emoticon frames, the VIP chat-line frames, the chat panel, the player popup, the item cells and the price icons. */
+/** The table chat's drawn pictures: the side bar's boxes, the emoticon frames, the VIP chat-line frames, the chat panel, the player popup, the item cells and the price icons. */
 export const CHAT_SKINS: Readonly<Record<string, SkinRow>> = {
   ...Object.fromEntries(
     EMOTICONS.flatMap(([name, fill, faces]) =>
       faces.map((face, i) => [`landscape/chat/emo_${name}_${String(i + 1)}.png`, { shape: 'circle', w: 44 + 2 * i, h: 44 + 2 * i, fill, border: { color: '#7a4a00', width: 2 }, text: face, textSize: 14, textColor: '#5a2e00' } satisfies SkinRow]),
     ),
+  ),
+  ...Object.fromEntries(
+    ([['chat', '聊'], ['func', '≡'], ['item', '道']] as const).map(([name, text]) => [`landscape/table/table_btn_${name}.png`, { shape: 'circle', w: 64, h: 64, gloss: true, fill: ['#5aa0e6', '#2d6cb3'], border: { color: '#ffffff', width: 3 }, text, textSize: 28 } satisfies SkinRow]),
   ),
   'landscape/vipTable/vip_dm_skin_00.png': { shape: 'pill', w: 148, h: 52, fill: '#00000099', border: { color: '#ffffff66', width: 2 } },
   'landscape/vipTable/vip_dm_skin_01.png': { shape: 'pill', w: 148, h: 52, fill: ['#7a4a00cc', '#3a2000cc'], border: { color: '#ffe08a', width: 2 } },

@@ -18,6 +18,7 @@ import { TablePlayerIcon } from './TablePlayerIcon';
 import { ViewTableClock } from './ViewTableClock';
 import { TableLastSuitTask } from './TableLastSuitTask';
 import { TableMateView } from './TableMateView';
+import { TableOtherView } from './TableOtherView';
 import { TableView } from './TableView';
 import { TableAniView } from './TableAniView';
 import { TableBgView } from './TableBgView';
@@ -55,6 +56,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableBgView', TableBgView);
   ClassRegistry.regClass('script/module/table/view/TableAniView', TableAniView);
   ClassRegistry.regClass('script/module/table/view/ChatView', ChatView);
+  ClassRegistry.regClass('script/module/table/view/TableOtherView', TableOtherView);
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   ClassRegistry.regClass('script/module/table/view/ViewSelectCards', ViewSelectCards);

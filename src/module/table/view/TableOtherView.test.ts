@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BuildConfig } from '../../../core/BuildConfig';
+import { EventBus } from '../../../core/EventBus';
+import { EventType } from '../../../core/EventType';
+import { ClassRegistry } from '../../../engine/ClassRegistry';
+import { Box } from '../../../engine/ui/Box';
+import type { Button } from '../../../engine/ui/Button';
+import { ClientLogManager } from '../../../net/ClientLogManager';
+import type { TableFixture } from '../tableTesting';
+import { ChatView } from './ChatView';
+import { TABLE_BOX_CONFIG, TableOtherView } from './TableOtherView';
+import type { TableView } from './TableView';
+import { openTable, tableViewFixture } from './tableViewTesting';
+
+let fx: TableFixture;
+let logged: unknown[][];
+
+beforeEach(async () => {
+  fx = await tableViewFixture();
+  await new Promise<void>((done) => {
+    fx.eng.loader.loadList([{ url: TABLE_BOX_CONFIG, type: 'json' }], () => {
+      done();
+    });
+  });
+  logged = [];
+  vi.spyOn(ClientLogManager.getInstance(), 'stTableBottomBtnClick').mockImplementation((...args: unknown[]) => {
+    logged.push(args);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The box table read as `rows`. */
+function boxTable(rows: unknown): void {
+  const real = fx.eng.loader.getRes.bind(fx.eng.loader);
+  vi.spyOn(fx.eng.loader, 'getRes').mockImplementation((url: string) => (url === TABLE_BOX_CONFIG ? rows : real(url)));
+}
+
+function barOf(view: TableView): TableOtherView {
+  const bar = view._boxOther.children.find((c) => c instanceof TableOtherView);
+  if (!bar) throw new Error('test/no_bar');
+  return bar;
+}
+
+function tap(btn: Button): void {
+  const p = btn.toGlobal({ x: btn.width / 2, y: btn.height / 2 });
+  fx.eng.input.tap(p.x, p.y);
+}
+
+const chatOf = (bar: TableOtherView) => bar._boxTip.getChildByName('ChatView');
+/** Where a box stands: its distance from the bar's right edge, and its bottom. */
+const placeOf = (bar: TableOtherView, btn: Button) => [bar._boxBtns.width - btn.x - btn.width, bar._boxBtns.height - btn.y - btn.height];
+
+// Runs first, while only the chat panel of the table's panels is registered.
+describe('the bar with the chat panel only', () => {
+  test('the online table has the chat box alone, rightmost', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    expect([bar.mButtons_.map((b) => b.btn), bar._btnChat.visible, bar._btnFunc.visible, bar._btnItem.visible]).toEqual([[bar._btnChat], true, false, false]);
+    expect(placeOf(bar, bar._btnChat)).toEqual([6, 0]);
+  });
+
+  test('the single-player table has no bar', () => {
+    expect(openTable(undefined, 3101)._boxOther.children.some((c) => c instanceof TableOtherView)).toBe(false);
+  });
+
+  test('a tap on the chat box opens the panel above the box and it stays open; a second tap closes it', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    tap(bar._btnChat);
+    const chat = chatOf(bar);
+    if (!(chat instanceof ChatView)) throw new Error('test/no_chat');
+    // Its bottom right corner at the box's top right corner.
+    const corner = chat.toGlobal({ x: chat.width, y: chat.height });
+    const box = bar._btnChat.toGlobal({ x: bar._btnChat.width, y: 0 });
+    expect([chat.visible, corner.x, corner.y]).toEqual([true, box.x, box.y]);
+    expect(chat.toGlobal({ x: 0, y: 0 }).y).toBeGreaterThanOrEqual(0);
+    expect(logged).toEqual([[1301, 3]]);
+    tap(bar._btnChat);
+    expect([chatOf(bar), chat.visible]).toEqual([chat, false]);
+    tap(bar._btnChat);
+    expect([chatOf(bar), chat.visible, bar._boxTip.children.length]).toEqual([chat, true, 1]);
+  });
+
+  test('a click elsewhere on the table closes the open chat panel', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    tap(bar._btnChat);
+    fx.eng.input.tap(500, 200);
+    expect(chatOf(bar)?.visible).toBe(false);
+  });
+
+  test.each([
+    ['the chat row kept out of this channel', [{ id: 3, channel: { type: 1, channel: [82, 83] } }], false],
+    ['the chat row let in for this channel', [{ id: 3, channel: { type: 1, channel: [301] } }], true],
+    ['an include list given as an object', [{ id: 3, channel: { type: 1, channel: {} } }], false],
+    ['no box table', undefined, false],
+    ['a box table that is no list', { id: 3 }, false],
+  ])('%s', (_case, rows, shown) => {
+    expect(BuildConfig.CHANNEL_ID).toBe(301);
+    boxTable(rows);
+    const bar = barOf(openTable(undefined, 1301));
+    expect([bar._btnChat.visible, bar.mButtons_.length]).toEqual([shown, shown ? 1 : 0]);
+  });
+
+  test('"ET_OPEN_TABLE_FUNC" with a panel\'s name toggles it; a name of no panel does nothing', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    tap(bar._btnChat);
+    const bus = EventBus.getInstance();
+    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'ChatView');
+    expect(chatOf(bar)?.visible).toBe(false);
+    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'TableShopView');
+    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 7);
+    expect(bar._boxTip.children.map((c) => [c.name, c.visible])).toEqual([['ChatView', false]]);
+  });
+});
+
+/** A fan standing in for the item, function and gift fans. */
+class FakeFan extends Box {
+  constructor() {
+    super();
+    this.width = 200;
+    this.height = 120;
+  }
+
+  toggleView(): void {
+    this.visible = !this.visible;
+  }
+}
+
+describe('the bar with every panel registered', () => {
+  beforeEach(() => {
+    for (const name of ['TableItemView', 'TableFuncView', 'TableGiftView']) ClassRegistry.regClass(`script/module/table/view/${name}`, FakeFan);
+  });
+
+  test('the boxes stand chat, functions, items from the right, 86 apart', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    expect(bar.mButtons_.map((b) => b.btn)).toEqual([bar._btnChat, bar._btnFunc, bar._btnItem]);
+    expect([bar._btnChat, bar._btnFunc, bar._btnItem].map((b) => placeOf(bar, b))).toEqual([[6, 0], [92, 0], [178, 0]]);
+  });
+
+  test('one panel is open at a time: a box closes the other box\'s panel, each logged with its number', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    tap(bar._btnFunc);
+    const fan = bar._boxTip.getChildByName('TableFuncView');
+    tap(bar._btnChat);
+    expect([fan?.visible, chatOf(bar)?.visible]).toEqual([false, true]);
+    tap(bar._btnItem);
+    expect(bar._boxTip.children.map((c) => [c.name, c.visible])).toEqual([['TableFuncView', false], ['ChatView', false], ['TableItemView', true]]);
+    expect(logged).toEqual([[1301, 2], [1301, 3], [1301, 1]]);
+  });
+
+  test('the gift fan takes the function fan\'s place, which closes; its back brings the function fan again', () => {
+    const bar = barOf(openTable(undefined, 1301));
+    tap(bar._btnFunc);
+    const fan = bar._boxTip.getChildByName('TableFuncView');
+    const bus = EventBus.getInstance();
+    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'TableGiftView');
+    const gift = bar._boxTip.getChildByName('TableGiftView');
+    const corner = (c: typeof fan) => (c instanceof FakeFan ? c.toGlobal({ x: c.width, y: c.height }) : null);
+    expect(corner(fan)).not.toBeNull();
+    expect([fan?.visible, gift?.visible, corner(gift)]).toEqual([false, true, corner(fan)]);
+    if (gift instanceof FakeFan) gift.toggleView();
+    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'TableFuncView');
+    expect([fan?.visible, gift?.visible]).toEqual([true, false]);
+  });
+});
