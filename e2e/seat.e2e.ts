@@ -114,6 +114,16 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
   await screenshot(game.page, 'seat-matching');
   await expect.poll(serverState, { timeout: 15_000 }).toBeGreaterThan(0);
   await screenshot(game.page, 'seat-deal');
+  // The chat box opens the quick-chat panel, which its own tap does not close at once; a second tap does.
+  await expect.poll(async () => {
+    if (!(await shownOf(game.page, 'ChatView'))) await tapNode(game.page, 'btn_chat');
+    return shownOf(game.page, 'ChatView');
+  }, { timeout: 10_000 }).toBe(true);
+  await screenshot(game.page, 'seat-chat');
+  await expect.poll(async () => {
+    if (await shownOf(game.page, 'ChatView')) await tapNode(game.page, 'btn_chat');
+    return shownOf(game.page, 'ChatView');
+  }, { timeout: 10_000 }).toBe(false);
   await playOut('seat');
   expect(game.errors).toEqual([]);
 });
