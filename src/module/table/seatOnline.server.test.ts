@@ -2,28 +2,23 @@
 // real socket session, both clocks moved by hand in lockstep, the own seat played as a player
 // would through its player (bids refused, the first hint played, a pass when nothing beats).
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudioManager } from '../../core/AudioManager';
 import { GameState, SoundEffect } from '../../core/enums';
 import { ViewManager } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { SocketHarness } from '../../net/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
-import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
-import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
-import { ROOM_CONFIG, RoomManager } from './RoomManager';
 import { SeatController } from './SeatController';
+import { startTableHarness } from './seatServerTesting';
 import { SettleTempData } from './SettleTempData';
 import { TableManager } from './TableManager';
-import { useTableRandom } from './tableRandom';
-import { seededRandom, TableEventLog } from './tableTesting';
+import type { TableEventLog } from './tableTesting';
 import { DialogSettle } from './view/DialogSettle';
 import { HiddenCard } from './view/HiddenCard';
 import { TableLaiziTopView } from './view/TableLaiziTopView';
 import { TableMateView } from './view/TableMateView';
 import { TableTopView } from './view/TableTopView';
 import { ViewSelectCards } from './view/ViewSelectCards';
-import { registerTableViews } from './view/tableViews';
 import { TableView } from './view/TableView';
 
 const STEP_MS = 100;
@@ -35,22 +30,9 @@ let acted: string;
 let leadWith: number[] | null;
 
 beforeEach(async () => {
-  h = await SocketHarness.start();
-  sound = new FakeSound();
-  AudioManager.useSound(sound);
-  await new Promise<void>((done) => {
-    engine().loader.loadList([CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, `res/config/${ROOM_CONFIG}.json`, LAST_CARD_TASK_CONFIG].map((url) => ({ url, type: 'json' as const })), () => {
-      done();
-    });
-  });
-  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
-  registerTableViews();
-  SeatController.setInstance(new SeatController());
-  useTableRandom(seededRandom(3));
-  events = new TableEventLog(h.eng);
+  ({ h, sound, events } = await startTableHarness());
   acted = '';
   leadWith = null;
-  await h.login();
 });
 
 afterEach(async () => {

@@ -1,26 +1,19 @@
 // Two players at one table of the development server in-process: the client under test, and a
 // second player on a bare socket. Chat lines and thrown items go from one to the other.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AudioManager } from '../../core/AudioManager';
 import { ViewManager } from '../../core/ViewManager';
-import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 import { SocketHarness } from '../../net/socketTesting';
-import { FakeSound } from '../../platform/audio/FakeSound';
 import { SeatCode } from '../../../server/table/codes';
 import { RawClient, type Received } from '../../../server/testing';
 import { ITEM_CONFIG } from '../backpack/BackpackModel';
-import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
-import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
-import { ROOM_CONFIG, RoomManager } from './RoomManager';
 import { SeatController } from './SeatController';
+import { startTableHarness } from './seatServerTesting';
 import { TableManager } from './TableManager';
-import { useTableRandom } from './tableRandom';
-import { seededRandom, TableEventLog } from './tableTesting';
+import type { TableEventLog } from './tableTesting';
 import { NodeChatBubble } from './view/chat/NodeChatBubble';
 import { TableAniView } from './view/TableAniView';
 import { TableInteractItem } from './view/TableInteractItem';
-import { registerTableViews } from './view/tableViews';
 import { TableView } from './view/TableView';
 
 const ROOM = 1301;
@@ -36,19 +29,7 @@ let events: TableEventLog;
 let session = 10;
 
 beforeEach(async () => {
-  h = await SocketHarness.start();
-  AudioManager.useSound(new FakeSound());
-  await new Promise<void>((done) => {
-    engine().loader.loadList([CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, `res/config/${ROOM_CONFIG}.json`, LAST_CARD_TASK_CONFIG, ITEM_CONFIG].map((url) => ({ url, type: 'json' as const })), () => {
-      done();
-    });
-  });
-  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
-  registerTableViews();
-  SeatController.setInstance(new SeatController());
-  useTableRandom(seededRandom(3));
-  events = new TableEventLog(h.eng);
-  await h.login();
+  ({ h, events } = await startTableHarness([ITEM_CONFIG]));
   b = await RawClient.connect(h.server.wsUrl);
   await b.login(h.server, B);
   // Both at the open table of one room; the hand starts at once (every seat is ready).
