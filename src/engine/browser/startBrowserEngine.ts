@@ -6,6 +6,7 @@ import { PublishedFiles } from '../res/PublishedFiles';
 import { UrlFormatter } from '../res/UrlFormatter';
 // Its render pipes must be known before the renderer is made.
 import '../RectClip';
+import '../batchTextures';
 import { SkinLibrary } from '../res/SkinLibrary';
 import { DialogEvent } from '../ui/DialogManager';
 import { DomTextEntry } from './DomTextEntry';
