@@ -222,6 +222,8 @@ function applyPose(node: Container, p: Pose): void {
   node.scale.set(p.scaleX, p.scaleY);
   node.angle = p.rotation;
   node.alpha = p.alpha;
+  // PixiJS draws a node at alpha 0 all the same, every pixel of it, for nothing to see.
+  node.visible = p.alpha > 0;
 }
 
 function clamp(v: number, lo: number, hi: number): number {

@@ -87,6 +87,19 @@ describe('playing an action', () => {
     expect(log).toHaveLength(2);
   });
 
+  // Nothing to see costs nothing to draw: a slot keyed to alpha 0 is hidden until its alpha rises.
+  test.each([
+    [0, false, 0],
+    [460, true, 0.5],
+    [920, true, 1],
+  ])('at %i ms the fading slot is shown: %s (alpha %f)', async (ms, shown, alpha) => {
+    const arm = await armature();
+    arm.play('vip_up', false, true);
+    eng.advance(ms);
+    expect(glow(arm).visible).toBe(shown);
+    expect(glow(arm).alpha).toBeCloseTo(alpha, 2);
+  });
+
   test('a loop-end listener that throws is reported; the play still stops with its event, and loops go on', async () => {
     const reports: string[] = [];
     setErrorHook((_e, where) => reports.push(where));
