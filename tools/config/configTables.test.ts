@@ -81,4 +81,34 @@ describe('generated configuration tables', () => {
     expect(rows.throw_ten_hen?.flyEffect?.map((e) => e.sound ?? null)).toEqual(['hen', null, null, null, 'hen', null, null, null, null, 'hen']);
     expect(rows.throw_ten_hen?.hitEffect?.every((e) => !('sound' in e))).toBe(true);
   });
+
+  test('double-and-no-loss ranges: every room of both variants, level 5 and 1316 never', () => {
+    const rows = read('DoubleAndNolossClientConfig.json') as { room_id: number; gold_coin_range: unknown }[];
+    const a = Object.keys(read('RoomConfig.json') as Rows).map(Number);
+    const b = Object.keys(read('RoomConfigB.json') as Rows).map(Number);
+    const family = [...a, ...b].filter((id) => id !== 3101).sort();
+    expect(rows.map((r) => r.room_id).sort()).toEqual(family);
+    const range = (id: number) => rows.find((r) => r.room_id === id)?.gold_coin_range;
+    expect([range(1101), range(2212), range(1303), range(1214)]).toEqual([[1000, 100000], [10000, 2000000], [100000, 2500000], [1000000, 10000000]]);
+    expect([range(1305), range(2215), range(1316)]).toEqual([{}, {}, {}]);
+  });
+
+  test('luck-gift rows: 31 in seq order, a limit only where given', () => {
+    const rows = read('TransferPackageClientConfig.json') as Record<string, unknown>[];
+    expect(rows.map((r) => r.seq)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    expect(rows[0]).toMatchObject({ id: 3123, min: 10000, max: 50000, percent: 40, return_type: 2, limit_ad: 50000 });
+    expect(rows[0]).not.toHaveProperty('limit');
+    expect(rows[1]?.user_id).toEqual(expect.arrayContaining([30402, 30403, 100301, 199801]));
+    expect(rows[15]).toMatchObject({ id: 3115, limit: 200000000, limit_ad: 5000000 });
+    expect(rows[19]).toMatchObject({ id: 3127, user_id: [108200, 108300, 108500], min: 45000, max: 90000, return_type: 1, limit: 90000 });
+    expect(rows[30]).toMatchObject({ id: 3138, min: 3280000, percent: 20, limit: 3000000, limit_ad: 1000000 });
+  });
+
+  test('A/B rows: the room variant and the two first-scene rows', () => {
+    expect(read('ABTestConfig.json')).toEqual([
+      { id: 1, ab_type: 1, RoomConfig: 'B', user_id: [130000, 130100, 130200, 130300, 130400, 130500, 130600, 151700] },
+      { id: 2, ab_type: 2, user_id: [50601], auto_tips: 1 },
+      { id: 3, ab_type: 2, first_scene: 'TableView', user_id: [50602], auto_tips: 1 },
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 // The generated configuration tables: file name → the exact text written.
 import { lastCardTaskTable } from './lastCardTasks';
+import { abTestTable, doubleFreeTable, transferPackageTable } from './offerTables';
 import { roleActionTable } from './roleActions';
 import { roomTableA, roomTableB } from './roomTables';
 
@@ -11,5 +12,8 @@ export function configTableFiles(): Map<string, string> {
     ['RoomConfigB.json', text(roomTableB())],
     ['LastCardTaskConfig.json', text(lastCardTaskTable())],
     ['RoleActionConfig.json', text(roleActionTable())],
+    ['ABTestConfig.json', text(abTestTable())],
+    ['DoubleAndNolossClientConfig.json', text(doubleFreeTable())],
+    ['TransferPackageClientConfig.json', text(transferPackageTable())],
   ]);
 }

@@ -1,4 +1,5 @@
-// `npm run gen:tables`: writes the room tables, the last-hand task table and the role actions under
+// `npm run gen:tables`: writes the room tables, the last-hand task table, the role actions, the A/B
+// rows, the double-and-no-loss ranges and the luck-gift rows under
 // public/res/config/. The output is committed; a test holds the files to this generator.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

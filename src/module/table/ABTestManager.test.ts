@@ -1,5 +1,5 @@
 // The first scene after login by the player's groups, over the shipped A/B rows.
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { BaseModel } from '../../core/BaseModel';
 import { createTestEngine, FakeFiles } from '../../engine/testing';
 import { UserModel } from '../../login/UserModel';
@@ -54,4 +54,26 @@ test('the rows that apply are worked out at the first call and kept for the run'
   expect(ab.getFirstScene()).toBe('TableView');
   UserModel.getInstance().setUserData({ user_ids: [50601] });
   expect(ab.getFirstScene()).toBe('TableView');
+});
+
+describe('file variants', () => {
+  test.each([
+    ['in a room-variant group', [151700], 'RoomConfigB'],
+    ['in no variant group', [50602], 'RoomConfig'],
+  ])('a player %s reads %s', (_label, groups, file) => {
+    withTable(ROWS);
+    files.load(`res/config/${file}.json`, 'json', () => undefined);
+    files.release(`res/config/${file}.json`, { file });
+    UserModel.getInstance().setUserData({ user_ids: groups });
+    const ab = new ABTestManager();
+    expect(ab.getConfigName('RoomConfig')).toBe(file);
+    expect(ab.getConfig('RoomConfig')).toEqual({ file });
+    expect(ab.getConfigName('MallClientConfig')).toBe('MallClientConfig');
+  });
+
+  test('a file row without a letter for the name leaves the plain file', () => {
+    withTable([{ id: 1, ab_type: 1, RoomConfig: '', user_id: [1] }, { id: 2, ab_type: 2, RoomConfig: 'C', user_id: [1] }]);
+    UserModel.getInstance().setUserData({ user_ids: [1] });
+    expect(new ABTestManager().getConfigName('RoomConfig')).toBe('RoomConfig');
+  });
 });

@@ -2,6 +2,8 @@ import { engine, hasEngine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 
 export const AB_TEST_CONFIG = 'res/config/ABTestConfig.json';
+/** `ab_type` of a row that names a configuration file's variant. */
+const AB_FILE = 1;
 /** `ab_type` of a row that names the first scene after login. */
 const AB_FIRST_SCENE = 2;
 const HALL_VIEW = 'HallMainView';
@@ -9,11 +11,11 @@ const HALL_VIEW = 'HallMainView';
 type Row = Record<string, unknown>;
 
 /**
- * The A/B variants that apply to the player by his user groups. What the login's hand-off asks of
- * it: the first scene after login. The rows that apply are worked out at the first call (after the
- * player's information) and kept for the run; the file variants join it with the room table.
+ * The A/B variants that apply to the player by his user groups: a configuration file's variant
+ * (the room table has one) and the first scene after login. The rows that apply are worked out at
+ * the first call (after the player's information) and kept for the run.
  *
- * @example if (ABTestManager.getInstance().getFirstScene() === 'TableView') ...
+ * @example const rooms = ABTestManager.getInstance().getConfig('RoomConfig');
  */
 export class ABTestManager {
   private static instance: ABTestManager | null = null;
@@ -21,6 +23,23 @@ export class ABTestManager {
 
   static getInstance(): ABTestManager {
     return (ABTestManager.instance ??= new ABTestManager());
+  }
+
+  /**
+   * The file name (without folder and ending) of `name`'s variant for the player: `name` + the
+   * letter of the first applying file row that names one, else `name`.
+   */
+  getConfigName(name: string): string {
+    for (const row of this.applying()) {
+      const letter = row[name];
+      if (row.ab_type === AB_FILE && typeof letter === 'string' && letter !== '') return `${name}${letter}`;
+    }
+    return name;
+  }
+
+  /** The preloaded JSON of "res/config/" + `name` (+ the player's variant) + ".json". */
+  getConfig(name: string): unknown {
+    return hasEngine() ? engine().loader.getRes(`res/config/${this.getConfigName(name)}.json`) : undefined;
   }
 
   /** The `first_scene` of the first applying first-scene row that names one, else "HallMainView". */

@@ -3,6 +3,7 @@ import { engine, hasEngine } from '../../engine/current';
 import { ViewManager, type ScreenClass } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { UserModel } from '../../login/UserModel';
+import { ABTestManager } from './ABTestManager';
 import { SeatController } from './SeatController';
 import { TableManager } from './TableManager';
 
@@ -100,7 +101,7 @@ export class RoomManager {
   }
 
   constructor() {
-    this.loadRoomTable(ROOM_CONFIG);
+    this.loadRoomTable(ABTestManager.getInstance().getConfigName(ROOM_CONFIG));
   }
 
   /** Reads the preloaded table "res/config/" + `name` + ".json" (the variant the player's groups name). */
