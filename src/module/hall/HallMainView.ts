@@ -29,7 +29,7 @@ export class HallMainView extends MainViewUI {
 
   /** Until the room panels come: the last room's table. */
   private quickStart(): void {
-    RoomManager.getInstance().gotoTable(TableManager.getInstance().getRoomId());
+    RoomManager.getInstance().gotoTable(TableManager.getInstance().getRoomId(), true);
   }
 
   updateBaseInfo(): void {

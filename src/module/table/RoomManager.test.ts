@@ -29,7 +29,8 @@ describe('the gold test', () => {
     ['50000 beans in 1302', 50000, 1302, GoldStatus.gs_just_enough],
     ['the single-player room with no beans', 0, 3101, GoldStatus.gs_just_enough],
     ['the single-player room with many', 90000000, 3101, GoldStatus.gs_just_enough],
-    ['a room that is in no family', 0, 1401, GoldStatus.gs_just_enough],
+    ['a room of a family not in the table reads as the first no-shuffle room', 0, 1401, GoldStatus.gs_broke],
+    ['a room of a family whose level is missing reads as the family\'s first room', 50000, 1109, GoldStatus.gs_up],
   ])('%s', (_name, gold, roomId, want) => {
     beans(gold);
     expect(rooms.checkGold(roomId)).toBe(want);
@@ -72,7 +73,7 @@ describe('room lookups', () => {
     expect(rooms.getMinGoldByRoomType(31)).toBe(0);
     expect(rooms.getMinGoldByRoomType(99)).toBe(0);
     expect(rooms.getConfigByRoomID(3101)?.name).toBe('单机场');
-    expect([rooms.isPrimerLevel(2101), rooms.isPrimerLevel(2102), rooms.isPrimerLevel(9999)]).toEqual([true, false, false]);
+    expect([rooms.isPrimerLevel(2101), rooms.isPrimerLevel(2102)]).toEqual([true, false]);
     expect(rooms.getRoomConfigByGold(99)).toBeUndefined();
   });
 

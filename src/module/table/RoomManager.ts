@@ -1,16 +1,20 @@
 import { GoldStatus, RoomType } from '../../core/enums';
 import { engine, hasEngine } from '../../engine/current';
-import { ViewManager, type ScreenClass } from '../../core/ViewManager';
-import { ClassRegistry } from '../../engine/ClassRegistry';
 import { UserModel } from '../../login/UserModel';
+import { MallModel, type MallGoodsRow } from '../pay/MallModel';
 import { ABTestManager } from './ABTestManager';
-import { SeatController } from './SeatController';
-import { TableManager } from './TableManager';
-
-const TABLE_VIEW = 'TableView';
+import { gotoBestRoom, gotoBestRoomEmpl, gotoHallView, gotoRoom, gotoRoomImpl, gotoTable } from './roomMoves';
+import { DEFAULT_ROOM_ID, TableManager } from './TableManager';
 
 /** The room table of the build; its variant "RoomConfigB" is chosen by the player's groups. */
 export const ROOM_CONFIG = 'RoomConfig';
+export const DOUBLE_FREE_CONFIG = 'res/config/DoubleAndNolossClientConfig.json';
+
+/** A row of the double-and-no-loss table: a bean range [low, high], or an empty object (never). */
+export interface DoubleFreeRow {
+  room_id: number;
+  gold_coin_range: unknown;
+}
 
 /** One room of the room table. */
 export interface RoomRow {
@@ -81,8 +85,8 @@ function fits(row: RoomRow, gold: number): boolean {
 
 /**
  * The room table and the player's place in it by his beans: rooms by family in ascending id
- * (which is ascending level), the best room of a family and the gold state of a room. The beans
- * are read from the profile at each test.
+ * (which is ascending level), the best room of a family, the gold state of a room, and the moves
+ * between rooms (`roomMoves.ts`). The beans are read from the profile at each test.
  *
  * @example if (RoomManager.getInstance().checkGold(1301) === GoldStatus.gs_broke) ...
  */
@@ -93,6 +97,7 @@ export class RoomManager {
   /** The room family last opened in the hall. */
   openRoomId: number = RoomType.ROOM_TYPE_BXP;
   mJumpID_ = 0;
+  doubleFreeCfg: DoubleFreeRow[] = [];
   private tableName = ROOM_CONFIG;
 
   static getInstance(): RoomManager {
@@ -108,6 +113,13 @@ export class RoomManager {
   loadRoomTable(name: string): void {
     this.tableName = name;
     this.setRoomTable(hasEngine() ? engine().loader.getRes(`res/config/${name}.json`) : undefined);
+    this.setDoubleFreeTable(hasEngine() ? engine().loader.getRes(DOUBLE_FREE_CONFIG) : undefined);
+  }
+
+  /** Keeps the rows with a room id; the range is judged when asked. */
+  setDoubleFreeTable(table: unknown): void {
+    const rows = Array.isArray(table) ? (table as unknown[]) : [];
+    this.doubleFreeCfg = rows.filter((r): r is DoubleFreeRow => typeof r === 'object' && r !== null && isInt((r as Obj).room_id));
   }
 
   /** Builds the families from a table keyed by room id; rows without id, family or level are left out. */
@@ -138,12 +150,13 @@ export class RoomManager {
     return this.roomDataConfig;
   }
 
+  /**
+   * The room's row. An id with no row in the active table (the other variant's, or a stale stored
+   * one) reads as the first room of its family there, or of the no-shuffle family when its id names
+   * none, so that the table always has a room to enter and to read.
+   */
   getConfigByRoomID(roomId: number): RoomRow | undefined {
-    for (const family of this.families().values()) {
-      const row = family.get(roomId);
-      if (row) return row;
-    }
-    return undefined;
+    return this.findRoom(roomId) ?? this.firstRoom(Math.floor(roomId / 100)) ?? this.firstRoom(RoomType.ROOM_TYPE_BXP);
   }
 
   getConfigByRoomType(type: number): Map<number, RoomRow> | undefined {
@@ -178,41 +191,108 @@ export class RoomManager {
     if (gold < (row.min ?? 0)) return GoldStatus.gs_down;
     if (row.max !== undefined && gold > row.max) return GoldStatus.gs_mustUp;
     const best = this.getRoomConfigByGold(row.room_type);
-    if (best && best.room_id > roomId) return GoldStatus.gs_up;
+    if (best && best.room_id > row.room_id) return GoldStatus.gs_up;
     return GoldStatus.gs_just_enough;
   }
 
   /**
-   * Whether the double-and-no-loss offer applies to the room for the player's beans. The offer's
-   * table comes with the rooms; until then no room has one.
+   * The best room over several families, or nothing: a fitting room with a top wins over one
+   * without; among rooms without a top, one of a higher floor replaces the choice.
    */
-  checkDoubleFree(_roomId: number): boolean {
-    return false;
+  getBestRoom(types: readonly number[]): RoomRow | undefined {
+    const gold = UserModel.getInstance().getGold();
+    let choice: RoomRow | undefined;
+    for (let i = types.length - 1; i >= 0; i--) {
+      const type = types[i];
+      const c = type === undefined ? undefined : this.getRoomConfigByGold(type);
+      if (!c) continue;
+      const min = c.min ?? 0;
+      if (c.max !== undefined) {
+        if (min <= gold && gold < c.max) choice = c;
+      } else if (gold >= min) {
+        if (!choice) choice = c;
+        else if (choice.max !== undefined) {
+          if (min >= (choice.min ?? 0) && min < choice.max) choice = c;
+        } else if (gold >= (choice.min ?? 0) && min >= (choice.min ?? 0)) choice = c;
+      }
+    }
+    return choice;
   }
 
-  /**
-   * At the table before the next hand: enter `roomId` (the current room when not given) with the
-   * start bits. The relief and down-room rules join here with the rooms; the marks are theirs.
-   */
-  gotoRoom(roomId = TableManager.getInstance().getRoomId(), _adOffered = false, _paidOffered = false, _won = false, startFlags = 0): void {
-    SeatController.getInstance().requestEnter(roomId, 0, 0, startFlags);
+  /** Beans missing to sit in the room when broke or down there; else 0. */
+  needLessGold(roomId: number): number {
+    const state = this.checkGold(roomId);
+    if (state !== GoldStatus.gs_broke && state !== GoldStatus.gs_down) return 0;
+    return (this.getConfigByRoomID(roomId)?.min ?? 0) - UserModel.getInstance().getGold();
   }
 
-  /** Enters the best room of the current room's family for the beans, with the start bits; nothing for a room in no family. */
+  /** The fast top-up goods covering what the room needs, when not offered yet and buyable now. */
+  getFastConfig(roomId: number, alreadyOffered = false): MallGoodsRow | undefined {
+    const mall = MallModel.getInstance();
+    const goods = mall.getFastPayGoldConfig(this.needLessGold(roomId));
+    return goods && !alreadyOffered && mall.checkBuyEnough(goods.id) ? goods : undefined;
+  }
+
+  /** The player's beans lie in the room's double-and-no-loss range (both ends included). */
+  checkDoubleFree(roomId: number): boolean {
+    const row = this.doubleFreeCfg.find((r) => r.room_id === roomId);
+    const range = row?.gold_coin_range;
+    if (!Array.isArray(range) || range.length < 2) return false;
+    const [low, high] = range as unknown[];
+    const gold = UserModel.getInstance().getGold();
+    return typeof low === 'number' && typeof high === 'number' && low <= gold && gold <= high;
+  }
+
+  /** The current room's family, kept as the one last opened. */
+  getLastRoomType(): number {
+    const row = this.findRoom(TableManager.getInstance().getRoomId());
+    if (row) this.openRoomId = row.room_type;
+    return this.openRoomId;
+  }
+
+  /** From the hall to the table of `roomId` (see `roomMoves.ts`). */
+  gotoTable(roomId: number = DEFAULT_ROOM_ID, autoBegin = false): void {
+    gotoTable(roomId, autoBegin);
+  }
+
+  /** `gotoTable` with the best room of the family last opened. */
+  quickGotoTable(autoBegin = false): void {
+    const best = this.getRoomConfigByGold(this.openRoomId);
+    if (best) this.gotoTable(best.room_id, autoBegin);
+  }
+
+  /** At the table before the next hand; the marks say which offers were made after this hand. */
+  gotoRoom(roomId = TableManager.getInstance().getRoomId(), adOffered = false, paidOffered = false, won = false, startFlags = 0): void {
+    gotoRoom(roomId, adOffered, paidOffered, won, startFlags);
+  }
+
+  /** The broke and down branch of `gotoRoom`. */
+  gotoRoomImpl(roomId: number, adOffered = false, paidOffered = false, won = false, startFlags = 0): void {
+    gotoRoomImpl(roomId, adOffered, paidOffered, won, startFlags);
+  }
+
+  /** The best room of the current family from the table, through the double-and-no-loss offer. */
   gotoBestRoom(startFlags = 0): void {
-    const current = this.getConfigByRoomID(TableManager.getInstance().getRoomId());
-    const best = current ? this.getRoomConfigByGold(current.room_type) : undefined;
-    if (best) SeatController.getInstance().requestEnter(best.room_id, 0, 0, startFlags);
+    gotoBestRoom(startFlags);
   }
 
-  /**
-   * Opens the table of `roomId`, whose buttons start the game by themselves. Until the rooms'
-   * navigation joins, the hall's quick start comes here.
-   */
-  gotoTable(roomId: number): void {
-    TableManager.getInstance().setRoomId(roomId);
-    const table = ClassRegistry.getClass(TABLE_VIEW);
-    if (table) ViewManager.getInstance().replaceView(table as unknown as ScreenClass, { isAutoBegin: true });
+  /** The entry into the best room: stay, move up or move down. */
+  gotoBestRoomEmpl(startFlags = 0): void {
+    gotoBestRoomEmpl(startFlags);
+  }
+
+  /** The dead end at the table: the box that leads back to the hall. */
+  gotoHallView(): void {
+    gotoHallView();
+  }
+
+  /** The row of exactly this id, without the fallback of `getConfigByRoomID`. */
+  findRoom(roomId: number): RoomRow | undefined {
+    for (const family of this.families().values()) {
+      const row = family.get(roomId);
+      if (row) return row;
+    }
+    return undefined;
   }
 
   /** A beginners' room (level 1). */

@@ -5,6 +5,7 @@ import { LocalStore } from '../../core/LocalStore';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { engine, hasEngine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
+import { nextGame } from './nextGame';
 import { loadChatRows, loadEmoRows, type ChatRow, type EmoRow } from './chatTables';
 import { SingleGameManager } from './SingleGameManager';
 import { TableData } from './TableData';
@@ -286,6 +287,11 @@ export class TableManager extends BaseModel {
     sendTableEvent('ET_SHOW_TABLE_GOLD_INFO', true);
     sendTableEvent('ET_LAST_SUIT_TASK');
     sendTableEvent('ET_UPDATE_LUCKY_POOL');
+  }
+
+  /** The route after a settlement to the next hand (see `nextGame.ts`). */
+  nextGame(roomId?: number): void {
+    nextGame(roomId);
   }
 
   /** Between two offline hands. */

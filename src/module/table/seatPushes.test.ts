@@ -89,10 +89,18 @@ describe('the deal', () => {
     expect(fx.events.sent.filter((e) => e.name === 'ET_PLAY_DEAL_ANI' || e.name === 'ET_SELECT_LZ_ANI').map((e) => e.name)).toEqual([start]);
   });
 
-  test('a room without a row starts no clock', () => {
+  test('a room without a row reads as the first no-shuffle room: its clock starts as there', () => {
+    const start = fx.eng.clock.ms;
+    seat().pushSeatInfo(dealPush(1301, endIn(30000)));
+    fx.eng.advance(12000);
+    const known = fx.events.timesOf('ET_RUN_GAME_ACTION').map((t) => t - start);
+    TableManager.getInstance().clearTableData();
+    fx.events.clear();
+    const from = fx.eng.clock.ms;
     seat().pushSeatInfo(dealPush(9901, endIn(30000)));
     fx.eng.advance(12000);
-    expect(fx.events.timesOf('ET_RUN_GAME_ACTION')).toEqual([]);
+    expect(fx.events.timesOf('ET_RUN_GAME_ACTION').map((t) => t - from)).toEqual(known);
+    expect(known).toHaveLength(1);
   });
 
   test('a fresh deal seats everyone, ends the matching and asks for the deal animation; the hand is not laid out', () => {

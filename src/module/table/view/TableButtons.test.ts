@@ -331,15 +331,20 @@ describe('start, ready, change table, upgrade', () => {
   });
 
   test.each([
-    [5000, 1301],
-    [50_000, 1301],
-    [500, 1301],
-    [200_000, 1303],
-  ])('online start with %i beans in room 1301 enters room %i', (gold, room) => {
+    ['enters the room', 5000, [[1301, 0]]],
+    ['may move up: stays', 50_000, [[1301, 0]]],
+    ['broke with nothing on offer: no entry (the hall box)', 500, []],
+    ['must move up: the move-up animation, then entry type 2 into 1303', 200_000, [[1303, 2]]],
+  ])('online start in room 1301 %s', (_name, gold, entries) => {
     UserModel.getInstance().setGold(gold);
+    // The animation view runs the move's handler at its end.
+    EventBus.getInstance().registEvent(EventType.ET_UP_DWON_ROOM_ANI, fx, (move: { handler_ok: () => void }) => {
+      move.handler_ok();
+    });
     const bar = barOf(openTable(undefined, 1301));
     tapOn(bar.btn_start);
-    expect(fx.seats.requests).toEqual([{ name: 'requestEnter', roomId: room, enterType: 0, downRoomLv: 0, startFlags: 0 }]);
+    EventBus.getInstance().removeAllEvent(fx);
+    expect(fx.seats.requests).toEqual(entries.map(([roomId, enterType]) => ({ name: 'requestEnter', roomId, enterType, downRoomLv: 0, startFlags: 0 })));
   });
 
   test('nothing starts while a hand runs', () => {
@@ -362,7 +367,8 @@ describe('start, ready, change table, upgrade', () => {
   test.each([
     [5000, false, [{ name: 'requestReady', startFlags: 0 }]],
     [50_000, true, [{ name: 'requestReady', startFlags: 0 }]],
-    [500, false, [{ name: 'requestEnter', roomId: 1301, enterType: 0, downRoomLv: 0, startFlags: 0 }]],
+    // Broke in a beginners' room with nothing on offer: the room rules end in the hall box, no entry.
+    [500, false, []],
   ])('end of hand with %i beans: upgrade shown %s; ready sends %j', (gold, upgrade, requests) => {
     const bar = handEnded(gold);
     expect(shown(bar)).toEqual(['_boxEnd']);

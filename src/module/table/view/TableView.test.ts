@@ -109,7 +109,8 @@ describe('table styles by room', () => {
       const view = openTable(undefined, room);
       expect(view.mTableStyle).toBe(TableStyle.byNumber(style));
       expect(partNames()).toEqual(parts);
-      expect(lines.filter((l) => l.startsWith('room error'))).toEqual(room === 9999 ? ['room error  last_room_id = 9999'] : []);
+      // A room in no family reads as the first no-shuffle room, so every table finds a row.
+      expect(lines.filter((l) => l.startsWith('room error'))).toEqual([]);
     } finally {
       Utils.out = out;
       BuildConfig.DEBUG = 0;

@@ -81,13 +81,13 @@ describe('room information', () => {
     expect(bg.box_gold.visible).toBe(false);
   });
 
-  test('a room without a fee hides the fee and limit box; without a room row the texts stay', () => {
+  test('a room without a fee hides the fee and limit box; a room without a row reads as the first no-shuffle room', () => {
     TableManager.getInstance().setRoomId(3101, false);
     const bg = put(new TableBgView({ ani: false }));
     expect([bg.lbl_name.text, bg.box_gold.visible]).toEqual(['单机场', false]);
     TableManager.getInstance().setRoomId(4242, false);
     sendTableEvent('ET_UPDATE_TABLE_INFO');
-    expect(bg.lbl_name.text).toBe('单机场');
+    expect(bg.lbl_name.text).toBe('不洗牌·新手场');
   });
 
   test('the last-hand banner goes into its box', () => {

@@ -6,6 +6,7 @@ import { ChatView } from './ChatView';
 import { HandCardView } from './HandCardView';
 import { OutCardAniView } from './OutCardAniView';
 import { OutCardView } from './OutCardView';
+import { registerOfferDialogs } from './offerDialogs';
 import { PlayerInfoView } from './PlayerInfoView';
 import { NodeCancelAutoPlay } from './NodeCancelAutoPlay';
 import { OperateDesView } from './OperateDesView';
@@ -62,6 +63,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/ViewSelectCards', ViewSelectCards);
   ClassRegistry.regClass('script/module/table/view/TableSelectLaiziAni', TableSelectLaiziAni);
   registerSingleDialogs();
+  registerOfferDialogs();
   // Chat lines are made in code: the animation layer asks for the class by its name.
   ClassRegistry.regClass('NodeChatBubble', NodeChatBubble);
   roles.use(createTableRole);
