@@ -12,6 +12,8 @@ export interface PlayerDefaults {
   sex: number;
   gold: number;
   diamond: number;
+  /** Relief allowances left today, as the player's information tells them. */
+  reliefTimes: number;
 }
 
 export interface ServerSettings {
@@ -42,7 +44,7 @@ const DEFAULTS: ServerSettings = {
   port: 5173,
   page: join(ROOT, 'dist'),
   testUid: 100001,
-  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60 },
+  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60, reliefTimes: 0 },
   builtFeatures: [],
   loginSalt: '',
   onlineParams: {},
@@ -86,6 +88,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
       sex: pick(p, 'sex', (v): v is number => v === 1 || v === 2, d.sex, warn),
       gold: pick(p, 'gold', isWhole, d.gold, warn),
       diamond: pick(p, 'diamond', isWhole, d.diamond, warn),
+      reliefTimes: pick(p, 'reliefTimes', isWhole, d.reliefTimes, warn),
     },
     builtFeatures: pick(r, 'builtFeatures', isIdList, DEFAULTS.builtFeatures, warn),
     loginSalt: pickSalt(r, warn),

@@ -63,7 +63,7 @@ describe('the user namespace', () => {
     const info = await c.ask('user.user_req_info', { version: '1_2', channel: 301 }, 2);
     const p = server.game.settings.player;
     expect(info.data.code).toBe(200);
-    expect(info.data.info).toMatchObject({ uid: server.game.settings.testUid, nickname: p.nickname, gold: p.gold, diamond: p.diamond, seat_playing: 0 });
+    expect(info.data.info).toMatchObject({ uid: server.game.settings.testUid, nickname: p.nickname, gold: p.gold, diamond: p.diamond, seat_playing: 0, assit_remain_times: p.reliefTimes });
   });
 
   test('the feature switch hides every feature not built', async () => {

@@ -15,6 +15,8 @@ export interface PlayerRecord {
   lost_cnt: number;
   /** 1 while the player is seated in a running hand. */
   seat_playing: number;
+  /** Relief allowances left today. */
+  assit_remain_times: number;
   user_ids: number[];
   image: string;
   plat_image: string;
@@ -36,7 +38,7 @@ export class PlayerStore {
     let p = this.players_.get(uid);
     if (!p) {
       const d = this.defaults;
-      p = { uid, nickname: d.nickname, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, user_ids: [], image: '', plat_image: '', custom_image: '' };
+      p = { uid, nickname: d.nickname, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [], image: '', plat_image: '', custom_image: '' };
       this.players_.set(uid, p);
     }
     return p;

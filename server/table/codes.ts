@@ -33,6 +33,8 @@ export const SeatCode = {
   MUST_BID: 1016,
   /** A called score must be above the highest so far. */
   SCORE_TOO_LOW: 1017,
+  /** A move up or down that does not lead from the current room to a room of its family that many levels away. */
+  WRONG_MOVE: 1018,
   /** Short of the price of an interaction item (the client's "钻石不足"). */
   NOT_ENOUGH_DIAMONDS: 1600,
   /** A seat feature this server does not serve yet. */

@@ -147,3 +147,30 @@ describe('the step counter (key 7)', () => {
     expect(stepsC).toEqual([base + 1, base + 2, base + 3, base + 4]);
   });
 });
+
+describe('moving between rooms', () => {
+  test.each([
+    ['up from level 1 to 3', 1301, 150000, { roomid: 1303, enterType: 2 }, SeatCode.OK, 1303],
+    ['up into a room not higher', 1302, 50000, { roomid: 1302, enterType: 2 }, SeatCode.WRONG_MOVE, 1302],
+    ['up into another family', 1301, 150000, { roomid: 1103, enterType: 2 }, SeatCode.WRONG_MOVE, 1301],
+    ['down by the levels gone down', 1303, 50000, { roomid: 1302, enterType: 3, downRoomLv: 1 }, SeatCode.OK, 1302],
+    ['down by a wrong count', 1303, 5000, { roomid: 1301, enterType: 3, downRoomLv: 1 }, SeatCode.WRONG_MOVE, 1303],
+    ['down without a count', 1303, 50000, { roomid: 1302, enterType: 3 }, SeatCode.WRONG_MOVE, 1303],
+    ['an upgrade from the table', 1301, 150000, { roomid: 1303, enterType: 1 }, SeatCode.OK, 1303],
+  ])('%s', (_name, from, gold, body, want, room) => {
+    const h = harness();
+    const fitting: Record<number, number> = { 1301: 5000, 1302: 50000, 1303: 150000 };
+    h.engine.addUser({ uid: A, gold: fitting[from] ?? 0 });
+    expect(h.req(A, 'seat.seat_req_enter_seat', { roomid: from }).code).toBe(SeatCode.OK);
+    const user = h.engine.user(A);
+    if (user) user.gold = gold;
+    expect(h.req(A, 'seat.seat_req_enter_seat', body).code).toBe(want);
+    expect(h.engine.tableOf(A)?.room.room_id).toBe(room);
+  });
+
+  test('a move with no table to move from is refused', () => {
+    const h = harness();
+    h.engine.addUser({ uid: A, gold: 50000 });
+    expect(h.req(A, 'seat.seat_req_enter_seat', { roomid: 1302, enterType: 3, downRoomLv: 1 }).code).toBe(SeatCode.WRONG_MOVE);
+  });
+});

@@ -73,6 +73,17 @@ function goldFits(user: UserRecord, room: Room): number {
   return SeatCode.OK;
 }
 
+/** Enter types: 0 plain, 1 an upgrade from the table, 2 moving up, 3 moving down by `downRoomLv` levels. */
+const EnterType = { up: 2, down: 3 } as const;
+
+/** A move up leads to a higher room of the current family, a move down exactly `downRoomLv` levels lower. */
+function moveFits(current: Room | undefined, room: Room, enterType: number, downRoomLv: number): boolean {
+  if (enterType !== EnterType.up && enterType !== EnterType.down) return true;
+  if (!current || current.room_type !== room.room_type) return false;
+  if (enterType === EnterType.up) return room.room_lv > current.room_lv;
+  return downRoomLv > 0 && room.room_lv === current.room_lv - downRoomLv;
+}
+
 const enter: SeatRequest = (scope) => {
   const { body, user, port } = scope;
   const roomid = intField(body, 'roomid', 0, INT32);
@@ -84,6 +95,7 @@ const enter: SeatRequest = (scope) => {
   if (!room) return code(SeatCode.NO_ROOM);
   const current = port.tableOf(user);
   if (current?.running) return code(SeatCode.HAND_RUNNING);
+  if (!moveFits(current?.room, room, enterType, downRoomLv)) return code(SeatCode.WRONG_MOVE);
   const fits = goldFits(user, room);
   if (fits !== SeatCode.OK) return code(fits);
   let table: Table;
