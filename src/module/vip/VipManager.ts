@@ -69,6 +69,11 @@ export class VipManager {
     return 0;
   }
 
+  /** The settlement bonus of a VIP level in hundredths of the beans won; 0 until the privileges are known. */
+  getVipSettleExtraJiacheng(_player: { vip_level: number; uid: number }): number {
+    return 0;
+  }
+
   /** Leaving the table: the VIP entrance tips go. */
   exitTable(): void {
     /* the VIP ladder joins here */
@@ -107,6 +112,11 @@ export class VipManager {
 
   getMaxLevel(): number {
     return this.VipConfig?.at(-1)?.vip_lev ?? TOP_LEVEL_UNLOADED;
+  }
+
+  /** A level capped at the top configured level. */
+  getMinLevelByLoginUID(level: number): number {
+    return Math.min(this.getMaxLevel(), level);
   }
 
   /** The player's level, never above the top level. */
