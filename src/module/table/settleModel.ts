@@ -65,9 +65,9 @@ export interface SettleView {
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
 const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((r): r is Rec => typeof r === 'object' && r !== null) : []);
-/** A number of the wire: an integer, a decimal text or a long; else 0. */
+/** A number of the wire: a number or a decimal text; else 0. */
 function num(v: unknown): number {
-  const n = typeof v === 'string' ? Number(v) : typeof v === 'number' ? v : typeof v === 'object' && v !== null ? Number(String(v)) : Number.NaN;
+  const n = typeof v === 'string' ? Number(v) : typeof v === 'number' ? v : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => Number.isInteger(x) && x >= 3 && x <= 56) : []);
