@@ -13,6 +13,11 @@ export class DuobaoManager {
     /* the snatch-treasure draws joins here */
   }
 
+  /** The entrance of a place (the settlement's is 2) with its picture; none until the draws join. */
+  getEntrnaceData(_place: number): { picture: string } | undefined {
+    return undefined;
+  }
+
   /** Asks for the entrance configuration; the answer joins with the draws. */
   requestEntrance(): void {
     SocketMgr.getInstance().sendData('duobao.duobao_req_get_entrance', {}, null, null);

@@ -1,42 +1,185 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+// The online settlement on its layout, driven by taps on the hand-driven clock.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Container } from 'pixi.js';
+import { EventBus } from '../../../core/EventBus';
+import { EventType } from '../../../core/EventType';
+import { ViewManager } from '../../../core/ViewManager';
 import { engine } from '../../../engine/current';
-import { SETTLE_DIALOG } from '../seatSettle';
-import { beOwnPlayer, NEXT, OWN, PREV } from '../seatTesting';
+import { LoginManager } from '../../../login/LoginManager';
+import { UserModel } from '../../../login/UserModel';
+import type { ProtoRecord } from '../../../net/protoSchema';
+import { ids } from '../../../rules/testing';
+import { LuckyCardModel } from '../LuckyCardModel';
 import { SettleTempData } from '../SettleTempData';
+import { TableData } from '../TableData';
 import { openTableDialog } from '../tableDialogs';
 import { TableManager } from '../TableManager';
+import { TablePlayer } from '../TablePlayer';
 import type { TableFixture } from '../tableTesting';
-import { DialogSettle } from './DialogSettle';
+import { DialogSettle, FIGURE_Y, MARKS_X } from './DialogSettle';
+import { DropItemView } from './DropItemView';
 import { onStage, tableViewFixture } from './tableViewTesting';
 
+const OWN = 500;
 let fx: TableFixture;
+let closes: number;
+let nextGame: { mock: { calls: unknown[][] } };
 
 beforeEach(async () => {
   fx = await tableViewFixture();
-  beOwnPlayer();
+  UserModel.getInstance().setUid(OWN);
+  UserModel.getInstance().setName('我');
+  vi.spyOn(LoginManager.prototype, 'isLogin').mockReturnValue(true);
+  nextGame = vi.spyOn(TableManager.prototype, 'nextGame').mockImplementation(() => undefined);
+  closes = 0;
+  EventBus.getInstance().registEvent(EventType.ET_CLOSE_SETTLE, fx, () => {
+    closes++;
+  });
 });
 
-describe('the settlement dialog until its screen comes', () => {
-  test('the back button stays at the table: the snapshot goes, the seats are reset, the result is kept', () => {
-    const tm = TableManager.getInstance();
-    [OWN, NEXT, PREV].forEach((uid, i) => tm.addPlayer({ uid, st: i + 1, robot: i === 0 ? 0 : 1 }));
-    tm.newGame();
-    tm.setSettleState(true);
-    const snap = SettleTempData.getInstance();
-    snap.initData();
-    snap.win = true;
-    snap.shareType = 2;
-    openTableDialog(SETTLE_DIALOG, { win_uid: OWN });
-    fx.eng.advance(400);
-    const dialog = engine().dialogs.dialogs.find((d) => d instanceof DialogSettle);
-    if (!(dialog instanceof DialogSettle)) throw new Error('no settlement dialog');
+afterEach(() => {
+  // Dialogs left open by a test stop hearing the bus, as a closed one does.
+  for (const d of engine().dialogs.dialogs) EventBus.getInstance().removeAllEvent(d);
+  EventBus.getInstance().removeAllEvent(fx);
+  vi.restoreAllMocks();
+});
+
+/** The hand settled in room 1302: the own player (beans after it `own`) and two robots; the own side `win`. */
+function settle(push: ProtoRecord, own: number, win: boolean): DialogSettle {
+  const tm = TableManager.getInstance();
+  UserModel.getInstance().mData.m_gold = own;
+  tm.setRoomId(1302);
+  tm.newGame();
+  tm.setSettleState(true);
+  const snap = SettleTempData.getInstance().clearData();
+  snap.tbData = new TableData();
+  snap.tbData.idDZ = 501;
+  snap.players = [OWN, 501, 502].map((uid, i) => Object.assign(new TablePlayer(), { uid, seatId: i, name: `r${String(uid)}`, gold: i === 0 ? own : 50000 }));
+  snap.win = win;
+  snap.roomId = 1302;
+  openTableDialog('DialogSettle', { roomid: 1302, ...push });
+  fx.eng.advance(400);
+  const dialog = engine().dialogs.dialogs.find((d) => d instanceof DialogSettle);
+  if (!(dialog instanceof DialogSettle)) throw new Error('no settlement dialog');
+  return dialog;
+}
+
+const rows = (won: number) => [{ uid: 501, gold: String(-won / 2) }, { uid: 502, gold: String(-won / 2) }, { uid: OWN, gold: String(won), double: 4, init_hand_cards: ids('3456789TJQKA2xX34') }];
+const tap = (node: Container): void => {
+  const at = onStage(node, 5, 5);
+  fx.eng.input.tap(at.x, at.y);
+};
+const isOpen = (d: DialogSettle): boolean => engine().dialogs.dialogs.includes(d);
+
+describe('what it shows', () => {
+  test('a win: own row first in the large win figures, the landlord marked, the starting hand in two lines, no drops', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    expect([d.lbl_name0.text, d.lbl_name1.text, d.lbl_name2.text]).toEqual(['我', 'r501', 'r502']);
+    expect([d.img_dz0.visible, d.img_dz1.visible, d.lbl_double0.text, d.lbl_base0.text]).toEqual([false, true, '4', '400']);
+    expect([d.font_gold0.value, d.font_gold0.skin, d.font_gold1.skin]).toEqual(['+3000', 'landscape/fonts/fonts_settle_win_num_0.png', 'landscape/fonts/fonts_settle_lose_num_s.png']);
+    expect(d.img_title.skin).toBe('landscape/settle/settle_tittle_sl.png');
+    const cards = d.box_hand.children;
+    expect([cards.length, cards[9]?.x, cards[10]?.x, cards[10]?.y]).toEqual([17, 9 * 26, 0, 51]);
+    expect([d.box_drops.visible, d.font_gold0.y]).toEqual([false, FIGURE_Y.none]);
+  });
+
+  test('a loss with drops: the defeat look, the drop strip and the figure raised', () => {
+    const d = settle({ sp: rows(-3000), buff_gold: '800', items: [{ bid: 5, num: 2 }] }, 7000, false);
+    expect(d.img_bg.skin).toBe('landscape/settle/settle_defeat_4_bg.png');
+    const drops = d.box_drops.children.filter((c) => c instanceof DropItemView);
+    expect([drops.map((c) => c.x), d.box_drops.visible, d.font_gold0.y]).toEqual([[5, 125], true, FIGURE_Y.drops]);
+    expect(SettleTempData.getInstance().loseGold).toBe(3000);
+  });
+
+  test('marks from x 913 on the own row, 10 px apart, in the order broke, buff, cap', () => {
+    const d = settle({ sp: [{ uid: OWN, gold: '-9500', statusBefore: 1, limit: 1 }, ...rows(0).slice(0, 2)] }, 500, false);
+    const shown = [d.img_broke0, d.img_buff0, d.img_cap0, d.img_vip0].map((m) => (m.visible ? m.x : null));
+    expect(shown).toEqual([MARKS_X[0], MARKS_X[0] + 48 + 10, MARKS_X[0] + 2 * (48 + 10), null]);
+    expect(d.img_buff0.skin).toBe('landscape/settle/settle_public_bq_sbms.png');
+  });
+
+  test('the cap mark tells its tip; the buff mark toggles its own', () => {
+    const d = settle({ sp: [{ uid: OWN, gold: '3000', statusBefore: 16, limit: 1, capped_multiple: '0' }, ...rows(0).slice(0, 2)] }, 13000, true);
+    tap(d.img_cap0);
+    expect(d.tipText).toBe('赢取的金豆不能超过自己拥有的金豆');
+    tap(d.img_buff0);
+    expect(d.tipText).toBe('本局双倍');
+    tap(d.img_buff0);
+    expect(d.tipText).toBeNull();
+  });
+
+  test('ranking mode hides the other rows and draws no starting hand', () => {
+    const d = settle({ sp: rows(3000), addValue: 12 }, 13000, true);
+    expect([d.box_row0.visible, d.box_row1.visible, d.box_row2.visible, d.box_hand.children.length]).toEqual([true, false, false, 0]);
+  });
+
+  test('the breakdown: made at the first press, above the button, hidden by a tap on the stage', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    tap(d.btn_double);
+    fx.eng.advance(20);
+    const view = d.doubleView;
+    expect([view?.visible, view?.name, view ? view.x + view.width : null]).toEqual([true, 'TableDoubleView', d.btn_double.x]);
+    fx.eng.input.tap(1100, 620);
+    expect(view?.visible).toBe(false);
+  });
+});
+
+describe('the ways on', () => {
+  test('back while not broke stays at the table: the ready marks cleared, the snapshot gone', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
     fx.events.clear();
-    const at = onStage(dialog.btn_back, 32, 32);
-    fx.eng.input.tap(at.x, at.y);
-    expect(engine().dialogs.dialogs).toEqual([]);
-    expect(fx.events.of('ET_CLEAR_READY')).toHaveLength(1);
-    expect(fx.events.of('ET_TABLE_ROLE_PLAY_ACTION')).toEqual([[0, 'stand'], [1, 'stand'], [2, 'stand']]);
-    expect([snap.tbData, snap.players, snap.shareType]).toEqual([null, [], 0]);
-    expect([tm.getTableData(), tm.getSettleState(), tm.getLastSettle()]).toEqual([null, false, 1]);
+    tap(d.btn_back);
+    expect([isOpen(d), nextGame.mock.calls.length, fx.events.of('ET_CLEAR_READY').length, SettleTempData.getInstance().tbData]).toEqual([false, 0, 1, null]);
+    expect([TableManager.getInstance().getLastSettle(), TableManager.getInstance().getSettleState(), closes]).toEqual([1, false, 1]);
+  });
+
+  test('back while broke acts as next game', () => {
+    const d = settle({ sp: rows(-9500) }, 500, false);
+    tap(d.btn_back);
+    expect([isOpen(d), nextGame.mock.calls]).toEqual([false, [[1302]]]);
+  });
+
+  test('next game: the lucky-card claim first when the pool holds cards, the next game from its handler', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    LuckyCardModel.getInstance().pool_card_num = 3;
+    const pop = vi.spyOn(ViewManager.prototype, 'popDialog');
+    tap(d.btn_next);
+    const claim = pop.mock.calls.find((c) => (c[0] as { viewName?: string } | null)?.viewName === 'DialogGetLucky');
+    expect([isOpen(d), nextGame.mock.calls.length, closes]).toEqual([false, 0, 1]);
+    (claim?.[1] as { handler: () => void }).handler();
+    expect(nextGame.mock.calls).toEqual([[1302]]);
+  });
+
+  test('next game while logged out does nothing', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    vi.mocked(LoginManager.prototype.isLogin).mockReturnValue(false);
+    tap(d.btn_next);
+    expect([isOpen(d), nextGame.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  test('a tap outside and the back key are refused, each still telling the close', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    ViewManager.getInstance().closeDialog(d, 'returnBtn');
+    d.close('side');
+    expect([isOpen(d), closes]).toEqual([true, 2]);
+    ViewManager.getInstance().closeDialog(d, 'close');
+    expect([isOpen(d), closes, nextGame.mock.calls]).toEqual([false, 3, [[1302]]]);
+  });
+
+  test('the reconnect notice closes it without a type and clears the ready marks', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    fx.events.clear();
+    EventBus.getInstance().sendEvent(EventType.ET_SETTLE_RECONNECT);
+    expect([isOpen(d), nextGame.mock.calls.length, fx.events.of('ET_CLEAR_READY').length]).toEqual([false, 0, 1]);
+  });
+
+  test('without a snapshot the bare layout still leads on', () => {
+    SettleTempData.getInstance().clearData();
+    openTableDialog('DialogSettle', {});
+    fx.eng.advance(400);
+    const d = engine().dialogs.dialogs.find((x) => x instanceof DialogSettle);
+    expect(d instanceof DialogSettle ? [d.view, d.box_row0.visible] : null).toEqual([null, false]);
+    if (d instanceof DialogSettle) tap(d.btn_next);
+    expect(nextGame.mock.calls.length).toBe(1);
   });
 });
