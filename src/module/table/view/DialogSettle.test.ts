@@ -18,6 +18,7 @@ import { TablePlayer } from '../TablePlayer';
 import type { TableFixture } from '../tableTesting';
 import { DialogSettle, FIGURE_Y, MARKS_X } from './DialogSettle';
 import { DropItemView } from './DropItemView';
+import { TableDoubleView, TableDoubleViewScore } from './TableDoubleView';
 import { onStage, tableViewFixture } from './tableViewTesting';
 
 const OWN = 500;
@@ -119,8 +120,22 @@ describe('what it shows', () => {
     fx.eng.advance(20);
     const view = d.doubleView;
     expect([view?.visible, view?.name, view ? view.x + view.width : null]).toEqual([true, 'TableDoubleView', d.btn_double.x]);
+    // No landlord multiple in the hand: "x1", and the total is public x 1 x farmers.
+    expect(view instanceof TableDoubleView ? [view.lbl_dz.text, view.lbl_public.text, view.lbl_total.text, view.lbl_spread.text] : null).toEqual(['x1', '1', '1', '--']);
     fx.eng.input.tap(1100, 620);
     expect(view?.visible).toBe(false);
+    tap(d.btn_double);
+    expect(view?.visible).toBe(true);
+  });
+
+  test('a call-score room\'s breakdown has the called score', () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    TableManager.getInstance().setRoomId(1202);
+    const tb = SettleTempData.getInstance().tbData;
+    if (tb) tb.doubleInfo = { score: 3, dz: 2 };
+    d.doubleInfoEvent();
+    const view = d.doubleView;
+    expect(view instanceof TableDoubleViewScore ? [view.lbl_score.text, view.lbl_dz.text] : null).toEqual(['3', 'x2']);
   });
 });
 
