@@ -29,6 +29,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   roles: async (published) => (await import('./demo/RoleDemo')).createRoleDemo(published),
   wild: createWildDemo,
   shell: createShellDemo,
+  settle: async (published) => (await import('./demo/SettleDemo')).createSettleDemo(published),
   ad: async () => (await import('./demo/AdDemo')).createAdDemo(location.search),
   anti: async (published) => (await import('./demo/AntiAddictionDemo')).createAntiAddictionDemo(published),
 };

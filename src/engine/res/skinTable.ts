@@ -1,6 +1,7 @@
 import { ANTI_ADDICTION_SKIN_ROWS } from './antiAddictionSkins';
 import { CARD_SKIN_ROWS } from './cardSkins';
 import { CHAT_SKINS } from './chatSkins';
+import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
 import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
 import { TABLE_SKIN_ROWS } from './tableSkins';
@@ -101,6 +102,7 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...CARD_SKIN_ROWS,
   ...TABLE_SKIN_ROWS,
   ...TABLE_FRAME_SKIN_ROWS,
+  ...SETTLE_SKIN_ROWS,
   // The real-name and anti-addiction prompts.
   ...ANTI_ADDICTION_SKIN_ROWS,
   'effect/spring_word.png': { shape: 'round', radius: 20, w: 220, h: 96, fill: ['#ff7a6a', '#d62a1e'], border: { color: '#ffe08a', width: 5 }, text: '春天', textColor: '#fff4c0', textSize: 60, textStroke: '#7a1008' },
