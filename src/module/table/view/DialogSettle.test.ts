@@ -1,9 +1,10 @@
 // The online settlement on its layout, driven by taps on the hand-driven clock.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Container } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { ViewManager } from '../../../core/ViewManager';
+import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
 import { LoginManager } from '../../../login/LoginManager';
 import { UserModel } from '../../../login/UserModel';
@@ -109,9 +110,18 @@ describe('what it shows', () => {
     expect(d.tipText).toBeNull();
   });
 
-  test('ranking mode hides the other rows and draws no starting hand', () => {
+  test('ranking mode hides the other rows, draws no starting hand and adds the ranking widget once', () => {
+    const made: unknown[][] = [];
+    ClassRegistry.regClass('ViewRankingSettle', class extends Container {
+      constructor(...args: unknown[]) {
+        super();
+        made.push(args);
+      }
+    });
     const d = settle({ sp: rows(3000), addValue: 12 }, 13000, true);
     expect([d.box_row0.visible, d.box_row1.visible, d.box_row2.visible, d.box_hand.children.length]).toEqual([true, false, false, 0]);
+    expect(made).toEqual([[expect.objectContaining({ addValue: 12 }), true]]);
+    expect(d.getChildByName('ViewRankingSettle')).not.toBeNull();
   });
 
   test('the breakdown: made at the first press, above the button, hidden by a tap on the stage', () => {

@@ -7,6 +7,7 @@ import { EventType } from '../../../core/EventType';
 import { FuncID } from '../../../core/FuncID';
 import { Utils } from '../../../core/Utils';
 import { ViewManager } from '../../../core/ViewManager';
+import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import type { Box } from '../../../engine/ui/Box';
@@ -188,9 +189,17 @@ export class DialogSettle extends DialogSettleUI {
     return this.tip?.text ?? null;
   }
 
-  private addRankingWidget(_win: boolean): void {
-    // The ranking widget comes with the ranking match; its place is kept under its name.
-    Utils.log('no widget registered as', RANKING_WIDGET);
+  /** The ranking widget once, made with the push and the result; the ranking match registers it. */
+  private addRankingWidget(win: boolean): void {
+    if (this.getChildByName(RANKING_WIDGET)) return;
+    const cls = ClassRegistry.getClass(RANKING_WIDGET) as (new (push: ProtoRecord, win: boolean) => Container) | null;
+    if (!cls) {
+      Utils.log('no widget registered as', RANKING_WIDGET);
+      return;
+    }
+    const widget = new cls(this.push, win);
+    widget.name = RANKING_WIDGET;
+    this.addChild(widget);
   }
 
   private drawHand(hand: readonly number[]): void {
