@@ -100,10 +100,13 @@ describe('what it shows', () => {
     expect(d.img_buff0.skin).toBe('landscape/settle/settle_public_bq_sbms.png');
   });
 
-  test('the cap mark tells its tip; the buff mark toggles its own', () => {
+  test('the cap mark\'s tip goes at a tap elsewhere; the buff mark toggles its own', () => {
     const d = settle({ sp: [{ uid: OWN, gold: '3000', statusBefore: 16, limit: 1, capped_multiple: '0' }, ...rows(0).slice(0, 2)] }, 13000, true);
     tap(d.img_cap0);
     expect(d.tipText).toBe('赢取的金豆不能超过自己拥有的金豆');
+    fx.eng.advance(20);
+    fx.eng.input.tap(1100, 620);
+    expect(d.tipText).toBeNull();
     tap(d.img_buff0);
     expect(d.tipText).toBe('本局双倍');
     tap(d.img_buff0);

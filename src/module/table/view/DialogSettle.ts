@@ -21,6 +21,7 @@ import { AdManager } from '../../../net/ad/AdManager';
 import type { ProtoRecord } from '../../../net/protoSchema';
 import { DialogSettleUI } from '../../../ui/landscape/table/DialogSettleUI';
 import { DuobaoManager } from '../../activity/DuobaoManager';
+import { TASK_TIPS_NAME, TaskTipsView } from '../../rewards/TaskTipsView';
 import { doubleBreakdown } from '../doubleBreakdown';
 import { LuckyCardModel } from '../LuckyCardModel';
 import { RoomManager } from '../RoomManager';
@@ -74,7 +75,7 @@ export class DialogSettle extends DialogSettleUI {
   view: SettleView | null = null;
   doubleView: TableDoubleView | TableDoubleViewScore | null = null;
   private readonly rows: RowParts[];
-  private tip: { text: string; mark: Image } | null = null;
+  private tip: { mark: Image } | null = null;
   private result: Container | null = null;
 
   constructor(data?: unknown) {
@@ -172,21 +173,24 @@ export class DialogSettle extends DialogSettleUI {
     this.bindTip(marks.vip, row.vipTip, false);
   }
 
-  /** A mark's tip; a second tap on a toggling mark takes it away. */
+  /** A mark's tip bubble; a second tap on a toggling mark takes it away. */
   private bindTip(mark: Image, text: string, toggles: boolean): void {
     mark.off(PointerEvent.CLICK);
     mark.on(PointerEvent.CLICK, () => {
+      if (this.tip) TaskTipsView.hide(this.tip.mark);
       if (toggles && this.tip?.mark === mark) {
         this.tip = null;
         return;
       }
-      this.tip = { text, mark };
+      this.tip = { mark };
+      TaskTipsView.show(text, mark, true, 0, !toggles);
     });
   }
 
-  /** The tip shown now (tests and the tips bubble read it). */
+  /** The text of the tip bubble shown now, or null. */
   get tipText(): string | null {
-    return this.tip?.text ?? null;
+    const bubble = this.tip?.mark.getChildByName(TASK_TIPS_NAME);
+    return bubble instanceof TaskTipsView ? bubble.desc.text : null;
   }
 
   /** The ranking widget once, made with the push and the result; the ranking match registers it. */
