@@ -17,8 +17,8 @@ const HAND_CAP_MS = 180_000;
 const CHUNK_MS = 5000;
 // The client's first screen, then the test scenes.
 const SCENES = [
-  '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=shell', '?demo=ad&autoplay=1',
-  '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
+  '?demo=shell', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed',
 ];
 /** The frame budget of a weak phone (60 Hz). */
