@@ -4,8 +4,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AdPos } from '../../core/enums';
 import { UserModel } from '../../login/UserModel';
 import { MallModel } from '../pay/MallModel';
+import { SocketMgr } from '../../net/SocketMgr';
 import { LuckGiftManager } from './LuckGiftManager';
 import { roomHarness, type RoomHarness } from './roomTesting';
+import { SeatController } from './SeatController';
 import { SettleTempData } from './SettleTempData';
 import { TableManager } from './TableManager';
 import { tableToast } from './tableToast';
@@ -98,3 +100,26 @@ describe('the luck gift for a loss', () => {
     expect(new LuckGiftManager().triggerLuckGift(100000, 50000)).toBeUndefined();
   });
 });
+
+describe('the entry answered as a real socket answers: on a later turn', () => {
+  const seated = { code: 200, roomid: 1301, player: [{ uid: 500, st: 1, robot: 0 }, { uid: 501, st: 2, robot: 1 }, { uid: 502, st: 3, robot: 1 }] };
+
+  test.each([
+    ['after the next game has dropped the hand: the seats are taken', false, 1],
+    ['at once, while the hand\'s data still stands: the answer is ignored', true, 0],
+  ])('%s', async (_name, atOnce, matched) => {
+    const h = await settled(1301, 50000, { win: true, lose: 0, pre: 40000 });
+    UserModel.getInstance().setUid(500);
+    SeatController.setInstance(new SeatController());
+    if (atOnce) {
+      vi.mocked(SocketMgr.prototype.sendData).mockImplementation((_name, _body, context, handler) => {
+        handler?.({ ...seated, other: context });
+      });
+    }
+    TableManager.getInstance().nextGame();
+    h.answerAll(() => seated);
+    expect(h.fx.events.of('ET_TABLE_MATE_PLAYER')).toHaveLength(matched);
+    expect(TableManager.getInstance().getPlayerCounts()).toBe(matched * 3);
+  });
+});
+
