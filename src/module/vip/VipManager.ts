@@ -39,6 +39,8 @@ const ICON_EFFECT = 'TAG_ICON_EFF';
 /** Privilege 8: the name colour and the chat-line frame; 10: the chat-line text colour. */
 const NAME_KEY = 8;
 const BULLET_COLOUR_KEY = 10;
+/** Privilege 14: the settlement bonus in hundredths of a multiple. */
+const SETTLE_BONUS_KEY = 14;
 const NAME_COLOURS: readonly string[] = ['#ffffff', '#fff000', '#ff0000'];
 const BULLET_COLOURS: readonly string[] = ['#ffffff', '#00ff30', '#06e3f7', '#ff88aa', '#ffe400', '#fb9011', '#ff0000'];
 
@@ -70,8 +72,8 @@ export class VipManager {
   }
 
   /** The settlement bonus of a VIP level in hundredths of the beans won; 0 until the privileges are known. */
-  getVipSettleExtraJiacheng(_player: { vip_level: number; uid: number }): number {
-    return 0;
+  getVipSettleExtraJiacheng(player: { vip_level: number; uid: number }): number {
+    return this.privilegeValue(SETTLE_BONUS_KEY, player.vip_level);
   }
 
   /** Leaving the table: the VIP entrance tips go. */
@@ -112,11 +114,6 @@ export class VipManager {
 
   getMaxLevel(): number {
     return this.VipConfig?.at(-1)?.vip_lev ?? TOP_LEVEL_UNLOADED;
-  }
-
-  /** A level capped at the top configured level. */
-  getMinLevelByLoginUID(level: number): number {
-    return Math.min(this.getMaxLevel(), level);
   }
 
   /** The player's level, never above the top level. */
