@@ -10,6 +10,7 @@ import { LoginManager } from '../../../login/LoginManager';
 import { UserModel } from '../../../login/UserModel';
 import type { ProtoRecord } from '../../../net/protoSchema';
 import { ids } from '../../../rules/testing';
+import { TRANSFER_PACKAGE_CONFIG } from '../LuckGiftManager';
 import { LuckyCardModel } from '../LuckyCardModel';
 import { SettleTempData } from '../SettleTempData';
 import { TableData } from '../TableData';
@@ -26,12 +27,15 @@ const OWN = 500;
 let fx: TableFixture;
 let closes: number;
 let nextGame: { mock: { calls: unknown[][] } };
+let bare: { mockRestore: () => void };
 
 beforeEach(async () => {
   fx = await tableViewFixture();
   UserModel.getInstance().setUid(OWN);
   UserModel.getInstance().setName('我');
   vi.spyOn(LoginManager.prototype, 'isLogin').mockReturnValue(true);
+  // Its files load on a later turn: opened bare, it is built in the same turn.
+  bare = vi.spyOn(DialogSettle, 'resArr', 'get').mockReturnValue([]);
   nextGame = vi.spyOn(TableManager.prototype, 'nextGame').mockImplementation(() => undefined);
   closes = 0;
   EventBus.getInstance().registEvent(EventType.ET_CLOSE_SETTLE, fx, () => {
@@ -48,6 +52,17 @@ afterEach(() => {
 
 /** The hand settled in room 1302: the own player (beans after it `own`) and two robots; the own side `win`. */
 function settle(push: ProtoRecord, own: number, win: boolean): DialogSettle {
+  snapshot(own, win);
+  openTableDialog('DialogSettle', { roomid: 1302, ...push });
+  fx.eng.advance(400);
+  const dialog = opened();
+  if (!dialog) throw new Error('no settlement dialog');
+  return dialog;
+}
+
+const opened = (): DialogSettle | undefined => engine().dialogs.dialogs.find((d): d is DialogSettle => d instanceof DialogSettle);
+
+function snapshot(own: number, win: boolean): void {
   const tm = TableManager.getInstance();
   UserModel.getInstance().mData.m_gold = own;
   tm.setRoomId(1302);
@@ -59,11 +74,6 @@ function settle(push: ProtoRecord, own: number, win: boolean): DialogSettle {
   snap.players = [OWN, 501, 502].map((uid, i) => Object.assign(new TablePlayer(), { uid, seatId: i, name: `r${String(uid)}`, gold: i === 0 ? own : 50000 }));
   snap.win = win;
   snap.roomId = 1302;
-  openTableDialog('DialogSettle', { roomid: 1302, ...push });
-  fx.eng.advance(400);
-  const dialog = engine().dialogs.dialogs.find((d) => d instanceof DialogSettle);
-  if (!(dialog instanceof DialogSettle)) throw new Error('no settlement dialog');
-  return dialog;
 }
 
 const rows = (won: number) => [{ uid: 501, gold: String(-won / 2) }, { uid: 502, gold: String(-won / 2) }, { uid: OWN, gold: String(won), double: 4, init_hand_cards: ids('3456789TJQKA2xX34') }];
@@ -125,6 +135,20 @@ describe('what it shows', () => {
     expect([d.box_row0.visible, d.box_row1.visible, d.box_row2.visible, d.box_hand.children.length]).toEqual([true, false, false, 0]);
     expect(made).toEqual([[expect.objectContaining({ addValue: 12 }), true]]);
     expect(d.getChildByName('ViewRankingSettle')).not.toBeNull();
+  });
+
+  test('opened for real it waits for its files: the luck-gift rows are there when it shows, the video red point hidden', async () => {
+    bare.mockRestore();
+    const shown = new Promise<void>((done) => {
+      EventBus.getInstance().registEvent(EventType.ET_OPEN_SETTLE, fx, () => {
+        done();
+      });
+    });
+    snapshot(13000, true);
+    openTableDialog('DialogSettle', { roomid: 1302, sp: rows(3000) });
+    expect(opened()).toBeUndefined();
+    await shown;
+    expect([Array.isArray(engine().loader.getRes(TRANSFER_PACKAGE_CONFIG)), opened()?.img_videoRp.visible]).toEqual([true, false]);
   });
 
   test('the breakdown: made at the first press, above the button, hidden by a tap on the stage', () => {

@@ -1,5 +1,6 @@
 import type { Container } from 'pixi.js';
 import { AudioManager } from '../../../core/AudioManager';
+import { BuildConfig } from '../../../core/BuildConfig';
 import { EffectManager } from '../../../core/effects/EffectManager';
 import { AdPos, GoldStatus, SoundEffect } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
@@ -10,6 +11,7 @@ import { ViewManager } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
+import type { ResItem } from '../../../engine/res/types';
 import type { Box } from '../../../engine/ui/Box';
 import type { FontClip } from '../../../engine/ui/FontClip';
 import type { Image } from '../../../engine/ui/Image';
@@ -23,6 +25,7 @@ import { DialogSettleUI } from '../../../ui/landscape/table/DialogSettleUI';
 import { DuobaoManager } from '../../activity/DuobaoManager';
 import { TASK_TIPS_NAME, TaskTipsView } from '../../rewards/TaskTipsView';
 import { doubleBreakdown } from '../doubleBreakdown';
+import { TRANSFER_PACKAGE_CONFIG } from '../LuckGiftManager';
 import { LuckyCardModel } from '../LuckyCardModel';
 import { RoomManager } from '../RoomManager';
 import { settleView, type SettleRow, type SettleView } from '../settleModel';
@@ -71,6 +74,14 @@ interface RowParts {
  */
 export class DialogSettle extends DialogSettleUI {
   static readonly viewName = SETTLE_DIALOG_NAME;
+  /** The settlement's pictures, the luck-gift rows the next game reads and the loss background. */
+  static get resArr(): readonly ResItem[] {
+    return [
+      { url: `${BuildConfig.PATH_PREFIX_ATLAS}settle.atlas`, type: 'atlas' },
+      { url: TRANSFER_PACKAGE_CONFIG, type: 'json' },
+      { url: `${BuildConfig.PATH_PREFIX}settle/settle_defeat_4_bg.png`, type: 'image' },
+    ];
+  }
   readonly push: ProtoRecord;
   view: SettleView | null = null;
   doubleView: TableDoubleView | TableDoubleViewScore | null = null;
@@ -106,6 +117,7 @@ export class DialogSettle extends DialogSettleUI {
 
   setView(): void {
     AdManager.getInstance().hideLogicBanner(new AdArgs(AdPos.AD_Banner_Table));
+    this.img_videoRp.visible = false;
     const views = ViewManager.getInstance();
     views.closeDialog(views.getDlg(RANKING_DIALOG), null, true);
     for (const r of this.rows) r.box.visible = false;
