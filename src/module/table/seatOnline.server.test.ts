@@ -8,6 +8,7 @@ import { engine } from '../../engine/current';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { SocketHarness } from '../../net/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
+import { OwnSeatDriver, STEP_MS } from './onlineTesting';
 import { SeatController } from './SeatController';
 import { startTableHarness } from './seatServerTesting';
 import { SettleTempData } from './SettleTempData';
@@ -21,18 +22,14 @@ import { TableTopView } from './view/TableTopView';
 import { ViewSelectCards } from './view/ViewSelectCards';
 import { TableView } from './view/TableView';
 
-const STEP_MS = 100;
 let h: SocketHarness;
 let events: TableEventLog;
 let sound: FakeSound;
-let acted: string;
-/** Cards the own seat leads with, once, when it leads holding them all (else the first hint). */
-let leadWith: number[] | null;
+let drive: OwnSeatDriver;
 
 beforeEach(async () => {
   ({ h, sound, events } = await startTableHarness());
-  acted = '';
-  leadWith = null;
+  drive = new OwnSeatDriver(h);
 });
 
 afterEach(async () => {
@@ -45,72 +42,6 @@ afterEach(async () => {
 function openTableAt(room: number): void {
   TableManager.getInstance().setRoomId(room);
   ViewManager.getInstance().replaceView(TableView);
-}
-
-/** Until the server has handled what the client sent and the client what the server pushed back. */
-async function quiet(): Promise<void> {
-  await h.roundTrip();
-  await h.roundTrip();
-}
-
-/** The own seat's act when its turn runs: what the buttons would send. */
-function actForOwnSeat(): void {
-  const tm = TableManager.getInstance();
-  const tb = tm.getTableData();
-  const own = tm.getPlayer(0);
-  if (!tb || !own?.isOperate) return;
-  const key = `${tb.gameId}:${tb.cardSteps}:${tb.gameState}:${own.turnEnd}`;
-  if (key === acted) return;
-  acted = key;
-  const seats = SeatController.getInstance();
-  switch (tb.gameState) {
-    case GameState.calling:
-      seats.requestOperate(1, true);
-      break;
-    case GameState.grab:
-      // A seat set to lead grabs the landlord's seat back.
-      seats.requestOperate(2, leadWith !== null);
-      break;
-    case GameState.double:
-      seats.requestOperate(3, false);
-      break;
-    case GameState.score:
-      seats.requestScore(3);
-      break;
-    case GameState.playing: {
-      const lead = leadWith;
-      if (lead && !tb.lastSuitAgainst(own.uid) && lead.every((id) => own.handlist.includes(id))) {
-        leadWith = null;
-        own.slectIdList = lead.slice();
-        own.playCards();
-        break;
-      }
-      const hint = own.getHintSuits(tb.lastSuitAgainst(own.uid))[0];
-      if (hint) {
-        own.slectIdList = hint.getUICardDataArr().map((c) => c.getId());
-        own.playCards();
-      } else {
-        seats.requestDropCard([], 0, 0, null);
-        own.endAction(GameState.playing);
-      }
-      break;
-    }
-    default:
-      break;
-  }
-}
-
-/** Both clocks on by `STEP_MS` at a time, the own seat acting, until `done` holds. */
-async function runUntil(done: () => boolean, tag: string, capMs = 400_000): Promise<void> {
-  for (let t = 0; t < capMs; t += STEP_MS) {
-    if (done()) return;
-    h.server.game.advance(STEP_MS);
-    h.eng.advance(STEP_MS);
-    await quiet();
-    actForOwnSeat();
-    await quiet();
-  }
-  throw new Error(`${tag}: not done after ${capMs} ms`);
 }
 
 const settleOpen = () => engine().dialogs.dialogs.some((d) => d instanceof DialogSettle);
@@ -141,22 +72,22 @@ describe('an online hand', () => {
     const mate = (view as TableView).mMateView;
     if (!(mate instanceof TableMateView)) throw new Error('no matching overlay');
     SeatController.getInstance().requestEnter(1301);
-    await quiet();
+    await drive.quiet();
     expect(mate.visible).toBe(true);
     expect(mate.txtMateTime.text).toBe('1S');
-    await runUntil(() => TableManager.getInstance().getTableData() !== null, 'deal');
+    await drive.runUntil(() => TableManager.getInstance().getTableData() !== null, 'deal');
     expect(mate.txtMateCount.text).toBe('3/3');
     const dealtAt = h.eng.clock.ms;
-    await runUntil(() => events.of('ET_RUN_GAME_ACTION').length > 0, 'first clock');
+    await drive.runUntil(() => events.of('ET_RUN_GAME_ACTION').length > 0, 'first clock');
     expect(h.eng.clock.ms - dealtAt).toBeGreaterThanOrEqual(4000 - STEP_MS);
     expect(h.eng.clock.ms - dealtAt).toBeLessThanOrEqual(4000 + STEP_MS);
     expect(events.of('ET_TABLE_PLAYERICON_ANI').map(([seat]) => seat).sort()).toEqual([0, 1, 2]);
 
-    await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
+    await drive.runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
     expect(ownHand()).toEqual(serverHand());
-    await runUntil(() => TableManager.getInstance().isInSettle, 'to the settlement');
+    await drive.runUntil(() => TableManager.getInstance().isInSettle, 'to the settlement');
     const settledAt = h.eng.clock.ms;
-    await runUntil(() => settleOpen(), 'the dialog');
+    await drive.runUntil(() => settleOpen(), 'the dialog');
     expect(h.eng.clock.ms - settledAt).toBeGreaterThanOrEqual(1500 - STEP_MS);
 
     const plays = drops.filter((c) => c.length > 0).length;
@@ -173,7 +104,7 @@ describe('an online hand', () => {
   async function intoPlay(): Promise<void> {
     openTableAt(1301);
     SeatController.getInstance().requestEnter(1301);
-    await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
+    await drive.runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
   }
 
   test.each([
@@ -184,25 +115,25 @@ describe('an online hand', () => {
     await intoPlay();
     h.server.game.control((c) => (fault === 'skip' ? c.skipNextStep(h.uid) : fault === 'repeat' ? c.repeatNextStep(h.uid) : c.omitNextStep(h.uid)));
     const before = h.received().filter((n) => n === 'seat.seat_req_revert_seat').length;
-    await runUntil(() => h.received().filter((n) => n === 'seat.seat_req_revert_seat').length > before || TableManager.getInstance().isInSettle, 'revert');
+    await drive.runUntil(() => h.received().filter((n) => n === 'seat.seat_req_revert_seat').length > before || TableManager.getInstance().isInSettle, 'revert');
     expect(h.received().filter((n) => n === 'seat.seat_req_revert_seat').length).toBe(before + 1);
-    await quiet();
+    await drive.quiet();
     if (!TableManager.getInstance().isInSettle) expect(ownHand()).toEqual(serverHand());
-    await runUntil(() => settleOpen(), 'the settlement after the revert');
+    await drive.runUntil(() => settleOpen(), 'the settlement after the revert');
   });
 
   test('a refused play asks for the table, which puts the cards back', async () => {
     await intoPlay();
     h.server.game.control((c) => c.refuseNextPlay(h.uid));
-    await runUntil(() => h.received().includes('seat.seat_req_revert_seat') || TableManager.getInstance().isInSettle, 'revert');
-    await quiet();
+    await drive.runUntil(() => h.received().includes('seat.seat_req_revert_seat') || TableManager.getInstance().isInSettle, 'revert');
+    await drive.quiet();
     expect(h.received()).toContain('seat.seat_req_revert_seat');
     expect(ownHand()).toEqual(serverHand());
   });
 
   test('a socket dropped mid-hand comes back to the same table, laid out at once', async () => {
     await intoPlay();
-    await runUntil(() => (TableManager.getInstance().getPlayer(0)?.handlist.length ?? 20) < 17, 'a few plays');
+    await drive.runUntil(() => (TableManager.getInstance().getPlayer(0)?.handlist.length ?? 20) < 17, 'a few plays');
     const gameId = TableManager.getInstance().getTableData()?.gameId;
     events.clear();
     h.server.game.drop(h.uid);
@@ -211,13 +142,13 @@ describe('an online hand', () => {
     h.eng.advance(400);
     await h.until(() => SocketMgr.getInstance().isConnect());
     await h.untilLoggedIn();
-    await quiet();
-    await runUntil(() => events.of('ET_DEAL_CARDS').some(([seat]) => seat === 0), 'the table again', 10_000);
+    await drive.quiet();
+    await drive.runUntil(() => events.of('ET_DEAL_CARDS').some(([seat]) => seat === 0), 'the table again', 10_000);
     const tb = TableManager.getInstance().getTableData();
     expect(tb?.gameId).toBe(gameId);
     expect(ownHand()).toEqual(serverHand());
     expect(events.of('ET_PLAY_DEAL_ANI')).toEqual([]);
-    await runUntil(() => settleOpen(), 'the settlement after the return');
+    await drive.runUntil(() => settleOpen(), 'the settlement after the return');
   });
 });
 
@@ -233,14 +164,14 @@ describe('online hands in the wild-card rooms', () => {
     openTableAt(room);
     const view = ViewManager.getInstance().getRunView() as TableView;
     SeatController.getInstance().requestEnter(room);
-    await quiet();
-    await runUntil(() => TableManager.getInstance().getTableData() !== null, 'deal');
+    await drive.quiet();
+    await drive.runUntil(() => TableManager.getInstance().getTableData() !== null, 'deal');
     const dealtAt = h.eng.clock.ms;
     const tb = TableManager.getInstance().getTableData();
     expect(tb && tb.laiziType > 0).toBe(true);
     expect(tb && tb.dLaiziType > 0).toBe(earth);
     expect(view.mTopView?.constructor).toBe(topClass);
-    await runUntil(() => events.of('ET_RUN_GAME_ACTION').length > 0, 'first clock');
+    await drive.runUntil(() => events.of('ET_RUN_GAME_ACTION').length > 0, 'first clock');
     expect(Math.abs(h.eng.clock.ms - dealtAt - pause)).toBeLessThanOrEqual(STEP_MS);
     // Heaven and earth: the sky rank is revealed and flown in first, and only then the cards are dealt.
     const dealAni = events.timesOf('ET_PLAY_DEAL_ANI');
@@ -249,13 +180,13 @@ describe('online hands in the wild-card rooms', () => {
     if (earth) expect(dealAni[0]).toBeGreaterThan((events.timesOf('ET_LAIZI_ANI_FLY')[0] ?? Infinity) + 500);
     expect(TableManager.getInstance().getPlayer(0)?.handlist.length).toBeGreaterThanOrEqual(17);
 
-    await runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.double, 'to the doubling');
+    await drive.runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.double, 'to the doubling');
     const doublingAt = h.eng.clock.ms;
     const before = ownClocks().length;
-    await runUntil(() => ownClocks().length > before, 'the doubling clock');
+    await drive.runUntil(() => ownClocks().length > before, 'the doubling clock');
     expect(Math.abs((ownClocks()[before] ?? 0) - doublingAt - 3500)).toBeLessThanOrEqual(STEP_MS);
 
-    await runUntil(() => settleOpen(), 'the settlement');
+    await drive.runUntil(() => settleOpen(), 'the settlement');
     // The wild rank revealed after the landlord stands in the top row.
     const top = view.mTopView as TableTopView;
     const wild = top.cards().filter((c: HiddenCard) => c.carddata?.m_isLazi).map((c) => c.carddata?.m_type);
@@ -282,11 +213,11 @@ describe('the reading chooser online', () => {
     const chooser = view._boxSelect.children.find((c): c is ViewSelectCards => c instanceof ViewSelectCards);
     if (!chooser) throw new Error('no reading chooser');
     SeatController.getInstance().requestEnter(2201);
-    await quiet();
+    await drive.quiet();
     const problem = h.server.game.control((c) => c.seedDeal(h.uid, { hands: [OWN, rest.slice(0, 17), rest.slice(17, 34)], bottom: rest.slice(34), first: 0, sky: 9, earth: 5 }));
     expect(problem).toBeNull();
-    leadWith = SELECTION;
-    await runUntil(() => chooser.visible, 'the chooser');
+    drive.leadWith = SELECTION;
+    await drive.runUntil(() => chooser.visible, 'the chooser');
     expect(chooser.suitDatas.length).toBeGreaterThanOrEqual(2);
     const k = chooser.suitDatas.length - 1;
     const picked = chooser.suitDatas[k];
@@ -294,7 +225,7 @@ describe('the reading chooser online', () => {
     chooser.playCards(k);
     expect(chooser.visible).toBe(false);
     expect(drops).toEqual([[picked?.getType(), picked?.getLevel()]]);
-    await quiet();
+    await drive.quiet();
     expect(ownHand()).toEqual(serverHand());
     // The landlord's 20 less the five played.
     expect(ownHand()).toHaveLength(15);
