@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudioManager } from '../../core/AudioManager';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
-import { GameState } from '../../core/enums';
 import { ViewManager } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
@@ -14,17 +13,18 @@ import { SocketMgr } from '../../net/SocketMgr';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
 import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
 import { DOUBLE_FREE_CONFIG, ROOM_CONFIG, RoomManager } from './RoomManager';
+import { OwnSeatDriver } from './onlineTesting';
 import { SeatController } from './SeatController';
 import { TableManager } from './TableManager';
 import { useTableRandom } from './tableRandom';
 import { seededRandom } from './tableTesting';
 import { DialogSettle } from './view/DialogSettle';
 import { registerTableViews } from './view/tableViews';
+import { changeTableEvent, readyEvent, upgradeEvent } from './view/tableButtonActions';
 import { TableView } from './view/TableView';
 
-const STEP_MS = 100;
 let h: SocketHarness;
-let acted: string;
+let drive: OwnSeatDriver;
 
 beforeEach(async () => {
   h = await SocketHarness.start();
@@ -38,7 +38,7 @@ beforeEach(async () => {
   registerTableViews();
   SeatController.setInstance(new SeatController());
   useTableRandom(seededRandom(3));
-  acted = '';
+  drive = new OwnSeatDriver(h);
   // The table's animation view runs a room move's handler at its end.
   EventBus.getInstance().registEvent(EventType.ET_UP_DWON_ROOM_ANI, h, (move: { handler_ok: () => void }) => {
     move.handler_ok();
@@ -52,48 +52,6 @@ afterEach(async () => {
   await h.stop();
 });
 
-async function quiet(): Promise<void> {
-  await h.roundTrip();
-  await h.roundTrip();
-}
-
-/** The own seat's act: call, no grab, no double, the first hint or a pass. */
-function actForOwnSeat(): void {
-  const tm = TableManager.getInstance();
-  const tb = tm.getTableData();
-  const own = tm.getPlayer(0);
-  if (!tb || !own?.isOperate) return;
-  const key = `${tb.gameId}:${tb.cardSteps}:${tb.gameState}:${own.turnEnd}`;
-  if (key === acted) return;
-  acted = key;
-  const seats = SeatController.getInstance();
-  if (tb.gameState === GameState.calling) seats.requestOperate(1, true);
-  else if (tb.gameState === GameState.grab) seats.requestOperate(2, false);
-  else if (tb.gameState === GameState.double) seats.requestOperate(3, false);
-  else if (tb.gameState === GameState.playing) {
-    const hint = own.getHintSuits(tb.lastSuitAgainst(own.uid))[0];
-    if (hint) {
-      own.slectIdList = hint.getUICardDataArr().map((c) => c.getId());
-      own.playCards();
-    } else {
-      seats.requestDropCard([], 0, 0, null);
-      own.endAction(GameState.playing);
-    }
-  }
-}
-
-async function runUntil(done: () => boolean, tag: string, capMs = 400_000): Promise<void> {
-  for (let t = 0; t < capMs; t += STEP_MS) {
-    if (done()) return;
-    h.server.game.advance(STEP_MS);
-    h.eng.advance(STEP_MS);
-    await quiet();
-    actForOwnSeat();
-    await quiet();
-  }
-  throw new Error(`${tag}: not done after ${capMs} ms`);
-}
-
 const settlement = (): DialogSettle | undefined => engine().dialogs.dialogs.find((d): d is DialogSettle => d instanceof DialogSettle);
 
 /** The table of `room` and its entry, then one whole hand to its settlement. */
@@ -101,7 +59,7 @@ async function handIn(room: number): Promise<DialogSettle> {
   TableManager.getInstance().setRoomId(room);
   ViewManager.getInstance().replaceView(TableView);
   SeatController.getInstance().requestEnter(room);
-  await runUntil(() => settlement() !== undefined, 'first settlement');
+  await drive.runUntil(() => settlement() !== undefined, 'first settlement');
   const d = settlement();
   if (!d) throw new Error('no settlement');
   return d;
@@ -110,9 +68,14 @@ async function handIn(room: number): Promise<DialogSettle> {
 /** Sets the beans at the server (which tells the client) and waits for the profile. */
 async function beans(gold: number): Promise<void> {
   expect(h.server.game.control((c) => c.setBeans(h.uid, gold))).toBeNull();
-  await quiet();
+  await drive.quiet();
   expect(UserModel.getInstance().getGold()).toBe(gold);
 }
+
+/** The server's table of the test player (its id), or null. */
+const serverTable = (): number | null => h.server.game.withEngine((e) => e.tableOf(h.uid)?.id ?? null);
+/** The seat requests the client sent, by name. */
+const seatRequests = (sent: { mock: { calls: unknown[][] } }): unknown[] => sent.mock.calls.map((c) => c[0]).filter((n) => typeof n === 'string' && n.startsWith('seat.seat_req_') && n !== 'seat.seat_req_operate' && n !== 'seat.seat_req_drop_card');
 
 const entries = (sent: { mock: { calls: unknown[][] } }): unknown[] => sent.mock.calls.filter((c) => c[0] === 'seat.seat_req_enter_seat').map((c) => c[1]);
 
@@ -121,7 +84,7 @@ describe('the next game against the server', () => {
     const sent = vi.spyOn(SocketMgr.prototype, 'sendData');
     const first = await handIn(1301);
     first.nextGameEvent();
-    await runUntil(() => settlement() !== undefined && settlement() !== first, 'second settlement');
+    await drive.runUntil(() => settlement() !== undefined && settlement() !== first, 'second settlement');
     expect(entries(sent)).toEqual([expect.objectContaining({ roomid: 1301 }), expect.objectContaining({ roomid: 1301, enterType: 0 })]);
   });
 
@@ -134,7 +97,7 @@ describe('the next game against the server', () => {
     await beans(gold);
     const sent = vi.spyOn(SocketMgr.prototype, 'sendData');
     first.nextGameEvent();
-    await quiet();
+    await drive.quiet();
     expect(entries(sent)).toEqual([expect.objectContaining({ roomid: room, enterType })]);
     expect(TableManager.getInstance().getRoomId()).toBe(room);
   });
@@ -144,7 +107,7 @@ describe('the next game against the server', () => {
     await beans(0);
     const sent = vi.spyOn(SocketMgr.prototype, 'sendData');
     first.nextGameEvent();
-    await quiet();
+    await drive.quiet();
     // Decline every offer the way its close button does.
     for (let i = 0; i < 5; i++) {
       const offer = engine().dialogs.dialogs.find((d) => d.name !== 'DialogMessageBox' && !(d instanceof DialogSettle));
@@ -153,5 +116,44 @@ describe('the next game against the server', () => {
     }
     expect(entries(sent)).toEqual([]);
     expect(engine().dialogs.dialogs.map((d) => d.name)).toContain('DialogMessageBox');
+  });
+});
+
+describe('at the table after a hand, against the server', () => {
+  test.each([
+    ['stay, then ready: the same table deals again', readyEvent, ['seat.seat_req_ready'], true],
+    ['stay, then change table: another table of the room deals', changeTableEvent, ['seat.seat_req_change_seat'], false],
+  ])('%s', async (_name, press, requests, sameTable) => {
+    const first = await handIn(1301);
+    const table = serverTable();
+    first.close('ok');
+    await drive.quiet();
+    expect(engine().dialogs.dialogs.includes(first)).toBe(false);
+    const sent = vi.spyOn(SocketMgr.prototype, 'sendData');
+    press();
+    await drive.runUntil(() => settlement() !== undefined, 'the hand after staying');
+    expect(seatRequests(sent)).toEqual(requests);
+    expect([serverTable() === table, serverTable() !== null]).toEqual([sameTable, true]);
+    // The seat played its own turns: no clock ran out into auto play.
+    expect(sent.mock.calls.filter((c) => c[0] === 'seat.seat_req_operate' && (c[1] as { op_type?: number }).op_type === 4)).toEqual([]);
+  });
+
+  test('upgrade: off the seat keeping the table, then in the best room of the family with enter type 1', async () => {
+    const first = await handIn(1301);
+    first.close('ok');
+    await drive.quiet();
+    await beans(150000);
+    const sent = vi.spyOn(SocketMgr.prototype, 'sendData');
+    upgradeEvent();
+    await drive.quiet();
+    const body = (name: string) => sent.mock.calls.find((c) => c[0] === name)?.[1];
+    expect([seatRequests(sent), body('seat.seat_req_quit_seat'), body('seat.seat_req_enter_seat')]).toEqual([
+      ['seat.seat_req_quit_seat', 'seat.seat_req_enter_seat'],
+      expect.objectContaining({ quitType: 1 }),
+      expect.objectContaining({ roomid: 1303, enterType: 1 }),
+    ]);
+    expect(TableManager.getInstance().getRoomId()).toBe(1303);
+    expect(h.server.game.withEngine((e) => e.tableOf(h.uid)?.room.room_id)).toBe(1303);
+    await drive.runUntil(() => settlement() !== undefined, 'the hand in the room above');
   });
 });
