@@ -5,8 +5,8 @@ import { useGamePage } from './session';
 
 // Online hands in the page against the development server on its real clock: from the hall's quick
 // start and the table's start button through the matching overlay, bids by the buttons, and from
-// doubling on auto play, which the server plays; and the table opened by the server's table push
-// for a player seated while he was in the hall.
+// doubling on auto play, which the server plays, then the settlement's next game into a second
+// hand; and the table opened by the server's table push for a player seated while he was in the hall.
 
 const game = useGamePage();
 const HAND_MS = 150_000;
@@ -21,6 +21,11 @@ function serverState(): number {
     const table = e.tableOf(uid());
     return table?.running ? (table.hand?.state ?? 0) : 0;
   });
+}
+
+/** The id of the test player's hand at the server, the last one once it ended; 0 before any. */
+function gameId(): number {
+  return game.server.dev.game.withEngine((e) => e.tableOf(uid())?.hand?.gameId ?? 0);
 }
 
 /** The server has the test player at a table. */
@@ -99,7 +104,7 @@ async function playOut(tag: string): Promise<void> {
   await screenshot(game.page, `${tag}-settlement`);
 }
 
-test('the hall\'s quick start, the start button, the matching overlay, a whole hand and a drop mid-hand', { timeout: HAND_MS + 90_000 }, async () => {
+test('the hall\'s quick start, the start button, the matching overlay, a whole hand and a drop mid-hand, then next game into a second', { timeout: 2 * HAND_MS + 120_000 }, async () => {
   await login();
   await screenshot(game.page, 'seat-hall');
   await tapNode(game.page, 'btn_quickStart');
@@ -125,6 +130,13 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
     return shownOf(game.page, 'ChatView');
   }, { timeout: 10_000 }).toBe(false);
   await playOut('seat');
+  // The settlement's next game: the same room's entry, and a second hand to its own settlement.
+  const first = gameId();
+  await tapNode(game.page, 'btn_next');
+  await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).toBeNull();
+  await expect.poll(() => serverState() > 0 && gameId() !== first, { timeout: 30_000 }).toBe(true);
+  await screenshot(game.page, 'seat-next-deal');
+  await playOut('seat-next');
   expect(game.errors).toEqual([]);
 });
 
