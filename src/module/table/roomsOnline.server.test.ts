@@ -1,52 +1,38 @@
 // Rooms and the next game against the development server in-process: whole hands played through
 // the real socket session, then the settlement's ways on and the room rules with the server's word.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudioManager } from '../../core/AudioManager';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ViewManager } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
-import { FakeSound } from '../../platform/audio/FakeSound';
 import { SocketHarness } from '../../net/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
-import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
-import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
-import { DOUBLE_FREE_CONFIG, ROOM_CONFIG, RoomManager } from './RoomManager';
+import { DOUBLE_FREE_CONFIG } from './RoomManager';
 import { OwnSeatDriver } from './onlineTesting';
 import { SeatController } from './SeatController';
+import { startTableHarness } from './seatServerTesting';
 import { TableManager } from './TableManager';
-import { useTableRandom } from './tableRandom';
-import { seededRandom } from './tableTesting';
+import type { TableEventLog } from './tableTesting';
 import { DialogSettle } from './view/DialogSettle';
-import { registerTableViews } from './view/tableViews';
 import { changeTableEvent, readyEvent, upgradeEvent } from './view/tableButtonActions';
 import { TableView } from './view/TableView';
 
 let h: SocketHarness;
+let events: TableEventLog;
 let drive: OwnSeatDriver;
 
 beforeEach(async () => {
-  h = await SocketHarness.start();
-  AudioManager.useSound(new FakeSound());
-  await new Promise<void>((done) => {
-    engine().loader.loadList([CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, `res/config/${ROOM_CONFIG}.json`, LAST_CARD_TASK_CONFIG, DOUBLE_FREE_CONFIG].map((url) => ({ url, type: 'json' as const })), () => {
-      done();
-    });
-  });
-  RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
-  registerTableViews();
-  SeatController.setInstance(new SeatController());
-  useTableRandom(seededRandom(3));
+  ({ h, events } = await startTableHarness([DOUBLE_FREE_CONFIG]));
   drive = new OwnSeatDriver(h);
   // The table's animation view runs a room move's handler at its end.
   EventBus.getInstance().registEvent(EventType.ET_UP_DWON_ROOM_ANI, h, (move: { handler_ok: () => void }) => {
     move.handler_ok();
   });
-  await h.login();
 });
 
 afterEach(async () => {
+  events.stop();
   EventBus.getInstance().removeAllEvent(h);
   vi.restoreAllMocks();
   await h.stop();
