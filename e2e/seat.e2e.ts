@@ -73,6 +73,16 @@ async function frameTimes(frames: number): Promise<{ median: number; p95: number
   return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 };
 }
 
+const STARTING_BEANS = 20000;
+
+/**
+ * The test player's beans back to the start's, whatever the last hand left (it can break him, or
+ * lift him out of the beginners' room), told to the page as a profile and a seat's gold change.
+ */
+function startingBeans(): void {
+  expect(game.server.dev.game.control((c) => c.setBeans(uid(), STARTING_BEANS))).toBeNull();
+}
+
 /** The guest button when the login-method screen shows, until the hall. */
 async function login(): Promise<void> {
   // A verified adult: the real-name prompt would otherwise cover the table a second after login.
@@ -132,6 +142,8 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
   await playOut('seat');
   // The settlement's next game: the same room's entry, and a second hand to its own settlement.
   const first = gameId();
+  startingBeans();
+  await expect.poll(() => textOf(game.page, 'lbl_gold'), { timeout: 15_000 }).toBe(String(STARTING_BEANS));
   await tapNode(game.page, 'btn_next');
   await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).toBeNull();
   await expect.poll(() => serverState() > 0 && gameId() !== first, { timeout: 30_000 }).toBe(true);
@@ -143,6 +155,7 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
 test('a player seated while in the hall is taken to the table', { timeout: HAND_MS + 90_000 }, async () => {
   if (await centreOf(game.page, 'DialogSettle')) await tapNode(game.page, 'ok');
   ask('seat.seat_req_quit_seat', { quitType: 0 });
+  startingBeans();
   await game.page.reload();
   await login();
   ask('seat.seat_req_enter_seat', { roomid: 1301 });
@@ -166,6 +179,7 @@ async function keepLastRoom(room: number): Promise<void> {
 test('a hand at the heaven-and-earth table: the sky rank spun and flown in before the deal, the earth rank after the landlord', { timeout: HAND_MS + 90_000 }, async () => {
   if (await centreOf(game.page, 'DialogSettle')) await tapNode(game.page, 'ok');
   ask('seat.seat_req_quit_seat', { quitType: 0 });
+  startingBeans();
   await keepLastRoom(2201);
   await game.page.reload();
   await login();
