@@ -6,6 +6,8 @@ import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
 import { FuncShieldModel } from '../module/hall/FuncShieldModel';
 import { SeatController } from '../module/table/SeatController';
+import { int } from '../module/table/seatFields';
+import { TableManager } from '../module/table/TableManager';
 import { TableView } from '../module/table/view/TableView';
 import { errorCodeTable, type CodeEntry } from './errorCodes';
 import type { ProtoRecord } from './protoSchema';
@@ -64,6 +66,9 @@ export class PushDispatcher {
     const fromLogin = views.getRunViewName() === LOADING_VIEW;
     DialogSequenceManager.getInstance().setLogin2Table(true);
     ExchangeSysManager.getInstance().requestTabList('ViewExchangeSysMain');
+    // The table is built in its room's style: the room the push names comes first.
+    const room = int(data.roomid);
+    if (room > 0) TableManager.getInstance().setRoomId(room);
     views.replaceViewWithAni(
       '2t',
       TableView,

@@ -195,6 +195,23 @@ describe('online hands in the wild-card rooms', () => {
   });
 });
 
+describe('seated by the server while in the hall', () => {
+  test.each([
+    [2201, TableLaiziTopView],
+    [1301, TableTopView],
+  ])('room %i: the table opens in its room\'s style, with its top view', async (room, topClass) => {
+    TableManager.getInstance().setRoomId(1301);
+    h.server.game.withEngine((e) => {
+      e.handle(h.uid, 'seat.seat_req_enter_seat', { roomid: room });
+    });
+    await drive.quiet();
+    await drive.runUntil(() => ViewManager.getInstance().getRunViewName() === TableView.viewName, 'the table');
+    const view = ViewManager.getInstance().getRunView() as TableView;
+    expect(TableManager.getInstance().getRoomId()).toBe(room);
+    expect(view.mTopView?.constructor).toBe(topClass);
+  });
+});
+
 describe('the reading chooser online', () => {
   /** K, J and three 5s with sky 9 and earth 5: straights and trios with a pair among the readings. */
   const SELECTION = [26, 5, 11, 44, 18];
