@@ -72,14 +72,27 @@ export class OwnSeatDriver {
 
   /** Both clocks on by `STEP_MS` at a time, the own seat acting, until `done` holds. */
   async runUntil(done: () => boolean, tag: string, capMs = 400_000): Promise<void> {
-    for (let t = 0; t < capMs; t += STEP_MS) {
-      if (done()) return;
-      this.h.server.game.advance(STEP_MS);
-      this.h.eng.advance(STEP_MS);
-      await this.quiet();
+    await clocksUntil(this.h, done, tag, capMs, () => {
       this.act();
-      await this.quiet();
-    }
-    throw new Error(`${tag}: not done after ${capMs} ms`);
+    });
   }
+}
+
+/**
+ * Both clocks on by `STEP_MS` at a time until `done` holds, each step waiting for both sides;
+ * `between` (the own seat's act) runs after each step and is waited for as well.
+ */
+export async function clocksUntil(h: SocketHarness, done: () => boolean, tag: string, capMs: number, between?: () => void): Promise<void> {
+  for (let t = 0; t < capMs; t += STEP_MS) {
+    if (done()) return;
+    h.server.game.advance(STEP_MS);
+    h.eng.advance(STEP_MS);
+    await h.roundTrip();
+    await h.roundTrip();
+    if (!between) continue;
+    between();
+    await h.roundTrip();
+    await h.roundTrip();
+  }
+  throw new Error(`${tag}: not done after ${capMs} ms`);
 }

@@ -8,6 +8,7 @@ import { SeatCode } from '../../../server/table/codes';
 import { RawClient, type Received } from '../../../server/testing';
 import { ITEM_CONFIG } from '../backpack/BackpackModel';
 import { SeatController } from './SeatController';
+import { clocksUntil } from './onlineTesting';
 import { startTableHarness } from './seatServerTesting';
 import { TableManager } from './TableManager';
 import type { TableEventLog } from './tableTesting';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   ViewManager.getInstance().replaceView(TableView);
   const opened = h.server.game.withEngine((e) => e.openTable(ROOM, [h.uid, B]));
   if (typeof opened === 'string') throw new Error(opened);
-  await runUntil(() => TableManager.getInstance().getPlayerByUid(B) !== null && TableManager.getInstance().isTableGaming());
+  await clocksUntil(h, () => TableManager.getInstance().getPlayerByUid(B) !== null && TableManager.getInstance().isTableGaming(), 'both seated, the hand running', 20_000);
 });
 
 afterEach(async () => {
@@ -45,18 +46,6 @@ afterEach(async () => {
   b.ws.close();
   await h.stop();
 });
-
-/** Both clocks on by 100 ms at a time until `done` holds. */
-async function runUntil(done: () => boolean, capMs = 20_000): Promise<void> {
-  for (let t = 0; t < capMs; t += 100) {
-    if (done()) return;
-    h.server.game.advance(100);
-    h.eng.advance(100);
-    await h.roundTrip();
-    await h.roundTrip();
-  }
-  throw new Error(`not done after ${String(capMs)} ms`);
-}
 
 /** B's request and its answer. */
 function askB(name: string, body: Record<string, unknown>): Promise<Received> {
