@@ -118,9 +118,9 @@ export class TableOtherView extends TableOtherViewUI {
       open.toggleView();
       return;
     }
-    const fan = this._boxTip.getChildByName(FUNC_FAN);
-    const place = fan instanceof UIComponent ? [Number(fan.right), Number(fan.bottom)] : [0, 0];
-    this.createPanel(name, place[0] ?? 0, place[1] ?? 0);
+    const child = this._boxTip.getChildByName(FUNC_FAN);
+    const fan = child instanceof UIComponent ? child : null;
+    this.createPanel(name, fan ? Number(fan.right) : 0, fan ? Number(fan.bottom) : 0);
   }
 
   private panel(name: string): Toggled | null {
