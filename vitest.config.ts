@@ -18,7 +18,7 @@ export default defineConfig({
           name: 'client',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: [...configDefaults.exclude, 'src/rules/**'],
-          setupFiles: ['src/engine/headless/setup.ts', 'src/core/utils/quietLog.setup.ts'],
+          setupFiles: ['src/engine/headless/setup.ts', 'src/core/utils/quietLog.setup.ts', 'src/app/hooks.setup.ts'],
         },
       },
     ],

@@ -2,7 +2,7 @@ import type { Container } from 'pixi.js';
 import { startBrowserEngine } from './engine/browser/startBrowserEngine';
 import { installProbe } from './engine/browser/probe';
 import { engine, hasEngine } from './engine/current';
-import { bootInPage } from './core/browserBoot';
+import { bootInPage } from './app/browserBoot';
 import { BuildConfig } from './core/BuildConfig';
 import { EngineTestScene } from './demo/EngineTestScene';
 import { createLoadingDemo, createLoginSceneDemo } from './demo/LoadingDemo';
@@ -15,8 +15,8 @@ import { createWildDemo } from './demo/WildDemo';
 import type { PublishedFiles } from './engine/res/PublishedFiles';
 import { createShellDemo } from './demo/ShellDemo';
 
-export { Main } from './core/Main';
-export { returnBtnClick } from './core/returnBtnClick';
+export { Main } from './app/Main';
+export { returnBtnClick } from './app/returnBtnClick';
 
 // Test scenes, chosen by "?demo="; without it the client starts.
 const demos: Record<string, (published: PublishedFiles) => Container | Promise<Container>> = {

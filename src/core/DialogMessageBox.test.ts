@@ -7,7 +7,7 @@ import { AudioManager } from './AudioManager';
 import { DialogMessageBox, type MessageBoxParams } from './DialogMessageBox';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
-import { returnBtnClick } from './returnBtnClick';
+import { returnBtnClick } from '../app/returnBtnClick';
 import { HallView, TableView, viewEngine } from './viewTesting';
 import { ViewManager } from './ViewManager';
 

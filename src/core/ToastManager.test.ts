@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StageLayer } from '../engine/Stage';
 import { createTestEngine, FakeSkins, type TestEngine } from '../engine/testing';
-import { FuncShieldModel } from '../module/hall/FuncShieldModel';
+import { FuncShieldModel } from './meeting/FuncShieldModel';
 import { FuncID } from './FuncID';
 import { Toast } from './Toast';
 import { ToastManager } from './ToastManager';

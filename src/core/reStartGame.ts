@@ -1,6 +1,6 @@
 import { BaseModel } from './BaseModel';
 import { EventBus } from './EventBus';
-import { Main } from './Main';
+import { enterGame } from './firstScreen';
 import { ViewManager } from './ViewManager';
 
 /**
@@ -19,5 +19,5 @@ export function reStartGame(): void {
     bus.removeAllEvent(v);
     if (!v.destroyed) v.destroy({ children: true });
   }
-  Main.enterGame(true);
+  enterGame(true);
 }

@@ -13,7 +13,7 @@ import { ID_CARD_CONFIG, MASK_WORD_FILE } from '../core/utils/inputChecks';
 import { utilsState } from '../core/utils/state';
 import { ViewManager } from '../core/ViewManager';
 import { PUBLIC_DIR } from '../engine/testing';
-import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
+import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { SocketHarness } from '../net/socketTesting';

@@ -3,7 +3,7 @@ import { BuildConfig } from '../core/BuildConfig';
 import { LocalStore } from '../core/LocalStore';
 import { Utils } from '../core/Utils';
 import { ViewManager } from '../core/ViewManager';
-import { InviteModel } from '../module/rewards/InviteModel';
+import { InviteModel } from '../core/meeting/InviteModel';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { signBody } from '../net/signedPost';

@@ -14,7 +14,7 @@ import { log } from '../core/utils/log';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
 import type { Handler } from '../engine/Handler';
-import { InviteModel } from '../module/rewards/InviteModel';
+import { InviteModel } from '../core/meeting/InviteModel';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';

@@ -5,7 +5,7 @@ import { Utils } from '../core/Utils';
 import { log } from '../core/utils/log';
 import type { ResItem } from '../engine/res/types';
 import { VirtualAdSdk } from '../module/gm/VirtualAdSdk';
-import { InviteModel } from '../module/rewards/InviteModel';
+import { InviteModel } from '../core/meeting/InviteModel';
 import { getPage } from '../platform/page/PagePort';
 import { ServerListViewUI } from '../ui/landscape/loading/ServerListViewUI';
 import { readServerInfo, SERVER_INFO_KEY, serverChoices, type ServerChoice } from './debugServers';

@@ -4,7 +4,7 @@ import { CashInfoRender } from '../module/common/CashInfoRender';
 import { RedPoint } from '../module/common/RedPoint';
 import { TextGold } from '../module/common/TextGold';
 import { IconExchangeHB } from '../module/exchangeSys/view/IconExchangeHB';
-import { PlayerIcon } from '../module/playerInfo/views/PlayerIcon';
+import { PlayerIcon } from '../view/common/PlayerIcon';
 import { VipLevelRender } from '../module/vip/views/VipLevelRender';
 import { HScrollListview } from '../view/common/HScrollListview';
 import { MoneyBar } from '../view/common/MoneyBar';

@@ -1,6 +1,6 @@
 import { engine } from '../engine/current';
-import { Main } from '../core/Main';
-import { VersionUpdateChecker } from '../core/VersionUpdateChecker';
+import { enterGame } from '../core/firstScreen';
+import { VersionUpdateChecker } from './VersionUpdateChecker';
 import { VersionUpdateViewUI } from '../ui/landscape/loading/VersionUpdateViewUI';
 
 /**
@@ -18,6 +18,6 @@ export class VersionUpdateView extends VersionUpdateViewUI {
   }
 
   private check(): void {
-    if (!VersionUpdateChecker.getInstance().parseNeedVersionUpdate()) Main.enterGame();
+    if (!VersionUpdateChecker.getInstance().parseNeedVersionUpdate()) enterGame();
   }
 }

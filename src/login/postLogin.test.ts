@@ -7,7 +7,7 @@ import { EventType } from '../core/EventType';
 import { FuncID } from '../core/FuncID';
 import { ToastManager } from '../core/ToastManager';
 import { ViewManager } from '../core/ViewManager';
-import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
+import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { ABTestManager } from '../module/table/ABTestManager';
 import { SeatController } from '../module/table/SeatController';
 import { TableManager } from '../module/table/TableManager';

@@ -7,7 +7,7 @@ import { ViewManager } from '../core/ViewManager';
 import { LoginManager } from '../login/LoginManager';
 import { BagManager } from '../module/backpack/BagManager';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
-import { DialogSequenceManager } from '../module/hall/DialogSequenceManager';
+import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
 import { DeviceBridge } from './bridge/DeviceBridge';
 import { PushDispatcher } from './PushDispatcher';

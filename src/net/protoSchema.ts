@@ -1,3 +1,4 @@
+import type { ProtoRecord } from '../core/protoRecord';
 // The generated message classes, set up once for the whole client (and the development server).
 // The generated module reads int64 fields as plain numbers (tools/proto/wrapper.tpl).
 import * as generated from '../gen/proto/schema.js';
@@ -14,7 +15,7 @@ export interface MessageClass {
 export type SchemaRoot = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
 
 /** A decoded message or a body to encode: a record of its fields. */
-export type ProtoRecord = Record<string, unknown>;
+export type { ProtoRecord } from '../core/protoRecord';
 
 function buildRoot(): SchemaRoot {
   const root: Record<string, Readonly<Record<string, unknown>>> = {};

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FuncShieldModel } from '../../module/hall/FuncShieldModel';
+import { FuncShieldModel } from '../meeting/FuncShieldModel';
 import { FuncID } from '../FuncID';
 import { Utils } from '../Utils';
 

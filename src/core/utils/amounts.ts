@@ -1,4 +1,4 @@
-import { FuncShieldModel } from '../../module/hall/FuncShieldModel';
+import { FuncShieldModel } from '../meeting/FuncShieldModel';
 import { DoubleType } from '../enums';
 import { FuncID } from '../FuncID';
 

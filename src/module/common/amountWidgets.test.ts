@@ -5,7 +5,7 @@ import { shellEngine } from '../../core/shellTesting';
 import { FakeSkins, type TestEngine } from '../../engine/testing';
 import { clearTestProfile } from '../../login/profileTesting';
 import { IconExchangeHB } from '../exchangeSys/view/IconExchangeHB';
-import { FuncShieldModel } from '../hall/FuncShieldModel';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { VipManager } from '../vip/VipManager';
 import { VipLevelRender } from '../vip/views/VipLevelRender';
 import { TextGold } from './TextGold';

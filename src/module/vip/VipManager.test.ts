@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { FuncID } from '../../core/FuncID';
 import { UserModel } from '../../login/UserModel';
-import { FuncShieldModel } from '../hall/FuncShieldModel';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { VipManager } from './VipManager';
 
 const vip = VipManager.getInstance();

@@ -9,7 +9,7 @@ import { Animation } from '../../engine/ui/Animation';
 import { UIEvent } from '../../engine/ui/UIComponent';
 import { profileReads } from '../../login/profileReads';
 import type { ProtoRecord } from '../../net/protoSchema';
-import { FuncShieldModel } from '../hall/FuncShieldModel';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 
 export const VIP_CONFIG = 'res/config/VipConfig.json';
 export const VIP_PRIVILEGE_CONFIG = 'res/config/VipPrivilegeConfig.json';

@@ -8,7 +8,7 @@ import { FuncID } from '../../core/FuncID';
 import { UserModel } from '../../login/UserModel';
 import { HallModel } from '../../module/hall/HallModel';
 import { FreeGiftManager } from '../../module/rewards/FreeGiftManager';
-import { itemPopup, type ItemPopupData } from '../../module/rewards/itemPopup';
+import { itemPopup, type ItemPopupData } from '../../core/meeting/itemPopup';
 import { LuckyShakeManager } from '../../module/rewards/LuckyShakeManager';
 import { LuckyTurnModel } from '../../module/rewards/LuckyTurnModel';
 import { SignManager } from '../../module/rewards/SignManager';

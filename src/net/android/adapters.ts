@@ -1,5 +1,5 @@
 import { ApkDownloader } from '../../core/ApkDownloader';
-import { PayManager } from '../../module/pay/PayManager';
+import { PayManager } from '../../core/meeting/PayManager';
 import { AdSdkBridge } from '../bridge/AdSdkBridge';
 import { AuthorizeManager } from '../bridge/AuthorizeManager';
 

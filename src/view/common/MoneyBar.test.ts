@@ -10,8 +10,8 @@ import { View } from '../../engine/ui/View';
 import { clearTestProfile, setTestProfile, type TestProfile } from '../../login/profileTesting';
 import { DialogFukaCenter } from '../../module/activity/DialogFukaCenter';
 import { DialogExchangeSysTask } from '../../module/exchangeSys/DialogExchangeSysTask';
-import { FuncShieldModel } from '../../module/hall/FuncShieldModel';
-import { JumpManager } from '../../module/hall/JumpManager';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
+import { JumpManager } from '../../core/meeting/JumpManager';
 import { ClientLogManager } from '../../net/ClientLogManager';
 import { MoneyBar } from './MoneyBar';
 

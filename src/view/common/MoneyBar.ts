@@ -12,8 +12,8 @@ import { profileReads } from '../../login/profileReads';
 import { DialogFukaCenter } from '../../module/activity/DialogFukaCenter';
 import { BackpackModel, type ItemConfigRow } from '../../module/backpack/BackpackModel';
 import { DialogExchangeSysTask } from '../../module/exchangeSys/DialogExchangeSysTask';
-import { FuncShieldModel } from '../../module/hall/FuncShieldModel';
-import { JumpManager } from '../../module/hall/JumpManager';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
+import { JumpManager } from '../../core/meeting/JumpManager';
 import { ClientLogManager } from '../../net/ClientLogManager';
 import { MoneyBarUI } from '../../ui/landscape/main/MoneyBarUI';
 

@@ -8,7 +8,7 @@ import { Label } from '../../engine/ui/Label';
 import { UIEvent } from '../../engine/ui/UIComponent';
 import { clearTestProfile, setTestProfile } from '../../login/profileTesting';
 import { BackpackModel } from '../../module/backpack/BackpackModel';
-import { FuncShieldModel } from '../../module/hall/FuncShieldModel';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { ItemDetailsOne, ItemDetailsTwo, POOL_ONE } from './itemDetails';
 
 let eng: TestEngine;

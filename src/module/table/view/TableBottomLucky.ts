@@ -4,7 +4,7 @@ import { ViewManager } from '../../../core/ViewManager';
 import { PointerEvent } from '../../../engine/Input';
 import { UserModel } from '../../../login/UserModel';
 import { TableBottomLuckyUI } from '../../../ui/landscape/table/TableBottomLuckyUI';
-import { JumpManager } from '../../hall/JumpManager';
+import { JumpManager } from '../../../core/meeting/JumpManager';
 import { bindGoldBar, DIGIT_W } from './bottomBars';
 
 /** From here the exchange centre is opened with this origin. */

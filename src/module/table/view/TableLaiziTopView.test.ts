@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { GameState, StartFlag } from '../../../core/enums';
 import { engine } from '../../../engine/current';
-import { HEAD_ICON_CONFIG } from '../../playerInfo/views/PlayerIcon';
+import { HEAD_ICON_CONFIG } from '../../../view/common/PlayerIcon';
 import { SeatController } from '../SeatController';
 import { beOwnPlayer, BOTTOM, dealPush, OWN, stepPush, wirePlayers } from '../seatTesting';
 import { sendTableEvent } from '../tableEvents';

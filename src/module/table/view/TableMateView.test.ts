@@ -7,7 +7,7 @@ import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
 import { beOwnPlayer, NEXT, OWN, PREV } from '../seatTesting';
 import { engine } from '../../../engine/current';
-import { EMPTY_SEAT, HEAD_ICON_CONFIG, type PlayerIcon } from '../../playerInfo/views/PlayerIcon';
+import { EMPTY_SEAT, HEAD_ICON_CONFIG, type PlayerIcon } from '../../../view/common/PlayerIcon';
 import { MATE_END_MS, TableMateView } from './TableMateView';
 import { openTable, onStage, tableViewFixture } from './tableViewTesting';
 

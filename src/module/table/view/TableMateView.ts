@@ -6,7 +6,7 @@ import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import type { Box } from '../../../engine/ui/Box';
 import { TableMateViewUI } from '../../../ui/landscape/table/TableMateViewUI';
-import { PlayerIcon } from '../../playerInfo/views/PlayerIcon';
+import { PlayerIcon } from '../../../view/common/PlayerIcon';
 import { sendTableEvent } from '../tableEvents';
 import { SEAT_COUNT, TableManager } from '../TableManager';
 

@@ -17,7 +17,7 @@ import { RecordedRole, roles } from './Role';
 import { rocketMask } from './roleEffects';
 import { TableButtons } from './TableButtons';
 import { SINGLE_TITLE_DIALOG } from '../tableDialogs';
-import { EMPTY_SEAT, HEAD_ICON_CONFIG, PlayerIcon } from '../../playerInfo/views/PlayerIcon';
+import { EMPTY_SEAT, HEAD_ICON_CONFIG, PlayerIcon } from '../../../view/common/PlayerIcon';
 import { TablePlayerIcon } from './TablePlayerIcon';
 import { dealTo, openTable, tableViewFixture } from './tableViewTesting';
 import type { TableView } from './TableView';

@@ -8,7 +8,7 @@ import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import { UserModel } from '../../../login/UserModel';
 import { TablePlayerIconUI } from '../../../ui/landscape/table/TablePlayerIconUI';
-import { BOY_DEFAULT, EMPTY_SEAT, PlayerIcon } from '../../playerInfo/views/PlayerIcon';
+import { BOY_DEFAULT, EMPTY_SEAT, PlayerIcon } from '../../../view/common/PlayerIcon';
 import { openTableDialog, SINGLE_TITLE_DIALOG } from '../tableDialogs';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';

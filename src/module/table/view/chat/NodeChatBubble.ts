@@ -7,7 +7,7 @@ import { Box } from '../../../../engine/ui/Box';
 import { Image } from '../../../../engine/ui/Image';
 import { Label } from '../../../../engine/ui/Label';
 import { profileReads } from '../../../../login/profileReads';
-import { PlayerIcon } from '../../../playerInfo/views/PlayerIcon';
+import { PlayerIcon } from '../../../../view/common/PlayerIcon';
 import { VipManager } from '../../../vip/VipManager';
 import { TableManager } from '../../TableManager';
 import { tableRandom } from '../../tableRandom';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { InviteModel } from '../module/rewards/InviteModel';
+import { InviteModel } from '../core/meeting/InviteModel';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { HttpClient } from '../net/HttpClient';
 import { clientLogPosts } from '../net/httpTesting';
 import { ProtoCodec } from '../net/ProtoCodec';
 import { FakeHttp } from '../platform/http/HttpTransport';
 import { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
-import { BuildConfig } from './BuildConfig';
-import { NativeFileList } from './NativeFileList';
+import { BuildConfig } from '../core/BuildConfig';
+import { NativeFileList } from '../core/NativeFileList';
 import { launchUid, platformSwitch } from './platformSwitch';
-import { Utils } from './Utils';
+import { Utils } from '../core/Utils';
 
 describe('the launch query\'s inviter', () => {
   test.each([

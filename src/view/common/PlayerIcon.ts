@@ -1,10 +1,10 @@
-import { BuildConfig } from '../../../core/BuildConfig';
-import { EventBus } from '../../../core/EventBus';
-import { EventType } from '../../../core/EventType';
-import { engine, hasEngine } from '../../../engine/current';
-import { UIEvent } from '../../../engine/ui/UIComponent';
-import { profileReads } from '../../../login/profileReads';
-import { PlayerIconUI } from '../../../ui/landscape/playerInfo/PlayerIconUI';
+import { BuildConfig } from '../../core/BuildConfig';
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
+import { engine, hasEngine } from '../../engine/current';
+import { UIEvent } from '../../engine/ui/UIComponent';
+import { profileReads } from '../../login/profileReads';
+import { PlayerIconUI } from '../../ui/landscape/playerInfo/PlayerIconUI';
 
 export const HEAD_ICON_CONFIG = 'res/config/HeadIconClientConfig.json';
 export const EMPTY_SEAT = 'icon/head/table_head_kong.jpg';

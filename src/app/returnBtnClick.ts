@@ -1,9 +1,9 @@
 import { AskExitDlg } from '../module/hall/AskExitDlg';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { EventBus } from './EventBus';
-import { EventType } from './EventType';
-import { ViewManager } from './ViewManager';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { ViewManager } from '../core/ViewManager';
 
 /**
  * The back key (the browser's back after start, or the native back key): the top dialog closes

@@ -1,6 +1,6 @@
-import type { ScreenClass } from '../../core/ViewManager';
+import type { ScreenClass } from '../ViewManager';
 import type { Dialog } from '../../engine/ui/Dialog';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { ProtoRecord } from '../protoRecord';
 
 /** A pop-up the client itself queued: its dialog class, its data and its place in the sequence. */
 export interface ClientDialog {

@@ -1,5 +1,5 @@
-import { VersionUpdateManager } from '../login/VersionUpdateManager';
-import { BuildConfig } from './BuildConfig';
+import { VersionUpdateManager } from './VersionUpdateManager';
+import { BuildConfig } from '../core/BuildConfig';
 
 /** Whether the shell app is due for an update. */
 export class VersionUpdateChecker {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type * as Fixture from './bootTesting';
-import { buildSettings } from './BuildSettings';
+import { buildSettings } from '../core/BuildSettings';
 
 // The back key's own rules join it later; here it matters only whether a press reaches it.
 vi.mock('./returnBtnClick', () => ({ returnBtnClick: vi.fn() }));

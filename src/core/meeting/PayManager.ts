@@ -1,8 +1,8 @@
-import { BaseModel } from '../../core/BaseModel';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { InstanceSlot } from '../../core/InstanceSlot';
-import type { ProtoRecord } from '../../net/protoSchema';
+import { BaseModel } from '../BaseModel';
+import { EventBus } from '../EventBus';
+import { EventType } from '../EventType';
+import { InstanceSlot } from '../InstanceSlot';
+import type { ProtoRecord } from '../protoRecord';
 
 /**
  * Orders and their results. Made at start-up (or replaced by the shell's adapter before), so that

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../core/BaseModel';
+import { BaseModel } from '../BaseModel';
 
 /**
  * The feature switch: a feature (`FuncID`) is open unless the server has hidden it. The hidden

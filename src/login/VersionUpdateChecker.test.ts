@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Loader } from '../engine/res/Loader';
 import { MemoryBackend } from '../engine/res/MemoryBackend';
 import { createTestEngine } from '../engine/testing';
-import { VERSION_UPDATE_CONFIG } from '../login/VersionUpdateManager';
-import { BuildConfig } from './BuildConfig';
+import { VERSION_UPDATE_CONFIG } from './VersionUpdateManager';
+import { BuildConfig } from '../core/BuildConfig';
 import { VersionUpdateChecker } from './VersionUpdateChecker';
 
 async function withTable(table: unknown, installed: number): Promise<boolean> {

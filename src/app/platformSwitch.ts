@@ -1,13 +1,13 @@
-import { InviteModel } from '../module/rewards/InviteModel';
+import { InviteModel } from '../core/meeting/InviteModel';
 import { AdManager } from '../net/ad/AdManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import type { LaunchQuery, QuickGameRuntime, WxRuntime } from '../platform/minigame/MiniGameRuntime';
-import { AudioManager } from './AudioManager';
-import { BuildConfig } from './BuildConfig';
-import { NativeFileList } from './NativeFileList';
-import { ShareBridge } from './ShareBridge';
-import { Utils } from './Utils';
-import { ViewManager } from './ViewManager';
+import { AudioManager } from '../core/AudioManager';
+import { BuildConfig } from '../core/BuildConfig';
+import { NativeFileList } from '../core/NativeFileList';
+import { ShareBridge } from '../core/ShareBridge';
+import { Utils } from '../core/Utils';
+import { ViewManager } from '../core/ViewManager';
 
 /** The custom client-log event of a launch from an ad. */
 const ST_AD_LAUNCH = 115;

@@ -1,4 +1,4 @@
-import { ViewManager } from '../../core/ViewManager';
+import { ViewManager } from '../ViewManager';
 import { GetItemEffectUI } from '../../ui/landscape/common/GetItemEffectUI';
 
 /** What the common reward popup is opened with. */

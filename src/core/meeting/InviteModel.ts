@@ -1,4 +1,4 @@
-import { BaseModel } from '../../core/BaseModel';
+import { BaseModel } from '../BaseModel';
 
 /** The invitations; start-up sets the inviter from the mini game's launch query. */
 export class InviteModel extends BaseModel {

@@ -2,10 +2,10 @@ import { engine, hasEngine } from '../engine/current';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import type { NativeShell, ShellFiles } from '../platform/shell/NativeShell';
 import { FileStore, type TextFiles } from '../platform/storage/FileStore';
-import { EventBus } from './EventBus';
-import { EventType } from './EventType';
-import { joinPath, LocalStore } from './LocalStore';
-import { logTag } from './utils/log';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { joinPath, LocalStore } from '../core/LocalStore';
+import { logTag } from '../core/utils/log';
 
 /** The backing file of the storage, in the directory the shell names for ".h5_data_secure". */
 export const STORAGE_DIR = '.h5_data_secure';

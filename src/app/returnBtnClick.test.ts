@@ -6,11 +6,11 @@ import { OnlineParamManager } from '../net/OnlineParamManager';
 import { FakePage } from '../platform/page/FakePage';
 import { FakeNativeShell } from '../platform/shell/FakeNativeShell';
 import { wireBackKey } from './backKey';
-import { EventBus } from './EventBus';
-import { EventType } from './EventType';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
 import { returnBtnClick } from './returnBtnClick';
-import { BackpackView, HallView, MallView, PopupBox, TableView, viewEngine } from './viewTesting';
-import { ViewManager } from './ViewManager';
+import { BackpackView, HallView, MallView, PopupBox, TableView, viewEngine } from '../core/viewTesting';
+import { ViewManager } from '../core/ViewManager';
 
 let eng: TestEngine;
 let views: ViewManager;

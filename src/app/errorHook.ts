@@ -1,8 +1,8 @@
 import { setErrorHook } from '../engine/errors';
 import { ClientLogManager } from '../net/ClientLogManager';
 import type { PagePort } from '../platform/page/PagePort';
-import { BuildConfig } from './BuildConfig';
-import { Utils } from './Utils';
+import { BuildConfig } from '../core/BuildConfig';
+import { Utils } from '../core/Utils';
 
 function report(page: PagePort, text: string): void {
   try {

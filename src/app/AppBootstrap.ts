@@ -1,5 +1,5 @@
 import '../ui';
-import { PayManager } from '../module/pay/PayManager';
+import { PayManager } from '../core/meeting/PayManager';
 import { registerTableViews } from '../module/table/view/tableViews';
 import { StageConfig } from '../login/StageConfig';
 import { AndroidDevice } from '../net/android/AndroidDevice';
@@ -16,21 +16,22 @@ import { setPage } from '../platform/page/PagePort';
 import { setNativeShell, type NativeShell } from '../platform/shell/NativeShell';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AndroidStorageBootstrap } from './AndroidStorageBootstrap';
-import { ApkDownloader } from './ApkDownloader';
-import { AudioManager } from './AudioManager';
+import { ApkDownloader } from '../core/ApkDownloader';
+import { AudioManager } from '../core/AudioManager';
 import { wireBackKey } from './backKey';
 import type { BootHost } from './BootHost';
-import { BuildConfig } from './BuildConfig';
-import { EnginePatches } from './EnginePatches';
+import { BuildConfig } from '../core/BuildConfig';
+import { EnginePatches } from '../core/EnginePatches';
 import { installErrorHook } from './errorHook';
-import { EventBus } from './EventBus';
-import { LocalStore } from './LocalStore';
+import { EventBus } from '../core/EventBus';
+import { LocalStore } from '../core/LocalStore';
+import { registerStartHooks } from './hooks';
 import { Main } from './Main';
-import { NativeFileList } from './NativeFileList';
+import { NativeFileList } from '../core/NativeFileList';
 import { platformSwitch } from './platformSwitch';
 import { returnBtnClick } from './returnBtnClick';
-import { ServerTimeManager } from './ServerTimeManager';
-import { Utils } from './Utils';
+import { ServerTimeManager } from '../core/ServerTimeManager';
+import { Utils } from '../core/Utils';
 
 /** Inside the Android shell: the adapters take their slots, in this order. */
 function installShellAdapters(shell: NativeShell, trace: (step: string) => void): void {
@@ -63,6 +64,7 @@ function installShellAdapters(shell: NativeShell, trace: (step: string) => void)
  * @example const main = appBootstrap(host); await main.ready;
  */
 export function appBootstrap(host: BootHost): Main {
+  registerStartHooks();
   const trace =
     host.trace ??
     ((step: string) => {

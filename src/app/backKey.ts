@@ -1,9 +1,9 @@
 import { engine, hasEngine } from '../engine/current';
 import type { PagePort } from '../platform/page/PagePort';
 import type { NativeShell } from '../platform/shell/NativeShell';
-import { BuildConfig } from './BuildConfig';
+import { BuildConfig } from '../core/BuildConfig';
 import { returnBtnClick } from './returnBtnClick';
-import { ViewManager } from './ViewManager';
+import { ViewManager } from '../core/ViewManager';
 
 function isDialogOpen(name: string): boolean {
   return hasEngine() && engine().dialogs.dialogs.some((d) => d.name === name);

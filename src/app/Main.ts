@@ -12,12 +12,12 @@ import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { ProtoCodec } from '../net/ProtoCodec';
 import type { BootHost } from './BootHost';
-import { BuildConfig } from './BuildConfig';
-import { EnginePatches } from './EnginePatches';
-import { LocalStore } from './LocalStore';
-import { ServerTimeManager } from './ServerTimeManager';
-import { Utils } from './Utils';
-import { ViewManager } from './ViewManager';
+import { BuildConfig } from '../core/BuildConfig';
+import { EnginePatches } from '../core/EnginePatches';
+import { LocalStore } from '../core/LocalStore';
+import { ServerTimeManager } from '../core/ServerTimeManager';
+import { Utils } from '../core/Utils';
+import { ViewManager } from '../core/ViewManager';
 
 /** The first files, loaded before anything is shown. */
 export function firstPreloadList(): ResItem[] {

@@ -5,7 +5,7 @@ import { webSocketFactory } from '../platform/socket/GameSocket';
 import { browserStore } from '../platform/storage/LocalStorageStore';
 import { IndexedDbKeyHolder } from '../platform/storage/SecretStore';
 import { appBootstrap } from './AppBootstrap';
-import { buildSettings } from './BuildSettings';
+import { buildSettings } from '../core/BuildSettings';
 import type { Main } from './Main';
 
 /** Starts the client in the browser page: no native shell, no mini-game runtime. */

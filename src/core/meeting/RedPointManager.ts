@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { ProtoRecord } from '../protoRecord';
 
 /** Spreads the server's red-point counts to the feature models. What the push router calls of it; the hall joins it in place. */
 export class RedPointManager {

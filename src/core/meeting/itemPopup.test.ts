@@ -1,8 +1,8 @@
 // The reward popup's stand-in: one more opens even while one is open, and each runs its
 // handler_ok once it has closed.
 import { expect, test } from 'vitest';
-import { viewEngine } from '../../core/viewTesting';
-import { ViewManager } from '../../core/ViewManager';
+import { viewEngine } from '../viewTesting';
+import { ViewManager } from '../ViewManager';
 import { engine } from '../../engine/current';
 import { itemPopup } from './itemPopup';
 

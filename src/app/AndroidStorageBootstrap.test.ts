@@ -7,11 +7,11 @@ import { FakeNativeShell } from '../platform/shell/FakeNativeShell';
 import { setNativeShell } from '../platform/shell/NativeShell';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AndroidStorageBootstrap } from './AndroidStorageBootstrap';
-import { BuildConfig } from './BuildConfig';
-import { EventBus } from './EventBus';
-import { EventType } from './EventType';
-import { LocalStore } from './LocalStore';
-import { Utils } from './Utils';
+import { BuildConfig } from '../core/BuildConfig';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { LocalStore } from '../core/LocalStore';
+import { Utils } from '../core/Utils';
 
 /** A file of the shell as the fixtures hold it. */
 const fixture = (name: string) => readFileSync(new URL(`testdata/shell/${name}`, import.meta.url), 'utf8');
