@@ -34,8 +34,14 @@ function regenerateOnLayoutChange(): Plugin {
   };
 }
 
+/** GM tools and test scenes: in debug builds and in builds asked for them (the browser tests'), never in a release build. */
+export function debugToolsInBuild(env: NodeJS.ProcessEnv = process.env): boolean {
+  return Number(env.VITE_DEBUG ?? 0) > 0 || env.VITE_DEMOS === '1';
+}
+
 export default defineConfig({
   base: './',
+  define: { __DEBUG_TOOLS__: JSON.stringify(debugToolsInBuild()) },
   build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

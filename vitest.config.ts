@@ -1,6 +1,7 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  define: { __DEBUG_TOOLS__: 'true' },
   test: {
     environment: 'node',
     allowOnly: false,

@@ -25,6 +25,7 @@ import { EnginePatches } from '../core/EnginePatches';
 import { installErrorHook } from './errorHook';
 import { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
+import { installFeatures } from './features';
 import { registerStartHooks } from './hooks';
 import { Main } from './Main';
 import { NativeFileList } from '../core/NativeFileList';
@@ -65,6 +66,7 @@ function installShellAdapters(shell: NativeShell, trace: (step: string) => void)
  */
 export function appBootstrap(host: BootHost): Main {
   registerStartHooks();
+  installFeatures();
   const trace =
     host.trace ??
     ((step: string) => {

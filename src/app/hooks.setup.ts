@@ -1,4 +1,6 @@
 // Headless tests run with the hooks the start-up registers, and with every feature's code loaded.
+import { installFeatures } from './features';
 import { registerStartHooks } from './hooks';
 
 registerStartHooks();
+installFeatures();

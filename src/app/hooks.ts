@@ -1,10 +1,53 @@
 // The hooks that lower floors declare, filled here by the floors above them. The start-up calls
 // `registerStartHooks` first of all, before anything can need one; headless tests run it in their set-up.
+import { setClientLog } from '../core/clientLogPort';
 import { setFirstScreenOpener } from '../core/firstScreen';
+import { setPlayerReads } from '../core/player';
+import { ViewManager } from '../core/ViewManager';
+import { profileReads } from '../login/profileReads';
+import { hideRunViewAds } from '../net/ad/viewAds';
+import { ClientLogManager } from '../net/ClientLogManager';
+import { OnlineParamManager } from '../net/OnlineParamManager';
+import { onAppShown, SocketMgr } from '../net/SocketMgr';
+import { EnginePatches } from '../core/EnginePatches';
+import { LocalStore } from '../core/LocalStore';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
+import { HttpClient } from '../net/HttpClient';
+import { shareUploads } from '../core/utils/share';
+import type { HttpResult } from '../platform/http/HttpResult';
+import { setOnlineParamReader } from '../core/onlineParams';
+import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Main } from './Main';
 
+let registered = false;
+
+/** Idempotent: the start-up and the tests' set-up may both run it. */
 export function registerStartHooks(): void {
+  if (registered) return;
+  registered = true;
   setFirstScreenOpener((restart) => {
     Main.enterGame(restart);
   });
+  setPlayerReads(profileReads);
+  setClientLog(() => ClientLogManager.getInstance());
+  setOnlineParamReader((name, dflt) => OnlineParamManager.getInstance().getOnlineParams(name, dflt));
+  ServerTimeManager.session = () => SocketMgr.getInstance();
+  EnginePatches.appShown.push(onAppShown);
+  shareUploads.post = (url, body, timeoutMs, done) => {
+    new HttpClient(timeoutMs).post(url, body, 'json', 'application/json', null, (r: HttpResult) => {
+      done(r);
+    });
+  };
+  LocalStore.shellFiles = () => {
+    const device = DeviceBridge.getInstance();
+    return {
+      getUserDataSavePath: () => device.getUserDataSavePath(),
+      writeSdcard: (path, data, mode, done) => {
+        device.writeSdcard(path, data, mode, done);
+      },
+    };
+  };
+  ViewManager.leavingRunView.push(hideRunViewAds);
+  // A release build has no GM code: its button (shown when the hidden code turns DEBUG on) opens nothing.
+  ViewManager.gmMenu = __DEBUG_TOOLS__ ? () => import('../module/gm/GM_MainDialog').then((m) => m.GM_MainDialog) : null;
 }

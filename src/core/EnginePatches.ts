@@ -5,12 +5,10 @@ import { StageEvent } from '../engine/Stage';
 import { Button } from '../engine/ui/Button';
 import type { Dialog } from '../engine/ui/Dialog';
 import { DialogEvent } from '../engine/ui/DialogManager';
-import { SocketMgr } from '../net/SocketMgr';
 import { BuildConfig } from './BuildConfig';
 import { onDialogClosed, onDialogOpened } from './dialogHooks';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
-import { ServerTimeManager } from './ServerTimeManager';
 
 /** Two button clicks at most this far apart count once, across all buttons. */
 export const CLICK_WINDOW_MS = 200;
@@ -26,6 +24,8 @@ export const MASK_ALPHA = 0.8;
  * @example EnginePatches.init(); ... EnginePatches.applyTo(startedEngine);
  */
 export class EnginePatches {
+  /** Who listens when the app comes back to the front, after the show event (the socket, which the start-up registers). */
+  static readonly appShown: (() => void)[] = [];
   private static on = false;
   private static readonly applied = new WeakSet<Engine>();
 
@@ -62,8 +62,7 @@ export class EnginePatches {
     stage.onAppShow = () => {
       bus.sendEvent(EventType.ET_APP_ONSHOW);
       stage.emit(StageEvent.FOCUS);
-      // A connection that went quiet in the background is rebuilt; before any answer it never is.
-      if (ServerTimeManager.getInstance().checkTimeOut()) SocketMgr.getInstance().showDownConnect();
+      for (const listen of EnginePatches.appShown) listen();
     };
     stage.onAppHide = () => {
       bus.sendEvent(EventType.ET_APP_ONHIDE);

@@ -2,7 +2,7 @@ import { Container } from 'pixi.js';
 import { engine } from '../engine/current';
 import { Handler } from '../engine/Handler';
 import { UIComponent } from '../engine/ui/UIComponent';
-import { OnlineParamManager } from '../net/OnlineParamManager';
+import { onlineParam } from './onlineParams';
 import { EffectManager } from './effects/EffectManager';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
@@ -173,6 +173,6 @@ export class HallButtons {
 
   /** Whether the online hall style is the alternative one ("B"), which has no robot button back. */
   static isStyleB(): boolean {
-    return OnlineParamManager.getInstance().getOnlineParams('kGameStyle', '') === 'B';
+    return onlineParam('kGameStyle', '') === 'B';
   }
 }

@@ -1,4 +1,3 @@
-import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { readJson, writeJson, type KeyValueStore } from '../platform/storage/KeyValueStore';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { SecretStore, type KeyHolder } from '../platform/storage/SecretStore';
@@ -49,6 +48,8 @@ function put(obj: Obj, key: string, value: unknown): void {
  * @example LocalStore.saveTodayValue('K_SIGN_TODAY', 1); LocalStore.getData('musicStatus', 1);
  */
 export class LocalStore {
+  /** The shell's files; the start-up registers the device bridge. */
+  static shellFiles: () => ShellDataFiles = () => NO_SHELL;
   private static store: KeyValueStore = new MemoryStore();
   private static secrets: SecretStore = SecretStore.memoryOnly();
   private static oldAppData: Obj | null = null;
@@ -239,16 +240,25 @@ export class LocalStore {
 
   /** Writes the migrate state to "migrate_data.data" in the shell's user data directory. */
   static saveMigrateState(text = ''): void {
-    const device = DeviceBridge.getInstance();
+    const device = LocalStore.shellFiles();
     device.writeSdcard(joinPath(device.getUserDataSavePath() ?? '', 'migrate_data.data'), text);
   }
 
   /** Writes `content` as text to `fileName` in the shell's user data directory (mode 1 appends, 0 writes anew). */
   static write2SDCard(fileName: string, content: string, mode: number): void {
-    const device = DeviceBridge.getInstance();
+    const device = LocalStore.shellFiles();
     device.writeSdcard(joinPath(device.getUserDataSavePath() ?? '', fileName), content, mode, () => undefined);
   }
 }
+
+/** What the storage needs of the shell's files (net/'s `DeviceBridge`, which the start-up registers). */
+export interface ShellDataFiles {
+  getUserDataSavePath(): string | undefined;
+  writeSdcard(path: string, data: unknown, mode?: number, done?: (result: unknown) => void): void;
+}
+
+/** No shell: nothing is written. */
+const NO_SHELL: ShellDataFiles = { getUserDataSavePath: () => undefined, writeSdcard: () => undefined };
 
 /** `dir` and `name` joined by one "/"; `name` alone when there is no directory. */
 export function joinPath(dir: string, name: string): string {

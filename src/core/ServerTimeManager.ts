@@ -1,8 +1,10 @@
 import { engine } from '../engine/current';
-import { SocketMgr, type AnswerHandler } from '../net/SocketMgr';
 import { ResultCode } from './ResultCode';
 import { log } from './utils/log';
 import { utilsState } from './utils/state';
+
+/** A stored answer handler of the game-server session (net/'s `AnswerHandler`). */
+type AnswerHandler = (answer: Record<string, unknown> | null) => void;
 
 /** What the heartbeat needs of the game-server session. */
 export interface HeartbeatSocket {
@@ -56,9 +58,14 @@ export class ServerTimeManager {
     this.timeOutCount = 0;
   }
 
+  /** The game-server session the start-up registers (net/'s socket manager). */
+  static session: (() => HeartbeatSocket) | null = null;
+
   /** The session the heartbeat beats through: the socket manager, unless a test hands in another. */
   get socket(): HeartbeatSocket {
-    return this.socket_ ?? SocketMgr.getInstance();
+    const s = this.socket_ ?? ServerTimeManager.session?.();
+    if (!s) throw new Error('heartbeat/no_session');
+    return s;
   }
   set socket(s: HeartbeatSocket | null) {
     this.socket_ = s;

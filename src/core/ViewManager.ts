@@ -9,21 +9,19 @@ import { StageLayer } from '../engine/Stage';
 import { Dialog } from '../engine/ui/Dialog';
 import { DialogEvent } from '../engine/ui/DialogManager';
 import { UIComponent } from '../engine/ui/UIComponent';
-import { LoginManager } from '../login/LoginManager';
-import { TableManager } from '../module/table/TableManager';
-import { AdArgs } from '../net/ad/AdArgs';
-import { AdManager } from '../net/ad/AdManager';
-import { ClientLogManager } from '../net/ClientLogManager';
 import type { WxRuntime } from '../platform/minigame/MiniGameRuntime';
 import { MoneyBar } from '../view/common/MoneyBar';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
-import { AdPos, SoundEffect } from './enums';
+import { SoundEffect } from './enums';
+import { clientLog } from './clientLogPort';
+import { playerReads } from './player';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
 import { FloatDragScript } from './FloatDragScript';
 import { GmButton } from './GmButton';
-import { HALL_VIEW, HallButtons, runningHall } from './HallButtons';
+import { HallButtons, runningHall } from './HallButtons';
 import { moneyBarTable, type MoneyBarEntry } from './moneyBarTable';
 import { MoveAniStaticView } from './MoveAniStaticView';
 import { MoveAniView } from './MoveAniView';
@@ -56,20 +54,25 @@ export interface PopDialogOptions {
   handler_call?: Handler | null;
 }
 
-/** The view name a screen class declares, "" when none. */
-export function viewNameOf(cls: ScreenClass): string {
-  return cls.viewName ?? '';
+/**
+ * A screen by class, or by the name its class is registered under in the class registry (its view
+ * name): a floor below a feature opens the feature's screens by name, and the feature's code may
+ * come later, as a chunk that `ViewManager.screenLoader` loads.
+ */
+export type ScreenRef<V extends Container = Container> = ScreenClass<V> | string;
+
+/** The view name a screen class declares ("" when none); a name stands for itself. */
+export function viewNameOf(cls: ScreenRef): string {
+  return typeof cls === 'string' ? cls : (cls.viewName ?? '');
 }
 
 /** Whether `view` is a `cls`: by view name when the class declares one, else by class. */
-function isOf(view: Container, cls: ScreenClass): boolean {
+function isOf(view: Container, cls: ScreenRef): boolean {
   const name = viewNameOf(cls);
-  return name !== '' ? view.name === name : view instanceof cls;
+  return name !== '' || typeof cls === 'string' ? view.name === name : view instanceof cls;
 }
 
-const TABLE_VIEW = 'TableView';
 const MALL_VIEW = 'MallMainView';
-const TABLE_ADS: readonly AdPos[] = [AdPos.AD_Inters_Table, AdPos.AD_Inters_Game_Loss, AdPos.AD_Inters_Game_Win, AdPos.AD_Inters_Game_Loss_Close, AdPos.AD_Inters_Game_Win_Close];
 /** The WeChat mini game's menu corner: a close button there is mirrored to the dialog's left half. */
 const WX_MENU_RIGHT = 220;
 const WX_MENU_BOTTOM = 70;
@@ -93,6 +96,12 @@ export class ViewManager {
   static readonly UI_TOAST = StageLayer.TOAST;
   /** The WeChat runtime, where the client runs in it (set by the start-up). */
   static wxRuntime: WxRuntime | null = null;
+  /** Loads the code of a screen asked for by a name not registered yet (a feature's chunk); set by the start-up. */
+  static screenLoader: ((name: string) => Promise<void>) | null = null;
+  /** What the floors above do when the run view is about to go (the table's and the hall's ads), in order; set by the start-up. */
+  static readonly leavingRunView: ((runViewName: string) => void)[] = [];
+  /** The GM menu's dialog class, loaded when first asked for; set by the start-up of debug builds only. */
+  static gmMenu: (() => Promise<ScreenClass<Dialog>>) | null = null;
   private static instance: ViewManager | null = null;
 
   /** Server-clock ms at which the run view opened. */
@@ -128,14 +137,16 @@ export class ViewManager {
    * at); `handler` runs once it is open. Nothing happens, the handler included, when the run view
    * already bears the class's view name.
    */
-  replaceView(cls: ScreenClass, data?: unknown, handler?: Handler | null): void {
-    const name = viewNameOf(cls);
+  replaceView(ref: ScreenRef, data?: unknown, handler?: Handler | null): void {
+    const name = viewNameOf(ref);
     if (name !== '' && this.getRunViewName() === name) return;
     Utils.log('open scene：', name);
     this.removeAds();
-    this.afterLoad(cls, () => {
-      this.openView(cls, data);
-      handler?.run();
+    withScreen(ref, (cls) => {
+      this.afterLoad(cls, () => {
+        this.openView(cls, data);
+        handler?.run();
+      });
     });
   }
 
@@ -143,7 +154,7 @@ export class ViewManager {
    * The same behind a scene move: the hall's buttons fade out (in the hall), the run view hides,
    * and the background's move with `code` ends in `replaceView`.
    */
-  replaceViewWithAni(code: string, cls: ScreenClass, data?: unknown, handler?: Handler | null): void {
+  replaceViewWithAni(code: string, cls: ScreenRef, data?: unknown, handler?: Handler | null): void {
     this.removeAds();
     const step = () => {
       const old = this.runView;
@@ -200,13 +211,15 @@ export class ViewManager {
   // ---- full views -----------------------------------------------------------------------------
 
   /** Shows the full view `cls` after its `resArr` has loaded; with an owner, it becomes the owner's `curDlg`. */
-  showView(cls: ScreenClass, data?: unknown, owner?: ScreenOwner | null): void {
-    this.afterLoad(cls, () => {
-      const view = this.showFullView(cls, data, owner ?? undefined);
-      if (owner && view) {
-        owner.curDlg = view;
-        this.owners.set(view, owner);
-      }
+  showView(ref: ScreenRef, data?: unknown, owner?: ScreenOwner | null): void {
+    withScreen(ref, (cls) => {
+      this.afterLoad(cls, () => {
+        const view = this.showFullView(cls, data, owner ?? undefined);
+        if (owner && view) {
+          owner.curDlg = view;
+          this.owners.set(view, owner);
+        }
+      });
     });
   }
 
@@ -241,10 +254,10 @@ export class ViewManager {
    * statistic, its bus listeners, the view itself; for a full view the bar follows the new top,
    * and the hall's parts come back when the last full view over the hall closed.
    */
-  hideView(view: Container, nextCls?: ScreenClass | null, hallAppear?: boolean): void {
+  hideView(view: Container, nextCls?: ScreenRef | null, hallAppear?: boolean): void {
     if (nextCls && this.staySec && view.name !== '' && viewNameOf(nextCls) !== view.name) {
       const seconds = Math.floor((ServerTimeManager.getInstance().getServerTime() - this.staySec) / 1000);
-      ClientLogManager.getInstance().stSceneDuration(view.name, seconds);
+      clientLog().stSceneDuration(view.name, seconds);
     }
     EventBus.getInstance().removeAllEvent(view);
     const at = this.mFullList_.indexOf(view);
@@ -266,7 +279,7 @@ export class ViewManager {
   }
 
   /** The first open full view that is a `cls`, or null. */
-  getFullViewByViewCls(cls: ScreenClass): Container | null {
+  getFullViewByViewCls(cls: ScreenRef): Container | null {
     return this.mFullList_.find((v) => isOf(v, cls)) ?? null;
   }
 
@@ -281,17 +294,19 @@ export class ViewManager {
    * Opens a dialog of `cls` after its `resArr` has loaded. Refused silently (no owner change, no
    * `handler_call`) when `singleton` (the default) and one is open when it is about to open.
    */
-  popDialog(cls: ScreenClass<Dialog> | null | undefined, data?: unknown, owner?: ScreenOwner | null, options: PopDialogOptions = {}): void {
-    if (!cls) return;
-    Utils.log('open dialog：', viewNameOf(cls));
-    this.afterLoad(cls, () => {
-      const dlg = this.openDialog(cls, data, options.closeOther ?? false, options.effect ?? true, options.singleton ?? true);
-      if (!dlg) return;
-      if (owner) {
-        owner.curDlg = dlg;
-        this.owners.set(dlg, owner);
-      }
-      options.handler_call?.run();
+  popDialog(ref: ScreenRef<Dialog> | null | undefined, data?: unknown, owner?: ScreenOwner | null, options: PopDialogOptions = {}): void {
+    if (!ref) return;
+    Utils.log('open dialog：', viewNameOf(ref));
+    withScreen(ref, (cls) => {
+      this.afterLoad(cls, () => {
+        const dlg = this.openDialog(cls, data, options.closeOther ?? false, options.effect ?? true, options.singleton ?? true);
+        if (!dlg) return;
+        if (owner) {
+          owner.curDlg = dlg;
+          this.owners.set(dlg, owner);
+        }
+        options.handler_call?.run();
+      });
     });
   }
 
@@ -330,7 +345,7 @@ export class ViewManager {
   }
 
   /** Closes the upper open dialog that is a `cls`, only that one. */
-  closeDialogByClass(cls: ScreenClass<Dialog>, type?: string | null): void {
+  closeDialogByClass(cls: ScreenRef<Dialog>, type?: string | null): void {
     this.closeDialog(this.getDlgByViewCls(cls), type);
   }
 
@@ -355,7 +370,7 @@ export class ViewManager {
   }
 
   /** The upper open dialog that is a `cls`, or null. */
-  getDlgByViewCls(cls: ScreenClass<Dialog>): Dialog | null {
+  getDlgByViewCls(cls: ScreenRef<Dialog>): Dialog | null {
     return [...engine().dialogs.dialogs].reverse().find((d) => isOf(d, cls)) ?? null;
   }
 
@@ -368,7 +383,7 @@ export class ViewManager {
 
   /** Creates the global bar for the first view that wants one (in the hall or once logged in), then shows it for `viewName`. */
   createMoneyBar(viewName: string, effectFlag?: boolean): void {
-    if (!runningHall(this) && !LoginManager.getInstance().isLogin()) return;
+    if (!runningHall(this) && !playerReads().isLogin()) return;
     if (!this.mMoneyBar_ && this.mBarsList_.get(viewName)?.isVisible) {
       const bar = new MoneyBar();
       bar.zIndex = ViewManager.UI_MONEY_BAR;
@@ -441,22 +456,10 @@ export class ViewManager {
     this.hall.hallMainBtnsAppear();
   }
 
-  /** Hides the ads of the run view that is about to go: the table's or the hall's. */
+  /** Hides the ads of the run view that is about to go: the table's or the hall's (what the floors above registered). */
   removeAds(): void {
-    const ads = AdManager.getInstance();
-    switch (this.getRunViewName()) {
-      case TABLE_VIEW:
-        TableManager.getInstance().setLastSettle(null);
-        ads.hideLogicBanner(new AdArgs(AdPos.AD_Banner_Table));
-        for (const pos of TABLE_ADS) ads.hideInterstitial(new AdArgs(pos));
-        break;
-      case HALL_VIEW:
-        ads.hideLogicBanner(new AdArgs(AdPos.AD_Banner_Main));
-        ads.hideInterstitial(new AdArgs(AdPos.AD_Inters_Main));
-        break;
-      default:
-        break;
-    }
+    const name = this.getRunViewName();
+    for (const leave of ViewManager.leavingRunView) leave(name);
   }
 
   // ---- GM button ------------------------------------------------------------------------------
@@ -470,8 +473,13 @@ export class ViewManager {
     const btn = this.gmBtn;
     if (!btn || btn.show) return;
     btn.show = true;
-    this.gmMenuLoading = import('../module/gm/GM_MainDialog')
-      .then(({ GM_MainDialog }) => {
+    const menu = ViewManager.gmMenu;
+    if (!menu) {
+      btn.show = false;
+      return;
+    }
+    this.gmMenuLoading = menu()
+      .then((GM_MainDialog) => {
         this.popDialog(GM_MainDialog);
       })
       .catch((e: unknown) => {
@@ -546,6 +554,36 @@ export class ViewManager {
     engine().stage.addChild(btn);
     return btn;
   }
+}
+
+/**
+ * Runs `then` with the screen's class: at once when given one or when its name is registered, else
+ * after its code has loaded (a name that stays unknown is reported, and nothing opens).
+ */
+function withScreen<V extends Container>(ref: ScreenRef<V>, then: (cls: ScreenClass<V>) => void): void {
+  if (typeof ref !== 'string') {
+    then(ref);
+    return;
+  }
+  const known = ClassRegistry.getClass(ref) as ScreenClass<V> | undefined;
+  if (known) {
+    then(known);
+    return;
+  }
+  const load = ViewManager.screenLoader;
+  if (!load) {
+    reportError(new Error(`screen/unknown: ${ref}`), 'screen');
+    return;
+  }
+  load(ref)
+    .then(() => {
+      const cls = ClassRegistry.getClass(ref) as ScreenClass<V> | undefined;
+      if (cls) then(cls);
+      else reportError(new Error(`screen/unknown: ${ref}`), 'screen');
+    })
+    .catch((e: unknown) => {
+      reportError(e, `screen ${ref}`);
+    });
 }
 
 /** Keeps a dialog's close button out of the mini game's menu corner (mirrored to its left half). */

@@ -1,7 +1,7 @@
 // The common widgets' tests: a view engine with the effects at hand and the shipped item, resource
 // and head-icon tables loaded.
 import type { TestEngine } from '../engine/testing';
-import { ITEM_CONFIG, RES_CONFIG } from '../module/backpack/BackpackModel';
+import { ITEM_CONFIG, RES_CONFIG } from './meeting/BackpackModel';
 import { primeEffectCache } from './effects/effectTesting';
 import { viewEngine } from './viewTesting';
 

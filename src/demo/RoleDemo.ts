@@ -3,7 +3,7 @@ import { engine } from '../engine/current';
 import { PointerEvent } from '../engine/Input';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { Button } from '../engine/ui/Button';
-import { ITEM_CONFIG } from '../module/backpack/BackpackModel';
+import { ITEM_CONFIG } from '../core/meeting/BackpackModel';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from '../module/table/chatTables';
 import { SINGLE_ROOM_ID, TableManager } from '../module/table/TableManager';
 import { ChatView } from '../module/table/view/ChatView';

@@ -15,7 +15,7 @@ import { Label } from '../engine/ui/Label';
 import { View } from '../engine/ui/View';
 import { StageConfig } from '../login/StageConfig';
 import { UserModel } from '../login/UserModel';
-import { BackpackModel, ITEM_CONFIG, RES_CONFIG } from '../module/backpack/BackpackModel';
+import { BackpackModel, ITEM_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
 import { MoneyBar } from '../view/common/MoneyBar';
 
 /** The hall's place in the demo: the run view the embedded money bar is laid out for. */

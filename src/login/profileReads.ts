@@ -1,10 +1,8 @@
+import type { ItemCount, PlayerReads } from '../core/player';
+import { LoginManager } from './LoginManager';
 import { UserModel } from './UserModel';
 
-/** An amount of one item or resource, as the profile lists them. */
-export interface ItemCount {
-  id: number;
-  count: number;
-}
+export type { ItemCount } from '../core/player';
 
 /** The profile's accessors the common widgets call (their names are the profile's own). */
 interface ProfileAccessors {
@@ -44,7 +42,7 @@ function numberOr(v: unknown, dflt: number): number {
  *
  * @example goldNum.text = Utils.parseMoney(profileReads.gold());
  */
-export const profileReads = {
+export const profileReads: PlayerReads = {
   uid(): number {
     return UserModel.getInstance().getUid();
   },
@@ -85,5 +83,8 @@ export const profileReads = {
   /** Asks for the newbie red packet. */
   requestNewerHongbao(): void {
     accessor('requestNewerHongbao')?.();
+  },
+  isLogin(): boolean {
+    return LoginManager.getInstance().isLogin();
   },
 };

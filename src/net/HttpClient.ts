@@ -1,3 +1,4 @@
+import type { HttpResult } from '../platform/http/HttpResult';
 import { engine, hasEngine } from '../engine/current';
 import { reportError } from '../engine/errors';
 import type { Method } from '../engine/Handler';
@@ -5,10 +6,7 @@ import { log } from '../core/utils/log';
 import { XhrTransport, type HttpCall, type HttpRequest, type HttpTransport } from '../platform/http/HttpTransport';
 
 /** What a request's handler receives: a reply, a failure, a progress report or the time-out. */
-export type HttpResult =
-  | { readonly state: number; readonly data: unknown }
-  | { readonly state: number; readonly msg: string }
-  | { readonly state: 201; readonly progress: number };
+export type { HttpResult } from '../platform/http/HttpResult';
 
 /** Time-outs at or below this are not armed. */
 const MIN_TIMEOUT_MS = 3000;

@@ -402,3 +402,8 @@ export class SocketMgr extends BaseModel {
     });
   }
 }
+
+/** The app came back to the front: a connection that went quiet in the background is rebuilt; before any answer it never is. */
+export function onAppShown(): void {
+  if (ServerTimeManager.getInstance().checkTimeOut()) SocketMgr.getInstance().showDownConnect();
+}

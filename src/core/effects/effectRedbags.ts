@@ -5,8 +5,8 @@ import { guard } from '../../engine/errors';
 import { PointerEvent } from '../../engine/Input';
 import { Box } from '../../engine/ui/Box';
 import { Label } from '../../engine/ui/Label';
-import { profileReads } from '../../login/profileReads';
-import { ClientLogManager } from '../../net/ClientLogManager';
+import { clientLog } from '../clientLogPort';
+import { playerReads } from '../player';
 import { AudioManager } from '../AudioManager';
 import { SoundEffect } from '../enums';
 import { EffectFlights } from './effectFlights';
@@ -104,8 +104,8 @@ export class EffectRedbags extends EffectFlights {
     const collect = (how: number) => {
       if (collected) return;
       collected = true;
-      ClientLogManager.getInstance().stRedbagClick(2, how);
-      profileReads.requestNewerHongbao();
+      clientLog().stRedbagClick(2, how);
+      playerReads().requestNewerHongbao();
       sk.destroy();
       drop(mask);
     };

@@ -1,10 +1,13 @@
 import type { Container } from 'pixi.js';
 import type { Method } from '../../engine/Handler';
 import { UIComponent } from '../../engine/ui/UIComponent';
-import { HttpClient, type HttpResult } from '../../net/HttpClient';
+import type { HttpResult } from '../../platform/http/HttpResult';
 import { getPage } from '../../platform/page/PagePort';
 import { BuildConfig } from '../BuildConfig';
 import { showToast } from '../ToastManager';
+
+/** How the picture is posted (a JSON post with a time-out, over net/'s HTTP client, which the start-up registers). */
+export const shareUploads: { post: ((url: string, body: string, timeoutMs: number, done: (r: HttpResult) => void) => void) | null } = { post: null };
 
 /** The toast of a copy that reached the clipboard. */
 const COPIED = '已经复制到粘贴板';
@@ -45,7 +48,12 @@ export function uploadShareImage(view: Container, fileName: string, caller: unkn
     return;
   }
   const body = JSON.stringify({ filename: fileName, filevalue: picture.slice(JPEG_PREFIX.length) });
-  new HttpClient(SHARE_UPLOAD_TIMEOUT_MS).post(shareUploadUrl(), body, 'json', 'application/json', null, (r: HttpResult) => {
+  const post = shareUploads.post;
+  if (!post) {
+    report({ state: 0, msg: 'no http' });
+    return;
+  }
+  post(shareUploadUrl(), body, SHARE_UPLOAD_TIMEOUT_MS, (r: HttpResult) => {
     // Progress reports are not results.
     if (!('progress' in r)) report(r);
   });

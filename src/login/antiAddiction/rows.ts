@@ -4,7 +4,7 @@ import { Utils } from '../../core/Utils';
 import type { Box } from '../../engine/ui/Box';
 import type { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
-import { BackpackModel } from '../../module/backpack/BackpackModel';
+import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { ageRange, type AntiAddiLimitConfig, type AntiAddiRechargeConfig } from '../antiAddictionRules';
 
 const LINE_GAP = 4;

@@ -10,7 +10,7 @@ import { ID_CARD_CONFIG, MASK_WORD_FILE } from '../../core/utils/inputChecks';
 import { PUBLIC_DIR } from '../../engine/testing';
 import type { Image } from '../../engine/ui/Image';
 import type { UIComponent } from '../../engine/ui/UIComponent';
-import { ITEM_CONFIG } from '../../module/backpack/BackpackModel';
+import { ITEM_CONFIG } from '../../core/meeting/BackpackModel';
 import { DeviceBridge } from '../../net/bridge/DeviceBridge';
 import { SocketMgr } from '../../net/SocketMgr';
 import { FakePage } from '../../platform/page/FakePage';

@@ -2,10 +2,23 @@ import { escapeHtml } from '../../core/utils/text';
 import { engine } from '../../engine/current';
 import type { Box } from '../../engine/ui/Box';
 import { HTMLText } from '../../engine/ui/HTMLText';
-import { LoginManager } from '../../login/LoginManager';
-import { profileReads } from '../../login/profileReads';
+import { playerReads } from '../../core/player';
 import { CashInfoItemUI } from '../../ui/landscape/common/CashInfoItemUI';
-import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
+
+/** What the marquee reads of the exchange centre's cash-outs (the exchange feature registers its manager at start-up). */
+export interface CashOutSource {
+  isGetListTab: number;
+  getScrollCashNumList(): void;
+  getAwardNameList(): readonly unknown[] | null;
+  randomCashOutNum(): string | undefined;
+}
+
+const NO_CASH_OUTS: CashOutSource = {
+  isGetListTab: 0,
+  getScrollCashNumList: () => undefined,
+  getAwardNameList: () => null,
+  randomCashOutNum: () => undefined,
+};
 
 /** The screen that shows the marquee keeps its state in these fields. */
 export interface CashScrollHolder {
@@ -65,11 +78,11 @@ function stopped(m: Marquee): boolean {
 
 function cycle(m: Marquee): void {
   const { holder, box1, x } = m;
-  if (stopped(m) || !LoginManager.getInstance().isLogin()) return;
+  if (stopped(m) || !playerReads().isLogin()) return;
   holder._randomName1 = holder._randomName2 ?? '';
   holder.randomNum1 = holder.randomNum2 ?? '';
-  const name = profileReads.randomNickName();
-  const amount = ExchangeSysManager.getInstance().randomCashOutNum();
+  const name = playerReads().randomNickName();
+  const amount = CashInfoRender.cashOuts().randomCashOutNum();
   if (!amount) return;
   holder._randomName2 = name;
   holder.randomNum2 = amount;
@@ -114,11 +127,14 @@ function scroll(m: Marquee): void {
  * @example this.cashInfo.addCashScrollShow(this, this.cashInfo.cash_show_box1, this.cashInfo.cash_show_box2, 50, 2);
  */
 export class CashInfoRender extends CashInfoItemUI {
+  /** The exchange centre's cash-outs; none until the exchange feature registers them. */
+  static cashOuts: () => CashOutSource = () => NO_CASH_OUTS;
+
   addCashScrollShow(holder: CashScrollHolder, box1: Box, box2: Box, x: number, y: number): void {
-    const exchange = ExchangeSysManager.getInstance();
+    const exchange = CashInfoRender.cashOuts();
     /** A new line element with a drawn nickname and amount, into `box`. */
     const line = (box: Box): { name: string; amount: string; el: HTMLText } => {
-      const name = profileReads.randomNickName();
+      const name = playerReads().randomNickName();
       const amount = exchange.randomCashOutNum() ?? '';
       const el = newLine(x, y, name, amount);
       box.addChild(el);

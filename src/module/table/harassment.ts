@@ -2,7 +2,7 @@
 // The throws are shown on this client only: no request is sent.
 import { engine } from '../../engine/current';
 import { SocketMgr } from '../../net/SocketMgr';
-import { BackpackModel } from '../backpack/BackpackModel';
+import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { sendTableEvent } from './tableEvents';
 import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';

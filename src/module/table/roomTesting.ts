@@ -4,7 +4,7 @@
 import { vi } from 'vitest';
 import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
-import { ViewManager, viewNameOf, type ScreenClass } from '../../core/ViewManager';
+import { ViewManager, viewNameOf, type ScreenRef } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { View } from '../../engine/ui/View';
 import { LoginManager } from '../../login/LoginManager';
@@ -85,11 +85,11 @@ export async function roomHarness(room: number, setup: RoomSetup = {}): Promise<
   RoomManager.getInstance().loadRoomTable(ROOM_CONFIG);
   vi.spyOn(LoginManager.prototype, 'isLogin').mockReturnValue(true);
   vi.spyOn(ViewManager.prototype, 'getRunViewName').mockImplementation(() => runView);
-  vi.spyOn(ViewManager.prototype, 'replaceView').mockImplementation((cls: ScreenClass, data?: unknown) => {
+  vi.spyOn(ViewManager.prototype, 'replaceView').mockImplementation((cls: ScreenRef, data?: unknown) => {
     views.push(['replace', viewNameOf(cls), data]);
     runView = viewNameOf(cls);
   });
-  vi.spyOn(ViewManager.prototype, 'replaceViewWithAni').mockImplementation((code: string, cls: ScreenClass, data?: unknown) => {
+  vi.spyOn(ViewManager.prototype, 'replaceViewWithAni').mockImplementation((code: string, cls: ScreenRef, data?: unknown) => {
     views.push([code, viewNameOf(cls), data]);
     runView = viewNameOf(cls);
   });

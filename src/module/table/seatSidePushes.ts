@@ -10,7 +10,7 @@ import { AudioManager } from '../../core/AudioManager';
 import { GameState, SoundEffect } from '../../core/enums';
 import type { ProtoRecord } from '../../net/protoSchema';
 import { AiCardListData } from '../../rules/AiCardListData';
-import { BackpackModel } from '../backpack/BackpackModel';
+import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { LuckyCardModel } from './LuckyCardModel';
 import { playedIds } from './playerPlays';
 import { SeatController } from './SeatController';

@@ -6,7 +6,7 @@ import { UserModel } from '../../login/UserModel';
 import { SocketHarness } from '../../net/socketTesting';
 import { SeatCode } from '../../../server/table/codes';
 import { RawClient, type Received } from '../../../server/testing';
-import { ITEM_CONFIG } from '../backpack/BackpackModel';
+import { ITEM_CONFIG } from '../../core/meeting/BackpackModel';
 import { SeatController } from './SeatController';
 import { clocksUntil } from './onlineTesting';
 import { startTableHarness } from './seatServerTesting';

@@ -20,7 +20,7 @@ import { createTestEngine, PUBLIC_DIR, type TestEngine } from '../../engine/test
 import { Dialog } from '../../engine/ui/Dialog';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { MemoryStore } from '../../platform/storage/MemoryStore';
-import { ITEM_CONFIG } from '../backpack/BackpackModel';
+import { ITEM_CONFIG } from '../../core/meeting/BackpackModel';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
 import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
 import { ROOM_CONFIG, RoomManager } from './RoomManager';

@@ -12,7 +12,7 @@ import { AdSdkBridge } from '../bridge/AdSdkBridge';
 import { ClientLogManager } from '../ClientLogManager';
 import { SocketMgr } from '../SocketMgr';
 import { AdArgs } from './AdArgs';
-import { runAward, realAwardOwners, type AdAwardOwners } from './adAwards';
+import { NO_AWARD_OWNERS, runAward, type AdAwardOwners } from './adAwards';
 import { AdConfigManager } from './AdConfigManager';
 import { AdClickKind, logClick, logResult, logShowSuccess } from './adLog';
 import settings from './adSettings.json';
@@ -57,8 +57,16 @@ export class AdManager {
   /** Ms a request waits for any word of its SDK before it fails. */
   static sdkSilenceMs: number = settings.sdkSilenceMs;
   static maxRetries: number = settings.maxRetries;
+  /** Who a successful award reaches unless an instance is handed others; the start-up registers the features. */
+  static awardOwners: AdAwardOwners = NO_AWARD_OWNERS;
+  private owners_: AdAwardOwners | null = null;
   /** Who a successful award reaches (a test hands in fakes). */
-  owners: AdAwardOwners = realAwardOwners;
+  get owners(): AdAwardOwners {
+    return this.owners_ ?? AdManager.awardOwners;
+  }
+  set owners(o: AdAwardOwners) {
+    this.owners_ = o;
+  }
   private pending_: AdArgs | null = null;
   private readonly inProgress_ = new Map<number, AdArgs>();
   private readonly bannersShown_ = new Map<number, AdArgs>();

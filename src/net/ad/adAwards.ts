@@ -2,17 +2,9 @@
 // of "ET_AD_GET_AWARD_SUCCESS" do the rest. The owners are reached through `AdAwardOwners`, so the
 // table can be tested on fakes and each owner fills its part in its own folder.
 import { ServerTimeManager } from '../../core/ServerTimeManager';
-import { ViewManager } from '../../core/ViewManager';
 import { AdPos } from '../../core/enums';
 import { FuncID } from '../../core/FuncID';
-import { UserModel } from '../../login/UserModel';
-import { HallModel } from '../../module/hall/HallModel';
-import { FreeGiftManager } from '../../module/rewards/FreeGiftManager';
-import { itemPopup, type ItemPopupData } from '../../core/meeting/itemPopup';
-import { LuckyShakeManager } from '../../module/rewards/LuckyShakeManager';
-import { LuckyTurnModel } from '../../module/rewards/LuckyTurnModel';
-import { SignManager } from '../../module/rewards/SignManager';
-import { WishPondManager } from '../../module/rewards/WishPondManager';
+import type { ItemPopupData } from '../../core/meeting/itemPopup';
 import type { AdArgs } from './AdArgs';
 import { AdConfigManager } from './AdConfigManager';
 
@@ -21,7 +13,7 @@ const FREE_GIFT_CD_S = 180;
 
 type Obj = Record<string, unknown>;
 
-/** The owners an award reaches. */
+/** The owners an award reaches (none until the start-up registers them: each call does nothing). */
 export interface AdAwardOwners {
   reduceAllowanceTimes(): void;
   /** Closes the upper open dialog of that view name, if any. */
@@ -38,41 +30,18 @@ export interface AdAwardOwners {
   freeGiftInfo(): void;
 }
 
-export const realAwardOwners: AdAwardOwners = {
-  reduceAllowanceTimes: () => {
-    UserModel.getInstance().reduceAllowanceTimes();
-  },
-  closeDialog: (name) => {
-    const vm = ViewManager.getInstance();
-    vm.closeDialog(vm.getDlg(name));
-  },
-  popup: (data) => {
-    itemPopup().open(data);
-  },
-  closeItemPopup: () => {
-    itemPopup().closeTop();
-  },
-  luckyShakeInfo: () => {
-    LuckyShakeManager.getInstance().luckyshake_req_info();
-  },
-  signPick: (d) => {
-    SignManager.getInstance().responsePick(d);
-  },
-  luckyTurnPick: (d) => {
-    LuckyTurnModel.getInstance().responsePick(d);
-  },
-  doWish: (d) => {
-    WishPondManager.getInstance().responseDoWish(d);
-  },
-  setHallCD: (id, end) => {
-    HallModel.getInstance().setHallCD(id, end);
-  },
-  setHallCDOutMsg: (id, v) => {
-    HallModel.getInstance().setHallCDOutMsg(id, v);
-  },
-  freeGiftInfo: () => {
-    FreeGiftManager.getInstance().requestInfo();
-  },
+export const NO_AWARD_OWNERS: AdAwardOwners = {
+  reduceAllowanceTimes: () => undefined,
+  closeDialog: () => undefined,
+  popup: () => undefined,
+  closeItemPopup: () => undefined,
+  luckyShakeInfo: () => undefined,
+  signPick: () => undefined,
+  luckyTurnPick: () => undefined,
+  doWish: () => undefined,
+  setHallCD: () => undefined,
+  setHallCDOutMsg: () => undefined,
+  freeGiftInfo: () => undefined,
 };
 
 interface AwardContext {

@@ -5,16 +5,14 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
 import type { MoneyBarEntry } from '../../core/moneyBarTable';
+import { clientLog } from '../../core/clientLogPort';
+import { playerReads } from '../../core/player';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
 import type { Box } from '../../engine/ui/Box';
-import { profileReads } from '../../login/profileReads';
-import { DialogFukaCenter } from '../../module/activity/DialogFukaCenter';
-import { BackpackModel, type ItemConfigRow } from '../../module/backpack/BackpackModel';
-import { DialogExchangeSysTask } from '../../module/exchangeSys/DialogExchangeSysTask';
+import { BackpackModel, type ItemConfigRow } from '../../core/meeting/BackpackModel';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
-import { ClientLogManager } from '../../net/ClientLogManager';
 import { MoneyBarUI } from '../../ui/landscape/main/MoneyBarUI';
 
 const GOLD = 1, DIAMOND = 2, FUKA = 5;
@@ -100,18 +98,18 @@ export class MoneyBar extends MoneyBarUI {
 
   /** The numbers: beans and diamonds shortened from seven digits, lucky cards as the player sees them. */
   updateAttri(): void {
-    this.goldNum.text = Utils.parseMoney(profileReads.gold(), 0);
-    this.diamondNum.text = Utils.parseMoney(profileReads.diamond(), 0);
+    this.goldNum.text = Utils.parseMoney(playerReads().gold(), 0);
+    this.diamondNum.text = Utils.parseMoney(playerReads().diamond(), 0);
     if (!this.layer_type5.visible) return;
-    const id = profileReads.resourceId();
-    const count = profileReads.resourceById(id)?.count ?? 0;
+    const id = playerReads().resourceId();
+    const count = playerReads().resourceById(id)?.count ?? 0;
     this.type5_num.text = String(Utils.fuka2HBFormatNumber(id, count, '', 2));
   }
 
   /** Shows the lucky-card box once the player's current resource is 5 and he holds some. */
   updateResVisible(): void {
-    const list = profileReads.resourceList();
-    if (!list?.some((r) => r.id === FUKA) || profileReads.resourceId() !== FUKA) return;
+    const list = playerReads().resourceList();
+    if (!list?.some((r) => r.id === FUKA) || playerReads().resourceId() !== FUKA) return;
     this.layer_type5.visible = true;
     this.type5_icon.skin = Utils.fuka2HBIcon(FUKA, this.mResC_?.get(FUKA)?.icon_res ?? '');
     this.mUIs_.set(FUKA, this.layer_type5);
@@ -186,11 +184,11 @@ export class MoneyBar extends MoneyBarUI {
     };
     this.layer_type1.on('pointertap', () => {
       JumpManager.openShop(1, 2);
-      ClientLogManager.getInstance().stHallMainClick(6, 1, '金豆', undefined);
+      clientLog().stHallMainClick(6, 1, '金豆', undefined);
     });
     this.layer_type2.on('pointertap', () => {
       JumpManager.openShop(2, 3);
-      ClientLogManager.getInstance().stHallMainClick(7, 1, '钻石', undefined);
+      clientLog().stHallMainClick(7, 1, '钻石', undefined);
     });
     this.layer_type5.on('pointertap', () => {
       this.onFuka();
@@ -217,12 +215,12 @@ export class MoneyBar extends MoneyBarUI {
   private onFuka(): void {
     const views = ViewManager.getInstance();
     if (FuncShieldModel.getInstance().isOpenPlayId(FuncID.fukaCenter)) {
-      views.popDialog(DialogFukaCenter);
-      ClientLogManager.getInstance().stFukaCenterOpen(5);
+      views.popDialog('DialogFukaCenter');
+      clientLog().stFukaCenterOpen(5);
     } else {
-      views.popDialog(DialogExchangeSysTask);
+      views.popDialog('DialogExchangeSysTask');
     }
-    ClientLogManager.getInstance().stHallMainClick(8, 1, '福卡', undefined);
+    clientLog().stHallMainClick(8, 1, '福卡', undefined);
   }
 
   /** The counter boxes the layout has, by resource id. */

@@ -7,7 +7,7 @@ import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
 import { UIEvent } from '../../engine/ui/UIComponent';
 import { clearTestProfile, setTestProfile } from '../../login/profileTesting';
-import { BackpackModel } from '../../module/backpack/BackpackModel';
+import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { ItemDetailsOne, ItemDetailsTwo, POOL_ONE } from './itemDetails';
 

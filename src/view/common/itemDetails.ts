@@ -8,7 +8,7 @@ import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
 import { ListElastic } from '../../engine/ui/ScrollBar';
 import { UIEvent, type UIComponent } from '../../engine/ui/UIComponent';
-import { BackpackModel, type ItemConfigRow } from '../../module/backpack/BackpackModel';
+import { BackpackModel, type ItemConfigRow } from '../../core/meeting/BackpackModel';
 import { ItemDetailsOneUI } from '../../ui/landscape/common/ItemDetailsOneUI';
 import { ItemDetailsTwoUI } from '../../ui/landscape/common/ItemDetailsTwoUI';
 

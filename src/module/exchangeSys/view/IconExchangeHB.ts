@@ -5,7 +5,7 @@ import { engine } from '../../../engine/current';
 import type { FontClip } from '../../../engine/ui/FontClip';
 import type { Image } from '../../../engine/ui/Image';
 import { IconExchangeHBUI } from '../../../ui/landscape/exchangeSys/IconExchangeHBUI';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 
 /** What `updateData` shows: an item or resource and its count. */
 export interface IconExchangeData {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { TableManager } from '../TableManager';
 import type { TablePlayer } from '../TablePlayer';
 import { seatSinglePlayers, type TableFixture } from '../tableTesting';

@@ -13,7 +13,7 @@ import type { AdArgs } from '../../../net/ad/AdArgs';
 import { AiCardListData } from '../../../rules/AiCardListData';
 import { cardIdToCardTypNormal } from '../../../rules/cardIds';
 import { ids } from '../../../rules/testing';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { LuckyCardModel } from '../LuckyCardModel';
 import { SingleGameManager } from '../SingleGameManager';
 import { K_SINGLE_POWER } from '../singlePower';

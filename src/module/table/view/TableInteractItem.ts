@@ -1,6 +1,6 @@
 import { BuildConfig } from '../../../core/BuildConfig';
 import { TableInteractItemUI } from '../../../ui/landscape/table/TableInteractItemUI';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { SeatController } from '../SeatController';
 import { TableManager } from '../TableManager';
 import { ANSWER_WEIGHT, ATTACK_ITEMS, findItemKind, FRIEND_ITEMS } from './interactItems';

@@ -9,7 +9,7 @@ import { engine } from '../../../engine/current';
 import { TEST_FRAME_MS } from '../../../engine/testing';
 import { AuthorizeView } from '../../../login/AuthorizeView';
 import { SocketMgr } from '../../../net/SocketMgr';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { SEE_BOTTOM_ITEM, T0, type TableFixture } from '../tableTesting';

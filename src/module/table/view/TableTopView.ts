@@ -13,7 +13,7 @@ import { Animation } from '../../../engine/ui/Animation';
 import { UIEvent } from '../../../engine/ui/UIComponent';
 import { AuthorizeView } from '../../../login/AuthorizeView';
 import { TableTopViewUI } from '../../../ui/landscape/table/TableTopViewUI';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { BagManager } from '../../backpack/BagManager';
 import { RedPoint } from '../../common/RedPoint';
 import { RoomManager } from '../RoomManager';

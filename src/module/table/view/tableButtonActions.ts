@@ -7,7 +7,7 @@ import { AdSdkBridge } from '../../../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../../../net/ClientLogManager';
 import type { SuitData } from '../../../rules/SuitData';
 import { nextHintIndex } from '../../../rules/AiCardListData';
-import { BackpackModel } from '../../backpack/BackpackModel';
+import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { throughDoubleFree } from '../doubleFreeGate';
 import { RoomManager } from '../RoomManager';
 import { SeatController } from '../SeatController';

@@ -1,6 +1,5 @@
 import { engine, hasEngine } from '../../engine/current';
-import { profileReads } from '../../login/profileReads';
-import { VipManager } from '../vip/VipManager';
+import { playerReads } from '../player';
 
 export const ITEM_CONFIG = 'res/config/ItemClientConfig.json';
 export const RES_CONFIG = 'res/config/ItemResourcesClientConfig.json';
@@ -64,6 +63,8 @@ const GOLD = 1, DIAMOND = 2, VIP_EXP = 7;
  * itself (its entries and categories) joins this model with the backpack.
  */
 export class BackpackModel {
+  /** The player's VIP score (the VIP feature registers its reader at start-up); 0 without it. */
+  static vipScore: () => number = () => 0;
   private static instance: BackpackModel | null = null;
   private readonly items = new RowIndex(ITEM_CONFIG, 'bid');
   private readonly resources = new RowIndex(RES_CONFIG, 'type');
@@ -97,10 +98,10 @@ export class BackpackModel {
     let n = 0;
     for (const e of this.bagItems) if (e.bid === id && Number.isFinite(e.num)) n += e.num;
     if (n !== 0) return n;
-    if (id === GOLD) return profileReads.gold();
-    if (id === DIAMOND) return profileReads.diamond();
-    if (id === VIP_EXP) return VipManager.getInstance().getVipScore();
-    return profileReads.resourceById(id)?.count ?? 0;
+    if (id === GOLD) return playerReads().gold();
+    if (id === DIAMOND) return playerReads().diamond();
+    if (id === VIP_EXP) return BackpackModel.vipScore();
+    return playerReads().resourceById(id)?.count ?? 0;
   }
 
   /** The first bag entry of the item type, in bag order, with the id a use names; none when none is held. */

@@ -1,0 +1,28 @@
+/**
+ * The client event log's records that subsystem 1 itself makes (the log lives in net/, which
+ * registers itself here at start-up); without it the records go nowhere.
+ */
+export interface ClientLogSink {
+  stSceneDuration(viewName: unknown, seconds: unknown): void;
+  stHallMainClick(a: unknown, b: unknown, c: unknown, d: unknown): void;
+  stFukaCenterOpen(a: unknown): void;
+  stRedbagClick(a: unknown, b: unknown): void;
+}
+
+const SILENT: ClientLogSink = {
+  stSceneDuration: () => undefined,
+  stHallMainClick: () => undefined,
+  stFukaCenterOpen: () => undefined,
+  stRedbagClick: () => undefined,
+};
+
+let sink: () => ClientLogSink = () => SILENT;
+
+/** `source` gives the log each time it is asked (the log may be made anew); null restores the silent one. */
+export function setClientLog(source: (() => ClientLogSink) | null): void {
+  sink = source ?? (() => SILENT);
+}
+
+export function clientLog(): ClientLogSink {
+  return sink();
+}
