@@ -3,7 +3,7 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { engine, hasEngine } from '../../engine/current';
 import { UIEvent } from '../../engine/ui/UIComponent';
-import { profileReads } from '../../login/profileReads';
+import { playerReads } from '../../core/player';
 import { PlayerIconUI } from '../../ui/landscape/playerInfo/PlayerIconUI';
 
 export const HEAD_ICON_CONFIG = 'res/config/HeadIconClientConfig.json';
@@ -91,7 +91,7 @@ export class PlayerIcon extends PlayerIconUI {
   }
 
   createSelf(): void {
-    this.setupView({ icon: profileReads.headIcon(), dan: 0 });
+    this.setupView({ icon: playerReads().headIcon(), dan: 0 });
   }
 
   createIcon(url?: string | null): void {

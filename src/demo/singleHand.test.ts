@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { LocalStore } from '../../../core/LocalStore';
-import { primeEffectCache } from '../../../core/effects/effectTesting';
-import { engine } from '../../../engine/current';
-import { SeatDriver } from '../../../demo/SingleHandDemo';
-import { K_SINGLE_JIFEN } from '../singlePower';
-import { sendTableEvent } from '../tableEvents';
-import { TableManager } from '../TableManager';
-import type { TableFixture } from '../tableTesting';
-import { OutCardView } from './OutCardView';
-import { DialogSingleSettle } from './singleDialogs';
-import { TableBottomSingleView } from './TableBottomSingleView';
-import { openTable, tableViewFixture } from './tableViewTesting';
-import { TableTopView } from './TableTopView';
-import type { TableView } from './TableView';
+import { LocalStore } from '../core/LocalStore';
+import { primeEffectCache } from '../core/effects/effectTesting';
+import { engine } from '../engine/current';
+import { SeatDriver } from './SingleHandDemo';
+import { K_SINGLE_JIFEN } from '../module/table/singlePower';
+import { sendTableEvent } from '../module/table/tableEvents';
+import { TableManager } from '../module/table/TableManager';
+import type { TableFixture } from '../module/table/tableTesting';
+import { OutCardView } from '../module/table/view/OutCardView';
+import { DialogSingleSettle } from '../module/table/view/singleDialogs';
+import { TableBottomSingleView } from '../module/table/view/TableBottomSingleView';
+import { openTable, tableViewFixture } from '../module/table/view/tableViewTesting';
+import { TableTopView } from '../module/table/view/TableTopView';
+import type { TableView } from '../module/table/view/TableView';
 
 // A whole offline hand at the real table view, its own seat played as the test scene's driver
 // plays it (start, call whenever asked, play what the hint gives), everything else the client's.

@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, expect, test } from 'vitest';
-import { StageConfig } from '../../login/StageConfig';
-import { registerTableViews } from '../../module/table/view/tableViews';
-import * as views from '../../ui';
-import { ClassRegistry } from '../ClassRegistry';
-import { createTestEngine, FakeSkins } from '../testing';
-import { Dialog } from '../ui/Dialog';
-import { layoutReport, Scene, type LayoutSource } from '../ui/Scene';
-import { UIComponent } from '../ui/UIComponent';
-import { View } from '../ui/View';
-import { LayoutLibrary } from './LayoutLibrary';
-import type { LayoutNode } from './LayoutNode';
-import { layoutPathOf } from './naming';
+import { StageConfig } from '../login/StageConfig';
+import { registerTableViews } from '../module/table/view/tableViews';
+import * as views from '../ui';
+import { ClassRegistry } from '../engine/ClassRegistry';
+import { createTestEngine, FakeSkins } from '../engine/testing';
+import { Dialog } from '../engine/ui/Dialog';
+import { layoutReport, Scene, type LayoutSource } from '../engine/ui/Scene';
+import { UIComponent } from '../engine/ui/UIComponent';
+import { View } from '../engine/ui/View';
+import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
+import type { LayoutNode } from '../engine/layout/LayoutNode';
+import { layoutPathOf } from '../engine/layout/naming';
 
 // Every layout of the project, built headless from the generated map: a layout naming a property
 // or class that does not exist fails here, not on a player's screen. The widgets that layouts
@@ -21,7 +21,7 @@ beforeAll(() => {
   StageConfig.init();
   registerTableViews();
   LayoutLibrary.reset();
-  LayoutLibrary.install(JSON.parse(readFileSync(join(import.meta.dirname, '../../../public/ui.json'), 'utf8')));
+  LayoutLibrary.install(JSON.parse(readFileSync(join(import.meta.dirname, '../../public/ui.json'), 'utf8')));
 });
 
 type ViewClass = LayoutSource & (new () => UIComponent);

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudioManager } from '../../core/AudioManager';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { FuncID } from '../../core/FuncID';
-import { shellEngine } from '../../core/shellTesting';
-import { BackpackView, HallView, MallView, TableView } from '../../core/viewTesting';
-import { ViewManager } from '../../core/ViewManager';
-import { View } from '../../engine/ui/View';
-import { clearTestProfile, setTestProfile, type TestProfile } from '../../login/profileTesting';
-import { DialogFukaCenter } from '../../module/activity/DialogFukaCenter';
-import { DialogExchangeSysTask } from '../../module/exchangeSys/DialogExchangeSysTask';
-import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import { JumpManager } from '../../core/meeting/JumpManager';
-import { ClientLogManager } from '../../net/ClientLogManager';
-import { MoneyBar } from './MoneyBar';
+import { AudioManager } from '../core/AudioManager';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { FuncID } from '../core/FuncID';
+import { shellEngine } from '../core/shellTesting';
+import { BackpackView, HallView, MallView, TableView } from '../core/viewTesting';
+import { ViewManager } from '../core/ViewManager';
+import { View } from '../engine/ui/View';
+import { clearTestProfile, setTestProfile, type TestProfile } from '../login/profileTesting';
+import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
+import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
+import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { JumpManager } from '../core/meeting/JumpManager';
+import { ClientLogManager } from '../net/ClientLogManager';
+import { MoneyBar } from '../view/common/MoneyBar';
 
 class ExchangeView extends View {
   static readonly viewName = 'ViewExchangeSysMain';

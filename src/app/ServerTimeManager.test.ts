@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, type TestEngine } from '../engine/testing';
 import type { AnswerHandler } from '../net/SocketMgr';
-import { ServerTimeManager, type HeartbeatSocket } from './ServerTimeManager';
-import { Utils } from './Utils';
+import { ServerTimeManager, type HeartbeatSocket } from '../core/ServerTimeManager';
+import { Utils } from '../core/Utils';
 
 /** A session that never answers on its own: the test answers the kept requests. */
 class SilentSocket implements HeartbeatSocket {

@@ -1,11 +1,11 @@
 import { beforeEach, expect, test } from 'vitest';
 import { AuthorizeView } from '../login/AuthorizeView';
-import { BaseModel } from './BaseModel';
-import { EventBus } from './EventBus';
-import { EventType } from './EventType';
-import { Utils } from './Utils';
-import { BackpackView, HallView, MallView, PopupBox, viewEngine } from './viewTesting';
-import { ViewManager } from './ViewManager';
+import { BaseModel } from '../core/BaseModel';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { Utils } from '../core/Utils';
+import { BackpackView, HallView, MallView, PopupBox, viewEngine } from '../core/viewTesting';
+import { ViewManager } from '../core/ViewManager';
 
 class CoinModel extends BaseModel {
   coins = 0;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudioManager } from '../../core/AudioManager';
-import { viewEngine } from '../../core/viewTesting';
-import { ScaleButton } from '../../customUI/ScaleButton';
-import { ClassRegistry } from '../../engine/ClassRegistry';
-import { Filters } from '../../engine/Filters';
-import { buildNode } from '../../engine/layout/LayoutBuilder';
-import type { TestEngine } from '../../engine/testing';
-import { Button } from '../../engine/ui/Button';
-import { StageConfig } from '../../login/StageConfig';
-import { ScriptButton } from './ScriptButton';
+import { AudioManager } from '../core/AudioManager';
+import { viewEngine } from '../core/viewTesting';
+import { ScaleButton } from '../customUI/ScaleButton';
+import { ClassRegistry } from '../engine/ClassRegistry';
+import { Filters } from '../engine/Filters';
+import { buildNode } from '../engine/layout/LayoutBuilder';
+import type { TestEngine } from '../engine/testing';
+import { Button } from '../engine/ui/Button';
+import { StageConfig } from '../login/StageConfig';
+import { ScriptButton } from '../view/common/ScriptButton';
 
 let eng: TestEngine;
 let btn: ScaleButton;

@@ -7,13 +7,13 @@ import { createTestEngine, FakeSkins, type TestEngine } from '../engine/testing'
 import { Button } from '../engine/ui/Button';
 import { Dialog } from '../engine/ui/Dialog';
 import { SocketMgr } from '../net/SocketMgr';
-import { AudioManager } from './AudioManager';
-import { BuildConfig } from './BuildConfig';
-import { formatDate } from './dateFormat';
-import { EnginePatches } from './EnginePatches';
-import { EventBus } from './EventBus';
-import { EventType } from './EventType';
-import { ServerTimeManager } from './ServerTimeManager';
+import { AudioManager } from '../core/AudioManager';
+import { BuildConfig } from '../core/BuildConfig';
+import { formatDate } from '../core/dateFormat';
+import { EnginePatches } from '../core/EnginePatches';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { ServerTimeManager } from '../core/ServerTimeManager';
 
 let eng: TestEngine;
 const bus = EventBus.getInstance();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { shellEngine } from '../../core/shellTesting';
-import type { TestEngine } from '../../engine/testing';
-import { LoginManager } from '../../login/LoginManager';
-import { clearTestProfile, setTestProfile } from '../../login/profileTesting';
-import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
-import { CashInfoRender, type CashScrollHolder } from './CashInfoRender';
+import { shellEngine } from '../core/shellTesting';
+import type { TestEngine } from '../engine/testing';
+import { LoginManager } from '../login/LoginManager';
+import { clearTestProfile, setTestProfile } from '../login/profileTesting';
+import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
+import { CashInfoRender, type CashScrollHolder } from '../module/common/CashInfoRender';
 
 let eng: TestEngine;
 let loggedIn: boolean;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { BuildConfig } from '../../core/BuildConfig';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { shellEngine } from '../../core/shellTesting';
-import { FakeSkins, type TestEngine } from '../../engine/testing';
-import { clearTestProfile, setTestProfile } from '../../login/profileTesting';
-import { BOY_DEFAULT, EMPTY_SEAT, GIRL_DEFAULT, PlayerIcon } from './PlayerIcon';
+import { BuildConfig } from '../core/BuildConfig';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { shellEngine } from '../core/shellTesting';
+import { FakeSkins, type TestEngine } from '../engine/testing';
+import { clearTestProfile, setTestProfile } from '../login/profileTesting';
+import { BOY_DEFAULT, EMPTY_SEAT, GIRL_DEFAULT, PlayerIcon } from '../view/common/PlayerIcon';
 
 let eng: TestEngine;
 

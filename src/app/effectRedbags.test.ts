@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Armature } from '../../engine/effect/Armature';
-import { Handler } from '../../engine/Handler';
-import type { TestEngine } from '../../engine/testing';
-import { Box } from '../../engine/ui/Box';
-import { UserModel } from '../../login/UserModel';
-import { ClientLogManager } from '../../net/ClientLogManager';
-import { AudioManager } from '../AudioManager';
-import { effectUrl } from './effectFiles';
-import { EffectManager } from './EffectManager';
-import { effectEngine, primeEffectCache } from './effectTesting';
+import { Armature } from '../engine/effect/Armature';
+import { Handler } from '../engine/Handler';
+import type { TestEngine } from '../engine/testing';
+import { Box } from '../engine/ui/Box';
+import { UserModel } from '../login/UserModel';
+import { ClientLogManager } from '../net/ClientLogManager';
+import { AudioManager } from '../core/AudioManager';
+import { effectUrl } from '../core/effects/effectFiles';
+import { EffectManager } from '../core/effects/EffectManager';
+import { effectEngine, primeEffectCache } from '../core/effects/effectTesting';
 
 let eng: TestEngine;
 let serve: (url: string) => void;

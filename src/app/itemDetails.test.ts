@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { shellEngine } from '../../core/shellTesting';
-import { Utils } from '../../core/Utils';
-import type { TestEngine } from '../../engine/testing';
-import { Box } from '../../engine/ui/Box';
-import { Image } from '../../engine/ui/Image';
-import { Label } from '../../engine/ui/Label';
-import { UIEvent } from '../../engine/ui/UIComponent';
-import { clearTestProfile, setTestProfile } from '../../login/profileTesting';
-import { BackpackModel } from '../../core/meeting/BackpackModel';
-import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import { ItemDetailsOne, ItemDetailsTwo, POOL_ONE } from './itemDetails';
+import { shellEngine } from '../core/shellTesting';
+import { Utils } from '../core/Utils';
+import type { TestEngine } from '../engine/testing';
+import { Box } from '../engine/ui/Box';
+import { Image } from '../engine/ui/Image';
+import { Label } from '../engine/ui/Label';
+import { UIEvent } from '../engine/ui/UIComponent';
+import { clearTestProfile, setTestProfile } from '../login/profileTesting';
+import { BackpackModel } from '../core/meeting/BackpackModel';
+import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { ItemDetailsOne, ItemDetailsTwo, POOL_ONE } from '../view/common/itemDetails';
 
 let eng: TestEngine;
 

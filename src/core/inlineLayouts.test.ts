@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { DialogMessageBoxUI, LoadingViewUI, LoginSceneUI, ServerListViewUI, VersionUpdateViewUI } from '../../ui';
-import { createTestEngine, FakeSkins, type TestEngine } from '../testing';
-import type { Button } from '../ui/Button';
+import { DialogMessageBoxUI, LoadingViewUI, LoginSceneUI, ServerListViewUI, VersionUpdateViewUI } from '../ui';
+import { createTestEngine, FakeSkins, type TestEngine } from '../engine/testing';
+import type { Button } from '../engine/ui/Button';
 
 // The layouts that ship inside their classes (start-up screens and the message box), built with
 // no layout map at all, as they are before the loading screen has fetched one.

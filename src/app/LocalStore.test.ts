@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { DeviceBridge, type SdcardResult } from '../net/bridge/DeviceBridge';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { MemoryKeyHolder, SECRET_STORAGE_KEY } from '../platform/storage/SecretStore';
-import { BuildConfig } from './BuildConfig';
-import { LocalStore } from './LocalStore';
-import { ServerTimeManager } from './ServerTimeManager';
+import { BuildConfig } from '../core/BuildConfig';
+import { LocalStore } from '../core/LocalStore';
+import { ServerTimeManager } from '../core/ServerTimeManager';
 
 let store: MemoryStore;
 let now = 0;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { shellEngine } from '../../core/shellTesting';
-import { FakeSkins, type TestEngine } from '../../engine/testing';
-import { clearTestProfile } from '../../login/profileTesting';
-import { IconExchangeHB } from '../exchangeSys/view/IconExchangeHB';
-import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import { VipManager } from '../vip/VipManager';
-import { VipLevelRender } from '../vip/views/VipLevelRender';
-import { TextGold } from './TextGold';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { shellEngine } from '../core/shellTesting';
+import { FakeSkins, type TestEngine } from '../engine/testing';
+import { clearTestProfile } from '../login/profileTesting';
+import { IconExchangeHB } from '../module/exchangeSys/view/IconExchangeHB';
+import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { VipManager } from '../module/vip/VipManager';
+import { VipLevelRender } from '../module/vip/views/VipLevelRender';
+import { TextGold } from '../module/common/TextGold';
 
 let eng: TestEngine;
 

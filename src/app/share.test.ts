@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Box } from '../../engine/ui/Box';
-import { httpRig, type HttpRig } from '../../net/httpTesting';
-import { FakePage } from '../../platform/page/FakePage';
-import { setPage } from '../../platform/page/PagePort';
-import { BuildConfig } from '../BuildConfig';
-import { Toast } from '../Toast';
-import { ToastManager } from '../ToastManager';
-import { Utils } from '../Utils';
+import { Box } from '../engine/ui/Box';
+import { httpRig, type HttpRig } from '../net/httpTesting';
+import { FakePage } from '../platform/page/FakePage';
+import { setPage } from '../platform/page/PagePort';
+import { BuildConfig } from '../core/BuildConfig';
+import { Toast } from '../core/Toast';
+import { ToastManager } from '../core/ToastManager';
+import { Utils } from '../core/Utils';
 
 let rig: HttpRig;
 
