@@ -66,7 +66,7 @@ function installShellAdapters(shell: NativeShell, trace: (step: string) => void)
  */
 export function appBootstrap(host: BootHost): Main {
   registerStartHooks();
-  installFeatures();
+  void installFeatures();
   const trace =
     host.trace ??
     ((step: string) => {

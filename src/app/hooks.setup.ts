@@ -3,4 +3,4 @@ import { installFeatures } from './features';
 import { registerStartHooks } from './hooks';
 
 registerStartHooks();
-installFeatures();
+await installFeatures();

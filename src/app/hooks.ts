@@ -17,6 +17,13 @@ import { shareUploads } from '../core/utils/share';
 import type { HttpResult } from '../platform/http/HttpResult';
 import { setOnlineParamReader } from '../core/onlineParams';
 import { ServerTimeManager } from '../core/ServerTimeManager';
+import { MEETING_PUSHES } from '../core/meeting/meetingPushes';
+import { LOGIN_PUSHES } from '../login/loginPushes';
+import { NET_PUSHES } from '../net/netPushes';
+import { PushDispatcher } from '../net/PushDispatcher';
+import { LoginManager } from '../login/LoginManager';
+import { UserModel } from '../login/UserModel';
+import { account } from '../net/account';
 import { Main } from './Main';
 
 let registered = false;
@@ -28,6 +35,10 @@ export function registerStartHooks(): void {
   setFirstScreenOpener((restart) => {
     Main.enterGame(restart);
   });
+  for (const rows of [NET_PUSHES, LOGIN_PUSHES, MEETING_PUSHES]) PushDispatcher.register(rows);
+  account.profile = () => UserModel.getInstance();
+  account.login = () => LoginManager.getInstance();
+  account.peekLogin = () => LoginManager.peek();
   setPlayerReads(profileReads);
   setClientLog(() => ClientLogManager.getInstance());
   setOnlineParamReader((name, dflt) => OnlineParamManager.getInstance().getOnlineParams(name, dflt));

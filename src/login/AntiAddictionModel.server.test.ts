@@ -16,7 +16,7 @@ import { PUBLIC_DIR } from '../engine/testing';
 import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
 import { ClientLogManager } from '../net/ClientLogManager';
-import { SocketHarness } from '../net/socketTesting';
+import { SocketHarness } from './socketTesting';
 import { AntiAddictionModel, TICK_MS } from './AntiAddictionModel';
 import { DialogCertification, FORM_TEXT } from './antiAddiction/DialogCertification';
 import type { ViewRealname } from './antiAddiction/ViewRealname';

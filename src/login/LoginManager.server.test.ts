@@ -10,7 +10,7 @@ import { ViewManager } from '../core/ViewManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { HttpClient } from '../net/HttpClient';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { firstRequests, SocketHarness } from '../net/socketTesting';
+import { firstRequests, SocketHarness } from './socketTesting';
 import { FetchTransport } from '../platform/http/FetchTransport';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { installLoginConfig, settleLoads, testConfig } from './loginTesting';

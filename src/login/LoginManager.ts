@@ -25,7 +25,7 @@ import { loginServerBase, readSignedReply, signedPost } from '../net/signedPost'
 import { socketDialogs } from '../net/socketDialogs';
 import { SocketMgr } from '../net/SocketMgr';
 import { LoadingView } from './LoadingView';
-import { readLoginConfig, type LoginConfig, type LoginServerEntry } from './loginConfig';
+import { readLoginConfig, type LoginConfig, type LoginServerEntry } from '../net/loginConfig';
 import { LOGIN_ERROR_TEXTS, LoginText, MIGRATE_TEXTS } from './loginTexts';
 import { LoginScene } from './LoginScene';
 import { UserModel } from './UserModel';

@@ -1,7 +1,7 @@
 // The servers of the debug server list: three of "res/config/Config.json" and the developers' own,
 // whose labels and LAN addresses are settings of the build (`debugServers` of buildSettings.json).
 import { BuildConfig } from '../core/BuildConfig';
-import type { LoginServerEntry } from './loginConfig';
+import type { LoginServerEntry } from '../net/loginConfig';
 
 /** One choice of the list: its label, the login server it points at, and the `SERVER_TYPE` it sets. */
 export interface ServerChoice {

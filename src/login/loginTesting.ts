@@ -13,11 +13,11 @@ import { ProtoCodec } from '../net/ProtoCodec';
 import type { ProtoRecord } from '../net/protoSchema';
 import { setSocketDialogs } from '../net/socketDialogs';
 import { SocketMgr } from '../net/SocketMgr';
-import { fakeSockets, RecordingDialogs, type FakeSocket } from '../net/socketTesting';
+import { fakeSockets, RecordingDialogs, type FakeSocket } from './socketTesting';
 import { FakeHttp, type HttpTransport } from '../platform/http/HttpTransport';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { TEST_SALT } from '../../server/testing';
-import { LOGIN_CONFIG_URL } from './loginConfig';
+import { LOGIN_CONFIG_URL } from '../net/loginConfig';
 import { LoginManager } from './LoginManager';
 
 /** A configuration naming one login server and one log server for every server type. */

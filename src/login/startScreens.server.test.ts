@@ -8,7 +8,7 @@ import { ViewManager } from '../core/ViewManager';
 import { Handler } from '../engine/Handler';
 import type { Button } from '../engine/ui/Button';
 import { HttpClient } from '../net/HttpClient';
-import { SocketHarness } from '../net/socketTesting';
+import { SocketHarness } from './socketTesting';
 import { FetchTransport } from '../platform/http/FetchTransport';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { AuthorizeView } from './AuthorizeView';

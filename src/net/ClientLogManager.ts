@@ -7,10 +7,8 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
 import { log } from '../core/utils/log';
 import { ViewManager } from '../core/ViewManager';
-import { readLoginConfig } from '../login/loginConfig';
-import { LoginManager } from '../login/LoginManager';
-import { UserModel } from '../login/UserModel';
-import { TableManager } from '../module/table/TableManager';
+import { account } from './account';
+import { readLoginConfig } from './loginConfig';
 import { ClientLogEvent, ClientLogMethods } from './clientLogEvents';
 import type { ProtoRecord } from './protoSchema';
 import { logServerBase, signedPost } from './signedPost';
@@ -51,7 +49,7 @@ function storedUid(): number {
 
 /** The platform identity, "0" when there is none. */
 function platformId(): string {
-  const uuid = LoginManager.peek()?.getUUID();
+  const uuid = account.peekLogin()?.getUUID();
   return uuid === null || uuid === undefined || uuid === '' ? '0' : uuid;
 }
 
@@ -67,6 +65,8 @@ function udid(): string {
  * @example ClientLogManager.getInstance().stSignOpen(1, 2);
  */
 export class ClientLogManager extends ClientLogMethods {
+  /** Whether a hand runs (the table registers its reader at start-up); false without it. */
+  static tableGaming: () => boolean = () => false;
   private static instance: ClientLogManager | null = null;
   /** The mini game's ad-click attribution text. */
   customStr = '';
@@ -81,7 +81,7 @@ export class ClientLogManager extends ClientLogMethods {
 
   /** One record of event `id`, posted at once; an empty label goes as a single blank. */
   addEvent(id: number, label: string): void {
-    const user = UserModel.getInstance();
+    const user = account.profile();
     this.queue.push({
       id,
       time: ServerTimeManager.getInstance().getServerTimeS(),
@@ -110,7 +110,7 @@ export class ClientLogManager extends ClientLogMethods {
     // Emptied whatever the post's outcome: nothing is kept for later.
     this.queue = [];
     for (const e of events) log(`================== seq=${e.seq}, id=${e.id}, gold=${e.gold}, label=${e.label}`);
-    const body = { uid: UserModel.getInstance().getUid(), ver: BuildConfig.APP_VERSION_NAME, chn: Utils.device_getChannelId(), udid: Utils.device_getUDID(), events, uuid: platformId() };
+    const body = { uid: account.profile().getUid(), ver: BuildConfig.APP_VERSION_NAME, chn: Utils.device_getChannelId(), udid: Utils.device_getUDID(), events, uuid: platformId() };
     this.post(EVENT, body);
   }
 
@@ -198,7 +198,7 @@ export class ClientLogManager extends ClientLogMethods {
       ServerTimeManager.getInstance().getServerTimeS(),
       Utils.device_getApnType(),
       ViewManager.getInstance().getRunViewName(),
-      TableManager.getInstance().isTableGaming() ? 'true' : 'false',
+      ClientLogManager.tableGaming() ? 'true' : 'false',
       socket.reconnectTimes,
       clicked === true || clicked === 1 ? 1 : 0,
     );
@@ -217,7 +217,7 @@ export class ClientLogManager extends ClientLogMethods {
   }
 
   stDuobaoOpen(a: unknown): void {
-    const cards = UserModel.getInstance().getResourceDataByID(5)?.count ?? 0;
+    const cards = account.profile().getResourceDataByID(5)?.count ?? 0;
     this.st(ClientLogEvent.kDuobaoOpen, a, cards);
   }
 

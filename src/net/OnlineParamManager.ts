@@ -5,7 +5,7 @@ import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { log } from '../core/utils/log';
-import { LoginManager } from '../login/LoginManager';
+import { account } from './account';
 import { DeviceBridge } from './bridge/DeviceBridge';
 import type { HttpResult } from './HttpClient';
 import { loginServerBase, readSignedReply, signedPost } from './signedPost';
@@ -72,7 +72,7 @@ export class OnlineParamManager {
 
   /** Asks the login server of this server type (never the debug list's choice) without waiting; no retry. */
   requestOnlineParam(): void {
-    const login = LoginManager.getInstance();
+    const login = account.login();
     const entry = login.loginServerIPs[BuildConfig.SERVER_TYPE];
     const base = entry ? loginServerBase(entry.ip, entry.port) : null;
     if (!login.loginConfig || base === null) {

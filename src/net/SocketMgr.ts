@@ -16,8 +16,7 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { log } from '../core/utils/log';
 import { engine, hasEngine } from '../engine/current';
 import { reportError } from '../engine/errors';
-import { LoginManager } from '../login/LoginManager';
-import { UserModel } from '../login/UserModel';
+import { account } from './account';
 import type { GameSocket, GameSocketEvents, SocketFactory } from '../platform/socket/GameSocket';
 import { isSecureScheme, plainHostPort } from './address';
 import { DeviceBridge } from './bridge/DeviceBridge';
@@ -224,7 +223,7 @@ export class SocketMgr extends BaseModel {
     this.socketcCloseCode = 0;
     engine().timer.clear(this, this.reconnectFun);
     ServerTimeManager.getInstance().linkChanged();
-    LoginManager.getInstance().sendToken();
+    account.login().sendToken();
   }
 
   private onClose(_code: number, reason: string): void {
@@ -234,10 +233,10 @@ export class SocketMgr extends BaseModel {
   private closeHandling(reason: string): void {
     log(`tcp connect Close ${this.socketcCloseCode}`);
     if (BuildConfig.DEBUG > 0) socketDialogs().toast(reason);
-    LoginManager.getInstance().m_bLogin = false;
+    account.login().m_bLogin = false;
     this.lockReconnect = false;
     this.link.drop('closed');
-    UserModel.getInstance().isLogin = false;
+    account.profile().isLogin = false;
     ServerTimeManager.getInstance().linkChanged();
     if (this.isReConnecting) return;
     if (this.canAutoConnect()) this.delayCheckReConnect();
@@ -247,7 +246,7 @@ export class SocketMgr extends BaseModel {
   private onError(message: string): void {
     log(`tcp connect Error  ${message}`);
     this.lockReconnect = false;
-    UserModel.getInstance().isLogin = false;
+    account.profile().isLogin = false;
     this.delayCheckReConnect();
   }
 
@@ -385,7 +384,7 @@ export class SocketMgr extends BaseModel {
 
   private showKickBox(rule: KickRule): void {
     this.isShowDialog = true;
-    const text = rule.text(LoginManager.getInstance().getData().uid);
+    const text = rule.text(account.login().getData().uid);
     socketDialogs().showBox({
       str: text,
       str_ok: '确定',

@@ -12,7 +12,7 @@ import { getPage } from '../../platform/page/PagePort';
 import { isAndroidShell } from '../../platform/shell/NativeShell';
 import { DialogCertificationUI } from '../../ui/landscape/antiAddiction/DialogCertificationUI';
 import { AntiAddictionModel, K_BUTTON_TYPE } from '../AntiAddictionModel';
-import { kefuTel } from '../loginConfig';
+import { kefuTel } from '../../net/loginConfig';
 import { onTap } from './hostParts';
 import { fillAwards } from './rows';
 

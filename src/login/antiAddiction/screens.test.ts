@@ -17,7 +17,7 @@ import { FakePage } from '../../platform/page/FakePage';
 import { setPage } from '../../platform/page/PagePort';
 import { FakeNativeShell } from '../../platform/shell/FakeNativeShell';
 import { setNativeShell } from '../../platform/shell/NativeShell';
-import { LOGIN_CONFIG_URL } from '../loginConfig';
+import { LOGIN_CONFIG_URL } from '../../net/loginConfig';
 import { TICK_MS } from '../AntiAddictionModel';
 import { antiRig, answer, testConfigs, utc8At, type AntiRig } from '../antiAddictionTesting';
 import { DialogAntiAddictionMain } from './DialogAntiAddictionMain';

@@ -6,7 +6,7 @@ import { LocalStore } from '../../core/LocalStore';
 import { AdPos, AdShowType } from '../../core/enums';
 import { engine } from '../../engine/current';
 import { AdArgs } from '../../net/ad/AdArgs';
-import { adHarness, type AdHarness } from '../../net/ad/adManagerTesting';
+import { adHarness, type AdHarness } from '../../app/adManagerTesting';
 import { posConfig, rowEntry } from '../../net/ad/adTesting';
 import { AdManager } from '../../net/ad/AdManager';
 import { AdUiInfo } from '../../net/ad/AdUiInfo';

@@ -2,7 +2,7 @@
 // hand in lockstep, the own seat played as a player would (calls, no grab, no double, a score of
 // 3, the first hint or a pass; or a lead chosen by the test).
 import { GameState } from '../../core/enums';
-import type { SocketHarness } from '../../net/socketTesting';
+import type { SocketHarness } from '../../login/socketTesting';
 import { SeatController } from './SeatController';
 import { TableManager } from './TableManager';
 

@@ -6,7 +6,7 @@ import { EventType } from '../../core/EventType';
 import { ViewManager } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
-import { SocketHarness } from '../../net/socketTesting';
+import { SocketHarness } from '../../login/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
 import { DOUBLE_FREE_CONFIG } from './RoomManager';
 import { OwnSeatDriver } from './onlineTesting';

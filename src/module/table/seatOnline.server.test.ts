@@ -6,7 +6,7 @@ import { GameState, SoundEffect } from '../../core/enums';
 import { ViewManager } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
 import { FakeSound } from '../../platform/audio/FakeSound';
-import { SocketHarness } from '../../net/socketTesting';
+import { SocketHarness } from '../../login/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
 import { OwnSeatDriver, STEP_MS } from './onlineTesting';
 import { SeatController } from './SeatController';

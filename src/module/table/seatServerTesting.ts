@@ -3,7 +3,7 @@
 // and the table's events recorded, logged in.
 import { AudioManager } from '../../core/AudioManager';
 import { engine } from '../../engine/current';
-import { SocketHarness } from '../../net/socketTesting';
+import { SocketHarness } from '../../login/socketTesting';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
 import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';

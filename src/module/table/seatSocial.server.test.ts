@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ViewManager } from '../../core/ViewManager';
 import { UserModel } from '../../login/UserModel';
-import { SocketHarness } from '../../net/socketTesting';
+import { SocketHarness } from '../../login/socketTesting';
 import { SeatCode } from '../../../server/table/codes';
 import { RawClient, type Received } from '../../../server/testing';
 import { ITEM_CONFIG } from '../../core/meeting/BackpackModel';

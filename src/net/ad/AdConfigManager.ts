@@ -1,7 +1,7 @@
 import { LocalStore } from '../../core/LocalStore';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { AdPos } from '../../core/enums';
-import { UserModel } from '../../login/UserModel';
+import { account } from '../account';
 import { ClientLogManager } from '../ClientLogManager';
 import { OnlineParamManager } from '../OnlineParamManager';
 import type { AdArgs } from './AdArgs';
@@ -166,7 +166,7 @@ export class AdConfigManager {
 
   /** False while an `insert_cond` entry with `min` 1 asks for more games than the player has played. */
   checkOtherCond(pos: number): boolean {
-    const games = UserModel.getInstance().getTotalGames();
+    const games = account.profile().getTotalGames();
     return !(this.configs_.get(pos)?.insert_cond ?? []).some((c) => num(c.min) === 1 && num(c.max) > games);
   }
 
@@ -215,6 +215,6 @@ export class AdConfigManager {
   }
 
   private showTimesKey(): string {
-    return SHOW_TIMES_KEY + String(UserModel.getInstance().getUid());
+    return SHOW_TIMES_KEY + String(account.profile().getUid());
   }
 }

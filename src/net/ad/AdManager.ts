@@ -7,7 +7,7 @@ import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ToastManager } from '../../core/ToastManager';
 import { AdPos, AdShowType } from '../../core/enums';
 import { engine } from '../../engine/current';
-import { UserModel } from '../../login/UserModel';
+import { account } from '../account';
 import { AdSdkBridge } from '../bridge/AdSdkBridge';
 import { ClientLogManager } from '../ClientLogManager';
 import { SocketMgr } from '../SocketMgr';
@@ -412,7 +412,7 @@ export class AdManager {
   private newWatchId(): string {
     this.watchSeq_ += 1;
     const rand = Math.floor(Math.random() * 0x1_0000_0000).toString(16);
-    return `${String(UserModel.getInstance().getUid())}-${String(ServerTimeManager.getInstance().getServerTime())}-${String(this.watchSeq_)}-${rand}`;
+    return `${String(account.profile().getUid())}-${String(ServerTimeManager.getInstance().getServerTime())}-${String(this.watchSeq_)}-${rand}`;
   }
 
   /** A pending award is asked again after a reconnection (the connection never replays it). */
@@ -439,7 +439,7 @@ export class AdManager {
     if (BuildConfig.DEBUG === 1) ToastManager.getInstance().show(`ad_req_award code = ${String(code)}, adPos = ${String(pos)}`);
     if (!AWARD_OK.has(code)) {
       this.pending_ = null;
-      const line = `ad_req_award code = ${String(code)}, uid = ${String(UserModel.getInstance().getUid())}, adPos = ${String(pos)}`;
+      const line = `ad_req_award code = ${String(code)}, uid = ${String(account.profile().getUid())}, adPos = ${String(pos)}`;
       if (BuildConfig.DEBUG === 1) LocalStore.write2SDCard(AD_LOG_FILE, `${line}\r\n`, 1);
       else ClientLogManager.getInstance().stDIYLog(line);
       bus.sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, [args, reply]);

@@ -1,19 +1,19 @@
 // The road of an ad request through the virtual SDK to the award, on the hand-driven clock.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { AdPos, AdShowType } from '../../core/enums';
-import { BuildConfig } from '../../core/BuildConfig';
-import { LocalStore } from '../../core/LocalStore';
-import { DeviceBridge } from '../bridge/DeviceBridge';
-import { ClientLogManager } from '../ClientLogManager';
-import { AdArgs } from './AdArgs';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { AdPos, AdShowType } from '../core/enums';
+import { BuildConfig } from '../core/BuildConfig';
+import { LocalStore } from '../core/LocalStore';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
+import { ClientLogManager } from '../net/ClientLogManager';
+import { AdArgs } from '../net/ad/AdArgs';
 import { adHarness, type AdHarness } from './adManagerTesting';
-import { posConfig, rowEntry, type RowFields } from './adTesting';
-import { AdText } from './adTexts';
-import type { AdAwardOwners } from './adAwards';
-import { AdUiInfo } from './AdUiInfo';
-import { AdManager } from './AdManager';
+import { posConfig, rowEntry, type RowFields } from '../net/ad/adTesting';
+import { AdText } from '../net/ad/adTexts';
+import type { AdAwardOwners } from '../net/ad/adAwards';
+import { AdUiInfo } from '../net/ad/AdUiInfo';
+import { AdManager } from '../net/ad/AdManager';
 
 let h: AdHarness;
 afterEach(() => {

@@ -1,19 +1,19 @@
 // The ad manager on the hand-driven clock with the virtual SDK: the requests it sends are kept
 // and answered by the test; toasts and bus events are recorded.
 import { vi } from 'vitest';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { LocalStore } from '../../core/LocalStore';
-import { ToastManager } from '../../core/ToastManager';
-import { viewEngine } from '../../core/viewTesting';
-import type { TestEngine } from '../../engine/testing';
-import { UserModel } from '../../login/UserModel';
-import { VirtualAdSdk, type VirtualAdConfig } from '../../module/gm/VirtualAdSdk';
-import { AdSdkBridge } from '../bridge/AdSdkBridge';
-import { SocketMgr } from '../SocketMgr';
-import type { AdArgs } from './AdArgs';
-import { AdConfigManager } from './AdConfigManager';
-import { AdManager } from './AdManager';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { LocalStore } from '../core/LocalStore';
+import { ToastManager } from '../core/ToastManager';
+import { viewEngine } from '../core/viewTesting';
+import type { TestEngine } from '../engine/testing';
+import { UserModel } from '../login/UserModel';
+import { VirtualAdSdk, type VirtualAdConfig } from '../module/gm/VirtualAdSdk';
+import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
+import { SocketMgr } from '../net/SocketMgr';
+import type { AdArgs } from '../net/ad/AdArgs';
+import { AdConfigManager } from '../net/ad/AdConfigManager';
+import { AdManager } from '../net/ad/AdManager';
 
 export interface SentRequest {
   name: string;

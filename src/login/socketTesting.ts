@@ -6,16 +6,16 @@ import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
 import { viewEngine } from '../core/viewTesting';
 import type { TestEngine } from '../engine/testing';
-import { LoginManager } from '../login/LoginManager';
+import { LoginManager } from './LoginManager';
 import type { HttpTransport } from '../platform/http/HttpTransport';
 import { webSocketFactory, type GameSocket, type GameSocketEvents, type SocketFactory } from '../platform/socket/GameSocket';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { SessionInfo } from '../../server/game/GameServer';
 import type { ServerSettings } from '../../server/settings';
-import { AdManager } from './ad/AdManager';
-import { ProtoCodec } from './ProtoCodec';
-import { setSocketDialogs, type SocketBox, type SocketDialogs } from './socketDialogs';
-import { SocketMgr } from './SocketMgr';
+import { AdManager } from '../net/ad/AdManager';
+import { ProtoCodec } from '../net/ProtoCodec';
+import { setSocketDialogs, type SocketBox, type SocketDialogs } from '../net/socketDialogs';
+import { SocketMgr } from '../net/SocketMgr';
 
 /**
  * What the next login sends after the player's information while every feature is hidden, in

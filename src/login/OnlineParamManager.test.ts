@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
-import { endLoginRig, loginRig, type LoginRig } from '../login/loginTesting';
-import { DeviceBridge } from './bridge/DeviceBridge';
-import { conditionKeys, matchCondition, OnlineParamManager, resolveParam } from './OnlineParamManager';
+import { endLoginRig, loginRig, type LoginRig } from './loginTesting';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
+import { conditionKeys, matchCondition, OnlineParamManager, resolveParam } from '../net/OnlineParamManager';
 
 let params: OnlineParamManager;
 

@@ -1,18 +1,18 @@
 // Rewarded ads against the development server in-process: the virtual SDK plays the video, the
 // server grants the position's beans once per watch and counts the day's rewards.
 import { afterEach, expect, test } from 'vitest';
-import { EventBus } from '../../core/EventBus';
-import { EventType } from '../../core/EventType';
-import { AdPos } from '../../core/enums';
-import { LocalStore } from '../../core/LocalStore';
-import { UserModel } from '../../login/UserModel';
-import { VirtualAdSdk } from '../../module/gm/VirtualAdSdk';
-import { adState } from '../../../server/game/ad';
-import { AdSdkBridge } from '../bridge/AdSdkBridge';
-import { SocketHarness } from '../socketTesting';
-import { AdArgs } from './AdArgs';
-import { AdConfigManager } from './AdConfigManager';
-import { AdManager } from './AdManager';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { AdPos } from '../core/enums';
+import { LocalStore } from '../core/LocalStore';
+import { UserModel } from '../login/UserModel';
+import { VirtualAdSdk } from '../module/gm/VirtualAdSdk';
+import { adState } from '../../server/game/ad';
+import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
+import { SocketHarness } from '../login/socketTesting';
+import { AdArgs } from '../net/ad/AdArgs';
+import { AdConfigManager } from '../net/ad/AdConfigManager';
+import { AdManager } from '../net/ad/AdManager';
 
 const DELAY_MS = 500;
 const VIDEO_MS = 3000;

@@ -6,13 +6,13 @@ import { BaseModel } from '../core/BaseModel';
 import { viewEngine } from '../core/viewTesting';
 import { setErrorHook } from '../engine/errors';
 import type { TestEngine } from '../engine/testing';
-import { LoginManager } from '../login/LoginManager';
+import { LoginManager } from './LoginManager';
 import { prng } from '../rules/testing';
-import { ProtoCodec } from './ProtoCodec';
-import { mutate, pick, randomBytes, rewrap, SEED_FRAMES } from './protoFuzz';
-import { setSocketDialogs } from './socketDialogs';
+import { ProtoCodec } from '../net/ProtoCodec';
+import { mutate, pick, randomBytes, rewrap, SEED_FRAMES } from '../net/protoFuzz';
+import { setSocketDialogs } from '../net/socketDialogs';
 import { fakeSockets, RecordingDialogs, type FakeSocket } from './socketTesting';
-import { SocketMgr } from './SocketMgr';
+import { SocketMgr } from '../net/SocketMgr';
 
 const FRAMES = Number(process.env.PROTO_FUZZ_FRAMES ?? 0) > 0 ? Number(process.env.PROTO_FUZZ_FRAMES) : 30_000;
 const SOAK = FRAMES > 100_000;

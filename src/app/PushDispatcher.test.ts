@@ -37,10 +37,10 @@ import { SeatController } from '../module/table/SeatController';
 import { TableManager } from '../module/table/TableManager';
 import { TableView } from '../module/table/view/TableView';
 import { VipManager } from '../module/vip/VipManager';
-import { isDecodedMessage, ProtoCodec } from './ProtoCodec';
-import type { ProtoRecord } from './protoSchema';
-import { PushDispatcher } from './PushDispatcher';
-import { SocketMgr } from './SocketMgr';
+import { isDecodedMessage, ProtoCodec } from '../net/ProtoCodec';
+import type { ProtoRecord } from '../net/protoSchema';
+import { PushDispatcher } from '../net/PushDispatcher';
+import { SocketMgr } from '../net/SocketMgr';
 
 const codec = new ProtoCodec();
 codec.init(null, null);

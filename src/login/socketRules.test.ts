@@ -6,14 +6,14 @@ import { BuildConfig } from '../core/BuildConfig';
 import { viewEngine } from '../core/viewTesting';
 import { setErrorHook } from '../engine/errors';
 import type { TestEngine } from '../engine/testing';
-import { LoginManager } from '../login/LoginManager';
+import { LoginManager } from './LoginManager';
 import { FakePage } from '../platform/page/FakePage';
 import { getPage, setPage } from '../platform/page/PagePort';
-import { keptWhileOffline } from './keptRequest';
-import { ProtoCodec } from './ProtoCodec';
+import { keptWhileOffline } from '../net/keptRequest';
+import { ProtoCodec } from '../net/ProtoCodec';
 import { fakeSockets, RecordingDialogs, type FakeSocket } from './socketTesting';
-import { setSocketDialogs } from './socketDialogs';
-import { SocketMgr, socketUrl } from './SocketMgr';
+import { setSocketDialogs } from '../net/socketDialogs';
+import { SocketMgr, socketUrl } from '../net/SocketMgr';
 
 describe('the request kept while offline', () => {
   test.each([

@@ -9,10 +9,10 @@ import { BagManager } from '../module/backpack/BagManager';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
-import { DeviceBridge } from './bridge/DeviceBridge';
-import { PushDispatcher } from './PushDispatcher';
-import { firstRequests, SocketHarness } from './socketTesting';
-import { SocketMgr } from './SocketMgr';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
+import { PushDispatcher } from '../net/PushDispatcher';
+import { firstRequests, SocketHarness } from '../login/socketTesting';
+import { SocketMgr } from '../net/SocketMgr';
 
 let h: SocketHarness;
 beforeEach(async () => {

@@ -1,20 +1,20 @@
 // The position counters and switches, the group and row choice and the row outcomes, against the
 // day values of the local store, on the hand-driven clock.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { LocalStore } from '../../core/LocalStore';
-import { ToastManager } from '../../core/ToastManager';
-import { viewEngine } from '../../core/viewTesting';
-import { AdPos, AdShowType } from '../../core/enums';
-import type { TestEngine } from '../../engine/testing';
-import { UserModel } from '../../login/UserModel';
-import { ClientLogManager } from '../ClientLogManager';
-import { OnlineParamManager } from '../OnlineParamManager';
-import { AdArgs } from './AdArgs';
-import { AdConfigManager } from './AdConfigManager';
-import { posConfig, rowEntry, type RowFields } from './adTesting';
-import { AdText } from './adTexts';
-import { MultiAdCondition } from './MultiAdCondition';
-import { MultiAdInfo } from './MultiAdInfo';
+import { LocalStore } from '../core/LocalStore';
+import { ToastManager } from '../core/ToastManager';
+import { viewEngine } from '../core/viewTesting';
+import { AdPos, AdShowType } from '../core/enums';
+import type { TestEngine } from '../engine/testing';
+import { UserModel } from './UserModel';
+import { ClientLogManager } from '../net/ClientLogManager';
+import { OnlineParamManager } from '../net/OnlineParamManager';
+import { AdArgs } from '../net/ad/AdArgs';
+import { AdConfigManager } from '../net/ad/AdConfigManager';
+import { posConfig, rowEntry, type RowFields } from '../net/ad/adTesting';
+import { AdText } from '../net/ad/adTexts';
+import { MultiAdCondition } from '../net/ad/MultiAdCondition';
+import { MultiAdInfo } from '../net/ad/MultiAdInfo';
 
 let eng: TestEngine;
 let cfg: AdConfigManager;

@@ -1,0 +1,33 @@
+import { list, type PushRows } from '../pushRows';
+import { EventBus } from '../EventBus';
+import { EventType } from '../EventType';
+import { DialogSequenceManager } from './DialogSequenceManager';
+import { FuncShieldModel } from './FuncShieldModel';
+import { JumpManager } from './JumpManager';
+import { PayManager } from './PayManager';
+import { RedPointManager } from './RedPointManager';
+
+const bus = (): EventBus => EventBus.getInstance();
+
+/** The pushes of the places where features meet: red points, the feature switch, the pop-up sequence and the pay helper. */
+export const MEETING_PUSHES: PushRows = {
+  'user.push_player_redpoint': (d) => {
+    RedPointManager.getInstance().updateRedPoint(d);
+    const seq = DialogSequenceManager.getInstance();
+    if (seq.getIsFirstRP()) {
+      seq.setIsFirstRP(false);
+      seq.registerDialogByRP(d);
+    }
+  },
+  'user.push_player_shields': (d) => {
+    FuncShieldModel.getInstance().updatePlayIds(list(d.gamePlayIds));
+    bus().sendEvent(EventType.ET_ACTIVITY_OPEN);
+    JumpManager.initiativeReq();
+  },
+  'user.push_register_gift': (d) => {
+    DialogSequenceManager.getInstance().setRedbagNum(d.animation_content);
+  },
+  'pay.push_pay_result': (d) => {
+    PayManager.getInstance().onPushPayResult(d);
+  },
+};
