@@ -65,7 +65,7 @@ function installShellAdapters(shell: NativeShell, trace: (step: string) => void)
  * @example const main = appBootstrap(host); await main.ready;
  */
 export function appBootstrap(host: BootHost): Main {
-  registerStartHooks();
+  void registerStartHooks();
   void installFeatures();
   const trace =
     host.trace ??

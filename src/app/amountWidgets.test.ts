@@ -4,7 +4,7 @@ import { EventType } from '../core/EventType';
 import { shellEngine } from '../core/shellTesting';
 import { FakeSkins, type TestEngine } from '../engine/testing';
 import { clearTestProfile } from '../login/profileTesting';
-import { IconExchangeHB } from '../module/exchangeSys/view/IconExchangeHB';
+import { IconExchangeHB } from '../view/common/IconExchangeHB';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
 import { VipManager } from '../module/vip/VipManager';
 import { VipLevelRender } from '../module/vip/views/VipLevelRender';

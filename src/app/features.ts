@@ -6,11 +6,18 @@ import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTa
 import { BackpackModel } from '../core/meeting/BackpackModel';
 import { CashInfoRender } from '../module/common/CashInfoRender';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
-import { leavingTable } from '../module/table/tableHooks';
+import { leavingTable, openSingleTable } from '../module/table/tableHooks';
+import { startupHooks } from '../login/startupActions';
+import { StageConfig } from '../login/StageConfig';
+import { VipLevelRender } from '../module/vip/views/VipLevelRender';
+import { KefuMainView } from '../module/hall/KefuMainView';
 import { AdManager } from '../net/ad/AdManager';
-import { ClientLogManager } from '../net/ClientLogManager';
+import { setTableGamingReader } from '../core/tableGaming';
 import { TableManager } from '../module/table/TableManager';
 import { realAwardOwners } from './adAwardOwners';
+import { gotoHome, requestDelay, requestOtherData, showNewerHongbao } from './postLogin';
+import { UserModel } from '../login/UserModel';
+import { FukaCenterManager } from '../module/activity/FukaCenterManager';
 import { PushDispatcher } from '../net/PushDispatcher';
 import { ACTIVITY_PUSHES } from '../module/activity/activityPushes';
 import { BAG_PUSHES } from '../module/backpack/bagPushes';
@@ -24,7 +31,7 @@ import { VIP_PUSHES } from '../module/vip/vipPushes';
 import { VipManager } from '../module/vip/VipManager';
 
 /** The features' screens that lower floors open by name (their view names). */
-const SCREENS = [DialogFukaCenter, DialogExchangeSysTask] as const;
+const SCREENS = [DialogFukaCenter, DialogExchangeSysTask, KefuMainView] as const;
 
 let installed: Promise<void> | null = null;
 
@@ -38,7 +45,18 @@ export function installFeatures(): Promise<void> {
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
   ViewManager.leavingRunView.push(leavingTable);
   AdManager.awardOwners = realAwardOwners;
-  ClientLogManager.tableGaming = () => TableManager.getInstance().isTableGaming();
+  startupHooks.openSingleTable = openSingleTable;
+  StageConfig.addFeatureWidget('script/module/vip/views/VipLevelRender', VipLevelRender);
+  UserModel.postLogin = {
+    requestOtherData,
+    requestDelay,
+    gotoHome,
+    showNewerHongbao,
+    gameCounted: () => {
+      FukaCenterManager.getInstance().checkShowTips();
+    },
+  };
+  setTableGamingReader(() => TableManager.getInstance().isTableGaming());
   CashInfoRender.cashOuts = () => ExchangeSysManager.getInstance();
   BackpackModel.vipScore = () => VipManager.getInstance().getVipScore();
   installed = __DEBUG_TOOLS__

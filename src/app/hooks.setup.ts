@@ -2,5 +2,5 @@
 import { installFeatures } from './features';
 import { registerStartHooks } from './hooks';
 
-registerStartHooks();
+await registerStartHooks();
 await installFeatures();

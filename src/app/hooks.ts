@@ -5,6 +5,8 @@ import { setFirstScreenOpener } from '../core/firstScreen';
 import { setPlayerReads } from '../core/player';
 import { ViewManager } from '../core/ViewManager';
 import { profileReads } from '../login/profileReads';
+import { ServerListView } from '../login/ServerListView';
+import { MoneyBar } from '../view/common/MoneyBar';
 import { hideRunViewAds } from '../net/ad/viewAds';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
@@ -26,12 +28,14 @@ import { UserModel } from '../login/UserModel';
 import { account } from '../net/account';
 import { Main } from './Main';
 
-let registered = false;
+let registered: Promise<void> | null = null;
 
-/** Idempotent: the start-up and the tests' set-up may both run it. */
-export function registerStartHooks(): void {
-  if (registered) return;
-  registered = true;
+/**
+ * Idempotent: the start-up and the tests' set-up may both run it. All is registered when it
+ * returns, but for the GM tools of a debug build, which come when the promise settles.
+ */
+export function registerStartHooks(): Promise<void> {
+  if (registered) return registered;
   setFirstScreenOpener((restart) => {
     Main.enterGame(restart);
   });
@@ -58,7 +62,16 @@ export function registerStartHooks(): void {
       },
     };
   };
+  ViewManager.moneyBarClass = MoneyBar;
   ViewManager.leavingRunView.push(hideRunViewAds);
   // A release build has no GM code: its button (shown when the hidden code turns DEBUG on) opens nothing.
+  registered = __DEBUG_TOOLS__
+    ? import('../module/gm/VirtualAdSdk').then(({ VirtualAdSdk }) => {
+        ServerListView.openVirtualAd = () => {
+          VirtualAdSdk._open();
+        };
+      })
+    : Promise.resolve();
   ViewManager.gmMenu = __DEBUG_TOOLS__ ? () => import('../module/gm/GM_MainDialog').then((m) => m.GM_MainDialog) : null;
+  return registered;
 }

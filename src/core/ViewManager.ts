@@ -10,7 +10,6 @@ import { Dialog } from '../engine/ui/Dialog';
 import { DialogEvent } from '../engine/ui/DialogManager';
 import { UIComponent } from '../engine/ui/UIComponent';
 import type { WxRuntime } from '../platform/minigame/MiniGameRuntime';
-import { MoneyBar } from '../view/common/MoneyBar';
 import { AudioManager } from './AudioManager';
 import { BuildConfig } from './BuildConfig';
 import { SoundEffect } from './enums';
@@ -37,6 +36,19 @@ export interface ScreenClass<V extends Container = Container> {
   readonly viewName?: string;
   readonly resArr?: readonly ResItem[];
 }
+
+/** What the view manager does with the global money bar (view/common/'s `MoneyBar`, which the start-up registers). */
+export interface MoneyBarView extends Container {
+  top: number | null;
+  left: number | null;
+  updateData(title: string | null, backVisible: boolean, resList: readonly number[]): void;
+  updateTitle(imagePath: string | null): void;
+}
+
+/** The class the start-up registers as the money bar, by declaration merging (view/common/MoneyBar.ts adds it). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ViewManagerTypes {}
+type TheMoneyBar = ViewManagerTypes extends { moneyBar: infer B extends MoneyBarView } ? B : MoneyBarView;
 
 /** A manager that opens a screen for itself: the screen is its `curDlg` until the screen closes. */
 export interface ScreenOwner {
@@ -98,6 +110,8 @@ export class ViewManager {
   static wxRuntime: WxRuntime | null = null;
   /** Loads the code of a screen asked for by a name not registered yet (a feature's chunk); set by the start-up. */
   static screenLoader: ((name: string) => Promise<void>) | null = null;
+  /** The global money bar's class (the start-up registers view/common/'s `MoneyBar`); no bar without it. */
+  static moneyBarClass: (new () => TheMoneyBar) | null = null;
   /** What the floors above do when the run view is about to go (the table's and the hall's ads), in order; set by the start-up. */
   static readonly leavingRunView: ((runViewName: string) => void)[] = [];
   /** The GM menu's dialog class, loaded when first asked for; set by the start-up of debug builds only. */
@@ -114,7 +128,7 @@ export class ViewManager {
   gmMenuLoading: Promise<void> | null = null;
   private runView: Container | null = null;
   private mFullList_: Container[] = [];
-  private mMoneyBar_: MoneyBar | null = null;
+  private mMoneyBar_: TheMoneyBar | null = null;
   private readonly mBarsList_ = moneyBarTable();
   private moveAni: Container | null = null;
   private readonly hall = new HallButtons(this);
@@ -385,7 +399,9 @@ export class ViewManager {
   createMoneyBar(viewName: string, effectFlag?: boolean): void {
     if (!runningHall(this) && !playerReads().isLogin()) return;
     if (!this.mMoneyBar_ && this.mBarsList_.get(viewName)?.isVisible) {
-      const bar = new MoneyBar();
+      const Bar = ViewManager.moneyBarClass;
+      if (!Bar) return;
+      const bar = new Bar();
       bar.zIndex = ViewManager.UI_MONEY_BAR;
       bar.top = 0;
       bar.left = 0;
@@ -421,7 +437,7 @@ export class ViewManager {
   }
 
   /** The global bar, or null before a view wanted one. */
-  get moneyBar(): MoneyBar | null {
+  get moneyBar(): TheMoneyBar | null {
     return this.mMoneyBar_;
   }
 

@@ -18,8 +18,8 @@ import { log } from '../core/utils/log';
 import { ViewManager, type ScreenClass } from '../core/ViewManager';
 import { engine, hasEngine } from '../engine/current';
 import type { Dialog } from '../engine/ui/Dialog';
-import { MallModel } from '../module/pay/MallModel';
-import { TableManager } from '../module/table/TableManager';
+import { MallModel } from '../core/meeting/MallModel';
+import { isTableGaming } from '../core/tableGaming';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import type { ProtoRecord } from '../net/protoSchema';
@@ -407,7 +407,7 @@ export class AntiAddictionModel extends BaseModel {
       });
       opened = true;
     }
-    if (opened && TableManager.getInstance().isTableGaming()) ClientLogManager.getInstance().stCustomLog(1, TEXT.gaming);
+    if (opened && isTableGaming()) ClientLogManager.getInstance().stCustomLog(1, TEXT.gaming);
   }
 
   private onChannelGo(): void {

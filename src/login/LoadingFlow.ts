@@ -21,7 +21,6 @@ import type { ResItem } from '../engine/res/types';
 import type { Button } from '../engine/ui/Button';
 import type { Image } from '../engine/ui/Image';
 import type { Label } from '../engine/ui/Label';
-import { KefuMainView } from '../module/hall/KefuMainView';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
@@ -97,7 +96,7 @@ export class LoadingFlow {
     s.versionLab.name = 'versionLab';
     s.btn_Tele.on(PointerEvent.CLICK, stopHere);
     s.btn_Tele.clickHandler = () => {
-      ViewManager.getInstance().showView(KefuMainView);
+      ViewManager.getInstance().showView('KefuMainView');
     };
     s._ageBtn.on(PointerEvent.CLICK, (e: { stopPropagation(): void }) => {
       e.stopPropagation();

@@ -4,7 +4,6 @@ import { LocalStore } from '../core/LocalStore';
 import { Utils } from '../core/Utils';
 import { log } from '../core/utils/log';
 import type { ResItem } from '../engine/res/types';
-import { VirtualAdSdk } from '../module/gm/VirtualAdSdk';
 import { InviteModel } from '../core/meeting/InviteModel';
 import { getPage } from '../platform/page/PagePort';
 import { ServerListViewUI } from '../ui/landscape/loading/ServerListViewUI';
@@ -38,6 +37,8 @@ function channelNumber(v: unknown): number | null {
  * `gotoLogin`; the screen never talks to a server itself.
  */
 export class ServerListView extends ServerListViewUI {
+  /** Turns the virtual ad SDK on when its switch is set (the GM tools of a debug build register it; a release build has none). */
+  static openVirtualAd: () => void = () => undefined;
   static readonly viewName = 'ServerListView';
   static get resArr(): readonly ResItem[] {
     return [{ url: `${BuildConfig.PATH_PREFIX_ATLAS}uncompress.atlas`, type: 'atlas' }];
@@ -113,7 +114,7 @@ export class ServerListView extends ServerListViewUI {
     this.applyPlatform();
     this.applyVersions();
     this.applyServer();
-    VirtualAdSdk._open();
+    ServerListView.openVirtualAd();
     LoginManager.getInstance().gotoLogin();
   }
 
@@ -133,7 +134,7 @@ export class ServerListView extends ServerListViewUI {
       BuildConfig.AUTHORIZE = 1;
     } else {
       this.applyVersions();
-      VirtualAdSdk._open();
+      ServerListView.openVirtualAd();
     }
     LoginManager.getInstance().gotoLogin();
   }

@@ -3,9 +3,8 @@ import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
 import { CashInfoRender } from '../module/common/CashInfoRender';
 import { RedPoint } from '../module/common/RedPoint';
 import { TextGold } from '../module/common/TextGold';
-import { IconExchangeHB } from '../module/exchangeSys/view/IconExchangeHB';
+import { IconExchangeHB } from '../view/common/IconExchangeHB';
 import { PlayerIcon } from '../view/common/PlayerIcon';
-import { VipLevelRender } from '../module/vip/views/VipLevelRender';
 import { HScrollListview } from '../view/common/HScrollListview';
 import { MoneyBar } from '../view/common/MoneyBar';
 import { ProgressEffect } from '../view/common/ProgressEffect';
@@ -32,23 +31,40 @@ export class StageConfig {
   static readonly debug = false;
   static readonly stat = false;
   static readonly physicsDebug = false;
-  /** Script path and widget class, in registration order. */
-  static readonly scripts: readonly (readonly [string, AnyClass])[] = [
-    ['script/view/common/ScriptButton', ScriptButton],
-    ['script/view/common/ProgressEffect', ProgressEffect],
-    ['script/module/common/RedPoint', RedPoint],
-    ['script/view/common/HScrollListview', HScrollListview],
-    ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
-    ['script/module/common/CashInfoRender', CashInfoRender],
-    ['script/customUI/ScaleButton', ScaleButton],
-    ['script/module/common/TextGold', TextGold],
-    ['script/module/exchangeSys/view/IconExchangeHB', IconExchangeHB],
-    ['script/module/vip/views/VipLevelRender', VipLevelRender],
-    ['script/view/common/MoneyBar', MoneyBar],
-  ];
+  /** The features' widgets, which come with the features' code (`addFeatureWidget`), by script path. */
+  private static readonly featureWidgets = new Map<string, AnyClass>();
+
+  /** Script path and widget class, in registration order (a feature's widget once its code is there). */
+  static get scripts(): readonly (readonly [string, AnyClass])[] {
+    return SCRIPTS.flatMap(([path, cls]) => {
+      const c = cls ?? StageConfig.featureWidgets.get(path);
+      return c ? [[path, c] as const] : [];
+    });
+  }
+
+  /** A feature's widget joins its place in `scripts` and the class registry. */
+  static addFeatureWidget(path: string, cls: AnyClass): void {
+    StageConfig.featureWidgets.set(path, cls);
+    ClassRegistry.regClass(path, cls);
+  }
 
   /** Enters every widget class in the engine's class registry under its script path. */
   static init(): void {
     for (const [path, cls] of StageConfig.scripts) ClassRegistry.regClass(path, cls);
   }
 }
+
+/** The widgets' script paths in the registry's order; null where a feature brings the class. */
+const SCRIPTS: readonly (readonly [string, AnyClass | null])[] = [
+  ['script/view/common/ScriptButton', ScriptButton],
+  ['script/view/common/ProgressEffect', ProgressEffect],
+  ['script/module/common/RedPoint', RedPoint],
+  ['script/view/common/HScrollListview', HScrollListview],
+  ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
+  ['script/module/common/CashInfoRender', CashInfoRender],
+  ['script/customUI/ScaleButton', ScaleButton],
+  ['script/module/common/TextGold', TextGold],
+  ['script/module/exchangeSys/view/IconExchangeHB', IconExchangeHB],
+  ['script/module/vip/views/VipLevelRender', null],
+  ['script/view/common/MoneyBar', MoneyBar],
+];

@@ -14,11 +14,10 @@ import { TimeUtils } from '../core/TimeUtils';
 import { showToast } from '../core/ToastManager';
 import { Utils } from '../core/Utils';
 import { engine, hasEngine } from '../engine/current';
-import { FukaCenterManager } from '../module/activity/FukaCenterManager';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import type { ProtoRecord } from '../net/protoSchema';
 import { SocketMgr } from '../net/SocketMgr';
-import { gotoHome, requestDelay, requestOtherData, sendNewPtData, showNewerHongbao } from './postLogin';
+import { sendNewPtData } from './ptData';
 import { headIconOf, headImgConfigDic, nameChangeConfig, randomNickName, type HeadIconRow, type ItemAmount, type NameChangeRow } from './profileTables';
 
 /** The profile record. A field stays absent until a message carries it. */
@@ -110,7 +109,29 @@ function itemAmounts(v: unknown): ItemAmount[] {
  *
  * @example if (player.uid === UserModel.getInstance().getUid()) ...
  */
+/**
+ * The post-login sequence and the hand-off after it, which reach the features (src/app/postLogin.ts,
+ * registered with the features' code); until then each step does nothing.
+ */
+export interface PostLoginSteps {
+  requestOtherData(user: UserModel): void;
+  requestDelay(go: boolean): void;
+  gotoHome(answer: ProtoRecord): void;
+  showNewerHongbao(): void;
+  /** A game was counted: the lucky-card centre checks its tip. */
+  gameCounted(): void;
+}
+
+const NO_STEPS: PostLoginSteps = {
+  requestOtherData: () => undefined,
+  requestDelay: () => undefined,
+  gotoHome: () => undefined,
+  showNewerHongbao: () => undefined,
+  gameCounted: () => undefined,
+};
+
 export class UserModel extends BaseModel {
+  static postLogin: PostLoginSteps = NO_STEPS;
   private static instance: UserModel | null = null;
   /** False until the post-login requests have gone out; every close of the socket clears it. */
   isLogin = false;
@@ -253,7 +274,7 @@ export class UserModel extends BaseModel {
   addGames(won: boolean): void {
     if (won) this.mData.m_winCnt = (this.mData.m_winCnt ?? 0) + 1;
     else this.mData.m_lostCnt = (this.mData.m_lostCnt ?? 0) + 1;
-    FukaCenterManager.getInstance().checkShowTips();
+    UserModel.postLogin.gameCounted();
   }
 
   getWithdrawMoney(): number {
@@ -414,19 +435,19 @@ export class UserModel extends BaseModel {
   }
 
   private onNewerHongbaoDue(): void {
-    showNewerHongbao();
+    UserModel.postLogin.showNewerHongbao();
   }
 
   // ---- the post-login sequence (postLogin.ts) -------------------------------------------------
 
   /** The features' first requests, in their order, with the one-second second step. */
   requestOtherData(): void {
-    requestOtherData(this);
+    UserModel.postLogin.requestOtherData(this);
   }
 
   /** The delayed group of first requests, when `go`. */
   requestDelay(go: boolean): void {
-    requestDelay(go);
+    UserModel.postLogin.requestDelay(go);
   }
 
   /** Sends the platform profile's name, sex and picture when it has any. */
@@ -436,7 +457,7 @@ export class UserModel extends BaseModel {
 
   /** Where the player goes after his information arrived. */
   gotoHome(answer: ProtoRecord): void {
-    gotoHome(answer);
+    UserModel.postLogin.gotoHome(answer);
   }
 
   // ---- requests -------------------------------------------------------------------------------

@@ -1,15 +1,16 @@
 // What the buttons of the screens before the loading screen share: the single-player game, which
 // needs no login, and the customer-service hotline.
 import { ViewManager } from '../core/ViewManager';
-import { KefuMainView } from '../module/hall/KefuMainView';
-import { SINGLE_ROOM_ID, TableManager } from '../module/table/TableManager';
-import { TableView } from '../module/table/view/TableView';
 import { LoginManager } from './LoginManager';
 
-/** Opens the offline table in the single-player room, which is not remembered as the last room. */
+/** The table's part of the single-player start (the table registers it at start-up; it runs after the loading screen's preload). */
+export const startupHooks = {
+  openSingleTable: (): void => undefined,
+};
+
+/** Opens the offline table through the table's hook. */
 function openSingleTable(): void {
-  TableManager.getInstance().setRoomId(SINGLE_ROOM_ID, false);
-  ViewManager.getInstance().replaceView(TableView);
+  startupHooks.openSingleTable();
 }
 
 /** The loading screen runs the table's opening in place of the login. */
@@ -18,5 +19,5 @@ export function startSingleGame(): void {
 }
 
 export function openHotline(): void {
-  ViewManager.getInstance().showView(KefuMainView);
+  ViewManager.getInstance().showView('KefuMainView');
 }

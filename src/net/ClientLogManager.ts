@@ -7,6 +7,7 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
 import { log } from '../core/utils/log';
 import { ViewManager } from '../core/ViewManager';
+import { isTableGaming } from '../core/tableGaming';
 import { account } from './account';
 import { readLoginConfig } from './loginConfig';
 import { ClientLogEvent, ClientLogMethods } from './clientLogEvents';
@@ -65,8 +66,6 @@ function udid(): string {
  * @example ClientLogManager.getInstance().stSignOpen(1, 2);
  */
 export class ClientLogManager extends ClientLogMethods {
-  /** Whether a hand runs (the table registers its reader at start-up); false without it. */
-  static tableGaming: () => boolean = () => false;
   private static instance: ClientLogManager | null = null;
   /** The mini game's ad-click attribution text. */
   customStr = '';
@@ -198,7 +197,7 @@ export class ClientLogManager extends ClientLogMethods {
       ServerTimeManager.getInstance().getServerTimeS(),
       Utils.device_getApnType(),
       ViewManager.getInstance().getRunViewName(),
-      ClientLogManager.tableGaming() ? 'true' : 'false',
+      isTableGaming() ? 'true' : 'false',
       socket.reconnectTimes,
       clicked === true || clicked === 1 ? 1 : 0,
     );

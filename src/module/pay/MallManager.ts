@@ -1,5 +1,5 @@
 import { SocketMgr } from '../../net/SocketMgr';
-import { MallModel } from './MallModel';
+import { MallModel } from '../../core/meeting/MallModel';
 
 /** Opens the mall and sends its requests. What the login's follow-up needs of it: the fast-pay ids; the shop joins it in place. */
 export class MallManager {

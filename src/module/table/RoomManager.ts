@@ -1,7 +1,7 @@
 import { GoldStatus, RoomType } from '../../core/enums';
 import { engine, hasEngine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
-import { MallModel, type MallGoodsRow } from '../pay/MallModel';
+import { MallModel, type MallGoodsRow } from '../../core/meeting/MallModel';
 import { ABTestManager } from './ABTestManager';
 import { gotoBestRoom, gotoBestRoomEmpl, gotoHallView, gotoRoom, gotoRoomImpl, gotoTable } from './roomMoves';
 import { DEFAULT_ROOM_ID, TableManager } from './TableManager';

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AdPos } from '../../core/enums';
 import { UserModel } from '../../login/UserModel';
-import { MallModel } from '../pay/MallModel';
+import { MallModel } from '../../core/meeting/MallModel';
 import { SocketMgr } from '../../net/SocketMgr';
 import { LuckGiftManager } from './LuckGiftManager';
 import { roomHarness, type RoomHarness } from './roomTesting';

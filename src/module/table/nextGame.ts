@@ -3,7 +3,7 @@
 // the table takes it only once the hand is gone.
 import { AdPos, GoldStatus } from '../../core/enums';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
-import { MallModel } from '../pay/MallModel';
+import { MallModel } from '../../core/meeting/MallModel';
 import { LUCK_GIFT_AD_DIALOG, LUCK_GIFT_DIALOG, LuckGiftManager, type LuckGiftRow } from './LuckGiftManager';
 import { RoomManager } from './RoomManager';
 import { SettleTempData } from './SettleTempData';

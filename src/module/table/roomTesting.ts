@@ -12,7 +12,7 @@ import { UserModel } from '../../login/UserModel';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
 import type { AnswerHandler } from '../../net/SocketMgr';
 import { SocketMgr } from '../../net/SocketMgr';
-import { MallModel, type MallGoodsRow } from '../pay/MallModel';
+import { MallModel, type MallGoodsRow } from '../../core/meeting/MallModel';
 import { TRANSFER_PACKAGE_CONFIG } from './LuckGiftManager';
 import { DOUBLE_FREE_CONFIG, ROOM_CONFIG, RoomManager } from './RoomManager';
 import { TableManager } from './TableManager';

@@ -232,3 +232,9 @@ export class MoneyBar extends MoneyBarUI {
     ]);
   }
 }
+
+declare module '../../core/ViewManager' {
+  interface ViewManagerTypes {
+    moneyBar: MoneyBar;
+  }
+}

@@ -23,7 +23,7 @@ import { AdManager } from '../../../net/ad/AdManager';
 import type { ProtoRecord } from '../../../net/protoSchema';
 import { DialogSettleUI } from '../../../ui/landscape/table/DialogSettleUI';
 import { DuobaoManager } from '../../activity/DuobaoManager';
-import { TASK_TIPS_NAME, TaskTipsView } from '../../rewards/TaskTipsView';
+import { TASK_TIPS_NAME, TaskTipsView } from '../../../view/common/TaskTipsView';
 import { doubleBreakdown } from '../doubleBreakdown';
 import { TRANSFER_PACKAGE_CONFIG } from '../LuckGiftManager';
 import { LuckyCardModel } from '../LuckyCardModel';

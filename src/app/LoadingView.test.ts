@@ -8,7 +8,7 @@ import { EventType } from '../core/EventType';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
 import { T0, viewEngine } from '../core/viewTesting';
-import { ViewManager } from '../core/ViewManager';
+import { ViewManager, viewNameOf } from '../core/ViewManager';
 import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { ResItem } from '../engine/res/types';
 import { FakeFiles, FakeSkins, type TestEngine } from '../engine/testing';
@@ -17,11 +17,11 @@ import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { DialogAgeTips } from './DialogAgeTips';
-import { LoadingView } from './LoadingView';
-import { LoginManager } from './LoginManager';
-import { LoginScene } from './LoginScene';
-import { LAYOUT_MAP } from './preloadList';
+import { DialogAgeTips } from '../login/DialogAgeTips';
+import { LoadingView } from '../login/LoadingView';
+import { LoginManager } from '../login/LoginManager';
+import { LoginScene } from '../login/LoginScene';
+import { LAYOUT_MAP } from '../login/preloadList';
 
 let eng: TestEngine;
 let files: FakeFiles;
@@ -243,7 +243,7 @@ describe('the screen', () => {
       const c = target.getGlobalPosition();
       eng.input.tap(c.x + target.width / 2 - target.pivot.x, c.y + target.height / 2 - target.pivot.y);
     }
-    expect(show.mock.calls.map((c) => c[0])).toEqual([KefuMainView]);
+    expect(show.mock.calls.map((c) => viewNameOf(c[0]))).toEqual([KefuMainView.viewName]);
     expect(pop.mock.calls.map((c) => c[0])).toEqual([DialogAgeTips]);
     expect(below).not.toHaveBeenCalled();
   });

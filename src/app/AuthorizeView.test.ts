@@ -10,10 +10,10 @@ import { LAST_ROOM_KEY, TableManager } from '../module/table/TableManager';
 import { AUTH_INFO_KEY, AuthorizeManager, type AuthCallback, type AuthInfo, type AuthProfile } from '../net/bridge/AuthorizeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { AuthorizeView, AuthText } from './AuthorizeView';
-import { endLoginRig, loginRig, settleLoads, type LoginRig } from './loginTesting';
-import { StageConfig } from './StageConfig';
-import { UserModel } from './UserModel';
+import { AuthorizeView, AuthText } from '../login/AuthorizeView';
+import { endLoginRig, loginRig, settleLoads, type LoginRig } from '../login/loginTesting';
+import { StageConfig } from '../login/StageConfig';
+import { UserModel } from '../login/UserModel';
 
 const GUEST: AuthInfo = { authType: 0, name: '游客登录', sdkName: '' };
 const WX: AuthInfo = { authType: 2, name: '微信登录', sdkName: 'wx' };

@@ -2,17 +2,17 @@
 // stand-ins do on the hand-driven clock.
 import { Container } from 'pixi.js';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LocalStore } from '../../core/LocalStore';
-import { AdPos, AdShowType } from '../../core/enums';
-import { engine } from '../../engine/current';
-import { AdArgs } from '../../net/ad/AdArgs';
-import { adHarness, type AdHarness } from '../../app/adManagerTesting';
-import { posConfig, rowEntry } from '../../net/ad/adTesting';
-import { AdManager } from '../../net/ad/AdManager';
-import { AdUiInfo } from '../../net/ad/AdUiInfo';
-import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
-import { SocketMgr } from '../../net/SocketMgr';
-import { DEFAULT_VIRTUAL_AD_CONFIG, VIRTUAL_AD_KEY, readVirtualAdConfig, VirtualAdSdk, virtualAdPageSwitch } from './VirtualAdSdk';
+import { LocalStore } from '../core/LocalStore';
+import { AdPos, AdShowType } from '../core/enums';
+import { engine } from '../engine/current';
+import { AdArgs } from '../net/ad/AdArgs';
+import { adHarness, type AdHarness } from './adManagerTesting';
+import { posConfig, rowEntry } from '../net/ad/adTesting';
+import { AdManager } from '../net/ad/AdManager';
+import { AdUiInfo } from '../net/ad/AdUiInfo';
+import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
+import { SocketMgr } from '../net/SocketMgr';
+import { DEFAULT_VIRTUAL_AD_CONFIG, VIRTUAL_AD_KEY, readVirtualAdConfig, VirtualAdSdk, virtualAdPageSwitch } from '../module/gm/VirtualAdSdk';
 
 let h: AdHarness;
 afterEach(() => {

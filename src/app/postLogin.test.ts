@@ -13,7 +13,7 @@ import { SeatController } from '../module/table/SeatController';
 import { TableManager } from '../module/table/TableManager';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
-import { firstRequests, SocketHarness } from './socketTesting';
+import { firstRequests, SocketHarness } from '../login/socketTesting';
 import { SocketMgr } from '../net/SocketMgr';
 import { SECOND_STEP_MS } from './postLogin';
 

@@ -11,10 +11,10 @@ import { VIRTUAL_AD_KEY, VirtualAdSdk } from '../module/gm/VirtualAdSdk';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { FakePage } from '../platform/page/FakePage';
 import { setPage } from '../platform/page/PagePort';
-import { SERVER_INFO_KEY } from './debugServers';
-import { endLoginRig, loginRig, settleLoads, type LoginRig } from './loginTesting';
-import { CHANNEL_KEY, ServerListText, ServerListView } from './ServerListView';
-import { StageConfig } from './StageConfig';
+import { SERVER_INFO_KEY } from '../login/debugServers';
+import { endLoginRig, loginRig, settleLoads, type LoginRig } from '../login/loginTesting';
+import { CHANNEL_KEY, ServerListText, ServerListView } from '../login/ServerListView';
+import { StageConfig } from '../login/StageConfig';
 
 /** A configuration whose login servers differ, so that a choice shows which one it took. */
 const CONFIG = {

@@ -1,11 +1,11 @@
-import { BuildConfig } from '../../../core/BuildConfig';
-import { Utils } from '../../../core/Utils';
-import { fuka2HBDecimals, makeFixed } from '../../../core/utils/amounts';
-import { engine } from '../../../engine/current';
-import type { FontClip } from '../../../engine/ui/FontClip';
-import type { Image } from '../../../engine/ui/Image';
-import { IconExchangeHBUI } from '../../../ui/landscape/exchangeSys/IconExchangeHBUI';
-import { BackpackModel } from '../../../core/meeting/BackpackModel';
+import { BuildConfig } from '../../core/BuildConfig';
+import { Utils } from '../../core/Utils';
+import { fuka2HBDecimals, makeFixed } from '../../core/utils/amounts';
+import { engine } from '../../engine/current';
+import type { FontClip } from '../../engine/ui/FontClip';
+import type { Image } from '../../engine/ui/Image';
+import { IconExchangeHBUI } from '../../ui/landscape/exchangeSys/IconExchangeHBUI';
+import { BackpackModel } from '../../core/meeting/BackpackModel';
 
 /** What `updateData` shows: an item or resource and its count. */
 export interface IconExchangeData {

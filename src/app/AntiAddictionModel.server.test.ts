@@ -16,11 +16,11 @@ import { PUBLIC_DIR } from '../engine/testing';
 import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
 import { ClientLogManager } from '../net/ClientLogManager';
-import { SocketHarness } from './socketTesting';
-import { AntiAddictionModel, TICK_MS } from './AntiAddictionModel';
-import { DialogCertification, FORM_TEXT } from './antiAddiction/DialogCertification';
-import type { ViewRealname } from './antiAddiction/ViewRealname';
-import { InstantFiles } from './antiAddictionTesting';
+import { SocketHarness } from '../login/socketTesting';
+import { AntiAddictionModel, TICK_MS } from '../login/AntiAddictionModel';
+import { DialogCertification, FORM_TEXT } from '../login/antiAddiction/DialogCertification';
+import type { ViewRealname } from '../login/antiAddiction/ViewRealname';
+import { InstantFiles } from '../login/antiAddictionTesting';
 
 /** Born 1 January 2010: 13 years old on the test server's day (15 November 2023). */
 const MINOR_ID = '110105201001010010';

@@ -1,6 +1,6 @@
-import { BuildConfig } from '../../core/BuildConfig';
+import { BuildConfig } from '../BuildConfig';
 import { engine, hasEngine } from '../../engine/current';
-import { UserModel } from '../../login/UserModel';
+import { playerReads } from '../player';
 
 export const MALL_CONFIG = 'res/config/MallClientConfig.json';
 const PRICE_DIAMOND = 2;
@@ -59,7 +59,7 @@ export class MallModel {
     const price = this.getConfigByMallId(mallId)?.price;
     if (price?.id === PRICE_MONEY) return BuildConfig.HAVEPAY > 0;
     const count = price?.count ?? 0;
-    return price?.id === PRICE_DIAMOND && count > 0 && UserModel.getInstance().getDiamond() >= count;
+    return price?.id === PRICE_DIAMOND && count > 0 && playerReads().diamond() >= count;
   }
 
   /** The first goods of the server's fast top-up list whose beans reach `need`, or nothing. */

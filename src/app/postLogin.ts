@@ -40,9 +40,12 @@ import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import type { ProtoRecord } from '../net/protoSchema';
 import { SocketMgr } from '../net/SocketMgr';
-import { AntiAddictionModel } from './AntiAddictionModel';
-import type { UserModel } from './UserModel';
-import { VivoPrivilegeManager } from './VivoPrivilegeManager';
+import { AntiAddictionModel } from '../login/AntiAddictionModel';
+import type { UserModel } from '../login/UserModel';
+import { VivoPrivilegeManager } from '../login/VivoPrivilegeManager';
+import { sendNewPtData } from '../login/ptData';
+
+export { sendNewPtData } from '../login/ptData';
 
 export const SECOND_STEP_MS = 1000;
 /** The data the hall or the table opens with after a login. */
@@ -55,17 +58,6 @@ const NEWER_HONGBAO_BELOW_MIDDLE = 225;
 const HAND_ENDED = '牌局已经结束';
 
 const open = (id: number): boolean => FuncShieldModel.getInstance().isOpenPlayId(id);
-
-/** Sends the platform profile's nickname (without quotes and backslashes), sex and picture, when it has any. */
-export function sendNewPtData(user: UserModel): void {
-  const pt = user.PTData;
-  const nickname = typeof pt.nickname === 'string' && pt.nickname !== '' ? pt.nickname : null;
-  const sex = Number(pt.sex);
-  const image = typeof pt.image === 'string' && pt.image !== '' ? pt.image : null;
-  const hasSex = Number.isSafeInteger(sex) && sex > 0;
-  if (nickname === null && !hasSex && image === null) return;
-  user.user_req_change_info(nickname?.replace(/["'\\]/g, ''), hasSex ? sex : null, null, image, null);
-}
 
 /** The features' first requests after a player information (see the notes above). */
 export function requestOtherData(user: UserModel): void {
