@@ -42,7 +42,7 @@ export function debugToolsInBuild(env: NodeJS.ProcessEnv = process.env): boolean
 export default defineConfig({
   base: './',
   define: { __DEBUG_TOOLS__: JSON.stringify(debugToolsInBuild()) },
-  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [regenerateOnLayoutChange()],

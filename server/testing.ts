@@ -5,6 +5,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+// The whole schema: the first page's namespaces and the rest.
+import '../src/net/protoAll';
 import { isDecodedMessage, ProtoCodec, type DecodedMessage } from '../src/net/ProtoCodec';
 import type { ProtoRecord } from '../src/net/protoSchema';
 import { startDevServer, type DevServer } from './DevServer';

@@ -1,6 +1,8 @@
 // Envelope codec: encode and decode of seat pushes as the server sends them during a hand.
 // Target: decode of a step push at 500,000 per second or more (2 µs each).
 import { bench, type BenchResult } from '../harness';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import { ProtoCodec } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 

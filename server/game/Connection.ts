@@ -1,5 +1,7 @@
 // One game socket: frames out with the two leading bytes before the envelope, requests in.
 import type { WebSocket } from 'ws';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import type { ProtoCodec } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 

@@ -5,6 +5,8 @@
 // the uid's current connection; its timers run on the server clock (see `withEngine`).
 import type { WebSocket } from 'ws';
 import { ResultCode } from '../../src/core/ResultCode';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import { isDecodedMessage, ProtoCodec } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { ServerSettings } from '../settings';

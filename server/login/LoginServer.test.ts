@@ -1,6 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import { isDecodedMessage, ProtoCodec } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { readSettings } from '../settings';

@@ -5,6 +5,8 @@
 // signature or the salt.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import { isDecodedMessage } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { GameServer } from '../game/GameServer';

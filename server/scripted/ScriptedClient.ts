@@ -7,6 +7,8 @@
 // table is in `table`, what it found wrong in `problems`.
 import WebSocket from 'ws';
 import { GameState, OperateType } from '../../src/core/enums';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import { isDecodedMessage, ProtoCodec, type DecodedMessage } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { signBody } from '../../src/net/signedPost';

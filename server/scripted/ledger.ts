@@ -4,6 +4,8 @@
 // answered more or fewer times than it arrived, a repeated play applied twice, a card played twice,
 // a count (`left`, a table push, a settlement row) that disagrees with the plays before it, and a
 // hand whose cards do not add up to the 54 dealt.
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import type { DecodedMessage } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { SeatCode } from '../table/codes';

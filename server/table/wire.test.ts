@@ -1,6 +1,8 @@
 // Every record the engine gives its sink over whole hands is a message of the schema that the real
 // codec encodes and decodes back to the same record: no field the schema lacks, none of the wrong kind.
 import { describe, expect, test } from 'vitest';
+// The whole schema: the first page's namespaces and the rest.
+import '../../src/net/protoAll';
 import { isDecodedMessage, ProtoCodec } from '../../src/net/ProtoCodec';
 import { A, B, C, harness, threeAtTable } from './testing';
 

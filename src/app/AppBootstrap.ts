@@ -1,6 +1,4 @@
-import '../ui';
 import { PayManager } from '../core/meeting/PayManager';
-import { registerTableViews } from '../module/table/view/tableViews';
 import { StageConfig } from '../login/StageConfig';
 import { AndroidDevice } from '../net/android/AndroidDevice';
 import { AndroidAd, AndroidDownloader, AndroidLogin, AndroidPay } from '../net/android/adapters';
@@ -25,7 +23,9 @@ import { EnginePatches } from '../core/EnginePatches';
 import { installErrorHook } from './errorHook';
 import { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
-import { installFeatures } from './features';
+import { featuresReady, loadFeatures } from './loadFeatures';
+import { setFeatureCodeLoader } from '../login/featureCode';
+import { ViewManager } from '../core/ViewManager';
 import { registerStartHooks } from './hooks';
 import { Main } from './Main';
 import { NativeFileList } from '../core/NativeFileList';
@@ -66,7 +66,6 @@ function installShellAdapters(shell: NativeShell, trace: (step: string) => void)
  */
 export function appBootstrap(host: BootHost): Main {
   void registerStartHooks();
-  void installFeatures();
   const trace =
     host.trace ??
     ((step: string) => {
@@ -82,7 +81,10 @@ export function appBootstrap(host: BootHost): Main {
   trace(`1 BuildConfig.init(${host.channelId})`);
   EventBus.getInstance();
   trace('2 EventType, FuncID, EventBus');
-  registerTableViews();
+  // The table's views (and every feature's screens) are registered by name: their code is loaded
+  // as chunks when first asked for, or behind the loading screen at the latest.
+  ViewManager.screenLoader = loadFeatures;
+  setFeatureCodeLoader(() => (featuresReady() ? null : loadFeatures()));
   trace('3 table views registered');
   PushDispatcher.getInstance();
   trace('3 PushDispatcher');

@@ -1,3 +1,7 @@
+// The rest of the message schema comes with the features' code, before the socket opens.
+import '../net/protoAll';
+// Every generated view class, registered by name (the first page's screens bring their own).
+import '../ui';
 // The features' part of the composition: what module/ registers with the floors below it.
 import { ViewManager } from '../core/ViewManager';
 import { ClassRegistry } from '../engine/ClassRegistry';
@@ -10,8 +14,25 @@ import { leavingTable, openSingleTable } from '../module/table/tableHooks';
 import { startupHooks } from '../login/startupActions';
 import { StageConfig } from '../login/StageConfig';
 import { VipLevelRender } from '../module/vip/views/VipLevelRender';
+import { RedPoint } from '../module/common/RedPoint';
+import { TextGold } from '../module/common/TextGold';
+import { IconExchangeHB } from '../view/common/IconExchangeHB';
+import { PlayerIcon } from '../view/common/PlayerIcon';
+import { HScrollListview } from '../view/common/HScrollListview';
+import { MoneyBar } from '../view/common/MoneyBar';
+import { ProgressEffect } from '../view/common/ProgressEffect';
+import * as itemDetails from '../view/common/itemDetails';
+import { Utils } from '../core/Utils';
+import { EffectManager } from '../core/effects/EffectManager';
+import { HallButtons } from '../core/HallButtons';
+import { MoveAniStaticView } from '../core/MoveAniStaticView';
+import { MoveAniView } from '../core/MoveAniView';
+import type { AnyClass } from '../engine/ClassRegistry';
 import { KefuMainView } from '../module/hall/KefuMainView';
+import { AskExitDlg } from '../module/hall/AskExitDlg';
+export { registerTableViews } from '../module/table/view/tableViews';
 import { AdManager } from '../net/ad/AdManager';
+import { hideRunViewAds } from '../net/ad/viewAds';
 import { setTableGamingReader } from '../core/tableGaming';
 import { TableManager } from '../module/table/TableManager';
 import { realAwardOwners } from './adAwardOwners';
@@ -30,8 +51,21 @@ import { TABLE_PUSHES } from '../module/table/tablePushes';
 import { VIP_PUSHES } from '../module/vip/vipPushes';
 import { VipManager } from '../module/vip/VipManager';
 
+/** The widgets that layouts of the hall, the table and the features attach by script path. */
+const WIDGETS: readonly (readonly [string, AnyClass])[] = [
+  ['script/view/common/ProgressEffect', ProgressEffect],
+  ['script/module/common/RedPoint', RedPoint],
+  ['script/view/common/HScrollListview', HScrollListview],
+  ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
+  ['script/module/common/CashInfoRender', CashInfoRender],
+  ['script/module/common/TextGold', TextGold],
+  ['script/module/exchangeSys/view/IconExchangeHB', IconExchangeHB],
+  ['script/module/vip/views/VipLevelRender', VipLevelRender],
+  ['script/view/common/MoneyBar', MoneyBar],
+];
+
 /** The features' screens that lower floors open by name (their view names). */
-const SCREENS = [DialogFukaCenter, DialogExchangeSysTask, KefuMainView] as const;
+const SCREENS = [DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg] as const;
 
 let installed: Promise<void> | null = null;
 
@@ -43,10 +77,15 @@ export function installFeatures(): Promise<void> {
   if (installed) return installed;
   for (const rows of [TABLE_PUSHES, BAG_PUSHES, EXCHANGE_PUSHES, REWARD_PUSHES, HALL_PUSHES, RANKING_PUSHES, PAY_PUSHES, ACTIVITY_PUSHES, VIP_PUSHES]) PushDispatcher.register(rows);
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
-  ViewManager.leavingRunView.push(leavingTable);
+  // The table's own part first, then its ads, as the run view goes.
+  ViewManager.leavingRunView.push(leavingTable, hideRunViewAds);
   AdManager.awardOwners = realAwardOwners;
   startupHooks.openSingleTable = openSingleTable;
-  StageConfig.addFeatureWidget('script/module/vip/views/VipLevelRender', VipLevelRender);
+  for (const [path, cls] of WIDGETS) StageConfig.addFeatureWidget(path, cls);
+  ViewManager.moneyBarClass = MoneyBar;
+  ViewManager.sceneBackgrounds = { moving: MoveAniView, still: MoveAniStaticView };
+  HallButtons.effects = () => EffectManager.getInstance();
+  Utils.itemDetails = itemDetails;
   UserModel.postLogin = {
     requestOtherData,
     requestDelay,

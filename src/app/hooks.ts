@@ -6,8 +6,6 @@ import { setPlayerReads } from '../core/player';
 import { ViewManager } from '../core/ViewManager';
 import { profileReads } from '../login/profileReads';
 import { ServerListView } from '../login/ServerListView';
-import { MoneyBar } from '../view/common/MoneyBar';
-import { hideRunViewAds } from '../net/ad/viewAds';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { onAppShown, SocketMgr } from '../net/SocketMgr';
@@ -62,8 +60,6 @@ export function registerStartHooks(): Promise<void> {
       },
     };
   };
-  ViewManager.moneyBarClass = MoneyBar;
-  ViewManager.leavingRunView.push(hideRunViewAds);
   // A release build has no GM code: its button (shown when the hidden code turns DEBUG on) opens nothing.
   registered = __DEBUG_TOOLS__
     ? import('../module/gm/VirtualAdSdk').then(({ VirtualAdSdk }) => {

@@ -1,5 +1,5 @@
+import { reportError } from '../engine/errors';
 import { InviteModel } from '../core/meeting/InviteModel';
-import { AdManager } from '../net/ad/AdManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import type { LaunchQuery, QuickGameRuntime, WxRuntime } from '../platform/minigame/MiniGameRuntime';
 import { AudioManager } from '../core/AudioManager';
@@ -39,6 +39,17 @@ export function onWxShow(query: LaunchQuery): void {
   AudioManager.getInstance().resumeMusic();
 }
 
+/** The runtime's ads are asked for ahead; the ad code comes as a chunk (the first page carries none). */
+function preloadAds(): void {
+  import('../net/ad/AdManager')
+    .then(({ AdManager }) => {
+      AdManager.getInstance().preload();
+    })
+    .catch((e: unknown) => {
+      reportError(e, 'ad preload');
+    });
+}
+
 /** Prepares the mini-game runtime the platform tag names; any other tag needs nothing. Returns what it prepared. */
 export function platformSwitch(wx: WxRuntime | null, quickGame: QuickGameRuntime | null): string {
   switch (BuildConfig.PLATFORM) {
@@ -48,7 +59,7 @@ export function platformSwitch(wx: WxRuntime | null, quickGame: QuickGameRuntime
       ViewManager.wxRuntime = wx;
       ShareBridge.getInstance().showShareMenu();
       wx.onShow(onWxShow);
-      AdManager.getInstance().preload();
+      preloadAds();
       wx.onNetworkStatusChange(setNetwork);
       wx.getNetworkType(setNetwork);
       wx.onMemoryWarning(() => {
@@ -58,7 +69,7 @@ export function platformSwitch(wx: WxRuntime | null, quickGame: QuickGameRuntime
     case 'oppo_mini':
       if (!quickGame) return 'oppo_mini without its runtime';
       quickGame.initAdapter(NativeFileList.files);
-      AdManager.getInstance().preload();
+      preloadAds();
       return 'oppo_mini';
     default:
       return 'none';

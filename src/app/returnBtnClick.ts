@@ -1,9 +1,11 @@
-import { AskExitDlg } from '../module/hall/AskExitDlg';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { ViewManager } from '../core/ViewManager';
+
+/** The hall's exit prompt, opened by its registered name (the hall's code comes as a chunk). */
+const ASK_EXIT = 'AskExitDlg';
 
 /**
  * The back key (the browser's back after start, or the native back key): the top dialog closes
@@ -36,5 +38,5 @@ export function returnBtnClick(): void {
     AuthorizeManager.getInstance().exit();
     return;
   }
-  if (run === 'HallMainView' && !views.getDlg(AskExitDlg.viewName)) views.popDialog(AskExitDlg);
+  if (run === 'HallMainView' && !views.getDlg(ASK_EXIT)) views.popDialog(ASK_EXIT);
 }

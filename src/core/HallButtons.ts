@@ -3,7 +3,6 @@ import { engine } from '../engine/current';
 import { Handler } from '../engine/Handler';
 import { UIComponent } from '../engine/ui/UIComponent';
 import { onlineParam } from './onlineParams';
-import { EffectManager } from './effects/EffectManager';
 import { EventBus } from './EventBus';
 import { EventType } from './EventType';
 
@@ -70,7 +69,17 @@ function slideEdge(c: Container | null, edge: 'top' | 'bottom', to: number): voi
  * on an effect always ends: a dropped disappear effect runs its handler at once, and a group made
  * transparent for a dropped appear effect fades in all the same.
  */
+/** What the hall's buttons ask of the effect player; false when an effect does not play (the buttons then only fade). */
+export interface HallButtonEffects {
+  playBtnInAction(kind: number, parent: Container | null, x: number, y: number, loop: boolean, zOrder: number, onLoaded: Handler | null, onEnd: Handler | null): boolean;
+  playBtnOutAction(parent: Container | null, x: number, y: number, loop: boolean, zOrder: number, onLoaded: Handler | null, onEnd: Handler | null): boolean;
+}
+
+const NO_EFFECTS: HallButtonEffects = { playBtnInAction: () => false, playBtnOutAction: () => false };
+
 export class HallButtons {
+  /** The buttons' in and out effects (core/effects/'s `EffectManager`, which comes with the hall's code); without them the buttons only fade. */
+  static effects: () => HallButtonEffects = () => NO_EFFECTS;
   constructor(private readonly host: HallHost) {}
 
   /** The hall's parts under a full view hidden, or (with the robot button apart) shown again. */
@@ -109,7 +118,7 @@ export class HallButtons {
     const fadeIn = () => {
       fade([target], null, 1, 330);
     };
-    if (!EffectManager.getInstance().playBtnInAction(kind, panel, BTN_IN[0], BTN_IN[1], false, EFFECT_Z, Handler.create(null, fadeIn), null)) fadeIn();
+    if (!HallButtons.effects().playBtnInAction(kind, panel, BTN_IN[0], BTN_IN[1], false, EFFECT_Z, Handler.create(null, fadeIn), null)) fadeIn();
   }
 
   /**
@@ -148,7 +157,7 @@ export class HallButtons {
       slideEdge(part(hall, 'underComp'), 'bottom', 0);
     };
     const panel = part(hall, 'panel_main');
-    if (!EffectManager.getInstance().playBtnOutAction(panel, BTN_OUT[0], BTN_OUT[1], false, EFFECT_Z, Handler.create(null, onLoaded), Handler.create(null, onEnd))) done();
+    if (!HallButtons.effects().playBtnOutAction(panel, BTN_OUT[0], BTN_OUT[1], false, EFFECT_Z, Handler.create(null, onLoaded), Handler.create(null, onEnd))) done();
   }
 
   /** Shows the home buttons again and, 300 ms later, fades them in with the appear effect. */
@@ -168,7 +177,7 @@ export class HallButtons {
     const fadeIn = () => {
       fade(parts(hall, ['homeButtons', 'projector', 'robut', 'leftOfHomeBtnComp']), 0, 1, 330);
     };
-    if (!EffectManager.getInstance().playBtnInAction(1, part(hall, 'panel_main'), BTN_IN[0], BTN_IN[1], false, EFFECT_Z, Handler.create(null, fadeIn), null)) fadeIn();
+    if (!HallButtons.effects().playBtnInAction(1, part(hall, 'panel_main'), BTN_IN[0], BTN_IN[1], false, EFFECT_Z, Handler.create(null, fadeIn), null)) fadeIn();
   }
 
   /** Whether the online hall style is the alternative one ("B"), which has no robot button back. */

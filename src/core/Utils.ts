@@ -9,7 +9,7 @@ import * as rnd from './utils/random';
 import * as share from './utils/share';
 import { utilsState } from './utils/state';
 import * as text from './utils/text';
-import * as itemDetails from '../view/common/itemDetails';
+import type * as itemDetails from '../view/common/itemDetails';
 
 /**
  * Static helpers every subsystem calls, gathered here from their modules under `utils/` (one
@@ -100,13 +100,19 @@ export class Utils {
   static readonly fuka2HBFormatNumber = amounts.fuka2HBFormatNumber;
   static readonly fuka2HBDecimals = amounts.fuka2HBDecimals;
   /** The item popup beside a tapped icon; the tap that opens it must not reach the stage. */
-  static readonly showItemDetails = itemDetails.showItemDetails;
-  static readonly closeItemDetails = itemDetails.closeItemDetails;
+  // They come with the features' code (the first screens show no item): the start-up registers them.
+  static itemDetails: typeof itemDetails | null = null;
+  static get showItemDetails(): typeof itemDetails.showItemDetails {
+    return Utils.itemDetails?.showItemDetails ?? (() => undefined);
+  }
+  static get closeItemDetails(): typeof itemDetails.closeItemDetails {
+    return Utils.itemDetails?.closeItemDetails ?? (() => undefined);
+  }
   static get ItemDetailsOneIns_(): itemDetails.ItemDetailsOne | null {
-    return itemDetails.openDetails.one;
+    return Utils.itemDetails?.openDetails.one ?? null;
   }
   static get ItemDetailsTwoIns_(): itemDetails.ItemDetailsTwo | null {
-    return itemDetails.openDetails.two;
+    return Utils.itemDetails?.openDetails.two ?? null;
   }
 
   // Text

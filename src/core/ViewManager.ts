@@ -22,8 +22,6 @@ import { FloatDragScript } from './FloatDragScript';
 import { GmButton } from './GmButton';
 import { HallButtons, runningHall } from './HallButtons';
 import { moneyBarTable, type MoneyBarEntry } from './moneyBarTable';
-import { MoveAniStaticView } from './MoveAniStaticView';
-import { MoveAniView } from './MoveAniView';
 import { ServerTimeManager } from './ServerTimeManager';
 import { Utils } from './Utils';
 
@@ -110,6 +108,8 @@ export class ViewManager {
   static wxRuntime: WxRuntime | null = null;
   /** Loads the code of a screen asked for by a name not registered yet (a feature's chunk); set by the start-up. */
   static screenLoader: ((name: string) => Promise<void>) | null = null;
+  /** The scene backgrounds (core's `MoveAniView` and `MoveAniStaticView`, which come with the hall's code); none without them. */
+  static sceneBackgrounds: { readonly moving: new () => Container; readonly still: new () => Container } | null = null;
   /** The global money bar's class (the start-up registers view/common/'s `MoneyBar`); no bar without it. */
   static moneyBarClass: (new () => TheMoneyBar) | null = null;
   /** What the floors above do when the run view is about to go (the table's and the hall's ads), in order; set by the start-up. */
@@ -449,7 +449,9 @@ export class ViewManager {
   createMoveAni(): void {
     if (this.moveAni && !this.moveAni.destroyed) return;
     const still = HallButtons.isStyleB() || BuildConfig.PLATFORM === 'kox';
-    const bg = still ? new MoveAniStaticView() : new MoveAniView();
+    const Bg = still ? ViewManager.sceneBackgrounds?.still : ViewManager.sceneBackgrounds?.moving;
+    if (!Bg) return;
+    const bg = new Bg();
     bg.zIndex = StageLayer.SCENE_BG;
     engine().stage.addChild(bg);
     this.moveAni = bg;

@@ -15,6 +15,7 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
+import { reportError } from '../engine/errors';
 import { PointerEvent } from '../engine/Input';
 import { LayoutLibrary } from '../engine/layout/LayoutLibrary';
 import type { ResItem } from '../engine/res/types';
@@ -25,6 +26,7 @@ import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { DialogAgeTips } from './DialogAgeTips';
+import { featureCode } from './featureCode';
 import { LoginManager } from './LoginManager';
 import { LAYOUT_MAP } from './preloadList';
 
@@ -104,10 +106,22 @@ export class LoadingFlow {
     });
     const eng = engine();
     this.timestar = eng.clock.ms;
+    // The features' code loads beside the files; the preload ends when both are there.
+    const code = featureCode();
     eng.loader.loadList(
       list,
       (failed) => {
-        this.onLoaded(failed);
+        if (!code) {
+          this.onLoaded(failed);
+          return;
+        }
+        code
+          .catch((e: unknown) => {
+            reportError(e, 'features code');
+          })
+          .finally(() => {
+            this.onLoaded(failed);
+          });
       },
       (p) => {
         this.onProgress(p);

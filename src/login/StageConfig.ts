@@ -1,13 +1,5 @@
 import { ScaleButton } from '../customUI/ScaleButton';
 import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
-import { CashInfoRender } from '../module/common/CashInfoRender';
-import { RedPoint } from '../module/common/RedPoint';
-import { TextGold } from '../module/common/TextGold';
-import { IconExchangeHB } from '../view/common/IconExchangeHB';
-import { PlayerIcon } from '../view/common/PlayerIcon';
-import { HScrollListview } from '../view/common/HScrollListview';
-import { MoneyBar } from '../view/common/MoneyBar';
-import { ProgressEffect } from '../view/common/ProgressEffect';
 import { ScriptButton } from '../view/common/ScriptButton';
 
 /**
@@ -31,7 +23,7 @@ export class StageConfig {
   static readonly debug = false;
   static readonly stat = false;
   static readonly physicsDebug = false;
-  /** The features' widgets, which come with the features' code (`addFeatureWidget`), by script path. */
+  /** The widgets that come with the features' code (`addFeatureWidget`), by script path. */
   private static readonly featureWidgets = new Map<string, AnyClass>();
 
   /** Script path and widget class, in registration order (a feature's widget once its code is there). */
@@ -54,17 +46,20 @@ export class StageConfig {
   }
 }
 
-/** The widgets' script paths in the registry's order; null where a feature brings the class. */
+/**
+ * The widgets' script paths in the registry's order; null where the class comes with the features'
+ * code (the first screens' layouts use only the buttons).
+ */
 const SCRIPTS: readonly (readonly [string, AnyClass | null])[] = [
   ['script/view/common/ScriptButton', ScriptButton],
-  ['script/view/common/ProgressEffect', ProgressEffect],
-  ['script/module/common/RedPoint', RedPoint],
-  ['script/view/common/HScrollListview', HScrollListview],
-  ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
-  ['script/module/common/CashInfoRender', CashInfoRender],
+  ['script/view/common/ProgressEffect', null],
+  ['script/module/common/RedPoint', null],
+  ['script/view/common/HScrollListview', null],
+  ['script/module/playerInfo/views/PlayerIcon', null],
+  ['script/module/common/CashInfoRender', null],
   ['script/customUI/ScaleButton', ScaleButton],
-  ['script/module/common/TextGold', TextGold],
-  ['script/module/exchangeSys/view/IconExchangeHB', IconExchangeHB],
+  ['script/module/common/TextGold', null],
+  ['script/module/exchangeSys/view/IconExchangeHB', null],
   ['script/module/vip/views/VipLevelRender', null],
-  ['script/view/common/MoneyBar', MoneyBar],
+  ['script/view/common/MoneyBar', null],
 ];

@@ -1,0 +1,55 @@
+// The test scenes of the start page, chosen by "?demo=" (debug builds and the browser tests' build only).
+import type { Container } from 'pixi.js';
+import { installFeatures } from '../app/features';
+import { registerStartHooks } from '../app/hooks';
+import { startBrowserEngine } from '../engine/browser/startBrowserEngine';
+import { installProbe } from '../engine/browser/probe';
+import type { PublishedFiles } from '../engine/res/PublishedFiles';
+import { installAuthorizeDemo } from './AuthorizeDemo';
+import { EngineTestScene } from './EngineTestScene';
+import { createLoadingDemo, createLoginSceneDemo } from './LoadingDemo';
+import { ResourceDemo } from './ResourceDemo';
+import { createShellDemo } from './ShellDemo';
+import { installSingleHandDemo } from './SingleHandDemo';
+import { createTableDemo } from './TableDemo';
+import { createUiDemo } from './UiDemo';
+import { createWildDemo } from './WildDemo';
+
+// Test scenes, chosen by "?demo="; without it the client starts.
+const demos: Record<string, (published: PublishedFiles) => Container | Promise<Container>> = {
+  engine: () => new EngineTestScene(),
+  ui: createUiDemo,
+  res: () => new ResourceDemo(),
+  loading: createLoadingDemo,
+  login: createLoginSceneDemo,
+  table: createTableDemo,
+  roles: async (published) => (await import('./RoleDemo')).createRoleDemo(published),
+  wild: createWildDemo,
+  shell: createShellDemo,
+  settle: async (published) => (await import('./SettleDemo')).createSettleDemo(published),
+  ad: async () => (await import('./AdDemo')).createAdDemo(location.search),
+  anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
+};
+// Test scenes of the client itself, with one of its platform parts replaced before it starts.
+const clientDemos: Record<string, () => void> = {
+  authorize: installAuthorizeDemo,
+  hand: installSingleHandDemo,
+};
+
+/** Shows the scene `wanted` in `parent`; false when there is none of that name. */
+export async function showDemoScene(wanted: string, parent: HTMLElement): Promise<boolean> {
+  const make = Object.hasOwn(demos, wanted) ? demos[wanted] : undefined;
+  if (!make) return false;
+  // The scenes' screens reach the floors above them through the start-up's hooks, as in the client.
+  await Promise.all([registerStartHooks(), installFeatures()]);
+  document.getElementById('div')?.remove();
+  const { engine: eng, published } = await startBrowserEngine({ parent });
+  eng.stage.addChild(await make(published));
+  installProbe(eng);
+  return true;
+}
+
+/** Replaces a platform part for the client scene `wanted`, before the client starts. */
+export function installClientDemo(wanted: string): void {
+  if (Object.hasOwn(clientDemos, wanted)) clientDemos[wanted]?.();
+}
