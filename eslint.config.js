@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'src/ui/', 'src/gen/', 'e2e/artifacts/', 'coverage/'] },
+  { ignores: ['dist/', 'build/', 'node_modules/', 'src/ui/', 'src/gen/', 'e2e/artifacts/', 'coverage/'] },
   js.configs.recommended,
   {
     files: ['**/*.ts'],

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkModules } from './tools/build/chunkModules.ts';
 
 const LAYOUTS = join(import.meta.dirname, 'layouts');
 
@@ -45,5 +46,5 @@ export default defineConfig({
   build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  plugins: [regenerateOnLayoutChange()],
+  plugins: [regenerateOnLayoutChange(), chunkModules(import.meta.dirname)],
 });

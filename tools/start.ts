@@ -30,7 +30,8 @@ if (!(await portFree())) {
   process.exit(1);
 }
 
-const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+// With the test scenes of the start page, which a release build leaves out.
+const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit', env: { ...process.env, VITE_DEMOS: process.env.VITE_DEMOS ?? '1' } });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 try {
