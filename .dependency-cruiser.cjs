@@ -17,10 +17,12 @@ const F6 = '^src/(app/|demo/|main\\.ts$)';
 
 const WHO_MAY = 'Floors, lowest first: 1 engine/ platform/ rules/ gen/; 2 core/ ui/ view/common/ module/common/ customUI/; 3 net/; 4 login/; 5 module/<feature>/; 6 app/ demo/ main.ts. A file imports only its own folder or a lower floor; to reach higher, declare a hook here and let the higher floor register it at start-up (see README, "Floors").';
 
+const NAMES = ['', 'engine/ platform/ rules/ gen/', 'core/ ui/ view/common/ module/common/ customUI/', 'net/', 'login/', 'module/<feature>/', 'app/ demo/ main.ts'];
+
 const up = (name, floor, from, above) => ({
   name,
   severity: 'error',
-  comment: `An import up from floor ${floor} (${from.replace(/[\^$\\]/g, '')}). ${WHO_MAY}`,
+  comment: `An import up a floor: floor ${floor} (${NAMES[floor]}) imports only its own folder${floor > 2 ? ` and floors 1 to ${floor - 1}` : floor === 2 ? ' and floor 1' : ''}. ${WHO_MAY}`,
   from: { path: from },
   to: { path: above.join('|') },
 });
