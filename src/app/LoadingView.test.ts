@@ -18,6 +18,7 @@ import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { DialogAgeTips } from '../login/DialogAgeTips';
+import { setFeatureCodeLoader } from '../login/featureCode';
 import { LoadingView } from '../login/LoadingView';
 import { LoginManager } from '../login/LoginManager';
 import { LoginScene } from '../login/LoginScene';
@@ -101,6 +102,27 @@ describe('the timed bar and the start', () => {
     finish(list.slice(list.length / 2));
     expect(v.proBar.width).toBe(410);
     expect(logins).toEqual([v.flow.timestar + 1700]);
+  });
+
+  test("the features' code still on its way holds the start until it has come", async () => {
+    let arrive = (): void => undefined;
+    setFeatureCodeLoader(
+      () =>
+        new Promise<void>((done) => {
+          arrive = done;
+        }),
+    );
+    try {
+      const v = open(LoadingView);
+      finish(LoadingView.getResArray());
+      at(v, 2500);
+      expect([v.flow.loadFinish, logins]).toEqual([false, []]);
+      arrive();
+      for (let i = 0; i < 4; i++) await Promise.resolve();
+      expect([v.flow.loadFinish, logins]).toEqual([true, [v.flow.timestar + 2500]]);
+    } finally {
+      setFeatureCodeLoader(null);
+    }
   });
 
   test('a change of account: its function at 2000 ms, with the preload still running, and no login', () => {
