@@ -81,6 +81,13 @@ module.exports = {
       from: { path: '^src/(app/|main\\.ts$)', pathNot: TESTS },
       to: { path: '^src/(module/gm|demo)/', dependencyTypesNot: ['dynamic-import'] },
     },
+    {
+      name: 'first-page-loads-features-lazily',
+      severity: 'error',
+      comment: "The first page (main.ts and the start-up in app/) carries no feature: it reaches module/ and the features' install (app/features.ts, postLogin.ts, adAwardOwners.ts) only by a dynamic import(), so they load as a chunk behind the loading screen.",
+      from: { path: '^src/(app/[^/]+|main\\.ts)$', pathNot: `^src/app/(features|postLogin|adAwardOwners)\\.ts$|${TESTS}` },
+      to: { path: '^src/module/(?!common/)|^src/app/(features|postLogin|adAwardOwners)\\.ts$', dependencyTypesNot: ['dynamic-import'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,55 +1,56 @@
+// The features' part of the composition: what module/ registers with the floors below it, loaded
+// as one chunk behind the loading screen (src/app/loadFeatures.ts).
 // The rest of the message schema comes with the features' code, before the socket opens.
 import '../net/protoAll';
 // Every generated view class, registered by name (the first page's screens bring their own).
 import '../ui';
-// The features' part of the composition: what module/ registers with the floors below it.
-import { ViewManager } from '../core/ViewManager';
-import { ClassRegistry } from '../engine/ClassRegistry';
-import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
-import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
-import { BackpackModel } from '../core/meeting/BackpackModel';
-import { CashInfoRender } from '../module/common/CashInfoRender';
-import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
-import { leavingTable, openSingleTable } from '../module/table/tableHooks';
-import { startupHooks } from '../login/startupActions';
-import { StageConfig } from '../login/StageConfig';
-import { VipLevelRender } from '../module/vip/views/VipLevelRender';
-import { RedPoint } from '../module/common/RedPoint';
-import { TextGold } from '../module/common/TextGold';
-import { IconExchangeHB } from '../view/common/IconExchangeHB';
-import { PlayerIcon } from '../view/common/PlayerIcon';
-import { HScrollListview } from '../view/common/HScrollListview';
-import { MoneyBar } from '../view/common/MoneyBar';
-import { ProgressEffect } from '../view/common/ProgressEffect';
-import * as itemDetails from '../view/common/itemDetails';
-import { Utils } from '../core/Utils';
-import { EffectManager } from '../core/effects/EffectManager';
 import { HallButtons } from '../core/HallButtons';
 import { MoveAniStaticView } from '../core/MoveAniStaticView';
 import { MoveAniView } from '../core/MoveAniView';
-import type { AnyClass } from '../engine/ClassRegistry';
-import { KefuMainView } from '../module/hall/KefuMainView';
-import { AskExitDlg } from '../module/hall/AskExitDlg';
-export { registerTableViews } from '../module/table/view/tableViews';
-import { AdManager } from '../net/ad/AdManager';
-import { hideRunViewAds } from '../net/ad/viewAds';
+import { Utils } from '../core/Utils';
+import { ViewManager } from '../core/ViewManager';
+import { EffectManager } from '../core/effects/EffectManager';
+import { BackpackModel } from '../core/meeting/BackpackModel';
 import { setTableGamingReader } from '../core/tableGaming';
-import { TableManager } from '../module/table/TableManager';
-import { realAwardOwners } from './adAwardOwners';
-import { gotoHome, requestDelay, requestOtherData, showNewerHongbao } from './postLogin';
+import { ClassRegistry } from '../engine/ClassRegistry';
+import type { AnyClass } from '../engine/ClassRegistry';
+import { StageConfig } from '../login/StageConfig';
 import { UserModel } from '../login/UserModel';
+import { startupHooks } from '../login/startupActions';
+import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
 import { FukaCenterManager } from '../module/activity/FukaCenterManager';
-import { PushDispatcher } from '../net/PushDispatcher';
 import { ACTIVITY_PUSHES } from '../module/activity/activityPushes';
 import { BAG_PUSHES } from '../module/backpack/bagPushes';
+import { CashInfoRender } from '../module/common/CashInfoRender';
+import { RedPoint } from '../module/common/RedPoint';
+import { TextGold } from '../module/common/TextGold';
+import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
+import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { EXCHANGE_PUSHES } from '../module/exchangeSys/exchangePushes';
+import { AskExitDlg } from '../module/hall/AskExitDlg';
+import { KefuMainView } from '../module/hall/KefuMainView';
 import { HALL_PUSHES } from '../module/hall/hallPushes';
 import { PAY_PUSHES } from '../module/pay/payPushes';
 import { RANKING_PUSHES } from '../module/ranking/rankingPushes';
 import { REWARD_PUSHES } from '../module/rewards/rewardPushes';
+import { TableManager } from '../module/table/TableManager';
+import { leavingTable, openSingleTable } from '../module/table/tableHooks';
 import { TABLE_PUSHES } from '../module/table/tablePushes';
-import { VIP_PUSHES } from '../module/vip/vipPushes';
 import { VipManager } from '../module/vip/VipManager';
+import { VipLevelRender } from '../module/vip/views/VipLevelRender';
+import { VIP_PUSHES } from '../module/vip/vipPushes';
+import { PushDispatcher } from '../net/PushDispatcher';
+import { AdManager } from '../net/ad/AdManager';
+import { hideRunViewAds } from '../net/ad/viewAds';
+import { HScrollListview } from '../view/common/HScrollListview';
+import { IconExchangeHB } from '../view/common/IconExchangeHB';
+import { MoneyBar } from '../view/common/MoneyBar';
+import { PlayerIcon } from '../view/common/PlayerIcon';
+import { ProgressEffect } from '../view/common/ProgressEffect';
+import * as itemDetails from '../view/common/itemDetails';
+import { realAwardOwners } from './adAwardOwners';
+import { gotoHome, requestDelay, requestOtherData, showNewerHongbao } from './postLogin';
+export { registerTableViews } from '../module/table/view/tableViews';
 
 /** The widgets that layouts of the hall, the table and the features attach by script path. */
 const WIDGETS: readonly (readonly [string, AnyClass])[] = [

@@ -1,29 +1,29 @@
 // The hooks that lower floors declare, filled here by the floors above them. The start-up calls
 // `registerStartHooks` first of all, before anything can need one; headless tests run it in their set-up.
-import { setClientLog } from '../core/clientLogPort';
-import { setFirstScreenOpener } from '../core/firstScreen';
-import { setPlayerReads } from '../core/player';
-import { ViewManager } from '../core/ViewManager';
-import { profileReads } from '../login/profileReads';
-import { ServerListView } from '../login/ServerListView';
-import { ClientLogManager } from '../net/ClientLogManager';
-import { OnlineParamManager } from '../net/OnlineParamManager';
-import { onAppShown, SocketMgr } from '../net/SocketMgr';
 import { EnginePatches } from '../core/EnginePatches';
 import { LocalStore } from '../core/LocalStore';
-import { DeviceBridge } from '../net/bridge/DeviceBridge';
-import { HttpClient } from '../net/HttpClient';
-import { shareUploads } from '../core/utils/share';
-import type { HttpResult } from '../platform/http/HttpResult';
-import { setOnlineParamReader } from '../core/onlineParams';
 import { ServerTimeManager } from '../core/ServerTimeManager';
+import { ViewManager } from '../core/ViewManager';
+import { setClientLog } from '../core/clientLogPort';
+import { setFirstScreenOpener } from '../core/firstScreen';
 import { MEETING_PUSHES } from '../core/meeting/meetingPushes';
-import { LOGIN_PUSHES } from '../login/loginPushes';
-import { NET_PUSHES } from '../net/netPushes';
-import { PushDispatcher } from '../net/PushDispatcher';
+import { setOnlineParamReader } from '../core/onlineParams';
+import { setPlayerReads } from '../core/player';
+import { shareUploads } from '../core/utils/share';
 import { LoginManager } from '../login/LoginManager';
+import { ServerListView } from '../login/ServerListView';
 import { UserModel } from '../login/UserModel';
+import { LOGIN_PUSHES } from '../login/loginPushes';
+import { profileReads } from '../login/profileReads';
+import { ClientLogManager } from '../net/ClientLogManager';
+import { HttpClient } from '../net/HttpClient';
+import { OnlineParamManager } from '../net/OnlineParamManager';
+import { PushDispatcher } from '../net/PushDispatcher';
+import { onAppShown, SocketMgr } from '../net/SocketMgr';
 import { account } from '../net/account';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
+import { NET_PUSHES } from '../net/netPushes';
+import type { HttpResult } from '../platform/http/HttpResult';
 import { Main } from './Main';
 
 let registered: Promise<void> | null = null;
