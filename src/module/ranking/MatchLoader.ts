@@ -16,7 +16,7 @@ import { SocketMgr } from '../../net/SocketMgr';
 import { decorate, FROM_START_END_DATA, isFriendExtend, isRangeExtend, type Extend } from './inviteRows';
 import {
   readCupTable, readDailyList, readMainConfig, readPersonal, readRankList, readRounds, readRuleFile, readTabs, readTiers, readTotalInfo,
-  toEntry, type RankEntry,
+  toEntry, type MatchRound, type MatchTab, type RankEntry, type RankListReply,
 } from './matchReaders';
 import { MatchStore, type RankListRecord } from './MatchStore';
 
@@ -71,6 +71,16 @@ export abstract class MatchLoader extends MatchStore {
     }));
   }
 
+  /** Sends a request whose 200 answer, read by `read`, goes to `use`; any other answer changes nothing. */
+  protected ask<T>(name: string, body: ProtoRecord, context: unknown, read: (rsp: Reply) => T | null, use: (value: T) => void): void {
+    this.send(name, body, context, (rsp) => {
+      if (code(rsp) !== ResultCode.OK) return;
+      const value = read(rsp);
+      if (value === null) unread(name);
+      else use(value);
+    });
+  }
+
   // The loading chain -------------------------------------------------------------------------
 
   /** Announces the panel when every tab's rounds are in; else, while logged in, asks for the main config. */
@@ -104,28 +114,19 @@ export abstract class MatchLoader extends MatchStore {
 
   /** The personal record (no login test: the socket keeps it only while connected). */
   requestPersonal(): void {
-    this.send('match_req_get_info', {}, null, (rsp) => {
-      if (code(rsp) !== ResultCode.OK) return;
-      const p = readPersonal(rsp);
-      if (!p) return;
+    this.ask('match_req_get_info', {}, null, readPersonal, (p) => {
       this.mPersonalD_ = p;
       this.event(EventType.ET_RANKING_PERSONAL_INFO, { info_changed: true });
     });
   }
 
   requestTab(id: number): void {
-    this.send('match_req_get_model_config', { id }, null, (rsp) => {
-      this.onTabs(rsp);
+    this.ask('match_req_get_model_config', { id }, null, readTabs, (tabs) => {
+      this.onTabs(tabs);
     });
   }
 
-  private onTabs(rsp: Reply): void {
-    if (code(rsp) !== ResultCode.OK) return;
-    const tabs = readTabs(rsp);
-    if (!tabs) {
-      unread('tabs');
-      return;
-    }
+  private onTabs(tabs: MatchTab[]): void {
     for (const t of tabs) if (t.isTotal === 1) this.requestMyTotalInfo(t.modelId);
     // Stable: tabs of equal seq keep their reply order.
     this.mListTab_ = tabs.sort((a, b) => a.seq - b.seq).map((t, seq) => ({ ...t, seq }));
@@ -135,18 +136,12 @@ export abstract class MatchLoader extends MatchStore {
   }
 
   requestRange(modelId: number, tab: number, from: unknown = null): void {
-    this.send('match_req_get_round_list_config', { modelId }, { model_id: modelId, tab_idx: tab, from }, (rsp) => {
-      this.onRounds(rsp, tab);
+    this.ask('match_req_get_round_list_config', { modelId }, { model_id: modelId, tab_idx: tab, from }, readRounds, (rounds) => {
+      this.onRounds(rounds, tab);
     });
   }
 
-  private onRounds(rsp: Reply, tab: number): void {
-    if (code(rsp) !== ResultCode.OK) return;
-    const rounds = readRounds(rsp);
-    if (!rounds) {
-      unread('rounds');
-      return;
-    }
+  private onRounds(rounds: MatchRound[], tab: number): void {
     // Tabs reloaded meanwhile with fewer entries: the reply belongs to none.
     if (tab >= this.mListTab_.length) return;
     this.mListRange_[tab] = rounds;
@@ -156,10 +151,8 @@ export abstract class MatchLoader extends MatchStore {
   }
 
   requestMyTotalInfo(modelId: number): void {
-    this.send('match_req_get_total_info', { id: modelId }, null, (rsp) => {
-      if (code(rsp) !== ResultCode.OK) return;
-      const info = readTotalInfo(rsp);
-      if (info) this.mMyTotalInfo_ = info;
+    this.ask('match_req_get_total_info', { id: modelId }, null, readTotalInfo, (info) => {
+      this.mMyTotalInfo_ = info;
     });
   }
 
@@ -211,18 +204,12 @@ export abstract class MatchLoader extends MatchStore {
     const matchId = match_id ?? null;
     const ctx: ListContext = { tab_idx: tab, range_idx: round, model_id: modelId, _startRank: startRank, _endRank: endRank, match_id: matchId, extend: extend ?? null, bang_type };
     const body = { modelId, index: round + 1, startRank, endRank, ...(matchId === null ? {} : { id: matchId }) };
-    this.send('match_req_get_rank_list', body, ctx, (rsp) => {
-      this.onRankList(rsp, ctx);
+    this.ask('match_req_get_rank_list', body, ctx, readRankList, (reply) => {
+      this.onRankList(reply, ctx);
     });
   }
 
-  private onRankList(rsp: Reply, ctx: ListContext): void {
-    if (code(rsp) !== ResultCode.OK) return;
-    const reply = readRankList(rsp);
-    if (!reply) {
-      unread('rank list');
-      return;
-    }
+  private onRankList(reply: RankListReply, ctx: ListContext): void {
     const { tab_idx: tab, range_idx: round, extend } = ctx;
     const list = reply.list.map(toEntry);
     const record: RankListRecord = { list, tab_idx: tab, range_idx: round, rank_num: reply.rankNum };

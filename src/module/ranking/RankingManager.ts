@@ -104,10 +104,7 @@ export class RankingManager extends MatchLoader {
   // The lottery: asked by no screen, kept and announced ------------------------------------------
 
   requestCjPanel(): void {
-    this.send('match_req_get_lottery', {}, null, (rsp) => {
-      if (code(rsp) !== ResultCode.OK) return;
-      const info = readLottery(rsp);
-      if (!info) return;
+    this.ask('match_req_get_lottery', {}, null, readLottery, (info) => {
       this.mCjData_.info = info;
       if (!this.mCjData_.configs) this.requestCjConfig();
       this.event(EventType.ET_RANKING_CJ_PANEL);
@@ -116,20 +113,14 @@ export class RankingManager extends MatchLoader {
   }
 
   requestCjConfig(): void {
-    this.send('match_req_get_lottery_award_config', {}, null, (rsp) => {
-      if (code(rsp) !== ResultCode.OK) return;
-      const configs = readLotteryAwards(rsp);
-      if (!configs) return;
+    this.ask('match_req_get_lottery_award_config', {}, null, readLotteryAwards, (configs) => {
       this.mCjData_.configs = configs;
       this.event(EventType.ET_RANKING_CJ_CONFIGS);
     });
   }
 
   requestCj(): void {
-    this.send('match_req_do_lottery', {}, null, (rsp) => {
-      if (code(rsp) !== ResultCode.OK) return;
-      const draw = readDraw(rsp);
-      if (!draw) return;
+    this.ask('match_req_do_lottery', {}, null, readDraw, (draw) => {
       this.mCjData_.lotteryId = draw.awardId;
       if (this.mCjData_.info) this.mCjData_.info.leftLottery = draw.leftLottery;
       this.event(EventType.ET_RANKING_CJ_RP);

@@ -2,11 +2,12 @@
 // test gives them), the login as the test sets it, a server clock at a local time of the zone
 // under test, the ranking events as sent, and a small match: three tabs whose server `seq` runs
 // out of order, the middle one a total board.
-import { afterAll, beforeAll, vi } from 'vitest';
+import { vi } from 'vitest';
 import { BaseModel } from '../../core/BaseModel';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
+export { useZone } from '../../core/zoneTesting';
 import { LoginManager } from '../../login/LoginManager';
 import { UserModel } from '../../login/UserModel';
 import type { ProtoRecord } from '../../net/protoSchema';
@@ -101,19 +102,6 @@ export function endRankingRig(rig: RankingRig): void {
   ServerTimeManager.getInstance().deviceClock = () => Date.now();
   vi.restoreAllMocks();
   BaseModel.reset();
-}
-
-/** Puts the process in time zone `zone` for the tests of the enclosing block, and back after them. */
-export function useZone(zone: string): void {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
 }
 
 /** The zones every time case runs in: one ahead of UTC (the server's own) and UTC. */
