@@ -277,7 +277,7 @@ export abstract class MatchLoader extends MatchStore {
   }
 }
 
-export function errorKey(modelId: number, tab: number, round: number): string {
+function errorKey(modelId: number, tab: number, round: number): string {
   return `${String(modelId)}_${String(tab)}_${String(round)}`;
 }
 

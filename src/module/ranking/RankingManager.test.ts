@@ -324,12 +324,9 @@ describe('the invite view', () => {
     }]);
   });
 
-  test.each([
-    ['refused', { code: 1902 }],
-    ['answered without ranks', { data: [] }],
-  ])('friend ranks %s: one {uid} per uid asked, with the tag', (_name, body) => {
+  test('friend ranks answered without ranks: one {uid} per uid asked, with the tag, as when refused', () => {
     friendRanks();
-    rig.answer('match_req_user_rank_info', body);
+    rig.answer('match_req_user_rank_info', { data: [] });
     expect(rig.of(EventType.ET_RANKING_PLAYER_SELF_DATA)).toEqual([{ data: [{ uid: 100002 }, { uid: 100003 }], other: 'tag-1' }]);
   });
 });

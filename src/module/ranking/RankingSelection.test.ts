@@ -89,65 +89,71 @@ describe.each(ZONES)('in %s', (zone) => {
     expect(rig.rm.getADRandomCup(2, 0)).toEqual([10, 10 + 300 * 2]);
     expect(rig.rm.getADRandomCup(2, 9)).toEqual([0, 0]);
   });
-});
 
-test.each([
-  [3661, '01:01:01'],
-  [3600, '01:00:00'],
-  [61, '00:01:01'],
-  [60, '00:00:60'],
-  [59, '00:00:59'],
-  [0, '00:00:00'],
-])('the countdown text of %i s: %s', (seconds, text) => {
-  expect(rig.rm.formatHMS(seconds, TimeUtils.GetSecondTimeFomate(seconds))).toBe(text);
-});
-
-test.each([
-  ['channel 3, the total-board tab', 3, 0, true],
-  ['channel 3, an ordinary tab', 3, 2, false],
-  ['channel 3, no tab: the signed-up model is on the total board', 3, null, true],
-  ['another channel, the total-board tab', 301, 0, false],
-])('values read as energy: %s', (_name, channel, tab, energy) => {
-  loaded(rig);
-  rig.rm.onPersonalUpdate({ modelId: 201, index: 1 });
-  BuildConfig.CHANNEL_ID = channel;
-  expect(rig.rm.isReplaceCup(0, tab)).toBe(energy);
-});
-
-describe('the invite view\'s prize rows', () => {
-  const lists = () => rig.sent.filter((s) => s.name === 'match_req_get_rank_list');
-
-  test('tiers held, no list: one request a call with refresh, two at most without; a third row with an empty holder', () => {
-    loaded(rig);
-    rig.rm.requestConfigs(0, 0, 201, -1);
-    rig.answer('match_req_get_rank_config', { list: [...TIERS] });
-    for (let i = 0; i < 3; i++) rig.rm.getPlayerData(1, 3);
-    expect(lists()).toHaveLength(2);
-    rig.rm.getPlayerData(1, 3, true);
-    rig.rm.getPlayerData(1, 3, true);
-    expect(lists().map((s) => s.body)).toEqual(Array.from({ length: 4 }, () => ({ modelId: 201, index: 1, startRank: 1, endRank: 3, id: -1 })));
-    rig.answer('match_req_get_rank_list', { list: rows(2) });
-    expect(rig.of(EventType.ET_RANKING_PLAYER_DATA)).toEqual([{
-      list: [
-        { awardName: '100元话费', awardIcon: 'a1.png', items: [{ id: 3, count: 100 }], uid: 900001, nickname: '牌友1', rank: 1, value: 1000 },
-        { awardName: '50元话费', awardIcon: 'a2.png', items: [{ id: 3, count: 50 }], uid: 100001, nickname: '牌友2', rank: 2, value: 990 },
-        { awardName: '50元话费', awardIcon: 'a2.png', items: [{ id: 3, count: 50 }], uid: null, nickname: null, rank: 0, value: 0 },
-      ],
-    }]);
-    // Kept for the view: built again at once, without a request.
-    rig.rm.getPlayerData(1, 3);
-    expect([lists().length, rig.of(EventType.ET_RANKING_PLAYER_DATA).length]).toEqual([4, 2]);
+  test.each([
+    [3661, '01:01:01'],
+    [3600, '01:00:00'],
+    [61, '00:01:01'],
+    [60, '00:00:60'],
+    [59, '00:00:59'],
+    [0, '00:00:00'],
+  ])('the countdown text of %i s: %s', (seconds, text) => {
+    expect(rig.rm.formatHMS(seconds, TimeUtils.GetSecondTimeFomate(seconds))).toBe(text);
   });
 
-  test('tiers not held: the tiers first, then the list, then the rows', () => {
+  test.each([
+    ['channel 3, the total-board tab', 3, 0, true],
+    ['channel 3, an ordinary tab', 3, 2, false],
+    ['channel 3, no tab: the signed-up model is on the total board', 3, null, true],
+    ['another channel, the total-board tab', 301, 0, false],
+  ])('values read as energy: %s', (_name, channel, tab, energy) => {
     loaded(rig);
-    rig.rm.getPlayerData(1, 3, true);
-    rig.answer('match_req_get_rank_config', { list: [...TIERS] });
-    rig.answer('match_req_get_rank_list', { list: rows(3) });
-    expect(rig.of(EventType.ET_RANKING_PLAYER_DATA)).toHaveLength(1);
-    expect(rig.rm.mListOut_[0]?.[0]?.list).toHaveLength(3);
-    expect(rig.rm.getListMid(0, 0)).toBeUndefined();
-    rig.rm.clearPlayerData();
-    expect(rig.rm.mListOut_).toEqual([]);
+    rig.rm.onPersonalUpdate({ modelId: 201, index: 1 });
+    BuildConfig.CHANNEL_ID = channel;
+    expect(rig.rm.isReplaceCup(0, tab)).toBe(energy);
+  });
+
+  describe('the invite view\'s prize rows', () => {
+    const lists = () => rig.sent.filter((s) => s.name === 'match_req_get_rank_list');
+
+    test('tiers held, no list: one request a call with refresh, two at most without; a third row with an empty holder', () => {
+      loaded(rig);
+      rig.rm.requestConfigs(0, 0, 201, -1);
+      rig.answer('match_req_get_rank_config', { list: [...TIERS] });
+      for (let i = 0; i < 3; i++) rig.rm.getPlayerData(1, 3);
+      expect(lists()).toHaveLength(2);
+      rig.rm.getPlayerData(1, 3, true);
+      rig.rm.getPlayerData(1, 3, true);
+      expect(lists().map((s) => s.body)).toEqual(Array.from({ length: 4 }, () => ({ modelId: 201, index: 1, startRank: 1, endRank: 3, id: -1 })));
+      rig.answer('match_req_get_rank_list', { list: rows(2) });
+      expect(rig.of(EventType.ET_RANKING_PLAYER_DATA)).toEqual([{
+        list: [
+          { awardName: '100元话费', awardIcon: 'a1.png', items: [{ id: 3, count: 100 }], uid: 900001, nickname: '牌友1', rank: 1, value: 1000 },
+          { awardName: '50元话费', awardIcon: 'a2.png', items: [{ id: 3, count: 50 }], uid: 100001, nickname: '牌友2', rank: 2, value: 990 },
+          { awardName: '50元话费', awardIcon: 'a2.png', items: [{ id: 3, count: 50 }], uid: null, nickname: null, rank: 0, value: 0 },
+        ],
+      }]);
+      // Kept for the view: built again at once, without a request.
+      rig.rm.getPlayerData(1, 3);
+      expect([lists().length, rig.of(EventType.ET_RANKING_PLAYER_DATA).length]).toEqual([4, 2]);
+    });
+
+    test('tiers not held: the tiers first, then the list, then the rows', () => {
+      loaded(rig);
+      rig.rm.getPlayerData(1, 3, true);
+      rig.answer('match_req_get_rank_config', { list: [...TIERS] });
+      rig.answer('match_req_get_rank_list', { list: rows(3) });
+      expect(rig.of(EventType.ET_RANKING_PLAYER_DATA)).toHaveLength(1);
+      expect(rig.rm.mListOut_[0]?.[0]?.list).toHaveLength(3);
+      expect(rig.rm.getListMid(0, 0)).toBeUndefined();
+      rig.rm.clearPlayerData();
+      expect(rig.rm.mListOut_).toEqual([]);
+    });
+  });
+  test('a refused friend-rank request still answers the invite view: one {uid} per uid asked, with the tag', () => {
+    loaded(rig);
+    rig.rm.requestPlayerData([100002, 100003], 'tag-1');
+    rig.answer('match_req_user_rank_info', { code: 1902 });
+    expect(rig.of(EventType.ET_RANKING_PLAYER_SELF_DATA)).toEqual([{ data: [{ uid: 100002 }, { uid: 100003 }], other: 'tag-1' }]);
   });
 });
