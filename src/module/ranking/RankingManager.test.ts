@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import type { ProtoRecord } from '../../net/protoSchema';
+import { RoomManager, type RoomRow } from '../table/RoomManager';
 import { FROM_FRIEND_DATA, RankingManager } from './RankingManager';
 import { endRankingRig, loaded, MAIN, rankingRig, rounds, rows, TABS, TIERS, type RankingRig } from './rankingTesting';
 
@@ -409,4 +410,28 @@ test('a reset empties every record and both failure marks, and keeps the quiet-d
   const rm = rig.rm;
   expect([rm.getMainList(), rm.getListTab(), rm.mListRange_, rm.mSelTabIdx_, rm.mErrorConfs_.size, rm.getMyTotalInfo(), rm.getCjData()]).toEqual([null, [], [], null, 0, null, { info: null, configs: null, lotteryId: null }]);
   expect(rm.K_RANKING_TODAY_BMTIPS).toBe(key);
+});
+
+describe('times and the sign-up\'s room', () => {
+  test.each([
+    ['before the last round ends', 21, false, false],
+    ['after it', 22, true, true],
+  ])('tab 2 %s: its last round deprecated %s, the tab over %s', (_name, h, deprecated, over) => {
+    loaded(rig);
+    rig.at(2024, 5, 1, h);
+    expect([rig.rm.isDeprecatedByRangeTime(2, 2), rig.rm.isOverByRangeTime(2), rig.rm.isDeprecatedByRangeTime(2, 9)]).toEqual([deprecated, over, false]);
+  });
+
+  test.each<[string, boolean, number, boolean]>([
+    ['not signed up, any room', false, 2101, true],
+    ['signed up, room 0', true, 0, true],
+    ['signed up, a room of a type the model counts', true, 1101, true],
+    ['signed up, a room of another type', true, 2101, false],
+    ['signed up, a room without a config', true, 9999, false],
+  ])('%s', (_name, signed, room, legal) => {
+    loaded(rig);
+    vi.spyOn(RoomManager.prototype, 'getConfigByRoomID').mockImplementation((id) => (id === 9999 ? undefined : ({ room_id: id, room_type: Math.floor(id / 100) } as RoomRow)));
+    if (signed) rig.rm.onPersonalUpdate({ modelId: 101, index: 1 });
+    expect(rig.rm.checkIsLegalByRoomID(room)).toBe(legal);
+  });
 });
