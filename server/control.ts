@@ -3,12 +3,16 @@
 // ad-user flags, list the sessions; and the tables' faults: skip, repeat or omit a user's next
 // step counter, refuse his next play, seed his table's next deal, set his beans, set or advance
 // the server clock; set any value of a uid's real-name configuration answer, or the code his next
-// verifications get. Refused to any peer that is not on the loopback address, whatever address
-// the server listens on.
+// verifications get; leave a uid's next request of a name unanswered (`hold`) or answer it with a
+// code (`code`), in any namespace; and each namespace's own verbs (`match`: rank, end). Refused
+// to any peer that is not on the loopback address, whatever address the server listens on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ProtoRecord } from '../src/net/protoSchema';
+import { findMessageClass, SCHEMA_ROOT, splitName, type ProtoRecord } from '../src/net/protoSchema';
 import { adState } from './game/ad';
 import type { GameServer } from './game/GameServer';
+import { MATCH_CONTROL } from './game/match';
+import type { ControlVerbs } from './game/namespace';
+import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
 
@@ -46,6 +50,25 @@ function withUid(b: Record<string, unknown>, run: (uid: number) => string | null
 }
 
 const STEP_FAULTS = ['skip', 'repeat', 'omit'] as const;
+
+/** The namespaces' own verbs, each under "control/<namespace>" with {uid, op, ...}. */
+const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = { match: MATCH_CONTROL };
+
+function namespaceOp(verbs: ControlVerbs): Op {
+  return (game, b) => withUid(b, (uid) => {
+    const verb = typeof b.op === 'string' && Object.hasOwn(verbs, b.op) ? verbs[b.op] : undefined;
+    return verb ? verb(game, uid, b) : `op is one of ${Object.keys(verbs).join(', ')}`;
+  });
+}
+
+/** Why `name` is no request whose answer the schema has, or null. */
+function requestProblem(name: unknown): string | null {
+  if (typeof name === 'string' && name.includes('_req_')) {
+    const req = splitName(name), rsp = splitName(answerName(name));
+    if (req && rsp && findMessageClass(SCHEMA_ROOT, ...req) && findMessageClass(SCHEMA_ROOT, ...rsp)) return null;
+  }
+  return 'name is the full name of a request with an answer ("match.match_req_get_rank_config")';
+}
 
 /** The fields of a deal the body gives; the tables check them. */
 function dealOf(b: Record<string, unknown>): DealSeed {
@@ -85,6 +108,20 @@ const OPS: Readonly<Record<string, Op>> = {
   deal: (game, b) => withUid(b, (uid) => game.control((c) => c.seedDeal(uid, dealOf(b)))),
   beans: (game, b) => withUid(b, (uid) => (typeof b.gold === 'number' ? game.control((c) => c.setBeans(uid, b.gold as number)) : 'gold is a whole number')),
   'anti-addiction': (game, b) => withUid(b, (uid) => game.antiAddiction.control(uid, b)),
+  hold: (game, b) => withUid(b, (uid) => {
+    const problem = requestProblem(b.name);
+    if (problem) return problem;
+    game.faults.set(uid, b.name as string, { kind: 'hold' });
+    return null;
+  }),
+  code: (game, b) => withUid(b, (uid) => {
+    const problem = requestProblem(b.name);
+    if (problem) return problem;
+    if (!Number.isSafeInteger(b.code)) return 'code is a whole number';
+    game.faults.set(uid, b.name as string, { kind: 'code', code: b.code as number });
+    return null;
+  }),
+  ...Object.fromEntries(Object.entries(NAMESPACE_VERBS).map(([ns, verbs]) => [ns, namespaceOp(verbs)])),
   clock: (game, b) => {
     const set = b.set;
     const advance = b.advance;

@@ -21,6 +21,8 @@ describe('settings', () => {
     ['builtFeatures', [1, 'x']],
     ['loginSalt', 'not a salt'],
     ['onlineParams', [1]],
+    ['ranking', { id: 1 }],
+    ['ranking', { ...parseSettings({}).ranking, models: [{ modelId: 1, seq: 1, hallId: [], rounds: [{ begin: '21:00:00', end: '20:00:00' }], tiers: [], cups: [] }] }],
   ])('%s %j is refused with a line, the default kept', (key, value) => {
     const lines: string[] = [];
     const s = parseSettings({ loginSalt: 'abc123', [key]: value }, (l) => lines.push(l));

@@ -1,11 +1,12 @@
 // The development server's own settings (server/settings.json): where it listens, which built page
 // it serves, the first uid its login server registers, the test player's defaults, the features
-// the client has built so far, the signing salt it shares with the page's Config.json and the
-// online parameters it answers. A value of the wrong kind falls back to the default, with a line
-// saying so. The salt is never logged.
+// the client has built so far, the signing salt it shares with the page's Config.json, the
+// online parameters it answers and the ranking match it shows. A value of the wrong kind falls
+// back to the default, with a line saying so. The salt is never logged.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { DEFAULT_ANTI_ADDICTION, type AntiAddictionSettings } from './game/antiAddiction';
+import { DEFAULT_RANKING, rankingProblem, type RankingSettings } from './game/matchSettings';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -33,6 +34,8 @@ export interface ServerSettings {
   onlineParams: Record<string, unknown>;
   /** What the real-name configuration answers every uid (the test control may set values per uid). */
   antiAddiction: AntiAddictionSettings;
+  /** The ranking match the match namespace serves. */
+  ranking: RankingSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -49,6 +52,7 @@ const DEFAULTS: ServerSettings = {
   loginSalt: '',
   onlineParams: {},
   antiAddiction: DEFAULT_ANTI_ADDICTION,
+  ranking: DEFAULT_RANKING,
 };
 
 type Warn = (line: string) => void;
@@ -94,7 +98,17 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     loginSalt: pickSalt(r, warn),
     onlineParams: pick(r, 'onlineParams', isRecord, DEFAULTS.onlineParams, warn),
     antiAddiction: pick(r, 'antiAddiction', isAntiAddiction, DEFAULTS.antiAddiction, warn),
+    ranking: pickRanking(r, warn),
   };
+}
+
+/** The match, with a line saying what is wrong with one that cannot be served. */
+function pickRanking(r: Record<string, unknown>, warn: Warn): RankingSettings {
+  if (!Object.hasOwn(r, 'ranking')) return DEFAULTS.ranking;
+  const problem = rankingProblem(r.ranking);
+  if (problem === null) return r.ranking as RankingSettings;
+  warn(`settings: ranking is not valid (${problem}), using the built-in match`);
+  return DEFAULTS.ranking;
 }
 
 /** The salt, with a line (that never shows it) when it is missing or unusable. */

@@ -48,6 +48,12 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, t
   return { ...server, close, game: server.game, lines, clock, wsUrl: `ws://127.0.0.1:${server.port}/` };
 }
 
+/** Posts one test-control operation ("match", "hold", …) with its JSON body; its HTTP status and answer. */
+export async function control(server: DevServer, op: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
 /** One frame as received: its two leading bytes and the decoded envelope. */
 export type Received = DecodedMessage & { prefix: [number, number] };
 

@@ -1,5 +1,5 @@
 // The game server's socket side: connections, the guard chain of each request (decode → name →
-// token → namespace → handler), the table engine behind the seat namespace and the test control.
+// token → the test control's fault → namespace → handler), the table engine behind the seat namespace and the test control.
 // Each namespace the client's features speak gets its handler in `namespaces`; one without a
 // handler is logged and left unanswered. The engine's answers and pushes go, per recipient, to
 // the uid's current connection; its timers run on the server clock (see `withEngine`).
@@ -26,6 +26,8 @@ import { TokenStore } from './tokens';
 import { FIRST_REQUEST_NAMESPACES, firstRequestsNamespace } from './firstRequests';
 import { userNamespace } from './user';
 import { adNamespace } from './ad';
+import { matchNamespace } from './match';
+import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -84,10 +86,13 @@ export class GameServer {
     ['user', userNamespace],
     ['seat', seatNamespace],
     ['ad', adNamespace],
+    ['match', matchNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */
   refuseNew = false;
+  /** Test control: requests held or answered with a code, once each. */
+  readonly faults = new RequestFaults();
   private readonly log_: (line: string) => void;
   private readonly conns_ = new Set<Connection>();
   private readonly byUid_ = new Map<number, Connection>();
@@ -178,6 +183,15 @@ export class GameServer {
     };
     if (conn.uid === 0 && !OPEN_REQUESTS.has(name)) {
       ctx.reply({ code: GameCode.NOT_LOGGED_IN });
+      return;
+    }
+    const fault = this.faults.take(conn.uid, name);
+    if (fault?.kind === 'hold') {
+      this.log(conn.uid, `${name} held`);
+      return;
+    }
+    if (fault?.kind === 'code') {
+      ctx.reply({ code: fault.code });
       return;
     }
     const ns = name.split('.')[0] ?? '';

@@ -8,7 +8,6 @@ import type { NamespaceHandler } from './GameServer';
 export const FIRST_REQUESTS: readonly string[] = [
   'gift.gift_req_fastids',
   'quickgame.quickgame_req_get_game_list',
-  'match.match_req_get_info_config',
   'vip.vip_req_online',
   'raiders.raiders_req_raiders_list',
   'luckyraffle.luckyraffle_req_lucky_raffle_data',

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { ServerTimeManager } from './ServerTimeManager';
 import { TimeUtils } from './TimeUtils';
+import { useZone } from './zoneTesting';
 
 let now = 0;
 const stm = ServerTimeManager.getInstance();
@@ -16,15 +17,7 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =
 // Day numbers count in UTC+8 and everything else in the device's zone: each case runs in a zone
 // ahead of UTC and in one behind it, set here rather than taken from the machine.
 describe.each(['Asia/Shanghai', 'America/New_York'])('in %s', (zone) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  useZone(zone);
 
   test('day numbers begin at 00:00 in UTC+8', () => {
     expect(TimeUtils.getDay(0)).toBe(0);
