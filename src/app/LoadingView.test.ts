@@ -163,14 +163,14 @@ describe('the timed bar and the start', () => {
 });
 
 describe('the preload', () => {
-  test('the shared list: the layout map first, 41 tables, 13 atlases, two images, the uncompressed atlas, the red packet', () => {
+  test('the shared list: the layout map first, 43 tables with the mall tab goods and ad cells, 13 atlases, two images, the uncompressed atlas, the red packet', () => {
     const list = LoadingView.getResArray();
-    expect(list).toHaveLength(60);
+    expect(list).toHaveLength(62);
     expect(list[0]).toEqual({ url: 'ui.json', type: 'json' });
-    expect(list.slice(1, 42).every((e) => e.type === 'json' && e.url.startsWith('res/config/'))).toBe(true);
-    expect(list.slice(1, 42).map((e) => e.url)).toContain('res/config/NameWeightConfig.json');
-    expect(list.slice(42, 55).map((e) => e.url)).toEqual(['public', 'main', 'fonts', 'card', 'allowance', 'table', 'ranking', 'rankingShow', 'settle', 'activity', 'alert', 'hallNotice', 'vipTable'].map((a) => `res/atlas/landscape/${a}.atlas`));
-    expect(list.slice(55)).toEqual([
+    expect(list.slice(1, 44).every((e) => e.type === 'json' && e.url.startsWith('res/config/'))).toBe(true);
+    expect(list.slice(1, 44).map((e) => e.url)).toEqual(expect.arrayContaining(['res/config/NameWeightConfig.json', 'res/config/MallTabConfig.json', 'res/config/MallPrizeShowConfig.json']));
+    expect(list.slice(44, 57).map((e) => e.url)).toEqual(['public', 'main', 'fonts', 'card', 'allowance', 'table', 'ranking', 'rankingShow', 'settle', 'activity', 'alert', 'hallNotice', 'vipTable'].map((a) => `res/atlas/landscape/${a}.atlas`));
+    expect(list.slice(57)).toEqual([
       { url: 'landscape/table/desktop.png', type: 'image' },
       { url: 'landscape/table/table_dwon_block.png', type: 'image' },
       { url: 'res/atlas/landscape/uncompress.atlas', type: 'atlas' },
@@ -180,15 +180,15 @@ describe('the preload', () => {
   });
 
   test.each([
-    ['a page', 60, 81, ''],
-    ['the WeChat mini game', 62, 83, 'wx'],
+    ['a page', 62, 83, ''],
+    ['the WeChat mini game', 64, 85, 'wx'],
   ])('in %s the shared list has %i entries, the login scene %i', (_label, shared, scene, platform) => {
     BuildConfig.PLATFORM = platform;
     expect([LoadingView.getResArray().length, LoginScene.getResArray().length]).toEqual([shared, scene]);
   });
 
   test('the login scene adds the role skeletons as bytes and pictures, then the fifteen background layers', () => {
-    const extra = LoginScene.getResArray().slice(60);
+    const extra = LoginScene.getResArray().slice(62);
     expect(extra.slice(0, 2)).toEqual([
       { url: 'res/skeleton/role/bomb_skin/bomb.sk', type: 'bytes' },
       { url: 'res/skeleton/role/bomb_skin/bomb.png', type: 'image' },

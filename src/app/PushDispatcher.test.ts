@@ -20,7 +20,7 @@ import { KefuManager } from '../module/hall/KefuManager';
 import { MailManager } from '../module/hall/MailManager';
 import { RedPointManager } from '../core/meeting/RedPointManager';
 import { SystemMsgManager } from '../module/hall/SystemMsgManager';
-import { GiftPackModel } from '../module/pay/GiftPackModel';
+import { GiftPackModel } from '../core/meeting/GiftPackModel';
 import { GiveAwayVZCManager } from '../module/pay/GiveAwayVZCManager';
 import { PayManager } from '../core/meeting/PayManager';
 import { SpecialTreasureManager } from '../module/pay/SpecialTreasureManager';

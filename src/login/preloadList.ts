@@ -9,7 +9,7 @@ export const LAYOUT_MAP = 'ui.json';
 
 const CONFIG_TABLES = [
   'ItemClientConfig', 'ItemResourcesClientConfig', 'ItemTypeConfig', 'RoomConfig', 'RoomConfigB', 'ABTestConfig', 'MallClientConfig',
-  'MallTabInfoConfig', 'TaskDailyClientConfig', 'TaskGrowthClientConfig', 'FreeLotteryConfig', 'HeadIconClientConfig', 'ItemBackpackTabConfig',
+  'MallTabInfoConfig', 'MallTabConfig', 'MallPrizeShowConfig', 'TaskDailyClientConfig', 'TaskGrowthClientConfig', 'FreeLotteryConfig', 'HeadIconClientConfig', 'ItemBackpackTabConfig',
   'DoubleAndNolossClientConfig', 'TableCommonPhrasesConfig', 'TableExpressionConfig', 'FunctionWindowHallConfig', 'FunctionWindowRoomConfig',
   'HallLeftFunctionButtonsConfig', 'HallGamePlayConfig', 'HallUnderFunctionButtonsConfig', 'HallMoreFunctionButtonsConfig',
   'HallUpFunctionButtonsConfig', 'GuestTipsConfig', 'RoleActionConfig', 'TableInteractConfig', 'LastCardTaskConfig',
@@ -38,7 +38,11 @@ const skeleton = (base: string): ResItem[] => [
   { url: `${base}.png`, type: 'image' },
 ];
 
-/** The list both login screens load: 60 entries, 62 in the WeChat mini game. */
+/**
+ * The list both login screens load: 62 entries, 64 in the WeChat mini game. The mall's tab goods
+ * and ad cells come here too, not with the mall's screen: the table's luck gift asks the mall for a
+ * diamond pack before the mall has ever opened.
+ */
 export function getResArray(): ResItem[] {
   const atlas = BuildConfig.PATH_PREFIX_ATLAS;
   const layout = BuildConfig.PATH_PREFIX;

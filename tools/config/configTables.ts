@@ -1,5 +1,7 @@
 // The generated configuration tables: file name → the exact text written.
+import { hallGamePlayTable, hallLeftTable } from './hallTables';
 import { lastCardTaskTable } from './lastCardTasks';
+import { mallTabTable } from './mallTables';
 import { abTestTable, doubleFreeTable, transferPackageTable } from './offerTables';
 import { roleActionTable } from './roleActions';
 import { roomTableA, roomTableB } from './roomTables';
@@ -15,5 +17,8 @@ export function configTableFiles(): Map<string, string> {
     ['ABTestConfig.json', text(abTestTable())],
     ['DoubleAndNolossClientConfig.json', text(doubleFreeTable())],
     ['TransferPackageClientConfig.json', text(transferPackageTable())],
+    ['HallGamePlayConfig.json', text(hallGamePlayTable())],
+    ['HallLeftFunctionButtonsConfig.json', text(hallLeftTable())],
+    ['MallTabConfig.json', text(mallTabTable())],
   ]);
 }

@@ -1,6 +1,6 @@
 import type { ScreenClass } from '../ViewManager';
 import type { Dialog } from '../../engine/ui/Dialog';
-import type { ProtoRecord } from '../protoRecord';
+import type { RedPointPush } from './redPointMsg';
 
 /** A pop-up the client itself queued: its dialog class, its data and its place in the sequence. */
 export interface ClientDialog {
@@ -72,7 +72,7 @@ export class DialogSequenceManager {
     /* the hall's queue joins here */
   }
 
-  registerDialogByRP(_data: ProtoRecord): void {
+  registerDialogByRP(_data: RedPointPush): void {
     /* the hall's queue joins here */
   }
 

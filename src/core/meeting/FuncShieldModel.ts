@@ -1,4 +1,12 @@
 import { BaseModel } from '../BaseModel';
+import { JumpManager } from './JumpManager';
+
+/** The red counts the feature switch answers with; the features' install fills them (`redCounts.ts`). */
+export interface FeatureRedCounts {
+  byPlayId(id: number): number;
+  bonus(): number;
+  gift(): number;
+}
 
 /**
  * The feature switch: a feature (`FuncID`) is open unless the server has hidden it. The hidden
@@ -8,6 +16,8 @@ import { BaseModel } from '../BaseModel';
  * @example if (FuncShieldModel.getInstance().isOpenPlayId(FuncID.cash)) ...
  */
 export class FuncShieldModel extends BaseModel {
+  /** Every count is 0 until the features' install fills this. */
+  static redCounts: FeatureRedCounts | null = null;
   private static instance: FuncShieldModel | null = null;
   private hideDic = new Map<number, true>();
 
@@ -21,8 +31,10 @@ export class FuncShieldModel extends BaseModel {
     this.init();
   }
 
+  /** Every feature open again, and the first-open requests due again after the next shields push. */
   init(): void {
     this.hideDic = new Map();
+    JumpManager.firstOpen = true;
   }
 
   /** True unless the server hides feature `id`. */
@@ -30,8 +42,8 @@ export class FuncShieldModel extends BaseModel {
     return !this.hideDic.has(id);
   }
 
-  /** The hidden feature ids (the keys). */
-  getHideDic(): ReadonlyMap<number, true> {
+  /** The live hidden set (the keys): the activity centre adds its own id to it when the server closes it. */
+  getHideDic(): Map<number, true> {
     return this.hideDic;
   }
 
@@ -39,5 +51,20 @@ export class FuncShieldModel extends BaseModel {
   updatePlayIds(ids: readonly unknown[]): void {
     this.hideDic = new Map();
     for (const id of ids) if (typeof id === 'number' && Number.isInteger(id)) this.hideDic.set(id, true);
+  }
+
+  /** The red count of one feature, as the table's fans sum them: 0 for a feature they do not count. */
+  getFuncRpByPlayId(id: number): number {
+    return FuncShieldModel.redCounts?.byPlayId(id) ?? 0;
+  }
+
+  /** The bonus fan's red count: its open features' counts. */
+  getFuliRedNum(): number {
+    return FuncShieldModel.redCounts?.bonus() ?? 0;
+  }
+
+  /** The gift fan's red count: its open features' counts. */
+  getGiftRedPointNum(): number {
+    return FuncShieldModel.redCounts?.gift() ?? 0;
   }
 }

@@ -5,6 +5,8 @@ export class InviteModel extends BaseModel {
   private static instance: InviteModel | null = null;
   /** Uid of the player whose share brought this install; 0 none. Sent with a registration. */
   inviter_uid = 0;
+  /** The invitations' red count (0 none); the red-point push writes it. */
+  rpNum = 0;
 
   static getInstance(): InviteModel {
     InviteModel.instance ??= new InviteModel();
@@ -18,5 +20,6 @@ export class InviteModel extends BaseModel {
 
   init(): void {
     this.inviter_uid = 0;
+    this.rpNum = 0;
   }
 }

@@ -16,6 +16,8 @@ export interface ExchangeRequest {
  * bar. The mall and the exchange centre are not built yet, so each keeps only the last request; the hall's jump router fills this class in place.
  */
 export class JumpManager {
+  /** True until the first-open requests ran after a shields push; the feature switch's reset sets it again. */
+  static firstOpen = true;
   /** The last request to show the mall. */
   static shopRequest: ShopRequest | null = null;
   /** The last request to show the exchange centre. */
@@ -23,7 +25,11 @@ export class JumpManager {
 
   /** After the feature switch: the first requests of the features it opened. */
   static initiativeReq(): void {
-    /* the hall's jump router joins here */
+    if (JumpManager.firstOpen) {
+      JumpManager.firstOpen = false;
+      /* the hall's jump router joins here: the first-open requests */
+    }
+    /* and here what every shields push asks for: the activity list */
   }
 
   /** Shows the mall on tab `tab` (1 gold beans, 2 diamonds), from entry `entry`. */

@@ -5,20 +5,11 @@ import { DialogSequenceManager } from './DialogSequenceManager';
 import { FuncShieldModel } from './FuncShieldModel';
 import { JumpManager } from './JumpManager';
 import { PayManager } from './PayManager';
-import { RedPointManager } from './RedPointManager';
 
 const bus = (): EventBus => EventBus.getInstance();
 
-/** The pushes of the places where features meet: red points, the feature switch, the pop-up sequence and the pay helper. */
+/** The pushes of the places where features meet on the first page: the feature switch, the pop-up sequence and the pay helper (the red points come with the features' code, `redPointPushes.ts`). */
 export const MEETING_PUSHES: PushRows = {
-  'user.push_player_redpoint': (d) => {
-    RedPointManager.getInstance().updateRedPoint(d);
-    const seq = DialogSequenceManager.getInstance();
-    if (seq.getIsFirstRP()) {
-      seq.setIsFirstRP(false);
-      seq.registerDialogByRP(d);
-    }
-  },
   'user.push_player_shields': (d) => {
     FuncShieldModel.getInstance().updatePlayIds(list(d.gamePlayIds));
     bus().sendEvent(EventType.ET_ACTIVITY_OPEN);

@@ -1,12 +1,22 @@
+import { LocalStore } from '../../core/LocalStore';
 import { SocketMgr } from '../../net/SocketMgr';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The snatch-treasure draws. What the push router and the login's follow-up call of it; the snatch-treasure draws joins it in place. */
+/** The day value of the draws' red point. */
+export const K_TODAY_DUOBAO_RP = 'K_TODAY_DUOBAO_RP';
+
+/** The snatch-treasure draws. What the push router, the login's follow-up and the red points call of it; the snatch-treasure draws joins it in place. */
 export class DuobaoManager {
   private static instance: DuobaoManager | null = null;
 
   static getInstance(): DuobaoManager {
     return (DuobaoManager.instance ??= new DuobaoManager());
+  }
+
+  /** Today's red point: the stored day value, 1 while none is stored today. */
+  getRpNum(): number {
+    const v = LocalStore.getTodayValue(K_TODAY_DUOBAO_RP, null);
+    return typeof v === 'number' && Number.isFinite(v) ? v : 1;
   }
 
   onPushDuobaoChanged(_data: ProtoRecord): void {

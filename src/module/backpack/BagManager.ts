@@ -1,10 +1,11 @@
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ResultCode } from '../../core/ResultCode';
+import { BackpackModel, type BagItemInfo } from '../../core/meeting/BackpackModel';
 import type { ProtoRecord } from '../../net/protoSchema';
 import { SocketMgr } from '../../net/SocketMgr';
 
-/** The bag's items as the server pushes them. What the push router calls of it; the backpack joins it in place. */
+/** The bag's items as the server pushes them, into `BackpackModel`; the item requests and the backpack join it in place. */
 export class BagManager {
   private static instance: BagManager | null = null;
 
@@ -12,12 +13,13 @@ export class BagManager {
     return (BagManager.instance ??= new BagManager());
   }
 
-  push_bag_info(_items: readonly unknown[], _merge = true): void {
-    /* the backpack joins here */
+  /** The whole bag (`merge` false), or entries added or changed. */
+  push_bag_info(items: readonly BagItemInfo[], merge = true): void {
+    BackpackModel.getInstance().setItems(items, merge);
   }
 
-  push_bag_delete_item(_items: readonly unknown[]): void {
-    /* the backpack joins here */
+  push_bag_delete_item(items: readonly Pick<BagItemInfo, 'id' | 'bid'>[]): void {
+    BackpackModel.getInstance().delItems(items);
   }
 
   push_bag_animation(_data: ProtoRecord): void {

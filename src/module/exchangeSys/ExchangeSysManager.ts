@@ -27,6 +27,7 @@ export class ExchangeSysManager extends BaseModel {
   private static instance: ExchangeSysManager | null = null;
   /** 2 while the table waits to start the marquee: the tab list's arrival then asks it again. */
   isGetListTab = 0;
+  private redpoint = 0;
   private tabList: TabConfig[] | null = null;
   private tabDetail = new Map<number, ProtoRecord[]>();
   private awardNames: AwardName[] | null = null;
@@ -42,9 +43,20 @@ export class ExchangeSysManager extends BaseModel {
 
   init(): void {
     this.isGetListTab = 0;
+    this.redpoint = 0;
     this.tabList = null;
     this.tabDetail = new Map();
     this.awardNames = null;
+  }
+
+  /** The exchange centre's red count. */
+  getRedpoint(): number {
+    return this.redpoint;
+  }
+
+  /** The server's count. */
+  setRedpoint(count: number): void {
+    this.redpoint = count;
   }
 
   /** Asks for the tab list ("exccen.exccen_req_get_exchange_center_configs"); its answer comes to `setTabList`. */

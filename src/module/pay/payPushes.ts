@@ -3,7 +3,7 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
 import { DialogSequenceManager, K_SEQTYPE } from '../../core/meeting/DialogSequenceManager';
-import { GiftPackModel } from './GiftPackModel';
+import { GiftPackModel } from '../../core/meeting/GiftPackModel';
 import { GiveAwayVZCManager } from './GiveAwayVZCManager';
 import { SpecialTreasureManager } from './SpecialTreasureManager';
 

@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import { BaseModel } from '../../core/BaseModel';
 import { SocketMgr } from '../../net/SocketMgr';
 
 /** One start button the red packet's button may cover: its group, the button, and what a click does. */
@@ -8,12 +9,52 @@ export interface LuckyStartLayer {
   callBack: () => void;
 }
 
-/** The lucky red packet at the table. What the login's follow-up and the table screen need of it; the red packet joins it in place. */
-export class LuckyHBManager {
+/** The packet's counts the client shows and counts down: games still to play (0 ready) and packets left today. */
+interface LuckyHBCounts {
+  games: number;
+  reset_time: number;
+}
+
+const atLeast0 = (n: number): number => (Number.isFinite(n) && n > 0 ? n : 0);
+
+/**
+ * The lucky red packet at the table. What the login's follow-up, the table screen and the red
+ * points need of it: the games still to play and the packets left today (none before the server
+ * has told them); the red packet joins it in place.
+ */
+export class LuckyHBManager extends BaseModel {
   private static instance: LuckyHBManager | null = null;
+  private old_data: LuckyHBCounts | null = null;
 
   static getInstance(): LuckyHBManager {
     return (LuckyHBManager.instance ??= new LuckyHBManager());
+  }
+
+  constructor() {
+    super();
+    this.init();
+  }
+
+  init(): void {
+    this.old_data = null;
+  }
+
+  /** Games still to play before a packet opens; 0 without data. */
+  getGames(): number {
+    return this.old_data?.games ?? 0;
+  }
+
+  /** Packets that may still be opened today; 0 without data. */
+  getResetTimes(): number {
+    return this.old_data?.reset_time ?? 0;
+  }
+
+  setGames(n: number): void {
+    this.old_data = { games: atLeast0(n), reset_time: this.getResetTimes() };
+  }
+
+  setResetTimes(n: number): void {
+    this.old_data = { games: this.getGames(), reset_time: atLeast0(n) };
   }
 
   /** Asks for the red packet's data; the answer joins with the red packet. */

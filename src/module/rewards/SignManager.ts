@@ -1,11 +1,32 @@
+import { BaseModel } from '../../core/BaseModel';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The daily sign-in. What the push router and the ad rewards call of it; the sign-in joins it in place. */
-export class SignManager {
+/** The daily sign-in. What the push router, the ad rewards and the red points call of it; the sign-in joins it in place. */
+export class SignManager extends BaseModel {
   private static instance: SignManager | null = null;
+  private rpNum = 0;
 
   static getInstance(): SignManager {
     return (SignManager.instance ??= new SignManager());
+  }
+
+  constructor() {
+    super();
+    this.init();
+  }
+
+  init(): void {
+    this.rpNum = 0;
+  }
+
+  /** The sign-in's red count (0 none). */
+  getRpNum(): number {
+    return this.rpNum;
+  }
+
+  /** The server's count; an empty value stores 0. */
+  setRpNum(num: number | null | undefined): void {
+    this.rpNum = typeof num === 'number' && Number.isFinite(num) ? num : 0;
   }
 
   onUpdateSignData(_data: ProtoRecord): void {

@@ -20,7 +20,7 @@ import { createTestEngine, PUBLIC_DIR, type TestEngine } from '../../engine/test
 import { Dialog } from '../../engine/ui/Dialog';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { MemoryStore } from '../../platform/storage/MemoryStore';
-import { ITEM_CONFIG } from '../../core/meeting/BackpackModel';
+import { ITEM_CONFIG, ITEM_TYPE_CONFIG } from '../../core/meeting/BackpackModel';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
 import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
 import { ROOM_CONFIG, RoomManager } from './RoomManager';
@@ -162,7 +162,7 @@ export async function tableFixture(seed = 1): Promise<TableFixture> {
   AudioManager.useSound(sound);
   await new Promise<void>((done) => {
     eng.loader.loadList(
-      [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`, ITEM_CONFIG, LAST_CARD_TASK_CONFIG, INTERACT_CONFIG].map((url) => ({ url, type: 'json' as const })),
+      [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, SINGLE_CONFIG, `res/config/${ROOM_CONFIG}.json`, ITEM_CONFIG, ITEM_TYPE_CONFIG, LAST_CARD_TASK_CONFIG, INTERACT_CONFIG].map((url) => ({ url, type: 'json' as const })),
       () => {
         done();
       },

@@ -26,7 +26,7 @@ export interface AdAwardOwners {
   luckyTurnPick(data: { code: number; lottery_id: unknown; lottery_type: unknown; times: unknown }): void;
   doWish(data: Obj): void;
   setHallCD(funcId: number, endS: number): void;
-  setHallCDOutMsg(funcId: number, value: unknown): void;
+  setHallCDOutMsg(funcId: number, value: boolean): void;
   freeGiftInfo(): void;
 }
 

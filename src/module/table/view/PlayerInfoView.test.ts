@@ -77,7 +77,7 @@ describe('what it shows', () => {
     ['no ten eggs held', 35107, 0, null, ['landscape/public/icon_middle_diamond.png', '15']],
     ['coffee', 35101, 0, FREE_TEXT, null],
   ])('the item cell with %s', (_case, id, held, count, price) => {
-    BackpackModel.getInstance().bagItems = held > 0 ? [{ bid: id, num: held }] : [];
+    BackpackModel.getInstance().setItems(held > 0 ? [{ id: 1, bid: id, num: held }] : [], false);
     show(1, 900, 200);
     const c = cell(id);
     expect([c?._count.visible ? c._count.text : null, c?._priceBox.visible ? [c._priceIcon.skin, c._price.text] : null]).toEqual([count, price]);

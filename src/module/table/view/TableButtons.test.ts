@@ -35,7 +35,7 @@ const show = tableToast.show;
 
 beforeEach(async () => {
   fx = await tableViewFixture(3);
-  BackpackModel.getInstance().bagItems = [];
+  BackpackModel.getInstance().setItems([], false);
   toasts.length = 0;
   tableToast.show = (text) => toasts.push(text);
 });
@@ -188,7 +188,7 @@ describe('state buttons', () => {
     ['btn_score3', GameState.score, { name: 'requestScore', score: 3 }],
     ['btn_noScore', GameState.score, { name: 'requestScore', score: 0 }],
   ] as const)('online %s sends %j and ends the own turn', (button, state, request) => {
-    BackpackModel.getInstance().bagItems = [{ bid: SUPER_DOUBLE_CARD, num: 1 }];
+    BackpackModel.getInstance().setItems([{ id: 1, bid: SUPER_DOUBLE_CARD, num: 1 }], false);
     const { bar } = ownTurn(state, state === GameState.score ? 1201 : 1301);
     tapOn(bar[button]);
     expect(fx.seats.requests).toEqual([request]);
@@ -214,8 +214,7 @@ describe('state buttons', () => {
     expect(toasts).toEqual([NO_ENOUGH_SUPER_DOUBLE]);
     expect(fx.seats.requests).toEqual([]);
     expect(shown(bar)).toEqual(['_boxDouble']);
-    BackpackModel.getInstance().bagItems = [{ bid: SUPER_DOUBLE_CARD, num: 3 }];
-    EventBus.getInstance().sendEvent(EventType.ET_UPDATE_BACKPACKLIST);
+    BackpackModel.getInstance().setItems([{ id: 1, bid: SUPER_DOUBLE_CARD, num: 3 }], false);
     const badge = bar._boxSuperNum.children[0];
     expect(badge?.visible).toBe(true);
   });

@@ -244,8 +244,7 @@ describe('see-bottom button', () => {
 
   function hold(count: number): void {
     // A bag entry of another item first: only the see-bottom entries count.
-    BackpackModel.getInstance().bagItems = [{ bid: 35101, num: 4, id: 900 }, { bid: SEE_BOTTOM_ITEM, num: count, id: 901 }, { bid: SEE_BOTTOM_ITEM, num: 1, id: 902 }].filter((e) => e.num > 0);
-    EventBus.getInstance().sendEvent('ET_UPDATE_BACKPACKLIST');
+    BackpackModel.getInstance().setItems([{ bid: 35101, num: 4, id: 900 }, { bid: SEE_BOTTOM_ITEM, num: count, id: 901 }, { bid: SEE_BOTTOM_ITEM, num: 1, id: 902 }], false);
   }
 
   test('its badge counts the see-bottom items; a tap during the hand uses the first one', () => {
@@ -264,8 +263,7 @@ describe('see-bottom button', () => {
     make();
     sendTableEvent('ET_SHOW_HIDDEN_CARDS', true);
     hold(0);
-    BackpackModel.getInstance().bagItems = [];
-    EventBus.getInstance().sendEvent('ET_UPDATE_BACKPACKLIST');
+    BackpackModel.getInstance().setItems([], false);
     fx.eng.tapNode(top.btn_seeBottom);
     expect(toast).not.toHaveBeenCalled();
     tb.setGameState(GameState.calling);
