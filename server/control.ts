@@ -4,11 +4,13 @@
 // step counter, refuse his next play, seed his table's next deal, set his beans, set or advance
 // the server clock; set any value of a uid's real-name configuration answer, or the code his next
 // verifications get; leave a uid's next request of a name unanswered (`hold`) or answer it with a
-// code (`code`), in any namespace; and each namespace's own verbs (`match`: rank, end). Refused
-// to any peer that is not on the loopback address, whatever address the server listens on.
+// code (`code`), in any namespace; and each namespace's own verbs (`match`: rank, end; `user`:
+// redpoint, `gift`: buyable, `bag`: set, the lists pushed after a login). Refused to any peer that
+// is not on the loopback address, whatever address the server listens on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findMessageClass, SCHEMA_ROOT, splitName, type ProtoRecord } from '../src/net/protoSchema';
 import { adState } from './game/ad';
+import { LOGIN_PUSH_CONTROL } from './game/loginPushes';
 import type { GameServer } from './game/GameServer';
 import { MATCH_CONTROL } from './game/match';
 import type { ControlVerbs } from './game/namespace';
@@ -52,7 +54,7 @@ function withUid(b: Record<string, unknown>, run: (uid: number) => string | null
 const STEP_FAULTS = ['skip', 'repeat', 'omit'] as const;
 
 /** The namespaces' own verbs, each under "control/<namespace>" with {uid, op, ...}. */
-const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = { match: MATCH_CONTROL };
+const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = { match: MATCH_CONTROL, ...LOGIN_PUSH_CONTROL };
 
 function namespaceOp(verbs: ControlVerbs): Op {
   return (game, b) => withUid(b, (uid) => {

@@ -28,6 +28,8 @@ export class Connection {
   uid = 0;
   /** He came back to a running hand: the table follows his player information. */
   resumePending = false;
+  /** The red counts, gift packs and bag of the login went out (after the first player information). */
+  loginPushesSent = false;
   /** The requests received, oldest first (the last few hundred). */
   readonly received: ReceivedRequest[] = [];
   private closed_ = false;

@@ -1,10 +1,12 @@
 // The user namespace: the token check, the keep-alive with the server clock, the player's
 // information and the profile requests after it; right after a passed token check the feature
 // switch hides every feature the client has not built yet. A player who came back to a running
-// hand is told so in his information (`seat_playing` 1), and the table follows it.
+// hand is told so in his information (`seat_playing` 1), and the table follows it. The first
+// information on a connection is followed by his red counts, gift packs and bag (loginPushes.ts).
 import { FuncID } from '../../src/core/FuncID';
 import { antiAddictionRequests } from './antiAddiction';
 import { GameCode } from './codes';
+import { sendLoginPushes } from './loginPushes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf } from './namespace';
 
@@ -37,6 +39,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_info': (ctx) => {
     const { server, conn } = ctx;
     ctx.reply({ code: GameCode.OK, info: server.playerInfo(conn.uid) });
+    sendLoginPushes(server, conn);
     if (!conn.resumePending) return;
     conn.resumePending = false;
     server.withEngine((engine) => {

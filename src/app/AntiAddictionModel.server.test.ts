@@ -12,7 +12,7 @@ import { ToastManager } from '../core/ToastManager';
 import { ID_CARD_CONFIG, MASK_WORD_FILE } from '../core/utils/inputChecks';
 import { utilsState } from '../core/utils/state';
 import { ViewManager } from '../core/ViewManager';
-import { PUBLIC_DIR } from '../engine/testing';
+import { InstantFiles, PUBLIC_DIR } from '../engine/testing';
 import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { SeatController } from '../module/table/SeatController';
 import { ClientLogManager } from '../net/ClientLogManager';
@@ -20,7 +20,6 @@ import { SocketHarness } from '../login/socketTesting';
 import { AntiAddictionModel, TICK_MS } from '../login/AntiAddictionModel';
 import { DialogCertification, FORM_TEXT } from '../login/antiAddiction/DialogCertification';
 import type { ViewRealname } from '../login/antiAddiction/ViewRealname';
-import { InstantFiles } from '../login/antiAddictionTesting';
 
 /** Born 1 January 2010: 13 years old on the test server's day (15 November 2023). */
 const MINOR_ID = '110105201001010010';

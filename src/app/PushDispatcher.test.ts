@@ -37,20 +37,11 @@ import { SeatController } from '../module/table/SeatController';
 import { TableManager } from '../module/table/TableManager';
 import { TableView } from '../module/table/view/TableView';
 import { VipManager } from '../module/vip/VipManager';
-import { isDecodedMessage, ProtoCodec } from '../net/ProtoCodec';
+import { decoded } from '../net/protoTesting';
 import type { ProtoRecord } from '../net/protoSchema';
 import { PushDispatcher } from '../net/PushDispatcher';
 import { SocketMgr } from '../net/SocketMgr';
 
-const codec = new ProtoCodec();
-codec.init(null, null);
-
-/** The body as the socket hands it over: encoded by the real codec and decoded again. */
-function decoded(name: string, body: ProtoRecord): ProtoRecord {
-  const back = codec.decode(codec.encode(name, body, 0) as Uint8Array);
-  if (!isDecodedMessage(back)) throw new Error(`${name} does not round-trip`);
-  return back.data;
-}
 
 type Owner = Record<string, unknown>;
 /** name, body, the owner, its method, the arguments it gets (from the decoded body). */
@@ -76,17 +67,17 @@ const ROWS: Row[] = [
   ['seat.push_player_score', {}, seat, 'onPushPlayerScore', whole],
   ['seat.push_luckycard_info', {}, seat, 'push_luckycard_info', whole],
   ['user.push_player_info', { info: { uid: 5, gold: 9 } }, () => UserModel.getInstance(), 'setUserData', field('info')],
-  ['user.push_player_redpoint', { redPoint: [{ gamePlayId: 4, num: 1 }] }, () => RedPointManager.getInstance(), 'updateRedPoint', whole],
+  ['user.push_player_redpoint', { redPoint: [{ gamePlayId: 4, num: 1 }] }, () => RedPointManager.getInstance(), 'updateRedPoint', () => [{ redPoint: [{ gamePlayId: 4, num: 1 }] }]],
   ['user.push_debug_info', {}, () => GMManager.getInstance(), 'pushDebugInfo', whole],
   ['user.push_player_shields', { gamePlayIds: [3, 4] }, () => FuncShieldModel.getInstance(), 'updatePlayIds', () => [[3, 4]]],
   ['user.push_migrate_result', { result: 1 }, () => LoginManager.getInstance(), 'pushMigrate', whole],
   ['user.push_server_code', { status_code: 7 }, () => SocketMgr.getInstance(), 'pushServerCode', whole],
   ['user.push_withdraw_result', { order: 'a' }, () => WithdrawManager.getInstance(), 'onPushWithdrawResult', whole],
   ['user.push_register_gift', { animation_content: '8.8' }, () => DialogSequenceManager.getInstance(), 'setRedbagNum', () => ['8.8']],
-  ['bag.push_bag_info', { itemInfo: item }, () => BagManager.getInstance(), 'push_bag_info', (d) => [d.itemInfo, false]],
-  ['bag.push_bag_add_item', { itemInfo: item }, () => BagManager.getInstance(), 'push_bag_info', field('itemInfo')],
-  ['bag.push_bag_update_item', { updateItem: item }, () => BagManager.getInstance(), 'push_bag_info', field('updateItem')],
-  ['bag.push_bag_delete_item', { deleteItem: item }, () => BagManager.getInstance(), 'push_bag_delete_item', field('deleteItem')],
+  ['bag.push_bag_info', { itemInfo: item }, () => BagManager.getInstance(), 'push_bag_info', () => [item, false]],
+  ['bag.push_bag_add_item', { itemInfo: item }, () => BagManager.getInstance(), 'push_bag_info', () => [item]],
+  ['bag.push_bag_update_item', { updateItem: item }, () => BagManager.getInstance(), 'push_bag_info', () => [item]],
+  ['bag.push_bag_delete_item', { deleteItem: item }, () => BagManager.getInstance(), 'push_bag_delete_item', () => [item]],
   ['bag.push_bag_animation', { type: 1 }, () => BagManager.getInstance(), 'push_bag_animation', whole],
   ['buff.push_buff_info', { buffInfo: [{ id: 1 }] }, () => BuffModel.getInstance(), 'updateBuff', field('buffInfo')],
   ['buff.push_buff_change', { buffInfo: [{ id: 1 }] }, () => BuffModel.getInstance(), 'changBuff', field('buffInfo')],

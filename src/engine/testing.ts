@@ -201,3 +201,23 @@ export class FakeFiles implements ResourceLoader {
     for (const done of list) done(data);
   }
 }
+
+/** Files that answer at once: the given ones, nothing for the rest. */
+export class InstantFiles implements ResourceLoader {
+  constructor(private readonly files: Map<string, unknown> = new Map()) {}
+  load(url: string, _type: ResType, done: (data: unknown) => void): void {
+    done(this.files.get(url) ?? null);
+  }
+  loadList(items: readonly ResItem[], done: (failed: readonly string[]) => void): void {
+    done(items.filter((i) => !this.files.has(i.url)).map((i) => i.url));
+  }
+  getRes(url: string): unknown {
+    return this.files.get(url);
+  }
+  clearRes(url: string): void {
+    this.files.delete(url);
+  }
+  put(url: string, data: unknown): void {
+    this.files.set(url, data);
+  }
+}

@@ -10,8 +10,7 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { ToastManager } from '../core/ToastManager';
 import { viewEngine } from '../core/viewTesting';
 import { ViewManager } from '../core/ViewManager';
-import type { ResItem, ResourceLoader, ResType } from '../engine/res/types';
-import type { TestEngine } from '../engine/testing';
+import { InstantFiles, type TestEngine } from '../engine/testing';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { SocketMgr } from '../net/SocketMgr';
@@ -28,26 +27,6 @@ const UTC8_MS = 8 * 3600 * 1000;
 /** Server ms at hh:mm of 15 November 2023 in UTC+8. */
 export function utc8At(hh: number, mm: number, day = 15, month = 11): number {
   return Date.UTC(2023, month - 1, day, hh, mm) - UTC8_MS;
-}
-
-/** Files that answer at once: the given ones, nothing for the rest. */
-export class InstantFiles implements ResourceLoader {
-  constructor(private readonly files: Map<string, unknown> = new Map()) {}
-  load(url: string, _type: ResType, done: (data: unknown) => void): void {
-    done(this.files.get(url) ?? null);
-  }
-  loadList(items: readonly ResItem[], done: (failed: readonly string[]) => void): void {
-    done(items.filter((i) => !this.files.has(i.url)).map((i) => i.url));
-  }
-  getRes(url: string): unknown {
-    return this.files.get(url);
-  }
-  clearRes(url: string): void {
-    this.files.delete(url);
-  }
-  put(url: string, data: unknown): void {
-    this.files.set(url, data);
-  }
 }
 
 /** A channel SDK with the support the test sets; it records what it was asked. */

@@ -1,4 +1,7 @@
-// Test helpers for the wire format: a plain reader of top-level fields, independent of the codec.
+// Test helpers for the wire format: a plain reader of top-level fields, independent of the codec,
+// and a body as the socket hands it over.
+import { isDecodedMessage, ProtoCodec } from './ProtoCodec';
+import type { ProtoRecord } from './protoSchema';
 
 /** One top-level field as it stands on the wire: number, wire type and its varint value or raw bytes. */
 export interface WireField {
@@ -51,4 +54,17 @@ export function wireLayout(bytes: Uint8Array): string[] {
 export function innerBytes(envelope: Uint8Array): Uint8Array {
   const f = readWire(envelope).find((x) => x.field === 2);
   return f && f.value instanceof Uint8Array ? f.value : new Uint8Array(0);
+}
+
+let codec: ProtoCodec | null = null;
+
+/** The body as the socket hands it over: encoded by the real codec and decoded again (absent fields read through the prototype). */
+export function decoded(name: string, body: ProtoRecord): ProtoRecord {
+  if (!codec) {
+    codec = new ProtoCodec();
+    codec.init(null, null);
+  }
+  const back = codec.decode(codec.encode(name, body, 0) as Uint8Array);
+  if (!isDecodedMessage(back)) throw new Error(`${name} does not round-trip`);
+  return back.data;
 }

@@ -111,4 +111,56 @@ describe('generated configuration tables', () => {
       { id: 3, ab_type: 2, first_scene: 'TableView', user_id: [50602], auto_tips: 1 },
     ]);
   });
+
+  test('home buttons: 66 rows in 15 channel groups; the build\'s five with their pictures; channel 3 and slot 1 apart', () => {
+    const rows = read('HallGamePlayConfig.json') as { id: number; channel: { type: number; channel: number[] }; jump_address: number[]; picture?: string }[];
+    expect(rows).toHaveLength(66);
+    expect(new Set(rows.map((r) => JSON.stringify(r.channel))).size).toBe(15);
+    expect(rows.every((r) => r.channel.type === 1)).toBe(true);
+    const of = (channel: number) => rows.filter((r) => r.channel.channel.includes(channel)).sort((a, b) => a.id - b.id).map((r) => r.jump_address[0]);
+    expect([of(301), of(302), of(3), of(4), of(503), of(1)]).toEqual([[37, 8, 28, 6, 29], [6, 37, 28, 29, 8], [8, 33, 28, 6, 29], [8, 33, 28, 6, 29], [8, 33, 7, 6, 29], [28, 33, 7, 6, 29]]);
+    expect(rows.filter((r) => r.picture !== undefined).map((r) => r.channel.channel[0])).toEqual([511, 511, 513, 513, 300, 300, 300, 300, 300, 997, 997, 997, 997, 997, 517, 517, 517, 517, 517]);
+  });
+
+  test('left icons: the groups as given, one exclude group without id 10, pictures for the build\'s groups', () => {
+    const rows = read('HallLeftFunctionButtonsConfig.json') as { id: number; channel: { type: number; channel: number[] }; func_id: number; icon?: string; title?: string }[];
+    const groups = new Map<string, typeof rows>();
+    for (const r of rows) groups.set(JSON.stringify(r.channel), [...(groups.get(JSON.stringify(r.channel)) ?? []), r]);
+    expect([...groups.values()].map((g) => g.length)).toEqual([8, 7, 13, 10, 5, 3, 4, 10, 10, 9, 11]);
+    const excluded = rows.filter((r) => r.channel.type === 2);
+    expect(excluded.map((r) => [r.id, r.func_id])).toEqual([[1, 15], [2, 17], [3, 20], [4, 24], [5, 32], [6, 29], [7, 18], [8, 1], [9, 30], [11, 2], [12, 61]]);
+    expect(excluded[0]?.channel.channel).toEqual(expect.arrayContaining([80, 83, 136, 300, 313, 500, 511, 518, 997, 999]));
+    expect(rows.filter((r) => r.icon !== undefined)).toHaveLength(15);
+    expect(rows.find((r) => r.func_id === 5)).toMatchObject({ title: 'main_fonts_xyyyy.png', icon: 'img_Recharge.png' });
+  });
+
+  test('mall tab goods: 59 rows, each tab in its order, seq from 1', () => {
+    const rows = read('MallTabConfig.json') as { tab: number; seq: number; id: number[] }[];
+    expect(rows).toHaveLength(59);
+    const tab = (t: number) => rows.filter((r) => r.tab === t).map((r) => [r.seq, r.id[0]]);
+    expect(tab(3)).toEqual([[1, 2050], [2, 2051], [3, 2052], [4, 2053], [5, 2054]]);
+    expect(tab(7)[0]).toEqual([1, 3001]);
+    expect([1, 2, 3, 4, 5, 6, 7].map((t) => tab(t).length)).toEqual([10, 8, 5, 9, 10, 8, 9]);
+    expect(rows.every((r) => !('channel' in r) && !('platform' in r))).toBe(true);
+  });
+
+  test('the shipped goods, item and tab tables agree: every goods the other tables name exists, every item a goods gives is known', () => {
+    const goods = read('MallClientConfig.json') as Record<string, { id: number; items: { id: number }[]; price: { id: number } }>;
+    const items = read('ItemClientConfig.json') as Record<string, { bid: number; type: number }>;
+    const types = new Set((read('ItemTypeConfig.json') as { type: number }[]).map((t) => t.type));
+    const resources = new Set((read('ItemResourcesClientConfig.json') as { type: number }[]).map((r) => r.type));
+    for (const [key, row] of Object.entries(goods)) {
+      expect(row.id).toBe(Number(key));
+      for (const it of row.items) expect(resources.has(it.id) || items[it.id] !== undefined).toBe(true);
+      expect([2, 3, 4]).toContain(row.price.id);
+    }
+    for (const row of Object.values(items)) expect(types.has(row.type)).toBe(true);
+    expect([...types].filter((t) => !Object.values(items).some((r) => r.type === t))).toEqual([]);
+    const named = [
+      ...(read('TransferPackageClientConfig.json') as { id: number }[]).map((r) => r.id),
+      ...(read('MallTabConfig.json') as { id: number[] }[]).map((r) => r.id[0] ?? 0),
+    ];
+    expect(named.filter((id) => goods[id] === undefined)).toEqual([]);
+    expect([3050, 3051, 3052, 3053, 3054].map((id) => goods[id]?.items[0])).toEqual([60, 126, 200, 350, 820].map((count) => ({ id: 2, count })));
+  });
 });

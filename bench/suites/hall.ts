@@ -1,0 +1,42 @@
+// The shared state the hall and the shop read: the five hall lists built from the shipped tables
+// for channel 301 (a fresh model each sample, so the build is measured, not the cache), and the
+// mall's cells of tab 1 with both ad cells allowed. Target: each under 1 ms.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bench, type BenchResult } from '../harness';
+import { BuildConfig } from '../../src/core/BuildConfig';
+import { MALL_CONFIG, MALL_PRIZE_SHOW_CONFIG, MALL_TAB_CONFIG, MALL_TAB_INFO_CONFIG, MallModel } from '../../src/core/meeting/MallModel';
+import { createTestEngine, InstantFiles, PUBLIC_DIR } from '../../src/engine/testing';
+import { HALL_GAME_PLAY_CONFIG, HALL_LEFT_CONFIG, HALL_MORE_CONFIG, HALL_UNDER_CONFIG, HALL_UP_CONFIG, HallModel } from '../../src/module/hall/HallModel';
+
+const HALL_TABLES = [HALL_LEFT_CONFIG, HALL_GAME_PLAY_CONFIG, HALL_UNDER_CONFIG, HALL_UP_CONFIG, HALL_MORE_CONFIG];
+
+export function run(): BenchResult[] {
+  BuildConfig.init(301);
+  const eng = createTestEngine();
+  const files = new InstantFiles();
+  for (const url of [...HALL_TABLES, MALL_CONFIG, MALL_TAB_INFO_CONFIG, MALL_TAB_CONFIG, MALL_PRIZE_SHOW_CONFIG]) {
+    files.put(url, JSON.parse(readFileSync(join(PUBLIC_DIR, url), 'utf8')) as unknown);
+  }
+  eng.loader = files;
+  MallModel.adAllowed = () => true;
+  const mall = MallModel.getInstance();
+  const models: HallModel[] = [];
+  const all = (hall: HallModel): number =>
+    hall.getLeftOpen().length + hall.getGamePlayConfig().length + hall.getUnderShowConfig().length + hall.getUpShowConfig().length + hall.getUnderMoreConfig().length;
+  const cached = new HallModel();
+  all(cached);
+  return [
+    bench({
+      name: 'hall: the five lists built, channel 301',
+      inputs: Array.from({ length: 2000 }, (_, i) => i),
+      setup: (i) => {
+        models[i] = new HallModel();
+      },
+      run: (i) => all(models[i] as HallModel),
+      targetUs: 1000,
+    }),
+    bench({ name: 'hall: the five lists again (cached)', inputs: Array.from({ length: 2000 }, () => cached), run: all, repeat: 20, targetUs: 1000 }),
+    bench({ name: 'mall: getShopInfoByTab(1), channel 301, two ad cells', inputs: Array.from({ length: 2000 }, () => 1), run: (tab) => mall.getShopInfoByTab(tab).length, repeat: 5, targetUs: 1000 }),
+  ];
+}
