@@ -11,7 +11,7 @@ import { clearTestProfile, setTestProfile, type TestProfile } from '../login/pro
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
 import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
-import { JumpManager } from '../core/meeting/JumpManager';
+import { MallManager } from '../module/pay/MallManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { MoneyBar } from '../view/common/MoneyBar';
 
@@ -20,13 +20,14 @@ class ExchangeView extends View {
 }
 
 let views: ViewManager;
+let eng: Awaited<ReturnType<typeof shellEngine>>;
 const bus = EventBus.getInstance();
 const heard: string[] = [];
 const ear = {};
 const FUKA_PLAYER: TestProfile = { gold: 1234, diamond: 56, resourceId: 5, resources: [{ id: 5, count: 30 }] };
 
 beforeEach(async () => {
-  await shellEngine();
+  eng = await shellEngine();
   views = ViewManager.getInstance();
   FuncShieldModel.getInstance().init();
   heard.length = 0;
@@ -136,12 +137,14 @@ describe('taps', () => {
   test.each([
     ['gold beans', 'layer_type1', { tab: 1, entry: 2 }, [6, 1, '金豆', undefined]],
     ['diamonds', 'layer_type2', { tab: 2, entry: 3 }, [7, 1, '钻石', undefined]],
-  ] as const)('the %s box opens the mall on its tab and records the click', (_name, box, request, click) => {
+  ] as const)('the %s box opens the mall on its tab, once the hall\'s buttons have left, and records the click', (_name, box, request, click) => {
     setTestProfile(FUKA_PLAYER);
     const log = vi.spyOn(ClientLogManager.getInstance(), 'stHallMainClick').mockImplementation(() => undefined);
-    JumpManager.shopRequest = null;
+    MallManager.getInstance().shopRequest = null;
     hallWithBar()[box].emit('pointertap');
-    expect(JumpManager.shopRequest).toEqual(request);
+    eng.advance(3000);
+    expect(MallManager.getInstance().shopRequest).toEqual(request);
+    expect(views.getTopFullView()?.name).toBe('MallMainView');
     expect(log.mock.calls).toEqual([click]);
   });
 

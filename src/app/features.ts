@@ -12,6 +12,7 @@ import { ViewManager } from '../core/ViewManager';
 import { EffectManager } from '../core/effects/EffectManager';
 import { BackpackModel } from '../core/meeting/BackpackModel';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { JumpManager } from '../core/meeting/JumpManager';
 import { MallModel } from '../core/meeting/MallModel';
 import { MEETING_RED_POINTS } from '../core/meeting/meetingRedPoints';
 import { FEATURE_RED_COUNTS, registerRedPoints } from '../core/meeting/redCounts';
@@ -23,6 +24,8 @@ import type { AnyClass } from '../engine/ClassRegistry';
 import { StageConfig } from '../login/StageConfig';
 import { UserModel } from '../login/UserModel';
 import { startupHooks } from '../login/startupActions';
+import { DialogCertification } from '../login/antiAddiction/DialogCertification';
+import { ACTIVITY_STAND_INS } from '../module/activity/activityStandIns';
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
 import { FukaCenterManager } from '../module/activity/FukaCenterManager';
 import { ACTIVITY_PUSHES } from '../module/activity/activityPushes';
@@ -36,19 +39,29 @@ import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTa
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { EXCHANGE_PUSHES } from '../module/exchangeSys/exchangePushes';
 import { EXCHANGE_RED_POINTS } from '../module/exchangeSys/exchangeRedPoints';
+import { BackpackMainView } from '../module/backpack/BackpackMainView';
 import { AskExitDlg } from '../module/hall/AskExitDlg';
+import { DialogGuestTips } from '../module/hall/DialogGuestTips';
+import { HALL_STAND_INS } from '../module/hall/hallStandIns';
+import { NoticeDlg } from '../module/hall/NoticeDlg';
 import { KefuMainView } from '../module/hall/KefuMainView';
 import { HALL_PUSHES } from '../module/hall/hallPushes';
 import { HALL_RED_POINTS } from '../module/hall/hallRedPoints';
 import { PAY_PUSHES } from '../module/pay/payPushes';
+import { PAY_STAND_INS } from '../module/pay/payStandIns';
+import { PLAYER_INFO_STAND_INS } from '../module/playerInfo/playerInfoStandIns';
+import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
+import { DialogRankingMain } from '../module/ranking/DialogRankingMain';
 import { PAY_RED_POINTS } from '../module/pay/payRedPoints';
 import { RANKING_PUSHES } from '../module/ranking/rankingPushes';
 import { REWARD_PUSHES } from '../module/rewards/rewardPushes';
 import { REWARD_RED_POINTS } from '../module/rewards/rewardRedPoints';
+import { REWARD_STAND_INS } from '../module/rewards/rewardStandIns';
 import { XunbaoModel } from '../module/rewards/XunbaoModel';
 import { TableManager } from '../module/table/TableManager';
 import { leavingTable, openSingleTable } from '../module/table/tableHooks';
 import { TABLE_PUSHES } from '../module/table/tablePushes';
+import { DialogVipMain } from '../module/vip/DialogVipMain';
 import { VipManager } from '../module/vip/VipManager';
 import { VipLevelRender } from '../module/vip/views/VipLevelRender';
 import { VIP_PUSHES } from '../module/vip/vipPushes';
@@ -63,6 +76,7 @@ import { PlayerIcon } from '../view/common/PlayerIcon';
 import { ProgressEffect } from '../view/common/ProgressEffect';
 import * as itemDetails from '../view/common/itemDetails';
 import { realAwardOwners } from './adAwardOwners';
+import { jumpFeatures } from './jumpFeatures';
 import { gotoHome, requestDelay, requestOtherData, showNewerHongbao } from './postLogin';
 export { registerTableViews } from '../module/table/view/tableViews';
 
@@ -79,8 +93,12 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
   ['script/view/common/MoneyBar', MoneyBar],
 ];
 
-/** The features' screens that lower floors open by name (their view names). */
-const SCREENS = [DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg] as const;
+/** The features' screens that lower floors open by name (their view names); many are stand-ins for screens not built yet. */
+const SCREENS = [
+  DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, BackpackMainView,
+  DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
+  ...ACTIVITY_STAND_INS,
+] as const;
 
 let installed: Promise<void> | null = null;
 
@@ -96,6 +114,7 @@ export function installFeatures(): Promise<void> {
   RedPointManager.turntableRpNum = () => XunbaoModel.getInstance().rpNum;
   MallModel.adAllowed = (pos) => AdConfigManager.getInstance().canShowAdByUser(pos);
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
+  JumpManager.features = jumpFeatures;
   // The table's own part first, then its ads, as the run view goes.
   ViewManager.leavingRunView.push(leavingTable, hideRunViewAds);
   AdManager.awardOwners = realAwardOwners;

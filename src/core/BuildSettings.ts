@@ -5,7 +5,8 @@ import defaults from './buildSettings.json';
  * build), its screen direction (2 portrait), the host of the resource server, the host that
  * takes uploaded share pictures, and the login configuration used when "res/config/Config.json"
  * names no login servers (read as that file is; it holds the signing salt, so it is never logged),
- * and the developers' servers that the debug server list offers besides those of that file.
+ * the developers' servers that the debug server list offers besides those of that file, and the
+ * click-log address the host-app mini games leave for (its host, analytics project and token).
  * The defaults live in buildSettings.json; a build overrides the first five through its
  * environment (`VITE_DEBUG=1 npm run build` makes a debug build).
  */
@@ -18,6 +19,8 @@ export interface BuildSettings {
   readonly loginFallback: unknown;
   /** Entries 2 to 4 of the debug server list (read as outside data: see `debugServers.ts`). */
   readonly debugServers?: unknown;
+  /** {`host`, `projectId`, `sign`} of the host-app mini games' click log (read as outside data: see `koxClickLogUrl`). */
+  readonly koxClickLog?: unknown;
 }
 
 type Env = Readonly<Record<string, unknown>> | undefined;
@@ -32,6 +35,7 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     shareHost: text(env?.VITE_SHARE_HOST) ?? file.shareHost,
     loginFallback: file.loginFallback,
     debugServers: file.debugServers,
+    koxClickLog: file.koxClickLog,
   };
 }
 
@@ -43,6 +47,20 @@ function wholeNumber(v: unknown): number | null {
 
 function text(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+}
+
+/**
+ * The click-log address of the settings ("https://<host>/v1/log/default?project_id=…&sign=…&log_type=cloud_click"),
+ * or null when they name no host, a project that is no number or a token that is not 32 letters and digits.
+ */
+export function koxClickLogUrl(settings: BuildSettings): string | null {
+  const c = settings.koxClickLog;
+  if (typeof c !== 'object' || c === null) return null;
+  const { host, projectId, sign } = c as Record<string, unknown>;
+  if (typeof host !== 'string' || !/^[A-Za-z0-9.-]+(:\d+)?$/.test(host)) return null;
+  if (typeof projectId !== 'string' || !/^\d+$/.test(projectId) || typeof sign !== 'string' || !/^[A-Za-z0-9]{32}$/.test(sign)) return null;
+  const query = new URLSearchParams({ project_id: projectId, sign, log_type: 'cloud_click' });
+  return `https://${host}/v1/log/default?${query.toString()}`;
 }
 
 // Vite fills import.meta.env in the page and in tests; tools run by tsx have none.

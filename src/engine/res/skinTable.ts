@@ -1,6 +1,7 @@
 import { ANTI_ADDICTION_SKIN_ROWS } from './antiAddictionSkins';
 import { CARD_SKIN_ROWS } from './cardSkins';
 import { CHAT_SKINS } from './chatSkins';
+import { HALL_SKIN_ROWS } from './hallSkins';
 import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
 import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
@@ -111,4 +112,6 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...CHAT_SKINS,
   // The wild-card rooms.
   ...WILD_SKINS,
+  // The hall's room panels and notices.
+  ...HALL_SKIN_ROWS,
 };

@@ -1,10 +1,22 @@
 import { BaseModel } from '../../core/BaseModel';
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
+import { FuncID } from '../../core/FuncID';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
+import { ResultCode } from '../../core/ResultCode';
 import type { ProtoRecord } from '../../net/protoSchema';
+import { SocketMgr } from '../../net/SocketMgr';
 
-/** The activity centre. What the push router and the red points call of it; the activity centre joins it in place. */
+/** The answer's code when the server has closed the activity centre. */
+const ACTIVITY_CLOSED = 6;
+const ON_PUSH_REFRESH = 'ON_PUSH_REFRESH';
+
+/** The activity centre. What the push router, the red points and the jump router call of it; the activity centre joins it in place. */
 export class ActivityManager extends BaseModel {
   private static instance: ActivityManager | null = null;
   private rpNum = 0;
+  /** The activities of the last list answer. */
+  activityList: unknown[] = [];
 
   static getInstance(): ActivityManager {
     return (ActivityManager.instance ??= new ActivityManager());
@@ -17,6 +29,26 @@ export class ActivityManager extends BaseModel {
 
   init(): void {
     this.rpNum = 0;
+    this.activityList = [];
+  }
+
+  /**
+   * Asks for the activity list; `from` comes back with the answer ("ON_PUSH_REFRESH" after a push).
+   * A list answer is kept and told; code 6 hides the centre.
+   */
+  requestActivityList(from?: string): void {
+    SocketMgr.getInstance().sendData('activity.activity_req_redpoint', {}, { from }, (answer) => {
+      if (!answer) return;
+      const bus = EventBus.getInstance();
+      if (answer.code === ResultCode.OK && Array.isArray(answer.activity_info)) {
+        this.activityList = answer.activity_info;
+        bus.sendEvent(EventType.ET_UPDATE_REDPOINT);
+        bus.sendEvent(from === ON_PUSH_REFRESH ? EventType.ET_ACTIVITY_ON_REFRESH : EventType.ET_ACTIVITY_LIST);
+      } else if (answer.code === ACTIVITY_CLOSED) {
+        FuncShieldModel.getInstance().getHideDic().set(FuncID.activity, true);
+        bus.sendEvent(EventType.ET_ACTIVITY_OPEN);
+      }
+    });
   }
 
   /** The activities' red points. */

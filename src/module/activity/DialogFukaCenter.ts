@@ -8,9 +8,4 @@ import { standInDialog } from '../../view/common/standInDialog';
  */
 export class DialogFukaCenter extends standInDialog(DialogFukaCenterUI) {
   static readonly viewName = 'DialogFukaCenter';
-
-  constructor(data?: unknown) {
-    super();
-    this.mData_ = data ?? {};
-  }
 }

@@ -8,9 +8,4 @@ import { standInDialog } from '../../view/common/standInDialog';
  */
 export class DialogExchangeSysTask extends standInDialog(DialogExchangeSysTaskUI) {
   static readonly viewName = 'DialogExchangeSysTask';
-
-  constructor(data?: unknown) {
-    super();
-    this.mData_ = data ?? {};
-  }
 }

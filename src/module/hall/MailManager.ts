@@ -1,11 +1,21 @@
+import { ViewManager } from '../../core/ViewManager';
+import { FuncID } from '../../core/FuncID';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The mail box: unread count and the open mail list. What the push router calls of it; the mail joins it in place. */
+/** The mail box: unread count and the open mail list. What the push router and the jump router call of it; the mail joins it in place. */
 export class MailManager {
   private static instance: MailManager | null = null;
+  curDlg: unknown = null;
 
   static getInstance(): MailManager {
     return (MailManager.instance ??= new MailManager());
+  }
+
+  /** The mailbox, a full view, when the mail is open. */
+  openMailDialog(): void {
+    if (!FuncShieldModel.getInstance().isOpenPlayId(FuncID.mail)) return;
+    ViewManager.getInstance().showView('MailMainView', undefined, this);
   }
 
   push_new_mail(_data: ProtoRecord): void {

@@ -1,11 +1,21 @@
+import { ViewManager } from '../../core/ViewManager';
+import { FuncID } from '../../core/FuncID';
+import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import type { ProtoRecord } from '../../net/protoSchema';
 
-/** The host-app coin tasks. What the push router calls of it; the host-app coin tasks joins it in place. */
+/** The host-app coin tasks. What the push router and the jump router call of it; the host-app coin tasks joins it in place. */
 export class VzcTaskManager {
   private static instance: VzcTaskManager | null = null;
+  curDlg: unknown = null;
 
   static getInstance(): VzcTaskManager {
     return (VzcTaskManager.instance ??= new VzcTaskManager());
+  }
+
+  /** The host-coin task dialog with `params` ({`from`, `isAuto`}), when the tasks are open. */
+  openVzcTaskDialog(params?: unknown): void {
+    if (!FuncShieldModel.getInstance().isOpenPlayId(FuncID.vzcTask)) return;
+    ViewManager.getInstance().popDialog('VzcTaskMainDialog', params ?? {}, this);
   }
 
   push_koxtask_change(_data: ProtoRecord): void {

@@ -11,12 +11,13 @@ type DialogWithClose = new (...args: any[]) => Dialog & { readonly btn_close: Bu
  */
 export function standInDialog<B extends DialogWithClose>(Base: B) {
   return class StandInDialog extends Base {
-    mData_: unknown = {};
+    mData_: unknown;
 
     // A mixin's constructor takes any arguments; the generated views take none.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    constructor(..._args: any[]) {
+    constructor(...args: any[]) {
       super();
+      this.mData_ = args[0] ?? {};
       this.btn_close.clickHandler = () => {
         // `this` is the subclass instance the mixin extends, a real Dialog.
         // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment

@@ -1,0 +1,41 @@
+// The reward features' dialogs, opened by name before they are built: each keeps what it was
+// opened with and closes on its close button.
+import { DialogLuckyTurnMainUI } from '../../ui/landscape/luckyTurn/DialogLuckyTurnMainUI';
+import { InviteMainDialogUI } from '../../ui/landscape/invite/InviteMainDialogUI';
+import { LuckyYaoUI } from '../../ui/landscape/luckyYao/LuckyYaoUI';
+import { DialogSignMainUI } from '../../ui/landscape/sign/DialogSignMainUI';
+import { TaskMainDialogUI } from '../../ui/landscape/task/TaskMainDialogUI';
+import { TurnTable_firstDialogUI } from '../../ui/landscape/turnTable/TurnTable_firstDialogUI';
+import { VzcTaskMainDialogUI } from '../../ui/landscape/vzcTask/VzcTaskMainDialogUI';
+import { standInDialog } from '../../view/common/standInDialog';
+
+/** Opened with {`tab`, `data`}. */
+export class TaskMainDialog extends standInDialog(TaskMainDialogUI) {
+  static readonly viewName = 'TaskMainDialog';
+}
+
+export class TurnTableMainDialog extends standInDialog(TurnTable_firstDialogUI) {
+  static readonly viewName = 'TurnTableMainDialog';
+}
+
+export class VzcTaskMainDialog extends standInDialog(VzcTaskMainDialogUI) {
+  static readonly viewName = 'VzcTaskMainDialog';
+}
+
+export class InviteMainDialog extends standInDialog(InviteMainDialogUI) {
+  static readonly viewName = 'InviteMainDialog';
+}
+
+export class DialogLuckyTurnMain extends standInDialog(DialogLuckyTurnMainUI) {
+  static readonly viewName = 'DialogLuckyTurnMain';
+}
+
+export class LuckyYao extends standInDialog(LuckyYaoUI) {
+  static readonly viewName = 'LuckyYao';
+}
+
+export class DialogSignMain extends standInDialog(DialogSignMainUI) {
+  static readonly viewName = 'DialogSignMain';
+}
+
+export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog, DialogLuckyTurnMain, LuckyYao, DialogSignMain] as const;
