@@ -19,7 +19,7 @@ const CHUNK_MS = 5000;
 const SCENES = [
   '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
   '?demo=shell', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
-  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed',
+  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B',
 ];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;

@@ -4,8 +4,10 @@
 // step counter, refuse his next play, seed his table's next deal, set his beans, set or advance
 // the server clock; set any value of a uid's real-name configuration answer, or the code his next
 // verifications get; leave a uid's next request of a name unanswered (`hold`) or answer it with a
-// code (`code`), in any namespace; and each namespace's own verbs (`match`: rank, end; `user`:
-// redpoint, `gift`: buyable, `bag`: set, the lists pushed after a login). Refused to any peer that
+// code (`code`), in any namespace; set an online parameter of the login server's next answers
+// (`online`); and each namespace's own verbs (`match`: rank, end; `user`: redpoint, the list pushed
+// after a login, and registered, his register time; `gift`: buyable, `bag`: set; `systemmsg`: set,
+// fail). Refused to any peer that
 // is not on the loopback address, whatever address the server listens on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findMessageClass, SCHEMA_ROOT, splitName, type ProtoRecord } from '../src/net/protoSchema';
@@ -13,6 +15,9 @@ import { adState } from './game/ad';
 import { LOGIN_PUSH_CONTROL } from './game/loginPushes';
 import type { GameServer } from './game/GameServer';
 import { MATCH_CONTROL } from './game/match';
+import { setOnlineParam } from './game/onlineParams';
+import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
+import { USER_CONTROL } from './game/user';
 import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
@@ -54,7 +59,12 @@ function withUid(b: Record<string, unknown>, run: (uid: number) => string | null
 const STEP_FAULTS = ['skip', 'repeat', 'omit'] as const;
 
 /** The namespaces' own verbs, each under "control/<namespace>" with {uid, op, ...}. */
-const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = { match: MATCH_CONTROL, ...LOGIN_PUSH_CONTROL };
+const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
+  match: MATCH_CONTROL,
+  systemmsg: SYSTEM_MSG_CONTROL,
+  ...LOGIN_PUSH_CONTROL,
+  user: { ...LOGIN_PUSH_CONTROL.user, ...USER_CONTROL },
+};
 
 function namespaceOp(verbs: ControlVerbs): Op {
   return (game, b) => withUid(b, (uid) => {
@@ -124,6 +134,7 @@ const OPS: Readonly<Record<string, Op>> = {
     return null;
   }),
   ...Object.fromEntries(Object.entries(NAMESPACE_VERBS).map(([ns, verbs]) => [ns, namespaceOp(verbs)])),
+  online: (game, b) => setOnlineParam(game, b),
   clock: (game, b) => {
     const set = b.set;
     const advance = b.advance;

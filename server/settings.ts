@@ -1,12 +1,13 @@
 // The development server's own settings (server/settings.json): where it listens, which built page
 // it serves, the first uid its login server registers, the test player's defaults, the features
 // the client has built so far, the signing salt it shares with the page's Config.json, the
-// online parameters it answers and the ranking match it shows. A value of the wrong kind falls
+// online parameters it answers, the ranking match it shows and the system messages it answers. A value of the wrong kind falls
 // back to the default, with a line saying so. The salt is never logged.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { DEFAULT_ANTI_ADDICTION, type AntiAddictionSettings } from './game/antiAddiction';
 import { DEFAULT_RANKING, rankingProblem, type RankingSettings } from './game/matchSettings';
+import { DEFAULT_SYSTEM_MSG, systemMsgSection, type SystemMsgSettings } from './game/systemmsg';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -36,6 +37,8 @@ export interface ServerSettings {
   antiAddiction: AntiAddictionSettings;
   /** The ranking match the match namespace serves. */
   ranking: RankingSettings;
+  /** The system messages every uid's request is answered with (the test control may set a uid's own). */
+  systemMsg: SystemMsgSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -53,6 +56,7 @@ const DEFAULTS: ServerSettings = {
   onlineParams: {},
   antiAddiction: DEFAULT_ANTI_ADDICTION,
   ranking: DEFAULT_RANKING,
+  systemMsg: DEFAULT_SYSTEM_MSG,
 };
 
 type Warn = (line: string) => void;
@@ -99,6 +103,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     onlineParams: pick(r, 'onlineParams', isRecord, DEFAULTS.onlineParams, warn),
     antiAddiction: pick(r, 'antiAddiction', isAntiAddiction, DEFAULTS.antiAddiction, warn),
     ranking: pickRanking(r, warn),
+    systemMsg: pickSystemMsg(r, warn),
   };
 }
 
@@ -109,6 +114,15 @@ function pickRanking(r: Record<string, unknown>, warn: Warn): RankingSettings {
   if (problem === null) return r.ranking as RankingSettings;
   warn(`settings: ranking is not valid (${problem}), using the built-in match`);
   return DEFAULTS.ranking;
+}
+
+/** The system messages, with a line saying what is wrong with a section that cannot be served. */
+function pickSystemMsg(r: Record<string, unknown>, warn: Warn): SystemMsgSettings {
+  if (!Object.hasOwn(r, 'systemMsg')) return DEFAULT_SYSTEM_MSG;
+  const section = systemMsgSection(r.systemMsg);
+  if (typeof section !== 'string') return section;
+  warn(`settings: systemMsg is not valid (${section}), using none`);
+  return DEFAULT_SYSTEM_MSG;
 }
 
 /** The salt, with a line (that never shows it) when it is missing or unusable. */

@@ -27,6 +27,7 @@ import { FIRST_REQUEST_NAMESPACES, firstRequestsNamespace } from './firstRequest
 import { userNamespace } from './user';
 import { adNamespace } from './ad';
 import { matchNamespace } from './match';
+import { systemMsgNamespace } from './systemmsg';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -87,6 +88,7 @@ export class GameServer {
     ['seat', seatNamespace],
     ['ad', adNamespace],
     ['match', matchNamespace],
+    ['systemmsg', systemMsgNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -23,6 +23,7 @@ export interface PlayerRecord {
   custom_image: string;
 }
 
+const DAY_S = 86_400;
 /** Longest nickname the server keeps. */
 const MAX_NAME = 32;
 const MAX_IMAGE = 512;
@@ -54,6 +55,11 @@ export class PlayerStore {
     // An image never set is left out, as a field the server has no value for.
     for (const [k, v] of Object.entries({ image, plat_image, custom_image })) if (v !== '') out[k] = v;
     return out;
+  }
+
+  /** The test control: the uid registered `daysAgo` days before `nowS` (his register days count from that day). */
+  setRegistered(uid: number, daysAgo: number): void {
+    this.get(uid).register_time = this.nowS() - daysAgo * DAY_S;
   }
 
   /**

@@ -8,7 +8,7 @@ import { antiAddictionRequests } from './antiAddiction';
 import { GameCode } from './codes';
 import { sendLoginPushes } from './loginPushes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
-import { namespaceOf } from './namespace';
+import { namespaceOf, type ControlVerbs } from './namespace';
 
 /** Every feature id the client knows, less the built ones. */
 export function hiddenFeatures(built: readonly number[]): number[] {
@@ -59,3 +59,16 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
 };
 
 export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);
+
+/** Most days back a register time may be set. */
+const MAX_DAYS_AGO = 36_500;
+
+/** "control/user" {op "registered", daysAgo}: the uid's register time that many days before the server clock, for his next information. */
+export const USER_CONTROL: ControlVerbs = {
+  registered: (server, uid, body) => {
+    const days = body.daysAgo;
+    if (!Number.isSafeInteger(days) || (days as number) < 0 || (days as number) > MAX_DAYS_AGO) return `daysAgo is a whole number from 0 to ${String(MAX_DAYS_AGO)}`;
+    server.players.setRegistered(uid, days as number);
+    return null;
+  },
+};

@@ -14,6 +14,7 @@ import { readBody } from '../httpBody';
 import { answerName } from '../table/seatRequests';
 import { AccountStore, type LoginRefusal } from './accounts';
 import { LogSink } from './logSink';
+import { onlineParamsOf } from '../game/onlineParams';
 
 const MAX_BODY = 64 * 1024;
 
@@ -113,7 +114,7 @@ export class LoginServer {
       case 'httpuser.httpuser_req_login':
         return this.login(body);
       case 'httpuser.httpuser_req_online_arg':
-        return { code: LoginCode.OK, dataList: Object.entries(this.game.settings.onlineParams).map(([n, v]) => ({ name: n, val: JSON.stringify(v) })) };
+        return { code: LoginCode.OK, dataList: Object.entries(onlineParamsOf(this.game)).map(([n, v]) => ({ name: n, val: JSON.stringify(v) })) };
       case 'httpclientlog.httpclientlog_req_client_event':
       case 'httpclientlog.httpclientlog_req_client_activate':
       case 'httpclientlog.httpclientlog_req_client_customEvent':

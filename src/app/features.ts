@@ -12,6 +12,7 @@ import { ViewManager } from '../core/ViewManager';
 import { EffectManager } from '../core/effects/EffectManager';
 import { BackpackModel } from '../core/meeting/BackpackModel';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { firstOpenState } from '../core/meeting/firstOpen';
 import { JumpManager } from '../core/meeting/JumpManager';
 import { MallModel } from '../core/meeting/MallModel';
 import { MEETING_RED_POINTS } from '../core/meeting/meetingRedPoints';
@@ -115,6 +116,9 @@ export function installFeatures(): Promise<void> {
   MallModel.adAllowed = (pos) => AdConfigManager.getInstance().canShowAdByUser(pos);
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
   JumpManager.features = jumpFeatures;
+  firstOpenState.afterShieldsPush = () => {
+    JumpManager.initiativeReq();
+  };
   // The table's own part first, then its ads, as the run view goes.
   ViewManager.leavingRunView.push(leavingTable, hideRunViewAds);
   AdManager.awardOwners = realAwardOwners;

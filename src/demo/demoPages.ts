@@ -29,6 +29,8 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   settle: async (published) => (await import('./SettleDemo')).createSettleDemo(published),
   ad: async () => (await import('./AdDemo')).createAdDemo(location.search),
   anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
+  rooms: async (published) => (await import('./HallDemo')).createRoomsDemo(published),
+  guest: async (published) => (await import('./HallDemo')).createGuestDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {

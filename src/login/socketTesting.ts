@@ -26,6 +26,13 @@ export function firstRequests(): string[] {
   return [...ads, 'user.user_req_assit_info', 'gift.gift_req_fastids', 'quickgame.quickgame_req_get_game_list'];
 }
 
+/**
+ * What the first shields push of a login asks for while every feature is hidden: the system
+ * messages (it arrives after the token check, so the request follows the player information's).
+ * A reconnection's push asks for nothing.
+ */
+export const FIRST_SHIELDS_REQUESTS: readonly string[] = ['systemmsg.systemmsg_req_system_msg'];
+
 export interface RecordedBox extends SocketBox {
   open: boolean;
   /** Engine clock (ms) when it opened. */

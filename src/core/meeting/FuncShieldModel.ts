@@ -1,5 +1,5 @@
 import { BaseModel } from '../BaseModel';
-import { JumpManager } from './JumpManager';
+import { firstOpenState } from './firstOpen';
 
 /** The red counts the feature switch answers with; the features' install fills them (`redCounts.ts`). */
 export interface FeatureRedCounts {
@@ -34,7 +34,7 @@ export class FuncShieldModel extends BaseModel {
   /** Every feature open again, and the first-open requests due again after the next shields push. */
   init(): void {
     this.hideDic = new Map();
-    JumpManager.firstOpen = true;
+    firstOpenState.due = true;
   }
 
   /** True unless the server hides feature `id`. */

@@ -5,6 +5,7 @@ import { Handler } from '../../engine/Handler';
 import { getPage } from '../../platform/page/PagePort';
 import { Utils } from '../Utils';
 import { ViewManager } from '../ViewManager';
+import { firstOpenState } from './firstOpen';
 import { FuncShieldModel } from './FuncShieldModel';
 import { GiftPackModel } from './GiftPackModel';
 import { NO_JUMP_FEATURES, type JumpFeatures } from './jumpFeatures';
@@ -51,7 +52,12 @@ const features = (): JumpFeatures => JumpManager.features;
  */
 export class JumpManager {
   /** True until the first-open requests ran after a shields push; the feature switch's reset sets it again. */
-  static firstOpen = true;
+  static get firstOpen(): boolean {
+    return firstOpenState.due;
+  }
+  static set firstOpen(v: boolean) {
+    firstOpenState.due = v;
+  }
   /** The last request to show the exchange centre (the centre is not built yet). */
   static exchangeRequest: ExchangeRequest | null = null;
   /** The features' side of the openers; the features' install sets it. */

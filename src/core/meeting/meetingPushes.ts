@@ -3,7 +3,7 @@ import { EventBus } from '../EventBus';
 import { EventType } from '../EventType';
 import { DialogSequenceManager } from './DialogSequenceManager';
 import { FuncShieldModel } from './FuncShieldModel';
-import { JumpManager } from './JumpManager';
+import { firstOpenState } from './firstOpen';
 import { PayManager } from './PayManager';
 
 const bus = (): EventBus => EventBus.getInstance();
@@ -13,7 +13,7 @@ export const MEETING_PUSHES: PushRows = {
   'user.push_player_shields': (d) => {
     FuncShieldModel.getInstance().updatePlayIds(list(d.gamePlayIds));
     bus().sendEvent(EventType.ET_ACTIVITY_OPEN);
-    JumpManager.initiativeReq();
+    firstOpenState.afterShieldsPush();
   },
   'user.push_register_gift': (d) => {
     DialogSequenceManager.getInstance().setRedbagNum(d.animation_content);

@@ -5,7 +5,6 @@ import { HallButtons } from '../../core/HallButtons';
 import { JumpManager } from '../../core/meeting/JumpManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { PointerEvent } from '../../engine/Input';
-import type { ResItem } from '../../engine/res/types';
 import { Box } from '../../engine/ui/Box';
 import { Button } from '../../engine/ui/Button';
 import { UserModel } from '../../login/UserModel';
@@ -14,7 +13,6 @@ import { TableManager } from '../table/TableManager';
 import { MainViewUI } from '../../ui/landscape/main/MainViewUI';
 import { RoomButtonPanel } from './RoomButtonPanel';
 import { RoomButtonPanelB } from './RoomButtonPanelB';
-import { roomPanelRes } from './roomPanel';
 
 /** Where the placeholder keeps its centre: the home buttons, or the room panel in their place. */
 const CENTRE = { x: 200, y: 200 } as const;
@@ -35,9 +33,6 @@ export function isHallStyleB(): boolean {
  */
 export class HallMainView extends MainViewUI {
   static readonly viewName = 'HallMainView';
-  static get resArr(): readonly ResItem[] {
-    return roomPanelRes();
-  }
   /** The screen's one data value (an empty record when none). */
   readonly mData_: unknown;
   readonly homeButtons = new Box({ x: CENTRE.x, y: CENTRE.y, width: 900, height: 420 });

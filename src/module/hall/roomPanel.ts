@@ -184,6 +184,11 @@ export function roomButtonPanel<B extends RoomLayout>(Base: B, hideEmptyLabels: 
       rooms().gotoTable(roomId);
     }
 
+    override destroy(options?: Parameters<View['destroy']>[0]): void {
+      this.dropListeners();
+      super.destroy(options);
+    }
+
     private dropListeners(): void {
       EventBus.getInstance().removeAllEvent(this);
     }

@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { SYSTEM_MSG_CONTROL } from '../server/game/systemmsg';
+import { centreOf, screenshot, settle, shownOf, tapNode, textOf, textsOf } from './page';
+import { openOwnPage, useGamePage } from './session';
+
+// The hall's centre in the page against the development server: a system message the server
+// was set to answer opens over the hall after the login; the placeholder's room button opens the
+// no-shuffle room panel, and a card seats the player at a table. Then the test pages of the room
+// panels and of the guest tips.
+
+const game = useGamePage();
+
+function uid(): number {
+  return game.server.dev.game.settings.testUid;
+}
+
+/** The guest button when the login-method screen shows, until the hall. */
+async function login(page: Page): Promise<void> {
+  // A verified adult: the real-name prompt would otherwise cover the hall a second after login.
+  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
+  await expect.poll(async () => {
+    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
+    return (await centreOf(page, 'HallMainView')) !== null;
+  }, { timeout: 20_000 }).toBe(true);
+}
+
+/** The room panel fades in once the hall's appear effect has loaded, which no animation announces before. */
+async function panelFadedIn(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  await settle(page);
+}
+
+function seated(): boolean {
+  return game.server.dev.game.withEngine((e) => e.tableOf(uid()) !== null);
+}
+
+test('a set message over the hall; the room button opens the no-shuffle panel and a card seats him at a table', { timeout: 120_000 }, async () => {
+  const page = game.page;
+  const now = Math.floor(game.server.dev.game.now() / 1000);
+  const msg = { sendTime: now - 60, lastTime: now + 3600, sceneType: 1, msgContent: '亲爱的玩家：今晚 23:00 至 24:00 停服维护，请提前安排好牌局。' };
+  expect(SYSTEM_MSG_CONTROL.set?.(game.server.dev.game, uid(), { msgList: [msg] })).toBeNull();
+  await login(page);
+  await expect.poll(() => centreOf(page, 'NoticeDlg'), { timeout: 15_000 }).not.toBeNull();
+  // The hall's buttons fade in behind it once their appear effect has loaded.
+  await page.waitForTimeout(1500);
+  await settle(page);
+  // The notice wraps the text into lines.
+  expect((await textOf(page, 'txt_content'))?.replace(/\n/g, '')).toBe(msg.msgContent);
+  await screenshot(page, 'hall-system-message');
+  await tapNode(page, 'btn_close');
+  await expect.poll(() => centreOf(page, 'NoticeDlg'), { timeout: 10_000 }).toBeNull();
+
+  // A tap may fall inside the click guard of the close button's: tap again until the panel shows.
+  await expect.poll(async () => {
+    if (!(await shownOf(page, 'roomCard0'))) await tapNode(page, 'btn_homeRoom');
+    return shownOf(page, 'roomCard0');
+  }, { timeout: 10_000 }).toBe(true);
+  await panelFadedIn(page);
+  expect((await textsOf(page, 'roomType')).slice(0, 5)).toEqual(Array<string>(5).fill('不洗牌'));
+  expect(await shownOf(page, 'roomCard5')).toBe(false);
+  await screenshot(page, 'hall-room-panel');
+
+  // The player's 20000 beans fit the second room.
+  await tapNode(page, 'roomCard1');
+  await expect.poll(() => shownOf(page, 'btn_start'), { timeout: 15_000 }).toBe(true);
+  // A tap may fall inside the click guard of the last one: tap again until the server seats the player.
+  await expect.poll(async () => {
+    if (await shownOf(page, 'btn_start')) await tapNode(page, 'btn_start');
+    return seated();
+  }, { timeout: 15_000 }).toBe(true);
+  expect(game.server.dev.game.withEngine((e) => e.tableOf(uid())?.room.room_id)).toBe(1302);
+  await screenshot(page, 'hall-room-seated');
+  expect(game.errors).toEqual([]);
+});
+
+describe('the test pages', () => {
+  test.each([
+    ['rooms-no-shuffle', '', '不洗牌', true],
+    ['rooms-classic', '&type=11', '经典', true],
+    ['rooms-heaven-earth', '&type=22', '天地癞子', true],
+    ['rooms-score-calling', '&type=12', '叫分', false],
+  ])('%s: the panel of its type', async (name, query, title, tabs) => {
+    const { page, errors } = await openOwnPage(game, `?demo=rooms${query}`);
+    try {
+      await expect.poll(() => shownOf(page, 'roomCard0'), { timeout: 20_000 }).toBe(true);
+      await panelFadedIn(page);
+      expect(await textOf(page, 'roomType')).toBe(title);
+      expect((await shownOf(page, 'playTypeTab')) || (await shownOf(page, 'playTypeTab_laizi'))).toBe(tabs);
+      await screenshot(page, name);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('rooms in style B at 1280 × 720: the B panel over the B table, six no-shuffle rooms', async () => {
+    const { page, errors } = await openOwnPage(game, '?demo=rooms&style=B');
+    try {
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await expect.poll(() => shownOf(page, 'roomCard5'), { timeout: 20_000 }).toBe(true);
+      await panelFadedIn(page);
+      expect(await textsOf(page, 'needMoney')).toContain('1000万以上');
+      await screenshot(page, 'rooms-style-b');
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test.each([
+    ['guest-tips-lottery', 11, '放弃抽奖'],
+    ['guest-tips-login', 21, '退出游戏'],
+  ])('%s: the guest tips of function %i', async (name, func, refuse) => {
+    const { page, errors } = await openOwnPage(game, `?demo=guest&func=${String(func)}`);
+    try {
+      await expect.poll(() => centreOf(page, 'DialogGuestTips'), { timeout: 20_000 }).not.toBeNull();
+      await settle(page);
+      expect(await textOf(page, 'btn_refuse')).toBe(refuse);
+      await screenshot(page, name);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
