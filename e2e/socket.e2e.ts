@@ -11,6 +11,8 @@ function received(): string[] {
 }
 
 const LOGGED_IN = ['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info'];
+/** What the first shields push of a start asks for (it arrives after the token check); a reconnection's asks for nothing. */
+const FIRST_SHIELDS = ['systemmsg.systemmsg_req_system_msg'];
 /** The features' first requests after the player's information, the ad configuration once per run; the ranking a second later. */
 const FIRST = ['ad.ad_req_info', 'ad.ad_req_group_config', 'user.user_req_assit_info', 'gift.gift_req_fastids', 'quickgame.quickgame_req_get_game_list'];
 const AGAIN = FIRST.filter((n) => !n.startsWith('ad.'));
@@ -26,7 +28,7 @@ test('a first start registers at the development server, connects, passes the to
   // The login-method screen of a page logs in by itself and opens the login screen, which logs in after its preload.
   await expect.poll(() => centreOf(game.page, 'spinner')).not.toBeNull();
   await screenshot(game.page, 'login-scene');
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...DELAYED, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST_SHIELDS, ...FIRST, ...DELAYED, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(await centreOf(game.page, 'spinner')).toBeNull();
   expect(game.server.log.filter((l) => l.includes('registered'))).toEqual([`uid=[${game.server.dev.game.settings.testUid}] registered`]);
@@ -51,7 +53,7 @@ test('a second start logs in with the account the first one stored', async () =>
   await game.page.reload();
   await game.page.waitForFunction(() => (window as unknown as { __probe?: { ready: boolean } }).__probe?.ready === true);
   await expect.poll(() => game.server.log.filter((l) => l.includes(`uid=[${uid}] logged in at the login server`)).length, { timeout: 10_000 }).toBe(1);
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST, ...DELAYED, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST_SHIELDS, ...FIRST, ...DELAYED, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(game.server.log.filter((l) => l.includes('registered'))).toHaveLength(1);
   expect(game.errors).toEqual([]);
