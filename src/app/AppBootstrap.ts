@@ -76,6 +76,7 @@ export function appBootstrap(host: BootHost): Main {
   setHostAppSdk(host.hostSdk ?? null);
   LocalStore.useStore(host.storage ?? new MemoryStore());
   AudioManager.useSound(host.sound ?? new FakeSound());
+  AudioManager.useFileCheck(null);
   SocketMgr.socketFactory = host.socket ?? null;
   BuildConfig.init(host.channelId);
   trace(`1 BuildConfig.init(${host.channelId})`);

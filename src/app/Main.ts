@@ -11,6 +11,7 @@ import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { ProtoCodec } from '../net/ProtoCodec';
+import { AudioManager } from './AudioManager';
 import type { BootHost } from './BootHost';
 import { BuildConfig } from '../core/BuildConfig';
 import { EnginePatches } from '../core/EnginePatches';
@@ -76,6 +77,8 @@ export class Main {
     trace('21 engine started');
     const loader = engine.loader;
     if (!published.setVersions(await load(loader, 'version.json', 'json'))) Utils.logTag('Main', 'no version.json: every file is asked for');
+    // Sounds are fetched by the sound port, not the loader: it is told which files exist.
+    AudioManager.useFileCheck((url) => published.allows(url));
     trace('22 version.json');
     published.setAtlasMap(await load(loader, 'fileconfig.json', 'json'));
     trace('22 fileconfig.json');

@@ -36,6 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  AudioManager.useFileCheck(null);
 });
 
 const effects = () => sound.played.filter((p) => p.kind === 'sound').map((p) => p.url);
@@ -81,6 +82,19 @@ describe('files', () => {
     audio.playSuitSound('bomb');
     audio.playEffect(SoundEffect.popUps, 1, 0);
     expect(effects()).toEqual(['res/sounds/mp3/suit/bomb.mp3', 'res/sounds/mp3/pop-ups.mp3']);
+  });
+
+  test('a name without a file plays nothing and asks for nothing: no effect, no voice, no music', () => {
+    const published = new Set(['res/sounds/mp3/button.mp3']);
+    AudioManager.useFileCheck((url) => published.has(url));
+    const audio = new AudioManager();
+    audio.playEffect('button');
+    audio.playEffect('no_such_effect');
+    audio.playCardsEffect(1, SuitType.kBomb, 9);
+    runView('TableView');
+    audio.playMusic();
+    expect(sound.played.map((p) => p.url)).toEqual(['res/sounds/mp3/button.mp3']);
+    expect(audio.musicChannel).toBeNull();
   });
 });
 

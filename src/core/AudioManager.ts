@@ -9,6 +9,12 @@ import { ViewManager } from './ViewManager';
 
 const ON = 1;
 const OFF = 2;
+/** Takes of the answering voice: "want1" to "want3". */
+const WANT_TAKES = 3;
+/** Ranks a single can say: 3 to 10, J, Q, K, A, 2 and both jokers; pairs stop at 2. */
+const FIRST_RANK = CardType.kThree;
+const LAST_PAIR_RANK = CardType.kTwo;
+const LAST_RANK = CardType.kBigJoker;
 
 /** The card-play voice of each combination type; pairs and singles say their rank. */
 const SUIT_VOICES: Readonly<Partial<Record<number, string>>> = {
@@ -55,6 +61,7 @@ export class AudioManager {
   static suffix = '.mp3';
   private static instance: AudioManager | null = null;
   private static sound: SoundPort | null = null;
+  private static fileCheck: ((url: string) => boolean) | null = null;
   musicStatus: boolean;
   soundStatus: boolean;
   musicChannel: MusicChannel | null = null;
@@ -73,6 +80,18 @@ export class AudioManager {
   /** Where sound is played: howler in the page; start-up hands it in. */
   static useSound(port: SoundPort): void {
     AudioManager.sound = port;
+  }
+
+  /**
+   * Which sound files exist (the published files, once the start-up has read their list): a name
+   * without a file plays nothing and asks for nothing. Null: every name is tried.
+   */
+  static useFileCheck(check: ((url: string) => boolean) | null): void {
+    AudioManager.fileCheck = check;
+  }
+
+  private static exists(url: string): boolean {
+    return AudioManager.fileCheck?.(url) ?? true;
   }
 
   private static port(): SoundPort {
@@ -99,7 +118,7 @@ export class AudioManager {
     if (!this.musicStatus) return;
     const url = this.getMusicFileByRunView();
     const sound = AudioManager.port();
-    if (url === '') {
+    if (url === '' || !AudioManager.exists(url)) {
       sound.stopMusic();
       this.musicChannel = null;
       return;
@@ -113,7 +132,9 @@ export class AudioManager {
   playEffect(name: string, loops = 1, gender = 0): void {
     if (!this.soundStatus) return;
     const prefix = gender === 1 ? 'm_' : gender === 2 ? 'f_' : '';
-    AudioManager.port().playSound(`${AudioManager.url}${prefix}${name}${AudioManager.suffix}`, loops, () => {
+    const url = `${AudioManager.url}${prefix}${name}${AudioManager.suffix}`;
+    if (!AudioManager.exists(url)) return;
+    AudioManager.port().playSound(url, loops, () => {
       this.onSoundComplete();
     });
   }
@@ -171,7 +192,7 @@ export class AudioManager {
    */
   playCardsEffect(gender: number, suitType: number, rank: number, follows = false): void {
     let voice: string | undefined;
-    if (follows && !OWN_VOICE_WHEN_FOLLOWING.has(suitType)) voice = `want${String(random(1, 3))}`;
+    if (follows && !OWN_VOICE_WHEN_FOLLOWING.has(suitType)) voice = `${SoundEffect.want}${String(random(1, WANT_TAKES))}`;
     else if (suitType === SuitType.kPair) voice = `dui_${AudioManager.cardTypeToString(rank)}`;
     else if (suitType === SuitType.kSingle) voice = AudioManager.cardTypeToString(rank);
     else voice = SUIT_VOICES[suitType];
@@ -189,6 +210,17 @@ export class AudioManager {
   /** A rank's voice text: "joker1", "joker2", "a", "2", "k", "q", "j", else the rank in decimal. */
   static cardTypeToString(rank: number): string {
     return RANK_VOICES[rank] ?? String(rank);
+  }
+
+  /** Every card-play voice `playCardsEffect` can speak (each in both voices). */
+  static cardVoiceNames(): string[] {
+    const names = new Set<string>(Object.values(SUIT_VOICES).filter((v): v is string => v !== undefined));
+    for (let take = 1; take <= WANT_TAKES; take++) names.add(`${SoundEffect.want}${String(take)}`);
+    for (let rank: number = FIRST_RANK; rank <= LAST_RANK; rank++) {
+      names.add(AudioManager.cardTypeToString(rank));
+      if (rank <= LAST_PAIR_RANK) names.add(`dui_${AudioManager.cardTypeToString(rank)}`);
+    }
+    return [...names];
   }
 
   /** A table effect's sound under "suit/". */

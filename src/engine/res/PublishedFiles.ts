@@ -36,6 +36,12 @@ export class PublishedFiles {
     return this.versions === null || this.versions.has(path);
   }
 
+  /** Whether a URL may be asked for: a published path under `basePath`, or any address elsewhere. */
+  allows(url: string, basePath = ''): boolean {
+    const path = this.pathOf(url, basePath);
+    return path === null || this.isPublished(path);
+  }
+
   /** The atlas that holds a loose image, if the atlas map names one. */
   atlasOf(image: string): string | undefined {
     return this.atlases.get(image);
@@ -45,8 +51,7 @@ export class PublishedFiles {
   guard(inner: LoaderBackend, urls: UrlFormatter): LoaderBackend {
     return {
       read: (url) => {
-        const path = this.pathOf(url, urls.basePath);
-        if (path !== null && !this.isPublished(path)) return Promise.reject(new Error(`res/unpublished: ${url}`));
+        if (!this.allows(url, urls.basePath)) return Promise.reject(new Error(`res/unpublished: ${url}`));
         return inner.read(url);
       },
       image: (bytes: Uint8Array, url: string): Promise<Texture> => inner.image(bytes, url),

@@ -17,6 +17,7 @@ import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
 import { tableToast } from './tableToast';
+import { PASS_TAKES, passVoice } from '../../core/soundNames';
 
 export const BAD_SELECTION_TEXT = '您选择的牌不符合游戏规则';
 /** The pause between the last card and the offline settlement; a spring adds its animation first. */
@@ -90,7 +91,7 @@ function doubleOffline(tb: TableData): void {
 }
 
 function sayPass(p: TablePlayer): void {
-  AudioManager.getInstance().playEffect(`${SoundEffect.pass}${tableRandom(1, 4)}`, 1, p.sex);
+  AudioManager.getInstance().playEffect(passVoice(tableRandom(1, PASS_TAKES)), 1, p.sex);
   sendTableEvent('ET_DISCARD', p.seatId);
   sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', p.seatId, 'stand');
 }
@@ -265,7 +266,7 @@ function pushedPlay(p: TablePlayer, tb: TableData, cards: number[], push: DropCa
 
 function pushedPass(p: TablePlayer): void {
   sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', p.seatId, 'stand');
-  AudioManager.getInstance().playEffect(`${SoundEffect.pass}${tableRandom(1, 4)}`, 1, p.sex);
+  AudioManager.getInstance().playEffect(passVoice(tableRandom(1, PASS_TAKES)), 1, p.sex);
   sendTableEvent('ET_DISCARD', p.seatId);
   const partner = p.getTeamer();
   const dz = landlord();

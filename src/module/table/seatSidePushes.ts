@@ -23,6 +23,7 @@ import { tableRulesLog } from './tableLog';
 import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
+import { PASS_TAKES, passVoice } from '../../core/soundNames';
 
 /** The same ids, in any order. */
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
@@ -88,7 +89,7 @@ function ownPlayByServer(p: TablePlayer, tb: TableData, cards: number[], d: Prot
 }
 
 function ownPassByServer(p: TablePlayer): void {
-  AudioManager.getInstance().playEffect(`${SoundEffect.pass}${tableRandom(1, 4)}`, 1, p.sex);
+  AudioManager.getInstance().playEffect(passVoice(tableRandom(1, PASS_TAKES)), 1, p.sex);
   sendTableEvent('ET_DISCARD', 0);
 }
 

@@ -17,6 +17,7 @@ import { tableRulesLog } from './tableLog';
 import { SEAT_COUNT, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
+import { ROB_TAKES, robVoice, scoreVoice } from '../../core/soundNames';
 
 /** Keys of a step push's `int_data`. */
 export const StepKey = { state: 1, actor: 2, double: 3, end: 5, landlord: 6, step: 7 } as const;
@@ -220,7 +221,7 @@ export function pushPlayerOperate(d: ProtoRecord): void {
       voice(p, op ? SoundEffect.call : SoundEffect.not_call);
       break;
     case OperateType.op_grap_dz:
-      voice(p, op ? `${SoundEffect.rob}${tableRandom(1, 2)}` : SoundEffect.not_rob);
+      voice(p, op ? robVoice(tableRandom(1, ROB_TAKES)) : SoundEffect.not_rob);
       break;
     case OperateType.op_double:
       return;
@@ -241,7 +242,7 @@ export function onPushPlayerScore(d: ProtoRecord): void {
   const p = seated(d.uid);
   if (!tb || !p) return;
   const score = int(d.score);
-  voice(p, score >= 1 && score <= 3 ? `${score}_point` : SoundEffect.not_call);
+  voice(p, scoreVoice(score));
   sendTableEvent('ET_UPDATE_OPERATE', p.seatId, OperateType.op_call_score, score);
   p.endAction(tb.gameState);
   if (p.seatId === 0) {

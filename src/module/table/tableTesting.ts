@@ -35,6 +35,7 @@ import { SINGLE_ROOM_ID, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { prng } from '../../rules/testing';
 import { useTableRandom, type RandomInt } from './tableRandom';
+import { robVoice } from '../../core/soundNames';
 
 /** Repeatable rolls from a seed. */
 export function seededRandom(seed: number): RandomInt {
@@ -207,7 +208,7 @@ export function bid(called: boolean, seat?: number): void {
   const state = tb.gameState;
   if (!called) p.seatStatus = SeatStatus.playcard;
   const calling = state === GameState.calling;
-  AudioManager.getInstance().playEffect(calling ? (called ? SoundEffect.call : SoundEffect.not_call) : called ? `${SoundEffect.rob}1` : SoundEffect.not_rob, 1, p.sex);
+  AudioManager.getInstance().playEffect(calling ? (called ? SoundEffect.call : SoundEffect.not_call) : called ? robVoice(1) : SoundEffect.not_rob, 1, p.sex);
   const single = SingleGameManager.getInstance();
   single.dzOrder(called);
   single.doDzLogic(p);

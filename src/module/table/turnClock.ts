@@ -10,6 +10,7 @@ import { sendTableEvent } from './tableEvents';
 import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
+import { ROB_TAKES, robVoice } from '../../core/soundNames';
 
 /** Turn time after which a robot neighbour hurries the seat. */
 export const HURRY_AFTER_MS = 12000;
@@ -90,7 +91,7 @@ function offlineRobotActs(p: TablePlayer, state: GameState): void {
     // A seat that passes is out of the bidding; the dealer reads it from the status.
     if (!called) p.seatStatus = SeatStatus.playcard;
     const calling = state === GameState.calling;
-    const voice = calling ? (called ? SoundEffect.call : SoundEffect.not_call) : called ? `${SoundEffect.rob}${tableRandom(1, 2)}` : SoundEffect.not_rob;
+    const voice = calling ? (called ? SoundEffect.call : SoundEffect.not_call) : called ? robVoice(tableRandom(1, ROB_TAKES)) : SoundEffect.not_rob;
     AudioManager.getInstance().playEffect(voice, 1, p.sex);
     sendTableEvent('ET_UPDATE_OPERATE', p.seatId, calling ? OperateType.op_call_dz : OperateType.op_grap_dz, called);
     const single = SingleGameManager.getInstance();

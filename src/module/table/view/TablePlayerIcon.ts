@@ -19,6 +19,7 @@ import { OperateTextSpot, OWN_READY_HEIGHT, operateText, PASS_TEXT, READY_TEXT }
 import { roles, type Role } from './Role';
 import { playRoleEffect } from './roleEffects';
 import { ViewTableClock } from './ViewTableClock';
+import { lastCardsVoice } from '../../../core/soundNames';
 
 /** A back of the flying deal is this small when it reaches a seat's count. */
 const DEAL_BACK_SCALE = 0.32;
@@ -400,7 +401,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
         alarm.visible = true;
         engine().timer.loop(ALARM_BLINK_MS, this, this.blinkAlarm);
       }
-      if (sound) AudioManager.getInstance().playEffect(`left_${String(count)}`, 1, p.sex);
+      if (sound) AudioManager.getInstance().playEffect(lastCardsVoice(count), 1, p.sex);
       return;
     }
     engine().timer.clear(this, this.blinkAlarm);

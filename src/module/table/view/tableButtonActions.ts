@@ -19,9 +19,9 @@ import { TableManager } from '../TableManager';
 import type { TablePlayer } from '../TablePlayer';
 import { tableRandom } from '../tableRandom';
 import { tableToast } from '../tableToast';
+import { PASS_TAKES, passVoice, ROB_TAKES, robVoice } from '../../../core/soundNames';
 
 export const NO_ENOUGH_SUPER_DOUBLE = '您的超级加倍数量不足，请先兑换道具';
-const PASS_VOICES = 4;
 const ENTER_UPGRADE = 1;
 const QUIT_KEEP_TABLE = 1;
 
@@ -151,7 +151,7 @@ export function noGrapDzEvent(): void {
 }
 
 export function grapDzEvent(): void {
-  bid(GameState.grab, OperateType.op_grap_dz, true, `${SoundEffect.rob}${tableRandom(1, 2)}`);
+  bid(GameState.grab, OperateType.op_grap_dz, true, robVoice(tableRandom(1, ROB_TAKES)));
 }
 
 export function doubleEvent(): void {
@@ -193,7 +193,7 @@ export function playCardEvent(): void {
 function pass(p: TablePlayer, refreshSelection: boolean): void {
   const single = tm().isSingleGame();
   if (!single) seats().requestDropCard([], 0, 0, null);
-  voice(`${SoundEffect.pass}${tableRandom(1, PASS_VOICES)}`);
+  voice(passVoice(tableRandom(1, PASS_TAKES)));
   sendTableEvent('ET_UNSELECT_MY_CARDS');
   if (refreshSelection) sendTableEvent('ET_UPDATE_SELECT_CARD');
   sendTableEvent('ET_DISCARD', p.seatId);
