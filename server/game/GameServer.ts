@@ -69,6 +69,10 @@ export interface SessionInfo {
   received: ReceivedRequest[];
 }
 
+/** Resource ids of the awards the server gives. */
+const RESOURCE_BEANS = 1;
+const RESOURCE_DIAMONDS = 2;
+
 export class GameServer {
   readonly codec = new ProtoCodec();
   readonly tokens = new TokenStore();
@@ -221,6 +225,30 @@ export class GameServer {
       const p = this.players.get(uid);
       engine.addUser({ uid, nickname: p.nickname, sex: p.sex, gold: p.gold, diamond: p.diamond, win_cnt: p.win_cnt, lost_cnt: p.lost_cnt });
     });
+  }
+
+  /**
+   * Items given to a player outside the hands (an award): beans (1) and diamonds (2) go where the
+   * tables keep them and out as his profile; other items are not served yet (logged). The beans
+   * and diamonds given.
+   */
+  grant(uid: number, items: readonly { id: number; count: number }[], why: string): { gold: number; diamond: number } {
+    let gold = 0;
+    let diamond = 0;
+    for (const { id, count } of items) {
+      if (!Number.isSafeInteger(count) || count <= 0) continue;
+      if (id === RESOURCE_BEANS) gold += count;
+      else if (id === RESOURCE_DIAMONDS) diamond += count;
+      else this.log(uid, `${why}: item ${String(id)} not served`);
+    }
+    if (gold === 0 && diamond === 0) return { gold, diamond };
+    if (!this.withEngine((engine) => engine.giveUser(uid, gold, diamond))) {
+      // Not logged in since the server started: his record starts with them.
+      const p = this.players.get(uid);
+      p.gold += gold;
+      p.diamond += diamond;
+    }
+    return { gold, diamond };
   }
 
   /** "user.Player" of the uid: the record, with the beans and counts the tables keep and whether he sits in a running hand. */

@@ -126,11 +126,10 @@ function award(ctx: RequestContext): void {
   state.take(uid, day, config.ad_pos);
   state.grant(uid, watchId);
   const beans = config.award?.[0]?.count ?? 0;
-  const player = server.players.get(uid);
-  if (beans > 0) player.gold += beans;
   server.log(uid, `ad award pos=[${String(config.ad_pos)}] beans=[${String(beans)}]`);
   ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, rsp_data: { next_watch_time: 0 } });
-  if (beans > 0) conn.send('user.push_player_info', { info: { uid, gold: player.gold } }, 0);
+  // The beans where the tables keep them, so that a hand played since login is not undone.
+  server.grant(uid, [{ id: 1, count: beans }], 'ad award');
 }
 
 const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {

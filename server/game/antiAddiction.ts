@@ -81,6 +81,8 @@ export class AntiAddictionStore {
   private readonly verified = new Map<number, Verification>();
   private readonly played = new Map<number, PlayDay>();
   private readonly overrides = new Map<number, Map<ControlledField, unknown>>();
+  /** Uids given the verification award already. */
+  private readonly awarded = new Set<number>();
 
   constructor(private readonly settings: AntiAddictionSettings, private readonly now: () => number) {}
 
@@ -178,6 +180,21 @@ export class AntiAddictionStore {
     return { code: GameCode.OK, userType: 1, age };
   }
 
+  /**
+   * The items the configuration promises for verifying (`real_name_award`), the first time the
+   * uid takes them; none after that, and none for a configuration that promises nothing valid.
+   */
+  takeAward(uid: number): { id: number; count: number }[] {
+    if (this.awarded.has(uid)) return [];
+    this.awarded.add(uid);
+    const award = (this.config(uid).configs as { real_name_award?: unknown } | undefined)?.real_name_award;
+    if (!Array.isArray(award)) return [];
+    return award.flatMap((item: unknown) => {
+      const { id, count } = (item ?? {}) as { id?: unknown; count?: unknown };
+      return Number.isSafeInteger(id) && Number.isSafeInteger(count) ? [{ id: id as number, count: count as number }] : [];
+    });
+  }
+
   /** What is kept of the uid's verification (for tests: a hash and an age, never the number). */
   kept(uid: number): Readonly<Verification> | undefined {
     return this.verified.get(uid);
@@ -189,8 +206,13 @@ export const antiAddictionRequests: Readonly<Record<string, (ctx: RequestContext
     ctx.reply(ctx.server.antiAddiction.config(ctx.conn.uid));
   },
   'user.user_req_name_auth': (ctx) => {
-    const out = ctx.server.antiAddiction.verify(ctx.conn.uid, ctx.body);
-    ctx.server.log(ctx.conn.uid, `name auth type=[${Object.hasOwn(ctx.body, 'type') ? String(ctx.body.type) : '-'}] code=[${String(out.code)}]`);
+    const { server, conn } = ctx;
+    const out = server.antiAddiction.verify(conn.uid, ctx.body);
+    server.log(conn.uid, `name auth type=[${Object.hasOwn(ctx.body, 'type') ? String(ctx.body.type) : '-'}] code=[${String(out.code)}]`);
     ctx.reply(out);
+    if (out.code !== GameCode.OK) return;
+    // The verification award, once per player, out as his profile after the answer.
+    const given = server.grant(conn.uid, server.antiAddiction.takeAward(conn.uid), 'real-name award');
+    if (given.gold > 0 || given.diamond > 0) server.log(conn.uid, `real-name award beans=[${String(given.gold)}] diamonds=[${String(given.diamond)}]`);
   },
 };

@@ -306,6 +306,22 @@ export class TableEngine {
   }
 
   /** "user.push_player_info" with the fields the table changes. */
+  /**
+   * Beans and diamonds given to a known user outside the hands (an award): kept as his, told to him
+   * as his profile and, when he sits at a table, to the table as his seat's beans. False for a uid
+   * the tables do not know.
+   */
+  giveUser(uid: number, gold: number, diamond: number): boolean {
+    const user = this.users_.get(uid);
+    if (!user) return false;
+    user.gold += gold;
+    user.diamond += diamond;
+    this.send(uid, 'user.push_player_info', { info: { uid, gold: user.gold, diamond: user.diamond } });
+    if (gold !== 0) this.tableOf(uid)?.broadcast('seat.push_gold_change', () => ({ uid, gold: user.gold }));
+    this.finish();
+    return true;
+  }
+
   pushProfile(user: UserRecord): void {
     this.send(user.uid, 'user.push_player_info', { info: { uid: user.uid, gold: user.gold, win_cnt: user.win_cnt, lost_cnt: user.lost_cnt } });
   }

@@ -20,6 +20,7 @@ import { SocketHarness } from '../login/socketTesting';
 import { AntiAddictionModel, TICK_MS } from '../login/AntiAddictionModel';
 import { DialogCertification, FORM_TEXT } from '../login/antiAddiction/DialogCertification';
 import type { ViewRealname } from '../login/antiAddiction/ViewRealname';
+import { UserModel } from '../login/UserModel';
 
 /** Born 1 January 2010: 13 years old on the test server's day (15 November 2023). */
 const MINOR_ID = '110105201001010010';
@@ -151,6 +152,25 @@ describe('against the development server', () => {
 
     // The next login's answer says verified: the server kept user type 1 and the age.
     expect(h.server.game.antiAddiction.config(h.uid)).toMatchObject({ userType: 1, age: 13 });
+  });
+
+  test('the first verification gives the promised award, once: beans at the server and in the profile', async () => {
+    const { model } = await inHall();
+    const game = h.server.game;
+    const before = UserModel.getInstance().getGold();
+    await submit(model, NAME, MINOR_ID);
+    await h.roundTrip();
+    expect(UserModel.getInstance().getGold()).toBe(before + 2000);
+    expect(game.playerInfo(h.uid).gold).toBe(before + 2000);
+    // A channel's report later confirms him again: nothing more.
+    let answered = false;
+    model.requestCertification(null, null, 2, true, () => {
+      answered = true;
+    });
+    await h.until(() => answered);
+    await h.roundTrip();
+    expect([UserModel.getInstance().getGold(), game.playerInfo(h.uid).gold]).toEqual([before + 2000, before + 2000]);
+    expect(h.server.lines.filter((l) => l.includes('real-name award'))).toEqual([`uid=[${String(h.uid)}] real-name award beans=[2000] diamonds=[0]`]);
   });
 
   test('a number the server refuses keeps the form, empties the number and says why', async () => {
