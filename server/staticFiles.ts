@@ -1,8 +1,10 @@
 // The built page's files. Only GET and HEAD of files inside the page folder are served; a path that
-// climbs out of it, names a folder or holds a NUL is not found.
-import { createReadStream, statSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// climbs out of it, names a folder or holds a NUL is not found. Text goes compressed when the
+// browser accepts it (see compressed.ts), and hashed file names may be kept by the browser.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { compress, isHashedName, LONG_CACHE, pickEncoding, precompressed, worthCompressing } from './compressed';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -59,17 +61,44 @@ export function servePageFile(root: string, req: IncomingMessage, res: ServerRes
     notFound(res);
     return;
   }
-  res.writeHead(200, {
+  const urlPath = (req.url ?? '/').split('?')[0] ?? '/';
+  const headers: OutgoingHttpHeaders = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': stat.size,
-    // The page names its scripts by content hash; everything else is asked for again each time.
-    'Cache-Control': 'no-cache',
-  });
+    // The bundler names its files by content hash; everything else is asked for again each time.
+    'Cache-Control': isHashedName(urlPath) ? LONG_CACHE : 'no-cache',
+  };
+  const compressible = worthCompressing(file, stat.size);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding === null) {
+    send(res, req, { ...headers, 'Content-Length': stat.size }, file);
+    return;
+  }
+  headers['Content-Encoding'] = encoding;
+  const built = precompressed(file, encoding);
+  if (built) {
+    send(res, req, { ...headers, 'Content-Length': built.size }, built.path);
+    return;
+  }
+  let body: Buffer;
+  try {
+    body = compress(readFileSync(file), encoding, false);
+  } catch {
+    res.destroy();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** Answers 200 with `headers` and the bytes of `path` (none for HEAD). */
+function send(res: ServerResponse, req: IncomingMessage, headers: OutgoingHttpHeaders, path: string): void {
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(path);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
