@@ -1,10 +1,11 @@
 // `npm run bench:page`: frame intervals of the built test scenes in headless Chromium (software
 // WebGL), at the design size and at 1280×720, and how many frames an idle screen draws.
-// Machine-speed dependent, so it never runs in `npm test` or CI. Needs `npm run build` first.
+// Machine-speed dependent, so it never runs in `npm test` or CI. Needs `tsx tools/pageBuild.ts bench` first.
 //   tsx bench/page.ts [--seconds 4] [--idle 2] [scene query...]
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { servePage } from '../e2e/server';
+import { TEST_PAGES } from '../tools/pageBuild';
 import type { Probe } from '../src/engine/browser/probe';
 
 const SIZES = [
@@ -125,7 +126,7 @@ async function runScene(browser: Browser, url: string, size: { width: number; he
 }
 
 const opts = parseArgs(process.argv.slice(2));
-const server = await servePage();
+const server = await servePage(TEST_PAGES.bench);
 const browser = await launchBrowser();
 try {
   const probePage = await browser.newPage();

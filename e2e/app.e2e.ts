@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { centreOf, screenshot } from './page';
+import { TEST_PAGES } from '../tools/pageBuild';
 import { useGamePage } from './session';
 
 const game = useGamePage();
 
 /** What the build publishes, by page-relative path. */
-const published = new Set(Object.keys(JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', 'version.json'), 'utf8')) as object));
+const published = new Set(Object.keys(JSON.parse(readFileSync(join(TEST_PAGES.release, 'version.json'), 'utf8')) as object));
 
 /** Ids of the client events the log server received. */
 const events = () => game.server.dev.login.sink.events().map((e) => e.id);

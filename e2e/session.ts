@@ -16,17 +16,17 @@ export interface GameSession {
 }
 
 /**
- * Serves the built page, opens it in chromium with `query` (e.g. "?demo=ui") before the tests of
- * the file, and closes both after them.
+ * Serves the built page (the tests' release build unless `pageFolder` names another), opens it in
+ * chromium with `query` (e.g. "?demo=ui") before the tests of the file, and closes both after them.
  */
-export function useGamePage(query = ''): GameSession {
+export function useGamePage(query = '', pageFolder?: string): GameSession {
   let browser: Browser | null = null;
   let page: Page | null = null;
   let server: Awaited<ReturnType<typeof servePage>> | null = null;
   const errors: string[] = [];
   const responses: { url: string; status: number }[] = [];
   beforeAll(async () => {
-    server = await servePage();
+    server = await servePage(pageFolder);
     browser = await launchBrowser();
     page = await browser.newPage();
     page.on('pageerror', (e) => errors.push(e.message));

@@ -94,6 +94,17 @@ describe('BuildConfig.init', () => {
     expect(root).toContain('/client_update/');
   });
 
+  test.each([
+    ['the channel\'s', null, 301, 1],
+    ['the build\'s over the channel\'s', 2, 301, 2],
+    ['the build\'s over a channel that goes straight to the login', 2, 500, 2],
+    ['no build setting: the channel that goes straight to the login', null, 500, 3],
+  ])('the first screen: %s', (_name, authorize, channel, want) => {
+    BuildConfig.settings = { ...settings, authorize };
+    BuildConfig.init(channel);
+    expect(BuildConfig.AUTHORIZE).toBe(want);
+  });
+
   test('DEBUG starts from the build, and APK is computed anew by every init', () => {
     BuildConfig.settings = { ...settings, debug: 1 };
     setNativeShell(new FakeNativeShell());
@@ -107,13 +118,14 @@ describe('BuildConfig.init', () => {
 
 describe('build settings', () => {
   test.each([
-    ['none given', undefined, { channelId: 301, debug: 0, screenDirect: 1 }],
-    ['a debug build', { VITE_DEBUG: '1' }, { channelId: 301, debug: 1, screenDirect: 1 }],
-    ['another channel', { VITE_CHANNEL_ID: '503', VITE_SCREEN_DIRECT: '2' }, { channelId: 503, debug: 0, screenDirect: 2 }],
-    ['values that are no numbers keep the defaults', { VITE_DEBUG: 'yes', VITE_CHANNEL_ID: '-3' }, { channelId: 301, debug: 0, screenDirect: 1 }],
+    ['none given', undefined, { channelId: 301, debug: 0, screenDirect: 1, authorize: null }],
+    ['a debug build', { VITE_DEBUG: '1' }, { channelId: 301, debug: 1, screenDirect: 1, authorize: null }],
+    ['the development build, on the debug server list', { VITE_DEBUG: '1', VITE_AUTHORIZE: '2' }, { channelId: 301, debug: 1, screenDirect: 1, authorize: 2 }],
+    ['another channel', { VITE_CHANNEL_ID: '503', VITE_SCREEN_DIRECT: '2' }, { channelId: 503, debug: 0, screenDirect: 2, authorize: null }],
+    ['values that are no numbers keep the defaults', { VITE_DEBUG: 'yes', VITE_CHANNEL_ID: '-3', VITE_AUTHORIZE: 'list' }, { channelId: 301, debug: 0, screenDirect: 1, authorize: null }],
   ])('%s', (_name, env, want) => {
     const s = readBuildSettings(env);
-    expect({ channelId: s.channelId, debug: s.debug, screenDirect: s.screenDirect }).toEqual(want);
+    expect({ channelId: s.channelId, debug: s.debug, screenDirect: s.screenDirect, authorize: s.authorize }).toEqual(want);
     expect(s.resourceHost).not.toBe('');
   });
 });

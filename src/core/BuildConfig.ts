@@ -83,6 +83,8 @@ export class BuildConfig {
       BuildConfig.PLATFORMIMAGE = row.PLATFORMIMAGE ?? BuildConfig.PLATFORMIMAGE;
       BuildConfig.APP_VERSION_NAME = row.APP_VERSION_NAME ?? BuildConfig.APP_VERSION_NAME;
     }
+    // A build may choose its first screen (the development build opens on the debug server list).
+    BuildConfig.AUTHORIZE = BuildConfig.settings.authorize ?? BuildConfig.AUTHORIZE;
 
     // Formed from the channel's scheme; the update folder follows SERVER_TYPE as init leaves it.
     BuildConfig.RES_NET_IMG = `${BuildConfig.HTTP_TYPE}//${BuildConfig.RES_ROOT}/res/`;

@@ -7,8 +7,9 @@ import defaults from './buildSettings.json';
  * names no login servers (read as that file is; it holds the signing salt, so it is never logged),
  * the developers' servers that the debug server list offers besides those of that file, and the
  * click-log address the host-app mini games leave for (its host, analytics project and token).
- * The defaults live in buildSettings.json; a build overrides the first five through its
- * environment (`VITE_DEBUG=1 npm run build` makes a debug build).
+ * The defaults live in buildSettings.json; a build overrides the first five and the first screen
+ * through its environment (`VITE_DEBUG=1 npm run build` makes a debug build, `VITE_AUTHORIZE=2` one
+ * that opens on the debug server list, as `npm start` builds it).
  */
 export interface BuildSettings {
   readonly channelId: number;
@@ -16,6 +17,8 @@ export interface BuildSettings {
   readonly screenDirect: number;
   readonly resourceHost: string;
   readonly shareHost: string;
+  /** The first screen when set (`AUTHORIZE` of `BuildConfig`), over the channel's; null keeps the channel's. */
+  readonly authorize?: number | null;
   readonly loginFallback: unknown;
   /** Entries 2 to 4 of the debug server list (read as outside data: see `debugServers.ts`). */
   readonly debugServers?: unknown;
@@ -25,7 +28,7 @@ export interface BuildSettings {
 
 type Env = Readonly<Record<string, unknown>> | undefined;
 
-/** The defaults, overridden by the build's `VITE_CHANNEL_ID`, `VITE_DEBUG`, `VITE_SCREEN_DIRECT`, `VITE_RESOURCE_HOST`, `VITE_SHARE_HOST`. */
+/** The defaults, overridden by the build's `VITE_CHANNEL_ID`, `VITE_DEBUG`, `VITE_SCREEN_DIRECT`, `VITE_RESOURCE_HOST`, `VITE_SHARE_HOST`, `VITE_AUTHORIZE`. */
 export function readBuildSettings(env: Env, file: BuildSettings = defaults): BuildSettings {
   return {
     channelId: wholeNumber(env?.VITE_CHANNEL_ID) ?? file.channelId,
@@ -33,6 +36,7 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     screenDirect: wholeNumber(env?.VITE_SCREEN_DIRECT) ?? file.screenDirect,
     resourceHost: text(env?.VITE_RESOURCE_HOST) ?? file.resourceHost,
     shareHost: text(env?.VITE_SHARE_HOST) ?? file.shareHost,
+    authorize: wholeNumber(env?.VITE_AUTHORIZE) ?? file.authorize ?? null,
     loginFallback: file.loginFallback,
     debugServers: file.debugServers,
     koxClickLog: file.koxClickLog,
