@@ -27,12 +27,30 @@ describe('getIconByIconId', () => {
     ['a table picture', 'icon/head/head_girl_01.jpg', 'icon/head/head_girl_01.jpg'],
     ['an http address', 'http://cdn/a.png', 'http://cdn/a.png'],
     ['an https address', 'https://cdn/a.png', 'https://cdn/a.png'],
-    ['"http" inside a name is no address', 'xhttp_1.png', 'https://n/xhttp_1.png'],
-    ['a robot picture', 'robot_12.png', 'https://r/robot_12.png'],
-    ['an uploaded picture', 'images/77.png', 'https://u/images/77.png'],
-    ['any other name', '9001.png', 'https://n/9001.png'],
+    ['an uploaded picture as the record gives it', 'https://u/images/77.png', 'https://u/images/77.png'],
+    // No address is built on a picture root from a bare id: those are unknown, and show the default by sex.
+    ['an empty id, never the bare picture folder', '', ''],
+    ['"http" inside a name is no address', 'xhttp_1.png', ''],
+    ['a robot\'s bare name', 'robot_12.png', ''],
+    ['an uploaded picture\'s bare name', 'images/77.png', ''],
+    ['an unknown preset', 'm99999', ''],
+    ['a name that climbs out of a folder', '../../api/x', ''],
+    ['an address without a host', 'http:///a.png', ''],
+    ['another scheme', 'ftp://cdn/a.png', ''],
+    ['script', 'javascript:alert(1)', ''],
   ])('%s', (_name, id, url) => {
     expect(PlayerIcon.getIconByIconId(id)).toBe(url);
+  });
+
+  test.each([
+    ['an unknown id of a girl: her default', 'robot_3', 2, GIRL_DEFAULT],
+    ['an empty id of a boy: his default', '', 1, BOY_DEFAULT],
+    ['an unknown id without a sex: unchanged', 'robot_3', 0, 'icon/head/head_girl_01.jpg'],
+    ['a known id whatever the sex', 'm10003', 2, 'icon/head/head_boy_02.jpg'],
+  ])('createIconByIconID: %s', (_name, id, sex, skin) => {
+    const icon = new PlayerIcon({ icon: 'icon/head/head_girl_01.jpg' });
+    icon.createIconByIconID(id, sex);
+    expect(icon._icon.skin).toBe(skin);
   });
 
   test('without the head-icon table: empty, and createIconByIconID changes nothing', async () => {
@@ -84,6 +102,18 @@ describe('the shown picture', () => {
     skins.fail(fallback);
     expect(icon._icon.skin).toBe(BOY_DEFAULT);
     skins.fail(BOY_DEFAULT);
+    expect(icon._icon.skin).toBe(BOY_DEFAULT);
+  });
+
+  test('a failing picture of a player whose sex is known falls back to that sex\'s default', () => {
+    const skins = new FakeSkins();
+    eng.skins = skins;
+    const icon = new PlayerIcon();
+    icon.createIcon('landscape/icon/head/icon_head_kfm.jpg', 2);
+    skins.fail('landscape/icon/head/icon_head_kfm.jpg');
+    expect(icon._icon.skin).toBe(GIRL_DEFAULT);
+    icon.createIconByIconID('https://cdn/b_2.png', 1);
+    skins.fail('https://cdn/b_2.png');
     expect(icon._icon.skin).toBe(BOY_DEFAULT);
   });
 

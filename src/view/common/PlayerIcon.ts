@@ -40,6 +40,17 @@ function filled(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
 
+/** An absolute http or https address with a host: the only outside address a head is taken from. */
+export function isWebAddress(v: string): boolean {
+  // The host right after the slashes: a parser would take "http:///a.png" as the host "a.png".
+  if (!/^https?:\/\/[^/?#\s]+(?:[/?#]|$)/i.test(v)) return false;
+  try {
+    return new URL(v).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function headRows(): HeadIconRow[] | null {
   const data = hasEngine() ? engine().loader.getRes(HEAD_ICON_CONFIG) : undefined;
   if (data === null || typeof data !== 'object') return null;
@@ -54,6 +65,8 @@ function headRows(): HeadIconRow[] | null {
  */
 export class PlayerIcon extends PlayerIconUI {
   mData: PlayerIconData | null = null;
+  /** The sex of the player shown (1 boy, 2 girl; 0 unknown): his default head when his picture fails. */
+  private sex = 0;
 
   private pending: unknown;
 
@@ -91,16 +104,30 @@ export class PlayerIcon extends PlayerIconUI {
   }
 
   createSelf(): void {
+    this.sex = 0;
     this.setupView({ icon: playerReads().headIcon(), dan: 0 });
   }
 
-  createIcon(url?: string | null): void {
+  /** Shows a picture, or the empty seat without one; `sex` chooses the default head should it fail. */
+  createIcon(url?: string | null, sex = 0): void {
+    this.sex = sex;
     this.setupView(url ? { icon: url, dan: 0 } : null);
   }
 
-  createIconByIconID(id?: string | null): void {
+  /**
+   * Shows the picture of an icon id; an id without one changes nothing, unless the player's `sex`
+   * is given: then his default head shows.
+   */
+  createIconByIconID(id?: string | null, sex = 0): void {
     const icon = PlayerIcon.getIconByIconId(id ?? undefined);
+    this.sex = sex;
     if (icon !== '') this.setupView({ icon, dan: 0 });
+    else if (sex === 1 || sex === 2) this.setupView({ icon: PlayerIcon.defaultHead(sex), dan: 0 });
+  }
+
+  /** The local default head of a sex: the girl's for 2, else the boy's. */
+  static defaultHead(sex: unknown): string {
+    return sex === 2 ? GIRL_DEFAULT : BOY_DEFAULT;
   }
 
   /** Shows the player's own head again whenever he changes it. */
@@ -109,9 +136,11 @@ export class PlayerIcon extends PlayerIconUI {
   }
 
   /**
-   * The picture of an icon id: the table's preset, the id itself when it is a table picture, else
-   * an address built from it; empty while the table is not loaded. Only an id that begins with
-   * "http://" or "https://" is taken as an address as it stands.
+   * The picture of an icon id: the table's preset, the id itself when it is a table picture or an
+   * http(s) address (as the player's record gives it, the upload root's included); empty for any
+   * other id, an empty one among them, and while the table is not loaded. No address is built from
+   * a bare id on a picture root: such an id would choose the path asked of that host, and an empty
+   * one would ask for the bare folder.
    */
   static getIconByIconId(id = 'mdefault'): string {
     const rows = headRows();
@@ -119,10 +148,7 @@ export class PlayerIcon extends PlayerIconUI {
     const key = id;
     const res = (rows.find((r) => r.head_icon_id === key) ?? rows.find((r) => r.icon_res === key))?.icon_res;
     if (typeof res === 'string') return res;
-    if (/^https?:\/\//i.test(key)) return key;
-    if (key.includes('robot')) return BuildConfig.RES_NET_ROBOT_IMG + key;
-    if (key.includes('images')) return BuildConfig.UPLOAD_GET_ICON + key;
-    return BuildConfig.RES_NET_IMG + key;
+    return isWebAddress(key) ? key : '';
   }
 
   /** The best picture of a player record by the build's picture rules (platform, uploaded, robot). */
@@ -143,11 +169,15 @@ export class PlayerIcon extends PlayerIconUI {
     return icon;
   }
 
-  /** A girl's picture ("_2" after its first character) falls back to the girl's default, any other to the boy's. */
+  /**
+   * A picture that fails falls back to the default head of the player's sex when it is known, else
+   * a girl's picture ("_2" after its first character) to the girl's default, any other to the boy's.
+   */
   private onIconError(url: unknown): void {
     const failed = typeof url === 'string' ? url : this._icon.skin;
     // Setting the same skin again loads nothing, so a failing default does not loop.
-    this._icon.skin = failed.indexOf('_2', 1) > 0 ? GIRL_DEFAULT : BOY_DEFAULT;
+    if (this.sex === 1 || this.sex === 2) this._icon.skin = PlayerIcon.defaultHead(this.sex);
+    else this._icon.skin = failed.indexOf('_2', 1) > 0 ? GIRL_DEFAULT : BOY_DEFAULT;
   }
 
   protected override onDisable(): void {

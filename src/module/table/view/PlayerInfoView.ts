@@ -84,7 +84,7 @@ export class PlayerInfoView extends PlayerInfoViewUI {
       const p = tm.getPlayer(seat);
       if (!p) return;
       this.seatId = seat;
-      this.fill({ name: p.name, gold: p.gold, uid: p.uid, head: PlayerIcon.getIconByIconId(PlayerIcon.findHeadIcon(p)), wins: p.winCount, losses: p.lostCount, winLink: p.winLink, vipLevel: p.vip_level }, false);
+      this.fill({ name: p.name, gold: p.gold, uid: p.uid, head: PlayerIcon.getIconByIconId(PlayerIcon.findHeadIcon(p)) || PlayerIcon.defaultHead(p.sex), wins: p.winCount, losses: p.lostCount, winLink: p.winLink, vipLevel: p.vip_level }, false);
       this.y = Math.max(0, point.y + 80);
       this.x = seat === 2 ? point.x + w + 10 : point.x - this.width - 10;
     }

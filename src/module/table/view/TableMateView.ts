@@ -91,7 +91,7 @@ export class TableMateView extends TableMateViewUI {
       if (!p) head.createIcon('');
       else if (seat === 0 && tm.isSingleGame()) head.createIconByIconID(p.icon);
       else if (seat === 0) head.createSelf();
-      else head.createIconByIconID(PlayerIcon.findHeadIcon(p));
+      else head.createIconByIconID(PlayerIcon.findHeadIcon(p), p.sex);
     }
   }
 

@@ -17,7 +17,7 @@ import { RecordedRole, roles } from './Role';
 import { rocketMask } from './roleEffects';
 import { TableButtons } from './TableButtons';
 import { SINGLE_TITLE_DIALOG } from '../tableDialogs';
-import { EMPTY_SEAT, HEAD_ICON_CONFIG, PlayerIcon } from '../../../view/common/PlayerIcon';
+import { BOY_DEFAULT, EMPTY_SEAT, GIRL_DEFAULT, HEAD_ICON_CONFIG, PlayerIcon } from '../../../view/common/PlayerIcon';
 import { TablePlayerIcon } from './TablePlayerIcon';
 import { dealTo, openTable, tableViewFixture } from './tableViewTesting';
 import type { TableView } from './TableView';
@@ -143,6 +143,18 @@ describe('seats, counts and badges', () => {
     expect(role.actions.map((a) => a.action)).toEqual(['stand']);
     tm().levelPlayer(p.uid);
     expect([icon.head._icon.skin, icon._root.visible, icon.role, role.destroyed]).toEqual([EMPTY_SEAT, false, null, true]);
+  });
+
+  test.each([
+    ['a robot without a picture', '', 2, GIRL_DEFAULT],
+    ['a player whose id names no picture', 'robot_7', 1, BOY_DEFAULT],
+  ])('online, %s shows the default head of his sex, asking no picture host', (_name, image, sex, head) => {
+    seated(1301);
+    const p = tm().getPlayer(2);
+    if (!p) throw new Error('test/no_player');
+    Object.assign(p, { icon: image, sex });
+    sendTableEvent('ET_JOIN_TABLE', 2);
+    expect([iconOf(2).head._icon.skin, iconOf(2).headFly._icon.skin]).toEqual([head, head]);
   });
 
   test('3 → 2 cards shows the alarm with "left_2"; a refresh without sound shows it silently; the own seat never shows one', () => {

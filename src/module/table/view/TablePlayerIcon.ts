@@ -1,4 +1,4 @@
-import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { AudioManager } from '../../../core/AudioManager';
 import { GameState } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
@@ -30,6 +30,17 @@ const DZ_POP_MS = 400;
 const ALARM_BLINK_MS = 300;
 const STAND = 'stand';
 const ROLE_ID = 1;
+/**
+ * Where a seat's character stands in its role box: its feet (its origin) `lift` above the bottom
+ * centre, at a size that keeps the other seats' inside their boxes (a character is 450 to
+ * 476 high, a box 200) and the own head above the hand, standing on the bottom bar.
+ */
+const ROLE_STANDS: readonly { scale: number; lift: number }[] = [
+  { scale: 0.5, lift: 42 },
+  // Lifted by the shadow under the feet.
+  { scale: 0.42, lift: 6 },
+  { scale: 0.42, lift: 6 },
+];
 /** Where each seat's icon stands: from the stage's centre and bottom to the icon's bottom centre. */
 const PLACES: readonly { dx: number; up: number }[] = [
   { dx: -380, up: 0 },
@@ -56,6 +67,8 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   private readonly clock: ViewTableClock;
   /** The own head has landed since the last matching started. */
   private headHome = false;
+  /** Holds the character where it stands (the character mirrors itself inside it on seat 1). */
+  private readonly roleStand = new Container();
 
   static create(seat = 0, showHead = false): TablePlayerIcon {
     return new TablePlayerIcon(seat, showHead);
@@ -70,6 +83,11 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.clock.setOriginalPos();
     this.txt_operate.name = `operate${String(this.seat)}`;
     this.text = new OperateTextSpot(this.seat, this.txt_operate, this);
+    const stand = ROLE_STANDS[this.seat] ?? { scale: 1, lift: 0 };
+    this.roleStand.position.set(this._boxRole.width / 2, this._boxRole.height - stand.lift);
+    this.roleStand.scale.set(stand.scale);
+    this.roleStand.eventMode = 'none';
+    this._boxRole.addChildAt(this.roleStand, 1);
     this._boxHead.addChild(this.head);
     this._boxHeadFly.addChild(this.headFly);
     if (this.seat === 0) this.head.registChangeIconEvent();
@@ -174,8 +192,8 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this._root.visible = show;
     const single = TableManager.getInstance().isSingleGame();
     for (const h of [this.head, this.headFly]) {
-      if (single) h.createIcon(p.icon);
-      else h.createIconByIconID(PlayerIcon.findHeadIcon(p));
+      if (single) h.createIcon(p.icon, p.sex);
+      else h.createIconByIconID(PlayerIcon.findHeadIcon(p), p.sex);
     }
     this.txt_cardNum.text = String(p.handCardNum);
     this.ensureRole(p.sex);
@@ -193,7 +211,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   private ensureRole(sex: number): void {
     if (this.role) return;
     this.role = roles.create(sex, ROLE_ID, this.seat);
-    this._boxRole.addChildAt(this.role.node, 1);
+    this.roleStand.addChild(this.role.node);
     this.role.playAction(STAND);
   }
 

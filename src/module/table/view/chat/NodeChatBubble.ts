@@ -48,7 +48,7 @@ export class NodeChatBubble extends Box {
     const bubble = engine().pool.getItemByClass(CHAT_BUBBLE_SIGN, NodeChatBubble);
     bubble.seatId = seat;
     bubble.visible = true;
-    bubble.head.skin = seat === 0 ? profileReads.headIcon() : PlayerIcon.getIconByIconId(PlayerIcon.findHeadIcon(player));
+    bubble.head.skin = seat === 0 ? profileReads.headIcon() : PlayerIcon.getIconByIconId(PlayerIcon.findHeadIcon(player)) || PlayerIcon.defaultHead(player.sex);
     const phrase = table.getConfigByMsg(text);
     const emoticon = phrase ? undefined : table.getEmoConfigByMsg(text);
     if (phrase) {

@@ -44,7 +44,16 @@ describe('roles at the table', () => {
     for (const seat of [0, 1, 2]) {
       const icon = view.mPlayIcons[seat] as TablePlayerIcon;
       const role = roleOf(seat);
-      expect([role.node.parent === icon._boxRole, role.getSkeleton() instanceof Armature, role.animationName, icon._boxHead.visible]).toEqual([true, true, `${role.sexText}_stand`, false]);
+      expect([role.getSkeleton() instanceof Armature, role.animationName, icon._boxHead.visible]).toEqual([true, `${role.sexText}_stand`, false]);
+      // On its feet at the box's bottom centre; the other seats' characters whole inside their boxes.
+      const tl = icon._boxRole.toGlobal({ x: 0, y: 0 });
+      const br = icon._boxRole.toGlobal({ x: icon._boxRole.width, y: icon._boxRole.height });
+      const box = { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+      const feet = role.node.toGlobal({ x: 0, y: 0 });
+      const figure = role.node.getBounds();
+      expect(Math.abs(feet.x - (box.x + box.width / 2))).toBeLessThan(1);
+      expect([feet.y <= box.y + box.height, figure.y + figure.height <= box.y + box.height + 1]).toEqual([true, true]);
+      if (seat !== 0) expect([figure.y >= box.y - 1, figure.x >= box.x - 1, figure.x + figure.width <= box.x + box.width + 1]).toEqual([true, true, true]);
     }
   });
 
