@@ -4,13 +4,36 @@ import { launchBrowser } from './browser';
 import { openGame } from './page';
 import { servePage } from './server';
 
-export interface GameSession {
-  /** The page, open on the game (valid inside tests). */
-  readonly page: Page;
+/** What a page did that a test may look at. */
+export interface PageWatch {
   /** Uncaught errors the page raised so far. */
   readonly errors: string[];
   /** Every response the page received so far: its address and HTTP status. */
   readonly responses: { url: string; status: number }[];
+  /** Console messages of the error level so far (a failed load is one). */
+  readonly consoleErrors: string[];
+  /** Requests that failed so far, or were answered with a status of 400 or more. */
+  readonly failedRequests: string[];
+}
+
+/** Starts keeping what `page` does. */
+export function watchPage(page: Page): PageWatch {
+  const watch: PageWatch = { errors: [], responses: [], consoleErrors: [], failedRequests: [] };
+  page.on('pageerror', (e) => watch.errors.push(e.message));
+  page.on('response', (r) => {
+    watch.responses.push({ url: r.url(), status: r.status() });
+    if (r.status() >= 400) watch.failedRequests.push(`${String(r.status())} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => watch.failedRequests.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') watch.consoleErrors.push(m.text());
+  });
+  return watch;
+}
+
+export interface GameSession extends PageWatch {
+  /** The page, open on the game (valid inside tests). */
+  readonly page: Page;
   /** The development server the page was loaded from (valid inside tests). */
   readonly server: Awaited<ReturnType<typeof servePage>>;
 }
@@ -23,14 +46,14 @@ export function useGamePage(query = '', pageFolder?: string): GameSession {
   let browser: Browser | null = null;
   let page: Page | null = null;
   let server: Awaited<ReturnType<typeof servePage>> | null = null;
-  const errors: string[] = [];
-  const responses: { url: string; status: number }[] = [];
+  const watch: PageWatch = { errors: [], responses: [], consoleErrors: [], failedRequests: [] };
   beforeAll(async () => {
     server = await servePage(pageFolder);
     browser = await launchBrowser();
     page = await browser.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    page.on('response', (r) => responses.push({ url: r.url(), status: r.status() }));
+    const seen = watchPage(page);
+    // The session's lists are the page's own.
+    Object.assign(watch, seen);
     await openGame(page, `${server.url}${query}`);
   });
   afterAll(async () => {
@@ -42,8 +65,18 @@ export function useGamePage(query = '', pageFolder?: string): GameSession {
       if (!page) throw new Error('e2e/page_not_open');
       return page;
     },
-    errors,
-    responses,
+    get errors() {
+      return watch.errors;
+    },
+    get responses() {
+      return watch.responses;
+    },
+    get consoleErrors() {
+      return watch.consoleErrors;
+    },
+    get failedRequests() {
+      return watch.failedRequests;
+    },
     get server() {
       if (!server) throw new Error('e2e/server_not_started');
       return server;
@@ -53,14 +86,13 @@ export function useGamePage(query = '', pageFolder?: string): GameSession {
 
 /**
  * A page of its own beside the session's (whose default context opens no second page) on the
- * session's server with `query`, once the engine runs; with the uncaught errors it raises.
+ * session's server with `query`, once the engine runs; with what it does.
  */
-export async function openOwnPage(game: GameSession, query: string): Promise<{ page: Page; errors: string[] }> {
+export async function openOwnPage(game: GameSession, query: string): Promise<PageWatch & { page: Page }> {
   const browser = game.page.context().browser();
   if (!browser) throw new Error('e2e/no_browser');
   const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const watch = watchPage(page);
   await openGame(page, `${game.server.url}${query}`);
-  return { page, errors };
+  return { page, ...watch };
 }

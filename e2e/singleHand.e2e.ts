@@ -3,72 +3,18 @@ import { expect, test } from 'vitest';
 import type { Probe } from '../src/engine/browser/probe';
 import { centreOf, screenshot, shownOf, tapNode, textOf } from './page';
 import { useGamePage } from './session';
+import { calm, playHandByTaps } from './tableTaps';
 
 // A whole offline hand from the login-method screen, played with the table's own buttons: start,
 // call or grab, hint and play, one pass, the settlement and its next game; the score after a reload.
 const game = useGamePage('?demo=authorize');
 const HAND_MS = 240_000;
-/** The buttons take one click in 200 ms. */
-const CLICK_GAP_MS = 300;
 
 async function openSingleTable(page: Page): Promise<void> {
   await expect.poll(() => textOf(page, 'btn_single'), { timeout: 15_000 }).toBe('单机场');
   await tapNode(page, 'btn_single');
   await expect.poll(() => centreOf(page, 'TableView'), { timeout: 15_000 }).not.toBeNull();
   await expect.poll(() => shownOf(page, '_boxStart'), { timeout: 20_000 }).toBe(true);
-}
-
-/** Waits a little for the screen to rest before a shot; a turn clock or a looping effect may never rest. */
-async function calm(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.settled(), null, { timeout: 3000 }).catch(() => undefined);
-}
-
-async function tapAndWait(page: Page, name: string): Promise<void> {
-  await tapNode(page, name);
-  await page.waitForTimeout(CLICK_GAP_MS);
-}
-
-/**
- * Plays the own seat until the settlement shows: calls and grabs, plays the hint, and passes once
- * when following; the phases met, in the order first met, each shot once.
- */
-async function playHand(page: Page): Promise<string[]> {
-  const met: string[] = [];
-  const meet = async (phase: string) => {
-    if (met.includes(phase)) return;
-    met.push(phase);
-    await calm(page);
-    await screenshot(page, `single-${phase}`);
-  };
-  const end = Date.now() + HAND_MS;
-  while (Date.now() < end) {
-    if (await shownOf(page, 'DialogSingleSettle')) return met;
-    if (await shownOf(page, '_boxCall')) {
-      await meet('call');
-      await tapAndWait(page, 'btn_callDz');
-    } else if (await shownOf(page, '_boxGrab')) {
-      await meet('grab');
-      await tapAndWait(page, 'btn_grabDz');
-    } else if (await shownOf(page, '_boxPlay')) {
-      if (!met.includes('pass') && (await shownOf(page, 'btn_pass')) && met.includes('play')) {
-        await meet('pass');
-        await tapAndWait(page, 'btn_pass');
-        continue;
-      }
-      await tapAndWait(page, 'btn_hint');
-      await meet('hint');
-      await tapAndWait(page, 'btn_play');
-      if (await shownOf(page, '_boxPlay')) {
-        // Nothing beats: the hint selected nothing, so the seat passes.
-        if (await shownOf(page, 'btn_pass')) await tapAndWait(page, 'btn_pass');
-      } else {
-        await meet('play');
-      }
-    } else {
-      await page.waitForTimeout(CLICK_GAP_MS);
-    }
-  }
-  throw new Error('e2e/hand_not_over');
 }
 
 test('from the login-method screen: deal, bidding, hint, play, pass, the settlement and the next game; the score survives a reload', { timeout: HAND_MS + 120_000 }, async () => {
@@ -83,7 +29,7 @@ test('from the login-method screen: deal, bidding, hint, play, pass, the settlem
   await expect.poll(() => textOf(page, 'lbl_power'), { timeout: 15_000 }).toBe('9/10');
   await screenshot(page, 'single-deal');
 
-  const met = await playHand(page);
+  const met = await playHandByTaps(page, 'DialogSingleSettle', 'single', HAND_MS);
   expect(met).toEqual(expect.arrayContaining(['call', 'hint', 'play', 'pass']));
   // The win or loss effect loops while the settlement shows: past the dialog's opening, not until all rests.
   await page.waitForTimeout(1000);

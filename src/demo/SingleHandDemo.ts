@@ -2,12 +2,13 @@ import { Text } from 'pixi.js';
 import { GameState } from '../core/enums';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
+import { LocalStore } from '../core/LocalStore';
 import { ViewManager } from '../core/ViewManager';
 import { engine, hasEngine } from '../engine/current';
 import { StageLayer } from '../engine/Stage';
 import { startSingleGame } from '../login/startupActions';
 import { SingleGameManager } from '../module/table/SingleGameManager';
-import { getPower } from '../module/table/singlePower';
+import { getPower, K_SINGLE_POWER, singleConfig } from '../module/table/singlePower';
 import { TableManager } from '../module/table/TableManager';
 import { installAuthorizeDemo } from './AuthorizeDemo';
 
@@ -21,6 +22,9 @@ export class SeatDriver {
   private status: Text | null = null;
   private plays = 0;
   private passes = 0;
+
+  /** `keepPower`: the power is full before every hand, so that hands can follow each other without end. */
+  constructor(private readonly keepPower = false) {}
 
   install(): void {
     const bus = EventBus.getInstance();
@@ -66,13 +70,14 @@ export class SeatDriver {
   private maybeStart(): void {
     if (!hasEngine()) return;
     const tm = TableManager.getInstance();
-    if (ViewManager.getInstance().getRunViewName() !== 'TableView' || !tm.isSingleGame() || tm.getTableData() || getPower() <= 0) return;
+    if (ViewManager.getInstance().getRunViewName() !== 'TableView' || !tm.isSingleGame() || tm.getTableData() || (getPower() <= 0 && !this.keepPower)) return;
     engine().timer.once(START_MS, this, this.start);
   }
 
   private start(): void {
     const tm = TableManager.getInstance();
     if (ViewManager.getInstance().getRunViewName() !== 'TableView' || tm.getTableData()) return;
+    if (this.keepPower) LocalStore.saveData(K_SINGLE_POWER, singleConfig().peak_value);
     SingleGameManager.getInstance().startGame();
   }
 
@@ -102,12 +107,14 @@ export class SeatDriver {
  * The client's start with the login-method screen waiting, and the offline table's own seat played
  * by a driver that acts as a player would, without taps: a hand starts once the single-player table
  * shows and again after "next game", the player calls whenever asked and plays by the hints.
- * "auto=1" also taps the single-player button itself (the page benchmark's whole hand).
+ * "auto=1" also taps the single-player button itself (the page benchmark's whole hand);
+ * "power=keep" fills the power before every hand (the benchmark of hands in a row).
  */
 export function installSingleHandDemo(): void {
   installAuthorizeDemo();
-  new SeatDriver().install();
-  if (new URLSearchParams(location.search).get('auto') !== '1') return;
+  const query = new URLSearchParams(location.search);
+  new SeatDriver(query.get('power') === 'keep').install();
+  if (query.get('auto') !== '1') return;
   const open = () => {
     if (!hasEngine() || ViewManager.getInstance().getRunViewName() !== 'AuthorizeView') {
       setTimeout(open, AUTH_WAIT_MS);

@@ -78,6 +78,8 @@ export class ServerListView extends ServerListViewUI {
       this.applyServer();
     };
 
+    // Found by name, as on the login-method screen.
+    for (const key of ['btnRegis', 'btnLogin', 'btnGuest', 'btnClean', 'btn_single', 'btn_Tele'] as const) this[key].name = key;
     this.btnRegis.clickHandler = () => {
       this.onRegister();
     };

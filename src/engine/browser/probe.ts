@@ -1,5 +1,6 @@
 import { Container, Point, Text } from 'pixi.js';
 import type { Engine } from '../Engine';
+import { UIComponent } from '../ui/UIComponent';
 
 /**
  * Hooks for the browser tests and the page benchmark: where a stage point is on the page, what a
@@ -59,8 +60,10 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
     centre(name) {
       const n = find(name);
       if (!n) return null;
+      // A control is where its size says (an empty tap area has no bounds of its own).
       const b = n.getBounds();
-      const p = engine.stage.toLocal(new Point(b.x + b.width / 2, b.y + b.height / 2));
+      const sized = n instanceof UIComponent && n.width > 0 && n.height > 0;
+      const p = engine.stage.toLocal(sized ? n.toGlobal(new Point(n.width / 2, n.height / 2)) : new Point(b.x + b.width / 2, b.y + b.height / 2));
       return { x: p.x, y: p.y };
     },
     shown(name) {

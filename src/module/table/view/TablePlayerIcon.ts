@@ -82,6 +82,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.clock = this._clock;
     this.clock.setOriginalPos();
     this.txt_operate.name = `operate${String(this.seat)}`;
+    this._roleTap.name = `roleTap${String(this.seat)}`;
     this.text = new OperateTextSpot(this.seat, this.txt_operate, this);
     const stand = ROLE_STANDS[this.seat] ?? { scale: 1, lift: 0 };
     this.roleStand.position.set(this._boxRole.width / 2, this._boxRole.height - stand.lift);
