@@ -15,6 +15,19 @@ async function tapAndWait(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(CLICK_GAP_MS);
 }
 
+/** The bidding boxes, each with its phase and the button the seat taps: calls, grabs, the top score, no double. */
+const BIDS: readonly { box: string; phase: string; button: string }[] = [
+  { box: '_boxCall', phase: 'call', button: 'btn_callDz' },
+  { box: '_boxGrab', phase: 'grab', button: 'btn_grabDz' },
+  { box: '_boxScore', phase: 'score', button: 'btn_score3' },
+  { box: '_boxDouble', phase: 'double', button: 'btn_noDouble' },
+];
+
+async function firstShown(page: Page): Promise<(typeof BIDS)[number] | null> {
+  for (const bid of BIDS) if (await shownOf(page, bid.box)) return bid;
+  return null;
+}
+
 /**
  * Plays the own seat with the table's buttons until `settlement` shows: calls, grabs, calls the
  * top score, doubles not, plays the hint and passes once when following. The phases met, in the
@@ -31,18 +44,10 @@ export async function playHandByTaps(page: Page, settlement: string, shots: stri
   const end = Date.now() + capMs;
   while (Date.now() < end) {
     if (await shownOf(page, settlement)) return met;
-    if (await shownOf(page, '_boxCall')) {
-      await meet('call');
-      await tapAndWait(page, 'btn_callDz');
-    } else if (await shownOf(page, '_boxGrab')) {
-      await meet('grab');
-      await tapAndWait(page, 'btn_grabDz');
-    } else if (await shownOf(page, '_boxScore')) {
-      await meet('score');
-      await tapAndWait(page, 'btn_score3');
-    } else if (await shownOf(page, '_boxDouble')) {
-      await meet('double');
-      await tapAndWait(page, 'btn_noDouble');
+    const bid = await firstShown(page);
+    if (bid) {
+      await meet(bid.phase);
+      await tapAndWait(page, bid.button);
     } else if (await shownOf(page, '_boxPlay')) {
       if (!met.includes('pass') && (await shownOf(page, 'btn_pass')) && met.includes('play')) {
         await meet('pass');
