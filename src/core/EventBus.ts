@@ -37,6 +37,11 @@ export class EventBus {
     this.dispatcher.offAllCaller(caller);
   }
 
+  /** Number of registrations, of every name and caller. */
+  get listenerCount(): number {
+    return this.dispatcher.listenerCount;
+  }
+
   /** Removes every registration of `name`, whoever made it. */
   removeNameEvent(name: string): void {
     this.dispatcher.offAll(name);

@@ -11,6 +11,8 @@ import { OutCardView } from '../module/table/view/OutCardView';
 import { DialogSingleSettle } from '../module/table/view/singleDialogs';
 import { TableBottomSingleView } from '../module/table/view/TableBottomSingleView';
 import { openTable, tableViewFixture } from '../module/table/view/tableViewTesting';
+import { EventBus } from '../core/EventBus';
+import type { Container } from 'pixi.js';
 import { TableTopView } from '../module/table/view/TableTopView';
 import type { TableView } from '../module/table/view/TableView';
 
@@ -85,4 +87,31 @@ test('deal, bidding, play and settlement of one hand, the score kept and the tab
   expect([dlg?.isOpened, top.box_clock.visible, top.cards().length]).toEqual([false, true, 0]);
   // The driver starts the next hand a second later, as the start button would.
   expect(runUntil(() => bar.lbl_power.text === '8/10', 5000)).toBe(true);
+});
+
+/** Everything a hand could leave behind that the next hands would add to. */
+function held(): Record<string, number> {
+  const eng = engine();
+  const nodes = (c: Container): number => c.children.reduce((n, k) => n + nodes(k), 1);
+  return { busListeners: EventBus.getInstance().listenerCount, timers: eng.timer.size, tweens: eng.tween.size, pooled: eng.pool.total, stageNodes: nodes(eng.stage), dialogs: eng.dialogs.dialogs.length };
+}
+
+test('hands in a row hold nothing more: the bus, the timers, the tweens, the pools and the stage stay as after the second hand', () => {
+  // The power kept full: the hands may follow each other without end.
+  driver.uninstall();
+  driver = new SeatDriver(true);
+  driver.install();
+  sendTableEvent('ET_UPDATE_TABLE_INFO');
+  const after: Record<string, number>[] = [];
+  for (let hand = 1; hand <= 4; hand++) {
+    expect(runUntil(() => engine().dialogs.dialogs.some((d) => d instanceof DialogSingleSettle), 400_000)).toBe(true);
+    fx.eng.advance(500);
+    const dlg = engine().dialogs.dialogs.find((d): d is DialogSingleSettle => d instanceof DialogSingleSettle);
+    if (dlg) fx.eng.tapNode(dlg.btn_next);
+    // Past the next deal's start, to the same point of every hand: the player's first call.
+    expect(runUntil(() => TableManager.getInstance().getTableData() !== null, 5000)).toBe(true);
+    fx.eng.advance(3000);
+    after.push(held());
+  }
+  expect(after[3]).toEqual(after[1]);
 });

@@ -44,6 +44,13 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Number of listeners, of every type. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this.table.values()) n += list.length;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     return (this.table.get(type)?.length ?? 0) > 0;
   }

@@ -42,6 +42,13 @@ export class Pool {
     return this.bins.get(sign)?.length ?? 0;
   }
 
+  /** How many objects wait in the pool, of every sign. */
+  get total(): number {
+    let n = 0;
+    for (const bin of this.bins.values()) n += bin.length;
+    return n;
+  }
+
   clearBySign(sign: string): void {
     this.bins.delete(sign);
   }

@@ -14,6 +14,11 @@ import type { Method } from './Handler';
 export class Timer {
   private entries: Entry[] = [];
 
+  /** Number of timers armed and not yet spent, of every caller. */
+  get size(): number {
+    return this.entries.length;
+  }
+
   constructor(private readonly clock: Clock) {
     clock.onTick(() => {
       this.update();

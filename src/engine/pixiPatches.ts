@@ -33,3 +33,10 @@ Container.prototype.getChildByName = function (this: Container, name: string, de
 
 // Linear grapheme splitting for every text PixiJS measures, wraps and draws (see graphemes.ts).
 CanvasTextMetrics.graphemeSegmenter = graphemes;
+
+// PixiJS keeps the measurement of every text of every style it measured, up to 1000. Each label
+// has a style of its own, so the screens made anew each hand (the settlement, the played cards'
+// labels) would fill all of it, each measurement holding its style: some 0.6 MB held for nothing.
+// The texts of the screens that stay fit in far fewer.
+const TEXT_MEASUREMENTS_KEPT = 200;
+(CanvasTextMetrics as unknown as { _measurementCache: { max: number } })._measurementCache.max = TEXT_MEASUREMENTS_KEPT;
