@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { TEST_PAGES } from '../tools/pageBuild';
-import { centreOf, screenshot, settle, shownOf, tapNode, tapStage, textOf } from './page';
+import { centreOf, screenshot, settle, shownOf, tapArea, tapNode, tapStage, textOf } from './page';
 import { openOwnPage, useGamePage, type PageWatch } from './session';
 import { calm, playHandByTaps } from './tableTaps';
 
@@ -98,7 +98,10 @@ test('"注 册" on the first screen: the hall, the real-name award, the quick st
   await expect.poll(() => dev.withEngine((e) => e.tableOf(uid)?.running ?? false), { timeout: 15_000 }).toBe(true);
   await page.waitForTimeout(1500);
   await screenshot(page, 'first-run-online-seats');
-  await tapUntil(page, 'roleTap1', () => shownOf(page, 'PlayerInfoView'), 10_000);
+  await expect.poll(async () => {
+    if (!(await shownOf(page, 'PlayerInfoView'))) await tapArea(page, 'roleTap1');
+    return shownOf(page, 'PlayerInfoView');
+  }, { timeout: 10_000 }).toBe(true);
   expect(await textOf(page, 'info_name')).toBe('机器人');
   expect(Number((await textOf(page, 'info_gold'))?.replace(/\D/g, ''))).toBeGreaterThan(0);
   await screenshot(page, 'first-run-online-seat-info');

@@ -35,6 +35,13 @@ export async function tapNode(page: Page, label: string): Promise<void> {
   await tapStage(page, c.x, c.y);
 }
 
+/** Taps the middle of the control named `label` by its size (for a tap area that shows nothing). */
+export async function tapArea(page: Page, label: string): Promise<void> {
+  const c = await page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.area(l), label);
+  if (!c) throw new Error(`e2e/no_control: ${label}`);
+  await tapStage(page, c.x, c.y);
+}
+
 export function centreOf(page: Page, label: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.centre(l), label);
 }

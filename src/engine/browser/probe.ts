@@ -19,6 +19,8 @@ export interface Probe {
   settled(): boolean;
   /** Stage-space centre of the first node named `name`. */
   centre(name: string): { x: number; y: number } | null;
+  /** Stage-space centre of the rectangle a control's size gives (a tap area has no bounds of its own). */
+  area(name: string): { x: number; y: number } | null;
   /** Whether the first node named `name` is on the stage and shown, with every node above it. */
   shown(name: string): boolean;
   /** Frames drawn since the page started (an idle screen draws none). */
@@ -60,10 +62,14 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
     centre(name) {
       const n = find(name);
       if (!n) return null;
-      // A control is where its size says (an empty tap area has no bounds of its own).
       const b = n.getBounds();
-      const sized = n instanceof UIComponent && n.width > 0 && n.height > 0;
-      const p = engine.stage.toLocal(sized ? n.toGlobal(new Point(n.width / 2, n.height / 2)) : new Point(b.x + b.width / 2, b.y + b.height / 2));
+      const p = engine.stage.toLocal(new Point(b.x + b.width / 2, b.y + b.height / 2));
+      return { x: p.x, y: p.y };
+    },
+    area(name) {
+      const n = find(name);
+      if (!(n instanceof UIComponent)) return null;
+      const p = engine.stage.toLocal(n.toGlobal(new Point(n.width / 2, n.height / 2)));
       return { x: p.x, y: p.y };
     },
     shown(name) {
