@@ -1,4 +1,4 @@
-import { CanvasTextMetrics, Container } from 'pixi.js';
+import { AbstractTextSystem, CanvasTextMetrics, Container } from 'pixi.js';
 import { graphemes } from './graphemes';
 
 // Controls are found by `name` (the close-type buttons "ok", "cancel" ...). PixiJS's own `label`
@@ -40,3 +40,15 @@ CanvasTextMetrics.graphemeSegmenter = graphemes;
 // The texts of the screens that stay fit in far fewer.
 const TEXT_MEASUREMENTS_KEPT = 200;
 (CanvasTextMetrics as unknown as { _measurementCache: { max: number } })._measurementCache.max = TEXT_MEASUREMENTS_KEPT;
+
+// PixiJS forgets the texture of a text that no Text shows any more by setting its entry to null,
+// and keeps the key: every text of every style ever shown stays (some 180 a hand, each a long
+// key). The entry goes with the texture.
+type TextTextures = { _activeTextures: Record<string, unknown> | null; decreaseReferenceCount(textKey: string): void };
+const textSystem = AbstractTextSystem.prototype as unknown as TextTextures;
+const releaseText = textSystem.decreaseReferenceCount;
+textSystem.decreaseReferenceCount = function (this: TextTextures, textKey: string) {
+  releaseText.call(this, textKey);
+  const active = this._activeTextures;
+  if (active && active[textKey] === null) Reflect.deleteProperty(active, textKey);
+};
