@@ -11,7 +11,7 @@ import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { ProtoCodec } from '../net/ProtoCodec';
-import { AudioManager } from './AudioManager';
+import { AudioManager } from '../core/AudioManager';
 import type { BootHost } from './BootHost';
 import { BuildConfig } from '../core/BuildConfig';
 import { EnginePatches } from '../core/EnginePatches';
