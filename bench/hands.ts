@@ -3,7 +3,9 @@
 // tap on the settlement's next game. What one hand leaves held shows as growth; from hand 5 on the
 // heap should stay within 0.5 MB. Machine-speed independent but slow (a hand takes about a
 // minute), so it never runs in `npm test` or CI. Needs `tsx tools/pageBuild.ts bench` first.
-//   tsx bench/hands.ts [--hands 20]
+//   tsx bench/hands.ts [--hands 20] [--interpreted]
+// --interpreted runs the page without V8's optimising compilers, whose code for the functions that
+// grow hot is part of the heap and keeps growing for many hands: what is left is what the page holds.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { centreOf, openGame, tapNode } from '../e2e/page';
@@ -18,6 +20,7 @@ const FLAT_MB = 0.5;
 const args = process.argv.slice(2);
 const at = args.indexOf('--hands');
 const HANDS = at >= 0 ? Number(args[at + 1]) : 20;
+const INTERPRETED = args.includes('--interpreted');
 if (!Number.isInteger(HANDS) || HANDS < FLAT_FROM + 1) throw new Error(`bench/hands: --hands takes a whole number above ${String(FLAT_FROM)}`);
 
 /** Used JavaScript heap in MB once garbage has been collected (twice: finalisers free more). */
@@ -39,7 +42,7 @@ async function until(what: string, test: () => Promise<boolean>, ms: number): Pr
 }
 
 const server = await servePage(TEST_PAGES.bench);
-const browser = await launchBrowser();
+const browser = await launchBrowser(INTERPRETED ? ['--js-flags=--no-opt --no-maglev --no-sparkplug'] : []);
 try {
   const page = await browser.newPage();
   const errors: string[] = [];
@@ -48,7 +51,7 @@ try {
   await openGame(page, `${server.url}?demo=hand&auto=1&power=keep`);
   await until('the table', async () => (await centreOf(page, 'hand_status')) !== null, 30_000);
   const heaps: number[] = [await heapAfterGc(cdp)];
-  console.log(`# heap after GC (MB) over ${String(HANDS)} offline hands in a row`);
+  console.log(`# heap after GC (MB) over ${String(HANDS)} offline hands in a row${INTERPRETED ? ', without the optimising compilers' : ''}`);
   console.log(`at the table  ${heaps[0]?.toFixed(2) ?? ''}`);
   for (let hand = 1; hand <= HANDS; hand++) {
     const start = Date.now();

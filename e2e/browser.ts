@@ -21,11 +21,12 @@ export function findChromium(): string {
   throw new Error('e2e/no_chromium: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium for the tests and benchmarks; `extraArgs` are more command-line switches (a benchmark's). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // The machine has no outside network: keep Chromium from trying.
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu-sandbox'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu-sandbox', ...extraArgs],
   });
 }
