@@ -305,7 +305,6 @@ export class TableEngine {
     return null;
   }
 
-  /** "user.push_player_info" with the fields the table changes. */
   /**
    * Beans and diamonds given to a known user outside the hands (an award): kept as his, told to him
    * as his profile and, when he sits at a table, to the table as his seat's beans. False for a uid
@@ -322,6 +321,7 @@ export class TableEngine {
     return true;
   }
 
+  /** "user.push_player_info" with the fields the table changes. */
   pushProfile(user: UserRecord): void {
     this.send(user.uid, 'user.push_player_info', { info: { uid: user.uid, gold: user.gold, win_cnt: user.win_cnt, lost_cnt: user.lost_cnt } });
   }
