@@ -87,6 +87,18 @@ describe('Tween timing on the engine clock', () => {
     expect(done).toBe(false);
     expect(box.x).toBeLessThan(10);
   });
+
+  test('settled while only ambient tweens run, delayed ones included; not while another is on its way', () => {
+    const bird = { x: 0 };
+    const dialog = { alpha: 0 };
+    eng.tween.to(bird, { x: 500 }, 15_000, { ambient: true });
+    eng.tween.to(bird, { x: 0 }, 1000, { ambient: true, delay: 20_000 });
+    expect(eng.tween.settled).toBe(true);
+    eng.tween.to(dialog, { alpha: 1 }, 300, { delay: 100 });
+    expect(eng.tween.settled).toBe(false);
+    eng.advance(400);
+    expect([eng.tween.settled, eng.tween.size]).toEqual([true, 2]);
+  });
 });
 
 describe('Ease', () => {

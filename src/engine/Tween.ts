@@ -15,6 +15,11 @@ export interface TweenOptions {
   update?: (progress: number) => void;
   /** Stop every running tween of the target first (they do not complete). Default false. */
   replace?: boolean;
+  /**
+   * A decoration that keeps coming on its own (the hall's birds): a screen counts as settled
+   * while it runs. Default false.
+   */
+  ambient?: boolean;
 }
 
 /** A running tween. */
@@ -74,6 +79,11 @@ export class TweenManager {
   /** Number of running tweens, on every target. */
   get size(): number {
     return this.active.filter((e) => e.running).length;
+  }
+
+  /** Whether every running tween is an ambient one: nothing on the screen is still on its way. */
+  get settled(): boolean {
+    return this.active.every((e) => !e.running || e.opts.ambient === true);
   }
 
   /** Number of running tweens on `target`. */

@@ -79,7 +79,7 @@ export class EffectAmbient extends EffectRedbags {
       if (!arm) return;
       // Mirrored keeps its size: the horizontal scale turns to −s.
       arm.scale.set(mirrored ? -s : s, s);
-      engine().tween.to(arm, { alpha: 0 }, 1000, { delay: random(2000, 5000), complete: () => { this.playButterflyEnd(sk); } });
+      engine().tween.to(arm, { alpha: 0 }, 1000, { delay: random(2000, 5000), ambient: true, complete: () => { this.playButterflyEnd(sk); } });
     };
     sk.loadSkeleton(this._bgButterflyRes, 0, layer, x, y, true, AMBIENT_Z, Handler.create(null, loaded));
   }
@@ -116,8 +116,8 @@ export class EffectAmbient extends EffectRedbags {
       arm.angle = rotation;
       arm.playbackRate = 0.8;
       const ms = random(10000, 20000);
-      engine().tween.to(arm.scale, { x: o / 2, y: o / 2 }, ms);
-      engine().tween.to(arm, { x: x2, y: y2, alpha: 0.6 }, ms, { complete: () => { this.playSeagullEnd(sk); } });
+      engine().tween.to(arm.scale, { x: o / 2, y: o / 2 }, ms, { ambient: true });
+      engine().tween.to(arm, { x: x2, y: y2, alpha: 0.6 }, ms, { ambient: true, complete: () => { this.playSeagullEnd(sk); } });
     };
     sk.loadSkeleton(this._bgSeagullRes, 0, layer, x, y, true, AMBIENT_Z, Handler.create(null, loaded));
   }

@@ -15,7 +15,7 @@ export interface Probe {
   text(name: string): string | null;
   /** The same for every node named `name`, in tree order. */
   texts(name: string): string[];
-  /** Whether no tween is running (the screen has settled). */
+  /** Whether no tween is running but ambient ones (the screen has settled). */
   settled(): boolean;
   /** Stage-space centre of the first node named `name`. */
   centre(name: string): { x: number; y: number } | null;
@@ -57,7 +57,7 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       return out;
     },
     settled() {
-      return engine.tween.size === 0;
+      return engine.tween.settled;
     },
     centre(name) {
       const n = find(name);
