@@ -1,6 +1,7 @@
 // The development server: one Node process on the loopback address that serves the built page, the
 // game socket at "/", the login and log servers' signed posts at "/pbf" and the test control, all
 // on one port. It keeps its state in memory.
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -25,6 +26,8 @@ export interface DevServerOptions {
   tableSeed?: number;
   /** Where log lines go (default the console). */
   log?: (line: string) => void;
+  /** The test control's token (default a random one for this run). */
+  controlToken?: string;
 }
 
 export interface DevServer {
@@ -34,6 +37,8 @@ export interface DevServer {
   readonly game: GameServer;
   /** The login and log servers: accounts, and the client log's records. */
   readonly login: LoginServer;
+  /** What a test-control request carries in its "X-Control-Token" header. */
+  readonly controlToken: string;
   close(): Promise<void>;
 }
 
@@ -50,10 +55,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   let port = 0;
   const login = new LoginServer(game, () => port);
+  const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
+  const hostPort = (): string => `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (path.startsWith('/control/')) {
-      void handleControl(game, req, res);
+      void handleControl(game, req, res, { hostPort: hostPort(), token: controlToken });
     } else if (path === '/pbf' && req.method === 'POST') {
       void login.handle(req, res);
     } else if (path === CLIENT_CONFIG_PATH && req.method === 'GET' && port !== settings.port && serveClientConfig(settings, port, res)) {
@@ -85,6 +92,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     port,
     game,
     login,
+    controlToken,
     close: () =>
       new Promise<void>((done) => {
         game.closeAll();

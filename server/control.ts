@@ -7,8 +7,12 @@
 // code (`code`), in any namespace; set an online parameter of the login server's next answers
 // (`online`); and each namespace's own verbs (`match`: rank, end; `user`: redpoint, the list pushed
 // after a login, and registered, his register time; `gift`: buyable, `bag`: set; `systemmsg`: set,
-// fail). Refused to any peer that
-// is not on the loopback address, whatever address the server listens on.
+// fail). Refused to any peer that is not on the loopback address, whatever address the server
+// listens on; and, since a web page in a browser on this machine is such a peer too, to a request
+// that names another origin, a host other than the server's own address, or lacks the token the
+// server printed at its start (header "X-Control-Token"). No answer carries a CORS header, so no
+// other page may read one.
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findMessageClass, SCHEMA_ROOT, splitName, type ProtoRecord } from '../src/net/protoSchema';
 import { adState } from './game/ad';
@@ -28,6 +32,31 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.has(address);
+}
+
+/** The header that carries the control's token. */
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+
+/** Who may use the control: the server's own address ("127.0.0.1:5173") and the token it printed. */
+export interface ControlGuard {
+  hostPort: string;
+  token: string;
+}
+
+const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? undefined : v);
+
+/** Why the request may not use the control, or null when it may. */
+export function controlRefusal(req: IncomingMessage, guard: ControlGuard): string | null {
+  if (!isLoopback(req.socket.remoteAddress)) return 'the test control answers the loopback address only';
+  if (one(req.headers.host) !== guard.hostPort) return 'the test control answers its own address only';
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${guard.hostPort}`) return 'the test control answers no other origin';
+  const token = one(req.headers[CONTROL_TOKEN_HEADER]);
+  const want = Buffer.from(guard.token);
+  if (guard.token === '' || token === undefined || Buffer.byteLength(token) !== want.length || !timingSafeEqual(Buffer.from(token), want)) {
+    return 'the test control needs the token printed at the server\'s start';
+  }
+  return null;
 }
 
 function answer(res: ServerResponse, status: number, body: unknown): void {
@@ -145,9 +174,11 @@ const OPS: Readonly<Record<string, Op>> = {
 };
 
 /** Answers a request under "/control/". */
-export async function handleControl(game: GameServer, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress)) {
-    answer(res, 403, { error: 'the test control answers the loopback address only' });
+export async function handleControl(game: GameServer, req: IncomingMessage, res: ServerResponse, guard: ControlGuard): Promise<void> {
+  const refusal = controlRefusal(req, guard);
+  if (refusal !== null) {
+    game.log(0, `test control refused: ${refusal}`);
+    answer(res, 403, { error: refusal });
     return;
   }
   const op = (req.url ?? '').split('?')[0]?.slice('/control/'.length) ?? '';

@@ -1,8 +1,9 @@
 // The development server's own settings (server/settings.json): where it listens, which built page
 // it serves, the first uid its login server registers, the test player's defaults, the features
 // the client has built so far, the signing salt it shares with the page's Config.json, the
-// online parameters it answers, the ranking match it shows and the system messages it answers. A value of the wrong kind falls
-// back to the default, with a line saying so. The salt is never logged.
+// online parameters it answers, the ranking match it shows, the system messages it answers and
+// the limits it holds every connection and address to. A value of the wrong kind falls back to
+// the default, with a line saying so. The salt is never logged.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { DEFAULT_ANTI_ADDICTION, type AntiAddictionSettings } from './game/antiAddiction';
@@ -16,6 +17,25 @@ export interface PlayerDefaults {
   diamond: number;
   /** Relief allowances left today, as the player's information tells them. */
   reliefTimes: number;
+}
+
+/** What one peer may cost the server; far above what an honest player ever comes near. */
+export interface ServerLimits {
+  /** Bytes one connection may have written and not yet taken by its peer; past it the socket is cut. */
+  maxUnsentBytes: number;
+  /** Requests one connection may send at once, and how many it earns back per second. */
+  requestBurst: number;
+  requestsPerSecond: number;
+  /** Time a new socket has to pass its token check before it is closed. */
+  tokenMs: number;
+  /** Registrations one address may make within `registrationWindowMs`. */
+  registrationsPerAddress: number;
+  registrationWindowMs: number;
+  /**
+   * How long a user without a connection is kept; then he and his table (once its hand ended) are
+   * dropped, his beans and counts kept in his player record.
+   */
+  idleGraceMs: number;
 }
 
 export interface ServerSettings {
@@ -39,6 +59,7 @@ export interface ServerSettings {
   ranking: RankingSettings;
   /** The system messages every uid's request is answered with (the test control may set a uid's own). */
   systemMsg: SystemMsgSettings;
+  limits: ServerLimits;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -57,6 +78,15 @@ const DEFAULTS: ServerSettings = {
   antiAddiction: DEFAULT_ANTI_ADDICTION,
   ranking: DEFAULT_RANKING,
   systemMsg: DEFAULT_SYSTEM_MSG,
+  limits: {
+    maxUnsentBytes: 1024 * 1024,
+    requestBurst: 500,
+    requestsPerSecond: 50,
+    tokenMs: 10_000,
+    registrationsPerAddress: 100,
+    registrationWindowMs: 600_000,
+    idleGraceMs: 600_000,
+  },
 };
 
 type Warn = (line: string) => void;
@@ -104,6 +134,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     antiAddiction: pick(r, 'antiAddiction', isAntiAddiction, DEFAULTS.antiAddiction, warn),
     ranking: pickRanking(r, warn),
     systemMsg: pickSystemMsg(r, warn),
+    limits: parseLimits(isRecord(r.limits) ? r.limits : {}, warn),
   };
 }
 
@@ -123,6 +154,15 @@ function pickSystemMsg(r: Record<string, unknown>, warn: Warn): SystemMsgSetting
   if (typeof section !== 'string') return section;
   warn(`settings: systemMsg is not valid (${section}), using none`);
   return DEFAULT_SYSTEM_MSG;
+}
+
+/** Each limit a whole number above 0, else its default. */
+export function parseLimits(raw: Record<string, unknown>, warn: Warn = () => undefined): ServerLimits {
+  const positive = (v: unknown): v is number => isWhole(v) && v > 0;
+  const d = DEFAULTS.limits;
+  const out = { ...d };
+  for (const key of Object.keys(d) as (keyof ServerLimits)[]) out[key] = pick(raw, key, positive, d[key], warn);
+  return out;
 }
 
 /** The salt, with a line (that never shows it) when it is missing or unusable. */

@@ -10,7 +10,7 @@ import '../src/net/protoAll';
 import { isDecodedMessage, ProtoCodec, type DecodedMessage } from '../src/net/ProtoCodec';
 import type { ProtoRecord } from '../src/net/protoSchema';
 import { startDevServer, type DevServer } from './DevServer';
-import { parseSettings, type ServerSettings } from './settings';
+import { parseSettings, type ServerLimits, type ServerSettings } from './settings';
 
 /** A page folder with an index and a few files, for the static side. */
 export function fixturePage(): string {
@@ -34,10 +34,14 @@ export interface TestServer extends DevServer {
   readonly wsUrl: string;
 }
 
+/** Settings of a test server: any of them, and any of the limits. */
+export type TestSettings = Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<ServerLimits> };
+
 /** A server on a free port whose tables run on a hand-driven clock, seeded with `tableSeed` (default 1). */
-export async function startTestServer(overrides: Partial<ServerSettings> = {}, tableSeed = 1): Promise<TestServer> {
+export async function startTestServer(overrides: TestSettings = {}, tableSeed = 1): Promise<TestServer> {
   const page = fixturePage();
-  const settings: ServerSettings = { ...parseSettings({ loginSalt: TEST_SALT }), page, ...overrides };
+  const base = parseSettings({ loginSalt: TEST_SALT });
+  const settings: ServerSettings = { ...base, page, ...overrides, limits: { ...base.limits, ...overrides.limits } };
   const lines: string[] = [];
   const clock = { ms: 1_700_000_000_000 };
   const server = await startDevServer({ settings, port: 0, now: () => clock.ms, log: (l) => lines.push(l), handClock: true, tableSeed });

@@ -65,4 +65,5 @@ try {
   process.exit(1);
 }
 console.log(`The game: ${server.url} (game socket ws://${HOST}:${String(server.port)}/, test control ${server.url}control/)`);
+console.log(`Test control token (header "X-Control-Token"): ${server.controlToken}`);
 console.log('Its first screen, the debug server list: "注 册" registers and opens the online hall, "单机场" the offline game.');

@@ -1,4 +1,5 @@
-// One game socket: frames out with the two leading bytes before the envelope, requests in.
+// One game socket: frames out with the two leading bytes before the envelope, requests in; what
+// it may cost the server: the bytes its peer has not taken yet, and the requests it may send.
 import type { WebSocket } from 'ws';
 // The whole schema: the first page's namespaces and the rest.
 import '../../src/net/protoAll';
@@ -23,6 +24,15 @@ export interface ReceivedRequest {
   session: number;
 }
 
+export interface ConnectionLimits {
+  /** Past this many bytes written and not taken by the peer, the socket is cut. */
+  maxUnsentBytes: number;
+  requestBurst: number;
+  requestsPerSecond: number;
+  /** Told once when the socket is cut for its unsent bytes. */
+  onOverflow: (conn: Connection, unsent: number) => void;
+}
+
 export class Connection {
   /** The uid whose token this connection passed; 0 before. */
   uid = 0;
@@ -32,9 +42,33 @@ export class Connection {
   loginPushesSent = false;
   /** The requests received, oldest first (the last few hundred). */
   readonly received: ReceivedRequest[] = [];
+  /** Cancels the time limit of the token check. */
+  cancelTokenLimit: () => void = () => undefined;
   private closed_ = false;
+  /** Requests this connection may still send now; it earns them back with the server clock. */
+  private allowance_: number;
+  private allowanceAt_: number;
 
-  constructor(readonly id: number, private readonly ws: WebSocket, private readonly codec: ProtoCodec) {}
+  constructor(readonly id: number, private readonly ws: WebSocket, private readonly codec: ProtoCodec, private readonly limits: ConnectionLimits, now: number) {
+    this.allowance_ = limits.requestBurst;
+    this.allowanceAt_ = now;
+  }
+
+  /** Bytes written to the socket that its peer has not taken yet. */
+  get unsent(): number {
+    return this.ws.bufferedAmount;
+  }
+
+  /** One frame came in at `now` (server ms): false when the connection has used up its allowance. */
+  takeRequest(now: number): boolean {
+    const { requestBurst, requestsPerSecond } = this.limits;
+    const earned = (Math.max(0, now - this.allowanceAt_) * requestsPerSecond) / 1000;
+    this.allowanceAt_ = Math.max(this.allowanceAt_, now);
+    this.allowance_ = Math.min(requestBurst, this.allowance_ + earned);
+    if (this.allowance_ < 1) return false;
+    this.allowance_ -= 1;
+    return true;
+  }
 
   get closed(): boolean {
     return this.closed_;
@@ -45,12 +79,21 @@ export class Connection {
     if (this.received.length > KEEP_NAMES) this.received.shift();
   }
 
-  /** Sends one message; false when it cannot be encoded (no such message, a bad body) or the socket is gone. */
+  /**
+   * Sends one message; false when it cannot be encoded (no such message, a bad body) or the socket
+   * is gone. A peer that stops reading is cut once its unsent bytes pass the bound, so that what it
+   * leaves unread never piles up in the server.
+   */
   send(name: string, body: ProtoRecord, session: number): boolean {
     if (this.closed_) return false;
     const env = this.codec.encode(name, body, session);
     if (!(env instanceof Uint8Array)) return false;
     this.ws.send(frameOf(env));
+    const unsent = this.ws.bufferedAmount;
+    if (unsent > this.limits.maxUnsentBytes) {
+      this.terminate();
+      this.limits.onOverflow(this, unsent);
+    }
     return true;
   }
 

@@ -89,7 +89,7 @@ describe('the user namespace', () => {
 
 describe('the test control', () => {
   const control = async (op: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> => {
-    const r = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+    const r = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body), headers: { 'X-Control-Token': server.controlToken } });
     return { status: r.status, json: (await r.json()) as Record<string, unknown> };
   };
 
@@ -146,7 +146,7 @@ describe('the test control', () => {
     const c = await RawClient.connect(server.wsUrl);
     await c.login(server);
     await c.ask('user.user_req_info', {}, 2);
-    const r = await fetch(`${server.url}control/sessions`);
+    const r = await fetch(`${server.url}control/sessions`, { headers: { 'X-Control-Token': server.controlToken } });
     expect(await r.json()).toEqual([{ id: 1, uid: server.game.settings.testUid, received: [{ name: 'user.user_req_auth_token', session: 1 }, { name: 'user.user_req_info', session: 2 }] }]);
   });
 });

@@ -1,5 +1,7 @@
-// The game server's socket side: connections, the guard chain of each request (decode → name →
-// token → the test control's fault → namespace → handler), the table engine behind the seat namespace and the test control.
+// The game server's socket side: connections, the guard chain of each request (allowance → decode
+// → name → token → the test control's fault → namespace → handler), the table engine behind the
+// seat namespace and the test control. A connection is held to the settings' limits: its unsent
+// bytes, its requests per second, the time it has for its token check.
 // Each namespace the client's features speak gets its handler in `namespaces`; one without a
 // handler is logged and left unanswered. The engine's answers and pushes go, per recipient, to
 // the uid's current connection; its timers run on the server clock (see `withEngine`).
@@ -7,7 +9,7 @@ import type { WebSocket } from 'ws';
 import { ResultCode } from '../../src/core/ResultCode';
 // The whole schema: the first page's namespaces and the rest.
 import '../../src/net/protoAll';
-import { isDecodedMessage, ProtoCodec } from '../../src/net/ProtoCodec';
+import { isDecodedMessage, ProtoCodec, type DecodedMessage } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { ServerSettings } from '../settings';
 import { loadTableConfig, type TableConfig } from '../table/config';
@@ -114,7 +116,11 @@ export class GameServer {
     this.engine = new TableEngine({
       ...tables, now: options.now, random: options.random ?? seededRandom(options.now()), log: this.log_,
       ...(options.timings ? { timings: options.timings } : {}),
+      idleGraceMs: options.settings.limits.idleGraceMs,
       sink: {
+        forget: (user) => {
+          this.players.keep(user.uid, user);
+        },
         deliver: (d) => {
           this.deliver(d);
         },
@@ -140,10 +146,23 @@ export class GameServer {
     this.log_(`uid=[${uid || '-'}] ${text}`);
   }
 
-  /** Takes a new socket. */
+  /** Takes a new socket: it has the settings' time for its token check, or it is closed. */
   accept(ws: WebSocket): Connection {
-    const conn = new Connection(this.nextId_++, ws, this.codec);
+    const limits = this.settings.limits;
+    const conn = new Connection(this.nextId_++, ws, this.codec, {
+      ...limits,
+      onOverflow: (c, unsent) => {
+        this.log(c.uid, `connection ${c.id} cut: ${unsent} bytes unsent, past the bound of ${limits.maxUnsentBytes}`);
+      },
+    }, this.now());
     this.conns_.add(conn);
+    this.withEngine((engine) => {
+      conn.cancelTokenLimit = engine.timers.after(limits.tokenMs, () => {
+        if (conn.uid !== 0 || conn.closed) return;
+        this.log(0, `connection ${conn.id} closed: no token check within ${limits.tokenMs} ms`);
+        conn.close();
+      });
+    });
     ws.on('message', (data, isBinary) => {
       try {
         this.onFrame(conn, data, isBinary);
@@ -164,25 +183,27 @@ export class GameServer {
   private onFrame(conn: Connection, data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean): void {
     // A connection this server closed may still bring frames before its close completes.
     if (conn.closed) return;
-    if (!isBinary) {
-      this.log(conn.uid, 'text frame dropped');
+    // Every frame counts, those that are no request too.
+    const allowed = conn.takeRequest(this.now());
+    const frame = isBinary ? this.decodeFrame(data) : null;
+    const request = frame && frame.proto_name.split('.')[1]?.includes('_req_') ? frame : null;
+    if (!allowed) {
+      this.refuseFlood(conn, request);
       return;
     }
-    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-    const frame = this.codec.decode(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-    if (!isDecodedMessage(frame)) {
-      this.log(conn.uid, 'undecodable frame dropped');
+    if (!frame) {
+      this.log(conn.uid, isBinary ? 'undecodable frame dropped' : 'text frame dropped');
       return;
     }
-    const name = frame.proto_name;
-    const session = frame.session ?? 0;
-    if (!name.split('.')[1]?.includes('_req_')) {
-      this.log(conn.uid, `${name} is no request`);
+    if (!request) {
+      this.log(conn.uid, `${frame.proto_name} is no request`);
       return;
     }
+    const name = request.proto_name;
+    const session = request.session ?? 0;
     conn.noteRequest(name, session);
     const ctx: RequestContext = {
-      server: this, conn, name, body: frame.data, session,
+      server: this, conn, name, body: request.data, session,
       reply: (body) => {
         if (!conn.send(answerName(name), body, session)) this.log(conn.uid, `${name}: no answer can be sent`);
       },
@@ -205,6 +226,20 @@ export class GameServer {
     if (!handler?.(ctx)) this.log(conn.uid, `${name} not served`);
   }
 
+  private decodeFrame(data: Buffer | ArrayBuffer | Buffer[]): DecodedMessage | null {
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+    const frame = this.codec.decode(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return isDecodedMessage(frame) ? frame : null;
+  }
+
+  /** Past its allowance a connection gets the refusal (when the frame was a request) and is closed. */
+  private refuseFlood(conn: Connection, request: DecodedMessage | null): void {
+    if (request) conn.send(answerName(request.proto_name), { code: GameCode.TOO_MANY_REQUESTS }, request.session ?? 0);
+    const { requestBurst, requestsPerSecond } = this.settings.limits;
+    this.log(conn.uid, `connection ${conn.id} closed: more requests than ${requestBurst} at once and ${requestsPerSecond} a second`);
+    conn.close();
+  }
+
   /**
    * The connection passed the token check of `uid`; an older connection of the uid is kicked with
    * 603. The tables know the user from now on; one who comes back to a running hand gets the
@@ -214,6 +249,7 @@ export class GameServer {
     const old = this.byUid_.get(uid);
     if (old && old !== conn) this.kickConnection(old, ResultCode.PLAYER_SERVER_ACCOUNT_COMPLICT_KICK);
     conn.uid = uid;
+    conn.cancelTokenLimit();
     this.byUid_.set(uid, conn);
     this.antiAddiction.connected(uid, true);
     this.log(uid, `logged in on connection ${conn.id}`);

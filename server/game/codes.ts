@@ -8,4 +8,6 @@ export const GameCode = {
   NOT_LOGGED_IN: SeatCode.NOT_LOGGED_IN,
   /** The token is not the uid's current one. */
   TOKEN_REFUSED: 1020,
+  /** More requests than the connection's allowance; the connection is closed after this answer. */
+  TOO_MANY_REQUESTS: 1021,
 } as const;

@@ -1,6 +1,6 @@
 // The player records the server answers "user.user_req_info" with: made on first sight of a uid
-// from the settings' defaults and kept in memory for the server's life. Once the tables know the
-// uid, they keep his beans and counts; the record's are only where they started.
+// from the settings' defaults and kept in memory for the server's life. While the tables know the
+// uid, they keep his beans and counts; when they drop him, the record takes them back.
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { PlayerDefaults } from '../settings';
 
@@ -43,6 +43,15 @@ export class PlayerStore {
       this.players_.set(uid, p);
     }
     return p;
+  }
+
+  /** What the tables held of the uid when they dropped him: his record starts from it next time. */
+  keep(uid: number, held: Pick<PlayerRecord, 'gold' | 'diamond' | 'win_cnt' | 'lost_cnt'>): void {
+    const p = this.get(uid);
+    p.gold = held.gold;
+    p.diamond = held.diamond;
+    p.win_cnt = held.win_cnt;
+    p.lost_cnt = held.lost_cnt;
   }
 
   /** The record as the schema's `user.Player`, with the tables' beans and counts when given. */

@@ -118,3 +118,22 @@ describe('the page\'s configuration', () => {
     expect(readSettings(() => undefined).loginSalt).toBe(page.loginmd5);
   });
 });
+
+describe('registrations per address', () => {
+  test('past the limit within the window a registration is refused with 503 and makes no account; the window passed, one is taken again', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { registrationsPerAddress: 3, registrationWindowMs: 60_000 } });
+    const first = server.game.settings.testUid;
+    const uids: unknown[] = [];
+    for (let i = 0; i < 3; i++) uids.push((await post('httpuser.httpuser_req_register', {})).data?.uid);
+    expect(uids).toEqual([first, first + 1, first + 2]);
+    expect((await post('httpuser.httpuser_req_register', {})).data).toEqual({ code: 503 });
+    expect(server.lines.filter((l) => l.includes('registration refused'))).toHaveLength(1);
+    // A login is no registration.
+    expect((await post('httpuser.httpuser_req_login', { uid: first, password: 'wrong' })).data).toEqual({ code: 505 });
+    server.game.advance(59_999);
+    expect((await post('httpuser.httpuser_req_register', {})).data).toEqual({ code: 503 });
+    server.game.advance(1);
+    expect((await post('httpuser.httpuser_req_register', {})).data).toMatchObject({ code: 200, uid: first + 3 });
+  });
+});

@@ -1,7 +1,7 @@
 // The login and log servers' signed posts ("POST /pbf?sign=<md5>"): the signature is checked
 // first (MD5 of the body's bytes and then the salt), then the envelope is read and its message
-// served: registration, login, online parameters, and the client log's records. Refusals carry the
-// login codes the client turns into texts. Logs name uids and outcomes, never a password, token,
+// served: registration (so many per address and time window), login, online parameters, and the
+// client log's records. Refusals carry the login codes the client turns into texts. Logs name uids and outcomes, never a password, token,
 // signature or the salt.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -25,6 +25,8 @@ export const LoginCode = {
   NO_ACCOUNT_OR_PASSWORD: 502,
   NO_SUCH_ACCOUNT: 504,
   WRONG_PASSWORD: 505,
+  /** Too many registrations from the address (the client's "服务器异常"). */
+  REGISTRATIONS_LIMITED: 503,
 } as const;
 
 const REFUSAL_CODES: Readonly<Record<LoginRefusal, number>> = {
@@ -54,6 +56,8 @@ type Served = ProtoRecord | null;
 export class LoginServer {
   readonly accounts: AccountStore;
   readonly sink = new LogSink();
+  /** Per address, the server times of its registrations within the window (oldest first). */
+  private readonly registrations_ = new Map<string, number[]>();
 
   /** `port` is the port the page and the game socket are served on, known once the server listens. */
   constructor(private readonly game: GameServer, private readonly port: () => number) {
@@ -82,7 +86,7 @@ export class LoginServer {
       else plain(res, 403, 'signature refused');
       return;
     }
-    const served = this.serve(name, frame.data);
+    const served = this.serve(name, frame.data, req.socket.remoteAddress ?? '');
     if (served === undefined) {
       this.game.log(0, `${name} not served`);
       plain(res, 404, `${name} is not served here`);
@@ -107,10 +111,10 @@ export class LoginServer {
   }
 
   /** The answer of a message, null when it has none, undefined when it is not served. */
-  private serve(name: string, body: ProtoRecord): Served | undefined {
+  private serve(name: string, body: ProtoRecord, address: string): Served | undefined {
     switch (name) {
       case 'httpuser.httpuser_req_register':
-        return this.register();
+        return this.registrationAllowed(address) ? this.register() : { code: LoginCode.REGISTRATIONS_LIMITED };
       case 'httpuser.httpuser_req_login':
         return this.login(body);
       case 'httpuser.httpuser_req_online_arg':
@@ -124,6 +128,23 @@ export class LoginServer {
       default:
         return undefined;
     }
+  }
+
+  /** Counts a registration of `address` when it is within the limit of the window. */
+  private registrationAllowed(address: string): boolean {
+    const { registrationsPerAddress: most, registrationWindowMs: window } = this.game.settings.limits;
+    const now = this.game.now();
+    const recent = (this.registrations_.get(address) ?? []).filter((at) => at > now - window);
+    // Addresses whose window passed are forgotten, so the map holds only recent ones.
+    for (const [a, times] of this.registrations_) if (a !== address && !times.some((at) => at > now - window)) this.registrations_.delete(a);
+    if (recent.length >= most) {
+      this.registrations_.set(address, recent);
+      this.game.log(0, `registration refused: ${most} from this address within ${window} ms`);
+      return false;
+    }
+    recent.push(now);
+    this.registrations_.set(address, recent);
+    return true;
   }
 
   private register(): ProtoRecord {

@@ -21,7 +21,7 @@ export async function player(server: TestServer, seed: number, options: Partial<
 
 /** A test-control operation over HTTP: the status and the JSON answer. */
 export async function control(server: TestServer, op: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const r = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body), headers: { 'X-Control-Token': server.controlToken } });
   return { status: r.status, json: (await r.json()) as Record<string, unknown> };
 }
 

@@ -35,6 +35,8 @@ export interface EngineSink {
   deliver(d: Delivery): void;
   /** The user's connection is to be closed (a drop or a kick of the test control). */
   close(uid: number, how: CloseHow): void;
+  /** The user was dropped; what the tables kept of him (beans, counts) is his to store. */
+  forget?(user: UserRecord): void;
 }
 
 export interface EngineOptions {
@@ -51,6 +53,11 @@ export interface EngineOptions {
   robotUidBase?: number;
   /** The chat texts and thrown items the table sends on; none by default. */
   social?: SocialConfig;
+  /**
+   * How long a user without a connection is kept (default for ever): then he leaves his table
+   * (once its hand ended), a table without users closes, and the sink is told (`forget`).
+   */
+  idleGraceMs?: number;
 }
 
 interface RobotMember extends Member {
@@ -76,6 +83,7 @@ export class TableEngine {
   private nextTableId_ = 1;
   private nextGameId_ = 1;
   private nextRobotUid_: number;
+  private readonly idleGraceMs_: number | undefined;
 
   constructor(options: EngineOptions) {
     this.clock = new ServerClock(options.now ?? Date.now);
@@ -87,6 +95,7 @@ export class TableEngine {
     this.sink_ = options.sink ?? null;
     this.logLine_ = options.log ?? (() => undefined);
     this.nextRobotUid_ = options.robotUidBase ?? 1_900_000_000;
+    this.idleGraceMs_ = options.idleGraceMs;
     const lastTasks = options.lastTasks ?? new Map<number, readonly LastTask[]>();
     this.ctx_ = {
       clock: this.clock, timers: this.timers, random: this.random_, timings: this.timings_, scheduler: this.scheduler_, lastTasks,
@@ -116,7 +125,7 @@ export class TableEngine {
   addUser(init: UserInit): UserRecord {
     const old = this.users_.get(init.uid);
     if (old) {
-      old.connected = true;
+      this.connected(old);
       return old;
     }
     const user = newUser(init);
@@ -132,8 +141,15 @@ export class TableEngine {
   connect(uid: number): { seatPlaying: boolean } {
     const user = this.users_.get(uid);
     if (!user) return { seatPlaying: false };
-    user.connected = true;
+    this.connected(user);
     return { seatPlaying: this.tableOfUser(user)?.running ?? false };
+  }
+
+  private connected(user: UserRecord): void {
+    user.connected = true;
+    user.cancelGrace?.();
+    user.cancelGrace = undefined;
+    user.graceOver = false;
   }
 
   /** After a return: the whole table again to a user seated in a running hand. */
@@ -144,12 +160,37 @@ export class TableEngine {
     this.finish();
   }
 
-  /** The connection is gone; the user stays seated and is played for when his turns run out. */
+  /**
+   * The connection is gone; the user stays seated and is played for when his turns run out. After
+   * the grace time without a connection he is dropped.
+   */
   disconnect(uid: number): void {
     const user = this.users_.get(uid);
     if (!user) return;
     user.connected = false;
     this.log(uid, '-', 'disconnected');
+    const grace = this.idleGraceMs_;
+    if (grace === undefined) return;
+    user.cancelGrace?.();
+    user.cancelGrace = this.timers.after(grace, () => {
+      user.cancelGrace = undefined;
+      this.graceOver(user);
+    });
+  }
+
+  /** Nobody held the user for the grace time: dropped now, or after the settlement of the hand he sits in. */
+  private graceOver(user: UserRecord): void {
+    if (user.connected || this.users_.get(user.uid) !== user) return;
+    if (this.tableOfUser(user)?.running) user.graceOver = true;
+    else this.forget(user);
+  }
+
+  /** The user leaves his table and the server's tables forget him; his store keeps what he holds. */
+  private forget(user: UserRecord): void {
+    this.leaveTable(user);
+    this.users_.delete(user.uid);
+    this.log(user.uid, '-', `dropped after ${this.idleGraceMs_ ?? 0} ms without a connection`);
+    this.sink_?.forget?.(user);
   }
 
   /** Asks the socket layer to close the user's connection, and treats him as gone. */
@@ -282,13 +323,21 @@ export class TableEngine {
     };
   }
 
-  /** The hand's start flags are used up; every user gets his profile with the new beans. */
+  /**
+   * The hand's start flags are used up; every user gets his profile with the new beans. A user whose
+   * grace ran out during the hand is dropped once the settlement is done.
+   */
   private settled(seats: readonly Seat[]): void {
     for (const seat of seats) {
       if (seat.member.robot) continue;
       const user = seat.member as UserRecord;
       user.grantedFlags &= ~(seat.startFlags & (StartFlag.Start_bottom_by_item | StartFlag.Start_nolose_by_ad | StartFlag.Start_double_by_ad));
       this.pushProfile(user);
+      if (user.graceOver === true) {
+        this.deferred_.push(() => {
+          if (!user.connected && user.graceOver === true) this.forget(user);
+        });
+      }
     }
   }
 

@@ -1,5 +1,6 @@
 // The users this server knows. Until the login server exists, a user is added by the host (the
 // socket layer after its token check, a test, a fixture) with what the table shows of him.
+import type { CancelTimer } from './clock';
 import type { StepFault } from './context';
 import type { Member } from './model';
 
@@ -38,6 +39,10 @@ export interface UserRecord extends Member {
   stepFault?: StepFault | undefined;
   /** Test control: the next play request is refused. */
   refuseNextPlay: boolean;
+  /** Cancels the wait after which a user without a connection is dropped. */
+  cancelGrace?: CancelTimer | undefined;
+  /** The wait ran out while his hand ran: he is dropped after its settlement. */
+  graceOver?: boolean;
 }
 
 export function newUser(init: UserInit): UserRecord {

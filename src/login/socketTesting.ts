@@ -9,9 +9,8 @@ import type { TestEngine } from '../engine/testing';
 import { LoginManager } from './LoginManager';
 import type { HttpTransport } from '../platform/http/HttpTransport';
 import { webSocketFactory, type GameSocket, type GameSocketEvents, type SocketFactory } from '../platform/socket/GameSocket';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { startTestServer, type TestServer, type TestSettings } from '../../server/testing';
 import type { SessionInfo } from '../../server/game/GameServer';
-import type { ServerSettings } from '../../server/settings';
 import { AdManager } from '../net/ad/AdManager';
 import { ProtoCodec } from '../net/ProtoCodec';
 import { setSocketDialogs, type SocketBox, type SocketDialogs } from '../net/socketDialogs';
@@ -87,7 +86,7 @@ export class SocketHarness {
   }
 
   /** A fresh client (every model reset, no box) and a fresh server with `settings` over its defaults. */
-  static async start(settings: Partial<ServerSettings> = {}): Promise<SocketHarness> {
+  static async start(settings: TestSettings = {}): Promise<SocketHarness> {
     const eng = viewEngine();
     const server = await startTestServer(settings);
     const h = new SocketHarness(eng, server);
