@@ -54,16 +54,18 @@ async function scenario(label: string, name: string, overrides: Record<string, u
     const measured = Promise.all(others.map((c) => roundTrips(c, () => !flooding, busy, 1000)));
     const flood = startFlood({ wsUrl: server.wsUrl, uid: 100_001, token: await server.token(100_001), count: FLOOD, name });
     let peak: HeapFigures = before;
-    let done = false;
-    void flood.sent.then(() => {
-      done = true;
-    });
+    const sampleWhile = async (running: Promise<unknown>): Promise<void> => {
+      const state = { over: false };
+      void running.then(() => (state.over = true));
+      while (!state.over) {
+        await wait(250);
+        const h = await server.heap();
+        if (h.heapUsed > peak.heapUsed) peak = h;
+      }
+    };
     // The heap every 250 ms while the flood is sent and for two seconds after: its peak.
-    for (let after = 0; after < 8; after += done ? 1 : 0) {
-      await wait(250);
-      const h = await server.heap();
-      if (h.heapUsed > peak.heapUsed) peak = h;
-    }
+    await sampleWhile(flood.sent);
+    await sampleWhile(wait(2000));
     const sent = await flood.sent;
     // The socket does not read, so it cannot tell; the server can.
     const closed = (await server.heap()).sessions === OTHERS.length;
