@@ -2,6 +2,7 @@
 // player's information, the feature switch and the test control's faults.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FuncID } from '../../src/core/FuncID';
+import { HIDDEN_CHAR_NAMES } from '../../src/core/utils/hiddenCharsTesting';
 import { RawClient, startTestServer, type TestServer } from '../testing';
 import { GameCode } from './codes';
 import { hiddenFeatures } from './user';
@@ -64,6 +65,16 @@ describe('the user namespace', () => {
     const p = server.game.settings.player;
     expect(info.data.code).toBe(200);
     expect(info.data.info).toMatchObject({ uid: server.game.settings.testUid, nickname: p.nickname, gold: p.gold, diamond: p.diamond, seat_playing: 0, assit_remain_times: p.reliefTimes });
+  });
+
+  // An unpaired surrogate cannot travel in UTF-8: the encoder sends a replacement character for it.
+  test.each(HIDDEN_CHAR_NAMES.filter(([, sent]) => !/\p{Cs}/u.test(sent)))('a new name is kept without its hidden characters: %s', async (_what, sent, kept) => {
+    const c = await RawClient.connect(server.wsUrl);
+    await c.login(server);
+    const changed = await c.ask('user.user_req_change_info', { newName: sent }, 2);
+    const info = await c.ask('user.user_req_info', {}, 3);
+    const shown = kept === '' ? server.game.settings.player.nickname : kept;
+    expect([changed.data.newName, (info.data.info as { nickname?: unknown }).nickname]).toEqual([kept === '' ? '' : kept, shown]);
   });
 
   test('the feature switch hides every feature not built', async () => {

@@ -83,7 +83,7 @@ describe('the rate limit of a connection', () => {
     expect(new Set(await keepAlives(requestsPerSecond))).toEqual(new Set([200]));
     for (let i = 0; i < 10_000; i++) c.send('user.user_req_keep_alive', {}, session + i);
     await c.closed;
-    const after = c.got.filter((m) => m.session >= session).map((m) => m.data.code);
+    const after = c.got.filter((m) => (m.session ?? 0) >= session).map((m) => m.data.code);
     expect(after).toEqual([GameCode.TOO_MANY_REQUESTS]);
     expect(s.lines.filter((l) => l.includes('more requests than'))).toEqual([`uid=[100001] connection 1 closed: more requests than ${requestBurst} at once and ${requestsPerSecond} a second`]);
     expect(uidsOf(s)).toEqual([]);

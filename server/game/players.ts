@@ -1,6 +1,7 @@
 // The player records the server answers "user.user_req_info" with: made on first sight of a uid
 // from the settings' defaults and kept in memory for the server's life. While the tables know the
 // uid, they keep his beans and counts; when they drop him, the record takes them back.
+import { displayText } from '../../src/core/utils/text';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { PlayerDefaults } from '../settings';
 
@@ -29,6 +30,8 @@ const MAX_NAME = 32;
 const MAX_IMAGE = 512;
 
 const textOf = (v: unknown, max: number): string | null => (typeof v === 'string' && v.trim() !== '' && v.length <= max ? v : null);
+/** A name without the characters that would let it pose as another, when something is left of it. */
+const nameOf = (v: unknown): string | null => textOf(typeof v === 'string' ? displayText(v) : null, MAX_NAME);
 
 export class PlayerStore {
   private readonly players_ = new Map<number, PlayerRecord>();
@@ -39,7 +42,7 @@ export class PlayerStore {
     let p = this.players_.get(uid);
     if (!p) {
       const d = this.defaults;
-      p = { uid, nickname: d.nickname, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [], image: '', plat_image: '', custom_image: '' };
+      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [], image: '', plat_image: '', custom_image: '' };
       this.players_.set(uid, p);
     }
     return p;
@@ -73,12 +76,13 @@ export class PlayerStore {
 
   /**
    * A change of name, sex or head: each field that is valid is kept, and the answer's fields are
-   * the ones kept (a name of 1 to 32 characters, sex 1 or 2, image texts up to 512).
+   * the ones kept (a name of 1 to 32 characters once its hidden characters are out, sex 1 or 2,
+   * image texts up to 512).
    */
   change(uid: number, body: ProtoRecord): ProtoRecord {
     const p = this.get(uid);
     const out: ProtoRecord = {};
-    const name = textOf(body.newName, MAX_NAME);
+    const name = nameOf(body.newName);
     if (name !== null) out.newName = p.nickname = name;
     if (body.newSex === 1 || body.newSex === 2) out.newSex = p.sex = body.newSex;
     const image = textOf(body.newImage, MAX_IMAGE);

@@ -3,6 +3,7 @@
 // them all changes the table, whose pushes follow the answer. (The socket layer has decoded the
 // frame and checked the token before the engine sees the request.)
 import { GameState, OperateType } from '../../src/core/enums';
+import { displayText } from '../../src/core/utils/text';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { SeatCode } from './codes';
 import { BAD, boolField, intField, intListField } from './fields';
@@ -237,10 +238,11 @@ const revert: SeatRequest = (scope) => {
   return code(SeatCode.OK);
 };
 
-/** A chat line, during a hand and only of the chat tables' texts, to the other seats. */
+/** A chat line, during a hand and only of the chat tables' texts (hidden characters taken out), to the other seats. */
 const chat: SeatRequest = (scope) => {
-  const text = scope.body.send_msg;
-  if (typeof text !== 'string' || !scope.port.social().chatTexts.has(text)) return code(SeatCode.BAD_FIELD);
+  const sent = scope.body.send_msg;
+  const text = typeof sent === 'string' ? displayText(sent) : '';
+  if (!scope.port.social().chatTexts.has(text)) return code(SeatCode.BAD_FIELD);
   const ref = inHand(scope, true);
   if (typeof ref === 'number') return code(ref);
   ref.table.broadcastOthers(ref.s, 'seat.push_chat_msg', () => ({ send_uid: scope.user.uid, chat_msg: text }));

@@ -31,6 +31,13 @@ describe('chat', () => {
     expect(pushes(h, from, 'seat.push_chat_msg')).toEqual([B, C].map((uid) => [uid, { send_uid: A, chat_msg: text }]));
   });
 
+  test('a phrase wrapped in hidden characters goes out without them', () => {
+    const h = atTable();
+    const from = h.got.length;
+    expect(h.req(A, 'seat.seat_req_chat', { send_msg: `\u202E${PHRASE.slice(0, 3)}\u200B${PHRASE.slice(3)}\u2066` }).code).toBe(SeatCode.OK);
+    expect(pushes(h, from, 'seat.push_chat_msg')).toEqual([B, C].map((uid) => [uid, { send_uid: A, chat_msg: PHRASE }]));
+  });
+
   test.each([
     ['a forged text', 'hi', SeatCode.BAD_FIELD],
     ['an empty text', '', SeatCode.BAD_FIELD],

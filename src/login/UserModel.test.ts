@@ -18,6 +18,7 @@ import { SocketMgr } from '../net/SocketMgr';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { ADJ_CONFIG, HEAD_ICON_CONFIG, NAME_CHANGE_CONFIG, NAME_CONFIG } from './profileTables';
 import { UserModel } from './UserModel';
+import { HIDDEN_CHAR_NAMES } from '../core/utils/hiddenCharsTesting';
 
 let eng: TestEngine;
 let events: [string, unknown][];
@@ -130,6 +131,13 @@ describe('setUserData', () => {
     user().setUserData({ newSex: 1, newName: '新名字' });
     expect([user().getSex(), user().getName()]).toEqual([1, '新名字']);
     expect(names()).toContain(EventType.ET_CHANGE_NAME);
+  });
+
+  test.each(HIDDEN_CHAR_NAMES)('the own name is kept without hidden characters: %s', (_what, sent, kept) => {
+    user().setUserData({ nickname: sent });
+    expect(user().getName()).toBe(kept);
+    user().setUserData({ newName: `x${sent}` });
+    expect(user().getName()).toBe(`x${kept}`);
   });
 
   test('the city: the platform\'s wins, stored as the last login city, and shown in debug builds', () => {

@@ -13,6 +13,7 @@ import { ServerTimeManager } from '../core/ServerTimeManager';
 import { TimeUtils } from '../core/TimeUtils';
 import { showToast } from '../core/ToastManager';
 import { Utils } from '../core/Utils';
+import { displayText } from '../core/utils/text';
 import { engine, hasEngine } from '../engine/current';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import type { ProtoRecord } from '../net/protoSchema';
@@ -184,9 +185,9 @@ export class UserModel extends BaseModel {
     return this.mData.m_name ?? '';
   }
 
-  /** Stores the nickname; with `announce`, "ET_CHANGE_NAME" goes out. */
+  /** Stores the nickname (without the characters that change how a text reads); with `announce`, "ET_CHANGE_NAME" goes out. */
   setName(name: string, announce = false): void {
-    this.mData.m_name = name;
+    this.mData.m_name = displayText(name);
     if (announce) EventBus.getInstance().sendEvent(EventType.ET_CHANGE_NAME);
   }
 

@@ -1,5 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Utils } from '../Utils';
+import { HIDDEN_CHAR_NAMES } from './hiddenCharsTesting';
+import { displayText } from './text';
+
+test.each(HIDDEN_CHAR_NAMES)('names shown without hidden characters: %s', (_what, sent, kept) => {
+  expect(displayText(sent)).toBe(kept);
+});
 
 describe('text cut to a display width', () => {
   test.each([

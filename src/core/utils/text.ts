@@ -28,6 +28,18 @@ export function cutString(text: unknown, maxWidth: number, halfAscii = true): st
   return `${text.slice(0, end)}...`;
 }
 
+/**
+ * Characters a name or a chat line may not carry, since they change how the text around them shows:
+ * controls, format characters (the bidi embeddings, overrides and isolates, zero widths, the soft
+ * hyphen), line and paragraph separators, and unpaired surrogates.
+ */
+const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
+
+/** `text` without the characters that would let one name pose as another (the server keeps names the same way). */
+export function displayText(text: string): string {
+  return text.replace(HIDDEN_CHARS, '');
+}
+
 /** `text` without double quotes, single quotes or backslashes. */
 export function stripscript(text: string): string {
   return text.replace(/["'\\]/g, '');

@@ -1,5 +1,6 @@
 import { AudioManager } from '../../core/AudioManager';
 import { GameState, OperateTimeout, SeatStatus, SoundEffect } from '../../core/enums';
+import { displayText } from '../../core/utils/text';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 import { SocketMgr } from '../../net/SocketMgr';
@@ -288,9 +289,9 @@ export class TablePlayer implements RobotSeat {
     sendTableEvent('ET_UPDATE_OPERATE', this.seatId);
   }
 
-  /** A chat line over the seat, only while connected. */
+  /** A chat line over the seat, only while connected, without the characters that would change how it reads. */
   showChatBubble(text: string): void {
-    if (SocketMgr.getInstance().isConnect()) sendTableEvent('ET_CHAT_BUBBLE', this.seatId, text);
+    if (SocketMgr.getInstance().isConnect()) sendTableEvent('ET_CHAT_BUBBLE', this.seatId, displayText(text));
   }
 
   /** `showChatBubble` after `delayMs`, when connected now. */

@@ -3,10 +3,12 @@ import { GameState, SeatStatus } from '../../core/enums';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { UserModel } from '../../login/UserModel';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
+import { SocketMgr } from '../../net/SocketMgr';
 import type { AdPosConfig } from '../../net/ad/adTypes';
 import { SuitType } from '../../rules/CardConst';
 import { cardIdToCardTypNormal } from '../../rules/cardIds';
 import { ids } from '../../rules/testing';
+import { HIDDEN_CHAR_NAMES } from '../../core/utils/hiddenCharsTesting';
 import { LuckyCardModel } from './LuckyCardModel';
 import { SeatController } from './SeatController';
 import { SETTLE_DIALOG } from './seatSettle';
@@ -68,6 +70,17 @@ function playingHand(dz = OWN): TableData {
 }
 
 describe('the deal', () => {
+  test.each(HIDDEN_CHAR_NAMES)('a seat\'s name and chat line show without hidden characters: %s', (_what, sent, kept) => {
+    const players = wirePlayers();
+    (players[1] as { nickname: string }).nickname = sent;
+    seat().pushSeatInfo(dealPush(1301, endIn(24000), { player: players }));
+    expect(player(1).name).toBe(kept);
+    fx.events.clear();
+    // A chat bubble shows only while connected.
+    vi.spyOn(SocketMgr.getInstance(), 'isConnect').mockReturnValue(true);
+    seat().push_chat_msg({ send_uid: NEXT, chat_msg: sent });
+    expect(fx.events.of('ET_CHAT_BUBBLE')).toEqual([[1, kept]]);
+  });
   test.each([
     ['deal animation 1', 1301, 4000],
     ['deal animation 2', 1101, 6000],

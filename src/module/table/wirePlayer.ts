@@ -1,3 +1,4 @@
+import { displayText } from '../../core/utils/text';
 import type { TablePlayer } from './TablePlayer';
 
 /** A seat's player as the server sends it ("seat.Player"); any field may be absent. */
@@ -70,7 +71,8 @@ const setText = (apply: (p: TablePlayer, s: string) => void): Rule => (p, v) => 
 const RULES: Readonly<Partial<Record<keyof WirePlayer, Rule>>> = {
   uid: setInt((p, n) => (p.uid = n)),
   st: setInt((p, n) => (p.seatId = n - 1)),
-  nickname: setText((p, s) => (p.name = s)),
+  // Without the characters that would let one name pose as another.
+  nickname: setText((p, s) => (p.name = displayText(s))),
   image: setText((p, s) => (p.icon = s)),
   custom_image: setText((p, s) => (p.custom_image = s)),
   plat_image: setText((p, s) => (p.plat_image = s)),
