@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
+import { utilsState } from '../core/utils/state';
 import { viewEngine } from '../core/viewTesting';
 import { setErrorHook } from '../engine/errors';
 import type { TestEngine } from '../engine/testing';
@@ -18,8 +19,15 @@ import { SocketMgr, socketUrl } from '../net/SocketMgr';
 describe('the request kept while offline', () => {
   test.each([
     ['mail.mail_req_list', true],
-    ['seat.seat_req_drop_card', true],
     ['user.user_req_info', true],
+    ['seat.seat_req_enter_seat', true],
+    ['seat.seat_req_ready', true],
+    ['seat.seat_req_chat', true],
+    ['seat.seat_req_revert_seat', true],
+    ['seat.seat_req_drop_card', false],
+    ['seat.seat_req_operate', false],
+    ['seat.seat_req_score', false],
+    ['seat.seat_req_spread', false],
     ['exccen.exccen_req_get_withdraw_info', true],
     ['bag.bag_req_exchange_info', true],
     ['exccen.exccen_req_get_item_exchange_data', true],
@@ -101,6 +109,26 @@ describe('the socket lifecycle on fake sockets', () => {
     socket().init('h', 3);
     socket().init('bad/host', 4);
     expect(fake.sockets.map((s) => s.url)).toEqual(['wss://h:1', 'ws://h:2', 'wss://h:3']);
+  });
+
+  test('table acts made offline are not kept, each with a debug line; the request kept before them stays', () => {
+    const lines: string[] = [];
+    const out = utilsState.out;
+    utilsState.out = (line) => lines.push(line);
+    BuildConfig.DEBUG = 1;
+    try {
+      socket().init('h', 1);
+      last().open();
+      last().drop();
+      socket().sendData('mail.mail_req_list', {}, 1, null);
+      const acts = ['seat.seat_req_drop_card', 'seat.seat_req_operate', 'seat.seat_req_score', 'seat.seat_req_spread'];
+      for (const name of acts) socket().sendData(name, {}, null, null);
+      expect(socket().last?.name).toBe('mail.mail_req_list');
+      expect(lines.filter((l) => l.startsWith('offline, not kept'))).toEqual(acts.map((n) => `offline, not kept: ${n}`));
+    } finally {
+      utilsState.out = out;
+      BuildConfig.DEBUG = 0;
+    }
   });
 
   test('a replaced socket is closed first, and nothing it reports counts', () => {

@@ -149,6 +149,7 @@ export class SocketMgr extends BaseModel {
     if (!this.sock) return;
     if (!this.isConnect()) {
       if (keptWhileOffline(name)) this.last = { name, body, context, handler };
+      else log(`offline, not kept: ${name}`);
       if (this.canAutoConnect()) this.reConnect();
       return;
     }

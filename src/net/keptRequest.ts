@@ -17,6 +17,13 @@ const NEVER_KEPT = new Set([
  */
 const SPENDING = new Set(['buy', 'kox_buy', 'get_order', 'do_withdraw', 'exchange', 'exchange_item', 'use', 'use_remember', 'sell', 'compound_item']);
 
+/**
+ * Acts on a turn of the hand (a play or a pass, a bid, a grab, a double, a score, showing the cards,
+ * auto play): they carry no game or step, so sent after a reconnection they would land on whatever
+ * turn is current by then. The restored table names the turn, and the player acts on it again.
+ */
+const TABLE_ACTS = new Set(['seat.seat_req_drop_card', 'seat.seat_req_operate', 'seat.seat_req_score', 'seat.seat_req_spread']);
+
 /** The operation of a request name ("mall.mall_req_buy" → "buy"), or none for a name that is no request. */
 function operationOf(name: string): string | undefined {
   const msg = name.split('.')[1] ?? '';
@@ -26,7 +33,7 @@ function operationOf(name: string): string | undefined {
 
 /** Whether a request made while offline takes the one slot that is sent again after the next login. */
 export function keptWhileOffline(name: string): boolean {
-  if (NEVER_KEPT.has(name)) return false;
+  if (NEVER_KEPT.has(name) || TABLE_ACTS.has(name)) return false;
   const op = operationOf(name);
   return op === undefined || !SPENDING.has(op);
 }

@@ -8,7 +8,8 @@ import { engine } from '../../engine/current';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { SocketHarness } from '../../login/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
-import { OwnSeatDriver, STEP_MS } from './onlineTesting';
+import { actorUid } from '../../../server/table/views';
+import { clocksUntil, OwnSeatDriver, STEP_MS } from './onlineTesting';
 import { SeatController } from './SeatController';
 import { startTableHarness } from './seatServerTesting';
 import { SettleTempData } from './SettleTempData';
@@ -57,6 +58,13 @@ function ownHand(): number[] {
   return (TableManager.getInstance().getPlayer(0)?.handlist ?? []).slice().sort((a, b) => a - b);
 }
 
+/** Into the play of a hand at room 1301, the own seat seated and dealt. */
+async function intoPlay(): Promise<void> {
+  openTableAt(1301);
+  SeatController.getInstance().requestEnter(1301);
+  await drive.runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
+}
+
 describe('an online hand', () => {
   test('enter, matching, deal, bidding, play and settlement; every play sounds once', async () => {
     const drops: number[][] = [];
@@ -99,13 +107,6 @@ describe('an online hand', () => {
     expect(TableManager.getInstance().getPlayer(0)?.gold).toBe(gold);
     expect(SocketMgr.getInstance().isConnect()).toBe(true);
   });
-
-  /** Into the play of a hand at room 1301, the own seat seated and dealt. */
-  async function intoPlay(): Promise<void> {
-    openTableAt(1301);
-    SeatController.getInstance().requestEnter(1301);
-    await drive.runUntil(() => TableManager.getInstance().getTableData()?.gameState === GameState.playing, 'to play');
-  }
 
   test.each([
     ['a skipped step', 'skip'],
@@ -152,6 +153,59 @@ describe('an online hand', () => {
   });
 });
 
+
+describe('acts made while offline', () => {
+  const tm = (): TableManager => TableManager.getInstance();
+  const ownTurnToPlay = (): boolean => tm().getTableData()?.gameState === GameState.playing && (tm().getPlayer(0)?.isOperate ?? false);
+  const serverActor = (): number => h.server.game.withEngine((e) => {
+    const table = e.tableOf(h.uid);
+    return table ? actorUid(table) : 0;
+  });
+  const drops = (): number => h.received().filter((n) => n === 'seat.seat_req_drop_card').length;
+
+  test('a play pressed offline is not sent after the reconnect: the restored table names the turn, the next play goes out once, and a purchase made offline is not sent either', async () => {
+    await intoPlay();
+    // Bids and plays as a player would, until his turn to play comes: there he presses while offline.
+    await clocksUntil(h, ownTurnToPlay, 'the own turn to play', 400_000, () => {
+      if (!ownTurnToPlay()) drive.act();
+    });
+    expect(serverActor()).toBe(h.uid);
+    h.server.game.drop(h.uid);
+    await h.untilDown();
+    drive.act();
+    SocketMgr.getInstance().sendData('mall.mall_req_buy', { mallId: 5 }, null, null);
+    expect(SocketMgr.getInstance().last).toBeNull();
+    // Meanwhile his turn runs out at the server, which plays for him: another seat's turn is current.
+    for (let t = 0; serverActor() === h.uid; t += STEP_MS) {
+      if (t > 60_000) throw new Error('the own turn never ran out at the server');
+      h.server.game.advance(STEP_MS);
+    }
+    const actor = serverActor();
+    events.clear();
+    h.eng.advance(400);
+    await h.untilLoggedIn();
+    await drive.quiet();
+    expect(h.received()).not.toContain('seat.seat_req_drop_card');
+    expect(h.received()).not.toContain('mall.mall_req_buy');
+    // The table as the server has it: his cards back, the turn of the seat the server names.
+    const tb = tm().getTableData();
+    const actorSeat = tm().seatedPlayers().find((p) => p.uid === actor)?.seatId ?? -1;
+    expect([tb?.operateId, actorSeat > 0]).toEqual([actor, true]);
+    expect(tm().getPlayer(actorSeat)?.isOperate).toBe(true);
+    expect(tm().getPlayer(0)?.isOperate).toBe(false);
+    expect(events.of('ET_RUN_GAME_ACTION').map(([seat]) => seat)).toContain(actorSeat);
+    expect(ownHand()).toEqual(serverHand());
+    // His time-out turned auto play on: he takes it back, then plays his next turn himself.
+    SeatController.getInstance().requestOperate(4, false, true);
+    await drive.quiet();
+    await drive.runUntil(() => drops() > 0 || tm().isInSettle, 'the next own play');
+    await drive.quiet();
+    if (!tm().isInSettle) {
+      expect(drops()).toBe(1);
+      expect(ownHand()).toEqual(serverHand());
+    }
+  });
+});
 
 describe('online hands in the wild-card rooms', () => {
   const ownClocks = () => events.timesOf('ET_RUN_GAME_ACTION', 0);
