@@ -143,6 +143,8 @@ export function gotoHome(answer: ProtoRecord): void {
   ClientLogManager.getInstance().stSocketReconncet(socket.clickReconnect ? 1 : 0);
   socket.clickReconnect = false;
   const table = TableManager.getInstance();
+  // Seated in a running hand, the table push that follows is his hand as it stands, whatever the screen still shows.
+  table.restoreNext = seated === 1 && views.getRunViewName() === TableView.viewName;
   if (seated === 0 && views.getRunViewName() === TableView.viewName && table.isTableGaming()) {
     showToast(HAND_ENDED);
     table.clearTableData();

@@ -51,8 +51,17 @@ export class TableManager extends BaseModel {
   isInDealAni = false;
   isSelectCards = false;
   loginTable = false;
+  /** A re-login found the player seated in a running hand: the table push that follows restores it. */
+  restoreNext = false;
   private lastSettle: LastSettle | null = null;
   private readonly seatKeys = Array.from({ length: SEAT_COUNT }, (_, seat) => ({ seat }));
+
+  /** Whether the table push now handled is the restore a re-login announced; asked once. */
+  takeRestoreNext(): boolean {
+    const next = this.restoreNext;
+    this.restoreNext = false;
+    return next;
+  }
 
   static getInstance(): TableManager {
     TableManager.instance ??= new TableManager();
@@ -78,6 +87,7 @@ export class TableManager extends BaseModel {
     this.isInDealAni = false;
     this.isSelectCards = false;
     this.loginTable = false;
+    this.restoreNext = false;
     this.lastSettle = null;
     this.chatConfig = loadChatRows();
     this.chatEmoConfig = loadEmoRows();

@@ -1,6 +1,8 @@
 // "seat.push_seat_info": the deal, or the whole table of a running hand (after a revert, a return
 // to the table or a login into a running hand). A fresh deal animates and pauses the first clock
-// for the deal; a restore lays every hand out at once and starts the actor's clock now.
+// for the deal; a restore lays every hand out at once and starts the actor's clock now. The push
+// that follows a re-login into a running hand is a restore, whatever hand the screen still shows,
+// and a running hand ends the last one's settlement.
 import { GameState, SeatStatus } from '../../core/enums';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
@@ -10,6 +12,7 @@ import { cardIdToCardTypNormal } from '../../rules/cardIds';
 import { VipManager } from '../vip/VipManager';
 import { LuckyCardModel } from './LuckyCardModel';
 import { RoomManager } from './RoomManager';
+import { dropSettlement } from './seatSettle';
 import { has, idList, int, optInt, rec, records } from './seatFields';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
@@ -146,7 +149,8 @@ export function pushSeatInfo(d: ProtoRecord, restoreFlag: boolean): void {
   const tm = TableManager.getInstance();
   const prev = tm.getTableData();
   const gameId = int(d.game_id);
-  const restoring = restoreFlag || (!!prev && prev.gameId === gameId);
+  const restoring = tm.takeRestoreNext() || restoreFlag || (!!prev && prev.gameId === gameId);
+  if (int(d.status) !== GameState.end) dropSettlement();
   const ads = AdSdkBridge.getInstance();
   if (prev && prev.gameId !== gameId) {
     ads.gameStart(gameId);

@@ -207,6 +207,49 @@ describe('acts made while offline', () => {
   });
 });
 
+describe('a reconnection during the settlement', () => {
+  const tm = (): TableManager => TableManager.getInstance();
+  const serverGame = (): { id: number; running: boolean } => h.server.game.withEngine((e) => {
+    const table = e.tableOf(h.uid);
+    return { id: table?.hand?.gameId ?? 0, running: table?.running ?? false };
+  });
+
+  test.each([
+    ['in the pause before the dialog', false],
+    ['with the dialog open', true],
+  ])('%s: the restore of the next hand, dealt meanwhile, closes the settlement and lays the table out', async (_when, dialogOpen) => {
+    await intoPlay();
+    await drive.runUntil(() => tm().isInSettle, 'to the settlement');
+    if (dialogOpen) await drive.runUntil(() => settleOpen(), 'the dialog');
+    const settled = serverGame().id;
+    // Ready at the server (as from another device), and the socket cut before the deal reaches him.
+    h.server.game.withEngine((e) => {
+      e.handle(h.uid, 'seat.seat_req_ready', {});
+    });
+    h.server.game.drop(h.uid);
+    await h.untilDown();
+    for (let t = 0; !(serverGame().running && serverGame().id !== settled); t += STEP_MS) {
+      if (t > 60_000) throw new Error('no next hand at the server');
+      h.server.game.advance(STEP_MS);
+    }
+    h.server.game.advance(5000);
+    events.clear();
+    h.eng.advance(400);
+    await h.untilLoggedIn();
+    await drive.quiet();
+    expect(tm().getTableData()?.gameId).toBe(serverGame().id);
+    expect([settleOpen(), tm().isInSettle]).toEqual([false, false]);
+    // Laid out at once, as a restore is: no deal animation for a hand long dealt.
+    expect(ownHand()).toEqual(serverHand());
+    expect(events.of('ET_PLAY_DEAL_ANI')).toEqual([]);
+    // The dialog of the settled hand does not come later either.
+    h.eng.advance(8000);
+    expect(settleOpen()).toBe(false);
+    await drive.runUntil(() => settleOpen(), 'the settlement of the next hand');
+    expect(SettleTempData.getInstance().tbData?.gameId).toBe(serverGame().id);
+  });
+});
+
 describe('online hands in the wild-card rooms', () => {
   const ownClocks = () => events.timesOf('ET_RUN_GAME_ACTION', 0);
 

@@ -14,7 +14,7 @@ import { SuitType } from '../../rules/CardConst';
 import { idList, int, optInt, records } from './seatFields';
 import { SettleTempData } from './SettleTempData';
 import type { TableData } from './TableData';
-import { openTableDialog } from './tableDialogs';
+import { closeTableDialog, openTableDialog } from './tableDialogs';
 import { sendTableEvent } from './tableEvents';
 import { tableToast } from './tableToast';
 import { TableManager } from './TableManager';
@@ -141,6 +141,19 @@ function springLater(springType: number): void {
     AudioManager.getInstance().playEffect(SoundEffect.spring);
     sendTableEvent('ET_PLAY_SPRING_ANI', springType);
   });
+}
+
+/**
+ * A hand runs again (the table push of the next one, after a reconnection): the settlement of the
+ * last one goes, shown or still waiting for its pause, with its share offer; no next game follows.
+ */
+export function dropSettlement(): void {
+  const tm = TableManager.getInstance();
+  if (!tm.isInSettle) return;
+  engine().timer.clearAll(SettleTempData.getInstance());
+  closeTableDialog(SHARE_DIALOG);
+  closeTableDialog(SETTLE_DIALOG);
+  tm.setSettleState(false);
 }
 
 /** `pushSettleData`: see the file comment. */
