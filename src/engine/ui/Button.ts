@@ -1,7 +1,8 @@
-import { Rectangle, Texture, type FederatedPointerEvent } from 'pixi.js';
+import type { FederatedPointerEvent, Texture } from 'pixi.js';
 import { engine } from '../current';
 import type { Handler } from '../Handler';
 import { PointerEvent } from '../Input';
+import { frameTexture } from './frameTexture';
 import { Image } from './Image';
 import { Label, type HAlign } from './Label';
 import { applyProps } from './props';
@@ -222,8 +223,7 @@ export class Button extends UIComponent {
     if (this.stateNum_ === 1) return sheet;
     const h = sheet.frame.height / this.stateNum_;
     const i = Math.min(index, this.stateNum_ - 1);
-    const f = sheet.frame;
-    return new Texture({ source: sheet.source, frame: new Rectangle(f.x, f.y + i * h, f.width, h) });
+    return frameTexture(sheet, 0, i * h, sheet.frame.width, h);
   }
 
   private showState(): void {

@@ -1,5 +1,6 @@
-import { Rectangle, Sprite, Texture } from 'pixi.js';
+import { Sprite, type Texture } from 'pixi.js';
 import { engine } from '../current';
+import { frameTexture } from './frameTexture';
 import { applyProps } from './props';
 import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
@@ -173,7 +174,7 @@ export class Clip extends UIComponent {
       const w = f.width / this.clipX_, h = f.height / this.clipY_;
       for (let row = 0; row < this.clipY_; row++) {
         for (let col = 0; col < this.clipX_; col++) {
-          this.frames.push(new Texture({ source: sheet.source, frame: new Rectangle(f.x + col * w, f.y + row * h, w, h) }));
+          this.frames.push(frameTexture(sheet, col * w, row * h, w, h));
         }
       }
     }

@@ -1,4 +1,5 @@
 import { Container, NineSliceSprite, Rectangle, Sprite, Texture } from 'pixi.js';
+import { frameTexture } from './frameTexture';
 import { applyProps } from './props';
 import { requestSkin } from './skin';
 import { UIComponent } from './UIComponent';
@@ -18,25 +19,6 @@ function areaOf(v: unknown): Area | null {
   const n = [a.x, a.y, a.width, a.height];
   if (!n.every((k) => typeof k === 'number' && Number.isFinite(k)) || (a.width as number) <= 0 || (a.height as number) <= 0) return null;
   return { x: a.x as number, y: a.y as number, width: a.width as number, height: a.height as number };
-}
-
-/** Pieces of textures around a covered area, shared by every image that cuts a texture the same way. */
-const pieces = new WeakMap<Texture, Map<string, Texture>>();
-
-function piece(tex: Texture, x: number, y: number, w: number, h: number): Texture {
-  const key = `${String(x)},${String(y)},${String(w)},${String(h)}`;
-  let known = pieces.get(tex);
-  if (!known) {
-    known = new Map();
-    pieces.set(tex, known);
-  }
-  let t = known.get(key);
-  if (!t) {
-    const f = tex.frame;
-    t = new Texture({ source: tex.source, frame: new Rectangle(f.x + x, f.y + y, w, h) });
-    known.set(key, t);
-  }
-  return t;
 }
 
 export interface ImageOptions {
@@ -168,7 +150,7 @@ export class Image extends UIComponent {
     const box = new Container();
     const add = (px: number, py: number, pw: number, ph: number) => {
       if (pw <= 0 || ph <= 0) return;
-      const s = new Sprite(piece(tex, px * sx, py * sy, pw * sx, ph * sy));
+      const s = new Sprite(frameTexture(tex, px * sx, py * sy, pw * sx, ph * sy));
       s.position.set(px, py);
       s.setSize(pw, ph);
       box.addChild(s);

@@ -6,6 +6,7 @@ import { EventType } from '../../../core/EventType';
 import { ViewManager } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
+import { Armature } from '../../../engine/effect/Armature';
 import { LoginManager } from '../../../login/LoginManager';
 import { UserModel } from '../../../login/UserModel';
 import type { ProtoRecord } from '../../../net/protoSchema';
@@ -177,6 +178,17 @@ describe('what it shows', () => {
 });
 
 describe('the ways on', () => {
+  test('closed, its result effect is destroyed: it does not loop on off the stage', async () => {
+    const d = settle({ sp: rows(3000) }, 13000, true);
+    const effect = (): Armature | null => d.box_effect.children.flatMap((c) => [c, ...c.children]).find((c): c is Armature => c instanceof Armature) ?? null;
+    // Its file loads on later turns.
+    for (let i = 0; i < 100 && !effect(); i++) await new Promise((done) => setImmediate(done));
+    const arm = effect();
+    expect(arm?.playing).toBe(true);
+    tap(d.btn_back);
+    expect([isOpen(d), arm?.destroyed, arm?.playing]).toEqual([false, true, false]);
+  });
+
   test('back while not broke stays at the table: the ready marks cleared, the snapshot gone', () => {
     const d = settle({ sp: rows(3000) }, 13000, true);
     fx.events.clear();

@@ -365,7 +365,8 @@ export class DialogSettle extends DialogSettleUI {
     engine().timer.clearAll(this);
     EventBus.getInstance().removeAllEvent(this);
     this.box_hand.removeChildren();
-    this.result?.removeChildren();
+    // The result's effect loops on its own frame timer: taken off without being destroyed, it would play on for ever.
+    for (const effect of this.result?.removeChildren() ?? []) effect.destroy({ children: true });
     this.result = null;
   }
 }
