@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/browser';
 import { servePage } from '../e2e/server';
 import { TEST_PAGES } from '../tools/pageBuild';
 import type { Probe } from '../src/engine/browser/probe';
+import { centreOf, shownOf, tapNode, textOf } from '../e2e/page';
 
 const SIZES = [
   { width: 1138, height: 640 },
@@ -15,10 +16,21 @@ const SIZES = [
 /** A whole offline hand from the login-method screen, measured from its start to its settlement. */
 const HAND = '?demo=hand&auto=1';
 const HAND_CAP_MS = 180_000;
+/**
+ * The client's first online deal: from the login to the hall, its quick start and the table's start
+ * button, through the matching overlay (the table prepares its deal meanwhile) to the end of the
+ * deal's animation; the frames from the start button on are measured, and the worst of them told.
+ */
+const FIRST_DEAL = 'first-deal';
+/** The longest frame the first deal may take. */
+const FIRST_DEAL_FRAME_MS = 50;
+/** From the server's deal to the end of the flying deal: its 1.2 s wait, 51 backs and their flights. */
+const DEAL_SHOWN_MS = 6000;
 const CHUNK_MS = 5000;
-// The client's first screen, then the test scenes.
+// The first online deal (at the first size only: it is the run's first registration, the test
+// uid), the client's first screen, then the test scenes.
 const SCENES = [
-  '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
+  FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
   '?demo=shell', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B',
 ];
@@ -88,6 +100,51 @@ async function measureHand(page: Page): Promise<{ intervals: number[]; drawn: nu
   return { intervals, drawn: null };
 }
 
+type Served = Awaited<ReturnType<typeof servePage>>;
+
+/** Polls `pred` every 100 ms until it holds or `capMs` passed; whether it held. */
+async function until(pred: () => Promise<boolean> | boolean, capMs: number): Promise<boolean> {
+  for (let t = 0; t < capMs; t += 100) {
+    if (await pred()) return true;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return false;
+}
+
+/** rAF intervals from now on, kept in the page until `takeFrames`. Text: see MEASURE. */
+const KEEP_FRAMES = `(() => { window.__frames = []; let last = -1; const step = (t) => { if (last >= 0) window.__frames.push(t - last); last = t; requestAnimationFrame(step); }; requestAnimationFrame(step); })()`;
+
+/** The first online deal (see FIRST_DEAL): the frames from the start button to the deal's end. */
+async function measureFirstDeal(page: Page, server: Served): Promise<{ intervals: number[]; drawn: number | null }> {
+  const game = server.dev.game;
+  const uid = game.settings.testUid;
+  // A verified adult: the real-name prompt would cover the table a second after login.
+  game.antiAddiction.control(uid, { userType: 1, age: 30, anti_addi_open: 2 });
+  const inHall = await until(async () => {
+    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
+    return (await centreOf(page, 'HallMainView')) !== null;
+  }, 30_000);
+  if (!inHall) throw new Error('bench/page: the first deal never reached the hall');
+  // The hall's own opening animations end first.
+  await page.waitForTimeout(1500);
+  await tapNode(page, 'btn_quickStart');
+  if (!(await until(() => shownOf(page, 'btn_start'), 15_000))) throw new Error('bench/page: no start button at the table');
+  await page.waitForTimeout(1500);
+  await page.evaluate(KEEP_FRAMES);
+  const seated = () => game.withEngine((e) => e.tableOf(uid) !== null);
+  // A tap may fall in the click guard of the last one: tap again until the server seats the player.
+  await until(async () => {
+    if (!seated() && (await shownOf(page, 'btn_start'))) await tapNode(page, 'btn_start');
+    return seated();
+  }, 15_000);
+  if (!(await until(() => game.withEngine((e) => e.tableOf(uid)?.running ?? false), 30_000))) throw new Error('bench/page: the server dealt no hand');
+  await page.waitForTimeout(DEAL_SHOWN_MS);
+  const intervals = await page.evaluate<number[]>('window.__frames');
+  const over = intervals.filter((ms) => ms > FIRST_DEAL_FRAME_MS).length;
+  console.log(`# first deal: ${intervals.length} frames from the start button to the deal's end, the worst ${Math.max(...intervals).toFixed(1)} ms, ${over} over ${FIRST_DEAL_FRAME_MS} ms (target none)`);
+  return { intervals, drawn: null };
+}
+
 async function rendererName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
@@ -103,8 +160,9 @@ function stats(xs: readonly number[]): { p50: number; p95: number; max: number }
   return { p50: at(0.5), p95: at(0.95), max: s[s.length - 1] ?? 0 };
 }
 
-async function runScene(browser: Browser, url: string, size: { width: number; height: number }, o: Options): Promise<string> {
+async function runScene(browser: Browser, server: Served, scene: string, size: { width: number; height: number }, o: Options): Promise<string> {
   const page = await browser.newPage({ viewport: size });
+  const url = `${server.url}${scene === FIRST_DEAL ? '' : scene}`;
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
@@ -112,7 +170,7 @@ async function runScene(browser: Browser, url: string, size: { width: number; he
     await page.waitForTimeout(1500);
     // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
     await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
-    const busy = url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
+    const busy = scene === FIRST_DEAL ? await measureFirstDeal(page, server) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
     const fmt = (n: number) => n.toFixed(1).padStart(6);
@@ -136,7 +194,8 @@ try {
   await probePage.close();
   for (const size of SIZES) {
     for (const scene of opts.scenes) {
-      const line = await runScene(browser, `${server.url}${scene}`, size, opts);
+      if (scene === FIRST_DEAL && size !== SIZES[0]) continue;
+      const line = await runScene(browser, server, scene, size, opts);
       console.log(`${`${size.width}×${size.height} ${scene === '' ? '/' : scene}`.padEnd(24)} ${line}`);
     }
   }

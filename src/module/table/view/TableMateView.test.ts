@@ -5,7 +5,13 @@ import { EventType } from '../../../core/EventType';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
-import { beOwnPlayer, NEXT, OWN, PREV } from '../seatTesting';
+import { SeatController } from '../SeatController';
+import { beOwnPlayer, dealPush, NEXT, OWN, PREV } from '../seatTesting';
+import { CardIcon } from './CardIcon';
+import { DEAL_CARD_POOL } from './dealBacks';
+import { HiddenCard } from './HiddenCard';
+import { OutCard } from './OutCard';
+import { prepareTable } from './tablePrepare';
 import { engine } from '../../../engine/current';
 import { EMPTY_SEAT, HEAD_ICON_CONFIG, type PlayerIcon } from '../../../view/common/PlayerIcon';
 import { MATE_END_MS, TableMateView } from './TableMateView';
@@ -98,5 +104,47 @@ describe('matching', () => {
     fx.eng.input.tap(at.x, at.y);
     expect(fx.events.of('ET_TABLEVIEW_CLOSE')).toHaveLength(leaves ? 1 : 0);
     expect(mate.visible).toBe(leaves);
+  });
+});
+
+describe('the table prepared while matching', () => {
+  const signs = [CardIcon.PoolSign, HiddenCard.PoolSign, OutCard.PoolSign, DEAL_CARD_POOL];
+  const sizes = (): number[] => signs.map((sign) => engine().pool.size(sign));
+  // As the first table of a run finds them (the last test's table gave its cards back as it went).
+  beforeEach(() => {
+    for (const sign of signs) engine().pool.clearBySign(sign);
+  });
+
+  test('a card a frame, then the bottom, played cards and deal backs a few a frame, into their pools; the deal takes its cards from there', async () => {
+    seatPlayers([OWN]);
+    // Started on the overlay itself: the overlays of earlier tests still hear the bus.
+    mate.startMate();
+    fx.eng.frames(10);
+    expect(sizes()).toEqual([10, 0, 0, 0]);
+    fx.eng.frames(100);
+    // One card of each face, as a first preparation draws them all.
+    expect(sizes()).toEqual([54, 3, 20, 51]);
+    expect(engine().pool.size(CardIcon.PoolSign)).toBe(54);
+    SeatController.getInstance().pushSeatInfo(dealPush(1301, Math.ceil(fx.now() / 1000) + 30));
+    fx.eng.advance(1300);
+    expect(engine().pool.size(CardIcon.PoolSign)).toBe(54 - 17);
+    // A later matching makes only what its pools lack: the faces are drawn, a hand's worth is enough.
+    engine().pool.clearBySign(CardIcon.PoolSign);
+    const again = prepareTable(mate);
+    fx.eng.frames(100);
+    await again;
+    expect(engine().pool.size(CardIcon.PoolSign)).toBe(20);
+    await prepareTable(mate);
+  });
+
+  test('a matching started again while it runs joins it; a table that goes ends it where it stands', () => {
+    seatPlayers([OWN]);
+    mate.startMate();
+    mate.startMate();
+    fx.eng.frames(5);
+    expect(sizes()).toEqual([5, 0, 0, 0]);
+    mate.destroy();
+    fx.eng.frames(100);
+    expect(sizes()).toEqual([5, 0, 0, 0]);
   });
 });

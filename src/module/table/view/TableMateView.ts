@@ -9,6 +9,7 @@ import { TableMateViewUI } from '../../../ui/landscape/table/TableMateViewUI';
 import { PlayerIcon } from '../../../view/common/PlayerIcon';
 import { sendTableEvent } from '../tableEvents';
 import { SEAT_COUNT, TableManager } from '../TableManager';
+import { prepareTable } from './tablePrepare';
 
 const SECOND_MS = 1000;
 const SLIDE_MS = 300;
@@ -52,7 +53,9 @@ export class TableMateView extends TableMateViewUI {
     return head;
   }
 
+  /** The matching starts: the overlay drops in, and the table prepares its deal meanwhile. */
   startMate(): void {
+    void prepareTable(this);
     const c = TableManager.getInstance().getPlayerCounts();
     this.txtMateTime.text = '1S';
     this.txtMateCount.text = `${c > 0 ? c : 1}/3`;
