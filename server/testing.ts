@@ -54,7 +54,7 @@ export async function startTestServer(overrides: TestSettings = {}, tableSeed = 
 
 /** Posts one test-control operation ("match", "hold", …) with its JSON body; its HTTP status and answer. */
 export async function control(server: DevServer, op: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body), headers: { 'X-Control-Token': server.controlToken } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
