@@ -3,7 +3,7 @@
 // is closed at the limit, and users nobody holds are dropped after the grace time with what they
 // hold kept in their player records.
 import type { Socket } from 'node:net';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { RawClient, startTestServer, type TestServer, type TestSettings } from '../testing';
 import { GameCode } from './codes';
 
@@ -23,13 +23,11 @@ async function loggedIn(s: TestServer, uid: number): Promise<RawClient> {
   return c;
 }
 
-/** Resolves once `pred` holds, looking again after each turn of the event loop. */
-async function until(pred: () => boolean, what: string, turns = 200_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (pred()) return;
-    await new Promise((done) => setImmediate(done));
-  }
-  throw new Error(`${what}: not after ${turns} turns`);
+/** Resolves once `pred` holds (the sockets' work is done), looking again every few ms; fails after 30 s. */
+async function until(pred: () => boolean, what: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (!pred()) throw new Error(`${what}: not yet`);
+  }, { timeout: 30_000, interval: 5 });
 }
 
 const uidsOf = (s: TestServer): number[] => s.game.sessions().map((x) => x.uid).sort((a, b) => a - b);

@@ -181,8 +181,10 @@ describe('the ways on', () => {
   test('closed, its result effect is destroyed: it does not loop on off the stage', async () => {
     const d = settle({ sp: rows(3000) }, 13000, true);
     const effect = (): Armature | null => d.box_effect.children.flatMap((c) => [c, ...c.children]).find((c): c is Armature => c instanceof Armature) ?? null;
-    // Its file loads on later turns.
-    for (let i = 0; i < 100 && !effect(); i++) await new Promise((done) => setImmediate(done));
+    // Its file is read from the disk: it plays once that read is done.
+    await vi.waitFor(() => {
+      expect(effect()).not.toBeNull();
+    }, { timeout: 10_000 });
     const arm = effect();
     expect(arm?.playing).toBe(true);
     tap(d.btn_back);
