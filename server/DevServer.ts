@@ -52,7 +52,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...(options.handClock ? { timers: null } : {}),
     ...(options.tableSeed !== undefined ? { random: seededRandom(options.tableSeed) } : {}),
   });
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  // One frame of a socket a turn of the event loop: a socket that sends faster than it is served
+  // waits in its own buffers (its peer held back by TCP), and the other sockets are served between.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 1 << 20, allowSynchronousEvents: false });
   let port = 0;
   const login = new LoginServer(game, () => port);
   const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
