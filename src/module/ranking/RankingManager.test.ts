@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
+import { HIDDEN_CHAR_NAMES } from '../../core/utils/hiddenCharsTesting';
 import type { ProtoRecord } from '../../net/protoSchema';
 import { RoomManager, type RoomRow } from '../table/RoomManager';
 import { FROM_FRIEND_DATA, RankingManager } from './RankingManager';
@@ -194,6 +195,13 @@ describe('rank lists', () => {
     expect(record?.list.map((e) => [e.rank, e.uid, e.dress_up, 'dressUp' in e])).toEqual([[1, 900001, 0, false], [2, 100001, 1, false], [3, 900003, 2, false]]);
     expect([record?.rank_num, rig.rm.getListMidCount(2, 1)]).toEqual([40, 3]);
     expect(rig.of(EventType.ET_RANKING_MID_LIST)).toEqual([{ ...(req.context as object), hasMore: true, rankNum: 40 }]);
+  });
+
+  test('the rows\' names are kept without the characters that would let one pose as another', () => {
+    loaded(rig);
+    rig.rm.requestListMid(2, 1, 101, 1, 3, -1);
+    rig.answer('match_req_get_rank_list', { list: HIDDEN_CHAR_NAMES.map(([, sent], i) => ({ uid: 900001 + i, nickname: sent, value: 100 - i })) });
+    expect(rig.rm.getListMid(2, 1)?.list.map((e) => e.nickname)).toEqual(HIDDEN_CHAR_NAMES.map(([, , kept]) => kept));
   });
 
   test('a list of round 2 drops the kept list of round 1 of the same tab, not of another tab', () => {

@@ -4,6 +4,7 @@
 // reader says the field must be there. A message with one bad field is refused whole, so that
 // nothing is half stored.
 import { TimeUtils } from '../../core/TimeUtils';
+import { displayText } from '../../core/utils/text';
 
 export const BAD: unique symbol = Symbol('bad');
 export type Field<T> = (v: unknown) => T | typeof BAD;
@@ -27,6 +28,11 @@ export const optInt: Field<number | null> = (v) => (absent(v) ? null : needInt(v
 export const num: Field<number> = (v) => (absent(v) ? 0 : typeof v === 'number' && Number.isFinite(v) ? v : BAD);
 export const optNum: Field<number | null> = (v) => (absent(v) ? null : num(v));
 export const text: Field<string> = (v) => (absent(v) ? '' : typeof v === 'string' ? v : BAD);
+/** A player's name as shown: a text without the characters that would let it pose as another's. */
+export const playerName: Field<string> = (v) => {
+  const t = text(v);
+  return t === BAD ? t : displayText(t);
+};
 /** A time text "yyyy-MM-dd hh:mm:ss"; "" when left out; a text that is no date is bad. */
 export const time: Field<string> = (v) => {
   const t = text(v);

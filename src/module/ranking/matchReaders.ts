@@ -3,7 +3,7 @@
 import type { match } from '../../gen/proto/schema';
 import type { ProtoRecord } from '../../net/protoSchema';
 import {
-  flag, yes, int, listOf, needInt, needList, num, optInt, optNum, optShape, readOrNull, shape, text, time,
+  flag, yes, int, listOf, needInt, needList, num, optInt, optNum, optShape, playerName, readOrNull, shape, text, time,
   type Read, type SpecOf,
 } from './matchFields';
 
@@ -32,7 +32,7 @@ const TIER = { min: needInt, max: needInt, previous: int, awardName: text, award
 export type AwardTier = Read<typeof TIER>;
 
 const RANK_DATA = {
-  value: num, uid: int, nickname: text, icon: text, city: text, lev: int, sex: int, dressUp: int, platImage: text, custom_image: text,
+  value: num, uid: int, nickname: playerName, icon: text, city: text, lev: int, sex: int, dressUp: int, platImage: text, custom_image: text,
 } satisfies SpecOf<match.MatchRankData.$Properties>;
 /** A rank-list row as the server sends it. */
 export type RankData = Read<typeof RANK_DATA>;
