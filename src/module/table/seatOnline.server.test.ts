@@ -198,12 +198,10 @@ describe('acts made while offline', () => {
     // His time-out turned auto play on: he takes it back, then plays his next turn himself.
     SeatController.getInstance().requestOperate(4, false, true);
     await drive.quiet();
-    await drive.runUntil(() => drops() > 0 || tm().isInSettle, 'the next own play');
+    await drive.runUntil(() => drops() > 0, 'the next own play');
     await drive.quiet();
-    if (!tm().isInSettle) {
-      expect(drops()).toBe(1);
-      expect(ownHand()).toEqual(serverHand());
-    }
+    expect(drops()).toBe(1);
+    expect(ownHand()).toEqual(serverHand());
   });
 });
 

@@ -10,16 +10,16 @@ export const SINGLE_TITLE_DIALOG = 'DialogSingleTitle';
 /** When the next power point comes; no data. */
 export const SINGLE_POWER_TIPS_DIALOG = 'DialogSinglePowerTips';
 
-/**
- * Opens a table dialog by the name its class is registered under, so the table model does not
- * load the screens; a name with no class registered opens nothing (and says so in the log).
- */
 /** Closes the open dialog of that name, if any, without a close type. */
 export function closeTableDialog(name: string): void {
   const views = ViewManager.getInstance();
   views.closeDialog(views.getDlg(name), null, true);
 }
 
+/**
+ * Opens a table dialog by the name its class is registered under, so the table model does not
+ * load the screens; a name with no class registered opens nothing (and says so in the log).
+ */
 export function openTableDialog(name: string, data?: unknown): void {
   const cls = ClassRegistry.getClass(name);
   if (!cls) {
