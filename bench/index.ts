@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { report, type BenchResult } from './harness';
 
 // Suites run headless, like the unit tests.
-await import('../src/engine/headless/setup');
+await import('./headless');
 
 const dir = join(fileURLToPath(new URL('.', import.meta.url)), 'suites');
 const wanted = process.argv.slice(2);

@@ -111,8 +111,19 @@ async function until(pred: () => Promise<boolean> | boolean, capMs: number): Pro
   return false;
 }
 
-/** rAF intervals from now on, kept in the page until `takeFrames`. Text: see MEASURE. */
-const KEEP_FRAMES = `(() => { window.__frames = []; let last = -1; const step = (t) => { if (last >= 0) window.__frames.push(t - last); last = t; requestAnimationFrame(step); }; requestAnimationFrame(step); })()`;
+/**
+ * From now on, kept in the page: the rAF intervals, and the frames in which the page's own work
+ * (its tasks, event handlers and animation callbacks, style, layout and paint) took more than 50 ms,
+ * as Chromium's long-animation-frame entries tell them. An interval counts whole vsyncs; an entry
+ * counts the work, wherever it ran (the socket's message handler too). Text: see MEASURE.
+ */
+const KEEP_FRAMES = `(() => {
+  window.__frames = []; window.__long = [];
+  let last = -1;
+  const step = (t) => { if (last >= 0) window.__frames.push(t - last); last = t; requestAnimationFrame(step); };
+  requestAnimationFrame(step);
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__long.push(e.duration); }).observe({ type: 'long-animation-frame' });
+})()`;
 
 /** The first online deal (see FIRST_DEAL): the frames from the start button to the deal's end. */
 async function measureFirstDeal(page: Page, server: Served): Promise<{ intervals: number[]; drawn: number | null }> {
@@ -140,8 +151,11 @@ async function measureFirstDeal(page: Page, server: Served): Promise<{ intervals
   if (!(await until(() => game.withEngine((e) => e.tableOf(uid)?.running ?? false), 30_000))) throw new Error('bench/page: the server dealt no hand');
   await page.waitForTimeout(DEAL_SHOWN_MS);
   const intervals = await page.evaluate<number[]>('window.__frames');
-  const over = intervals.filter((ms) => ms > FIRST_DEAL_FRAME_MS).length;
-  console.log(`# first deal: ${intervals.length} frames from the start button to the deal's end, the worst ${Math.max(...intervals).toFixed(1)} ms, ${over} over ${FIRST_DEAL_FRAME_MS} ms (target none)`);
+  const long = await page.evaluate<number[]>('window.__long');
+  // An interval of three vsyncs is 50 ms give or take the jitter: the frame took at most that.
+  const over = intervals.filter((ms) => ms > FIRST_DEAL_FRAME_MS + JITTER_MS).length;
+  const longest = long.length === 0 ? '' : `, the longest ${Math.max(...long).toFixed(1)} ms`;
+  console.log(`# first deal: ${intervals.length} frames from the start button to the deal's end, the worst interval ${Math.max(...intervals).toFixed(1)} ms, ${over} over ${FIRST_DEAL_FRAME_MS} ms; frames of the page's own work over ${FIRST_DEAL_FRAME_MS} ms: ${long.length}${longest} (target none of either)`);
   return { intervals, drawn: null };
 }
 

@@ -15,6 +15,10 @@ const MB = 1024 * 1024;
 const OTHERS = [100_002, 100_003, 100_004];
 /** Between two round trips of a player: some 30 a second, well within the rate limit. */
 const PACE_MS = 30;
+/** The others' p99 round trip while the socket floods. */
+const P99_TARGET_MS = 50;
+/** What the server may still hold once the socket left. */
+const RETURN_WITHIN = 10 * MB;
 
 async function loggedIn(server: ServerProcess, uid: number): Promise<RawClient> {
   const c = await RawClient.connect(server.wsUrl);
@@ -36,7 +40,10 @@ async function roundTrips(c: RawClient, stop: () => boolean, out: number[], from
 function summary(name: string, us: number[]): BenchResult {
   const s = [...us].sort((a, b) => a - b);
   const at = (q: number): number => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-  return { name, samples: s.length, medianUs: at(0.5), p99Us: at(0.99), maxUs: s.at(-1) ?? 0, worstLabel: '', targetUs: 50_000 };
+  // The target is on the p99, which the harness's verdict (on the median) does not judge: told here.
+  const p99 = at(0.99);
+  console.log(`${name}: p99 ${(p99 / 1000).toFixed(1)} ms, target under ${P99_TARGET_MS} ms ${p99 < P99_TARGET_MS * 1000 ? 'met' : 'MISSED'}`);
+  return { name, samples: s.length, medianUs: at(0.5), p99Us: p99, maxUs: s.at(-1) ?? 0, worstLabel: '' };
 }
 
 const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
@@ -75,8 +82,9 @@ async function scenario(label: string, name: string, overrides: Record<string, u
     await wait(200);
     const after = await server.heap();
     const mb = (b: number): string => `${(b / MB).toFixed(1)} MB`;
+    const grown = (b: number): string => `${b >= 0 ? '+' : ''}${mb(b)}`;
     console.log(`${label}: ${sent} × ${name} sent by the socket that does not read, ${closed ? 'closed by the server' : 'still open at the server'}`);
-    console.log(`${label}: server heap ${mb(before.heapUsed)} before, ${mb(peak.heapUsed)} at its peak (+${mb(peak.heapUsed - before.heapUsed)}, rss +${mb(peak.rss - before.rss)}), ${mb(after.heapUsed)} after it left (+${mb(after.heapUsed - before.heapUsed)})`);
+    console.log(`${label}: server heap ${mb(before.heapUsed)} before, ${mb(peak.heapUsed)} at its peak (${grown(peak.heapUsed - before.heapUsed)}, rss ${grown(peak.rss - before.rss)}), ${mb(after.heapUsed)} after it left (${grown(after.heapUsed - before.heapUsed)}; target within ${mb(RETURN_WITHIN)} ${after.heapUsed - before.heapUsed <= RETURN_WITHIN ? 'met' : 'MISSED'})`);
     for (const c of others) c.ws.close();
     return [summary(`${label}: others' round trip, idle server`, idle), summary(`${label}: others' round trip during the flood`, busy)];
   } finally {
