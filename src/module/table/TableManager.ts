@@ -29,6 +29,11 @@ function seatLater(this: { seat: number }): void {
   TableManager.getInstance().seatSinglePlayerNow(this.seat);
 }
 
+/** Whether a hand in `state` runs: any state but wait, settle and end. */
+export function handRuns(state: number | undefined): boolean {
+  return state !== undefined && state !== GameState.wait && state !== GameState.settle && state !== GameState.end;
+}
+
 /**
  * What the client knows of the table it sits at: the three seats (by seat index relative to the
  * own seat), the hand in play, the room, the table-wide flags the screen sets and reads, and the
@@ -239,8 +244,7 @@ export class TableManager extends BaseModel {
 
   /** A hand runs: table data in a state other than wait, settle and end. */
   isTableGaming(): boolean {
-    const s = this.tbData?.gameState;
-    return s !== undefined && s !== GameState.wait && s !== GameState.settle && s !== GameState.end;
+    return handRuns(this.tbData?.gameState);
   }
 
   isInTableGame(): boolean {

@@ -17,7 +17,7 @@ import { has, idList, int, optInt, rec, records } from './seatFields';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
-import { SEAT_COUNT, TableManager } from './TableManager';
+import { handRuns, SEAT_COUNT, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import type { WirePlayer } from './wirePlayer';
 
@@ -150,7 +150,7 @@ export function pushSeatInfo(d: ProtoRecord, restoreFlag: boolean): void {
   const prev = tm.getTableData();
   const gameId = int(d.game_id);
   const restoring = tm.takeRestoreNext() || restoreFlag || (!!prev && prev.gameId === gameId);
-  if (int(d.status) !== GameState.end) dropSettlement();
+  if (handRuns(int(d.status))) dropSettlement();
   const ads = AdSdkBridge.getInstance();
   if (prev && prev.gameId !== gameId) {
     ads.gameStart(gameId);

@@ -388,6 +388,19 @@ describe('the settlement', () => {
     expect(games).toHaveBeenCalledWith(true);
     expect(SettleTempData.getInstance().shareType).toBe(0);
   });
+  test.each([
+    ['the deal of the next hand', GameState.calling, false],
+    ['the next hand in play', GameState.playing, false],
+    ['the settled hand again (a revert)', GameState.end, true],
+    ['a table in its settle state', GameState.settle, true],
+    ['a table waiting for its players', GameState.wait, true],
+  ])('a table push of %s during the pause: the settlement stays only for a hand that does not run', (_what, status, stays) => {
+    settle(SuitType.kPair);
+    const game = tbNow().gameId;
+    seat().pushSeatInfo(dealPush(1301, endIn(24000), { game_id: status === GameState.end ? game : game + 1, status }));
+    fx.eng.advance(3000);
+    expect([tm.isInSettle, RecordedDialog.opened.map((o) => o.name)]).toEqual(stays ? [true, [SETTLE_DIALOG]] : [false, []]);
+  });
 });
 
 describe('bids and scores', () => {
