@@ -17,7 +17,7 @@ afterEach(async () => {
 const LOGIN_PUSHES = ['user.push_player_redpoint', 'gift.push_gift_trigger_update', 'bag.push_bag_info'];
 
 const control = async (op: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> => {
-  const r = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(`${server.url}control/${op}`, { method: 'POST', body: JSON.stringify(body), headers: { 'X-Control-Token': server.controlToken } });
   return { status: r.status, json: (await r.json()) as Record<string, unknown> };
 };
 

@@ -19,7 +19,7 @@ const EVENTS = ['ET_UPDATE_REDPOINT', 'ET_ACTIVITY_OPEN', 'ET_UPDATE_BACKPACKLIS
 const bag = (): [number, number, number][] => BackpackModel.getInstance().getItems([2, 3, 4, 5, 6]).map((e) => [e.id, e.bid, e.num]);
 
 async function control(op: string, body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${h.server.url}control/${op}`, { method: 'POST', body: JSON.stringify({ uid: h.uid, ...body }) });
+  const r = await fetch(`${h.server.url}control/${op}`, { method: 'POST', body: JSON.stringify({ uid: h.uid, ...body }), headers: { 'X-Control-Token': h.server.controlToken } });
   expect(r.status).toBe(200);
 }
 
