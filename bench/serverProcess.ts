@@ -1,6 +1,7 @@
 // The development server in a process of its own, for benchmarks that measure it from outside:
 // its heap is its own and its event loop is not the clients'. Started with `--expose-gc` by
-// `startServerProcess`; it answers over IPC: a token for a uid, and its heap after a collection.
+// `startServerProcess`; it answers over IPC: a token for a uid, and its heap (after a collection,
+// or as it stands, which stalls the server less).
 //   argv[2]: settings (over the test defaults) as JSON.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ import { fixturePage, TEST_SALT } from '../server/testing';
 
 interface Ask {
   id: number;
-  op: 'token' | 'heap';
+  op: 'token' | 'heap' | 'heapNow';
   uid?: number;
 }
 
@@ -19,6 +20,8 @@ export interface HeapFigures {
   rss: number;
   /** Connections the server holds. */
   sessions: number;
+  /** Connections the server has cut for their unsent bytes or closed for their requests, by its log lines. */
+  cut: number;
 }
 
 export interface ServerProcess {
@@ -27,6 +30,8 @@ export interface ServerProcess {
   token(uid: number): Promise<string>;
   /** The server's heap after a full collection. */
   heap(): Promise<HeapFigures>;
+  /** The server's heap as it stands, garbage and all: no collection stalls the server. */
+  heapNow(): Promise<HeapFigures>;
   stop(): Promise<void>;
 }
 
@@ -54,6 +59,7 @@ export async function startServerProcess(overrides: Record<string, unknown> = {}
     url: `http://127.0.0.1:${port}/`,
     token: async (uid) => String(await ask('token', uid)),
     heap: async () => (await ask('heap')) as HeapFigures,
+    heapNow: async () => (await ask('heapNow')) as HeapFigures,
     stop: () => new Promise((done) => {
       child.once('exit', () => {
         done();
@@ -66,17 +72,23 @@ export async function startServerProcess(overrides: Record<string, unknown> = {}
 if (process.send && process.argv[1] === fileURLToPath(import.meta.url)) {
   const overrides = JSON.parse(process.argv[2] ?? '{}') as Record<string, unknown>;
   // On the wall clock, as a developer runs it: the allowance of requests comes back with real time.
-  const server = await startDevServer({ settings: { ...parseSettings({ loginSalt: TEST_SALT, ...overrides }), page: fixturePage() }, port: 0, log: () => undefined });
+  let cut = 0;
+  const log = (line: string): void => {
+    if (/ cut: \d+ bytes unsent| closed: more requests than/.test(line)) cut++;
+  };
+  const server = await startDevServer({ settings: { ...parseSettings({ loginSalt: TEST_SALT, ...overrides }), page: fixturePage() }, port: 0, log });
   const gc = (globalThis as { gc?: () => void }).gc;
   process.on('message', (m: Ask) => {
     if (m.op === 'token') {
       process.send?.({ id: m.id, value: server.game.tokens.issue(m.uid ?? 0) });
       return;
     }
-    gc?.();
-    gc?.();
+    if (m.op === 'heap') {
+      gc?.();
+      gc?.();
+    }
     const mem = process.memoryUsage();
-    process.send?.({ id: m.id, value: { heapUsed: mem.heapUsed, rss: mem.rss, sessions: server.game.sessions().length } satisfies HeapFigures });
+    process.send?.({ id: m.id, value: { heapUsed: mem.heapUsed, rss: mem.rss, sessions: server.game.sessions().length, cut } satisfies HeapFigures });
   });
   process.send({ port: server.port });
 }

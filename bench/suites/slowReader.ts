@@ -1,7 +1,7 @@
 // One socket that stops reading while it floods the server with requests, and three other
 // players' round trips meanwhile. The server and the flooding socket run in processes of their
-// own (the server's heap measured after a full collection, before, at its peak and after), so
-// what the players see is the server's doing. The server closes the flooding socket at its rate
+// own (the server's heap measured after a full collection before and after, and as it stands
+// while the flood runs: its peak), so what the players see is the server's doing. The server closes the flooding socket at its rate
 // limit (or, with that out of the way, at its bound on unsent bytes); the others' p99 round trip
 // stays near an idle server's.
 import { performance } from 'node:perf_hooks';
@@ -19,6 +19,10 @@ const PACE_MS = 30;
 const P99_TARGET_MS = 50;
 /** What the server may still hold once the socket left. */
 const RETURN_WITHIN = 10 * MB;
+/** How long after its last frame the flooding socket is given to be closed. */
+const CLOSE_CAP_MS = 30_000;
+/** How long after its last frame the others are still timed, when the socket is not closed before. */
+const TIMED_AFTER_MS = 2000;
 
 async function loggedIn(server: ServerProcess, uid: number): Promise<RawClient> {
   const c = await RawClient.connect(server.wsUrl);
@@ -42,7 +46,7 @@ function summary(name: string, us: number[]): BenchResult {
   const at = (q: number): number => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
   // The target is on the p99, which the harness's verdict (on the median) does not judge: told here.
   const p99 = at(0.99);
-  console.log(`${name}: p99 ${(p99 / 1000).toFixed(1)} ms, target under ${P99_TARGET_MS} ms ${p99 < P99_TARGET_MS * 1000 ? 'met' : 'MISSED'}`);
+  console.log(`${name}: p99 ${(p99 / 1000).toFixed(1)} ms (the worst ${((s.at(-1) ?? 0) / 1000).toFixed(1)} ms), target under ${P99_TARGET_MS} ms ${p99 < P99_TARGET_MS * 1000 ? 'met' : 'MISSED'}`);
   return { name, samples: s.length, medianUs: at(0.5), p99Us: p99, maxUs: s.at(-1) ?? 0, worstLabel: '' };
 }
 
@@ -61,30 +65,33 @@ async function scenario(label: string, name: string, overrides: Record<string, u
     const measured = Promise.all(others.map((c) => roundTrips(c, () => !flooding, busy, 1000)));
     const flood = startFlood({ wsUrl: server.wsUrl, uid: 100_001, token: await server.token(100_001), count: FLOOD, name });
     let peak: HeapFigures = before;
-    const sampleWhile = async (running: Promise<unknown>): Promise<void> => {
-      const state = { over: false };
-      void running.then(() => (state.over = true));
-      while (!state.over) {
-        await wait(250);
-        const h = await server.heap();
-        if (h.heapUsed > peak.heapUsed) peak = h;
-      }
-    };
-    // The heap every 250 ms while the flood is sent and for two seconds after: its peak.
-    await sampleWhile(flood.sent);
-    await sampleWhile(wait(2000));
+    const state = { sent: false };
+    void flood.sent.then(() => (state.sent = true));
+    // The heap every 250 ms while the flood is sent and until the server closed the socket (the
+    // socket does not read, so it cannot tell; the server can), at most CLOSE_CAP_MS after: its peak,
+    // garbage and all, so that no forced collection stalls the server while the others are timed.
+    const t0 = performance.now();
+    let sentAt = 0;
+    let closedAt: number | null = null;
+    while (!state.sent || (closedAt === null && performance.now() - sentAt < CLOSE_CAP_MS)) {
+      await wait(250);
+      const h = await server.heapNow();
+      if (h.heapUsed > peak.heapUsed) peak = h;
+      if (closedAt === null && h.cut > 0) closedAt = performance.now() - t0;
+      if (state.sent && sentAt === 0) sentAt = performance.now();
+      // The others are timed while the flood is sent, until it is closed or at most TIMED_AFTER_MS after.
+      if (closedAt !== null || (sentAt > 0 && performance.now() - sentAt > TIMED_AFTER_MS)) flooding = false;
+    }
     const sent = await flood.sent;
-    // The socket does not read, so it cannot tell; the server can.
-    const closed = (await server.heap()).sessions === OTHERS.length;
-    flooding = false;
+    const closed = closedAt === null ? `still open ${CLOSE_CAP_MS / 1000} s after its last frame` : `closed by the server ${(closedAt / 1000).toFixed(2)} s after it began`;
     await measured;
     await flood.leave();
     await wait(200);
     const after = await server.heap();
     const mb = (b: number): string => `${(b / MB).toFixed(1)} MB`;
     const grown = (b: number): string => `${b >= 0 ? '+' : ''}${mb(b)}`;
-    console.log(`${label}: ${sent} × ${name} sent by the socket that does not read, ${closed ? 'closed by the server' : 'still open at the server'}`);
-    console.log(`${label}: server heap ${mb(before.heapUsed)} before, ${mb(peak.heapUsed)} at its peak (${grown(peak.heapUsed - before.heapUsed)}, rss ${grown(peak.rss - before.rss)}), ${mb(after.heapUsed)} after it left (${grown(after.heapUsed - before.heapUsed)}; target within ${mb(RETURN_WITHIN)} ${after.heapUsed - before.heapUsed <= RETURN_WITHIN ? 'met' : 'MISSED'})`);
+    console.log(`${label}: ${sent} × ${name} sent by the socket that does not read, ${closed}`);
+    console.log(`${label}: server heap ${mb(before.heapUsed)} before, ${mb(peak.heapUsed)} at its peak with its garbage (${grown(peak.heapUsed - before.heapUsed)}, rss ${grown(peak.rss - before.rss)}), ${mb(after.heapUsed)} after it left (${grown(after.heapUsed - before.heapUsed)}; target within ${mb(RETURN_WITHIN)} ${after.heapUsed - before.heapUsed <= RETURN_WITHIN ? 'met' : 'MISSED'})`);
     for (const c of others) c.ws.close();
     return [summary(`${label}: others' round trip, idle server`, idle), summary(`${label}: others' round trip during the flood`, busy)];
   } finally {
