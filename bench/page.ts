@@ -118,11 +118,28 @@ async function until(pred: () => Promise<boolean> | boolean, capMs: number): Pro
  * counts the work, wherever it ran (the socket's message handler too). Text: see MEASURE.
  */
 const KEEP_FRAMES = `(() => {
-  window.__frames = []; window.__long = [];
+  window.__frames = []; window.__long = []; window.__work = [];
   let last = -1;
   const step = (t) => { if (last >= 0) window.__frames.push(t - last); last = t; requestAnimationFrame(step); };
   requestAnimationFrame(step);
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__long.push(e.duration); }).observe({ type: 'long-animation-frame' });
+})()`;
+
+/**
+ * Before the page's own code: the script time of the socket's message handlers and of the animation
+ * callbacks, summed per frame (a message counts to the frame after it) into `window.__work` once
+ * it exists. Below the 50 ms that make a long animation frame it still tells how much the page does.
+ */
+const TIME_SCRIPT = `(() => {
+  let frame = -1, sum = 0;
+  const timed = (fn) => function (...args) { const t0 = performance.now(); try { return fn.apply(this, args); } finally { sum += performance.now() - t0; } };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (t !== frame) { if (frame >= 0 && window.__work) window.__work.push(sum); frame = t; sum = 0; }
+    timed(cb)(t);
+  });
+  const onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
+  Object.defineProperty(WebSocket.prototype, 'onmessage', { configurable: true, get: onmessage.get, set(fn) { onmessage.set.call(this, typeof fn === 'function' ? timed(fn) : fn); } });
 })()`;
 
 /** The first online deal (see FIRST_DEAL): the frames from the start button to the deal's end. */
@@ -152,10 +169,11 @@ async function measureFirstDeal(page: Page, server: Served): Promise<{ intervals
   await page.waitForTimeout(DEAL_SHOWN_MS);
   const intervals = await page.evaluate<number[]>('window.__frames');
   const long = await page.evaluate<number[]>('window.__long');
+  const work = await page.evaluate<number[]>('window.__work');
   // An interval of three vsyncs is 50 ms give or take the jitter: the frame took at most that.
   const over = intervals.filter((ms) => ms > FIRST_DEAL_FRAME_MS + JITTER_MS).length;
   const longest = long.length === 0 ? '' : `, the longest ${Math.max(...long).toFixed(1)} ms`;
-  console.log(`# first deal: ${intervals.length} frames from the start button to the deal's end, the worst interval ${Math.max(...intervals).toFixed(1)} ms, ${over} over ${FIRST_DEAL_FRAME_MS} ms; frames of the page's own work over ${FIRST_DEAL_FRAME_MS} ms: ${long.length}${longest} (target none of either)`);
+  console.log(`# first deal: ${intervals.length} frames from the start button to the deal's end, the worst interval ${Math.max(...intervals).toFixed(1)} ms, ${over} over ${FIRST_DEAL_FRAME_MS} ms; frames of the page's own work over ${FIRST_DEAL_FRAME_MS} ms: ${long.length}${longest} (target none of either); the most script in one frame ${Math.max(0, ...work).toFixed(1)} ms`);
   return { intervals, drawn: null };
 }
 
@@ -177,6 +195,7 @@ function stats(xs: readonly number[]): { p50: number; p95: number; max: number }
 async function runScene(browser: Browser, server: Served, scene: string, size: { width: number; height: number }, o: Options): Promise<string> {
   const page = await browser.newPage({ viewport: size });
   const url = `${server.url}${scene === FIRST_DEAL ? '' : scene}`;
+  if (scene === FIRST_DEAL) await page.addInitScript(TIME_SCRIPT);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
