@@ -14,7 +14,7 @@ let h: SocketHarness;
 const REQUEST = 'systemmsg.systemmsg_req_system_msg';
 
 async function control(op: string, body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${h.server.url}control/${op}`, { method: 'POST', body: JSON.stringify({ uid: h.uid, ...body }) });
+  const r = await fetch(`${h.server.url}control/${op}`, { method: 'POST', body: JSON.stringify({ uid: h.uid, ...body }), headers: { 'X-Control-Token': h.server.controlToken } });
   expect(r.status).toBe(200);
 }
 
