@@ -14,6 +14,11 @@ export class InstanceSlot<T> {
     return this.value;
   }
 
+  /** The current instance, without making the default. */
+  peek(): T | null {
+    return this.value;
+  }
+
   set(value: T): void {
     this.value = value;
   }

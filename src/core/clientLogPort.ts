@@ -7,6 +7,11 @@ export interface ClientLogSink {
   stHallMainClick(a: unknown, b: unknown, c: unknown, d: unknown): void;
   stFukaCenterOpen(a: unknown): void;
   stRedbagClick(a: unknown, b: unknown): void;
+  // The pay flow's records (the purchase entry and the orders sit on this floor).
+  stPayCall(a: unknown, b: unknown, c: unknown, d: unknown, e: unknown, f: unknown, g: unknown): void;
+  stPaySDKResult(a: unknown, b: unknown, c: unknown, d: unknown, e: unknown, f: unknown, g: unknown, h: unknown, i: unknown, j: unknown): void;
+  stPayBuyResult(a: unknown, b: unknown, c: unknown, d: unknown, e: unknown, f: unknown): void;
+  stPayDIYLog(a: unknown): void;
 }
 
 const SILENT: ClientLogSink = {
@@ -14,6 +19,10 @@ const SILENT: ClientLogSink = {
   stHallMainClick: () => undefined,
   stFukaCenterOpen: () => undefined,
   stRedbagClick: () => undefined,
+  stPayCall: () => undefined,
+  stPaySDKResult: () => undefined,
+  stPayBuyResult: () => undefined,
+  stPayDIYLog: () => undefined,
 };
 
 let sink: () => ClientLogSink = () => SILENT;

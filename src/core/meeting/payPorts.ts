@@ -1,0 +1,55 @@
+import type { ProtoRecord } from '../protoRecord';
+
+/** The GM command of the debug pay: {`cmd` "pay", `mallId`, `args`}. */
+export interface GmPayload {
+  cmd: string;
+  mallId: number;
+  args: string;
+}
+
+/** The money fields of a pay result, as the server sent them. */
+export interface MoneyFields {
+  diamond?: unknown;
+  gold?: unknown;
+  resource_list?: unknown;
+}
+
+/**
+ * What the purchase entry and the orders reach above their floor: the game socket, the guest gate,
+ * the anti-addiction limit, the login SDK's name, the profile's money and, in a build with the GM
+ * tools only, the GM command. The features' install fills them; before it nothing is sent or
+ * stopped, and there is no debug pay.
+ */
+export interface PayPorts {
+  send(name: string, body: Record<string, unknown>, context: unknown, answer: ((rsp: ProtoRecord | null) => void) | null): void;
+  /** True when the guest tips were opened for `func` and the purchase must stop. */
+  guestStops(func: number): boolean;
+  /** True when a pay-limit view was opened for a price of `yuan` and the purchase must stop. */
+  payLimitStops(yuan: number): boolean;
+  /** The login SDK's name ("" without one). */
+  authSdk(): string;
+  /** Sets the player's diamonds, beans and resources from the fields present. */
+  setMoney(fields: MoneyFields): void;
+  /** Sends a GM command; null in a build without the GM tools. */
+  requestGM: ((payload: GmPayload) => void) | null;
+}
+
+const NONE: PayPorts = {
+  send: () => undefined,
+  guestStops: () => false,
+  payLimitStops: () => false,
+  authSdk: () => '',
+  setMoney: () => undefined,
+  requestGM: null,
+};
+
+let ports: PayPorts = { ...NONE };
+
+/** Replaces the given ports; null restores them all to their defaults. */
+export function setPayPorts(p: Partial<PayPorts> | null): void {
+  ports = p === null ? { ...NONE } : { ...ports, ...p };
+}
+
+export function payPorts(): PayPorts {
+  return ports;
+}
