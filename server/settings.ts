@@ -9,6 +9,7 @@ import { isAbsolute, join } from 'node:path';
 import { DEFAULT_ANTI_ADDICTION, type AntiAddictionSettings } from './game/antiAddiction';
 import { DEFAULT_RANKING, rankingProblem, type RankingSettings } from './game/matchSettings';
 import { DEFAULT_SYSTEM_MSG, systemMsgSection, type SystemMsgSettings } from './game/systemmsg';
+import { DEFAULT_PAY, type PaySettings } from './game/pay';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -60,6 +61,8 @@ export interface ServerSettings {
   /** The system messages every uid's request is answered with (the test control may set a uid's own). */
   systemMsg: SystemMsgSettings;
   limits: ServerLimits;
+  /** The pay namespace: whether the GM command "pay" completes orders. */
+  pay: PaySettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -87,6 +90,7 @@ const DEFAULTS: ServerSettings = {
     registrationWindowMs: 600_000,
     idleGraceMs: 600_000,
   },
+  pay: DEFAULT_PAY,
 };
 
 type Warn = (line: string) => void;
@@ -135,6 +139,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     ranking: pickRanking(r, warn),
     systemMsg: pickSystemMsg(r, warn),
     limits: parseLimits(isRecord(r.limits) ? r.limits : {}, warn),
+    pay: { gm: pick(isRecord(r.pay) ? r.pay : {}, 'gm', (v): v is boolean => typeof v === 'boolean', DEFAULTS.pay.gm, warn) },
   };
 }
 

@@ -30,6 +30,7 @@ import { userNamespace } from './user';
 import { adNamespace } from './ad';
 import { matchNamespace } from './match';
 import { systemMsgNamespace } from './systemmsg';
+import { mallNamespace, payNamespace } from './pay';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -95,6 +96,8 @@ export class GameServer {
     ['ad', adNamespace],
     ['match', matchNamespace],
     ['systemmsg', systemMsgNamespace],
+    ['pay', payNamespace],
+    ['mall', mallNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

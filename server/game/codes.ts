@@ -10,4 +10,10 @@ export const GameCode = {
   TOKEN_REFUSED: 1020,
   /** More requests than the connection's allowance; the connection is closed after this answer. */
   TOO_MANY_REQUESTS: 1021,
+  /** A GM command while the settings allow none, or one this server does not serve. */
+  GM_REFUSED: 1030,
+  /** An order number that is unusable or in use. */
+  BAD_ORDER: 1031,
+  /** A mall id without goods (or goods not sold that way). */
+  NO_SUCH_GOODS: 1032,
 } as const;

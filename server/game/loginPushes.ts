@@ -102,6 +102,26 @@ export class LoginPushState {
   }
 
   /**
+   * Adds goods to the uid's bag (a goods he holds without an expiry grows, another gets a new
+   * entry) and keeps it for his next login; the entries that changed.
+   */
+  grantBag(uid: number, items: readonly { bid: number; num: number }[]): BagEntry[] {
+    const bag = (this.list('bag', uid) as readonly BagEntry[]).map((e) => ({ ...e }));
+    const changed = new Map<number, BagEntry>();
+    for (const { bid, num } of items) {
+      let entry = bag.find((e) => e.bid === bid && e.expireTime === undefined);
+      if (!entry) {
+        entry = { id: bag.reduce((m, e) => Math.max(m, e.id), 0) + 1, bid, num: 0 };
+        bag.push(entry);
+      }
+      entry.num += num;
+      changed.set(entry.id, entry);
+    }
+    this.own_.set(`bag/${String(uid)}`, bag);
+    return [...changed.values()];
+  }
+
+  /**
    * The test control: keeps the list of the body's field for the uid and pushes it when he is
    * connected; null when done, else why not.
    */

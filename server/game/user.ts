@@ -9,6 +9,7 @@ import { GameCode } from './codes';
 import { sendLoginPushes } from './loginPushes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
+import { gmRequest } from './pay';
 
 /** Every feature id the client knows, less the built ones. */
 export function hiddenFeatures(built: readonly number[]): number[] {
@@ -55,6 +56,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_login_postcpl': ok,
   'user.user_req_newer_hongbao': ok,
   'user.user_req_client_log': ok,
+  'user.user_req_gm': gmRequest,
   ...antiAddictionRequests,
 };
 

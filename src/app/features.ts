@@ -15,6 +15,7 @@ import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
 import { firstOpenState } from '../core/meeting/firstOpen';
 import { JumpManager } from '../core/meeting/JumpManager';
 import { MallModel } from '../core/meeting/MallModel';
+import { setPayPorts } from '../core/meeting/payPorts';
 import { MEETING_RED_POINTS } from '../core/meeting/meetingRedPoints';
 import { FEATURE_RED_COUNTS, registerRedPoints } from '../core/meeting/redCounts';
 import { RedPointManager } from '../core/meeting/RedPointManager';
@@ -24,6 +25,7 @@ import { ClassRegistry } from '../engine/ClassRegistry';
 import type { AnyClass } from '../engine/ClassRegistry';
 import { StageConfig } from '../login/StageConfig';
 import { UserModel } from '../login/UserModel';
+import { AntiAddictionModel } from '../login/AntiAddictionModel';
 import { startupHooks } from '../login/startupActions';
 import { DialogCertification } from '../login/antiAddiction/DialogCertification';
 import { ACTIVITY_STAND_INS } from '../module/activity/activityStandIns';
@@ -45,14 +47,21 @@ import { AskExitDlg } from '../module/hall/AskExitDlg';
 import { DialogGuestTips } from '../module/hall/DialogGuestTips';
 import { HALL_STAND_INS } from '../module/hall/hallStandIns';
 import { NoticeDlg } from '../module/hall/NoticeDlg';
+import { GuestLimitManager } from '../module/hall/GuestLimitManager';
 import { KefuMainView } from '../module/hall/KefuMainView';
 import { HALL_PUSHES } from '../module/hall/hallPushes';
 import { HALL_RED_POINTS } from '../module/hall/hallRedPoints';
+import { BuyAskDialog } from '../module/pay/BuyAskDialog';
+import { BuyAskRechargeDialog } from '../module/pay/BuyAskRechargeDialog';
+import { DialogPayFailure } from '../module/pay/DialogPayFailure';
+import { DialogPayList } from '../module/pay/DialogPayList';
+import { DialogPaySucc } from '../module/pay/DialogPaySucc';
 import { PAY_PUSHES } from '../module/pay/payPushes';
 import { PAY_STAND_INS } from '../module/pay/payStandIns';
 import { PLAYER_INFO_STAND_INS } from '../module/playerInfo/playerInfoStandIns';
 import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
 import { DialogRankingMain } from '../module/ranking/DialogRankingMain';
+import { PAY_MORE_SCRIPT, ViewPayMore } from '../module/pay/view/ViewPayMore';
 import { PAY_RED_POINTS } from '../module/pay/payRedPoints';
 import { RANKING_PUSHES } from '../module/ranking/rankingPushes';
 import { REWARD_PUSHES } from '../module/rewards/rewardPushes';
@@ -69,7 +78,10 @@ import { VIP_PUSHES } from '../module/vip/vipPushes';
 import { PushDispatcher } from '../net/PushDispatcher';
 import { AdConfigManager } from '../net/ad/AdConfigManager';
 import { AdManager } from '../net/ad/AdManager';
+import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
+import { SocketMgr } from '../net/SocketMgr';
 import { hideRunViewAds } from '../net/ad/viewAds';
+import { BackpackGoodsItemRender, GOODS_ITEM_SCRIPT } from '../view/common/BackpackGoodsItemRender';
 import { HScrollListview } from '../view/common/HScrollListview';
 import { IconExchangeHB } from '../view/common/IconExchangeHB';
 import { MoneyBar } from '../view/common/MoneyBar';
@@ -92,13 +104,15 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
   ['script/module/exchangeSys/view/IconExchangeHB', IconExchangeHB],
   ['script/module/vip/views/VipLevelRender', VipLevelRender],
   ['script/view/common/MoneyBar', MoneyBar],
+  [GOODS_ITEM_SCRIPT, BackpackGoodsItemRender],
+  [PAY_MORE_SCRIPT, ViewPayMore],
 ];
 
 /** The features' screens that lower floors open by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
-  ...ACTIVITY_STAND_INS,
+  ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc,
 ] as const;
 
 let installed: Promise<void> | null = null;
@@ -140,10 +154,38 @@ export function installFeatures(): Promise<void> {
   setTableGamingReader(() => TableManager.getInstance().isTableGaming());
   CashInfoRender.cashOuts = () => ExchangeSysManager.getInstance();
   BackpackModel.vipScore = () => VipManager.getInstance().getVipScore();
+  installPayPorts();
   installed = __DEBUG_TOOLS__
-    ? import('../module/gm/gmPushes').then((m) => {
-        PushDispatcher.register(m.GM_PUSHES);
+    ? Promise.all([import('../module/gm/gmPushes'), import('../module/gm/GMManager')]).then(([pushes, { GMManager }]) => {
+        PushDispatcher.register(pushes.GM_PUSHES);
+        setPayPorts({
+          requestGM: (payload) => {
+            GMManager.getInstance().requestGM(payload);
+          },
+        });
       })
     : Promise.resolve();
   return installed;
+}
+
+/** Money fields of a pay result that are whole numbers. */
+const wholeOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
+
+/** What the purchase entry and the orders reach above their floor (the GM command comes with the GM tools). */
+function installPayPorts(): void {
+  setPayPorts({
+    send: (name, body, context, answer) => {
+      SocketMgr.getInstance().sendData(name, body, context, answer);
+    },
+    guestStops: (func) => GuestLimitManager.getInstance().checkGuestLimit(func),
+    payLimitStops: (yuan) => AntiAddictionModel.getInstance().openPayLimitUI(yuan),
+    authSdk: () => AuthorizeManager.getInstance().getAuthSdk() ?? '',
+    setMoney: (fields) => {
+      const user = UserModel.getInstance();
+      const diamond = wholeOf(fields.diamond), gold = wholeOf(fields.gold);
+      if (diamond !== undefined) user.setDiamond(diamond);
+      if (gold !== undefined) user.setGold(gold);
+      if (fields.resource_list !== undefined) user.setResourceList(fields.resource_list);
+    },
+  });
 }

@@ -22,6 +22,7 @@ import { RaidersModel } from '../module/activity/RaidersModel';
 import { DialogGuestTips } from '../module/hall/DialogGuestTips';
 import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { PayManager } from '../core/meeting/PayManager';
 import { GuestLimitManager } from '../module/hall/GuestLimitManager';
 import { HallMainView } from '../module/hall/HallMainView';
 import { HallModel } from '../module/hall/HallModel';
@@ -71,6 +72,8 @@ export function requestOtherData(user: UserModel): void {
   user.isLogin = true;
   SocketMgr.getInstance().onPlayerInfo();
   requestDelay(user.mIsFirst_);
+  // Orders an earlier run left waiting are asked about again (once a run).
+  PayManager.getInstance().resumeStoredOrders();
   // Not replacing: each player information runs its own step.
   if (hasEngine()) engine().timer.once(SECOND_STEP_MS, user, secondStep, [user], false);
 }

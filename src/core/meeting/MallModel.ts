@@ -144,16 +144,22 @@ export class MallModel extends BaseModel {
     return price?.id === PRICE_DIAMOND && count > 0 && playerReads().diamond() >= count;
   }
 
-  /** The first diamond pack of tab 2 whose diamonds with the player's reach `need`: {its mall id, its price}; empty when none does. */
-  getPayDiamond(need: number): PayDiamond {
-    const have = playerReads().diamond();
+  /** The diamond packs: the goods of tab 2's rows (each by its first mall id), in tab order. */
+  getDiamondPacks(): { id: number; goods: MallGoodsRow }[] {
+    const out: { id: number; goods: MallGoodsRow }[] = [];
     for (const row of this.getTabSellConfig().get(MoneyTabId.id_Diamond)?.values() ?? []) {
       const id = firstId(row.id);
       const goods = id === undefined ? undefined : this.getConfigByMallId(id);
-      if (id === undefined || !goods) continue;
-      if (countOf(goods.items?.[0]) + have >= need) return { id, num: countOf(goods.price) };
+      if (id !== undefined && goods) out.push({ id, goods });
     }
-    return {};
+    return out;
+  }
+
+  /** The first diamond pack of tab 2 whose diamonds with the player's reach `need`: {its mall id, its price}; empty when none does. */
+  getPayDiamond(need: number): PayDiamond {
+    const have = playerReads().diamond();
+    const pack = this.getDiamondPacks().find(({ goods }) => countOf(goods.items?.[0]) + have >= need);
+    return pack ? { id: pack.id, num: countOf(pack.goods.price) } : {};
   }
 
   // ---- fast pay ------------------------------------------------------------------------------

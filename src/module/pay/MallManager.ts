@@ -1,3 +1,7 @@
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
+import { ResultCode } from '../../core/ResultCode';
+import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
 import { MallModel } from '../../core/meeting/MallModel';
 import { SocketMgr } from '../../net/SocketMgr';
@@ -9,9 +13,20 @@ export interface ShopRequest {
   readonly entry: number;
 }
 
+const BUY = 'mall.mall_req_buy';
+const KOX_BUY = 'mall.mall_req_kox_buy';
+/** The server's answer when the price is not covered. */
+const SHORT = 1600;
+
+export const MallTexts = {
+  koxShort: '您的蔻币不足，无法兑换',
+  busy: '系统繁忙，请稍后再试',
+} as const;
+
 /**
- * Opens the mall and sends its requests. What others need of it so far: the fast-pay ids and the
- * mall's opening, kept as the last request over a stand-in view; the shop joins it in place.
+ * Opens the mall and sends its requests. What others need of it so far: the fast-pay ids, the
+ * mall's opening, kept as the last request over a stand-in view, and the purchases with diamonds,
+ * beans or host coins (the server grants the goods by its own pushes); the shop joins it in place.
  */
 export class MallManager {
   private static instance: MallManager | null = null;
@@ -38,5 +53,21 @@ export class MallManager {
     // own scene move nothing else would clear it, and the hall could enter no table.
     views.isMoveSceneAni = false;
     views.showView(MallMainView, { tab, entry }, this);
+  }
+
+  /** Buys goods with beans or diamonds; a 200 answer tells "ET_SHOP_BUY_ITEM_OK" with [the mall id] (other codes: the error table). */
+  mall_req_buy(mallId: number): void {
+    SocketMgr.getInstance().sendData(BUY, { mallId }, mallId, (answer) => {
+      if (answer?.code === ResultCode.OK) EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, [mallId]);
+    });
+  }
+
+  /** Buys goods with host coins: 1600 and other refusals have their toasts. */
+  mall_req_kox_buy(mallId: number): void {
+    SocketMgr.getInstance().sendData(KOX_BUY, { mallId }, mallId, (answer) => {
+      if (!answer) return;
+      if (answer.code === ResultCode.OK) EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, [mallId]);
+      else ToastManager.getInstance().show(answer.code === SHORT ? MallTexts.koxShort : MallTexts.busy);
+    });
   }
 }

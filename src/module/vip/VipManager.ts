@@ -58,6 +58,8 @@ export class VipManager {
   private static instance: VipManager | null = null;
   vip_lev = 0;
   vip_score = 0;
+  /** The progress the pay-success dialog last showed; null before it showed one. */
+  old_data: { vip_lev: number; vip_score: number } | null = null;
   /** The level rows of the player's groups, sorted by level; null until a table with such rows was loaded. */
   VipConfig: VipRow[] | null = null;
   VipPrivilegeConfig: PrivilegeRow[] | null = null;
@@ -135,6 +137,28 @@ export class VipManager {
   getProgressNoEffectList(): { val_n: number; val_d: number } {
     this.initConfig();
     return { val_n: this.vip_score, val_d: this.getProgress(Math.min(this.getMaxLevel(), this.vip_lev + 1)) };
+  }
+
+  /**
+   * The two points of the pay-success dialog's bar: from the progress it last showed (the score
+   * 0 and the own level's target when it showed none) to the own experience against `level`'s
+   * target (capped at the top level).
+   */
+  getProgressEffectList(level: number): [{ val_n: number; val_d: number }, { val_n: number; val_d: number }] {
+    this.initConfig();
+    const old = this.old_data;
+    return [
+      { val_n: old?.vip_score ?? 0, val_d: this.getProgress(old?.vip_lev ?? this.vip_lev) },
+      { val_n: this.vip_score, val_d: this.getProgress(Math.min(this.getMaxLevel(), level)) },
+    ];
+  }
+
+  getOldData(): { vip_lev: number; vip_score: number } | null {
+    return this.old_data;
+  }
+
+  setOldData(data: { vip_lev: number; vip_score: number }): void {
+    this.old_data = { vip_lev: data.vip_lev, vip_score: data.vip_score };
   }
 
   /** Whether a player of this level shows the animated icon: the VIP feature open and the level's privilege 7 at 2. */
