@@ -78,9 +78,22 @@ export class PayManager extends BaseModel {
     if (old && old !== manager) old.retire();
   }
 
+  /** Forgets every order, result and earlier run's order, as a fresh run starts (tests). */
+  static clearOrders(): void {
+    PayManager.orderDic.clear();
+    PayManager.finished.clear();
+    PayManager.resumed.clear();
+    PayManager.resumeDone = false;
+  }
+
   constructor() {
     super();
     this.init();
+  }
+
+  /** Whether the 5 s ticker runs. */
+  get polling(): boolean {
+    return hasEngine() && engine().timer.has(this, this.onPollTick);
   }
 
   init(): void {
