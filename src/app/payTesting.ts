@@ -2,6 +2,7 @@
 // allowed unless asked otherwise), the shipped goods and item tables loaded, the fake pay adapter
 // installed over a fresh store, and what the player sees recorded: toasts, the open dialogs, the pay results.
 import { expect, vi } from 'vitest';
+import { BaseModel } from '../core/BaseModel';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { LocalStore } from '../core/LocalStore';
@@ -9,12 +10,16 @@ import { ITEM_CONFIG, ITEM_TYPE_CONFIG, RES_CONFIG } from '../core/meeting/Backp
 import { MALL_CONFIG, MALL_TAB_CONFIG } from '../core/meeting/MallModel';
 import { shipped } from '../core/meeting/meetingTesting';
 import { PayManager } from '../core/meeting/PayManager';
+import { payPorts, setPayPorts, type GmPayload } from '../core/meeting/payPorts';
 import type { PayResult } from '../core/meeting/payTypes';
+import type { ProtoRecord } from '../core/protoRecord';
+import { viewEngine } from '../core/viewTesting';
 import { ToastManager } from '../core/ToastManager';
 import { engine } from '../engine/current';
-import { InstantFiles } from '../engine/testing';
+import { InstantFiles, type TestEngine } from '../engine/testing';
 import type { Dialog } from '../engine/ui/Dialog';
 import { SocketHarness } from '../login/socketTesting';
+import { UserModel } from '../login/UserModel';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { FakeCashier } from '../module/pay/FakeCashier';
 import { FakePayAdapter, type FakePayOptions } from '../module/pay/FakePayAdapter';
@@ -75,6 +80,79 @@ export async function startPayHarness(options: FakePayOptions & { gm?: boolean }
       PayManager.setInstance(new PayManager());
       PayManager.clearOrders();
       await h.stop();
+    },
+  };
+}
+
+/** A request the pay flow sent through its port. */
+export interface SentRequest {
+  name: string;
+  body: Record<string, unknown>;
+  context: unknown;
+  answer: ((rsp: ProtoRecord | null) => void) | null;
+}
+
+export interface PayUnit {
+  eng: TestEngine;
+  files: InstantFiles;
+  /** Requests sent, oldest first (none reaches a server). */
+  sent: SentRequest[];
+  gm: GmPayload[];
+  toasts: string[];
+  results: PayResult[];
+  dialogs(): string[];
+  /** The open dialog of that name. */
+  dialog<D extends Dialog>(name: string): D;
+  done(): void;
+}
+
+/**
+ * The pay flow without a server, on the hand-driven clock: the client's layouts and tables, the
+ * player 100001 with `diamond` diamonds, a fresh store, requests and GM commands recorded, the
+ * base pay manager (or `adapter`).
+ */
+export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: boolean } = {}): PayUnit {
+  const eng = viewEngine();
+  const files = new InstantFiles();
+  for (const url of PAY_TABLES) files.put(url, shipped(url));
+  eng.loader = files;
+  LocalStore.useStore(new MemoryStore());
+  BaseModel.reset();
+  PayManager.clearOrders();
+  PayManager.setInstance(options.adapter ?? new PayManager());
+  const user = UserModel.getInstance();
+  user.setUid(100001);
+  user.setDiamond(options.diamond ?? 0);
+  const saved = payPorts();
+  const sent: SentRequest[] = [];
+  const gm: GmPayload[] = [];
+  setPayPorts({
+    send: (name, body, context, answer) => sent.push({ name, body, context, answer }),
+    requestGM: options.gm === false ? null : (payload) => gm.push(payload),
+  });
+  const toasts: string[] = [];
+  vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
+  const results: PayResult[] = [];
+  const listener = {};
+  EventBus.getInstance().registEvent(EventType.ET_PAY_RESULT, listener, (r: PayResult) => results.push(r));
+  const open = (): Dialog[] => [...engine().dialogs.dialogs];
+  return {
+    eng, files, sent, gm, toasts, results,
+    dialogs: () => open().map((d) => d.name),
+    dialog: <D extends Dialog>(name: string): D => {
+      const d = open().reverse().find((x) => x.name === name);
+      if (!d) throw new Error(`no dialog ${name} is open`);
+      return d as D;
+    },
+    done: () => {
+      EventBus.getInstance().removeAllEvent(listener);
+      vi.restoreAllMocks();
+      setPayPorts(saved);
+      PayManager.setInstance(new PayManager());
+      PayManager.clearOrders();
+      BaseModel.reset();
     },
   };
 }

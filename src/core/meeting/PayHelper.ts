@@ -84,7 +84,8 @@ export class PayHelper {
     }
     const gm = payPorts().requestGM;
     if (gm && ((BuildConfig.DEBUG === 1 && !BuildConfig.APK) || type === GM_PAY_TYPE)) {
-      const orderNo = manager.startPay(payUIType, mallId, autoBuyId ?? 0, type, data);
+      // Opened only: the server completes it, no pay SDK takes it.
+      const orderNo = manager.openOrder(payUIType, mallId, autoBuyId ?? 0, type, data);
       if (orderNo === undefined) return;
       manager.updateOrderStatus(orderNo, PayOrderStatus.kCallPaySucceeded);
       // Whole fen only: the callers' amount is 100 × a price in yuan.

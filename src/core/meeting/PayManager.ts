@@ -115,6 +115,11 @@ export class PayManager extends BaseModel {
 
   /** Opens an order and returns its number; nothing while that number is in use. Adapters extend it with the hand-off. */
   startPay(payUIType: number, mallId: number, autoBuyId: number | undefined, payType: number | null | undefined, data: PurchaseData | undefined): string | undefined {
+    return this.openOrder(payUIType, mallId, autoBuyId, payType, data);
+  }
+
+  /** What the base `startPay` does, for the debug pay too: the order opened and recorded, handed to no SDK. */
+  openOrder(payUIType: number, mallId: number, autoBuyId: number | undefined, payType: number | null | undefined, data: PurchaseData | undefined): string | undefined {
     const orderNo = newOrderId(undefined, mallId);
     if (PayManager.orderDic.has(orderNo)) {
       ToastManager.getInstance().show(PayTexts.duplicate);
