@@ -177,7 +177,7 @@ function installPayPorts(): void {
     send: (name, body, context, answer) => {
       SocketMgr.getInstance().sendData(name, body, context, answer);
     },
-    guestStops: (func) => GuestLimitManager.getInstance().checkGuestLimit(func),
+    guestStops: (func) => GuestLimitManager.getInstance().popTipsDialog(func),
     payLimitStops: (yuan) => AntiAddictionModel.getInstance().openPayLimitUI(yuan),
     authSdk: () => AuthorizeManager.getInstance().getAuthSdk() ?? '',
     setMoney: (fields) => {

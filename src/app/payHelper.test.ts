@@ -14,6 +14,9 @@ import { MALL_CONFIG } from '../core/meeting/MallModel';
 import type { PayTypeInfo, PurchaseData } from '../core/meeting/payTypes';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
+import { OnlineParamManager } from '../net/OnlineParamManager';
+import { LoginManager } from '../login/LoginManager';
+import { GUEST_TIPS_CONFIG } from '../module/hall/GuestLimitManager';
 import { FakePayAdapter } from '../module/pay/FakePayAdapter';
 import { payUnit, type PayUnit } from './payTesting';
 import { shipped } from '../core/meeting/meetingTesting';
@@ -69,6 +72,19 @@ describe('buyGoods', () => {
     PayHelper.buyGoods(PayEntryType.kWuDuli, 3000, 0, 2, data as PurchaseData | undefined);
     expect((calls[0]?.[4] as PurchaseData).timeline).toBe(timeline);
     if (!data) expect(Object.keys(calls[0]?.[4] as object)).toEqual(['timeline']);
+  });
+
+  test.each([
+    ['a guest meets the tips of function 4, which has no grace: no order, no confirmation', 0, ['DialogGuestTips'], 0],
+    ['with "kGuestLoginClose" 1 he passes to the confirmation', 1, ['BuyAskDialog'], 0],
+  ])('%s', (_name, closed, dialogs, orders) => {
+    u = payUnit({ adapter: new FakePayAdapter(), guestGate: true });
+    u.files.put(GUEST_TIPS_CONFIG, shipped(GUEST_TIPS_CONFIG));
+    OnlineParamManager.getInstance().setOnlineParams([{ name: 'kGuestLoginClose', val: JSON.stringify({ 0: { 0: closed } }) }]);
+    expect(LoginManager.getInstance().isGuestLogin()).toBe(true);
+    PayHelper.buyGoods(PayEntryType.kWuDuli, 3000, 0, undefined, {});
+    OnlineParamManager.getInstance().setOnlineParams([]);
+    expect([u.dialogs(), PayManager.orderDic.size]).toEqual([dialogs, orders]);
   });
 
   test('the gates in order: the guest gate stops before the pay limit is asked', () => {

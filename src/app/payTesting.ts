@@ -20,6 +20,7 @@ import { InstantFiles, type TestEngine } from '../engine/testing';
 import type { Dialog } from '../engine/ui/Dialog';
 import { SocketHarness } from '../login/socketTesting';
 import { UserModel } from '../login/UserModel';
+import { OnlineParamManager } from '../net/OnlineParamManager';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { FakeCashier } from '../module/pay/FakeCashier';
 import { FakePayAdapter, type FakePayOptions } from '../module/pay/FakePayAdapter';
@@ -59,6 +60,8 @@ export async function startPayHarness(options: FakePayOptions & { gm?: boolean }
   const listener = {};
   EventBus.getInstance().registEvent(EventType.ET_PAY_RESULT, listener, (r: PayResult) => results.push(r));
   await h.login();
+  // He logged in without an account of the channel: a guest, whom the switch lets pay.
+  OnlineParamManager.getInstance().setOnlineParams([{ name: 'kGuestLoginClose', val: JSON.stringify({ 0: { 0: 1 } }) }]);
   return {
     h,
     adapter,
@@ -79,6 +82,7 @@ export async function startPayHarness(options: FakePayOptions & { gm?: boolean }
       vi.restoreAllMocks();
       PayManager.setInstance(new PayManager());
       PayManager.clearOrders();
+      OnlineParamManager.getInstance().setOnlineParams([]);
       await h.stop();
     },
   };
@@ -109,9 +113,9 @@ export interface PayUnit {
 /**
  * The pay flow without a server, on the hand-driven clock: the client's layouts and tables, the
  * player 100001 with `diamond` diamonds, a fresh store, requests and GM commands recorded, the
- * base pay manager (or `adapter`).
+ * base pay manager (or `adapter`), the guest gate open (or the real one).
  */
-export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: boolean } = {}): PayUnit {
+export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: boolean; guestGate?: boolean } = {}): PayUnit {
   const eng = viewEngine();
   const files = new InstantFiles();
   for (const url of PAY_TABLES) files.put(url, shipped(url));
@@ -129,6 +133,8 @@ export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: 
   setPayPorts({
     send: (name, body, context, answer) => sent.push({ name, body, context, answer }),
     requestGM: options.gm === false ? null : (payload) => gm.push(payload),
+    // The player is a guest here (no account stored): the gate is open unless a test asks for it.
+    ...(options.guestGate === true ? {} : { guestStops: () => false }),
   });
   const toasts: string[] = [];
   vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {

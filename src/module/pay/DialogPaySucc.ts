@@ -5,6 +5,7 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
+import { JumpManager } from '../../core/meeting/JumpManager';
 import { goodsOf, priceCount } from '../../core/meeting/payGoods';
 import { white, yellow } from '../../core/meeting/payHtml';
 import type { OrderRecord, PayResult, PayVipData } from '../../core/meeting/payTypes';
@@ -70,7 +71,7 @@ export class DialogPaySucc extends DialogPaySuccUI {
     this.showGranted();
     this.btn_vip.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
-      ViewManager.getInstance().popDialog('DialogVipMain');
+      JumpManager.openVIP();
     };
     this.btn_ok.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
