@@ -20,8 +20,6 @@ afterEach(async () => {
   await p.stop();
 });
 
-const ORDER_QUERY = 'pay.pay_req_get_order';
-
 /** Buys `mallId` with Alipay; the cashier is open when it returns, and the order's number is returned. */
 function buy(mallId = 3000): string {
   PayHelper.buyGoods(PayEntryType.kWuDuli, mallId, 0, 2, { from_ui: 'test' });

@@ -69,7 +69,7 @@ describe('buyGoods', () => {
     u = payUnit({ adapter: new FakePayAdapter() });
     ServerTimeManager.getInstance().deviceClock = () => NOW_S * 1000;
     const calls = watchCallPay();
-    PayHelper.buyGoods(PayEntryType.kWuDuli, 3000, 0, 2, data as PurchaseData | undefined);
+    PayHelper.buyGoods(PayEntryType.kWuDuli, 3000, 0, 2, data);
     expect((calls[0]?.[4] as PurchaseData).timeline).toBe(timeline);
     if (!data) expect(Object.keys(calls[0]?.[4] as object)).toEqual(['timeline']);
   });
@@ -102,7 +102,7 @@ describe('buyGoods', () => {
     ['an unknown goods is not', 99999, []],
   ])('%s', (_name, mallId, asked) => {
     u = payUnit({ adapter: new FakePayAdapter() });
-    const limit = vi.fn(() => false);
+    const limit = vi.fn((_yuan: number) => false);
     setPayPorts({ payLimitStops: limit });
     watchCallPay();
     PayHelper.buyGoods(PayEntryType.kWuDuli, mallId, 0, 2, {});

@@ -106,7 +106,7 @@ export interface PayUnit {
   results: PayResult[];
   dialogs(): string[];
   /** The open dialog of that name. */
-  dialog<D extends Dialog>(name: string): D;
+  dialog(name: string): Dialog;
   done(): void;
 }
 
@@ -147,10 +147,10 @@ export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: 
   return {
     eng, files, sent, gm, toasts, results,
     dialogs: () => open().map((d) => d.name),
-    dialog: <D extends Dialog>(name: string): D => {
+    dialog: (name: string): Dialog => {
       const d = open().reverse().find((x) => x.name === name);
       if (!d) throw new Error(`no dialog ${name} is open`);
-      return d as D;
+      return d;
     },
     done: () => {
       EventBus.getInstance().removeAllEvent(listener);

@@ -42,7 +42,7 @@ const SDK_UNKNOWN = 202;
 
 const views = (): ViewManager => ViewManager.getInstance();
 const debug = (): boolean => BuildConfig.DEBUG === 1;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = (v: string | number | null | undefined): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Orders from their opening to their result. An order's status only moves forward (see

@@ -1,5 +1,4 @@
 // The records of a purchase as they travel from the purchase entry through the order to the result.
-import type { PayOrderStatus } from '../enums';
 
 /** The caller's record of a purchase; it comes back with the result. */
 export interface PurchaseData {
@@ -58,7 +57,8 @@ export interface OrderRecord {
   payType?: number | null | undefined;
   data?: PurchaseData;
   code?: number | null;
-  status: PayOrderStatus | -1 | number;
+  /** A `PayOrderStatus`, −1 while opened, or whatever status a server result brought. */
+  status: number;
   pollingCount: number;
   errMsg?: string | null;
   itemId?: number;
