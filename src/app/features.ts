@@ -16,6 +16,8 @@ import { firstOpenState } from '../core/meeting/firstOpen';
 import { JumpManager } from '../core/meeting/JumpManager';
 import { MallModel } from '../core/meeting/MallModel';
 import { setPayPorts } from '../core/meeting/payPorts';
+import { ORDER_FLOW } from '../core/meeting/orderFlow';
+import { PayManager } from '../core/meeting/PayManager';
 import { MEETING_RED_POINTS } from '../core/meeting/meetingRedPoints';
 import { FEATURE_RED_COUNTS, registerRedPoints } from '../core/meeting/redCounts';
 import { RedPointManager } from '../core/meeting/RedPointManager';
@@ -173,6 +175,7 @@ const wholeOf = (v: unknown): number | undefined => (typeof v === 'number' && Nu
 
 /** What the purchase entry and the orders reach above their floor (the GM command comes with the GM tools). */
 function installPayPorts(): void {
+  PayManager.flow = ORDER_FLOW;
   setPayPorts({
     send: (name, body, context, answer) => {
       SocketMgr.getInstance().sendData(name, body, context, answer);
@@ -180,6 +183,8 @@ function installPayPorts(): void {
     guestStops: (func) => GuestLimitManager.getInstance().popTipsDialog(func),
     payLimitStops: (yuan) => AntiAddictionModel.getInstance().openPayLimitUI(yuan),
     authSdk: () => AuthorizeManager.getInstance().getAuthSdk() ?? '',
+    goods: (mallId) => MallModel.getInstance().getConfigByMallId(mallId),
+    goodsOrRes: (id) => BackpackModel.getInstance().getGoodsORResConfig(id),
     setMoney: (fields) => {
       const user = UserModel.getInstance();
       const diamond = wholeOf(fields.diamond), gold = wholeOf(fields.gold);

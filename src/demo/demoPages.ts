@@ -8,6 +8,7 @@ import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { installAuthorizeDemo } from './AuthorizeDemo';
 import { EngineTestScene } from './EngineTestScene';
 import { createLoadingDemo, createLoginSceneDemo } from './LoadingDemo';
+import { installPayDemo } from './PayDemo';
 import { ResourceDemo } from './ResourceDemo';
 import { createShellDemo } from './ShellDemo';
 import { installSingleHandDemo } from './SingleHandDemo';
@@ -31,16 +32,26 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
   rooms: async (published) => (await import('./HallDemo')).createRoomsDemo(published),
   guest: async (published) => (await import('./HallDemo')).createGuestDemo(published),
+  // "?demo=pay&view=succ" (see `sceneName`).
+  paySucc: async (published) => (await import('./PayDemo')).createPaySuccDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {
   authorize: installAuthorizeDemo,
   hand: installSingleHandDemo,
+  pay: installPayDemo,
 };
+
+/** The scene a "?demo=" names: "pay" is the client's, but for its success dialog alone ("&view=succ"), which needs no server. */
+function sceneName(wanted: string): string {
+  if (wanted !== 'pay') return wanted;
+  return new URLSearchParams(location.search).get('view') === 'succ' ? 'paySucc' : '';
+}
 
 /** Shows the scene `wanted` in `parent`; false when there is none of that name. */
 export async function showDemoScene(wanted: string, parent: HTMLElement): Promise<boolean> {
-  const make = Object.hasOwn(demos, wanted) ? demos[wanted] : undefined;
+  const name = sceneName(wanted);
+  const make = Object.hasOwn(demos, name) ? demos[name] : undefined;
   if (!make) return false;
   // The scenes' screens reach the floors above them through the start-up's hooks, as in the client.
   await Promise.all([registerStartHooks(), installFeatures()]);

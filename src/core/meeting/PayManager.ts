@@ -1,24 +1,13 @@
 import { BaseModel } from '../BaseModel';
-import { BuildConfig } from '../BuildConfig';
 import { EventBus } from '../EventBus';
 import { EventType } from '../EventType';
 import { InstanceSlot } from '../InstanceSlot';
 import { PayOrderStatus } from '../enums';
-import { playerReads } from '../player';
 import type { ProtoRecord } from '../protoRecord';
-import { ResultCode } from '../ResultCode';
-import { ToastManager } from '../ToastManager';
 import { ViewManager } from '../ViewManager';
-import { engine, hasEngine } from '../../engine/current';
-import { setDefPayType } from './defPayType';
-import { MallModel } from './MallModel';
-import { newOrderId } from './OrderIdMaker';
-import { applyState, isFinal, isPending, STATUS_OPENED, takesStatus, type OrderGrants } from './orderStates';
-import { storedOrders, storeOrder, unstoreOrder } from './orderStore';
-import { payPorts } from './payPorts';
-import { readPayResult, type PayResultMsg } from './payResultMsg';
-import { sendPayBuyResult, sendPayDIYLog, sendPaySDKResult } from './payStats';
-import type { FailureButtons, OrderRecord, OrderState, PayResult, PayTypeInfo, PurchaseData } from './payTypes';
+import { hasEngine } from '../../engine/current';
+import type { OrderGrants } from './orderStates';
+import type { FailureButtons, OrderRecord, OrderState, PayTypeInfo, PurchaseData, PurchaseRecord } from './payTypes';
 
 /** Order queries per submitted order before it leaves the polling. */
 export const K_POLLING_MAX_CNT = 3;
@@ -36,22 +25,55 @@ export const PayTexts = {
   networkError: '网络错误',
 } as const;
 
-const ORDER_QUERY = 'pay.pay_req_get_order';
-const SDK_SUBMITTED = 200;
-const SDK_UNKNOWN = 202;
-
 const views = (): ViewManager => ViewManager.getInstance();
-const debug = (): boolean => BuildConfig.DEBUG === 1;
-const text = (v: string | number | null | undefined): string => (v === undefined || v === null ? '' : String(v));
+
+/** A purchase as an order opens with it (its record may be missing). */
+export type OpenedPurchase = Omit<PurchaseRecord, 'data'> & { data: PurchaseData | undefined };
+
+/** The order flow: what happens to an order after its hand-off (orderFlow.ts, with the features' code). */
+export interface OrderFlow {
+  openOrder(m: PayManager, purchase: OpenedPurchase): string | undefined;
+  removeOrder(orderNo: string): void;
+  requestOrderResult(m: PayManager, orderNo: string): void;
+  updatePlayerAttr(msg: ProtoRecord): void;
+  didPay(m: PayManager, code: number, orderNo: string | null | undefined, errMsg: string | null | undefined): void;
+  updateOrderData(m: PayManager, state: OrderState, grants: OrderGrants): void;
+  onPushPayResult(m: PayManager, push: ProtoRecord): void;
+  responseOrderResult(m: PayManager, answer: ProtoRecord): void;
+  handleDidPayResult(m: PayManager, order: OrderRecord): void;
+  resumeStoredOrders(m: PayManager): void;
+  isPolling(m: PayManager): boolean;
+  stopPolling(m: PayManager): void;
+  /** Forgets the results and earlier runs' orders it keeps. */
+  clear(): void;
+}
+
+/** Before the features' code: no order can have been opened, and nothing is done. */
+const NO_FLOW: OrderFlow = {
+  openOrder: () => undefined,
+  removeOrder: () => undefined,
+  requestOrderResult: () => undefined,
+  updatePlayerAttr: () => undefined,
+  didPay: () => undefined,
+  updateOrderData: () => undefined,
+  onPushPayResult: () => undefined,
+  responseOrderResult: () => undefined,
+  handleDidPayResult: () => undefined,
+  resumeStoredOrders: () => undefined,
+  isPolling: () => false,
+  stopPolling: () => undefined,
+  clear: () => undefined,
+};
 
 /**
  * Orders from their opening to their result. An order's status only moves forward (see
  * orderStates.ts); the SDK's answer and the server's results go through one merge, whose taken
- * states announce themselves ("ET_PAY_INNER_RESULT") and are handled here: "ET_PAY_RESULT", the
+ * states announce themselves ("ET_PAY_INNER_RESULT") and are handled: "ET_PAY_RESULT", the
  * default pay type, the success or failure dialog. Submitted orders are asked about every 5 s,
- * one query a tick. An order number gets one final result: a later one is dropped. Made at
- * start-up (or replaced by the shell's adapter before), so that its listeners exist before any
- * screen; the base class knows no pay SDK and opens orders only.
+ * one query a tick. An order number gets one final result: a later one is dropped. All of that is
+ * the order flow (orderFlow.ts), which comes with the features' code, before any order can open.
+ * Made at start-up (or replaced by the shell's adapter before), so that its listeners exist before
+ * any screen; the base class knows no pay SDK and opens orders only.
  *
  * @example const orderNo = PayManager.getInstance().startPay(PayEntryType.kWuDuli, 3000, 0, 2, { timeline });
  */
@@ -59,11 +81,8 @@ export class PayManager extends BaseModel {
   private static readonly slot = new InstanceSlot<PayManager>(() => new PayManager());
   /** Every order by number; kept over resets and shared by the base class and an adapter. */
   static readonly orderDic = new Map<string, OrderRecord>();
-  /** Numbers that had their final result. */
-  private static readonly finished = new Set<string>();
-  /** Numbers of earlier runs, asked about again after the first login. */
-  private static readonly resumed = new Set<string>();
-  private static resumeDone = false;
+  /** What happens to an order after its hand-off; the features' install sets it. */
+  static flow: OrderFlow = NO_FLOW;
   mPollingList_: OrderRecord[] = [];
   private retired = false;
 
@@ -81,9 +100,7 @@ export class PayManager extends BaseModel {
   /** Forgets every order, result and earlier run's order, as a fresh run starts (tests). */
   static clearOrders(): void {
     PayManager.orderDic.clear();
-    PayManager.finished.clear();
-    PayManager.resumed.clear();
-    PayManager.resumeDone = false;
+    PayManager.flow.clear();
   }
 
   constructor() {
@@ -93,12 +110,12 @@ export class PayManager extends BaseModel {
 
   /** Whether the 5 s ticker runs. */
   get polling(): boolean {
-    return hasEngine() && engine().timer.has(this, this.onPollTick);
+    return PayManager.flow.isPolling(this);
   }
 
   init(): void {
     this.mPollingList_ = [];
-    this.stopTicker();
+    PayManager.flow.stopPolling(this);
     const bus = EventBus.getInstance();
     bus.removeAllEvent(this);
     if (this.retired) return;
@@ -120,17 +137,7 @@ export class PayManager extends BaseModel {
 
   /** What the base `startPay` does, for the debug pay too: the order opened and recorded, handed to no SDK. */
   openOrder(payUIType: number, mallId: number, autoBuyId: number | undefined, payType: number | null | undefined, data: PurchaseData | undefined): string | undefined {
-    const orderNo = newOrderId(undefined, mallId);
-    if (PayManager.orderDic.has(orderNo)) {
-      ToastManager.getInstance().show(PayTexts.duplicate);
-      return undefined;
-    }
-    const buyAfter = autoBuyId ?? 0;
-    const record: OrderRecord = { orderNo, payUIType, mallId, autoBuyId: buyAfter, payType, code: null, status: STATUS_OPENED, pollingCount: 0, errMsg: null };
-    if (data !== undefined) record.data = data;
-    PayManager.orderDic.set(orderNo, record);
-    storeOrder({ orderNo, mallId, autoBuyId: buyAfter });
-    return orderNo;
+    return PayManager.flow.openOrder(this, { payUIType, mallId, autoBuyId: autoBuyId ?? 0, payType, data });
   }
 
   updateOrderStatus(orderNo: string, status: number): void {
@@ -147,9 +154,9 @@ export class PayManager extends BaseModel {
     PayManager.orderDic.set(record.orderNo, record);
   }
 
+  /** Removes the order from the stored list and from the dictionary. */
   removeOrder(orderNo: string): void {
-    unstoreOrder(orderNo);
-    PayManager.orderDic.delete(orderNo);
+    PayManager.flow.removeOrder(orderNo);
   }
 
   /** Whether an order of the goods was handed over and waits for its answer. */
@@ -158,151 +165,45 @@ export class PayManager extends BaseModel {
     return false;
   }
 
-  // ---- results --------------------------------------------------------------------------------
+  // ---- results: the order flow, which comes with the features' code ------------------------
 
   /** The pay SDK's answer: 200 submitted, 202 unknown, anything else failed with its text. */
   didPay(code: number, orderNo: string | null | undefined, errMsg?: string | null): void {
-    sendPayDIYLog(`didPay code = ${text(code)}, orderNo = ${text(orderNo)}, errMsg = ${text(errMsg)}`);
-    if (debug()) ToastManager.getInstance().show(`didPay _code = ${text(code)}, _orderNo = ${text(orderNo)}, _errMsg = ${text(errMsg)}`);
-    if (!orderNo) return;
-    this.closePayAllUI();
-    const status = code === SDK_SUBMITTED ? PayOrderStatus.kSubmitOrderSucceeded : code === SDK_UNKNOWN ? PayOrderStatus.kSubmitOrderUnkown : PayOrderStatus.kSubmitOrderFailed;
-    const result = code === SDK_SUBMITTED ? 1 : 0;
-    const order = PayManager.orderDic.get(orderNo);
-    if (!order) {
-      sendPaySDKResult(code, orderNo, errMsg, undefined, 'client_didPay_2');
-      sendPayBuyResult(null, null, null, null, result);
-      return;
-    }
-    sendPaySDKResult(code, orderNo, errMsg, order, 'client_didPay_1');
-    sendPayBuyResult(order.data?.timeline, order.mallId, order.payUIType, order.payType, result);
-    this.updateOrderData({ orderNo, code, status, errMsg: code === SDK_SUBMITTED ? null : (errMsg ?? null) });
+    PayManager.flow.didPay(this, code, orderNo, errMsg);
   }
 
-  /**
-   * The merge: a known order takes the state only from a higher rank; an unknown one is recorded
-   * as it comes. A final status for a number that had one is dropped. Submitted orders are polled.
-   */
+  /** The merge of an order's new state (see the order flow). */
   updateOrderData(state: OrderState, grants: OrderGrants = {}): void {
-    if (state.status === undefined) return;
-    if (isFinal(state.status) && PayManager.finished.has(state.orderNo)) return;
-    const known = PayManager.orderDic.get(state.orderNo);
-    let order: OrderRecord;
-    if (known) {
-      if (!takesStatus(known.status, state.status)) return;
-      order = known;
-    } else {
-      order = { orderNo: state.orderNo, status: state.status, pollingCount: 0 };
-      PayManager.orderDic.set(order.orderNo, order);
-    }
-    applyState(order, state, grants);
-    if (isFinal(order.status)) PayManager.finished.add(order.orderNo);
-    if (isPending(order.status)) this.poll(order);
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_INNER_RESULT, order);
+    PayManager.flow.updateOrderData(this, state, grants);
   }
 
   /** "pay.push_pay_result". */
   onPushPayResult(push: ProtoRecord): void {
-    const msg = readPayResult(push);
-    this.recordServerResult(msg, 'client_push_pay_result_', 1);
-    sendPayDIYLog(`push_pay_result uid = ${text(msg.uid)}, orderNo = ${text(msg.order?.orderNo)}, status = ${text(msg.order?.status)}`);
-    if (debug()) ToastManager.getInstance().show(`支付 push_pay_result uid = ${text(msg.uid)}, status = ${text(msg.order?.status)}, orderNo = ${text(msg.order?.orderNo)}`);
-    if (msg.uid === undefined || msg.uid !== playerReads().uid()) return;
-    this.mergeResult(msg);
-    // A push without an order record still carries the player's money.
-    this.updatePlayerAttr(push);
+    PayManager.flow.onPushPayResult(this, push);
   }
 
+  /** Asks the server about the order ("pay.pay_req_get_order"); the answer goes to `responseOrderResult`. */
   requestOrderResult(orderNo: string): void {
-    const order = PayManager.orderDic.get(orderNo) ?? { orderNo, status: STATUS_OPENED, pollingCount: 0 };
-    payPorts().send(ORDER_QUERY, { orderNo }, order, (rsp) => {
-      if (rsp) this.responseOrderResult(rsp);
-    });
+    PayManager.flow.requestOrderResult(this, orderNo);
   }
 
   responseOrderResult(answer: ProtoRecord): void {
-    const msg = readPayResult(answer);
-    const ok = msg.code === ResultCode.OK;
-    this.recordServerResult(msg, 'client_pay_req_get_order_', ok ? 1 : 0);
-    sendPayDIYLog(`pay_req_get_order orderNo = ${text(msg.order?.orderNo)}, status = ${text(msg.order?.status)}`);
-    if (debug()) ToastManager.getInstance().show(`支付 pay_req_get_order code = ${text(msg.code)}, status = ${text(msg.order?.status)}, orderNo = ${text(msg.order?.orderNo)}`);
-    if (ok) {
-      this.mergeResult(msg);
-      this.updatePlayerAttr(answer);
-    } else if (msg.order) {
-      this.mergeResult(msg);
-    }
+    PayManager.flow.responseOrderResult(this, answer);
   }
 
-  /** The result's statistics, then its order's pay type set from the known order (null when unknown). */
-  private recordServerResult(msg: PayResultMsg, tag: string, result: number): void {
-    const o = msg.order;
-    const known = o ? PayManager.orderDic.get(o.orderNo) : undefined;
-    if (o && known) sendPayBuyResult(known.data?.timeline, o.itemId, known.payUIType, known.payType, result, `${tag}1`);
-    else if (o) sendPayBuyResult(null, o.itemId, null, null, result, `${tag}2`);
-    else sendPayBuyResult(null, null, null, null, 0, `${tag}3`);
-    if (o) o.payType = known ? (known.payType ?? null) : null;
-  }
-
-  /** A result touches the orders only for goods of the mall table. */
-  private mergeResult(msg: PayResultMsg): void {
-    const o = msg.order;
-    if (!o || o.itemId === undefined || !MallModel.getInstance().getConfigByMallId(o.itemId)) return;
-    this.updateOrderData(o, { items: msg.items, ext: msg.ext, vip: msg.vip });
+  /** Orders of earlier runs that never had their result: asked about once more, once per run. */
+  resumeStoredOrders(): void {
+    PayManager.flow.resumeStoredOrders(this);
   }
 
   /** The money fields present are set, then "ET_ATTRI_CHANGE" goes out whether any was. */
   updatePlayerAttr(msg: ProtoRecord): void {
-    const has = (k: string): boolean => Object.hasOwn(msg, k);
-    payPorts().setMoney({
-      ...(has('diamond') ? { diamond: msg.diamond } : {}),
-      ...(has('gold') ? { gold: msg.gold } : {}),
-      ...(has('resource_list') ? { resource_list: msg.resource_list } : {}),
-    });
-    EventBus.getInstance().sendEvent(EventType.ET_ATTRI_CHANGE, [msg]);
+    PayManager.flow.updatePlayerAttr(msg);
   }
 
   /** A taken state, announced by the merge. */
   protected handleDidPayResult(order: OrderRecord): void {
-    const result: PayResult = { status: order.status, mallId: order.itemId ?? order.mallId, data: order.data };
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, result);
-    switch (order.status) {
-      case PayOrderStatus.kPaySucceeded:
-        setDefPayType(order.payType);
-        this.removeOrder(order.orderNo);
-        this.closeUIList(order.data?.close_ui_list);
-        this.closePayAllUI();
-        views().popDialog(PAY_SUCC_DIALOG, order);
-        break;
-      case PayOrderStatus.kPayFailed:
-        this.removeOrder(order.orderNo);
-        this.failLater(order);
-        break;
-      case PayOrderStatus.kSubmitOrderSucceeded:
-        ToastManager.getInstance().show(PayTexts.submitted);
-        break;
-      case PayOrderStatus.kSubmitOrderFailed:
-        if (!order.errMsg) order.errMsg = PayTexts.networkError;
-        this.removeOrder(order.orderNo);
-        this.failLater(order);
-        break;
-      case PayOrderStatus.kSubmitOrderUnkown:
-        // It stays polled: a later result comes as that of a new order.
-        this.removeOrder(order.orderNo);
-        ToastManager.getInstance().show(PayTexts.unknown);
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** The purchase dialogs close now; the failure dialog opens on the next frame, after them. */
-  private failLater(order: OrderRecord): void {
-    this.closePayAllUI();
-    if (!hasEngine()) return;
-    engine().timer.frameOnce(1, this, () => {
-      views().popDialog(PAY_FAILURE_DIALOG, order);
-    }, null, false);
+    PayManager.flow.handleDidPayResult(this, order);
   }
 
   protected onShopBuyItemOk(): void {
@@ -320,71 +221,6 @@ export class PayManager extends BaseModel {
     for (const name of names as unknown[]) {
       if (typeof name === 'string') views().closeDialog(views().getDlg(name));
     }
-  }
-
-  // ---- polling --------------------------------------------------------------------------------
-
-  /** Orders of earlier runs that never had their result: asked about once more, once per run. */
-  resumeStoredOrders(): void {
-    if (PayManager.resumeDone) return;
-    PayManager.resumeDone = true;
-    for (const s of storedOrders()) {
-      if (PayManager.orderDic.has(s.orderNo)) continue;
-      const order: OrderRecord = { ...s, data: {}, status: PayOrderStatus.kSubmitOrderUnkown, pollingCount: 0, code: null, errMsg: null };
-      PayManager.orderDic.set(s.orderNo, order);
-      PayManager.resumed.add(s.orderNo);
-      this.poll(order);
-    }
-  }
-
-  /** Puts the order into the polling list and starts the 5 s period again for all. */
-  private poll(order: OrderRecord): void {
-    if (!this.mPollingList_.includes(order)) this.mPollingList_.push(order);
-    if (hasEngine()) engine().timer.loop(POLL_MS, this, this.onPollTick);
-  }
-
-  private stopTicker(): void {
-    if (hasEngine()) engine().timer.clear(this, this.onPollTick);
-  }
-
-  /**
-   * One tick: at most one query, for the first pending order that has queries left; an order with
-   * its three queries unanswered leaves with the unknown-result toast (its result may still come
-   * by push), any order no longer pending just leaves. An empty list stops the ticker.
-   */
-  private onPollTick(): void {
-    if (this.mPollingList_.length === 0) {
-      this.stopTicker();
-      if (debug()) ToastManager.getInstance().show('移除定时器。');
-      return;
-    }
-    let sent = false;
-    const leaving = new Set<OrderRecord>();
-    for (const order of this.mPollingList_) {
-      if (!isPending(order.status)) {
-        leaving.add(order);
-      } else if (order.pollingCount >= K_POLLING_MAX_CNT) {
-        leaving.add(order);
-        this.unanswered(order);
-      } else if (!sent) {
-        sent = true;
-        order.pollingCount += 1;
-        if (debug()) ToastManager.getInstance().show(`订单：${order.orderNo}轮询第${String(order.pollingCount)}次。`);
-        this.requestOrderResult(order.orderNo);
-      }
-    }
-    this.mPollingList_ = this.mPollingList_.filter((o) => !leaving.has(o));
-  }
-
-  private unanswered(order: OrderRecord): void {
-    if (debug()) ToastManager.getInstance().show(`查询不到订单结果：${order.orderNo}`);
-    // An order of an earlier run was asked about in two runs: it is no longer kept.
-    if (PayManager.resumed.has(order.orderNo)) {
-      unstoreOrder(order.orderNo);
-      return;
-    }
-    // The unknown outcome's toast was shown when the SDK could not tell.
-    if (order.status === PayOrderStatus.kSubmitOrderSucceeded) ToastManager.getInstance().show(PayTexts.unknown);
   }
 
   // ---- pay types: the base class knows no pay SDK ------------------------------------------------

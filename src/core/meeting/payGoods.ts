@@ -1,7 +1,7 @@
 // What the pay flow reads of a goods row: its price kind and count, and its price in fen.
 import { BuildConfig } from '../BuildConfig';
-import { BackpackModel } from './BackpackModel';
-import { MallModel, type MallGoodsRow } from './MallModel';
+import type { MallGoodsRow } from './MallModel';
+import { payPorts } from './payPorts';
 
 /** Price kinds: the `type` of the price's resource. */
 export const PriceKind = { gold: 1, diamond: 2, yuan: 3, hostCoin: 4 } as const;
@@ -11,7 +11,7 @@ const DEBUG_FEN = 10;
 
 /** The goods row of a mall id, or undefined (unknown, or the table not loaded). */
 export function goodsOf(mallId: number | undefined): MallGoodsRow | undefined {
-  return mallId === undefined ? undefined : MallModel.getInstance().getConfigByMallId(mallId);
+  return mallId === undefined ? undefined : payPorts().goods(mallId);
 }
 
 /** The price count of a row (0 when it has none). */
@@ -24,14 +24,14 @@ export function priceCount(row: MallGoodsRow | undefined): number {
 export function priceKind(row: MallGoodsRow | undefined): number | undefined {
   const id = row?.price?.id;
   if (typeof id !== 'number') return undefined;
-  const t = BackpackModel.getInstance().getGoodsORResConfig(id)?.type;
+  const t = payPorts().goodsOrRes(id)?.type;
   return typeof t === 'number' ? t : undefined;
 }
 
 /** The name of the price's resource ("钻石"), "" when unknown. */
 export function priceName(row: MallGoodsRow | undefined): string {
   const id = row?.price?.id;
-  const name = typeof id === 'number' ? BackpackModel.getInstance().getGoodsORResConfig(id)?.name : undefined;
+  const name = typeof id === 'number' ? payPorts().goodsOrRes(id)?.name : undefined;
   return typeof name === 'string' ? name : '';
 }
 

@@ -1,4 +1,6 @@
 import type { ProtoRecord } from '../protoRecord';
+import type { ItemConfigRow } from './BackpackModel';
+import type { MallGoodsRow } from './MallModel';
 
 /** The GM command of the debug pay: {`cmd` "pay", `mallId`, `args`}. */
 export interface GmPayload {
@@ -17,8 +19,9 @@ export interface MoneyFields {
 /**
  * What the purchase entry and the orders reach above their floor: the game socket, the guest gate,
  * the anti-addiction limit, the login SDK's name, the profile's money and, in a build with the GM
- * tools only, the GM command. The features' install fills them; before it nothing is sent or
- * stopped, and there is no debug pay.
+ * tools only, the GM command; and the goods and item tables' models, which come with the features'
+ * code rather than with the first page. The features' install fills them; before it nothing is sent
+ * or stopped, no goods is known, and there is no debug pay.
  */
 export interface PayPorts {
   send(name: string, body: Record<string, unknown>, context: unknown, answer: ((rsp: ProtoRecord | null) => void) | null): void;
@@ -32,6 +35,10 @@ export interface PayPorts {
   setMoney(fields: MoneyFields): void;
   /** Sends a GM command; null in a build without the GM tools. */
   requestGM: ((payload: GmPayload) => void) | null;
+  /** The goods row of a mall id, or undefined. */
+  goods(mallId: number): MallGoodsRow | undefined;
+  /** The item row of an id, else its resource row, else null. */
+  goodsOrRes(id: number): ItemConfigRow | null;
 }
 
 const NONE: PayPorts = {
@@ -41,6 +48,8 @@ const NONE: PayPorts = {
   authSdk: () => '',
   setMoney: () => undefined,
   requestGM: null,
+  goods: () => undefined,
+  goodsOrRes: () => null,
 };
 
 let ports: PayPorts = { ...NONE };

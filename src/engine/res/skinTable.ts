@@ -2,6 +2,7 @@ import { ANTI_ADDICTION_SKIN_ROWS } from './antiAddictionSkins';
 import { CARD_SKIN_ROWS } from './cardSkins';
 import { CHAT_SKINS } from './chatSkins';
 import { HALL_SKIN_ROWS } from './hallSkins';
+import { PAY_SKIN_ROWS } from './paySkins';
 import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
 import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
@@ -114,4 +115,6 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...WILD_SKINS,
   // The hall's room panels and notices.
   ...HALL_SKIN_ROWS,
+  // The pay dialogs and the goods cell.
+  ...PAY_SKIN_ROWS,
 };
