@@ -13,6 +13,7 @@ import { playerReads } from '../core/player';
 import { ViewManager } from '../core/ViewManager';
 import type { PublishedFiles } from '../engine/res/PublishedFiles';
 import { Button } from '../engine/ui/Button';
+import { Label } from '../engine/ui/Label';
 import { UserModel } from '../login/UserModel';
 import { FakePayAdapter } from '../module/pay/FakePayAdapter';
 import { VIP_CONFIG, VipManager } from '../module/vip/VipManager';
@@ -45,8 +46,20 @@ function showBar(): void {
     ['btn_buyYuan', '60000金豆 ¥6', YUAN_GOODS],
     ['btn_buyDiamond', '1280000金豆 1280钻石', DIAMOND_GOODS],
   ];
+  const money = new Label({ x: 20, y: 536, width: 320, height: 30, fontSize: 22, color: '#ffe08a', text: '' });
+  money.name = 'demo_money';
+  const show = (): void => {
+    money.text = `金豆 ${String(playerReads().gold())}  钻石 ${String(playerReads().diamond())}`;
+  };
+  show();
+  bar.addChild(money);
+  const bus = EventBus.getInstance();
+  for (const e of [EventType.ET_ATTRI_CHANGE, EventType.ET_GOLD_CHANGE, EventType.ET_DIAMOND_CHANGE]) bus.registEvent(e, bar, show);
+  bar.on('destroyed', () => {
+    bus.removeAllEvent(bar);
+  });
   rows.forEach(([name, label, mallId], i) => {
-    const b = new Button({ skin: 'landscape/public/public_btn_yellow.png', stateNum: 1, width: 240, height: 64, label, labelSize: 22, labelBold: true, x: 40, y: 230 + i * 80 });
+    const b = new Button({ skin: 'landscape/public/public_btn_yellow.png', stateNum: 1, width: 240, height: 56, label, labelSize: 22, labelBold: true, x: 340 + i * 260, y: 570 });
     b.name = name;
     b.clickHandler = () => {
       buy(mallId);

@@ -40,9 +40,9 @@ export class FakeCashier extends Dialog {
     props: { name: 'FakeCashier', width: 600, height: 340 },
     children: [
       { type: 'Image', props: { skin: 'landscape/uncompress/alert_wcts_bg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 600, height: 340, mouseEnabled: true } },
-      { type: 'Label', props: { var: 'txt_sdk', x: 0, y: 30, width: 600, height: 40, fontSize: 30, bold: true, color: '#7a3b00', align: 'center', valign: 'middle' } },
-      { type: 'Label', props: { var: 'txt_goods', x: 20, y: 90, width: 560, height: 40, fontSize: 26, color: '#3a2a10', align: 'center', valign: 'middle' } },
-      { type: 'Label', props: { var: 'txt_price', x: 20, y: 140, width: 560, height: 50, fontSize: 40, bold: true, color: '#d62a1e', align: 'center', valign: 'middle' } },
+      { type: 'Label', props: { var: 'txt_sdk', name: 'txt_sdk', x: 0, y: 30, width: 600, height: 40, fontSize: 30, bold: true, color: '#7a3b00', align: 'center', valign: 'middle' } },
+      { type: 'Label', props: { var: 'txt_goods', name: 'txt_goods', x: 20, y: 90, width: 560, height: 40, fontSize: 26, color: '#3a2a10', align: 'center', valign: 'middle' } },
+      { type: 'Label', props: { var: 'txt_price', name: 'txt_price', x: 20, y: 140, width: 560, height: 50, fontSize: 40, bold: true, color: '#d62a1e', align: 'center', valign: 'middle' } },
       button('btn_paid', '支付', 'public_btn_green.png', -190),
       button('btn_unknown', '结果未知', 'public_btn_blue.png', 0),
       button('btn_failed', '支付失败', 'public_btn_gray.png', 190),

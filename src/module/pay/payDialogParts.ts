@@ -63,6 +63,8 @@ export function showPayTypes(list: List, types: readonly PayTypeInfo[], style: 1
   list.x = (parentWidth - list.width) / 2;
   list.renderHandler = (cell: UIComponent, index: number) => {
     const info = types[index];
+    // Each cell by its pay type: what a test or a page probe taps.
+    cell.name = `pay_${String(info?.payType ?? '')}`;
     if (style === 1) {
       const pair = getPayIcon(info, 1);
       setSkin(cell, 'b_icon', pair?.b_icon ?? '');
