@@ -43,6 +43,18 @@ export interface PayHarness {
   stop(): Promise<void>;
 }
 
+/** The toasts and the pay results from now on; `listener` is their owner on the bus. */
+function recordWhatHeSees(): { toasts: string[]; results: PayResult[]; listener: object } {
+  const toasts: string[] = [];
+  vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
+  const results: PayResult[] = [];
+  const listener = {};
+  EventBus.getInstance().registEvent(EventType.ET_PAY_RESULT, listener, (r: PayResult) => results.push(r));
+  return { toasts, results, listener };
+}
+
 export async function startPayHarness(options: FakePayOptions & { gm?: boolean } = {}): Promise<PayHarness> {
   const h = await SocketHarness.start({ pay: { gm: options.gm ?? true } });
   const files = new InstantFiles();
@@ -52,13 +64,7 @@ export async function startPayHarness(options: FakePayOptions & { gm?: boolean }
   PayManager.clearOrders();
   const adapter = new FakePayAdapter(options);
   PayManager.setInstance(adapter);
-  const toasts: string[] = [];
-  vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {
-    toasts.push(t);
-  });
-  const results: PayResult[] = [];
-  const listener = {};
-  EventBus.getInstance().registEvent(EventType.ET_PAY_RESULT, listener, (r: PayResult) => results.push(r));
+  const { toasts, results, listener } = recordWhatHeSees();
   await h.login();
   // He logged in without an account of the channel: a guest, whom the switch lets pay.
   OnlineParamManager.getInstance().setOnlineParams([{ name: 'kGuestLoginClose', val: JSON.stringify({ 0: { 0: 1 } }) }]);
@@ -136,13 +142,7 @@ export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: 
     // The player is a guest here (no account stored): the gate is open unless a test asks for it.
     ...(options.guestGate === true ? {} : { guestStops: () => false }),
   });
-  const toasts: string[] = [];
-  vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {
-    toasts.push(t);
-  });
-  const results: PayResult[] = [];
-  const listener = {};
-  EventBus.getInstance().registEvent(EventType.ET_PAY_RESULT, listener, (r: PayResult) => results.push(r));
+  const { toasts, results, listener } = recordWhatHeSees();
   const open = (): Dialog[] => [...engine().dialogs.dialogs];
   return {
     eng, files, sent, gm, toasts, results,
