@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { setOnlineParam } from '../server/game/onlineParams';
-import { openGame, centreOf, screenshot, tapNode, textOf } from './page';
+import { openGame, centreOf, screenshot, settle, tapNode, textOf } from './page';
 import { openOwnPage, useGamePage } from './session';
 
 // The client with the fake pay adapter against the development server ("?demo=pay", buy buttons
@@ -11,8 +11,6 @@ import { openOwnPage, useGamePage } from './session';
 // cover the recharge dialog. Then the test page of the success dialog.
 
 const game = useGamePage('?demo=pay');
-
-const OPENING_MS = 600;
 
 function uid(): number {
   return game.server.dev.game.settings.testUid;
@@ -30,8 +28,9 @@ async function login(page: Page): Promise<void> {
     if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
     return (await centreOf(page, 'btn_buyYuan')) !== null;
   }, { timeout: 20_000 }).toBe(true);
-  // The hall's buttons fade in once their appear effect has loaded.
+  // The hall's buttons fade in once their appear effect has loaded, which no animation announces before.
   await page.waitForTimeout(1500);
+  await settle(page);
 }
 
 /** Taps `button` until the dialog `name` shows (a tap may fall inside the click guard of the last one). */
@@ -40,15 +39,7 @@ async function tapUntil(page: Page, button: string, name: string): Promise<void>
     if ((await centreOf(page, name)) === null) await tapNode(page, button);
     return centreOf(page, name);
   }, { timeout: 15_000 }).not.toBeNull();
-  await opened(page);
-}
-
-/**
- * A dialog's opening effect takes 300 ms. (Waiting for no animation at all is no use here: the
- * hall's birds fly on behind the dialogs.)
- */
-async function opened(page: Page): Promise<void> {
-  await page.waitForTimeout(OPENING_MS);
+  await settle(page);
 }
 
 test('guest tips, then the confirmation, the fake cashier and the success dialog with the goods; a failure; the recharge', { timeout: 180_000 }, async () => {
@@ -73,7 +64,7 @@ test('guest tips, then the confirmation, the fake cashier and the success dialog
   await expect.poll(() => textOf(page, 'demo_money')).toContain(`金豆 ${String(gold + 60000)}`);
   await screenshot(page, 'pay-success');
   await page.setViewportSize({ width: 1280, height: 720 });
-  await opened(page);
+  await settle(page);
   await screenshot(page, 'pay-success-1280');
   await page.setViewportSize({ width: 1138, height: 640 });
 
