@@ -2,6 +2,7 @@
 // allowed unless asked otherwise), the shipped goods and item tables loaded, the fake pay adapter
 // installed over a fresh store, and what the player sees recorded: toasts, the open dialogs, the pay results.
 import { expect, vi } from 'vitest';
+import { control } from '../../server/testing';
 import { BaseModel } from '../core/BaseModel';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
@@ -80,8 +81,8 @@ export async function startPayHarness(options: FakePayOptions & { gm?: boolean }
       return c;
     },
     control: async (op, body) => {
-      const r = await fetch(`${h.server.url}control/${op}`, { method: 'POST', body: JSON.stringify({ uid: h.uid, ...body }) });
-      expect(r.status, await r.clone().text()).toBe(200);
+      const r = await control(h.server, op, { uid: h.uid, ...body });
+      expect(r.status, JSON.stringify(r.body)).toBe(200);
     },
     stop: async () => {
       EventBus.getInstance().removeAllEvent(listener);
