@@ -65,7 +65,7 @@ export function run(): BenchResult[] {
   const login = LoginManager.getInstance();
   const saved = { send: socket.sendData, isLogin: login.isLogin, clock: ServerTimeManager.getInstance().deviceClock };
   socket.sendData = (name, _body, context, handler) => {
-    waiting.push({ name, context, handler });
+    waiting.push({ name, context, handler: handler as AnswerHandler | null });
   };
   login.isLogin = () => true;
   ServerTimeManager.getInstance().deviceClock = () => new Date(2024, 4, 1, 10, 30).getTime();

@@ -1,4 +1,5 @@
 // Which message reaches which owner, with which argument, and the edge cases of the routing.
+import type { MessageName } from '../core/messages';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
@@ -45,7 +46,7 @@ import { SocketMgr } from '../net/SocketMgr';
 
 type Owner = Record<string, unknown>;
 /** name, body, the owner, its method, the arguments it gets (from the decoded body). */
-type Row = [string, ProtoRecord, () => unknown, string, (d: ProtoRecord) => unknown[]];
+type Row = [MessageName, ProtoRecord, () => unknown, string, (d: ProtoRecord) => unknown[]];
 
 const seat = (): SeatController => SeatController.getInstance();
 const whole = (d: ProtoRecord): unknown[] => [d];
@@ -174,7 +175,7 @@ describe('edge cases', () => {
     expect([use.mock.calls.length, remember.mock.calls.length]).toEqual([method === 'pushUseSeatItem' ? 1 : 0, method === 'responseRemember' ? 1 : 0]);
   });
 
-  test.each([
+  test.each<[MessageName, () => unknown, string]>([
     ['freelottery.push_freelottery_refresh', () => FreeLotteryManager.getInstance(), 'push_freelottery_refresh'],
     ['koxtask.push_koxtask_refresh', () => VzcTaskManager.getInstance(), 'push_koxtask_refresh'],
     ['invite.push_invite_info_update', () => InviteManager.getInstance(), 'push_invite_info_update'],
@@ -188,7 +189,7 @@ describe('edge cases', () => {
     const calls: string[] = [];
     for (const [, , owner, method] of ROWS) spy(owner(), method).mockImplementation(() => calls.push(method));
     for (const name of ['gift.push_gift_refresh', 'user.user_rsp_info', 'seat.seat_rsp_drop_card', 'nosuch.push_x', 'seat', '', '__proto__', 'constructor', 'seat.push_enter_seat.x']) {
-      PushDispatcher.processMsg(name, {});
+      PushDispatcher.processMsg(name as MessageName, {});
     }
     expect(calls).toEqual([]);
   });

@@ -1,20 +1,22 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, type TestEngine } from '../engine/testing';
 import type { AnswerHandler } from '../net/SocketMgr';
+
+type KeepAliveHandler = AnswerHandler<'user.user_req_keep_alive', null>;
 import { ServerTimeManager, type HeartbeatSocket } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
 
 /** A session that never answers on its own: the test answers the kept requests. */
 class SilentSocket implements HeartbeatSocket {
   connected = true;
-  readonly sent: { at: number; name: string; handler: AnswerHandler | null }[] = [];
+  readonly sent: { at: number; name: string; handler: KeepAliveHandler | null }[] = [];
   readonly drops: number[] = [];
   reconnects = 0;
   constructor(private readonly eng: TestEngine) {}
   isConnect(): boolean {
     return this.connected;
   }
-  sendData(name: string, _body: Record<string, unknown>, _context: unknown, handler: AnswerHandler | null): void {
+  sendData(name: string, _body: object, _context: unknown, handler: KeepAliveHandler | null): void {
     this.sent.push({ at: this.eng.clock.ms, name, handler });
   }
   showDownConnect(): void {

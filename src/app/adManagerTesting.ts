@@ -32,7 +32,7 @@ export class AdHarness {
 
   constructor(readonly eng: TestEngine, config: Partial<VirtualAdConfig>) {
     vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, body, context, handler) => {
-      this.sent.push({ name, body, context, answer: (reply) => handler?.({ ...reply, other: context }) });
+      this.sent.push({ name, body: body as Record<string, unknown>, context, answer: (reply) => handler?.({ ...reply, other: context }) });
     });
     vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {
       this.toasts.push(t);

@@ -39,7 +39,8 @@ import { VipManager } from '../module/vip/VipManager';
 import { AdManager } from '../net/ad/AdManager';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
-import type { ProtoRecord } from '../net/protoSchema';
+import type { Answer } from '../core/messages';
+import { num, rec } from '../core/wireFields';
 import { SocketMgr } from '../net/SocketMgr';
 import { AntiAddictionModel } from '../login/AntiAddictionModel';
 import type { UserModel } from '../login/UserModel';
@@ -103,22 +104,15 @@ function secondsSinceLoading(): number {
   return Math.floor((ServerTimeManager.getInstance().getServerTime() - Utils.loadingStartTime) / 1000);
 }
 
-/** A number field of the answer's `info` (0 when absent or not a number). */
-function infoNumber(info: unknown, key: string): number {
-  if (typeof info !== 'object' || info === null) return 0;
-  const v = (info as ProtoRecord)[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 /**
  * Where the player goes after his information: from the loading screen to the hall, to a new
  * player's first table, or nowhere while he is still seated (the seat push opens the table);
  * elsewhere the re-login is announced, and a hand that ended meanwhile is left.
  */
-export function gotoHome(answer: ProtoRecord): void {
+export function gotoHome(answer: Answer<'user.user_req_info'>): void {
   const views = ViewManager.getInstance();
-  const info = answer.info;
-  const seated = infoNumber(info, 'seat_playing');
+  const info = rec(answer.info);
+  const seated = num(info.seat_playing);
   if (views.getRunViewName() === LOADING_VIEW) {
     if (GuestLimitManager.getInstance().checkGuestLimit(GuestLimitFunc.func_login)) {
       DialogSequenceManager.getInstance().pushClientDialogs(DialogGuestTips, GuestLimitFunc.func_login, 1);
@@ -127,7 +121,7 @@ export function gotoHome(answer: ProtoRecord): void {
     if (seated === 1) return;
     const data = { from: FROM_INFO };
     if (open(FuncID.antiAddiction)) AntiAddictionModel.getInstance().setFromList(1, true);
-    const isNew = infoNumber(info, 'win_cnt') + infoNumber(info, 'lost_cnt') <= 0;
+    const isNew = num(info.win_cnt) + num(info.lost_cnt) <= 0;
     if (isNew && ABTestManager.getInstance().getFirstScene() === TableView.viewName) {
       TableManager.getInstance().setRoomId(FIRST_TABLE_ROOM);
       DialogSequenceManager.getInstance().setLogin2Table(true);

@@ -1,6 +1,8 @@
 // The feature switch and the red points, as the pushes reach them with every feature installed:
 // the shields push, each row of the red-point router, the pop-up sequence's hand-off, the table
 // fans' sums and the counts they add up.
+import type { MessageName } from '../core/messages';
+import { malformed } from '../core/wireTesting';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseModel } from '../core/BaseModel';
 import { EventBus } from '../core/EventBus';
@@ -37,7 +39,7 @@ import type { ProtoRecord } from '../net/protoSchema';
 import { PushDispatcher } from '../net/PushDispatcher';
 
 /** A push as the socket hands it over: through the real codec. */
-function push(name: string, body: ProtoRecord): void {
+function push(name: MessageName, body: ProtoRecord): void {
   PushDispatcher.processMsg(name, decoded(name, body));
 }
 const redPoint = (...entries: ProtoRecord[]): void => {
@@ -78,7 +80,7 @@ describe('the feature switch', () => {
   });
 
   test('ids that are no whole numbers are left out', () => {
-    shields().updatePlayIds(['52', 52.5, null, 23]);
+    shields().updatePlayIds(malformed(['52', 52.5, null, 23]));
     expect([...shields().getHideDic().keys()]).toEqual([23]);
   });
 
@@ -146,7 +148,7 @@ describe('the red-point router', () => {
   });
 
   test('one event per push, whatever it holds; entries without a feature and unknown features are passed over', () => {
-    PushDispatcher.processMsg('user.push_player_redpoint', { redPoint: [{ num: 4 }, { gamePlayId: '3', num: 4 }, null, { gamePlayId: 999, num: 1 }, { gamePlayId: FuncID.mail, num: 2 }] });
+    PushDispatcher.processMsg('user.push_player_redpoint', malformed({ redPoint: [{ num: 4 }, { gamePlayId: '3', num: 4 }, null, { gamePlayId: 999, num: 1 }, { gamePlayId: FuncID.mail, num: 2 }] }));
     redPoint({ num: 5 }, { gamePlayId: FuncID.kf, num: 1 }, { gamePlayId: FuncID.lottery, num: 1 });
     redPoint();
     expect([MailModel.getInstance().rpNum, KefuModel.getInstance().rpNum, events]).toEqual([2, 1, ['ET_UPDATE_REDPOINT', 'ET_UPDATE_REDPOINT', 'ET_UPDATE_REDPOINT']]);

@@ -1,15 +1,13 @@
 import { engine } from '../engine/current';
+import type { Answer, AnswerHandler, Msg } from './messages';
 import { ResultCode } from './ResultCode';
 import { log } from './utils/log';
 import { utilsState } from './utils/state';
 
-/** A stored answer handler of the game-server session (net/'s `AnswerHandler`). */
-type AnswerHandler = (answer: Record<string, unknown> | null) => void;
-
 /** What the heartbeat needs of the game-server session. */
 export interface HeartbeatSocket {
   isConnect(): boolean;
-  sendData(name: string, body: Record<string, unknown>, context: unknown, handler: AnswerHandler | null): void;
+  sendData(name: typeof KEEP_ALIVE, body: Msg<typeof KEEP_ALIVE>, context: null, handler: AnswerHandler<typeof KEEP_ALIVE, null> | null): void;
   showDownConnect(): void;
   reConnect(): void;
 }
@@ -19,7 +17,7 @@ export const HEART_INTERVAL_MS = 15000;
 const MAX_UNANSWERED = 2;
 /** Seconds since the last answer after which the connection counts as gone quiet. */
 const QUIET_SECONDS = 33;
-const KEEP_ALIVE = 'user.user_req_keep_alive';
+const KEEP_ALIVE = 'user.user_req_keep_alive' as const;
 
 /**
  * The server clock and the heartbeat. The server clock is the device clock less the offset
@@ -93,7 +91,7 @@ export class ServerTimeManager {
     this.timeOutCount += 1;
   }
 
-  rsvHeart(answer: Record<string, unknown> | null | undefined): void {
+  rsvHeart(answer: Answer<typeof KEEP_ALIVE> | null | undefined): void {
     this.timeOutCount = 0;
     if (!answer || answer.code === undefined || answer.code === null) return;
     if (answer.code === ResultCode.ServiceRepair) {

@@ -1,16 +1,11 @@
-import type { ProtoRecord } from './protoRecord';
+import type { MessageName, Pushed } from './messages';
 
 /** What a pushed message does: its owner's handler, called with the decoded body. */
-export type PushRoute = (data: ProtoRecord) => void;
+export type PushRoute<N extends MessageName = MessageName> = (data: Pushed<N>) => void;
 
 /**
  * The pushes one owner takes, by full message name: each owner keeps its rows in its own folder
  * and the start-up hands them to net/'s `PushDispatcher`. A row only picks the receiver and the field.
+ * Each row's handler gets its message's type.
  */
-export type PushRows = Readonly<Record<string, PushRoute>>;
-
-/** A repeated field as a list (a decoded message always has one; a hand-made record may not). */
-export const list = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
-
-/** A sub-message that came with at least one field. */
-export const filled = (v: unknown): boolean => v !== null && typeof v === 'object' && Object.keys(v).length > 0;
+export type PushRows = { readonly [N in MessageName]?: PushRoute<N> };

@@ -22,7 +22,8 @@ import { MallModel } from '../core/meeting/MallModel';
 import { isTableGaming } from '../core/tableGaming';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
-import type { ProtoRecord } from '../net/protoSchema';
+import type { Msg } from '../core/messages';
+import { has, optNum as num } from '../core/wireFields';
 import { SocketMgr } from '../net/SocketMgr';
 import { isPrivateTransport } from '../net/address';
 import {
@@ -54,8 +55,8 @@ const WAIT_SELF = 'AntiAddictionModel';
 const REPORT_VIEWS = new Set(['TableView', 'HallMainView', 'RoomView']);
 /** Channels whose login SDK always verifies real names itself. */
 const SDK_VERIFIED_CHANNELS = new Set([6, 105]);
-const CONFIG_REQ = 'user.user_req_anti_addiction_config';
-const AUTH_REQ = 'user.user_req_name_auth';
+const CONFIG_REQ = 'user.user_req_anti_addiction_config' as const;
+const AUTH_REQ = 'user.user_req_name_auth' as const;
 
 export const TEXT = {
   channelBusy: '正在拉起渠道实名认证，请稍等...',
@@ -122,8 +123,6 @@ export interface HostData {
 const COPIED = ['isHolidays', 'totalRecharge', 'month', 'configs'] as const;
 const COMPLETE = ['real_name_open', 'anti_addi_open', 'onlineTime', 'userType', 'isHolidays', 'totalRecharge', 'month', 'configs'] as const;
 
-const has = (o: object, k: string): boolean => Object.hasOwn(o, k);
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const isNone = (v: unknown): boolean => v === undefined || v === null;
 
 /**
@@ -200,7 +199,7 @@ export class AntiAddictionModel extends BaseModel {
       onAnswer?.(0);
       return;
     }
-    const body: Record<string, unknown> = {};
+    const body: Msg<typeof AUTH_REQ> = {};
     if (name !== null) body.name = name;
     if (identity !== null) body.identity = identity;
     if (type !== null) body.type = type;
@@ -217,7 +216,7 @@ export class AntiAddictionModel extends BaseModel {
 
   // ---- the configuration answer ---------------------------------------------------------------
 
-  responseMain(rsp: ProtoRecord): void {
+  responseMain(rsp: Msg<'user.user_rsp_anti_addiction_config'>): void {
     const uid = UserModel.getInstance().getUid();
     if (Number(rsp.code) !== 200) {
       this.removeTimer();
@@ -622,7 +621,7 @@ export class AntiAddictionModel extends BaseModel {
     return this.mMainList_.configs;
   }
 
-  getRealnameAward(): { id?: number; count?: number }[] {
+  getRealnameAward(): readonly { id?: number | null; count?: number | null }[] {
     return this.mMainList_.configs?.real_name_award ?? [];
   }
 

@@ -5,6 +5,7 @@
 // Retries are bounded: a login without an answer is sent again once after 3000 ms, and the second
 // failure opens the box "网络连接失败"; a refused token leads to a fresh login at most twice, then
 // to the same box. The account's password and the token are never logged or shown.
+import type { Msg } from '../core/messages';
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
 import { LocalStore, type LastAccount } from '../core/LocalStore';
@@ -20,7 +21,6 @@ import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
 import type { HttpResult } from '../net/HttpClient';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import type { ProtoRecord } from '../net/protoSchema';
 import { loginServerBase, readSignedReply, signedPost } from '../net/signedPost';
 import { socketDialogs } from '../net/socketDialogs';
 import { SocketMgr } from '../net/SocketMgr';
@@ -40,6 +40,9 @@ export interface LoginData {
   need_migrate?: number;
 }
 
+/** The fields of the login and the registration that describe the build, the device and the platform identity. */
+type DeviceFields = Omit<Msg<typeof REGISTER>, 'idfa' | 'device_id' | 'inviter_uid'>;
+
 /** The login's time-out, on every platform: a silent login server ends in the retry and the box, not in a wait for ever. */
 const LOGIN_TIMEOUT_MS = 5000;
 const RETRY_DELAY_MS = 3000;
@@ -49,10 +52,12 @@ const RETRIES_BEFORE_BOX = 2;
 const TOKEN_RETRIES = 2;
 const DEBUG_TOAST_MS = 5000;
 
-const LOGIN = 'httpuser.httpuser_req_login';
-const REGISTER = 'httpuser.httpuser_req_register';
+const LOGIN = 'httpuser.httpuser_req_login' as const;
+const REGISTER = 'httpuser.httpuser_req_register' as const;
+/** The answer of both the login and the registration (the two messages have the same fields). */
+type LoginReply = Msg<'httpuser.httpuser_rsp_login'>;
 
-function loginData(reply: ProtoRecord, register: boolean): LoginData {
+function loginData(reply: LoginReply, register: boolean): LoginData {
   const d: LoginData = {};
   if (typeof reply.uid === 'number') d.uid = reply.uid;
   if (typeof reply.token === 'string') d.token = reply.token;
@@ -154,14 +159,14 @@ export class LoginManager extends BaseModel {
   /** HTTP login with {uid, password}; the change-account dialog calls it too. */
   requestLogin(account: LastAccount): void {
     this.loginAccount = account;
-    const body: ProtoRecord = { ...this.deviceFields(), uid: Number(account.uid) };
+    const body: Msg<typeof LOGIN> = { ...this.deviceFields(), uid: Number(account.uid) };
     if (typeof account.password === 'string') body.password = account.password;
     this.post(LOGIN, body, this.responseLogin);
   }
 
   requestRigist(): void {
     const device = DeviceBridge.getInstance();
-    const body: ProtoRecord = { ...this.deviceFields() };
+    const body: Msg<typeof REGISTER> = { ...this.deviceFields() };
     const idfa = device.getIDFA();
     const deviceId = device.getDeviceId();
     if (idfa !== undefined) body.idfa = idfa;
@@ -172,8 +177,8 @@ export class LoginManager extends BaseModel {
   }
 
   /** The fields of both requests that describe the build, the device and the platform identity. */
-  private deviceFields(): ProtoRecord {
-    const f: ProtoRecord = {
+  private deviceFields(): DeviceFields {
+    const f: DeviceFields = {
       channel: BuildConfig.CHANNEL_ID,
       version: `${BuildConfig.APP_VERSION_NAME}_${BuildConfig.VERSION_NAME}`,
       unionId: this.m_unionId,
@@ -191,7 +196,7 @@ export class LoginManager extends BaseModel {
   }
 
   /** A signed post to the debug list's server, else to entry `SERVER_TYPE` of the configuration. */
-  private post(name: string, body: ProtoRecord, onReply: (r: HttpResult) => void): void {
+  private post<N extends typeof LOGIN | typeof REGISTER>(name: N, body: Msg<N>, onReply: (r: HttpResult) => void): void {
     const entry = this.ip !== '' ? { ip: this.ip, port: this.port } : this.loginServerIPs[BuildConfig.SERVER_TYPE];
     const base = entry ? loginServerBase(entry.ip, entry.port) : null;
     if (!this.loginConfig || base === null) {
@@ -215,7 +220,7 @@ export class LoginManager extends BaseModel {
     // A progress report: the reply is on its way.
     if (result.state === 201) return;
     this.isLogining = false;
-    const { state, data } = readSignedReply(result);
+    const { state, data } = readSignedReply<'httpuser.httpuser_rsp_login' | 'httpuser.httpuser_rsp_register'>(result);
     if (state === 200) {
       this.retryLoginTimes = 0;
       this.onAnswer(data, register);
@@ -228,7 +233,7 @@ export class LoginManager extends BaseModel {
     }
   }
 
-  private onAnswer(reply: ProtoRecord | null, register: boolean): void {
+  private onAnswer(reply: LoginReply | null, register: boolean): void {
     if (reply === null || !Object.hasOwn(reply, 'code')) {
       log('login: the reply is no login answer');
       this.showErrotToast(0);
@@ -326,12 +331,12 @@ export class LoginManager extends BaseModel {
   /** The socket opened: the token check of the last login. */
   sendToken(): void {
     const { uid, token } = this.data;
-    SocketMgr.getInstance().sendData('user.user_req_auth_token', { uid, token }, null, (answer) => {
+    SocketMgr.getInstance().sendData('user.user_req_auth_token', { uid: uid ?? null, token: token ?? null }, null, (answer) => {
       this.rsvToken(answer);
     });
   }
 
-  rsvToken(answer: ProtoRecord | null): void {
+  rsvToken(answer: Msg<'user.user_rsp_auth_token'> | null): void {
     const code = answer?.code;
     if (code === 200) {
       this.checkTokenFailCount = 0;
@@ -382,7 +387,7 @@ export class LoginManager extends BaseModel {
     this.isSendMigrate = true;
     const appUid = this.clientMigrateState === 1 ? this.clientMigrateUid : 0;
     const uuid = this.m_uuid ?? '';
-    const body: ProtoRecord = {};
+    const body: Msg<'user.user_req_migrate_data'> = {};
     if (appUid !== 0) body.app_uid = appUid;
     if (uuid !== '') body.uuid = uuid;
     if (appUid === 0 && uuid === '') {
@@ -397,7 +402,7 @@ export class LoginManager extends BaseModel {
     if (BuildConfig.DEBUG > 0) socketDialogs().toast(`请求迁移 uid=${appUid}, uuid=${uuid}`, DEBUG_TOAST_MS);
   }
 
-  rsvMigrate(answer: ProtoRecord | null): void {
+  rsvMigrate(answer: Msg<'user.user_rsp_migrate_data'> | null): void {
     const code = Number(answer?.code);
     const text = MIGRATE_TEXTS.get(code);
     if (text !== undefined && BuildConfig.DEBUG > 0) {
@@ -411,7 +416,7 @@ export class LoginManager extends BaseModel {
   }
 
   /** "user.push_migrate_result": the login ends; a migrated identity is recorded so that it is not migrated again. */
-  pushMigrate(data: ProtoRecord): void {
+  pushMigrate(data: Msg<'user.push_migrate_result'>): void {
     const result = Number(data.result) || 0;
     if (BuildConfig.DEBUG > 0) socketDialogs().toast(`推送迁移结果:${String(result)}`, DEBUG_TOAST_MS);
     this.loginEnd();

@@ -1,5 +1,6 @@
 // The profile as the server's player fields fill it: order, events, sounds and the rules of what a
 // message leaves as it was; the head icon, nickname and change-name lookups over the shipped tables.
+import { malformed } from '../core/wireTesting';
 import { primeEffectCache } from '../core/effects/effectTesting';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudioManager } from '../core/AudioManager';
@@ -154,16 +155,16 @@ describe('setUserData', () => {
   test('values of the wrong kind are skipped as if absent; a record that is none changes nothing', () => {
     user().setUserData({ gold: 10, diamond: 2, sex: 1 });
     events.length = 0;
-    user().setUserData({ gold: 'lots', diamond: {}, sex: null, resource_list: [{ id: 'x' }, 3] });
+    user().setUserData(malformed({ gold: 'lots', diamond: {}, sex: null, resource_list: [{ id: 'x' }, 3] }));
     user().setUserData(null);
-    user().setUserData('gold');
+    user().setUserData(malformed('gold'));
     expect([user().getGold(), user().getDiamond(), user().getSex(), user().getResourceList()]).toEqual([10, 2, 1, undefined]);
     expect(names()).toEqual([EventType.ET_ATTRI_CHANGE]);
   });
 
   test('today\'s games: present but empty reads 0', () => {
     user().setUserData({ win_cnt_today: 3, lose_cnt_today: 2 });
-    user().setUserData({ win_cnt_today: null, lose_cnt_today: '' });
+    user().setUserData(malformed({ win_cnt_today: null, lose_cnt_today: '' }));
     expect([user().mData.win_cnt_today, user().mData.lose_cnt_today]).toEqual([0, 0]);
   });
 });
@@ -215,7 +216,7 @@ describe('head icon', () => {
   test('the photo under review and the previous photo are addresses under the icon root, or nothing', () => {
     BuildConfig.UPLOAD_GET_ICON = 'UPLOAD/';
     expect([user().getCheckingHeadIcon(), user().getCheckingHeadIconStatus(), user().getHistoryHeadIcon()]).toEqual([undefined, '0', undefined]);
-    user().setUserData({ image_checking: 'a.png', image_checking_status: 1, history_image: 'b.png' });
+    user().setUserData(malformed({ image_checking: 'a.png', image_checking_status: 1, history_image: 'b.png' }));
     expect([user().getCheckingHeadIcon(), user().getCheckingHeadIconStatus(), user().getHistoryHeadIcon()]).toEqual(['UPLOAD/a.png', '1', 'UPLOAD/b.png']);
   });
 });
@@ -242,7 +243,7 @@ describe('small requests', () => {
     const sent: string[] = [];
     vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, body, context, handler) => {
       sent.push(`${name} ${JSON.stringify(body)}`);
-      const a = answer(name, body, context);
+      const a = answer(name, body as Record<string, unknown>, context);
       if (a) handler?.({ ...a, other: context });
     });
     return sent;

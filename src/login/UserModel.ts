@@ -16,7 +16,9 @@ import { Utils } from '../core/Utils';
 import { displayText } from '../core/utils/text';
 import { engine, hasEngine } from '../engine/current';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
-import type { ProtoRecord } from '../net/protoSchema';
+import type { Answer, Msg } from '../core/messages';
+import { isRecord, optNum as num, optText as text } from '../core/wireFields';
+import type { user } from '../gen/proto/schema';
 import { SocketMgr } from '../net/SocketMgr';
 import { sendNewPtData } from './ptData';
 import { headIconOf, headImgConfigDic, nameChangeConfig, randomNickName, type HeadIconRow, type ItemAmount, type NameChangeRow } from './profileTables';
@@ -63,7 +65,8 @@ export interface AssitConfig {
   assitGold?: number;
 }
 
-type Obj = Record<string, unknown>;
+/** The player's fields as the profile messages carry them (the information, its push, the change answer). */
+type PlayerFields = user.Player.$Properties;
 
 const KEY_LAST_CITY = 'last_login_city';
 const NEWER_HONGBAO_DELAY_MS = 1500;
@@ -71,17 +74,6 @@ const NEWER_HONGBAO_FAIL = '红包领取失败：code=';
 /** Image fields: any of them in a message announces a changed head. */
 const IMAGE_FIELDS = ['image', 'newImage', 'plat_image', 'newPlatImage', 'custom_image', 'newCustomImage'] as const;
 
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** A finite number, or digits as text; else undefined. */
-function num(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 /** A non-empty text of the platform profile, else undefined. */
 const given = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -95,7 +87,7 @@ function itemAmounts(v: unknown): ItemAmount[] {
   if (!Array.isArray(v)) return [];
   const out: ItemAmount[] = [];
   for (const e of v) {
-    if (!isObj(e)) continue;
+    if (!isRecord(e)) continue;
     const id = num(e.id);
     const count = num(e.count);
     if (id !== undefined && count !== undefined) out.push({ id, count });
@@ -117,7 +109,7 @@ function itemAmounts(v: unknown): ItemAmount[] {
 export interface PostLoginSteps {
   requestOtherData(user: UserModel): void;
   requestDelay(go: boolean): void;
-  gotoHome(answer: ProtoRecord): void;
+  gotoHome(answer: Answer<'user.user_req_info'>): void;
   showNewerHongbao(): void;
   /** A game was counted: the lucky-card centre checks its tip. */
   gameCounted(): void;
@@ -326,7 +318,7 @@ export class UserModel extends BaseModel {
   }
 
   setPTData(data: unknown): void {
-    this.PTData = isObj(data) ? { ...data } : {};
+    this.PTData = isRecord(data) ? { ...data } : {};
   }
 
   /** The device position as the shell reports it (decimal texts; either may be unset). */
@@ -348,11 +340,11 @@ export class UserModel extends BaseModel {
   // ---- the profile from the server ------------------------------------------------------------
 
   /** Applies the player fields `info` carries, in the profile's order, announcing each change. */
-  setUserData(info: unknown): void {
-    if (!isObj(info)) return;
+  setUserData(info: PlayerFields | null | undefined): void {
+    if (!isRecord(info)) return;
     // Own fields only: a decoded message reads an absent field's default through its prototype.
-    const d: Obj = { ...info };
-    const has = (k: string): boolean => d[k] !== undefined && d[k] !== null;
+    const d: PlayerFields = { ...info };
+    const has = (k: keyof PlayerFields): boolean => d[k] !== undefined && d[k] !== null;
     const pt = this.PTData;
     const m = this.mData;
     if (has('uid')) this.setUid(d.uid);
@@ -402,7 +394,7 @@ export class UserModel extends BaseModel {
     if (BuildConfig.DEBUG > 0) showToast(`登录城市：${city}`, 3000);
   }
 
-  private applyImages(d: Obj): void {
+  private applyImages(d: PlayerFields): void {
     const m = this.mData;
     const setText = (key: 'm_image' | 'mImageChecking' | 'mHistoryImage' | 'mCustomImage', v: unknown): void => {
       if (typeof v === 'string') m[key] = v;
@@ -412,7 +404,8 @@ export class UserModel extends BaseModel {
     if (typeof d.plat_image === 'string') this.PTData.image = d.plat_image;
     if (typeof d.newPlatImage === 'string') this.PTData.image = d.newPlatImage;
     setText('mImageChecking', d.image_checking);
-    const status = d.image_checking_status;
+    // A number is taken too, as the text of it.
+    const status: unknown = d.image_checking_status;
     if (typeof status === 'string' || typeof status === 'number') m.mImageCheckingStatus = String(status);
     if (typeof d.if_modify_nickname === 'boolean') m.mModifyNickname = d.if_modify_nickname;
     setText('mHistoryImage', d.history_image);
@@ -457,7 +450,7 @@ export class UserModel extends BaseModel {
   }
 
   /** Where the player goes after his information arrived. */
-  gotoHome(answer: ProtoRecord): void {
+  gotoHome(answer: Answer<'user.user_req_info'>): void {
     UserModel.postLogin.gotoHome(answer);
   }
 
@@ -465,7 +458,7 @@ export class UserModel extends BaseModel {
 
   /** Asks the game server for the player's information (after every login). */
   requestPlayerInfo(): void {
-    const body: ProtoRecord = { version: `${BuildConfig.APP_VERSION_NAME}_${BuildConfig.VERSION_NAME}`, channel: BuildConfig.CHANNEL_ID };
+    const body: Msg<'user.user_req_info'> = { version: `${BuildConfig.APP_VERSION_NAME}_${BuildConfig.VERSION_NAME}`, channel: BuildConfig.CHANNEL_ID };
     if (this.longitude !== undefined) body.pos_xy = { x: this.longitude, y: this.latitude ?? '0' };
     SocketMgr.getInstance().sendData('user.user_req_info', body, null, (answer) => {
       this.reponsePlayerInfo(answer);
@@ -476,7 +469,7 @@ export class UserModel extends BaseModel {
    * The player's information: the profile, then the post-login sequence (the features' first
    * requests, the request kept while offline) and the hand-off. Any code but 200 changes nothing.
    */
-  reponsePlayerInfo(answer: ProtoRecord | null): void {
+  reponsePlayerInfo(answer: Answer<'user.user_req_info'> | null): void {
     if (answer?.code !== 200) return;
     this.setUserData(answer.info);
     if (BuildConfig.DEBUG === 1) this.showDebugInfo();
@@ -518,7 +511,7 @@ export class UserModel extends BaseModel {
 
   /** Changes name, sex or head; only the values given (and not empty) are sent. */
   user_req_change_info(newName?: string | null, newSex?: number | null, newImage?: string | null, newPlatImage?: string | null, newCustomImage?: string | null): void {
-    const body: ProtoRecord = {};
+    const body: Msg<'user.user_req_change_info'> = {};
     if (newName) body.newName = newName;
     if (newSex) body.newSex = newSex;
     if (newImage) body.newImage = newImage;

@@ -2,37 +2,16 @@
 // play window of a day, the age band of an age, and which pay-limit view a price meets. All days
 // and months are the server's, in UTC+8: a device in another zone (or one whose zone changes)
 // must not move the window or restart the monthly total at another hour.
+import type { user } from '../gen/proto/schema';
 
-/** Play limits of one age band, as the server sends them. */
-export interface AntiAddiLimitConfig {
-  /** [low, high) in years. */
-  anti_indulgence_age?: number[];
-  /** 1: the band used when the age is not real. */
-  default_stalls?: number;
-  /** The daily window, "hh:mm" twice. */
-  playgame_time?: string[];
-  /** Seconds of play allowed on a holiday. */
-  holiday_time?: number;
-  /** Seconds of play allowed on another day. */
-  non_holiday_time?: number;
-}
+/** Play limits of one age band: `anti_indulgence_age` [low, high) in years; `default_stalls` 1, the band used when the age is not real; `playgame_time` the daily window, "hh:mm" twice; `holiday_time` and `non_holiday_time` seconds of play allowed. */
+export type AntiAddiLimitConfig = user.AntiAddiLimitConfig.$Properties;
 
-/** Payment limits of one age band, in yuan. */
-export interface AntiAddiRechargeConfig {
-  anti_indulgence_age?: number[];
-  single_recharge?: number;
-  cumulative_recharge?: number;
-}
+/** Payment limits of one age band. */
+export type AntiAddiRechargeConfig = user.AntiAddiRechargeConfig.$Properties;
 
-export interface AntiAddiConfig {
-  /** Seconds an unverified player may play before the prompt's time-used-up form. */
-  playgame_time?: number;
-  real_name_award?: { id?: number; count?: number }[];
-  real_name_coerce?: number;
-  anti_addi_coerce?: number;
-  limitConfig?: AntiAddiLimitConfig[];
-  rechargeConfig?: AntiAddiRechargeConfig[];
-}
+/** Limits by age; `playgame_time`: seconds an unverified player may play before the prompt's time-used-up form. */
+export type AntiAddiConfig = user.AntiAddiConfig.$Properties;
 
 /**
  * A field the message carries: decoded messages read absent fields as their defaults (0, "") from

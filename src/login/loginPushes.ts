@@ -1,4 +1,5 @@
-import { filled, type PushRows } from '../core/pushRows';
+import type { PushRows } from '../core/pushRows';
+import { filled } from '../core/wireFields';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { LoginManager } from './LoginManager';
@@ -10,7 +11,7 @@ const bus = (): EventBus => EventBus.getInstance();
 export const LOGIN_PUSHES: PushRows = {
   'user.push_player_info': (d) => {
     UserModel.getInstance().setUserData(d.info);
-    if (filled(d.info) && Object.hasOwn(d.info as object, 'withdraw_money')) bus().sendEvent(EventType.ET_WITHDRAW_MONEY_CHANGE);
+    if (filled(d.info) && Object.hasOwn(d.info, 'withdraw_money')) bus().sendEvent(EventType.ET_WITHDRAW_MONEY_CHANGE);
   },
   'user.push_migrate_result': (d) => {
     LoginManager.getInstance().pushMigrate(d);

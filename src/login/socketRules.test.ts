@@ -121,7 +121,7 @@ describe('the socket lifecycle on fake sockets', () => {
       last().open();
       last().drop();
       socket().sendData('mail.mail_req_list', {}, 1, null);
-      const acts = ['seat.seat_req_drop_card', 'seat.seat_req_operate', 'seat.seat_req_score', 'seat.seat_req_spread'];
+      const acts = ['seat.seat_req_drop_card', 'seat.seat_req_operate', 'seat.seat_req_score', 'seat.seat_req_spread'] as const;
       for (const name of acts) socket().sendData(name, {}, null, null);
       expect(socket().last?.name).toBe('mail.mail_req_list');
       expect(lines.filter((l) => l.startsWith('offline, not kept'))).toEqual(acts.map((n) => `offline, not kept: ${n}`));

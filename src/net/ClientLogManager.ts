@@ -11,7 +11,7 @@ import { isTableGaming } from '../core/tableGaming';
 import { account } from './account';
 import { readLoginConfig } from './loginConfig';
 import { ClientLogEvent, ClientLogMethods } from './clientLogEvents';
-import type { ProtoRecord } from './protoSchema';
+import type { Msg } from '../core/messages';
 import { logServerBase, signedPost } from './signedPost';
 import { SocketMgr } from './SocketMgr';
 
@@ -25,9 +25,9 @@ const ACTIVATE_KEY = 'kClientActivateDiffTime';
 /** The server type whose records go nowhere (the mini-game test server). */
 const NO_LOG_SERVER_TYPE = 4;
 
-const EVENT = 'httpclientlog.httpclientlog_req_client_event';
-const ACTIVATE = 'httpclientlog.httpclientlog_req_client_activate';
-const CUSTOM = 'httpclientlog.httpclientlog_req_client_customEvent';
+const EVENT = 'httpclientlog.httpclientlog_req_client_event' as const;
+const ACTIVATE = 'httpclientlog.httpclientlog_req_client_activate' as const;
+const CUSTOM = 'httpclientlog.httpclientlog_req_client_customEvent' as const;
 
 /** One event record as the log server reads it. */
 export interface ClientLogRecord {
@@ -121,7 +121,7 @@ export class ClientLogManager extends ClientLogMethods {
       first = now;
       LocalStore.saveData(ACTIVATE_KEY, now);
     }
-    const body: ProtoRecord = {
+    const body: Msg<typeof ACTIVATE> = {
       uid: storedUid(),
       time: now - first,
       uuid: platformId(),
@@ -141,7 +141,7 @@ export class ClientLogManager extends ClientLogMethods {
   }
 
   /** A signed post to the log server of this server type; nothing with type 4 or without a usable server. */
-  private post(name: string, body: ProtoRecord): void {
+  private post<N extends typeof EVENT | typeof ACTIVATE | typeof CUSTOM>(name: N, body: Msg<N>): void {
     if (BuildConfig.SERVER_TYPE === NO_LOG_SERVER_TYPE) return;
     const config = readLoginConfig();
     const base = logServerBase((BuildConfig.SERVER_TYPE === 0 ? config?.logServer : config?.logTestServer) ?? null);

@@ -83,7 +83,7 @@ export class OnlineParamManager {
   }
 
   private onReply(result: HttpResult): void {
-    const { state, data } = readSignedReply(result);
+    const { state, data } = readSignedReply<'httpuser.httpuser_rsp_online_arg'>(result);
     if (state !== 200 || data?.code !== 200) return;
     this.setOnlineParams(data.dataList);
     EventBus.getInstance().sendEvent(EventType.ET_RSP_ONLINE_PARAM);

@@ -36,7 +36,7 @@ export type DecodedMessage = DecodedFrame & { data: ProtoRecord };
 export type DecodeResult = DecodedFrame | string | Uint8Array;
 
 /** `encode` gives a text body back as it came, and any body under a name without a dot. */
-export type EncodeResult = Uint8Array | string | ProtoRecord | undefined;
+export type EncodeResult = Uint8Array | string | object | undefined;
 
 /** Debug log of the codec (verify failures, undecodable frames); never given a body, which may hold secrets. */
 export type CodecLogger = (tag: string, ...values: unknown[]) => void;
@@ -81,7 +81,7 @@ export class ProtoCodec {
   }
 
   /** Envelope bytes of the message, or none (no schema, unknown name, a body that fails verification). */
-  encode(name: string, body: ProtoRecord | string | null | undefined, session?: number | null): EncodeResult {
+  encode(name: string, body: object | string | null | undefined, session?: number | null): EncodeResult {
     if (typeof body === 'string') return body;
     const root = this.root;
     const envelope = this.envelope;
@@ -94,7 +94,8 @@ export class ProtoCodec {
       return undefined;
     }
     try {
-      const record = withAlwaysFields(`${parts[0]}.${parts[1]}`, body ?? {});
+      // A body is a record of its message's fields (typed by name at the edges: SocketMgr, signedPost).
+      const record = withAlwaysFields(`${parts[0]}.${parts[1]}`, (body ?? {}) as ProtoRecord);
       const problem = cls.verify(record);
       if (problem !== null) {
         this.log('proto encode: not sent', name, problem);

@@ -1,12 +1,15 @@
 import { reportError } from '../engine/errors';
-import type { PushRoute, PushRows } from '../core/pushRows';
+import type { MessageName, Pushed } from '../core/messages';
+import type { PushRows } from '../core/pushRows';
 import { errorCodeTable, type CodeEntry } from './errorCodes';
-import type { ProtoRecord } from './protoSchema';
 
 export type { PushRoute, PushRows } from '../core/pushRows';
 
+/** A route as the router keeps it: the decoded body of the name it was registered under. */
+type AnyRoute = (data: object) => void;
+
 /** The routed messages by name: each owner registers its rows at start-up (`PushDispatcher.register`). */
-const routes = new Map<string, PushRoute>();
+const routes = new Map<string, AnyRoute>();
 
 /**
  * Routes the server's messages that no request handler takes (pushes, and answers to requests sent
@@ -39,7 +42,9 @@ export class PushDispatcher {
    * reported, and the first owner keeps it.
    */
   static register(rows: PushRows): void {
-    for (const [name, route] of Object.entries(rows)) {
+    // Each row's handler takes the message of its own name, which is the only one it is given.
+    for (const [name, route] of Object.entries(rows) as [string, AnyRoute | undefined][]) {
+      if (route === undefined) continue;
       const had = routes.get(name);
       if (had === route) continue;
       if (had) {
@@ -51,7 +56,7 @@ export class PushDispatcher {
   }
 
   /** Hands `data` (the decoded body, with the request's context as `other`) to the owner of `name`. */
-  static processMsg(name: string, data: ProtoRecord): void {
+  static processMsg<N extends MessageName>(name: N, data: Pushed<N>): void {
     routes.get(name)?.(data);
   }
 }

@@ -22,11 +22,11 @@ import { isSecureScheme, plainHostPort } from './address';
 import { DeviceBridge } from './bridge/DeviceBridge';
 import { keptWhileOffline } from './keptRequest';
 import { DISCONNECT_TEXT, KICK_RULES, type KickRule } from './kickCodes';
-import type { ProtoRecord } from './protoSchema';
+import type { AnswerHandler, Msg, RequestName } from '../core/messages';
 import { socketDialogs } from './socketDialogs';
-import { SocketSession, type AnswerHandler } from './SocketSession';
+import { SocketSession, type SessionHandler } from './SocketSession';
 
-export type { AnswerHandler } from './SocketSession';
+export type { AnswerHandler } from '../core/messages';
 
 const RECONNECT_DELAY_MS = 300;
 const RECONNECT_LOOP_MS = 3000;
@@ -46,10 +46,10 @@ export function socketUrl(ip: string | number, port: string | number, secure: bo
 }
 
 interface LastRequest {
-  name: string;
-  body: ProtoRecord;
+  name: RequestName;
+  body: object;
   context: unknown;
-  handler: AnswerHandler | null;
+  handler: SessionHandler | null;
 }
 
 /**
@@ -145,7 +145,12 @@ export class SocketMgr extends BaseModel {
    * `context` as its `other`. While not connected the request takes the one kept slot (unless it is
    * of the kinds never kept) and a reconnection starts, unless a kick code forbids it.
    */
-  sendData(name: string, body: Record<string, unknown>, context: unknown, handler: AnswerHandler | null): void {
+  sendData<N extends RequestName, C = null>(name: N, body: Msg<N>, context: C, handler: AnswerHandler<N, C> | null): void {
+    // The session keeps the handler untyped; the answer it hands back is the one of this request.
+    this.send(name, body, context, handler);
+  }
+
+  private send(name: RequestName, body: object, context: unknown, handler: SessionHandler | null): void {
     if (!this.sock) return;
     if (!this.isConnect()) {
       if (keptWhileOffline(name)) this.last = { name, body, context, handler };
@@ -349,7 +354,7 @@ export class SocketMgr extends BaseModel {
     this.last = null;
     if (BuildConfig.DEBUG > 0) socketDialogs().toast(`重新发上一条协议：${last.name}`);
     log(`重新发上一条协议：${last.name}`);
-    this.sendData(last.name, last.body, last.context, last.handler);
+    this.send(last.name, last.body, last.context, last.handler);
   }
 
   // Boxes and server codes ---------------------------------------------------------------------
@@ -373,7 +378,7 @@ export class SocketMgr extends BaseModel {
   }
 
   /** "user.push_server_code": every code is recorded; a kick code opens its box and may stop the automatic reconnection. */
-  pushServerCode(data: ProtoRecord): void {
+  pushServerCode(data: Msg<'user.push_server_code'>): void {
     const code = Number(data.status_code);
     log(`tcp status_code: ${code}`);
     this.socketcCloseCode = Number.isSafeInteger(code) ? code : 0;

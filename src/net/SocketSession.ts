@@ -7,12 +7,13 @@ import { log } from '../core/utils/log';
 import { guard } from '../engine/errors';
 import { isDecodedMessage, ProtoCodec } from './ProtoCodec';
 import type { ProtoRecord } from './protoSchema';
+import type { MessageName, Pushed } from '../core/messages';
 import { PushDispatcher } from './PushDispatcher';
 import { socketDialogs } from './socketDialogs';
 import { SILENT } from './errorCodes';
 
-/** A one-time handler of a request's answer: the decoded answer body, or null when there is none. */
-export type AnswerHandler = (answer: Record<string, unknown> | null) => void;
+/** A handler as the session keeps it: the decoded answer body (its type is the request's, `SocketMgr.sendData`). */
+export type SessionHandler = (answer: ProtoRecord | null) => void;
 
 /** What a session needs of its connection. */
 export interface SessionLink {
@@ -22,8 +23,8 @@ export interface SessionLink {
 
 export interface PendingRequest {
   name: string;
-  data: ProtoRecord;
-  callback: AnswerHandler | null;
+  data: object;
+  callback: SessionHandler | null;
 }
 
 const KEEP_ALIVE = 'user.user_req_keep_alive';
@@ -42,7 +43,7 @@ export class SocketSession {
   constructor(private readonly link: SessionLink) {}
 
   /** Sends one request; false when nothing went out (closed, or no envelope for the name and body). */
-  request(name: string, body: ProtoRecord, context: unknown, handler: AnswerHandler | null): boolean {
+  request(name: string, body: object, context: unknown, handler: SessionHandler | null): boolean {
     if (!this.link.isOpen()) return false;
     this.session += 1;
     const session = this.session;
@@ -87,7 +88,8 @@ export class SocketSession {
       }, `socket handler ${name}`);
     } else {
       guard(() => {
-        PushDispatcher.processMsg(name, data);
+        // The codec found the name in the schema and decoded the body with its class.
+        PushDispatcher.processMsg(name as MessageName, data as Pushed<MessageName>);
       }, `push ${name}`);
     }
     // After the handler or the router, so that they see failed answers too.

@@ -1,7 +1,8 @@
 // Which request made while offline is kept for the next login, to be sent again then.
+import type { RequestName } from '../core/messages';
 
 /** Never kept: they mean nothing after a reconnection. */
-const NEVER_KEPT = new Set([
+const NEVER_KEPT: ReadonlySet<string> = new Set<RequestName>([
   'user.user_req_keep_alive',
   'match.match_req_get_info',
   'user.user_req_client_log',
@@ -22,7 +23,7 @@ const SPENDING = new Set(['buy', 'kox_buy', 'get_order', 'do_withdraw', 'exchang
  * auto play): they carry no game or step, so sent after a reconnection they would land on whatever
  * turn is current by then. The restored table names the turn, and the player acts on it again.
  */
-const TABLE_ACTS = new Set(['seat.seat_req_drop_card', 'seat.seat_req_operate', 'seat.seat_req_score', 'seat.seat_req_spread']);
+const TABLE_ACTS: ReadonlySet<string> = new Set<RequestName>(['seat.seat_req_drop_card', 'seat.seat_req_operate', 'seat.seat_req_score', 'seat.seat_req_spread']);
 
 /** The operation of a request name ("mall.mall_req_buy" → "buy"), or none for a name that is no request. */
 function operationOf(name: string): string | undefined {

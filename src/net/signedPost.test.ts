@@ -1,3 +1,5 @@
+import type { MessageName } from '../core/messages';
+import { malformed } from '../core/wireTesting';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BuildConfig } from '../core/BuildConfig';
 import { FakePage } from '../platform/page/FakePage';
@@ -77,8 +79,8 @@ describe('the post', () => {
   });
 
   test('a body that does not encode is not sent', () => {
-    expect(signedPost('httpuser.httpuser_req_online_arg', { sys: 'x' }, { base: 'http://h:1', salt: SALT }, 0, rig.sink, rig.sink.onResult)).toBe(false);
-    expect(signedPost('httpuser.no_such', {}, { base: 'http://h:1', salt: SALT }, 0, rig.sink, rig.sink.onResult)).toBe(false);
+    expect(signedPost('httpuser.httpuser_req_online_arg', malformed({ sys: 'x' }), { base: 'http://h:1', salt: SALT }, 0, rig.sink, rig.sink.onResult)).toBe(false);
+    expect(signedPost('httpuser.no_such' as MessageName, {}, { base: 'http://h:1', salt: SALT }, 0, rig.sink, rig.sink.onResult)).toBe(false);
     expect(rig.http.calls).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import type { Method } from '../engine/Handler';
 import { isSecureScheme, plainHostPort } from './address';
 import { HttpClient, type HttpResult } from './HttpClient';
 import { isDecodedMessage, ProtoCodec } from './ProtoCodec';
-import type { ProtoRecord } from './protoSchema';
+import type { MessageName, Msg } from '../core/messages';
 
 const SIGN_PATH = '/pbf?sign=';
 
@@ -59,7 +59,7 @@ export interface SignedTarget {
  * of `timeoutMs` (0 for none); the outcome records go to `handler` on `caller`. False, and nothing
  * sent, when the body does not encode.
  */
-export function signedPost(name: string, body: ProtoRecord, target: SignedTarget, timeoutMs: number, caller: unknown, handler: Method): boolean {
+export function signedPost<N extends MessageName>(name: N, body: Msg<N>, target: SignedTarget, timeoutMs: number, caller: unknown, handler: Method): boolean {
   const bytes = ProtoCodec.getInstance().encode(name, body);
   if (!(bytes instanceof Uint8Array)) {
     log(`http: ${name} not sent`);
@@ -73,15 +73,20 @@ export function signedPost(name: string, body: ProtoRecord, target: SignedTarget
   return true;
 }
 
-/** What a signed post's reply says: its state, and on state 200 the decoded message (none when the body is no envelope of a known message). */
-export interface SignedReply {
+/**
+ * What a signed post's reply says: its state, and on state 200 the decoded message `N` the post is
+ * answered with (none when the body is no envelope of a known message; a body of another message
+ * reads as one whose fields were all left out).
+ */
+export interface SignedReply<N extends MessageName> {
   readonly state: number;
-  readonly data: ProtoRecord | null;
+  readonly data: Msg<N> | null;
 }
 
-export function readSignedReply(result: HttpResult): SignedReply {
+export function readSignedReply<N extends MessageName>(result: HttpResult): SignedReply<N> {
   if (result.state !== 200 || !('data' in result)) return { state: result.state, data: null };
   const body = result.data;
   const frame = body instanceof ArrayBuffer || body instanceof Uint8Array ? ProtoCodec.getInstance().decode(body) : undefined;
-  return { state: 200, data: isDecodedMessage(frame) ? frame.data : null };
+  // The decoded body is the message its envelope names, which is the post's answer.
+  return { state: 200, data: isDecodedMessage(frame) ? (frame.data as unknown as Msg<N>) : null };
 }

@@ -1,3 +1,4 @@
+import { idList } from '../wireFields';
 import { BaseModel } from '../BaseModel';
 import { firstOpenState } from './firstOpen';
 
@@ -48,9 +49,9 @@ export class FuncShieldModel extends BaseModel {
   }
 
   /** The shields push: the hidden set becomes exactly the ids of `ids` (whole numbers only). */
-  updatePlayIds(ids: readonly unknown[]): void {
+  updatePlayIds(ids: readonly number[]): void {
     this.hideDic = new Map();
-    for (const id of ids) if (typeof id === 'number' && Number.isInteger(id)) this.hideDic.set(id, true);
+    for (const id of idList(ids)) this.hideDic.set(id, true);
   }
 
   /** The red count of one feature, as the table's fans sum them: 0 for a feature they do not count. */

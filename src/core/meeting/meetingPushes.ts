@@ -1,4 +1,5 @@
-import { list, type PushRows } from '../pushRows';
+import { type PushRows } from '../pushRows';
+import { list } from '../wireFields';
 import { EventBus } from '../EventBus';
 import { EventType } from '../EventType';
 import { DialogSequenceManager } from './DialogSequenceManager';

@@ -1,6 +1,6 @@
 import type { user } from '../../gen/proto/schema';
-import type { ProtoRecord } from '../protoRecord';
-import { carriedWhole, recordsOf } from '../wireFields';
+import type { Msg } from '../messages';
+import { carriedWhole, records } from '../wireFields';
 
 type WireRedPoint = user.push_player_redpoint.RedPoint.$Properties;
 
@@ -13,9 +13,9 @@ export interface RedPointPush {
 }
 
 /** The push's entries in order; an entry without a whole `gamePlayId` is left out, a missing count reads 0. */
-export function readRedPointPush(d: ProtoRecord): RedPointPush {
+export function readRedPointPush(d: Msg<'user.push_player_redpoint'>): RedPointPush {
   const out: RedPointEntry[] = [];
-  for (const r of recordsOf(d.redPoint)) {
+  for (const r of records(d.redPoint)) {
     const gamePlayId = carriedWhole(r, 'gamePlayId');
     if (gamePlayId === undefined) continue;
     const seq = carriedWhole(r, 'seq');

@@ -1,3 +1,4 @@
+import { malformed } from '../wireTesting';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { FuncShieldModel } from '../meeting/FuncShieldModel';
 import { FuncID } from '../FuncID';
@@ -91,7 +92,7 @@ describe('lucky cards shown as red packets', () => {
   });
 
   test('a reset of the models empties the hidden set again', () => {
-    shields.updatePlayIds([FuncID.lottery, 'x', 1.5]);
+    shields.updatePlayIds(malformed([FuncID.lottery, 'x', 1.5]));
     expect([...shields.getHideDic().keys()]).toEqual([FuncID.lottery]);
     shields.init();
     expect(Utils.isReplaceFuka2HB(5)).toBe(false);

@@ -77,7 +77,7 @@ export function highAgeText(band: AntiAddiLimitConfig | AntiAddiRechargeConfig |
  * Fills the award row: up to four items left to right after `lead` (15 px after it; from the left
  * edge without one), each its item's picture and count; the others hidden. Hidden when empty.
  */
-export function fillAwards(row: Box, awards: readonly { id?: number; count?: number }[], lead: Label | null): void {
+export function fillAwards(row: Box, awards: readonly { id?: number | null; count?: number | null }[], lead: Label | null): void {
   const shown = awards.filter((a) => typeof a.id === 'number').slice(0, MAX_AWARDS);
   row.visible = shown.length > 0;
   let x = lead ? lead.x + lead.textWidth + ITEM_GAP : 0;

@@ -1,10 +1,10 @@
+import type { Msg } from '../../core/messages';
 import { BaseModel } from '../../core/BaseModel';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { ResultCode } from '../../core/ResultCode';
-import type { ProtoRecord } from '../../net/protoSchema';
 import { SocketMgr } from '../../net/SocketMgr';
 
 /** The answer's code when the server has closed the activity centre. */
@@ -61,15 +61,15 @@ export class ActivityManager extends BaseModel {
     this.rpNum = num;
   }
 
-  onPushActivityRefresh(_data: ProtoRecord): void {
+  onPushActivityRefresh(_data: Msg<'activity.push_activity_refresh'>): void {
     /* the activity centre joins here */
   }
 
-  onPushActivityLimitedTask(_data: ProtoRecord): void {
+  onPushActivityLimitedTask(_data: Msg<'activity.push_activitytask_change'>): void {
     /* the activity centre joins here */
   }
 
-  push_activity_luckycard_change(_data: ProtoRecord): void {
+  push_activity_luckycard_change(_data: Msg<'activity.push_activity_luckycard_change'>): void {
     /* the activity centre joins here */
   }
 }

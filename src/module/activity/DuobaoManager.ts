@@ -1,6 +1,6 @@
+import type { Msg } from '../../core/messages';
 import { LocalStore } from '../../core/LocalStore';
 import { SocketMgr } from '../../net/SocketMgr';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** The day value of the draws' red point. */
 export const K_TODAY_DUOBAO_RP = 'K_TODAY_DUOBAO_RP';
@@ -19,7 +19,7 @@ export class DuobaoManager {
     return typeof v === 'number' && Number.isFinite(v) ? v : 1;
   }
 
-  onPushDuobaoChanged(_data: ProtoRecord): void {
+  onPushDuobaoChanged(_data: Msg<'duobao.push_duobao_changes'>): void {
     /* the snatch-treasure draws joins here */
   }
 

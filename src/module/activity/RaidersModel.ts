@@ -1,5 +1,5 @@
+import type { Msg } from '../../core/messages';
 import { SocketMgr } from '../../net/SocketMgr';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** The treasure-grab rounds. What the push router and the login's follow-up call of it; the treasure-grab rounds joins it in place. */
 export class RaidersModel {
@@ -9,7 +9,7 @@ export class RaidersModel {
     return (RaidersModel.instance ??= new RaidersModel());
   }
 
-  onPushUpdateData(_data: ProtoRecord): void {
+  onPushUpdateData(_data: Msg<'raiders.push_on_raiders_data'>): void {
     /* the treasure-grab rounds joins here */
   }
 

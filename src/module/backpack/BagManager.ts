@@ -1,8 +1,8 @@
+import type { Msg } from '../../core/messages';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ResultCode } from '../../core/ResultCode';
 import { BackpackModel, type BagItemInfo } from '../../core/meeting/BackpackModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 import { SocketMgr } from '../../net/SocketMgr';
 
 /** The bag's items as the server pushes them, into `BackpackModel`; the item requests and the backpack join it in place. */
@@ -22,7 +22,7 @@ export class BagManager {
     BackpackModel.getInstance().delItems(items);
   }
 
-  push_bag_animation(_data: ProtoRecord): void {
+  push_bag_animation(_data: Msg<'bag.push_bag_animation'>): void {
     /* the backpack joins here */
   }
 

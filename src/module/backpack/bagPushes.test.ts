@@ -1,5 +1,7 @@
 // The bag's pushes through the real codec into the item model: the whole bag, added, changed and
 // deleted entries, and entries the model cannot take.
+import type { MessageName } from '../../core/messages';
+import { malformed } from '../../core/wireTesting';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { BackpackModel, ITEM_CONFIG, ITEM_TYPE_CONFIG } from '../../core/meeting/BackpackModel';
 import { tablesFixture } from '../../core/meeting/meetingTesting';
@@ -8,7 +10,7 @@ import type { ProtoRecord } from '../../net/protoSchema';
 import { PushDispatcher } from '../../net/PushDispatcher';
 
 /** A push as the socket hands it over: through the real codec. */
-function push(name: string, body: ProtoRecord): void {
+function push(name: MessageName, body: ProtoRecord): void {
   PushDispatcher.processMsg(name, decoded(name, body));
 }
 
@@ -29,7 +31,7 @@ describe('the bag pushes', () => {
     ['a count of 0 removes it', 'bag.push_bag_update_item', { updateItem: [{ id: 1, bid: RENAME, num: 0 }] }, [[2, BEAN_CARD, 2, 1_800_000_000]]],
     ['a deleted entry goes', 'bag.push_bag_delete_item', { deleteItem: [{ id: 2, bid: BEAN_CARD }] }, [[1, RENAME, 1, 0]]],
   ])('%s', (_case, name, body, after) => {
-    push(name, body);
+    push(name as MessageName, body);
     expect(held()).toEqual(after);
   });
 
@@ -40,12 +42,12 @@ describe('the bag pushes', () => {
     ['an unknown goods id', 'bag.push_bag_add_item', { itemInfo: [{ id: 3, bid: 999, num: 5 }] }],
     ['a delete without its goods id', 'bag.push_bag_delete_item', { deleteItem: [{ id: 1 }] }],
   ])('an entry with %s is passed over; the held entries stay', (_case, name, body) => {
-    push(name, body);
+    push(name as MessageName, body);
     expect(held()).toEqual([[2, BEAN_CARD, 2, 1_800_000_000], [1, RENAME, 1, 0]]);
   });
 
   test('a whole bag with a bad entry keeps its good ones', () => {
-    PushDispatcher.processMsg('bag.push_bag_info', { itemInfo: [null, 'x', { id: 4, bid: RENAME, num: 2.5 }, { id: 5, bid: RENAME, num: 1 }] });
+    PushDispatcher.processMsg('bag.push_bag_info', malformed({ itemInfo: [null, 'x', { id: 4, bid: RENAME, num: 2.5 }, { id: 5, bid: RENAME, num: 1 }] }));
     expect(held()).toEqual([[5, RENAME, 1, 0]]);
   });
 });

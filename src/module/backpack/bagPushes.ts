@@ -1,12 +1,13 @@
 import type { PushRows } from '../../core/pushRows';
 import type { BagItemInfo } from '../../core/meeting/BackpackModel';
-import { carriedWhole, recordsOf } from '../../core/wireFields';
+import { carriedWhole, records } from '../../core/wireFields';
+import type { bag } from '../../gen/proto/schema';
 import { BagManager } from './BagManager';
 
 /** The declared fields of a repeated `BagItemInfo`; an entry without a whole `id` or `bid` (or `num`, where a count is needed) is left out. */
-function readBagItems(v: unknown, withNum: boolean): BagItemInfo[] {
+function readBagItems(v: readonly bag.BagItemInfo.$Properties[] | null | undefined, withNum: boolean): BagItemInfo[] {
   const out: BagItemInfo[] = [];
-  for (const r of recordsOf(v)) {
+  for (const r of records(v)) {
     const id = carriedWhole(r, 'id'), bid = carriedWhole(r, 'bid'), num = carriedWhole(r, 'num');
     if (id === undefined || bid === undefined || (withNum && num === undefined)) continue;
     const expireTime = carriedWhole(r, 'expireTime');

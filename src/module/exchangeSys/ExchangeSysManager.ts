@@ -2,20 +2,14 @@ import { BaseModel } from '../../core/BaseModel';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { random } from '../../core/utils/random';
-import type { ProtoRecord } from '../../net/protoSchema';
+import { records } from '../../core/wireFields';
+import type { exccen } from '../../gen/proto/schema';
 
 /** An award of the exchange centre as the marquee reads it. */
-export interface AwardName {
-  award_name?: string;
-}
+export type AwardName = exccen.ECAwardConfig.$Properties;
 
-interface TabConfig {
-  id?: number;
-}
-
-function records(v: unknown): ProtoRecord[] {
-  return Array.isArray(v) ? (v as unknown[]).filter((r): r is ProtoRecord => r !== null && typeof r === 'object') : [];
-}
+type TabConfig = exccen.ECTabConfig.$Properties;
+type CashLine = exccen.ECCashLine.$Properties;
 
 /**
  * The exchange centre: its tabs and lists. What the withdrawal marquee needs so far: the
@@ -29,7 +23,7 @@ export class ExchangeSysManager extends BaseModel {
   isGetListTab = 0;
   private redpoint = 0;
   private tabList: TabConfig[] | null = null;
-  private tabDetail = new Map<number, ProtoRecord[]>();
+  private tabDetail = new Map<number, CashLine[]>();
   private awardNames: AwardName[] | null = null;
 
   static getInstance(): ExchangeSysManager {
@@ -69,14 +63,14 @@ export class ExchangeSysManager extends BaseModel {
     /* the exchange centre's requests join here */
   }
 
-  /** The tab list arrived; while the table waits for the marquee, it hears so. */
-  setTabList(tabs: unknown): void {
+  /** The tab list ("exccen.exccen_rsp_get_exchange_center_configs" `tabConfigs`) arrived; while the table waits for the marquee, it hears so. */
+  setTabList(tabs: readonly TabConfig[] | null | undefined): void {
     this.tabList = records(tabs);
     if (this.isGetListTab === 2) EventBus.getInstance().sendEvent(EventType.ET_EXCHANGESYS_CASHSCROLL);
   }
 
-  /** The detailed list of a tab arrived: its lines. */
-  setTabDetail(tabId: number, lines: unknown): void {
+  /** The detailed list of a tab ("exccen.exccen_rsp_get_exchange_config" `tab_configs`) arrived: its lines. */
+  setTabDetail(tabId: number, lines: readonly CashLine[] | null | undefined): void {
     this.tabDetail.set(tabId, records(lines));
   }
 

@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 
 /** Cash withdrawals: their results and the withdrawal history. What the push router calls of it; the withdrawal joins it in place. */
 export class WithdrawManager {
@@ -8,11 +8,11 @@ export class WithdrawManager {
     return (WithdrawManager.instance ??= new WithdrawManager());
   }
 
-  onPushWithdrawResult(_data: ProtoRecord): void {
+  onPushWithdrawResult(_data: Msg<'user.push_withdraw_result'>): void {
     /* the withdrawal joins here */
   }
 
-  onPushWithdrawUpdate(_data: ProtoRecord): void {
+  onPushWithdrawUpdate(_data: Msg<'exccen.push_withdraw_refresh'>): void {
     /* the withdrawal joins here */
   }
 }

@@ -1,7 +1,7 @@
+import type { Msg } from '../../core/messages';
 import { ViewManager } from '../../core/ViewManager';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** The mail box: unread count and the open mail list. What the push router and the jump router call of it; the mail joins it in place. */
 export class MailManager {
@@ -18,7 +18,7 @@ export class MailManager {
     ViewManager.getInstance().showView('MailMainView', undefined, this);
   }
 
-  push_new_mail(_data: ProtoRecord): void {
+  push_new_mail(_data: Msg<'mail.push_new_mail'>): void {
     /* the mail joins here */
   }
 }

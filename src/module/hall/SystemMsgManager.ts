@@ -4,7 +4,8 @@ import { ResultCode } from '../../core/ResultCode';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ViewManager } from '../../core/ViewManager';
 import { engine } from '../../engine/current';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
+import { records } from '../../core/wireFields';
 import { SocketMgr } from '../../net/SocketMgr';
 import { NoticeDlg } from './NoticeDlg';
 import { SystemNoticeList } from './SystemNoticeList';
@@ -36,7 +37,7 @@ export class SystemMsgManager {
   }
 
   /** The list becomes the answer's messages; a failed answer does so 10 s later. */
-  systemmsg_rsp_system_msg(answer: ProtoRecord): void {
+  systemmsg_rsp_system_msg(answer: Msg<'systemmsg.systemmsg_rsp_system_msg'>): void {
     if (answer.code !== ResultCode.OK) {
       engine().timer.once(FAILED_ANSWER_DELAY_MS, this, this.process, [answer]);
       return;
@@ -44,7 +45,7 @@ export class SystemMsgManager {
     this.process(answer);
   }
 
-  push_new_system_msg(push: ProtoRecord): void {
+  push_new_system_msg(push: Msg<'systemmsg.push_new_system_msg'>): void {
     SystemNoticeList.getInstance().add(push.data);
     this.showNoticeDlg();
   }
@@ -63,10 +64,10 @@ export class SystemMsgManager {
     views.popDialog(NoticeDlg, due);
   }
 
-  private process(answer: ProtoRecord): void {
+  private process(answer: Msg<'systemmsg.systemmsg_rsp_system_msg'>): void {
     const list = SystemNoticeList.getInstance();
     list.clear();
-    if (Array.isArray(answer.msgList)) for (const m of answer.msgList as unknown[]) list.add(m);
+    for (const m of records(answer.msgList)) list.add(m);
     this.showNoticeDlg();
   }
 }

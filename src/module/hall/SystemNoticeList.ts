@@ -1,4 +1,5 @@
-import { carriedWhole } from '../../core/wireFields';
+import { carriedWhole, isRecord } from '../../core/wireFields';
+import type { systemmsg } from '../../gen/proto/schema';
 
 /** One system message: shown from `sendTime` (server seconds; also its key) to `lastTime`, on any screen (`sceneType` 1) or at the table only (2). */
 export interface SystemMsg {
@@ -9,9 +10,9 @@ export interface SystemMsg {
 }
 
 /** A message as the server sends it, or null without a send time or a text. An absent end or scene reads 0: never due. */
-export function readSystemMsg(raw: unknown): SystemMsg | null {
-  if (raw === null || typeof raw !== 'object') return null;
-  const r = raw as Readonly<Record<string, unknown>>;
+export function readSystemMsg(raw: systemmsg.SystemMsg.$Properties | null | undefined): SystemMsg | null {
+  if (!isRecord(raw)) return null;
+  const r: systemmsg.SystemMsg.$Properties = raw;
   const sendTime = carriedWhole(r, 'sendTime');
   const text = r.msgContent;
   if (sendTime === undefined || typeof text !== 'string' || text === '') return null;
@@ -31,7 +32,7 @@ export class SystemNoticeList {
   }
 
   /** Adds a message read from the server; false when it is unusable (left out). */
-  add(raw: unknown): boolean {
+  add(raw: systemmsg.SystemMsg.$Properties | null | undefined): boolean {
     const msg = readSystemMsg(raw);
     if (msg) this.noticeInfo.set(msg.sendTime, msg);
     return msg !== null;

@@ -1,4 +1,5 @@
-import { list, type PushRows } from '../../core/pushRows';
+import type { PushRows } from '../../core/pushRows';
+import { list } from '../../core/wireFields';
 import { KefuManager } from './KefuManager';
 import { MailManager } from './MailManager';
 import { SystemMsgManager } from './SystemMsgManager';

@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 
 /** The host-coin give-away gift. What the push router calls of it; the give-away gift joins it in place. */
 export class GiveAwayVZCManager {
@@ -8,7 +8,7 @@ export class GiveAwayVZCManager {
     return (GiveAwayVZCManager.instance ??= new GiveAwayVZCManager());
   }
 
-  push_free_delivery(_data: ProtoRecord): void {
+  push_free_delivery(_data: Msg<'gift.push_free_delivery'>): void {
     /* the give-away gift joins here */
   }
 }

@@ -1,7 +1,7 @@
+import type { Msg } from '../../core/messages';
 import { ViewManager } from '../../core/ViewManager';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** The special treasure box offers. What the push router and the jump router call of it; the special treasure box joins it in place. */
 export class SpecialTreasureManager {
@@ -18,7 +18,7 @@ export class SpecialTreasureManager {
     ViewManager.getInstance().popDialog('SpecialTreasureMainDialog', undefined, this);
   }
 
-  push_special_gold(_data: ProtoRecord): void {
+  push_special_gold(_data: Msg<'gift.push_special_gold'>): void {
     /* the special treasure box joins here */
   }
 }

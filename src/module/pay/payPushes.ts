@@ -1,4 +1,5 @@
-import { list, type PushRows } from '../../core/pushRows';
+import type { PushRows } from '../../core/pushRows';
+import { list } from '../../core/wireFields';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';

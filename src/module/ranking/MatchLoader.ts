@@ -11,7 +11,7 @@ import { ResultCode } from '../../core/ResultCode';
 import { log } from '../../core/utils/log';
 import { LoginManager } from '../../login/LoginManager';
 import { UserModel } from '../../login/UserModel';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Answer, Msg, RequestName } from '../../core/messages';
 import { SocketMgr } from '../../net/SocketMgr';
 import { decorate, FROM_START_END_DATA, isFriendExtend, isRangeExtend, type Extend } from './inviteRows';
 import {
@@ -46,8 +46,9 @@ interface ListContext extends TierContext {
   _endRank: number;
 }
 
-export type Reply = ProtoRecord;
-export const code = (rsp: Reply): unknown => rsp.code;
+/** The match namespace's requests. */
+export type MatchRequest = Extract<RequestName, `match.${string}`>;
+export const code = (rsp: { code?: number | null }): number | null | undefined => rsp.code;
 const isTotalBoard = (matchId: number | null): boolean => matchId !== null && matchId > -1;
 
 /** The requests of the loading chain, the tiers, the rank lists, the total board's days and the rule info. */
@@ -65,14 +66,14 @@ export abstract class MatchLoader extends MatchStore {
     return LoginManager.getInstance().isLogin();
   }
 
-  protected send(name: string, body: ProtoRecord, context: unknown, onReply: ((rsp: Reply) => void) | null): void {
-    SocketMgr.getInstance().sendData(`match.${name}`, body, context, onReply && ((rsp) => {
+  protected send<N extends MatchRequest, C = null>(name: N, body: Msg<N>, context: C, onReply: ((rsp: Answer<N, C>) => void) | null): void {
+    SocketMgr.getInstance().sendData(name, body, context, onReply && ((rsp) => {
       onReply(rsp ?? {});
     }));
   }
 
   /** Sends a request whose 200 answer, read by `read`, goes to `use`; any other answer changes nothing. */
-  protected ask<T>(name: string, body: ProtoRecord, context: unknown, read: (rsp: Reply) => T | null, use: (value: T) => void): void {
+  protected ask<N extends MatchRequest, C, T>(name: N, body: Msg<N>, context: C, read: (rsp: Answer<N, C>) => T | null, use: (value: T) => void): void {
     this.send(name, body, context, (rsp) => {
       if (code(rsp) !== ResultCode.OK) return;
       const value = read(rsp);
@@ -90,12 +91,12 @@ export abstract class MatchLoader extends MatchStore {
       return;
     }
     if (!this.loggedIn()) return;
-    this.send('match_req_get_info_config', {}, null, (rsp) => {
+    this.send('match.match_req_get_info_config', {}, null, (rsp) => {
       this.onMainConfig(rsp);
     });
   }
 
-  private onMainConfig(rsp: Reply): void {
+  private onMainConfig(rsp: Msg<'match.match_rsp_get_info_config'>): void {
     if (code(rsp) === MatchCode.CLOSED) {
       this.mMainList_ = { open: false };
       return;
@@ -114,14 +115,14 @@ export abstract class MatchLoader extends MatchStore {
 
   /** The personal record (no login test: the socket keeps it only while connected). */
   requestPersonal(): void {
-    this.ask('match_req_get_info', {}, null, readPersonal, (p) => {
+    this.ask('match.match_req_get_info', {}, null, readPersonal, (p) => {
       this.mPersonalD_ = p;
       this.event(EventType.ET_RANKING_PERSONAL_INFO, { info_changed: true });
     });
   }
 
   requestTab(id: number): void {
-    this.ask('match_req_get_model_config', { id }, null, readTabs, (tabs) => {
+    this.ask('match.match_req_get_model_config', { id }, null, readTabs, (tabs) => {
       this.onTabs(tabs);
     });
   }
@@ -136,7 +137,7 @@ export abstract class MatchLoader extends MatchStore {
   }
 
   requestRange(modelId: number, tab: number, from: unknown = null): void {
-    this.ask('match_req_get_round_list_config', { modelId }, { model_id: modelId, tab_idx: tab, from }, readRounds, (rounds) => {
+    this.ask('match.match_req_get_round_list_config', { modelId }, { model_id: modelId, tab_idx: tab, from }, readRounds, (rounds) => {
       this.onRounds(rounds, tab);
     });
   }
@@ -151,7 +152,7 @@ export abstract class MatchLoader extends MatchStore {
   }
 
   requestMyTotalInfo(modelId: number): void {
-    this.ask('match_req_get_total_info', { id: modelId }, null, readTotalInfo, (info) => {
+    this.ask('match.match_req_get_total_info', { id: modelId }, null, readTotalInfo, (info) => {
       this.mMyTotalInfo_ = info;
     });
   }
@@ -167,12 +168,12 @@ export abstract class MatchLoader extends MatchStore {
       return;
     }
     const ctx: TierContext = { tab_idx: tab, range_idx: round, model_id: modelId, match_id: matchId, extend: extend ?? null, bang_type };
-    this.send('match_req_get_rank_config', { modelId, index: round + 1, ...(matchId === null ? {} : { id: matchId }) }, ctx, (rsp) => {
+    this.send('match.match_req_get_rank_config', { modelId, index: round + 1, ...(matchId === null ? {} : { id: matchId }) }, ctx, (rsp) => {
       this.onTiers(rsp, ctx);
     });
   }
 
-  private onTiers(rsp: Reply, ctx: TierContext): void {
+  private onTiers(rsp: Msg<'match.match_rsp_get_rank_config'>, ctx: TierContext): void {
     const { tab_idx: tab, range_idx: round, model_id, match_id, extend } = ctx;
     if (code(rsp) !== ResultCode.OK) {
       this.mErrorConfs_.add(errorKey(model_id, tab, round));
@@ -204,7 +205,7 @@ export abstract class MatchLoader extends MatchStore {
     const matchId = match_id ?? null;
     const ctx: ListContext = { tab_idx: tab, range_idx: round, model_id: modelId, _startRank: startRank, _endRank: endRank, match_id: matchId, extend: extend ?? null, bang_type };
     const body = { modelId, index: round + 1, startRank, endRank, ...(matchId === null ? {} : { id: matchId }) };
-    this.ask('match_req_get_rank_list', body, ctx, readRankList, (reply) => {
+    this.ask('match.match_req_get_rank_list', body, ctx, readRankList, (reply) => {
       this.onRankList(reply, ctx);
     });
   }
@@ -238,7 +239,7 @@ export abstract class MatchLoader extends MatchStore {
   requestListDaily(modelId: number, day: number, datetime: string, startRank: number, endRank: number, id?: number | null): void {
     if (!this.loggedIn()) return;
     const body = { modelId, index: day, datetime, startRank, endRank, ...(id === undefined || id === null ? {} : { id }) };
-    this.send('match_req_get_total_rank_list', body, { model_id: modelId, index: day, endRank }, (rsp) => {
+    this.send('match.match_req_get_total_rank_list', body, { model_id: modelId, index: day, endRank }, (rsp) => {
       const c = code(rsp);
       const reply = c === ResultCode.OK ? readRankList(rsp) : c === MatchCode.DAY_WITHOUT_ROWS ? readDailyList(rsp) : null;
       if (!reply) return;
@@ -255,7 +256,7 @@ export abstract class MatchLoader extends MatchStore {
       this.event(EventType.ET_RANKING_RULE_INFO, { type, model_id: modelId });
       return;
     }
-    this.send('match_req_get_match_info', { type, modelId }, { type, model_id: modelId }, (rsp) => {
+    this.send('match.match_req_get_match_info', { type, modelId }, { type, model_id: modelId }, (rsp) => {
       if (code(rsp) !== ResultCode.OK) return;
       if (type === RULE_CUPS) {
         const cups = readCupTable(rsp);

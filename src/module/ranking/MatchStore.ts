@@ -7,9 +7,8 @@ import { BuildConfig } from '../../core/BuildConfig';
 import { LocalStore } from '../../core/LocalStore';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { UserModel } from '../../login/UserModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 import { RoomManager } from '../table/RoomManager';
-import type { AwardTier, CupGroup, LotteryAwards, LotteryInfo, MainInfo, MatchRound, MatchTab, Personal, RankData, RankEntry, SignupConfig, TotalInfo } from './matchReaders';
+import type { AwardTier, CupGroup, LotteryAwards, LotteryInfo, MainInfo, MatchRound, MatchTab, Personal, RankData, RankEntry, SettleConfig, SignupConfig, TotalInfo } from './matchReaders';
 import { adRandomCup, formatHMS, inDailyWindow, lastAwardRank, positioningIdx, rangeIcons, secondsOf, tierOf, totalBangIcons, type BangIcon, type RangeIcon } from './matchSelection';
 
 /** The caller whose selection looks are taken without changing the selection: the table's banner. */
@@ -21,7 +20,7 @@ const POLL_FULL_MS = 20000;
 const ENERGY_CHANNEL = 3;
 const BM_TIPS_KEY = 'K_RANKING_TODAY_BMTIPS_';
 
-export type MainConfig = ({ open: true } & MainInfo & { signupConfig: SignupConfig | null; settleConfig: ProtoRecord | null }) | { open: false };
+export type MainConfig = ({ open: true } & MainInfo & { signupConfig: SignupConfig | null; settleConfig: SettleConfig | null }) | { open: false };
 
 /** A rank list kept for the screens (the last fetched round of each tab). */
 export interface RankListRecord {

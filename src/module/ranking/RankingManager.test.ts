@@ -1,6 +1,7 @@
 // The ranking match's store over a socket that answers on a later turn: the loading chain, the
 // tiers and rank lists with their caches, the two pushes, the failures the server may answer and
 // replies the client cannot use.
+import { malformed } from '../../core/wireTesting';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
@@ -390,7 +391,7 @@ describe('replies the client cannot use: nothing thrown, nothing half kept, no e
       r.answer('match_req_get_info', {});
     }, (r) => r.rm.getPersonal(), null],
     ['an update push whose model id is text', (r) => {
-      r.rm.onPersonalUpdate({ modelId: '101', index: 1, rank: 1 });
+      r.rm.onPersonalUpdate(malformed({ modelId: '101', index: 1, rank: 1 }));
     }, (r) => r.rm.getPersonal(), null],
     ['an end push without an index: the sign-up stays', (r) => {
       r.rm.onPersonalUpdate({ modelId: 101, index: 1 });

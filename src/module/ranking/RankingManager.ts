@@ -1,10 +1,10 @@
 // The ranking match's one store: its records and queries (MatchStore), the loading chain and the
 // lists (MatchLoader), and here the invite view's data, the lottery, the two pushes and the
 // lifecycle hooks of the screens.
+import type { Msg } from '../../core/messages';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ResultCode } from '../../core/ResultCode';
-import type { ProtoRecord } from '../../net/protoSchema';
 import { buildPlayerRows, decorate, FROM_FRIEND_DATA, FROM_START_END_DATA } from './inviteRows';
 import { code, MatchLoader, unread } from './MatchLoader';
 import { readDraw, readEnd, readLottery, readLotteryAwards, readUpdate, readUserRanks, type AwardTier, type UserRank } from './matchReaders';
@@ -79,7 +79,7 @@ export class RankingManager extends MatchLoader {
     const { round, modelId } = sel;
     const other = tag ?? null;
     const uidList = [...uids];
-    this.send('match_req_user_rank_info', { uid: uidList, modelId, id: -1, index: round + 1 }, { other, uidList }, (rsp) => {
+    this.send('match.match_req_user_rank_info', { uid: uidList, modelId, id: -1, index: round + 1 }, { other, uidList }, (rsp) => {
       const ranks = code(rsp) === ResultCode.OK ? readUserRanks(rsp) : null;
       if (!ranks || ranks.length === 0) {
         this.event(EventType.ET_RANKING_PLAYER_SELF_DATA, { data: uidList.map((uid) => ({ uid })), other });
@@ -104,7 +104,7 @@ export class RankingManager extends MatchLoader {
   // The lottery: asked by no screen, kept and announced ------------------------------------------
 
   requestCjPanel(): void {
-    this.ask('match_req_get_lottery', {}, null, readLottery, (info) => {
+    this.ask('match.match_req_get_lottery', {}, null, readLottery, (info) => {
       this.mCjData_.info = info;
       if (!this.mCjData_.configs) this.requestCjConfig();
       this.event(EventType.ET_RANKING_CJ_PANEL);
@@ -113,14 +113,14 @@ export class RankingManager extends MatchLoader {
   }
 
   requestCjConfig(): void {
-    this.ask('match_req_get_lottery_award_config', {}, null, readLotteryAwards, (configs) => {
+    this.ask('match.match_req_get_lottery_award_config', {}, null, readLotteryAwards, (configs) => {
       this.mCjData_.configs = configs;
       this.event(EventType.ET_RANKING_CJ_CONFIGS);
     });
   }
 
   requestCj(): void {
-    this.ask('match_req_do_lottery', {}, null, readDraw, (draw) => {
+    this.ask('match.match_req_do_lottery', {}, null, readDraw, (draw) => {
       this.mCjData_.lotteryId = draw.awardId;
       if (this.mCjData_.info) this.mCjData_.info.leftLottery = draw.leftLottery;
       this.event(EventType.ET_RANKING_CJ_RP);
@@ -130,7 +130,7 @@ export class RankingManager extends MatchLoader {
   // Pushes ------------------------------------------------------------------------------------
 
   /** "match.push_on_match_update": the player's standing; the list shown is asked again when it is of his model. */
-  onPersonalUpdate(data: ProtoRecord): void {
+  onPersonalUpdate(data: Msg<'match.push_on_match_update'>): void {
     const u = readUpdate(data);
     if (!u) {
       unread('update push');
@@ -147,7 +147,7 @@ export class RankingManager extends MatchLoader {
   }
 
   /** "match.push_on_match_end": the sign-up ends; a held round takes its final rank and value. */
-  onMatchEnd(data: ProtoRecord): void {
+  onMatchEnd(data: Msg<'match.push_on_match_end'>): void {
     const e = readEnd(data);
     if (!e) {
       unread('end push');

@@ -1,11 +1,12 @@
 // One reader per message of the match namespace: each reads its body once, whole or not at all
 // (null: nothing of it is kept). The records kept by the ranking match are the readers' results.
 import type { match } from '../../gen/proto/schema';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { MessageName, Msg } from '../../core/messages';
+import { isRecord } from '../../core/wireFields';
 import {
   flag, yes, int, listOf, needInt, needList, num, optInt, optNum, optShape, playerName, readOrNull, shape, text, time,
   type Read, type SpecOf,
-} from './matchFields';
+} from '../../core/wireSpec';
 
 const AWARD = { id: int, count: num } satisfies SpecOf<match.AwardInfo.$Properties>;
 export type AwardItem = Read<typeof AWARD>;
@@ -82,7 +83,8 @@ const LIST_REPLY = { list: needList(shape(RANK_DATA)), rankNum: int, hasMore: ye
 const DAY_REPLY = { list: listOf(shape(RANK_DATA)), rankNum: int, hasMore: yes } satisfies SpecOf<match.match_rsp_get_total_rank_list.$Properties>;
 export type RankListReply = Read<typeof LIST_REPLY>;
 
-type Body = ProtoRecord | null | undefined;
+/** A message as its reader takes it (none when no answer came). */
+type Body<N extends MessageName> = Msg<N> | null | undefined;
 const tabsReply = needList(shape(TAB));
 const roundsReply = needList(shape(ROUND));
 const tiersReply = needList(shape(TIER));
@@ -92,44 +94,47 @@ const listReply = shape(LIST_REPLY);
 const dayReply = shape(DAY_REPLY);
 
 /** "match.match_rsp_get_info_config": the main config (the held, never read settlement config as sent). */
-export function readMainConfig(rsp: Body): (MainInfo & { signupConfig: SignupConfig | null; settleConfig: ProtoRecord | null }) | null {
+/** The settlement config of the ad cups, held as it came. */
+export type SettleConfig = match.ADCupSettleConfig.$Properties;
+
+export function readMainConfig(rsp: Body<'match.match_rsp_get_info_config'>): (MainInfo & { signupConfig: SignupConfig | null; settleConfig: SettleConfig | null }) | null {
   const r = readOrNull(shape(CONFIG_REPLY), rsp);
   if (!r) return null;
   const settle = rsp?.settleConfig;
-  return { ...r.data, signupConfig: r.signupConfig, settleConfig: settle !== null && typeof settle === 'object' ? (settle as ProtoRecord) : null };
+  return { ...r.data, signupConfig: r.signupConfig, settleConfig: isRecord(settle) ? settle : null };
 }
 
 /** "match.match_rsp_get_info": the personal record, null without `data`. */
-export const readPersonal = (rsp: Body): Personal | null => readOrNull(shape(PERSONAL), rsp?.data);
+export const readPersonal = (rsp: Body<'match.match_rsp_get_info'>): Personal | null => readOrNull(shape(PERSONAL), rsp?.data);
 /** "match.match_rsp_get_model_config": the tabs in reply order. */
-export const readTabs = (rsp: Body): MatchTab[] | null => readOrNull(tabsReply, rsp?.list);
+export const readTabs = (rsp: Body<'match.match_rsp_get_model_config'>): MatchTab[] | null => readOrNull(tabsReply, rsp?.list);
 /** "match.match_rsp_get_total_info". */
-export const readTotalInfo = (rsp: Body): TotalInfo | null => readOrNull(shape(TOTAL), rsp?.data);
+export const readTotalInfo = (rsp: Body<'match.match_rsp_get_total_info'>): TotalInfo | null => readOrNull(shape(TOTAL), rsp?.data);
 /** "match.match_rsp_get_round_list_config": the rounds sorted by wire index, each with its own index. */
-export function readRounds(rsp: Body): MatchRound[] | null {
+export function readRounds(rsp: Body<'match.match_rsp_get_round_list_config'>): MatchRound[] | null {
   const rounds = readOrNull(roundsReply, rsp?.data);
   if (!rounds) return null;
   return rounds.sort((a, b) => a.index - b.index).map((r, seq) => ({ ...r, seq }));
 }
 /** "match.match_rsp_get_rank_config". */
-export const readTiers = (rsp: Body): AwardTier[] | null => readOrNull(tiersReply, rsp?.list);
+export const readTiers = (rsp: Body<'match.match_rsp_get_rank_config'>): AwardTier[] | null => readOrNull(tiersReply, rsp?.list);
 /** "match.match_rsp_get_rank_list". */
-export const readRankList = (rsp: Body): RankListReply | null => readOrNull(listReply, rsp);
+export const readRankList = (rsp: Body<'match.match_rsp_get_rank_list' | 'match.match_rsp_get_total_rank_list'>): RankListReply | null => readOrNull(listReply, rsp);
 /** "match.match_rsp_get_total_rank_list" (a day without rows may come without a list). */
-export const readDailyList = (rsp: Body): RankListReply | null => readOrNull(dayReply, rsp);
+export const readDailyList = (rsp: Body<'match.match_rsp_get_total_rank_list'>): RankListReply | null => readOrNull(dayReply, rsp);
 /** "match.match_rsp_get_match_info" of type 1: the cup table. */
-export const readCupTable = (rsp: Body): CupGroup[] | null => readOrNull(cupsReply, rsp?.data);
+export const readCupTable = (rsp: Body<'match.match_rsp_get_match_info'>): CupGroup[] | null => readOrNull(cupsReply, rsp?.data);
 /** "match.match_rsp_get_match_info" of type 2: the rule file's name. */
-export const readRuleFile = (rsp: Body): string | null => readOrNull(text, rsp?.rule);
+export const readRuleFile = (rsp: Body<'match.match_rsp_get_match_info'>): string | null => readOrNull(text, rsp?.rule);
 /** "match.match_rsp_user_rank_info". */
-export const readUserRanks = (rsp: Body): UserRank[] | null => readOrNull(userRanksReply, rsp?.data);
-export const readLottery = (rsp: Body): LotteryInfo | null => readOrNull(shape(LOTTERY), rsp);
-export const readLotteryAwards = (rsp: Body): LotteryAwards | null => readOrNull(shape(LOTTERY_AWARDS), rsp);
-export const readDraw = (rsp: Body): Read<typeof DRAW> | null => readOrNull(shape(DRAW), rsp);
+export const readUserRanks = (rsp: Body<'match.match_rsp_user_rank_info'>): UserRank[] | null => readOrNull(userRanksReply, rsp?.data);
+export const readLottery = (rsp: Body<'match.match_rsp_get_lottery'>): LotteryInfo | null => readOrNull(shape(LOTTERY), rsp);
+export const readLotteryAwards = (rsp: Body<'match.match_rsp_get_lottery_award_config'>): LotteryAwards | null => readOrNull(shape(LOTTERY_AWARDS), rsp);
+export const readDraw = (rsp: Body<'match.match_rsp_do_lottery'>): Read<typeof DRAW> | null => readOrNull(shape(DRAW), rsp);
 /** "match.push_on_match_update". */
-export const readUpdate = (push: Body): MatchUpdate | null => readOrNull(shape(UPDATE), push);
+export const readUpdate = (push: Body<'match.push_on_match_update'>): MatchUpdate | null => readOrNull(shape(UPDATE), push);
 /** "match.push_on_match_end". */
-export const readEnd = (push: Body): MatchEnd | null => readOrNull(shape(END), push);
+export const readEnd = (push: Body<'match.push_on_match_end'>): MatchEnd | null => readOrNull(shape(END), push);
 
 /** A kept row of a rank-list reply: its rank by position, `dressUp` kept as `dress_up`. */
 export function toEntry({ dressUp, ...row }: RankData, position: number): RankEntry {

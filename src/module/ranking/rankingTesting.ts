@@ -57,7 +57,7 @@ export function rankingRig(): RankingRig {
   let clock = 0;
   vi.spyOn(LoginManager.prototype, 'isLogin').mockImplementation(() => loggedIn);
   vi.spyOn(SocketMgr.prototype, 'sendData').mockImplementation((name, body, context, handler) => {
-    const req = { name: name.replace(/^match\./, ''), body, context, handler };
+    const req = { name: name.replace(/^match\./, ''), body: body as ProtoRecord, context, handler };
     sent.push(req);
     pending.add(req);
   });

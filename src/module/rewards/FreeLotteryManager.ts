@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 
 /** The free lottery wheel. What the push router calls of it; the free lottery joins it in place. */
 export class FreeLotteryManager {
@@ -8,7 +8,7 @@ export class FreeLotteryManager {
     return (FreeLotteryManager.instance ??= new FreeLotteryManager());
   }
 
-  push_freelottery_progress(_data: ProtoRecord): void {
+  push_freelottery_progress(_data: Msg<'freelottery.push_freelottery_progress'>): void {
     /* the free lottery joins here */
   }
 

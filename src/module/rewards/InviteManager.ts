@@ -1,7 +1,7 @@
+import type { Msg } from '../../core/messages';
 import { ViewManager } from '../../core/ViewManager';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** Invitations: the information and the friend list. What the push router and the jump router call of it; the invitations joins it in place. */
 export class InviteManager {
@@ -18,7 +18,7 @@ export class InviteManager {
     ViewManager.getInstance().popDialog('InviteMainDialog', data ?? {}, this);
   }
 
-  push_invite_info_update(_data: ProtoRecord): void {
+  push_invite_info_update(_data: Msg<'invite.push_invite_info_update'>): void {
     /* the invitations joins here */
   }
 }

@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 
 /** The share award. What the push router calls of it; the share award joins it in place. */
 export class ShareManager {
@@ -8,7 +8,7 @@ export class ShareManager {
     return (ShareManager.instance ??= new ShareManager());
   }
 
-  push_update_share_data(_data: ProtoRecord): void {
+  push_update_share_data(_data: Msg<'share.push_update_share_data'>): void {
     /* the share award joins here */
   }
 }

@@ -1,5 +1,5 @@
+import type { Msg } from '../../core/messages';
 import { BaseModel } from '../../core/BaseModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** The daily sign-in. What the push router, the ad rewards and the red points call of it; the sign-in joins it in place. */
 export class SignManager extends BaseModel {
@@ -29,7 +29,7 @@ export class SignManager extends BaseModel {
     this.rpNum = typeof num === 'number' && Number.isFinite(num) ? num : 0;
   }
 
-  onUpdateSignData(_data: ProtoRecord): void {
+  onUpdateSignData(_data: Msg<'sign.push_update_sign_data'>): void {
     /* the sign-in joins here */
   }
 

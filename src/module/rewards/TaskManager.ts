@@ -1,7 +1,7 @@
+import type { Msg } from '../../core/messages';
 import { ViewManager } from '../../core/ViewManager';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** Daily and growth tasks. What the push router and the jump router call of it; the tasks joins it in place. */
 export class TaskManager {
@@ -18,7 +18,7 @@ export class TaskManager {
     ViewManager.getInstance().popDialog('TaskMainDialog', { tab, data }, this);
   }
 
-  push_task_change(_data: ProtoRecord): void {
+  push_task_change(_data: Msg<'task.push_task_change'> | Msg<'task.push_task_refresh'>): void {
     /* the tasks joins here */
   }
 }

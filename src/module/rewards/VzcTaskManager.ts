@@ -1,7 +1,7 @@
+import type { Msg } from '../../core/messages';
 import { ViewManager } from '../../core/ViewManager';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 
 /** The host-app coin tasks. What the push router and the jump router call of it; the host-app coin tasks joins it in place. */
 export class VzcTaskManager {
@@ -18,11 +18,11 @@ export class VzcTaskManager {
     ViewManager.getInstance().popDialog('VzcTaskMainDialog', params ?? {}, this);
   }
 
-  push_koxtask_change(_data: ProtoRecord): void {
+  push_koxtask_change(_data: Msg<'koxtask.push_koxtask_change'>): void {
     /* the host-app coin tasks joins here */
   }
 
-  push_koxtask_refresh(_data: ProtoRecord): void {
+  push_koxtask_refresh(_data: Msg<'koxtask.push_koxtask_refresh'>): void {
     /* the host-app coin tasks joins here */
   }
 }

@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 
 /** The wish pond. What the push router and the ad rewards call of it; the wish pond joins it in place. */
 export class WishPondManager {
@@ -8,11 +8,11 @@ export class WishPondManager {
     return (WishPondManager.instance ??= new WishPondManager());
   }
 
-  pushWishTaskInfo(_data: ProtoRecord): void {
+  pushWishTaskInfo(_data: Msg<'wishpool.push_task_info'>): void {
     /* the wish pond joins here */
   }
 
-  pushWishTaskRefresh(_data: ProtoRecord): void {
+  pushWishTaskRefresh(_data: Msg<'wishpool.push_task_refresh'>): void {
     /* the wish pond joins here */
   }
 

@@ -1,3 +1,4 @@
+import type { buff } from '../../gen/proto/schema';
 import { BaseModel } from '../../core/BaseModel';
 
 /** The player's buffs at the table. What the push router calls of it; the luck gift and buffs join it in place. */
@@ -17,11 +18,11 @@ export class BuffModel extends BaseModel {
     /* the buffs join here */
   }
 
-  updateBuff(_buffs: readonly unknown[]): void {
+  updateBuff(_buffs: readonly buff.Buff.$Properties[]): void {
     /* the buffs join here */
   }
 
-  changBuff(_buffs: readonly unknown[]): void {
+  changBuff(_buffs: readonly buff.Buff.$Properties[]): void {
     /* the buffs join here */
   }
 

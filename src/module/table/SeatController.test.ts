@@ -41,7 +41,7 @@ beforeEach(async () => {
   SeatController.setInstance(seats);
   sent = [];
   vi.spyOn(SocketMgr.prototype, 'sendData').mockImplementation((name, body, context, handler) => {
-    sent.push({ name, body, context, handler });
+    sent.push({ name, body: body as Record<string, unknown>, context, handler });
   });
   toasts = [];
   tableToast.show = (text) => toasts.push(text);

@@ -2,11 +2,11 @@ import { ChatTrigger } from '../../core/enums';
 import { Utils } from '../../core/Utils';
 import { ViewManager, type ScreenClass } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Answer, Msg, RequestName } from '../../core/messages';
 import { SocketMgr } from '../../net/SocketMgr';
 import type { SuitData } from '../../rules/SuitData';
 import { LuckyCardModel } from './LuckyCardModel';
-import { int, rec, records } from './seatFields';
+import { int, records, text } from '../../core/wireFields';
 import { pushSeatInfo } from './seatInfoPush';
 import { pushDropcard, pushGoldChange, push_chat_msg, push_luckycard_info, pushPlayerSqread, pushUseSeatItem, responseRemember } from './seatSidePushes';
 import { pushSettleData } from './seatSettle';
@@ -30,6 +30,9 @@ const TABLE_VIEW = 'TableView';
 const HALL_VIEW = 'HallMainView';
 /** A robot's answer to the own chat line comes this long after it. */
 const ROBOT_CHAT_MS: readonly [number, number] = [2000, 3000];
+
+/** The seat namespace's requests. */
+type SeatRequestName = Extract<RequestName, `seat.${string}`>;
 
 /** The interaction's context, as it comes back with the answer. */
 export interface InteractContext {
@@ -88,9 +91,9 @@ export class SeatController {
   }
 
   /** One request of the namespace; its answer runs `answer` with the decoded body (the context as `other`). */
-  protected send(name: string, body: Record<string, unknown>, context: unknown, answer: ((rsp: ProtoRecord) => void) | null): void {
+  protected send<N extends SeatRequestName, C = null>(name: N, body: Msg<N>, context: C, answer: ((rsp: Answer<N, C>) => void) | null): void {
     // An answer that never came (the socket failed it) changes nothing here.
-    SocketMgr.getInstance().sendData(`seat.${name}`, body, context, answer ? (rsp) => {
+    SocketMgr.getInstance().sendData(name, body, context, answer ? (rsp) => {
       if (rsp) answer(rsp);
     } : null);
   }
@@ -99,14 +102,14 @@ export class SeatController {
 
   /** "seat.seat_req_enter_seat": the room, enter type (0 normal, 1 upgrade, 2 up, 3 down), down levels, the start-flag bits. */
   requestEnter(roomId: number, enterType = 0, downRoomLv = 0, startFlags = 0): void {
-    this.send('seat_req_enter_seat', { roomid: roomId, enterType, downRoomLv, statusBefore: startFlags }, null, (rsp) => {
+    this.send('seat.seat_req_enter_seat', { roomid: roomId, enterType, downRoomLv, statusBefore: startFlags }, null, (rsp) => {
       this.rspEnterSeat(rsp);
     });
   }
 
   /** "seat.seat_req_ready": ready for the next hand at the seat held, with the start-flag bits. */
   requestReady(startFlags = 0): void {
-    this.send('seat_req_ready', { statusBefore: startFlags }, startFlags, (rsp) => {
+    this.send('seat.seat_req_ready', { statusBefore: startFlags }, startFlags, (rsp) => {
       this.responseReady(rsp);
     });
   }
@@ -114,36 +117,36 @@ export class SeatController {
   /** "seat.seat_req_change_seat": another table of the room, with the start-flag bits. */
   requestChangeTable(startFlags = 0): void {
     const body = { roomid: TableManager.getInstance().getRoomId(), auto_ready: true, statusBefore: startFlags };
-    this.send('seat_req_change_seat', body, body, (rsp) => {
+    this.send('seat.seat_req_change_seat', body, body, (rsp) => {
       this.changeTable(rsp);
     });
   }
 
   /** "seat.seat_req_quit_seat": 0 to the hall, 1 leave the seat and stay at the table, 2 to the hall. */
   requestQuit(quitType = 0): void {
-    this.send('seat_req_quit_seat', { quitType }, null, (rsp) => {
+    this.send('seat.seat_req_quit_seat', { quitType }, null, (rsp) => {
       this.quitTable(rsp);
     });
   }
 
   /** "seat.seat_req_operate": `op_type`, `op`, with `manualAuto` for type 4 and `super_double` for type 3. */
   requestOperate(opType: number, op: boolean, manualAuto = false, superDouble = false): void {
-    const body: Record<string, unknown> = { op_type: opType, op };
+    const body: Msg<'seat.seat_req_operate'> = { op_type: opType, op };
     if (opType === 4) body.manualAuto = manualAuto;
     else if (opType === 3) body.super_double = superDouble;
-    this.send('seat_req_operate', body, null, (rsp) => {
+    this.send('seat.seat_req_operate', body, null, (rsp) => {
       this.seatRspOperate(rsp);
     });
   }
 
   /** "seat.seat_req_score": 1 to 3, 0 for no call. */
   requestScore(score: number): void {
-    this.send('seat_req_score', { score }, null, null);
+    this.send('seat.seat_req_score', { score }, null, null);
   }
 
   /** "seat.seat_req_spread": the own cards shown to the table. */
   requestSpread(): void {
-    this.send('seat_req_spread', {}, null, (rsp) => {
+    this.send('seat.seat_req_spread', {}, null, (rsp) => {
       if (rsp.code !== OK) return;
       const own = TableManager.getInstance().getPlayer(0);
       if (own) own.spread = true;
@@ -160,36 +163,36 @@ export class SeatController {
     markSentDrop(cards);
     const pass = cards.length === 0;
     const body = { cards: cards.slice(), type_client: pass ? 0 : suitType, card_client: pass ? 0 : level };
-    this.send('seat_req_drop_card', body, suit, (rsp) => {
+    this.send('seat.seat_req_drop_card', body, suit, (rsp) => {
       this.seatRspDropcard(rsp);
     });
   }
 
   /** Asks for the whole table again; the server answers with the table push of the same game. */
   requestRevert(): void {
-    this.send('seat_req_revert_seat', {}, null, null);
+    this.send('seat.seat_req_revert_seat', {}, null, null);
   }
 
   requestUseRemember(): void {
-    this.send('seat_req_use_remember', {}, {}, null);
+    this.send('seat.seat_req_use_remember', {}, {}, null);
   }
 
   seat_req_chat(text: string, receiverUid?: number): void {
-    const body: Record<string, unknown> = { send_msg: text };
+    const body: Msg<'seat.seat_req_chat'> = { send_msg: text };
     if (receiverUid !== undefined) body.recv_uid = receiverUid;
-    this.send('seat_req_chat', body, text, (rsp) => {
+    this.send('seat.seat_req_chat', body, text, (rsp) => {
       this.seat_rsp_chat(rsp);
     });
   }
 
   seat_req_interactive(itemId: number, targetUid: number, context: InteractContext): void {
-    this.send('seat_req_interactive', { id: itemId, target_uid: targetUid }, context, (rsp) => {
+    this.send('seat.seat_req_interactive', { id: itemId, target_uid: targetUid }, context, (rsp) => {
       this.seat_rsp_interactive(rsp);
     });
   }
 
   seat_req_get_lucky_card(): void {
-    this.send('seat_req_get_lucky_card', {}, null, (rsp) => {
+    this.send('seat.seat_req_get_lucky_card', {}, null, (rsp) => {
       if (rsp.code !== OK && rsp.code !== LUCKY_CLAIMED) return;
       sendTableEvent('ET_GET_LUCKY_POOL_CARD_SUCESS');
       LuckyCardModel.getInstance().pool_card_num = 0;
@@ -198,7 +201,7 @@ export class SeatController {
 
   /** "seat.seat_req_reset_lucky_card": leaving the table without a seat. */
   seat_req_reset_lucky_card(): void {
-    this.send('seat_req_reset_lucky_card', {}, null, (rsp) => {
+    this.send('seat.seat_req_reset_lucky_card', {}, null, (rsp) => {
       if (rsp.code === OK) LuckyCardModel.getInstance().pool_card_num = 0;
     });
   }
@@ -206,14 +209,14 @@ export class SeatController {
   // ---- Answers ----------------------------------------------------------------------------
 
   /** The enter answer seats the players, unless a hand already runs. */
-  rspEnterSeat(rsp: ProtoRecord): void {
+  rspEnterSeat(rsp: Msg<'seat.seat_rsp_enter_seat'>): void {
     const tm = TableManager.getInstance();
     if (rsp.code !== OK) {
       tableToast.show(`${ENTER_FAILED_TEXT}${int(rsp.code)}`);
       return;
     }
     if (tm.getTableData()) return;
-    this.updatePlayer(records(rsp.player));
+    this.updatePlayer(rsp.player);
     sendTableEvent('ET_JOIN_TABLE', 0);
     sendTableEvent('ET_SHOW_TABLE_GOLD_INFO', false);
     sendTableEvent('ET_CLEAR_READY');
@@ -226,10 +229,9 @@ export class SeatController {
   }
 
   /** Seats the wire players (enter and change-table answers, "seat.push_enter_seat"). */
-  updatePlayer(players: readonly unknown[]): void {
+  updatePlayer(players: readonly (WirePlayer | null | undefined)[] | null | undefined): void {
     const tm = TableManager.getInstance();
-    for (const raw of records(players)) {
-      const record = raw as WirePlayer;
+    for (const record of records(players)) {
       const seat = int(record.st) - 1;
       if (seat < 0 || seat >= SEAT_COUNT) continue;
       const before = tm.getPlayer(seat);
@@ -249,7 +251,7 @@ export class SeatController {
     }
   }
 
-  responseReady(rsp: ProtoRecord): void {
+  responseReady(rsp: Answer<'seat.seat_req_ready', number>): void {
     if (rsp.code !== OK) return;
     const tm = TableManager.getInstance();
     const own = tm.getPlayer(0);
@@ -267,7 +269,7 @@ export class SeatController {
   }
 
   /** "seat.push_player_ready": another seat is ready; outside the settlement its played cards go. */
-  pushPlayerReady(uid: unknown): void {
+  pushPlayerReady(uid: number | null | undefined): void {
     const tm = TableManager.getInstance();
     const p = typeof uid === 'number' ? tm.getPlayerByUid(uid) : null;
     if (!p || p.isSelf()) return;
@@ -275,13 +277,13 @@ export class SeatController {
     if (!tm.isInSettle) sendTableEvent('ET_CLEAR_OUTCARDS', p.seatId);
   }
 
-  changeTable(rsp: ProtoRecord): void {
+  changeTable(rsp: Answer<'seat.seat_req_change_seat', Msg<'seat.seat_req_change_seat'>>): void {
     if (rsp.code !== OK) return;
     const tm = TableManager.getInstance();
     tm.clearTableData();
-    this.updatePlayer(records(rsp.player));
+    this.updatePlayer(rsp.player);
     sendTableEvent('ET_CLEAR_READY');
-    const flags = int(rec(rsp.other).statusBefore);
+    const flags = int(rsp.other?.statusBefore);
     for (let seat = 0; seat < SEAT_COUNT; seat++) {
       const p = tm.getPlayer(seat);
       if (!p) sendTableEvent('ET_LEVEL_TABLE', seat);
@@ -289,7 +291,7 @@ export class SeatController {
     }
   }
 
-  quitTable(rsp: ProtoRecord): void {
+  quitTable(rsp: Msg<'seat.seat_rsp_quit_seat'>): void {
     const tm = TableManager.getInstance();
     if (rsp.code === ALREADY) {
       tm.clearTableData();
@@ -305,7 +307,7 @@ export class SeatController {
     else toHall();
   }
 
-  seatRspOperate(rsp: ProtoRecord): void {
+  seatRspOperate(rsp: Msg<'seat.seat_rsp_operate'>): void {
     if (rsp.code !== OK) return;
     const own = TableManager.getInstance().getPlayer(0);
     if (!own) return;
@@ -316,81 +318,81 @@ export class SeatController {
   }
 
   /** A refused play: the server's table replaces the one the client showed. */
-  seatRspDropcard(rsp: ProtoRecord): void {
+  seatRspDropcard(rsp: Msg<'seat.seat_rsp_drop_card'>): void {
     if (rsp.code === OK || rsp.code === ALREADY) return;
     tableRulesLog('seat_rsp_drop_card error', rsp.code);
     this.requestRevert();
   }
 
-  seat_rsp_chat(rsp: ProtoRecord): void {
+  seat_rsp_chat(rsp: Answer<'seat.seat_req_chat', string>): void {
     if (rsp.code !== OK) return;
     const own: TablePlayer | null = TableManager.getInstance().getPlayer(0);
     if (!own) return;
-    own.showChatBubble(typeof rsp.other === 'string' ? rsp.other : '');
+    own.showChatBubble(text(rsp.other));
     robotAnswersChat();
   }
 
-  seat_rsp_interactive(rsp: ProtoRecord): void {
+  seat_rsp_interactive(rsp: Answer<'seat.seat_req_interactive', InteractContext>): void {
     if (rsp.code !== OK) return;
-    const ctx = rec(rsp.other);
-    const effect = typeof ctx.effect === 'string' ? ctx.effect : '';
-    const target = int(ctx.target);
+    const ctx = rsp.other;
+    const effect = text(ctx?.effect);
+    const target = int(ctx?.target);
     sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', 0, effect, target);
-    TableManager.getInstance().getPlayer(target)?.beHarassed(0, int(ctx.itemId));
+    TableManager.getInstance().getPlayer(target)?.beHarassed(0, int(ctx?.itemId));
   }
 
   // ---- Pushes the router delivers ---------------------------------------------------------
 
   /** The whole table; `restore` when it comes after a switch to the table view. */
-  pushSeatInfo(data: ProtoRecord, restore = false): void {
+  pushSeatInfo(data: Msg<'seat.push_seat_info'>, restore = false): void {
     pushSeatInfo(data, restore);
   }
 
-  pushUseSeatItem(data: ProtoRecord): void {
+  pushUseSeatItem(data: Msg<'seat.push_use_seat_item'>): void {
     pushUseSeatItem(data);
   }
 
-  responseRemember(data: ProtoRecord): void {
+  responseRemember(data: Msg<'seat.push_use_seat_item'>): void {
     responseRemember(data);
   }
 
-  pushPlayerOperate(data: ProtoRecord): void {
+  pushPlayerOperate(data: Msg<'seat.push_player_operate'>): void {
     pushPlayerOperate(data);
   }
 
-  pushDoubleInfo(data: ProtoRecord): void {
+  pushDoubleInfo(data: Msg<'seat.push_player_double_info'>): void {
     pushDoubleInfo(data);
   }
 
-  pushSeatData(data: ProtoRecord): void {
+  pushSeatData(data: Msg<'seat.push_seat_data'>): void {
     pushSeatData(data);
   }
 
-  pushDropcard(data: ProtoRecord): void {
+  pushDropcard(data: Msg<'seat.push_drop_card'>): void {
     pushDropcard(data);
   }
 
-  pushSettleData(data: ProtoRecord): void {
+  pushSettleData(data: Msg<'seat.push_settle_data'>): void {
     pushSettleData(data);
   }
 
-  push_chat_msg(data: ProtoRecord): void {
+  push_chat_msg(data: Msg<'seat.push_chat_msg'>): void {
     push_chat_msg(data);
   }
 
-  pushGoldChange(data: ProtoRecord): void {
+  pushGoldChange(data: Msg<'seat.push_gold_change'>): void {
     pushGoldChange(data);
   }
 
-  pushPlayerSqread(data: ProtoRecord): void {
+  pushPlayerSqread(data: Msg<'seat.push_player_spread'>): void {
     pushPlayerSqread(data);
   }
 
-  onPushPlayerScore(data: ProtoRecord): void {
+  onPushPlayerScore(data: Msg<'seat.push_player_score'>): void {
     onPushPlayerScore(data);
   }
 
-  push_luckycard_info(data: ProtoRecord): void {
+  push_luckycard_info(data: Msg<'seat.push_luckycard_info'>): void {
     push_luckycard_info(data);
   }
 }

@@ -1,4 +1,6 @@
 import { AudioManager } from '../../core/AudioManager';
+import { idList } from '../../core/wireFields';
+import type { seat } from '../../gen/proto/schema';
 import { GameState, SoundEffect } from '../../core/enums';
 import { AiCardListData } from '../../rules/AiCardListData';
 import { SuitData } from '../../rules/SuitData';
@@ -36,11 +38,8 @@ export interface DoubleInfo {
 
 const DOUBLE_INFO_KEYS = ['first', 'grab', 'base', 'spread', 'bomb', 'dz', 'score'] as const;
 
-/** A task of the hand (bottom cards, last hand): its multiplier is what the table reads. */
-export interface HandTask {
-  times?: number;
-  [field: string]: unknown;
-}
+/** A task of the hand (bottom cards, last hand) as the table push gives it: its multiplier is what the table reads. */
+export type HandTask = seat.TableTask.$Properties;
 
 /**
  * The state of one hand: made by `newGame` of the table manager at each deal and dropped between
@@ -101,18 +100,18 @@ export class TableData {
     return this.gameState;
   }
 
-  setDoubleInfo(info: DoubleInfo | null | undefined): void {
+  setDoubleInfo(info: seat.DoubleInfo.$Properties | null | undefined): void {
     if (!info) return;
     const next: DoubleInfo = {};
     for (const key of DOUBLE_INFO_KEYS) {
       const v = info[key];
-      if (v !== undefined) next[key] = v;
+      if (v !== undefined && v !== null) next[key] = v;
     }
     this.doubleInfo = next;
   }
 
-  setRemainCards(list: readonly number[] | null | undefined): void {
-    this.remainCards = Array.isArray(list) ? (list as readonly unknown[]).filter((id): id is number => Number.isInteger(id)) : [];
+  setRemainCards(list: readonly unknown[] | null | undefined): void {
+    this.remainCards = idList(list);
   }
 
   /** The landlord is known and holds the bottom cards: doubling or later, but not score calling. */

@@ -1,3 +1,4 @@
+import { malformed } from '../../core/wireTesting';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ChatTrigger, GameState } from '../../core/enums';
 import { LocalStore } from '../../core/LocalStore';
@@ -47,7 +48,7 @@ describe('seats', () => {
   });
 
   test.each([['no seat', {}], ['seat 0', { st: 0 }], ['seat 4', { st: 4 }], ['a text', { st: '1' }]])('a record with %s seats nobody', (_n, record) => {
-    expect(tm.addPlayer({ uid: 5, ...record })).toBeNull();
+    expect(tm.addPlayer(malformed({ uid: 5, ...record }))).toBeNull();
     expect(tm.getPlayerCounts()).toBe(0);
   });
 
@@ -64,7 +65,7 @@ describe('seats', () => {
     expect(fx.events.of('ET_READY_UI')).toEqual([[0]]);
     expect(fx.events.of('ET_LEVEL_TABLE')).toEqual([[2]]);
     tm.levelPlayer(99);
-    tm.levelPlayer('10');
+    tm.levelPlayer(malformed('10'));
     expect(tm.getPlayerCounts()).toBe(2);
     tm.levelPlayer(10);
     expect(tm.isInTableGame()).toBe(false);

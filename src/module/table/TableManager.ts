@@ -178,7 +178,7 @@ export class TableManager extends BaseModel {
   }
 
   /** "seat.push_leave_seat": the own seat leaves the table; another seat's slot is emptied. */
-  levelPlayer(uid: unknown): void {
+  levelPlayer(uid: number | null | undefined): void {
     const p = typeof uid === 'number' ? this.getPlayerByUid(uid) : null;
     if (!p) return;
     const seat = p.seatId;

@@ -97,7 +97,7 @@ export async function roomHarness(room: number, setup: RoomSetup = {}): Promise<
     dialogs.push({ name: cls ? viewNameOf(cls) : '', data: (data ?? {}) as Record<string, unknown> });
   });
   vi.spyOn(SocketMgr.prototype, 'sendData').mockImplementation((name, body, _context, handler) => {
-    sent.push({ name, body, handler });
+    sent.push({ name, body: body as Record<string, unknown>, handler });
   });
   const ads = new Set(setup.ads ?? []);
   vi.spyOn(AdConfigManager.prototype, 'canShowAd').mockImplementation((pos: number) => ads.has(pos));

@@ -6,14 +6,14 @@
 import { GameState, SeatStatus } from '../../core/enums';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
 import { cardIdToCardTypNormal } from '../../rules/cardIds';
 import { VipManager } from '../vip/VipManager';
 import { LuckyCardModel } from './LuckyCardModel';
 import { RoomManager } from './RoomManager';
 import { dropSettlement } from './seatSettle';
-import { has, idList, int, optInt, rec, records } from './seatFields';
+import { has, idList, int, optInt, rec, records } from '../../core/wireFields';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
@@ -70,7 +70,7 @@ function layHand(p: TablePlayer, ids: number[], pass: SeatPass): void {
 }
 
 /** A known seat takes its wire record. */
-function takeKnown(p: TablePlayer, record: WirePlayer & { hand_cards?: unknown }, pass: SeatPass): void {
+function takeKnown(p: TablePlayer, record: WirePlayer, pass: SeatPass): void {
   p.copyProperty(record);
   p.isAutoPlay = int(record.auto) > 0;
   p.ready = false;
@@ -105,7 +105,7 @@ function takeKnown(p: TablePlayer, record: WirePlayer & { hand_cards?: unknown }
 }
 
 /** A seat the table did not know yet. */
-function takeNew(record: WirePlayer & { hand_cards?: unknown }, pass: SeatPass): void {
+function takeNew(record: WirePlayer, pass: SeatPass): void {
   const p = TableManager.getInstance().addPlayer(record);
   if (!p) return;
   p.seatStatus = int(record.seat_status);
@@ -145,7 +145,7 @@ export function recoverGame(actorUid: number): void {
 }
 
 /** `pushSeatInfo`: see the file comment. */
-export function pushSeatInfo(d: ProtoRecord, restoreFlag: boolean): void {
+export function pushSeatInfo(d: Msg<'seat.push_seat_info'>, restoreFlag: boolean): void {
   const tm = TableManager.getInstance();
   const prev = tm.getTableData();
   const gameId = int(d.game_id);
@@ -186,7 +186,7 @@ export function pushSeatInfo(d: ProtoRecord, restoreFlag: boolean): void {
 
   const ownUid = UserModel.getInstance().getUid();
   const pass: SeatPass = { tb, restoring, redeal, ownUid, dzUid, skyFirst: recover || (tb.laiziType > 0 && tb.dLaiziType > 0), earthFirst: recover };
-  for (const record of records(d.player) as (WirePlayer & { hand_cards?: unknown })[]) {
+  for (const record of records(d.player)) {
     const uid = int(record.uid);
     if (uid === ownUid && !restoring && !tm.getPlayerByUid(uid)) tm.addPlayer(record);
     const known = tm.getPlayerByUid(uid);
@@ -211,7 +211,7 @@ export function pushSeatInfo(d: ProtoRecord, restoreFlag: boolean): void {
   tb.double = int(d.double);
   sendTableEvent('ET_TABLE_DOUBLE_CHANGE');
   if (has(d, 'double_info')) tb.setDoubleInfo(rec(d.double_info));
-  tb.setRemainCards(d.remain_card as readonly number[]);
+  tb.setRemainCards(d.remain_card);
   sendTableEvent('ET_UPDATE_JPQ_UI');
   if (recover) {
     if (tb.gameState === GameState.playing && tb.remainCards.length > 0) sendTableEvent('ET_SHOW_REMAIN_CARD_UI', true);
@@ -240,7 +240,7 @@ function showBottom(tb: TableData, restoring: boolean, recover: boolean): void {
   }
 }
 
-function takeLuckyCards(own: ProtoRecord | undefined): void {
+function takeLuckyCards(own: WirePlayer | undefined): void {
   const p = TableManager.getInstance().getPlayer(0);
   if (!own || !p) return;
   const lucky = LuckyCardModel.getInstance();
@@ -263,7 +263,7 @@ export function firstClockPause(roomId: number): number | undefined {
   return FIRST_CLOCK_PAUSE_MS[row.deal_ani] ?? 0;
 }
 
-function startTurn(d: ProtoRecord, tb: TableData, restoring: boolean, dzUid: number): void {
+function startTurn(d: Msg<'seat.push_seat_info'>, tb: TableData, restoring: boolean, dzUid: number): void {
   const tm = TableManager.getInstance();
   const actorUid = int(d.action_uid);
   const end = int(d.action_end_stamp) * 1000;

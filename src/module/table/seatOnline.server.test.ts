@@ -70,7 +70,7 @@ describe('an online hand', () => {
     const drops: number[][] = [];
     const real = SeatController.prototype.pushDropcard;
     vi.spyOn(SeatController.prototype, 'pushDropcard').mockImplementation(function (this: SeatController, d) {
-      const cards = Array.isArray(d.cards) ? (d.cards as number[]) : [];
+      const cards = Array.isArray(d.cards) ? d.cards : [];
       drops.push(cards);
       real.call(this, d);
     });

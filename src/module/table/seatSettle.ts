@@ -9,9 +9,9 @@ import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
 import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 import { SuitType } from '../../rules/CardConst';
-import { idList, int, optInt, records } from './seatFields';
+import { idList, int, optInt, records } from '../../core/wireFields';
 import { SettleTempData } from './SettleTempData';
 import type { TableData } from './TableData';
 import { closeTableDialog, openTableDialog } from './tableDialogs';
@@ -33,7 +33,7 @@ const SHOWY: ReadonlySet<number> = new Set([
 ]);
 
 /** The final multipliers of the hand; whether any changed. */
-function finalMultipliers(tb: TableData, d: ProtoRecord): boolean {
+function finalMultipliers(tb: TableData, d: Msg<'seat.push_settle_data'>): boolean {
   let changed = false;
   const last = int(d.last_drop_multiple);
   if (last > 1) {
@@ -58,7 +58,7 @@ function finalMultipliers(tb: TableData, d: ProtoRecord): boolean {
   return changed;
 }
 
-function dropsToast(d: ProtoRecord): void {
+function dropsToast(d: Msg<'seat.push_settle_data'>): void {
   const items = records(d.items);
   if (BuildConfig.DEBUG !== 1 || items.length === 0) return;
   tableToast.show(`结算掉落：${items.map((it) => `bid = ${int(it.bid)}, num = ${int(it.num)}:`).join('')}`);
@@ -97,7 +97,7 @@ export function settleDelay(tb: TableData | null, springType: number): number {
 }
 
 /** Each seat's beans, what it still held, and its outcome; the own side's result. */
-function settleSeats(d: ProtoRecord, winner: TablePlayer | null): boolean {
+function settleSeats(d: Msg<'seat.push_settle_data'>, winner: TablePlayer | null): boolean {
   const tm = TableManager.getInstance();
   const winUid = int(d.win_uid);
   const dzWon = !!winner?.isDz;
@@ -129,7 +129,7 @@ function settleSeats(d: ProtoRecord, winner: TablePlayer | null): boolean {
 }
 
 /** The dialog after the pause, with the share offer above it. */
-function openLater(ms: number, d: ProtoRecord, share: boolean): void {
+function openLater(ms: number, d: Msg<'seat.push_settle_data'>, share: boolean): void {
   engine().timer.once(ms, SettleTempData.getInstance(), () => {
     openTableDialog(SETTLE_DIALOG, d);
     if (share) openTableDialog(SHARE_DIALOG, d);
@@ -157,7 +157,7 @@ export function dropSettlement(): void {
 }
 
 /** `pushSettleData`: see the file comment. */
-export function pushSettleData(d: ProtoRecord): void {
+export function pushSettleData(d: Msg<'seat.push_settle_data'>): void {
   const tm = TableManager.getInstance();
   const tb = tm.getTableData();
   const own = tm.getPlayer(0);

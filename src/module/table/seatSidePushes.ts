@@ -8,13 +8,13 @@
 // the server's, so the whole table is asked for.
 import { AudioManager } from '../../core/AudioManager';
 import { GameState, SoundEffect } from '../../core/enums';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 import { AiCardListData } from '../../rules/AiCardListData';
 import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { LuckyCardModel } from './LuckyCardModel';
 import { playedIds } from './playerPlays';
 import { SeatController } from './SeatController';
-import { idList, int, optInt, rec } from './seatFields';
+import { idList, int, optInt, rec } from '../../core/wireFields';
 import { SEE_BOTTOM_FLAG } from './seatInfoPush';
 import { seated } from './seatStepPushes';
 import type { TableData } from './TableData';
@@ -34,7 +34,7 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /** "seat.push_drop_card": a seat's play or pass. */
-export function pushDropcard(d: ProtoRecord): void {
+export function pushDropcard(d: Msg<'seat.push_drop_card'>): void {
   const tb = TableManager.getInstance().getTableData();
   const p = seated(d.uid);
   if (!tb || !p) return;
@@ -63,7 +63,7 @@ export function pushDropcard(d: ProtoRecord): void {
 }
 
 /** A play the server made for the own seat: shown in full. */
-function ownPlayByServer(p: TablePlayer, tb: TableData, cards: number[], d: ProtoRecord): void {
+function ownPlayByServer(p: TablePlayer, tb: TableData, cards: number[], d: Msg<'seat.push_drop_card'>): void {
   for (const id of cards) {
     const at = p.handlist.indexOf(id);
     if (at >= 0) p.handlist.splice(at, 1);
@@ -94,7 +94,7 @@ function ownPassByServer(p: TablePlayer): void {
 }
 
 /** "seat.push_player_spread": a seat shows its cards. */
-export function pushPlayerSqread(d: ProtoRecord): void {
+export function pushPlayerSqread(d: Msg<'seat.push_player_spread'>): void {
   const tb = TableManager.getInstance().getTableData();
   const p = seated(d.uid);
   if (!p) return;
@@ -115,7 +115,7 @@ export function pushPlayerSqread(d: ProtoRecord): void {
 }
 
 /** "seat.push_use_seat_item" with start flags or an interaction. */
-export function pushUseSeatItem(d: ProtoRecord): void {
+export function pushUseSeatItem(d: Msg<'seat.push_use_seat_item'>): void {
   const tm = TableManager.getInstance();
   const flags = int(d.statusBefore);
   const own = tm.getPlayer(0);
@@ -144,16 +144,16 @@ export function pushUseSeatItem(d: ProtoRecord): void {
 }
 
 /** "seat.push_use_seat_item" with the card counter's cards. */
-export function responseRemember(d: ProtoRecord): void {
+export function responseRemember(d: Msg<'seat.push_use_seat_item'>): void {
   const tb = TableManager.getInstance().getTableData();
   if (!tb) return;
-  tb.setRemainCards(d.remainCards as readonly number[]);
+  tb.setRemainCards(d.remainCards);
   sendTableEvent('ET_UPDATE_JPQ_UI');
   if (tb.checkRecoverState()) sendTableEvent('ET_SHOW_REMAIN_CARD_UI', true);
 }
 
 /** "seat.push_luckycard_info": the lucky-card counts of a seat. */
-export function push_luckycard_info(d: ProtoRecord): void {
+export function push_luckycard_info(d: Msg<'seat.push_luckycard_info'>): void {
   const lucky = LuckyCardModel.getInstance();
   const own = TableManager.getInstance().getPlayer(0);
   const mode = int(d.lucky_play_mode);
@@ -178,14 +178,14 @@ export function push_luckycard_info(d: ProtoRecord): void {
 }
 
 /** "seat.push_gold_change". */
-export function pushGoldChange(d: ProtoRecord): void {
+export function pushGoldChange(d: Msg<'seat.push_gold_change'>): void {
   const p = seated(d.uid);
   const gold = optInt(d.gold);
   if (p && gold !== undefined) p.gold = gold;
 }
 
 /** "seat.push_chat_msg". */
-export function push_chat_msg(d: ProtoRecord): void {
+export function push_chat_msg(d: Msg<'seat.push_chat_msg'>): void {
   const p = seated(d.send_uid);
   if (p && typeof d.chat_msg === 'string') p.showChatBubble(d.chat_msg);
 }

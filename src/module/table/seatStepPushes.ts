@@ -6,11 +6,11 @@ import { AudioManager } from '../../core/AudioManager';
 import { GameState, OperateType, RoomType, SeatStatus, SoundEffect } from '../../core/enums';
 import { TimeUtils } from '../../core/TimeUtils';
 import { engine } from '../../engine/current';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Msg } from '../../core/messages';
 import { BuffModel } from './BuffModel';
 import { RoomManager } from './RoomManager';
 import { SeatController } from './SeatController';
-import { has, idList, int, keyValues, optInt, rec } from './seatFields';
+import { has, idList, int, keyValues, optInt, rec } from '../../core/wireFields';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
@@ -100,7 +100,7 @@ function landlordNamed(tb: TableData, uid: number, bottom: number[]): boolean {
 }
 
 /** "seat.push_seat_data": one step of the hand. */
-export function pushSeatData(d: ProtoRecord): void {
+export function pushSeatData(d: Msg<'seat.push_seat_data'>): void {
   const tm = TableManager.getInstance();
   const tb = tm.getTableData();
   if (!tb) return;
@@ -172,7 +172,7 @@ function startStepClock(tb: TableData, actor: number, state: number | undefined,
 }
 
 /** "seat.push_player_double_info": a seat doubled, or not. */
-export function pushDoubleInfo(d: ProtoRecord): void {
+export function pushDoubleInfo(d: Msg<'seat.push_player_double_info'>): void {
   const tm = TableManager.getInstance();
   const p = seated(d.uid);
   if (!p) return;
@@ -211,7 +211,7 @@ function counterBuffShows(): boolean {
 }
 
 /** "seat.push_player_operate": a seat's call, grab or auto-play switch. */
-export function pushPlayerOperate(d: ProtoRecord): void {
+export function pushPlayerOperate(d: Msg<'seat.push_player_operate'>): void {
   const p = seated(d.uid);
   if (!p) return;
   const opType = int(d.op_type);
@@ -236,7 +236,7 @@ export function pushPlayerOperate(d: ProtoRecord): void {
 }
 
 /** "seat.push_player_score": a seat's called score. */
-export function onPushPlayerScore(d: ProtoRecord): void {
+export function onPushPlayerScore(d: Msg<'seat.push_player_score'>): void {
   const tm = TableManager.getInstance();
   const tb = tm.getTableData();
   const p = seated(d.uid);

@@ -109,7 +109,7 @@ describe('starting hand and drops', () => {
   });
 
   test('the VIP bean bonus first, then every item', () => {
-    const v = settleView({ roomid: 1302, buff_gold: '800', items: [{ bid: 5, num: 2 }], sp: [row(OWN, 100)] }, snapshot([5000, 0, 0]));
+    const v = settleView({ roomid: 1302, buff_gold: 800, items: [{ bid: 5, num: 2 }], sp: [row(OWN, 100)] }, snapshot([5000, 0, 0]));
     expect(v.drops).toEqual([{ bid: 1, num: 800, vip: true }, { bid: 5, num: 2, vip: false }]);
   });
 });

@@ -2,9 +2,11 @@
 // the rows (own first), their marks and tips, the beans lost that count for the luck gift, the
 // starting hand in its order, and the drops. The dialog only draws this.
 import { StartFlag } from '../../core/enums';
+import type { Msg } from '../../core/messages';
 import { Utils } from '../../core/Utils';
+import { idList, num, records } from '../../core/wireFields';
+import type { seat } from '../../gen/proto/schema';
 import { UserModel } from '../../login/UserModel';
-import type { ProtoRecord } from '../../net/protoSchema';
 import { CardData } from '../../rules/CardData';
 import { VipManager } from '../vip/VipManager';
 import { RoomManager, type RoomRow } from './RoomManager';
@@ -62,15 +64,8 @@ export interface SettleView {
   preSettleGold: number;
 }
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
-const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((r): r is Rec => typeof r === 'object' && r !== null) : []);
-/** A number of the wire: a number or a decimal text; else 0. */
-function num(v: unknown): number {
-  const n = typeof v === 'string' ? Number(v) : typeof v === 'number' ? v : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => Number.isInteger(x) && x >= 3 && x <= 56) : []);
+type SettlePush = Msg<'seat.push_settle_data'>;
+type SettleItem = seat.SettleItemInfo.$Properties;
 
 /** The starting hand as shown: the first wild rank, the second, then rank and colour descending. */
 export function sortStartHand(cards: readonly number[], sky: number, earth: number): number[] {
@@ -102,13 +97,13 @@ export function luckLoseGold(change: number, after: number, roomMin: number, noL
   return after + loss < roomMin ? Math.min(roomMin - after, loss) : loss;
 }
 
-function buffOf(won: boolean, flags: number, own: boolean, d: Rec): BuffMark {
+function buffOf(won: boolean, flags: number, own: boolean, d: SettlePush): BuffMark {
   if (won && ((flags & StartFlag.Start_double_by_ad) !== 0 || (own && num(d.fanbei_type) > 0))) return 'double';
   if (!won && ((flags & StartFlag.Start_nolose_by_ad) !== 0 || (own && num(d.mianshu_type) > 0))) return 'noLoss';
   return null;
 }
 
-function capTip(row: Rec): string {
+function capTip(row: SettleItem): string {
   const multiple = num(row.capped_multiple);
   return multiple > 0 ? `${CAP_TIP_MULTIPLE[0]}${String(multiple)}${CAP_TIP_MULTIPLE[1]}` : CAP_TIP_HELD;
 }
@@ -120,7 +115,7 @@ function vipBonus(p: TablePlayer, won: boolean): number {
 }
 
 /** The settlement of push `d` over the snapshot `snap`; rows of uids with no copied player are left out (and logged). */
-export function settleView(d: ProtoRecord, snap: SettleTempData): SettleView {
+export function settleView(d: SettlePush, snap: SettleTempData): SettleView {
   const user = UserModel.getInstance();
   const ownUid = user.getUid();
   const rooms = RoomManager.getInstance();
@@ -157,11 +152,11 @@ export function settleView(d: ProtoRecord, snap: SettleTempData): SettleView {
     if (own) {
       out.loseGold = luckLoseGold(change, p.gold, room?.min ?? 0, buff === 'noLoss');
       out.preSettleGold = p.gold - change;
-      if (!ranking) out.hand = sortStartHand(ids(r.init_hand_cards), tb?.laiziType ?? 0, tb?.dLaiziType ?? 0);
+      if (!ranking) out.hand = sortStartHand(idList(r.init_hand_cards, { cardsOnly: true }), tb?.laiziType ?? 0, tb?.dLaiziType ?? 0);
     }
   }
   const buffGold = num(d.buff_gold);
   if (buffGold > 0) out.drops.push({ bid: 1, num: buffGold, vip: true });
-  for (const it of records(d.items)) out.drops.push({ bid: num(rec(it).bid), num: num(it.num), vip: false });
+  for (const it of records(d.items)) out.drops.push({ bid: num(it.bid), num: num(it.num), vip: false });
   return out;
 }

@@ -1,15 +1,16 @@
-import { list, filled, type PushRows } from '../../core/pushRows';
+import type { PushRows } from '../../core/pushRows';
+import { list, filled } from '../../core/wireFields';
 import { FuncID } from '../../core/FuncID';
 import { DialogSequenceManager } from '../../core/meeting/DialogSequenceManager';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
-import type { ProtoRecord } from '../../core/protoRecord';
+import type { Msg } from '../../core/messages';
 import { ViewManager } from '../../core/ViewManager';
 import { Handler } from '../../engine/Handler';
 import { AntiAddictionModel } from '../../login/AntiAddictionModel';
 import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
 import { BuffModel } from './BuffModel';
 import { SeatController } from './SeatController';
-import { int } from './seatFields';
+import { int } from '../../core/wireFields';
 import { TableManager } from './TableManager';
 import { TableView } from './view/TableView';
 
@@ -29,7 +30,7 @@ export const TABLE_PUSHES: PushRows = {
     else if (list(d.remainCards).length > 0) seat().responseRemember(d);
   },
   'seat.push_enter_seat': (d) => {
-    seat().updatePlayer(list(d.player));
+    seat().updatePlayer(d.player);
   },
   'seat.push_leave_seat': (d) => {
     TableManager.getInstance().levelPlayer(d.uid);
@@ -79,7 +80,7 @@ export const TABLE_PUSHES: PushRows = {
  * The whole table. Outside the table the table view is opened first (the hall's pop-ups are
  * dropped and the exchange centre's tabs asked for), and the push is delivered once it stands.
  */
-function seatInfo(data: ProtoRecord): void {
+function seatInfo(data: Msg<'seat.push_seat_info'>): void {
   const views = ViewManager.getInstance();
   if (views.getRunViewName() === TableView.viewName) {
     SeatController.getInstance().pushSeatInfo(data);

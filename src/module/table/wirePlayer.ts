@@ -1,59 +1,15 @@
 import { displayText } from '../../core/utils/text';
+import { optInt as int, optText as text } from '../../core/wireFields';
+import type { seat } from '../../gen/proto/schema';
 import type { TablePlayer } from './TablePlayer';
 
 /** A seat's player as the server sends it ("seat.Player"); any field may be absent. */
-export interface WirePlayer {
-  uid?: unknown;
-  st?: unknown;
-  nickname?: unknown;
-  image?: unknown;
-  custom_image?: unknown;
-  plat_image?: unknown;
-  sex?: unknown;
-  city?: unknown;
-  gold?: unknown;
-  level?: unknown;
-  vip_level?: unknown;
-  seat_status?: unknown;
-  robot?: unknown;
-  robot_lev?: unknown;
-  k_ratio?: unknown;
-  spread?: unknown;
-  double?: unknown;
-  double_type?: unknown;
-  auto?: unknown;
-  hand_card_num?: unknown;
-  statusBefore?: unknown;
-  win_cnt?: unknown;
-  lost_cnt?: unknown;
-  win_link_max?: unknown;
-  lucky_card_types?: unknown;
-  lucky_play_mode?: unknown;
-  fouca_pool_num?: unknown;
-  fouca_num?: unknown;
-  lucky_is_full?: unknown;
-}
-
-/** A whole number of a wire value (a number, or the text of one), or undefined. */
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
-  if (typeof v === 'string') {
-    const n = Number.parseInt(v, 10);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  // protobufjs gives 64-bit values as Long objects, whose text is the number.
-  if (typeof v === 'object' && v !== null && 'low' in v) return int((v as { toString(): string }).toString());
-  return undefined;
-}
-
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
+export type WirePlayer = seat.Player.$Properties;
 
 /** The value of `field` when the record carries it (decoded messages carry only what was sent). */
-function present(record: object, field: keyof WirePlayer): unknown {
+function present(record: WirePlayer, field: keyof WirePlayer): unknown {
   if (!Object.hasOwn(record, field)) return undefined;
-  return (record as Record<string, unknown>)[field] ?? undefined;
+  return record[field] ?? undefined;
 }
 
 type Rule = (p: TablePlayer, v: unknown) => void;

@@ -1,3 +1,4 @@
+import type { Msg } from '../../core/messages';
 import { SocketMgr } from '../../net/SocketMgr';
 import type { Container } from 'pixi.js';
 import { BuildConfig } from '../../core/BuildConfig';
@@ -8,7 +9,6 @@ import { engine, hasEngine } from '../../engine/current';
 import { Animation } from '../../engine/ui/Animation';
 import { UIEvent } from '../../engine/ui/UIComponent';
 import { profileReads } from '../../login/profileReads';
-import type { ProtoRecord } from '../../net/protoSchema';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 
 export const VIP_CONFIG = 'res/config/VipConfig.json';
@@ -89,7 +89,7 @@ export class VipManager {
   }
 
   /** "vip.push_on_vip_update": the new level and experience. */
-  onPushUpdateData(data: ProtoRecord): void {
+  onPushUpdateData(data: Msg<'vip.push_on_vip_update'>): void {
     const lev = Number(data.vip_lev), score = Number(data.vip_score);
     if (Number.isFinite(lev)) this.vip_lev = Math.max(0, Math.floor(lev));
     if (Number.isFinite(score)) this.vip_score = score;

@@ -6,7 +6,8 @@ import { ClientLogManager } from '../ClientLogManager';
 import { OnlineParamManager } from '../OnlineParamManager';
 import type { AdArgs } from './AdArgs';
 import type { AdPosConfig } from './adTypes';
-import type { ArrEntry } from './arrRows';
+import type { Msg } from '../../core/messages';
+import { num, records } from '../../core/wireFields';
 import { MultiAdCondition } from './MultiAdCondition';
 import { drawByWeight, MultiAdInfo, type RandomSource } from './MultiAdInfo';
 
@@ -17,7 +18,6 @@ const REVIEW_SHOW_TIMES = 9999;
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** A JSON object of a text or an object; an empty one for anything else. */
 function objectOf(v: unknown): Obj {
@@ -64,15 +64,15 @@ export class AdConfigManager {
   }
 
   /** Takes the answer of "ad.ad_req_info". */
-  setData(reply: Obj): void {
+  setData(reply: Msg<'ad.ad_rsp_info'>): void {
     this.configs_.clear();
     this.getTimes_.clear();
     this.nextWatch_.clear();
-    for (const c of Array.isArray(reply.ad_pos_config) ? (reply.ad_pos_config as unknown[]) : []) {
-      if (isObj(c) && Number.isInteger(c.ad_pos)) this.configs_.set(c.ad_pos as number, c as unknown as AdPosConfig);
+    for (const c of records(reply.ad_pos_config)) {
+      if (Number.isInteger(c.ad_pos)) this.configs_.set(c.ad_pos as number, c);
     }
-    for (const t of Array.isArray(reply.ad_pos_times) ? (reply.ad_pos_times as unknown[]) : []) {
-      if (!isObj(t) || !Number.isInteger(t.ad_pos)) continue;
+    for (const t of records(reply.ad_pos_times)) {
+      if (!Number.isInteger(t.ad_pos)) continue;
       this.getTimes_.set(t.ad_pos as number, num(t.get_times));
       this.nextWatch_.set(t.ad_pos as number, num(t.next_watch_time));
     }
@@ -82,9 +82,9 @@ export class AdConfigManager {
   }
 
   /** Takes the answer of "ad.ad_req_group_config": rows and conditions, each only when present. */
-  setMultiData(reply: Obj): void {
-    if (Array.isArray(reply.group_config)) this.rows_ = MultiAdInfo.createArray(reply.group_config as ArrEntry[]);
-    if (Array.isArray(reply.limit_config)) this.conditions_ = MultiAdCondition.createArray(reply.limit_config as ArrEntry[]);
+  setMultiData(reply: Msg<'ad.ad_rsp_group_config'>): void {
+    if (Array.isArray(reply.group_config)) this.rows_ = MultiAdInfo.createArray(reply.group_config);
+    if (Array.isArray(reply.limit_config)) this.conditions_ = MultiAdCondition.createArray(reply.limit_config);
   }
 
   isAdUser(): boolean {
@@ -182,7 +182,7 @@ export class AdConfigManager {
     return this.adUser_ && !this.isSwitchedOff(pos);
   }
 
-  getAwardConfig(pos: number): readonly { count?: number | string }[] | null {
+  getAwardConfig(pos: number): readonly { count?: number | null }[] | null {
     return this.configs_.get(pos)?.award ?? null;
   }
 

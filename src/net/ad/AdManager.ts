@@ -3,6 +3,7 @@ import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { LocalStore } from '../../core/LocalStore';
+import type { Answer, Msg } from '../../core/messages';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ToastManager } from '../../core/ToastManager';
 import { AdPos, AdShowType } from '../../core/enums';
@@ -21,7 +22,6 @@ import { AdText } from './adTexts';
 import { AD_STAGE, AdUiInfo } from './AdUiInfo';
 import { MultiAdInfo } from './MultiAdInfo';
 
-type Obj = Record<string, unknown>;
 
 /** Codes of a granted award: 6514 is the server's "already granted" and ends as 200 does. */
 const AWARD_OK = new Set([200, 6514]);
@@ -116,7 +116,9 @@ export class AdManager {
 
   requestAdInfo(canSeeAd: boolean): void {
     SocketMgr.getInstance().sendData('ad.ad_req_info', { can_see_ad: canSeeAd }, null, (rsp) => {
-      this.onConfigAnswer(rsp, 'info');
+      this.onConfigAnswer(rsp, 'info', (r) => {
+        AdConfigManager.getInstance().setData(r);
+      });
     });
   }
 
@@ -124,18 +126,19 @@ export class AdManager {
   requestMultiAdInfo(): void {
     const names = AdSdkBridge.getInstance().getADSdkNames() ?? [];
     SocketMgr.getInstance().sendData('ad.ad_req_group_config', { sdk_name: names }, null, (rsp) => {
-      this.onConfigAnswer(rsp, 'multi');
+      this.onConfigAnswer(rsp, 'multi', (r) => {
+        AdConfigManager.getInstance().setMultiData(r);
+      });
     });
   }
 
-  private onConfigAnswer(rsp: Obj | null, which: 'info' | 'multi'): void {
+  /** One of the two configuration answers arrived; `take` stores a good one. */
+  private onConfigAnswer<R extends { code?: number | null }>(rsp: R | null, which: 'info' | 'multi', take: (rsp: R) => void): void {
     const before = this.isReady();
     if (which === 'info') this.infoArrived = true;
     else this.multiArrived = true;
     if (rsp?.code !== 200) return;
-    const cfg = AdConfigManager.getInstance();
-    if (which === 'info') cfg.setData(rsp);
-    else cfg.setMultiData(rsp);
+    take(rsp);
     if (!before) EventBus.getInstance().sendEvent(EventType.ET_UPDATE_AD_DATE);
     if (this.isReady()) prepareSplash();
   }
@@ -423,14 +426,14 @@ export class AdManager {
   // ---- the award -------------------------------------------------------------------------------
 
   requestAward(args: AdArgs): void {
-    const body: Obj = { ad_pos: args.adPos, watch_id: args.watchId };
+    const body: Msg<'ad.ad_req_award'> = { ad_pos: args.adPos, watch_id: args.watchId };
     if (args.reqData) body.req_data = args.reqData;
     SocketMgr.getInstance().sendData('ad.ad_req_award', body, args, (rsp) => {
       if (rsp) this.onResponseAward(rsp);
     });
   }
 
-  onResponseAward(reply: Obj): void {
+  onResponseAward(reply: Answer<'ad.ad_req_award', AdArgs>): void {
     const args = reply.other instanceof AdArgs ? reply.other : this.pending_;
     if (!args) return;
     const code = typeof reply.code === 'number' ? reply.code : 0;

@@ -1,7 +1,10 @@
 // What `AdManager` does itself with a successful award, by position; the features' own listeners
 // of "ET_AD_GET_AWARD_SUCCESS" do the rest. The owners are reached through `AdAwardOwners`, so the
 // table can be tested on fakes and each owner fills its part in its own folder.
+import type { Msg } from '../../core/messages';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
+import { isRecord, rec } from '../../core/wireFields';
+import type { ad } from '../../gen/proto/schema';
 import { AdPos } from '../../core/enums';
 import { FuncID } from '../../core/FuncID';
 import type { ItemPopupData } from '../../core/meeting/itemPopup';
@@ -47,19 +50,18 @@ export const NO_AWARD_OWNERS: AdAwardOwners = {
 interface AwardContext {
   /** The pending request that was watched. */
   args: AdArgs;
-  reply: Obj;
+  reply: Msg<'ad.ad_rsp_award'>;
   code: number;
-  rsp: Obj;
+  rsp: Partial<ad.RspData.$Properties>;
   owners: AdAwardOwners;
 }
 
 type AwardAction = (c: AwardContext) => void;
 
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The popup of the request's `user_data`; a request without any opens none. */
 function popup(c: AwardContext): void {
-  if (isObj(c.args.user_data)) c.owners.popup(c.args.user_data);
+  if (isRecord(c.args.user_data)) c.owners.popup(c.args.user_data);
 }
 
 const closeThenPopup = (name: string): AwardAction => (c) => {
@@ -81,7 +83,7 @@ const doWish: AwardAction = (c) => {
   } catch {
     return;
   }
-  if (!isObj(data)) return;
+  if (!isRecord(data)) return;
   c.owners.doWish({ ...data, code: 200 });
 };
 
@@ -120,6 +122,6 @@ const AWARDS: Partial<Record<number, AwardAction>> = {
 };
 
 /** Runs what the watched request's position asks of a successful award (nothing for most). */
-export function runAward(args: AdArgs, reply: Obj, code: number, owners: AdAwardOwners): void {
-  AWARDS[args.adPos]?.({ args, reply, code, rsp: isObj(reply.rsp_data) ? reply.rsp_data : {}, owners });
+export function runAward(args: AdArgs, reply: Msg<'ad.ad_rsp_award'>, code: number, owners: AdAwardOwners): void {
+  AWARDS[args.adPos]?.({ args, reply, code, rsp: rec(reply.rsp_data), owners });
 }

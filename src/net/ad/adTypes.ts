@@ -1,4 +1,5 @@
 import { AdPos } from '../../core/enums';
+import type { ad } from '../../gen/proto/schema';
 
 /** What an ad position is for, by its number. */
 export type AdPosKind = 'rewarded' | 'share' | 'interstitial' | 'banner' | 'activity_banner' | 'splash';
@@ -47,27 +48,14 @@ export const AD_POS_KIND: Readonly<Record<AdPos, AdPosKind>> = {
   [AdPos.AD_Splash_Start]: 'splash',
 };
 
-/** [show type, ad number, weight]: one group a position may be served from. */
-export interface AdWeightEntry {
-  weight_tbl?: readonly number[];
-}
-
-/** One position's configuration, as the server's "ad.ad_req_info" answer holds it. */
-export interface AdPosConfig {
-  ad_pos: number;
-  review_config?: readonly AdWeightEntry[];
-  normal_config?: readonly AdWeightEntry[];
-  /** Rewards a day. */
-  get_times_limit?: number;
-  /** Shows a day. */
-  show_times_limit?: number;
-  /** An entry with `min` 1 blocks the position while the player has played fewer than `max` games. */
-  insert_cond?: readonly { min?: number; max?: number }[];
-  /** Seconds between refreshes of a banner-like native ad (0: none). */
-  banner_refresh_times?: number;
-  award?: readonly { count?: number | string }[];
-  showoffCond?: { condValue?: number };
-}
+/**
+ * One position's configuration, as the server's "ad.ad_req_info" answer holds it: `review_config`
+ * and `normal_config` the groups it may be served from ([show type, ad number, weight] each);
+ * `get_times_limit` rewards and `show_times_limit` shows a day; an `insert_cond` entry with `min` 1
+ * blocks the position while the player has played fewer than `max` games; `banner_refresh_times`
+ * seconds between refreshes of a banner-like native ad (0: none).
+ */
+export type AdPosConfig = ad.AdPosConfig.$Properties;
 
 /** How a native ad is styled by the SDK. */
 export interface AdStyleInfo {

@@ -6,6 +6,8 @@ import { AdPos, GoldStatus, SoundEffect } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { FuncID } from '../../../core/FuncID';
+import type { Msg } from '../../../core/messages';
+import { int, isRecord } from '../../../core/wireFields';
 import { Utils } from '../../../core/Utils';
 import { ViewManager } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
@@ -20,7 +22,6 @@ import { LoginManager } from '../../../login/LoginManager';
 import { AdArgs } from '../../../net/ad/AdArgs';
 import { AdConfigManager } from '../../../net/ad/AdConfigManager';
 import { AdManager } from '../../../net/ad/AdManager';
-import type { ProtoRecord } from '../../../net/protoSchema';
 import { DialogSettleUI } from '../../../ui/landscape/table/DialogSettleUI';
 import { DuobaoManager } from '../../activity/DuobaoManager';
 import { TASK_TIPS_NAME, TaskTipsView } from '../../../view/common/TaskTipsView';
@@ -56,6 +57,8 @@ const RANKING_DIALOG = 'DialogRankingMain';
 const RANKING_WIDGET = 'ViewRankingSettle';
 const REFUSED = new Set(['side', 'returnBtn']);
 
+type SettlePush = Msg<'seat.push_settle_data'>;
+
 interface RowParts {
   box: Box;
   name: Label;
@@ -82,7 +85,7 @@ export class DialogSettle extends DialogSettleUI {
       { url: `${BuildConfig.PATH_PREFIX}settle/settle_defeat_4_bg.png`, type: 'image' },
     ];
   }
-  readonly push: ProtoRecord;
+  readonly push: SettlePush;
   view: SettleView | null = null;
   doubleView: TableDoubleView | TableDoubleViewScore | null = null;
   private readonly rows: RowParts[];
@@ -91,7 +94,8 @@ export class DialogSettle extends DialogSettleUI {
 
   constructor(data?: unknown) {
     super();
-    this.push = (typeof data === 'object' && data !== null ? data : {}) as ProtoRecord;
+    // Opened with the settlement push (seatSettle.ts).
+    this.push = isRecord(data) ? data : {};
     this.rows = [0, 1, 2].map((i) => this.rowParts(i));
     this.btn_next.on(PointerEvent.CLICK, this.nextGameEvent, this);
     this.btn_double.on(PointerEvent.CLICK, this.doubleInfoEvent, this);
@@ -208,7 +212,7 @@ export class DialogSettle extends DialogSettleUI {
   /** The ranking widget once, made with the push and the result; the ranking match registers it. */
   private addRankingWidget(win: boolean): void {
     if (this.getChildByName(RANKING_WIDGET)) return;
-    const cls = ClassRegistry.getClass(RANKING_WIDGET) as (new (push: ProtoRecord, win: boolean) => Container) | null;
+    const cls = ClassRegistry.getClass(RANKING_WIDGET) as (new (push: SettlePush, win: boolean) => Container) | null;
     if (!cls) {
       Utils.log('no widget registered as', RANKING_WIDGET);
       return;
@@ -262,8 +266,8 @@ export class DialogSettle extends DialogSettleUI {
   }
 
   private roomId(): number {
-    const room = Number(this.push.roomid);
-    return Number.isInteger(room) && room > 0 ? room : TableManager.getInstance().getRoomId();
+    const room = int(this.push.roomid);
+    return room > 0 ? room : TableManager.getInstance().getRoomId();
   }
 
   /** Runs `next` after the lucky-card claim when the pool holds cards, else at once. */

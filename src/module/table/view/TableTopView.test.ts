@@ -234,7 +234,7 @@ describe('see-bottom button', () => {
   beforeEach(() => {
     const names: string[] = [];
     sent = names;
-    vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name: string, body: Record<string, unknown>) => {
+    vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, body) => {
       names.push(`${name} ${JSON.stringify(body)}`);
     });
   });

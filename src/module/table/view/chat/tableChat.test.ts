@@ -1,5 +1,6 @@
 // Chat lines at the open table: a pushed line goes through the seat's player and the animation
 // layer's chat layer, crosses the table and leaves it for the pool.
+import { malformed } from '../../../../core/wireTesting';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameState } from '../../../../core/enums';
 import { PushDispatcher } from '../../../../net/PushDispatcher';
@@ -35,7 +36,7 @@ const lines = (): NodeChatBubble[] => aniView().box_chat.children.filter((c) => 
 
 function pushChat(seat: number, text: unknown): void {
   const uid = TableManager.getInstance().getPlayer(seat)?.uid ?? 999;
-  PushDispatcher.processMsg('seat.push_chat_msg', { send_uid: uid, chat_msg: text });
+  PushDispatcher.processMsg('seat.push_chat_msg', malformed({ send_uid: uid, chat_msg: text }));
 }
 
 describe('chat lines at the table', () => {

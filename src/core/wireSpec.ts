@@ -1,10 +1,11 @@
-// Field readers of the match messages: each takes what the wire (or a hand-made body) holds and
-// gives the value to keep, or BAD when the field makes the whole message unusable. A field the
-// wire left out reads its proto default (a decoded message already does so), except where a
-// reader says the field must be there. A message with one bad field is refused whole, so that
-// nothing is half stored.
-import { TimeUtils } from '../../core/TimeUtils';
-import { displayText } from '../../core/utils/text';
+// Readers of messages taken whole or not at all: each field reader takes what the wire (or a
+// hand-made body) holds and gives the value to keep, or BAD when the field makes the whole message
+// unusable. A field the wire left out reads its proto default (a decoded message already does so),
+// except where a reader says the field must be there. A message with one bad field is refused
+// whole, so that nothing is half stored. A spec names its message's fields (`SpecOf`), so a
+// misspelt one does not compile. Readers that give each field its default instead: `wireFields.ts`.
+import { TimeUtils } from './TimeUtils';
+import { displayText } from './utils/text';
 
 export const BAD: unique symbol = Symbol('bad');
 export type Field<T> = (v: unknown) => T | typeof BAD;
