@@ -5,14 +5,22 @@
 // arrive as plain numbers. The messages' types come from the schema (`Msg`), so a field a reader
 // names must exist there. Readers that take a message whole or not at all are in `wireSpec.ts`.
 
-/** A finite number, or the value of a decimal text; undefined for anything else (a missing field included). */
-export function optNum(v: unknown): number | undefined {
+/**
+ * A finite number, or the value of a decimal text; undefined for anything else (a missing field
+ * included). With `fromText` false a text is no number (configuration tables, whose numbers are JSON's).
+ */
+export function optNum(v: unknown, opts: { fromText?: boolean } = {}): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
+  if (opts.fromText !== false && typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
+}
+
+/** A number of a configuration table: JSON's numbers only (a text is none). */
+export function tableNum(v: unknown): number | undefined {
+  return optNum(v, { fromText: false });
 }
 
 /** A number of the wire, 0 when absent or not one. */

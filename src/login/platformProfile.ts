@@ -1,7 +1,6 @@
+import { isRecord } from '../core/wireFields';
 /** What the profile keeps of a login SDK's answer. */
 export type PlatformProfile = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The platform profile of a login SDK's answer `data` on `platform`: WeChat, the host news app and

@@ -1,6 +1,7 @@
 // Online parameters: the login server's switches by name. Each value is a condition dictionary,
 // channel condition → (version condition → value); a condition is "0" (every value), "-1,a,b"
 // (every value but a and b) or "a,b" (a or b). The last matching value that counts as present wins.
+import { isRecord } from '../core/wireFields';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
@@ -33,17 +34,13 @@ function isPresent(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
-function isDict(v: unknown): v is Readonly<Record<string, unknown>> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The value of a condition dictionary for this channel and version code; undefined when none matches. */
 export function resolveParam(param: unknown, channel: number, versionCode: number | undefined): unknown {
-  if (!isDict(param)) return undefined;
+  if (!isRecord(param)) return undefined;
   let found: unknown = undefined;
   for (const ch of conditionKeys(param)) {
     const byVersion = param[ch];
-    if (!matchCondition(ch, channel) || !isDict(byVersion)) continue;
+    if (!matchCondition(ch, channel) || !isRecord(byVersion)) continue;
     for (const ver of conditionKeys(byVersion)) {
       const v = byVersion[ver];
       if (matchCondition(ver, versionCode) && isPresent(v)) found = v;
@@ -97,7 +94,7 @@ export class OnlineParamManager {
     }
     this.mResults.clear();
     for (const item of list as unknown[]) {
-      const { name, val } = (isDict(item) ? item : {}) as { name?: unknown; val?: unknown };
+      const { name, val } = (isRecord(item) ? item : {}) as { name?: unknown; val?: unknown };
       if (typeof name !== 'string' || typeof val !== 'string') continue;
       try {
         this.mOnlineParams.set(name, JSON.parse(val) as unknown);

@@ -1,6 +1,7 @@
 // The login servers, the log server and the signing salt: "res/config/Config.json" of the build,
 // else (production server type only) the build's own fallback. The salt is a secret shared with
 // the servers: nothing here ever logs or shows it.
+import { isRecord } from '../core/wireFields';
 import { BuildConfig } from '../core/BuildConfig';
 import { engine, hasEngine } from '../engine/current';
 
@@ -24,7 +25,6 @@ export interface LoginConfig {
   readonly logTestServer: string | null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
 
 function entry(v: unknown): LoginServerEntry | null {

@@ -1,3 +1,4 @@
+import { tableNum } from '../wireFields';
 import type { bag } from '../../gen/proto/schema';
 import { BaseModel } from '../BaseModel';
 import { EventBus } from '../EventBus';
@@ -84,7 +85,6 @@ const RP_CAP = 99;
 /** The backpack grid: one page of 4 by 4, then whole rows of 4. */
 const GRID_PAGE = 16, GRID_ROW = 4;
 
-const finiteOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /**
  * The item and resource tables and the player's bag: lookup of any goods or resource id, the bag
@@ -202,7 +202,7 @@ export class BackpackModel extends BaseModel {
     for (const c of CATEGORIES) if (categories.includes(c)) out.push(...this.listOf(c));
     for (const e of out) {
       const type = this.items.get(e.bid)?.type;
-      const sort = type === undefined ? undefined : finiteOf(this.types.get(type)?.sort);
+      const sort = type === undefined ? undefined : tableNum(this.types.get(type)?.sort);
       if (sort === undefined) delete e.sort;
       else e.sort = sort;
     }

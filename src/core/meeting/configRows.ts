@@ -3,6 +3,7 @@
 // of the hall, mall and gift tables. Nothing here loads a table: the preload lists do.
 import { engine, hasEngine } from '../../engine/current';
 import { BuildConfig } from '../BuildConfig';
+import { isRecord } from '../wireFields';
 
 /** A configuration row: its fields by name, nothing checked yet. */
 export type ConfigRow = Readonly<Record<string, unknown>>;
@@ -12,12 +13,11 @@ export function loadedTable(url: string): unknown {
   return hasEngine() ? engine().loader.getRes(url) : undefined;
 }
 
-const isRow = (v: unknown): v is ConfigRow => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The rows of a table, a list or an object of rows, in their order; entries that are no records are left out. */
 export function tableRows(data: unknown): ConfigRow[] {
   if (data === null || typeof data !== 'object') return [];
-  return Object.values(data as Record<string, unknown>).filter(isRow);
+  return Object.values(data as Record<string, unknown>).filter(isRecord);
 }
 
 /** A whole number, or undefined. */
@@ -59,7 +59,7 @@ export class RowIndex<Row extends object> {
  */
 export function channelCounts(rule: unknown): boolean {
   if (rule === undefined || rule === null) return true;
-  if (!isRow(rule)) return false;
+  if (!isRecord(rule)) return false;
   const listed = Array.isArray(rule.channel) && (rule.channel as unknown[]).includes(BuildConfig.CHANNEL_ID);
   if (rule.type === 1) return listed;
   if (rule.type === 2) return !listed;

@@ -1,3 +1,4 @@
+import { tableNum } from '../../core/wireFields';
 import { engine, hasEngine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 
@@ -23,22 +24,21 @@ export interface LuckGiftRow {
   limit_ad?: number;
 }
 
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 function readRow(raw: unknown): LuckGiftRow | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const r = raw as Record<string, unknown>;
-  const id = num(r.id);
-  const min = num(r.min);
-  const max = num(r.max);
-  const percent = num(r.percent);
+  const id = tableNum(r.id);
+  const min = tableNum(r.min);
+  const max = tableNum(r.max);
+  const percent = tableNum(r.percent);
   if (id === undefined || min === undefined || max === undefined || percent === undefined || !Array.isArray(r.user_id)) return null;
   const row: LuckGiftRow = {
-    seq: num(r.seq) ?? 0, id, min, max, percent, return_type: num(r.return_type) ?? 0,
+    seq: tableNum(r.seq) ?? 0, id, min, max, percent, return_type: tableNum(r.return_type) ?? 0,
     user_id: r.user_id.filter((g): g is number => typeof g === 'number'),
   };
-  const limit = num(r.limit);
-  const limitAd = num(r.limit_ad);
+  const limit = tableNum(r.limit);
+  const limitAd = tableNum(r.limit_ad);
   if (limit !== undefined) row.limit = limit;
   if (limitAd !== undefined) row.limit_ad = limitAd;
   return row;

@@ -1,5 +1,6 @@
 // The robots' chat tables, read from the preloaded configuration files. Rows that do not have the
 // row's form are left out, so a broken row can never be drawn.
+import { tableNum } from '../../core/wireFields';
 import { engine, hasEngine } from '../../engine/current';
 
 export const CHAT_PHRASES_CONFIG = 'res/config/TableCommonPhrasesConfig.json';
@@ -32,7 +33,6 @@ function rowsOf(url: string): Obj[] {
   return Array.isArray(data) ? data.filter((r): r is Obj => typeof r === 'object' && r !== null) : [];
 }
 
-const num = (v: unknown, dflt: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : dflt);
 const numbers = (v: unknown): number[] | null => (Array.isArray(v) && v.every((x) => typeof x === 'number') ? v.slice() : null);
 
 export function loadChatRows(): ChatRow[] {
@@ -40,7 +40,7 @@ export function loadChatRows(): ChatRow[] {
   for (const r of rowsOf(CHAT_PHRASES_CONFIG)) {
     const types = numbers(r.types);
     if (typeof r.content !== 'string' || !types) continue;
-    out.push({ id: num(r.id, 0), type: num(r.type, 1), content: r.content, voice: typeof r.voice === 'string' ? r.voice : '', types, probability: num(r.probability, 0) });
+    out.push({ id: tableNum(r.id) ?? 0, type: tableNum(r.type) ?? 1, content: r.content, voice: typeof r.voice === 'string' ? r.voice : '', types, probability: tableNum(r.probability) ?? 0 });
   }
   return out;
 }
@@ -51,7 +51,7 @@ export function loadEmoRows(): EmoRow[] {
     const types = numbers(r.types);
     const frames = Array.isArray(r.frames) && r.frames.length > 0 && r.frames.every((f) => typeof f === 'string') ? r.frames.slice() : null;
     if (!frames || !types) continue;
-    out.push({ id: num(r.id, 0), frames, types, probability: num(r.probability, 0) });
+    out.push({ id: tableNum(r.id) ?? 0, frames, types, probability: tableNum(r.probability) ?? 0 });
   }
   return out;
 }

@@ -9,9 +9,9 @@ import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
 import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
-import type { Msg } from '../../core/messages';
 import { SuitType } from '../../rules/CardConst';
-import { idList, int, optInt, records } from '../../core/wireFields';
+import { optInt } from '../../core/wireFields';
+import { readSettlePush, type SettlePush, type SettlePushMsg } from './settlePush';
 import { SettleTempData } from './SettleTempData';
 import type { TableData } from './TableData';
 import { closeTableDialog, openTableDialog } from './tableDialogs';
@@ -33,16 +33,16 @@ const SHOWY: ReadonlySet<number> = new Set([
 ]);
 
 /** The final multipliers of the hand; whether any changed. */
-function finalMultipliers(tb: TableData, d: Msg<'seat.push_settle_data'>): boolean {
+function finalMultipliers(tb: TableData, d: SettlePush): boolean {
   let changed = false;
-  const last = int(d.last_drop_multiple);
+  const last = d.lastDropMultiple;
   if (last > 1) {
     tb.double *= last;
     tb.times *= last;
     tb.doubleInfo.bomb = (tb.doubleInfo.bomb || 1) * last;
     changed = true;
   }
-  const spring = int(d.spring_type);
+  const spring = d.springType;
   if (spring > 0) {
     tb.double *= 2;
     tb.times *= 2;
@@ -50,7 +50,7 @@ function finalMultipliers(tb: TableData, d: Msg<'seat.push_settle_data'>): boole
     changed = true;
   }
   const taskTimes = optInt(tb.lastSuitTask.times) ?? 0;
-  if (int(d.finish_last) > 0 && taskTimes > 1) {
+  if (d.finishLast > 0 && taskTimes > 1) {
     tb.double *= taskTimes;
     tb.times *= taskTimes;
     changed = true;
@@ -58,10 +58,10 @@ function finalMultipliers(tb: TableData, d: Msg<'seat.push_settle_data'>): boole
   return changed;
 }
 
-function dropsToast(d: Msg<'seat.push_settle_data'>): void {
-  const items = records(d.items);
+function dropsToast(d: SettlePush): void {
+  const items = d.items;
   if (BuildConfig.DEBUG !== 1 || items.length === 0) return;
-  tableToast.show(`结算掉落：${items.map((it) => `bid = ${int(it.bid)}, num = ${int(it.num)}:`).join('')}`);
+  tableToast.show(`结算掉落：${items.map((it) => `bid = ${it.bid}, num = ${Math.trunc(it.num)}:`).join('')}`);
 }
 
 /** The brag threshold of a share position's configuration; none without one. */
@@ -97,24 +97,24 @@ export function settleDelay(tb: TableData | null, springType: number): number {
 }
 
 /** Each seat's beans, what it still held, and its outcome; the own side's result. */
-function settleSeats(d: Msg<'seat.push_settle_data'>, winner: TablePlayer | null): boolean {
+function settleSeats(d: SettlePush, winner: TablePlayer | null): boolean {
   const tm = TableManager.getInstance();
-  const winUid = int(d.win_uid);
+  const winUid = d.winUid;
   const dzWon = !!winner?.isDz;
   let ownWon = false;
-  for (const row of records(d.sp)) {
-    const p = tm.getPlayerByUid(int(row.uid));
+  for (const row of d.seats) {
+    const p = tm.getPlayerByUid(row.uid);
     if (!p) continue;
-    p.gold = Math.max(0, int(row.newGold));
+    p.gold = row.newGold;
     p.setAutoPlay(false);
     sendTableEvent('ET_UPDATE_OPERATE', p.seatId);
     if (p.seatId === 0) {
-      AdSdkBridge.getInstance().userInfo(int(row.gold));
+      AdSdkBridge.getInstance().userInfo(Math.trunc(row.change));
       p.handlist = [];
     } else {
       if (!p.spread) {
         p.handlist = [];
-        p.addHandList(idList(row.cards), true, false, p.isDz, true, true);
+        p.addHandList(row.cards, true, false, p.isDz, true, true);
       }
       sendTableEvent('ET_PLAYER_GOLD_UPDATE', p.seatId);
       p.handCardNum = 0;
@@ -129,7 +129,7 @@ function settleSeats(d: Msg<'seat.push_settle_data'>, winner: TablePlayer | null
 }
 
 /** The dialog after the pause, with the share offer above it. */
-function openLater(ms: number, d: Msg<'seat.push_settle_data'>, share: boolean): void {
+function openLater(ms: number, d: SettlePushMsg, share: boolean): void {
   engine().timer.once(ms, SettleTempData.getInstance(), () => {
     openTableDialog(SETTLE_DIALOG, d);
     if (share) openTableDialog(SHARE_DIALOG, d);
@@ -157,7 +157,8 @@ export function dropSettlement(): void {
 }
 
 /** `pushSettleData`: see the file comment. */
-export function pushSettleData(d: Msg<'seat.push_settle_data'>): void {
+export function pushSettleData(push: SettlePushMsg): void {
+  const d = readSettlePush(push);
   const tm = TableManager.getInstance();
   const tb = tm.getTableData();
   const own = tm.getPlayer(0);
@@ -176,26 +177,26 @@ export function pushSettleData(d: Msg<'seat.push_settle_data'>): void {
   sendTableEvent('ET_SHOW_TABLE_JPQ', false);
   sendTableEvent('ET_SHOW_REMAIN_CARD_UI', false);
   tm.setSettleState(true);
-  const finishLast = int(d.finish_last);
+  const finishLast = d.finishLast;
   if (finishLast > 0) sendTableEvent('ET_LAST_SUIT_TASK_FINISH');
 
   const snap = SettleTempData.getInstance().clearData();
-  const winUid = int(d.win_uid);
+  const winUid = d.winUid;
   const winner = tm.getPlayerByUid(winUid);
   snap.win = settleSeats(d, winner);
   snap.initData();
-  snap.freeType = int(d.mianshu_type);
-  snap.doubleType = int(d.fanbei_type);
+  snap.freeType = d.noLossType;
+  snap.doubleType = d.doubleType;
   snap.finishLastTask = finishLast;
-  snap.roomId = int(d.roomid) || tm.getRoomId();
+  snap.roomId = d.roomId || tm.getRoomId();
 
-  const springType = int(d.spring_type);
+  const springType = d.springType;
   const delay = tb ? settleDelay(tb, springType) : SETTLE_BASE_MS;
   if (tb && springType > 0) springLater(springType);
   const user = UserModel.getInstance();
   // The share offer is for the one who went out; the game counts for his whole side.
   if (winUid === user.getUid()) snap.shareType = shareTypeOf(tb, springType);
   user.addGames(snap.win);
-  openLater(delay, d, snap.shareType > 0);
+  openLater(delay, push, snap.shareType > 0);
   for (const seat of [1, 2]) tm.getPlayer(seat)?.gameOver();
 }

@@ -2,14 +2,12 @@
 // the rows (own first), their marks and tips, the beans lost that count for the luck gift, the
 // starting hand in its order, and the drops. The dialog only draws this.
 import { StartFlag } from '../../core/enums';
-import type { Msg } from '../../core/messages';
 import { Utils } from '../../core/Utils';
-import { idList, num, records } from '../../core/wireFields';
-import type { seat } from '../../gen/proto/schema';
 import { UserModel } from '../../login/UserModel';
 import { CardData } from '../../rules/CardData';
 import { VipManager } from '../vip/VipManager';
 import { RoomManager, type RoomRow } from './RoomManager';
+import { readSettlePush, type SettlePush, type SettlePushMsg, type SettleSeat } from './settlePush';
 import type { SettleTempData } from './SettleTempData';
 import type { TablePlayer } from './TablePlayer';
 
@@ -64,8 +62,6 @@ export interface SettleView {
   preSettleGold: number;
 }
 
-type SettlePush = Msg<'seat.push_settle_data'>;
-type SettleItem = seat.SettleItemInfo.$Properties;
 
 /** The starting hand as shown: the first wild rank, the second, then rank and colour descending. */
 export function sortStartHand(cards: readonly number[], sky: number, earth: number): number[] {
@@ -98,13 +94,13 @@ export function luckLoseGold(change: number, after: number, roomMin: number, noL
 }
 
 function buffOf(won: boolean, flags: number, own: boolean, d: SettlePush): BuffMark {
-  if (won && ((flags & StartFlag.Start_double_by_ad) !== 0 || (own && num(d.fanbei_type) > 0))) return 'double';
-  if (!won && ((flags & StartFlag.Start_nolose_by_ad) !== 0 || (own && num(d.mianshu_type) > 0))) return 'noLoss';
+  if (won && ((flags & StartFlag.Start_double_by_ad) !== 0 || (own && d.doubleType > 0))) return 'double';
+  if (!won && ((flags & StartFlag.Start_nolose_by_ad) !== 0 || (own && d.noLossType > 0))) return 'noLoss';
   return null;
 }
 
-function capTip(row: SettleItem): string {
-  const multiple = num(row.capped_multiple);
+function capTip(row: SettleSeat): string {
+  const multiple = row.cappedMultiple;
   return multiple > 0 ? `${CAP_TIP_MULTIPLE[0]}${String(multiple)}${CAP_TIP_MULTIPLE[1]}` : CAP_TIP_HELD;
 }
 
@@ -115,36 +111,36 @@ function vipBonus(p: TablePlayer, won: boolean): number {
 }
 
 /** The settlement of push `d` over the snapshot `snap`; rows of uids with no copied player are left out (and logged). */
-export function settleView(d: SettlePush, snap: SettleTempData): SettleView {
+export function settleView(push: SettlePushMsg, snap: SettleTempData): SettleView {
+  const d = readSettlePush(push);
   const user = UserModel.getInstance();
   const ownUid = user.getUid();
   const rooms = RoomManager.getInstance();
-  const room: RoomRow | undefined = rooms.getConfigByRoomID(num(d.roomid) || snap.roomId);
+  const room: RoomRow | undefined = rooms.getConfigByRoomID(d.roomId || snap.roomId);
   const brokeLine = room ? rooms.getMinGoldByRoomType(room.room_type) : 0;
-  const ranking = num(d.addValue) > 0 || num(d.addRank) > 0;
+  const ranking = d.addValue > 0 || d.addRank > 0;
   const tb = snap.tbData;
-  const pushed = records(d.sp);
-  const ordered = [...pushed.filter((r) => num(r.uid) === ownUid), ...pushed.filter((r) => num(r.uid) !== ownUid)];
+  const ordered = [...d.seats.filter((r) => r.uid === ownUid), ...d.seats.filter((r) => r.uid !== ownUid)];
   const out: SettleView = { win: snap.win, ranking, rows: [], hand: [], drops: [], loseGold: 0, preSettleGold: 0 };
   for (const r of ordered) {
-    const uid = num(r.uid);
+    const uid = r.uid;
     const p = snap.getTempPlayerByUid(uid);
     if (!p) {
       Utils.log(`invalid player uid = ${String(uid)}`);
       continue;
     }
     const own = uid === ownUid;
-    const change = num(r.gold);
+    const change = r.change;
     const won = change > 0;
-    const flags = num(r.statusBefore);
+    const flags = r.startFlags;
     const buff = buffOf(won, flags, own, d);
     const vip = vipBonus(p, won);
     out.rows.push({
       uid, own, hidden: ranking && !own, dz: tb?.idDZ === uid,
       name: Utils.cutString(own ? user.getName() : p.name, NAME_WIDTH),
-      base: room?.base ?? 0, double: num(r.double), change, won,
+      base: room?.base ?? 0, double: r.double, change, won,
       broke: p.gold < brokeLine,
-      cap: num(r.limit) > 0, capTip: capTip(r),
+      cap: r.limit > 0, capTip: capTip(r),
       vip, vipTip: `${VIP_TIP[0]}${String(vip / 100)}${VIP_TIP[1]}`,
       buff, buffTip: won ? DOUBLE_TIP : NO_LOSS_TIP,
       startFlags: flags,
@@ -152,11 +148,10 @@ export function settleView(d: SettlePush, snap: SettleTempData): SettleView {
     if (own) {
       out.loseGold = luckLoseGold(change, p.gold, room?.min ?? 0, buff === 'noLoss');
       out.preSettleGold = p.gold - change;
-      if (!ranking) out.hand = sortStartHand(idList(r.init_hand_cards, { cardsOnly: true }), tb?.laiziType ?? 0, tb?.dLaiziType ?? 0);
+      if (!ranking) out.hand = sortStartHand(r.startHand, tb?.laiziType ?? 0, tb?.dLaiziType ?? 0);
     }
   }
-  const buffGold = num(d.buff_gold);
-  if (buffGold > 0) out.drops.push({ bid: 1, num: buffGold, vip: true });
-  for (const it of records(d.items)) out.drops.push({ bid: num(it.bid), num: num(it.num), vip: false });
+  if (d.buffGold > 0) out.drops.push({ bid: 1, num: d.buffGold, vip: true });
+  for (const it of d.items) out.drops.push({ bid: it.bid, num: it.num, vip: false });
   return out;
 }

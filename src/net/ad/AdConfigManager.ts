@@ -7,7 +7,7 @@ import { OnlineParamManager } from '../OnlineParamManager';
 import type { AdArgs } from './AdArgs';
 import type { AdPosConfig } from './adTypes';
 import type { Msg } from '../../core/messages';
-import { num, records } from '../../core/wireFields';
+import { isRecord, num, records } from '../../core/wireFields';
 import { MultiAdCondition } from './MultiAdCondition';
 import { drawByWeight, MultiAdInfo, type RandomSource } from './MultiAdInfo';
 
@@ -17,15 +17,14 @@ const REVIEW_GET_TIMES = 10;
 const REVIEW_SHOW_TIMES = 9999;
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A JSON object of a text or an object; an empty one for anything else. */
 function objectOf(v: unknown): Obj {
-  if (isObj(v)) return v;
+  if (isRecord(v)) return v;
   if (typeof v !== 'string') return {};
   try {
     const parsed: unknown = JSON.parse(v);
-    return isObj(parsed) ? parsed : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

@@ -1,5 +1,6 @@
 // The splash ad of the next app start: the shell reads "splashAllArgs" at start and writes what
 // happened into "splashResult", which is logged and emptied here.
+import { isRecord } from '../../core/wireFields';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { AdPos } from '../../core/enums';
 import { DeviceBridge } from '../bridge/DeviceBridge';
@@ -14,13 +15,12 @@ export const SPLASH_RESULT_KEY = 'splashResult';
 const LOAD_TIMEOUT_MS = 6000;
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What the shell wrote of the last splash, or none (a text that is no JSON object is none). */
 function readResult(text: string): Obj | null {
   try {
     const v: unknown = JSON.parse(text);
-    return isObj(v) ? v : null;
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }
@@ -28,7 +28,7 @@ function readResult(text: string): Obj | null {
 
 function logResult(result: Obj): void {
   const src = result.sourceArgs;
-  if (!isObj(src)) return;
+  if (!isRecord(src)) return;
   const log = ClientLogManager.getInstance();
   const now = ServerTimeManager.getInstance().getServerTimeS();
   const pos = src.positionId;

@@ -1,6 +1,7 @@
 // The role action table ("res/config/RoleActionConfig.json") as the manager reads it from the
 // loader's cache. Entries that do not have their form are left out, so a broken row plays less
 // rather than failing.
+import { isRecord, tableNum } from '../../../../core/wireFields';
 import { engine, hasEngine } from '../../../../engine/current';
 
 export const ROLE_ACTION_CONFIG = 'res/config/RoleActionConfig.json';
@@ -40,17 +41,13 @@ export interface RoleActionRow {
   flyEffect: RoleEffectEntry[];
 }
 
-type Obj = Record<string, unknown>;
-
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const NUM_FIELDS = ['isLoop', 'delayTime', 'target', 'zorder', 'mOffX', 'mOffY', 'wOffX', 'wOffY', 'isAuto', 'flyType', 'time'] as const;
 
 function readEffect(v: unknown): RoleEffectEntry | null {
-  if (!isObj(v) || typeof v.action !== 'string' || num(v.resType) === undefined) return null;
-  const out: RoleEffectEntry = { action: v.action, resType: num(v.resType) ?? 0 };
+  if (!isRecord(v) || typeof v.action !== 'string' || tableNum(v.resType) === undefined) return null;
+  const out: RoleEffectEntry = { action: v.action, resType: tableNum(v.resType) ?? 0 };
   for (const f of NUM_FIELDS) {
-    const n = num(v[f]);
+    const n = tableNum(v[f]);
     if (n !== undefined) out[f] = n;
   }
   if (typeof v.sound === 'string' && v.sound !== '') out.sound = v.sound;
@@ -62,12 +59,12 @@ function list<T>(v: unknown, read: (x: unknown) => T | null): T[] {
 }
 
 function readRow(name: string, v: unknown): RoleActionRow | null {
-  if (!isObj(v)) return null;
+  if (!isRecord(v)) return null;
   const row: RoleActionRow = {
     name,
-    isLoop: num(v.isLoop) ?? 0,
+    isLoop: tableNum(v.isLoop) ?? 0,
     bindEffect: list(v.bindEffect, readEffect),
-    hitAction: list(v.hitAction, (r) => (isObj(r) && typeof r.action === 'string' ? { action: r.action, delayTime: num(r.delayTime) ?? 0 } : null)),
+    hitAction: list(v.hitAction, (r) => (isRecord(r) && typeof r.action === 'string' ? { action: r.action, delayTime: tableNum(r.delayTime) ?? 0 } : null)),
     hitEffect: list(v.hitEffect, readEffect),
     flyEffect: list(v.flyEffect, readEffect),
   };
@@ -78,7 +75,7 @@ function readRow(name: string, v: unknown): RoleActionRow | null {
 /** The rows by action name; null while the table is not in the cache (a later call reads it again). */
 export function readRoleActionTable(): Map<string, RoleActionRow> | null {
   const data = hasEngine() ? engine().loader.getRes(ROLE_ACTION_CONFIG) : undefined;
-  if (!isObj(data)) return null;
+  if (!isRecord(data)) return null;
   const out = new Map<string, RoleActionRow>();
   for (const [name, v] of Object.entries(data)) {
     const row = readRow(name, v);
