@@ -21,6 +21,8 @@ export default tseslint.config(
       // The shared declarations are classes of static values and operations (BuildConfig, Utils ...).
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A family of the bus's events joins its map as `interface EventArgs extends FamilyArgs {}`.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {

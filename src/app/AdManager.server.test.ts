@@ -24,14 +24,14 @@ afterEach(async () => {
   await h.stop();
 });
 
-async function loggedInWithVirtualAds(): Promise<{ codes: number[] }> {
+async function loggedInWithVirtualAds(): Promise<{ codes: (number | null | undefined)[] }> {
   h = await SocketHarness.start();
   LocalStore.removeAll();
   AdConfigManager.resetForTest();
   AdManager.resetForTest();
   AdSdkBridge.setInstance(new VirtualAdSdk({ sdkNames: ['VirtualAd'], delayMs: DELAY_MS, videoMs: VIDEO_MS, mode: 'play' }));
-  const codes: number[] = [];
-  EventBus.getInstance().registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, h, (_a: AdArgs, reply: { code: number }) => codes.push(reply.code));
+  const codes: (number | null | undefined)[] = [];
+  EventBus.getInstance().registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, h, (_a: AdArgs, reply) => codes.push(reply.code));
   await h.login();
   await h.until(() => AdManager.getInstance().isReady());
   return { codes };
@@ -44,7 +44,7 @@ function playOneVideo(): void {
 }
 
 /** One watch of the supply video to its end, until its award answer has come. */
-async function watchSupply(codes: number[]): Promise<void> {
+async function watchSupply(codes: readonly unknown[]): Promise<void> {
   const before = codes.length;
   AdManager.getInstance().showAd(new AdArgs(AdPos.AD_Supplay));
   playOneVideo();

@@ -73,7 +73,7 @@ describe('failures of a rewarded request', () => {
   test('an SDK that fails at once is retried on later frames, at most 10 times', () => {
     served([[AdPos.AD_Allowance, { alt: 50, maxFail: 50 }]]);
     const showVideo = vi.spyOn(h.sdk, 'showADVideo').mockImplementation((a: AdArgs) => {
-      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, [a, 'sync']);
+      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, a, 'sync');
     });
     h.ads.showAd(new AdArgs(AdPos.AD_Allowance));
     expect(showVideo).toHaveBeenCalledTimes(1);

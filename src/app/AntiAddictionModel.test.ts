@@ -1,6 +1,7 @@
 // The real-name and anti-addiction model on the hand-driven clock: which check applies, the
 // configuration answer, the start decision in either arrival order, the timer's prompts, the play
 // window, the age bands, the pay limits, the monthly total and the channel's answers.
+import { malformed } from '../core/wireTesting';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
@@ -404,7 +405,7 @@ describe('the server confirmation', () => {
 
   test('a type above 2 is not ours', () => {
     start();
-    model.handleDidPlayerAuth({ type: 3, userType: 1, age: 15 });
+    model.handleDidPlayerAuth(malformed({ type: 3, userType: 1, age: 15 }));
     expect(model.mMainList_.userType).toBe(0);
   });
 });

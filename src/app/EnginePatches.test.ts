@@ -82,7 +82,7 @@ describe('dialog close types', () => {
     const d = open();
     d.close(type);
     expect(d.isOpened).toBe(false);
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect(heard).toEqual([...(sends ? [`${EventType.ET_CLOSE_UI} Probe`] : []), ...(drops ? [] : ['Probe heard gold'])]);
   });
 
@@ -106,7 +106,7 @@ describe('dialog close types', () => {
     const d = new OwnHook('box');
     d.popup();
     d.close('close');
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([d.hooked, heard]).toEqual([['close'], ['box heard gold']]);
   });
 
@@ -119,7 +119,7 @@ describe('dialog close types', () => {
     const d = new Refusing();
     d.popup();
     d.close('close');
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([d.isOpened, heard]).toEqual([true, ['Probe heard gold']]);
   });
 });

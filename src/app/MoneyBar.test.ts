@@ -105,10 +105,10 @@ describe('numbers', () => {
     const global = views.moneyBar as MoneyBar;
     expect([hall.goldNum.text, global.goldNum.text, hall.diamondNum.text, hall.type5_num.text]).toEqual(['1234', '1234', '56', '30']);
     setTestProfile({ ...FUKA_PLAYER, gold: 999999 });
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 999999);
     expect([hall.goldNum.text, global.goldNum.text]).toEqual(['999999', '999999']);
     setTestProfile({ ...FUKA_PLAYER, gold: 12_345_678 });
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 12_345_678);
     expect(hall.goldNum.text).not.toBe('12345678');
     expect(hall.goldNum.text.length).toBeLessThan(8);
   });
@@ -127,7 +127,7 @@ describe('numbers', () => {
     const bar = hallWithBar();
     bar.removeFromParent();
     setTestProfile({ ...FUKA_PLAYER, gold: 7 });
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 7);
     expect(bar.goldNum.text).toBe('1234');
     bar.destroy();
   });

@@ -166,7 +166,7 @@ describe('run view', () => {
     views.replaceView(LoadingTable);
     await whenLoaded();
     heard.length = 0;
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([hidden, heard, hall.destroyed]).toEqual([[401, 301], [], true]);
   });
 });
@@ -357,7 +357,7 @@ describe('dialogs', () => {
     sounds.length = 0;
     views.closeDialog(b, 'close', true);
     views.closeDialog(a, 'sure');
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([a.isOpened, b.isOpened, heard, sounds]).toEqual([false, false, [EventType.ET_CLOSE_UI], ['close']]);
   });
 
@@ -368,12 +368,12 @@ describe('dialogs', () => {
     const d = pop({ refuseCheck }, [...refused]);
     sounds.length = 0;
     views.closeDialog(d, 'returnBtn');
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([d.isOpened, heard]).toEqual([true, ['dialog heard gold']]);
     expect(sounds).toEqual(refuseCheck ? [] : ['close']);
     views.closeAllDialog();
     heard.length = 0;
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([d.isOpened, heard]).toEqual([false, []]);
   });
 
@@ -384,9 +384,9 @@ describe('dialogs', () => {
       finish = done;
     };
     views.closeDialog(d, 'returnBtn');
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     finish();
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([d.isOpened, heard]).toEqual([false, ['dialog heard gold']]);
   });
 
@@ -403,7 +403,7 @@ describe('dialogs', () => {
     const plain = pop();
     const held = pop({ group: 'hold' });
     views.popDialog(InstanceDialog, null, null, { closeOther: true });
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([plain.isOpened, held.isOpened, heard]).toEqual([false, true, ['dialog heard gold']]);
   });
 

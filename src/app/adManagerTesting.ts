@@ -42,7 +42,7 @@ export class AdHarness {
     this.ads = AdManager.getInstance();
     const bus = EventBus.getInstance();
     for (const name of [EventType.ET_AD_SHOW, EventType.ET_AD_FAIL, EventType.ET_AD_CLOSE, EventType.ET_AD_FINISH, EventType.ET_AD_CLICK, EventType.ET_AD_GET_AWARD_SUCCESS]) {
-      bus.registEvent(name, this, (args: AdArgs) => this.events.push([name, args.adPos]));
+      bus.registEvent(name, this, (args: AdArgs, ..._more: unknown[]) => this.events.push([name, args.adPos]));
     }
   }
 

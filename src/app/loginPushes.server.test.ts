@@ -15,7 +15,7 @@ import { TaskModel } from '../module/rewards/TaskModel';
 
 let h: SocketHarness;
 let events: string[];
-const EVENTS = ['ET_UPDATE_REDPOINT', 'ET_ACTIVITY_OPEN', 'ET_UPDATE_BACKPACKLIST'];
+const EVENTS = ['ET_UPDATE_REDPOINT', 'ET_ACTIVITY_OPEN', 'ET_UPDATE_BACKPACKLIST'] as const;
 const bag = (): [number, number, number][] => BackpackModel.getInstance().getItems([2, 3, 4, 5, 6]).map((e) => [e.id, e.bid, e.num]);
 
 async function control(op: string, body: Record<string, unknown>): Promise<void> {

@@ -42,6 +42,6 @@ test('a restart from the hall lands on the first screen: models reset, no dialog
   expect([run instanceof AuthorizeView, (run as AuthorizeView).mData_, hall?.destroyed]).toEqual([true, true, true]);
   expect([model.coins, views.getTopDlg(), views.moneyBar, bar?.destroyed, views.fullViews]).toEqual([0, null, null, true, []]);
   expect(full.map((v) => [v.name, v.destroyed])).toEqual([['BackpackMainView', true], ['MallMainView', true]]);
-  EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE);
+  EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE, 0);
   expect(heard).toEqual([]);
 });

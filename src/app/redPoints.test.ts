@@ -56,7 +56,7 @@ function fixture(channel = 301): void {
 beforeEach(() => {
   fixture();
   events = [];
-  for (const name of ['ET_UPDATE_REDPOINT', 'ET_ACTIVITY_OPEN']) EventBus.getInstance().registEvent(name, events, () => events.push(name));
+  for (const name of ['ET_UPDATE_REDPOINT', 'ET_ACTIVITY_OPEN'] as const) EventBus.getInstance().registEvent(name, events, () => events.push(name));
 });
 afterEach(() => {
   EventBus.getInstance().removeAllEvent(events);

@@ -70,7 +70,7 @@ describe('the back key on the top dialog', () => {
     views.replaceView(HallView);
     const d = box(opts);
     returnBtnClick();
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([d.isOpened, heard, views.getDlg('AskExitDlg')]).toEqual([true, ['dialog heard gold'], null]);
   });
 
@@ -79,7 +79,7 @@ describe('the back key on the top dialog', () => {
     const under = box();
     const top = box({ mReturnNoClose: false });
     returnBtnClick();
-    bus.sendEvent(EventType.ET_GOLD_CHANGE);
+    bus.sendEvent(EventType.ET_GOLD_CHANGE, 0);
     expect([top.isOpened, under.isOpened, heard]).toEqual([false, true, ['dialog heard gold']]);
   });
 });

@@ -100,7 +100,7 @@ describe('BaseModel.reset', () => {
     const model = new PictureModel();
     BaseModel.reset();
     BaseModel.reset();
-    EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, ['a.png']);
+    EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, 'a.png');
     expect(model.uploads).toBe(1);
     EventBus.getInstance().removeAllEvent(model);
   });

@@ -3,6 +3,8 @@ import { EventBus } from './EventBus';
 import { EventType } from './EventType';
 import { FuncID } from './FuncID';
 import { ShareBridge } from './ShareBridge';
+import type { Dialog } from '../engine/ui/Dialog';
+import { malformed } from './wireTesting';
 
 class Listener {
   readonly heard: unknown[][] = [];
@@ -30,15 +32,16 @@ describe('EventBus over the engine dispatcher', () => {
     expect(EventBus.getInstance()).toBe(bus);
   });
 
-  test.each([
-    ['no payload', undefined, [[]]],
+  // The arguments after the name, as a sender gives them (the event's own types aside).
+  test.each<[string, unknown[], unknown[][]]>([
+    ['no payload', [], [[]]],
     ['an array is spread', [3, true], [[3, true]]],
     ['an array holding an array arrives as one argument', [[1, 2]], [[[1, 2]]]],
     ['an empty array gives no arguments', [], [[]]],
-    ['a record is one argument', { from: 'seat.push_seat_info' }, [[{ from: 'seat.push_seat_info' }]]],
-  ])('sendEvent with %s', (_name, payload, want) => {
-    bus.registEvent(EventType.ET_JOIN_TABLE, a, a.onEvent);
-    bus.sendEvent(EventType.ET_JOIN_TABLE, payload);
+    ['a record is one argument', [{ from: 'seat.push_seat_info' }], [[{ from: 'seat.push_seat_info' }]]],
+  ])('sendEvent with %s', (_name, args, want) => {
+    bus.registEvent(EventType.ET_CLOSE_UI, a, a.onEvent);
+    bus.sendEvent(EventType.ET_CLOSE_UI, ...malformed<[Dialog]>(args));
     expect(a.heard).toEqual(want);
   });
 
@@ -84,7 +87,7 @@ describe('EventBus over the engine dispatcher', () => {
 
   test('the literal text and the constant reach the same handlers', () => {
     bus.registEvent(EventType.ET_CLOSE_UI, a, a.onEvent);
-    bus.sendEvent('ET_CLOSE_UI', 'dialog');
+    bus.sendEvent('ET_CLOSE_UI', malformed<Dialog>('dialog'));
     expect(a.heard).toEqual([['dialog']]);
   });
 

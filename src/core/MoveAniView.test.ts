@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const move = (code: string) => {
-  EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, [code, Handler.create(null, () => done.push(`${code}@${eng.clock.ms}`))]);
+  EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, code, Handler.create(null, () => done.push(`${code}@${eng.clock.ms}`)));
 };
 const layers = () => [bg.imgSky, bg.imgOcean, bg.img_building, bg.imgFloor];
 const placeOf = () => layers().map((n): LayerPlace => ({ centerX: Math.round((n.centerX ?? NaN) * 10) / 10, top: Math.round((n.top ?? NaN) * 10) / 10, scale: Math.round(n.scaleX * 100) / 100 }));

@@ -22,7 +22,7 @@ const MOVE_MS = 600;
  * the current one (its completion must not wait for ever). When first shown it starts the ambient
  * effects of its floor and sky.
  *
- * @example EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, ['c2l']);
+ * @example EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, 'c2l');
  */
 export class MoveAniView extends MoveAniViewUI implements SceneBackground {
   /** 1 shows the test buttons of the move codes. */

@@ -185,7 +185,7 @@ export class ViewManager {
         finish();
         return;
       }
-      EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, [code, Handler.create(null, finish)]);
+      EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, code, Handler.create(null, finish));
     };
     if (runningHall(this)) this.hall.hallMainBtnsDisappear(Handler.create(null, step));
     else step();

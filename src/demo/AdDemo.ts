@@ -56,7 +56,7 @@ export function createAdDemo(search = ''): Container {
   const root = new Box({ width: AD_STAGE.width, height: AD_STAGE.height, name: 'AdDemo' });
   const status = new Label({ text: '', font: FONT, fontSize: 20, color: '#ffffff', x: 40, y: 40, width: 1060, wordWrap: true, name: 'adStatus' });
   const heard: string[] = [];
-  const note = (name: string) => (args: AdArgs) => {
+  const note = (name: string) => (args: AdArgs, ..._more: unknown[]) => {
     heard.push(`${name.replace('ET_AD_', '')} ${String(args.adPos)}`);
     status.text = heard.join('  ');
   };

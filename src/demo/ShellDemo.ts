@@ -96,7 +96,7 @@ function build(): Container {
     let left = false;
     engine().timer.loop(900, scene, () => {
       left = !left;
-      EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, [left ? 'c2l' : 'l2c']);
+      EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, left ? 'c2l' : 'l2c');
     });
   }
   return scene;

@@ -39,8 +39,8 @@ export class SeatDriver {
     bus.registEvent(EventType.ET_UPDATE_DZ_UI, this, (known?: boolean) => {
       if (known === true) this.show('地主已定');
     });
-    bus.registEvent(EventType.ET_UPDATE_OUTCARDS, this, (_seat: number, ids?: unknown) => {
-      if (Array.isArray(ids) && ids.length > 0) this.plays++;
+    bus.registEvent(EventType.ET_UPDATE_OUTCARDS, this, (_seat, ids) => {
+      if (ids.length > 0) this.plays++;
       this.show('出牌');
     });
     bus.registEvent(EventType.ET_DISCARD, this, () => {

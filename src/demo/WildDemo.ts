@@ -71,7 +71,7 @@ export async function createWildDemo(published: PublishedFiles): Promise<Contain
   }
   sendTableEvent('ET_DEAL_CARDS', 0, false, false, false, false);
   if (step === 'reel') {
-    bus.sendEvent(EventType.ET_SELECT_LZ_ANI, [1]);
+    bus.sendEvent(EventType.ET_SELECT_LZ_ANI, 1);
   } else if (step === 'chooser' && own) {
     own.slectIdList = CHOOSER_SELECTION.slice();
     own.playCards();

@@ -8,7 +8,8 @@
 // - The identity number and the name go to the server only, never to a log, a record or a toast.
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
-import { EventBus } from '../core/EventBus';
+import { EventBus, type EventArgs } from '../core/EventBus';
+import type { PayResult } from '../core/eventArgs';
 import { EventType } from '../core/EventType';
 import { LocalStore } from '../core/LocalStore';
 import { PayOrderStatus } from '../core/enums';
@@ -471,8 +472,7 @@ export class AntiAddictionModel extends BaseModel {
 
   // ---- answers from the channel and the server ----------------------------------------------
 
-  private onRealNameInfo(args: unknown): void {
-    const [age, isAdult, isRealName, isEndGame] = Array.isArray(args) ? (args as unknown[]) : [];
+  private onRealNameInfo(age?: number, isAdult?: boolean, isRealName?: boolean, isEndGame?: boolean): void {
     this.handleDidChannelRealname(num(age), isAdult === true, isRealName === true, isEndGame === true);
   }
 
@@ -520,8 +520,7 @@ export class AntiAddictionModel extends BaseModel {
     if (e?.value === true) this.requestCertification(null, null, 2, e.isAdult ?? false);
   }
 
-  handleDidPlayerAuth(info: unknown): void {
-    const i = (info ?? {}) as { type?: unknown; isAdult?: unknown; userType?: unknown; age?: unknown };
+  handleDidPlayerAuth(i: EventArgs['ET_PLAYER_AUTH'][0]): void {
     const type = num(i.type);
     if (type !== undefined && type > 2) return;
     const m = this.mMainList_;
@@ -574,15 +573,13 @@ export class AntiAddictionModel extends BaseModel {
     return true;
   }
 
-  private onPayResult(res: unknown): void {
-    const r = (res ?? {}) as { status?: unknown; mallId?: unknown };
+  private onPayResult(r: PayResult): void {
     if (r.status === PayOrderStatus.kPaySucceeded && !isNone(r.mallId)) this.handleDidPayResult(Number(r.mallId));
   }
 
-  private onGmUpdate(res: unknown): void {
-    const r = (res ?? {}) as { code?: unknown; other?: unknown; context?: unknown };
-    const ctx = (r.other ?? r.context ?? {}) as { cmd?: unknown; mallId?: unknown };
-    if (Number(r.code) === 200 && ctx.cmd === 'pay' && !isNone(ctx.mallId)) this.handleDidPayResult(Number(ctx.mallId));
+  private onGmUpdate(r: EventArgs['ET_GM_UPDATE'][0]): void {
+    const ctx = r.other ?? {};
+    if (r.code === 200 && ctx.cmd === 'pay' && !isNone(ctx.mallId)) this.handleDidPayResult(Number(ctx.mallId));
   }
 
   /** Adds a paid price to the month's total (a new month, UTC+8, restarts it). */

@@ -190,7 +190,7 @@ export class LoadingFlow {
     const bus = EventBus.getInstance();
     const single = this.args.singleGameFunc;
     if (single) {
-      bus.sendEvent(EventType.ET_MOVE_SCENE_ANI, ['2t']);
+      bus.sendEvent(EventType.ET_MOVE_SCENE_ANI, '2t');
       engine().timer.once(SINGLE_START_MS, this, single);
       return;
     }

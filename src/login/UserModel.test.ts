@@ -270,8 +270,8 @@ describe('small requests', () => {
 
   test('a photo taken is sent for review under "images/"; the accepted upload is under review, status "2"', () => {
     const sent = answering(() => ({ code: 200 }));
-    EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, ['']);
-    EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, ['p1.jpg']);
+    EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, '');
+    EventBus.getInstance().sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, 'p1.jpg');
     expect(sent).toEqual(['user.user_req_post_image {"image":"images/p1.jpg"}']);
     expect([user().mData.mImageChecking, user().getCheckingHeadIconStatus()]).toEqual(['images/p1.jpg', '2']);
     expect(names()).toEqual([EventType.ET_UPLOAD_ICON]);

@@ -212,11 +212,11 @@ export class UserModel extends BaseModel {
   }
 
   /** The value is stored and announced even when unchanged; only a change of a known one sounds. */
-  private setMoney(key: 'm_gold' | 'm_diamond', value: number, event: string): void {
+  private setMoney(key: 'm_gold' | 'm_diamond', value: number, event: typeof EventType.ET_GOLD_CHANGE | typeof EventType.ET_DIAMOND_CHANGE): void {
     const old = this.mData[key];
     if (old !== undefined && old !== value) AudioManager.getInstance().playEffect(SoundEffect.increase);
     this.mData[key] = value;
-    EventBus.getInstance().sendEvent(event, [value]);
+    EventBus.getInstance().sendEvent(event, value);
   }
 
   /** Relief allowances left today. */
@@ -384,7 +384,7 @@ export class UserModel extends BaseModel {
     if (setNum(m, 'mShowNewerHongbao', d.get_newer_hongbao) && m.mShowNewerHongbao === 1 && hasEngine()) {
       engine().timer.once(NEWER_HONGBAO_DELAY_MS, this, this.onNewerHongbaoDue);
     }
-    EventBus.getInstance().sendEvent(EventType.ET_ATTRI_CHANGE, [info]);
+    EventBus.getInstance().sendEvent(EventType.ET_ATTRI_CHANGE, info);
   }
 
   private setCity(city: string | undefined): void {
@@ -533,8 +533,8 @@ export class UserModel extends BaseModel {
     });
   }
 
-  private onTakePicture(fileName?: unknown): void {
-    if (typeof fileName === 'string' && fileName !== '') this.user_req_post_image(fileName);
+  private onTakePicture(fileName?: string): void {
+    if (fileName !== undefined && fileName !== '') this.user_req_post_image(fileName);
   }
 
   /** Collects the newcomer red packet; a refusal says so with its code. */

@@ -11,7 +11,7 @@ export interface KickRule {
   /** The button "确定": ends the app (and shows the box again), or reconnects with a fresh count. */
   button: 'exit' | 'reconnect';
   /** Sent at once, whether or not the box opens. */
-  event?: string;
+  event?: typeof EventType.ET_SETTLE_RECONNECT;
 }
 
 export const DISCONNECT_TEXT = '网络连接断开';

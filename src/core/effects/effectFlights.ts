@@ -24,7 +24,7 @@ const FLY_MS = 600;
 const POINTS_PER_SECOND = 60;
 
 // The effect files as fields of the manager (`this._redbagRes` …).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface EffectFlights extends Readonly<Record<EffectField, string>> {}
 
 /**

@@ -33,7 +33,7 @@ beforeEach(() => {
   withTestRows();
   bag = BackpackModel.getInstance();
   events = [];
-  for (const name of ['ET_UPDATE_BACKPACKLIST', 'ET_UPDATE_REDPOINT']) {
+  for (const name of ['ET_UPDATE_BACKPACKLIST', 'ET_UPDATE_REDPOINT'] as const) {
     EventBus.getInstance().registEvent(name, events, () => events.push(name));
   }
 });

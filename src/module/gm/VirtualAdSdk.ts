@@ -1,4 +1,5 @@
 import { EventBus } from '../../core/EventBus';
+import type { AdStepEvent } from '../../net/ad/adEvents';
 import { EventType } from '../../core/EventType';
 import { LocalStore } from '../../core/LocalStore';
 import { engine } from '../../engine/current';
@@ -159,7 +160,7 @@ export class VirtualAdSdk extends AdSdkBridge {
     const args = this.shown_.get(pos)?.args ?? this.waiting_.get(pos);
     if (!args) return;
     this.remove(pos);
-    EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, [args, VIRTUAL_FAIL_TEXT]);
+    EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, args, VIRTUAL_FAIL_TEXT);
   }
 
   // ---- answers ---------------------------------------------------------------------------------
@@ -176,7 +177,7 @@ export class VirtualAdSdk extends AdSdkBridge {
     this.waiting_.delete(args.adPos);
     if (this.config.mode === 'silent') return;
     if (this.config.mode === 'fail') {
-      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, [args, VIRTUAL_FAIL_TEXT]);
+      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, args, VIRTUAL_FAIL_TEXT);
       return;
     }
     const view = new VirtualAdView(args, this.config.videoMs, {
@@ -228,6 +229,6 @@ export function virtualAdPageSwitch(search: string): void {
   VirtualAdSdk._open();
 }
 
-function send(name: string, args: AdArgs): void {
-  EventBus.getInstance().sendEvent(name, [args]);
+function send(name: AdStepEvent, args: AdArgs): void {
+  EventBus.getInstance().sendEvent(name, args);
 }

@@ -8,7 +8,7 @@ import { PointerEvent } from '../../engine/Input';
 import { Box } from '../../engine/ui/Box';
 import { Button } from '../../engine/ui/Button';
 import { UserModel } from '../../login/UserModel';
-import { RoomManager } from '../table/RoomManager';
+import { RoomManager, type RoomRow } from '../table/RoomManager';
 import { TableManager } from '../table/TableManager';
 import { MainViewUI } from '../../ui/landscape/main/MainViewUI';
 import { RoomButtonPanel } from './RoomButtonPanel';
@@ -66,9 +66,8 @@ export class HallMainView extends MainViewUI {
     RoomManager.getInstance().gotoTable(TableManager.getInstance().getRoomId(), true);
   }
 
-  private updateQuickName(row: unknown): void {
-    const name = (row as { name?: unknown } | null)?.name;
-    if (typeof name === 'string') this.btn_quickStart.label = name;
+  private updateQuickName(row: RoomRow): void {
+    this.btn_quickStart.label = row.name;
   }
 
   updateBaseInfo(): void {

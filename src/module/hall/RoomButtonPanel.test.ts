@@ -163,12 +163,12 @@ describe('the quick-start label and the back button', () => {
     expect(quick.length).toBeGreaterThan(0);
     quick.length = 0;
     UserModel.getInstance().mData.m_gold = 150_000;
-    EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE);
+    EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE, 150_000);
     expect(quick.map((r) => r.room_id)).toEqual([1303]);
-    EventBus.getInstance().sendEvent(EventType.ET_DIAMOND_CHANGE);
+    EventBus.getInstance().sendEvent(EventType.ET_DIAMOND_CHANGE, 0);
     expect(quick).toHaveLength(2);
     panel.removeFromParent();
-    EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE);
+    EventBus.getInstance().sendEvent(EventType.ET_GOLD_CHANGE, 150_000);
     expect(quick).toHaveLength(2);
   });
 

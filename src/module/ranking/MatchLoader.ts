@@ -5,7 +5,7 @@
 // - Replies act on 200 only, but for the closed match (1903), a refused tier request (its key is
 //   not asked again until the main dialog closes) and the daily list (1901 is a day without rows).
 // - A reply read as unusable (see matchReaders.ts) changes nothing and announces nothing.
-import { EventBus } from '../../core/EventBus';
+import { EventBus, type EventArgs } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ResultCode } from '../../core/ResultCode';
 import { log } from '../../core/utils/log';
@@ -19,6 +19,7 @@ import {
   toEntry, type MatchRound, type MatchTab, type RankEntry, type RankListReply,
 } from './matchReaders';
 import { MatchStore, type RankListRecord } from './MatchStore';
+import type { RankingEvent } from './rankingEvents';
 
 /** The match namespace's own answer codes. */
 export const MatchCode = {
@@ -32,7 +33,7 @@ export const MatchCode = {
 const RULE_CUPS = 1;
 const RULE_FILE = 2;
 
-interface TierContext {
+export interface TierContext {
   tab_idx: number;
   range_idx: number;
   model_id: number;
@@ -41,7 +42,7 @@ interface TierContext {
   bang_type: unknown;
 }
 
-interface ListContext extends TierContext {
+export interface ListContext extends TierContext {
   _startRank: number;
   _endRank: number;
 }
@@ -58,8 +59,8 @@ export abstract class MatchLoader extends MatchStore {
   /** The invite view's rows; its list reply calls back with `refresh` "FROM_START_END_DATA". */
   abstract getPlayerData(startRank: number, endRank: number, refresh?: boolean | typeof FROM_START_END_DATA): void;
 
-  protected event(name: string, payload?: unknown): void {
-    EventBus.getInstance().sendEvent(name, payload);
+  protected event<K extends RankingEvent>(name: K, ...args: EventArgs[K]): void {
+    EventBus.getInstance().sendEvent(name, ...args);
   }
 
   protected loggedIn(): boolean {

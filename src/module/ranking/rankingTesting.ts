@@ -13,6 +13,7 @@ import { UserModel } from '../../login/UserModel';
 import type { ProtoRecord } from '../../net/protoSchema';
 import { SocketMgr, type AnswerHandler } from '../../net/SocketMgr';
 import { RankingManager } from './RankingManager';
+import type { RankingEvent } from './rankingEvents';
 
 /** The player of the rig. */
 export const PLAYER_UID = 100001;
@@ -25,7 +26,7 @@ export interface SentRequest {
 }
 
 /** Every "ET_RANKING_" name, for the recorder. */
-const RANKING_EVENTS = Object.values(EventType).filter((n) => n.startsWith('ET_RANKING_'));
+const RANKING_EVENTS = Object.values(EventType).filter((n): n is RankingEvent => n.startsWith('ET_RANKING_'));
 
 export interface RankingRig {
   rm: RankingManager;

@@ -271,7 +271,7 @@ export function gotoBestRoomEmpl(startFlags: number): void {
       enter(current.room_id, EnterType.plain, 0, startFlags);
       return;
     }
-    bus.sendEvent(EventType.ET_UP_DWON_ROOM_ANI, [{ aniType: 1, handler_ok: once(() => { enter(best.room_id, EnterType.up, 0, startFlags); }) }]);
+    bus.sendEvent(EventType.ET_UP_DWON_ROOM_ANI, { aniType: 1, handler_ok: once(() => { enter(best.room_id, EnterType.up, 0, startFlags); }) });
   } else {
     const state = gold(best.room_id);
     if (state === GoldStatus.gs_broke || state === GoldStatus.gs_down) {
@@ -279,7 +279,7 @@ export function gotoBestRoomEmpl(startFlags: number): void {
       return;
     }
     const down = current.room_lv - best.room_lv;
-    bus.sendEvent(EventType.ET_UP_DWON_ROOM_ANI, [{ aniType: 2, handler_ok: once(() => { enter(best.room_id, EnterType.down, down, startFlags); }) }]);
+    bus.sendEvent(EventType.ET_UP_DWON_ROOM_ANI, { aniType: 2, handler_ok: once(() => { enter(best.room_id, EnterType.down, down, startFlags); }) });
   }
 }
 

@@ -1,8 +1,8 @@
 import type { Container } from 'pixi.js';
-import { EventBus } from '../../core/EventBus';
-import type { EventType } from '../../core/EventType';
+import { EventBus, type EventArgs } from '../../core/EventBus';
 import type { AiCardListData } from '../../rules/AiCardListData';
 import type { SuitData } from '../../rules/SuitData';
+import type { Role } from './view/Role';
 
 /** What the reading choice opens with: every reading of the selection and its reader. */
 export interface SelectCardsRecord {
@@ -10,12 +10,33 @@ export interface SelectCardsRecord {
   cardListData: AiCardListData;
 }
 
+/** A move to a better or a lower room: its animation (1 up, 2 down) and the move made after it. */
+export interface RoomMoveAni {
+  aniType: number;
+  handler_ok: () => void;
+}
+
 /**
- * The arguments of each table event the table model sends, one form per event: listeners take
- * them as separate parameters, seat index first; an event with the seat alone clears that seat's
- * element. Optional arguments take the listener's default when left out.
+ * The arguments of each table event, one form per event: listeners take them as separate
+ * parameters, seat index first; an event with the seat alone clears that seat's element. Optional
+ * arguments take the listener's default when left out. The table events that lower floors send
+ * are in core/eventArgs.ts.
  */
 export interface TableEventArgs {
+  ET_UPDATE_BTN_PLAY: [];
+  ET_UPDATE_PLAYER_DOUBLE: [];
+  ET_CLEAR_PLAYER_DOUBLE: [];
+  ET_UPDATE_TOUCH_CARDS: [];
+  ET_UPDATE_CHANGE_TABLE: [];
+  ET_SHOW_TABLE_SQREAD: [];
+  ET_UP_DWON_ROOM_ANI: [move: RoomMoveAni];
+  /** The settlement opened, won or lost. */
+  ET_OPEN_SETTLE: [result: { is_win: boolean }];
+  ET_CLOSE_SETTLE: [];
+  /** The table function fan to open or toggle: "TableFuliView", "TableGiftView" or "TableFuncView". */
+  ET_OPEN_TABLE_FUNC: [name: string];
+  ET_FLY_LUCKY_CARD_ANI: [];
+  ET_FLY_TEMP_LUCKY_ANI: [];
   ET_JOIN_TABLE: [seat: number, show?: boolean];
   ET_LEVEL_TABLE: [seat: number, clearReady?: boolean];
   ET_READY_UI: [seat: number, animate?: boolean, move?: boolean];
@@ -87,7 +108,7 @@ export interface TableEventArgs {
   ET_UPDATE_SELF_SPREAD: [];
   ET_CLEAR_OPERATE_DELAY: [seat: number, delayMs: number];
   /** The hit side of a role action: the source seat's role acts on the target seat's. */
-  ET_TABLE_TARGEET_ROLE_ACTION: [action: string, targetSeat: number, source: unknown];
+  ET_TABLE_TARGEET_ROLE_ACTION: [action: string, targetSeat: number, source: Role];
   ET_SHOW_PLAYER_INFO: [seat: number, topLeft: { x: number; y: number }, width: number, height: number];
   /**
    * The card counter shown or hidden ([visible], as the counter hears it); the seat icons send it
@@ -119,10 +140,14 @@ export interface TableEventArgs {
   ET_TABLEVIEW_CLOSE: [];
 }
 
-/** A name above that is not an event name of the bus cannot be sent. */
-export type TableEvent = keyof TableEventArgs & keyof typeof EventType;
+declare module '../../core/eventArgs' {
+  interface EventArgs extends TableEventArgs {}
+}
+
+/** The table's own events. */
+export type TableEvent = keyof TableEventArgs;
 
 /** Sends a table event on the bus with its arguments. */
-export function sendTableEvent<K extends TableEvent>(name: K, ...args: TableEventArgs[K]): void {
-  EventBus.getInstance().sendEvent(name, args.length === 0 ? undefined : args);
+export function sendTableEvent<K extends TableEvent>(name: K, ...args: EventArgs[K]): void {
+  EventBus.getInstance().sendEvent(name, ...args);
 }

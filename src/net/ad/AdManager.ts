@@ -232,7 +232,7 @@ export class AdManager {
   /** A rewarded request that cannot be served fails at once: its time runs out and its dialog hears the failure. */
   private failNow(args: AdArgs, message: string): void {
     args.reqTime -= AdManager.rewardTimeoutS + 1;
-    EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, [args, message]);
+    EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, args, message);
   }
 
   /** The request ends unserved: its group completes and it leaves; a rewarded one tells the player. */
@@ -351,7 +351,7 @@ export class AdManager {
     }
     if (args.adPos === AdPos.AD_Supplay || args.adPos === AdPos.AD_LuckGift) {
       args.reqTime -= FAIL_SHIFT_S;
-      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, [args]);
+      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, args);
       return;
     }
     const ui = args.uiInfo;
@@ -445,13 +445,13 @@ export class AdManager {
       const line = `ad_req_award code = ${String(code)}, uid = ${String(account.profile().getUid())}, adPos = ${String(pos)}`;
       if (BuildConfig.DEBUG === 1) LocalStore.write2SDCard(AD_LOG_FILE, `${line}\r\n`, 1);
       else ClientLogManager.getInstance().stDIYLog(line);
-      bus.sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, [args, reply]);
+      bus.sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, args, reply);
       return;
     }
     AdConfigManager.getInstance().addGetTimes(pos);
     if (this.pending_) runAward(this.pending_, reply, code, this.owners);
     this.pending_ = null;
-    bus.sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, [args, reply]);
+    bus.sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, args, reply);
     bus.sendEvent(EventType.ET_UPDATE_REDPOINT);
   }
 }

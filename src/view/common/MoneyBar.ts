@@ -202,7 +202,7 @@ export class MoneyBar extends MoneyBarUI {
     const bus = EventBus.getInstance();
     if (top) {
       if (top.name === MALL_VIEW && views.getRunViewName() === HALL_VIEW) {
-        bus.sendEvent(EventType.ET_MOVE_SCENE_ANI, ['l2c']);
+        bus.sendEvent(EventType.ET_MOVE_SCENE_ANI, 'l2c');
         bus.sendEvent(EventType.ET_MALLVIEW_CLOSE);
         views.hallMainBtnsAppear();
       }

@@ -129,7 +129,7 @@ export class DialogSettle extends DialogSettleUI {
     if (!snap.tbData) return;
     const v = settleView(this.push, snap);
     this.view = v;
-    EventBus.getInstance().sendEvent(EventType.ET_OPEN_SETTLE, [{ is_win: v.win }]);
+    EventBus.getInstance().sendEvent(EventType.ET_OPEN_SETTLE, { is_win: v.win });
     this.showResult(v.win);
     v.rows.forEach((row, i) => {
       this.fillRow(row, i);

@@ -29,8 +29,8 @@ export class OperateDesView extends OperateDesViewUI {
     bus.registEvent(EventType.ET_FORCE_CALL_TIPS, this, this.forceCallTips);
   }
 
-  private updateDouble(waiting: unknown): void {
-    this.img_waitDouble.visible = waiting === true;
+  private updateDouble(waiting: boolean): void {
+    this.img_waitDouble.visible = waiting;
   }
 
   /** Shows the wait box counting seconds from `from` ("1S", "2S" ...). */

@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 const show = (seat: number, x: number, y: number, w = 120, h = 160) => {
-  EventBus.getInstance().sendEvent(EventType.ET_SHOW_PLAYER_INFO, [seat, { x, y }, w, h]);
+  EventBus.getInstance().sendEvent(EventType.ET_SHOW_PLAYER_INFO, seat, { x, y }, w, h);
 };
 const cell = (id: number) => view.cells.find((c) => c.itemId === id);
 

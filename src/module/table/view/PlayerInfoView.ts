@@ -44,7 +44,7 @@ export function gameFigures(wins: number, losses: number, winLink: number): { ga
  * The popup beside a tapped seat: name, beans, games, win rate, streak, VIP badge and, for the
  * other seats, the row of interaction items to throw. A click elsewhere on the stage hides it.
  *
- * @example EventBus.getInstance().sendEvent(EventType.ET_SHOW_PLAYER_INFO, [1, { x: 880, y: 40 }, 120, 160]);
+ * @example EventBus.getInstance().sendEvent(EventType.ET_SHOW_PLAYER_INFO, 1, { x: 880, y: 40 }, 120, 160);
  */
 export class PlayerInfoView extends PlayerInfoViewUI {
   /** The VIP head effect's pictures (under the build's atlas folder). */

@@ -8,6 +8,7 @@ import { Handler } from '../../../engine/Handler';
 import { asCallback, runCallback } from '../../../engine/ui/callback';
 import { getBombCount } from '../../../rules/cardIds';
 import { TableAniViewUI } from '../../../ui/landscape/table/TableAniViewUI';
+import type { RoomMoveAni } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import { onPartGone } from './partLife';
 
@@ -59,8 +60,7 @@ export class TableAniView extends TableAniViewUI {
   }
 
   /** Up (`aniType` 1) or down: under the mask, then the move's own continuation, once. */
-  playRoomMove(data: unknown): void {
-    const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  playRoomMove(d: RoomMoveAni): void {
     const done = asCallback<[]>(d.handler_ok);
     const tm = TableManager.getInstance();
     this.box_mask.visible = true;

@@ -60,7 +60,7 @@ export class TableBgView extends TableBgViewUI {
   private deskDone(): void {
     if (this.destroyed) return;
     this.img_desk.visible = true;
-    EventBus.getInstance().sendEvent(EventType.ET_CLEAR_READY, [{ from: 'init' }]);
+    EventBus.getInstance().sendEvent(EventType.ET_CLEAR_READY, { from: 'init' });
   }
 
   /** The room's name with its decoration after it, the fee (the box hidden without one) and the gold limit. */

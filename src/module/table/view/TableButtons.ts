@@ -157,7 +157,7 @@ export class TableButtons extends TableButtonsUI {
   }
 
   /** Which of the start and end-of-hand groups shows, with the after-hand ads and the automatic start. */
-  updateStartButton(arg?: unknown): void {
+  updateStartButton(arg?: { from?: string }): void {
     const tm = TableManager.getInstance();
     const tb = tm.getTableData();
     if ((tb && tb.gameState !== GameState.wait) || tm.getPlayer(0) || tm.isUpDownAni) {
@@ -183,8 +183,7 @@ export class TableButtons extends TableButtonsUI {
       if (this.luckyStart) LuckyHBManager.getInstance().updateStartButtonForTable();
       else this.createLuckyStart();
     }
-    const from = typeof arg === 'object' && arg !== null ? (arg as { from?: unknown }).from : undefined;
-    if (this.data.isAutoBegin && from === FROM_INIT && !this.autoStartPending) {
+    if (this.data.isAutoBegin && arg?.from === FROM_INIT && !this.autoStartPending) {
       this.autoStartPending = true;
       engine().timer.once(AUTO_START_MS, this, this.autoStart);
     }

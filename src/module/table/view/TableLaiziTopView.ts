@@ -58,7 +58,7 @@ export class TableLaiziTopView extends TableTopView {
 
   /** With the landlord comes the earth rank. */
   protected override revealWild(): void {
-    EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI, [EARTH]);
+    EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI, EARTH);
   }
 
   /** The sky rank lands before the deal and starts it; the earth rank lands beside it. */

@@ -1,3 +1,4 @@
+import { malformed } from '../../../core/wireTesting';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../../../core/BuildConfig';
 import { EventBus } from '../../../core/EventBus';
@@ -109,7 +110,7 @@ describe('the bar with the chat panel only', () => {
     bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'ChatView');
     expect(chatOf(bar)?.visible).toBe(false);
     bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'TableShopView');
-    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 7);
+    bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, malformed(7));
     expect(bar._boxTip.children.map((c) => [c.name, c.visible])).toEqual([['ChatView', false]]);
   });
 });

@@ -106,8 +106,7 @@ export class TableOtherView extends TableOtherViewUI {
   }
 
   /** "ET_OPEN_TABLE_FUNC": the gift and welfare fans take the function fan's place; any other name toggles that panel. */
-  openByName(name: unknown): void {
-    if (typeof name !== 'string') return;
+  openByName(name: string): void {
     if (!FROM_FUNC_FAN.includes(name)) {
       this.panel(name)?.toggleView();
       return;

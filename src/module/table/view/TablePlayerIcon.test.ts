@@ -278,7 +278,7 @@ describe('the cancel-auto-play button and the operation hints', () => {
   test('waiting for the others to double, and the forced-call notice by room family', () => {
     seated(1201);
     const hints = child(OperateDesView);
-    EventBus.getInstance().sendEvent(EventType.ET_TABLE_UPDATE_DOUBLE, [true]);
+    EventBus.getInstance().sendEvent(EventType.ET_TABLE_UPDATE_DOUBLE, true);
     expect(hints.img_waitDouble.visible).toBe(true);
     EventBus.getInstance().sendEvent(EventType.ET_FORCE_CALL_TIPS);
     seated(1301);

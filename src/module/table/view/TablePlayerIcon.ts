@@ -300,7 +300,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
 
   // ---- operation text -----------------------------------------------------------------------
 
-  private updateOperate(seat: number, opType = -1, value?: unknown, animate = true, superDouble = false): void {
+  private updateOperate(seat: number, opType = -1, value?: boolean | number, animate = true, superDouble = false): void {
     if (seat !== this.seat) return;
     if (opType === -1) {
       this.text.hide();
@@ -502,10 +502,9 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   }
 
   /** The hit side: the source role plays the action on this seat's role. */
-  private targetRoleAction(action: string, target: number, source: unknown): void {
+  private targetRoleAction(action: string, target: number, source: Role): void {
     if (target !== this.seat || !this.role) return;
-    const from = source as Partial<Role> | null;
-    if (typeof from?.playAction === 'function') from.playAction(action, this.role);
+    source.playAction(action, this.role);
   }
 
   // ---- tap ----------------------------------------------------------------------------------

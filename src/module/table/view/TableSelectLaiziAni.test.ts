@@ -35,8 +35,8 @@ function table(sky: number, earth: number): void {
   tb.dLaiziType = earth;
 }
 
-const spin = (...args: unknown[]) => {
-  EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI, args.length > 0 ? args : undefined);
+const spin = (...args: [kind?: number]) => {
+  EventBus.getInstance().sendEvent(EventType.ET_SELECT_LZ_ANI, ...args);
 };
 const reelCards = () => reel._laiziPanel.children.filter((c): c is CardIcon => c instanceof CardIcon);
 

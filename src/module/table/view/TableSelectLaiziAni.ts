@@ -38,7 +38,7 @@ function randomCardId(): number {
  * down over four laps and stops on the rank in diamonds with its wild look; 2000 ms after the
  * start the reel goes and the revealed card is handed to the top bar ("ET_LAIZI_ANI_FLY").
  *
- * @example EventBus.getInstance().sendEvent('ET_SELECT_LZ_ANI', [2]);
+ * @example EventBus.getInstance().sendEvent('ET_SELECT_LZ_ANI', 2);
  */
 export class TableSelectLaiziAni extends TableSelectLaiziAniUI {
   private reel: CardIcon[] = [];
@@ -130,7 +130,7 @@ export class TableSelectLaiziAni extends TableSelectLaiziAniUI {
     card.scale.set(CARD_SCALE);
     card.position.set(HAND_OVER.x, HAND_OVER.y);
     layer.addChild(card);
-    EventBus.getInstance().sendEvent(EventType.ET_LAIZI_ANI_FLY, [card, this.kind]);
+    EventBus.getInstance().sendEvent(EventType.ET_LAIZI_ANI_FLY, card, this.kind);
   }
 
   private lookWild(card: CardIcon): void {

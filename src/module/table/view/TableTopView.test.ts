@@ -1,3 +1,4 @@
+import type { EventName } from '../../../core/EventBus';
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DialogMessageBox } from '../../../core/DialogMessageBox';
@@ -24,7 +25,7 @@ let fx: TableFixture;
 let top: TableTopView;
 let heard: Record<string, unknown[][]>;
 
-function listen(...names: string[]): void {
+function listen(...names: EventName[]): void {
   const log: Record<string, unknown[][]> = {};
   heard = log;
   for (const name of names) {
@@ -131,7 +132,7 @@ describe('bottom cards by phase', () => {
     sendTableEvent('ET_SHOW_HIDDEN_CARDS', true);
     const card = new Container();
     engine().stage.addChild(card);
-    EventBus.getInstance().sendEvent('ET_LAIZI_ANI_FLY', [card, kind]);
+    EventBus.getInstance().sendEvent('ET_LAIZI_ANI_FLY', card, kind);
     // 600 ms of flight, then the faces close up in 400 ms after 300 ms.
     fx.eng.advance(1400);
     expect(card.parent).toBeNull();
@@ -150,7 +151,7 @@ describe('bottom cards by phase', () => {
     const wild = top.cards()[0];
     expect([wild?.carddata?.m_type, wild?.carddata?.m_isLazi, wild?.img_mark.visible]).toEqual([8, true, false]);
     expect([top.mTask.visible, top.btn_seeBottom.visible]).toEqual([true, false]);
-    EventBus.getInstance().sendEvent('ET_SHOW_SEE_BOTTOM_BTN', [true]);
+    EventBus.getInstance().sendEvent('ET_SHOW_SEE_BOTTOM_BTN', true);
     expect(top.btn_seeBottom.visible).toBe(false);
   });
 
@@ -159,7 +160,7 @@ describe('bottom cards by phase', () => {
     tb.laiziType = 8;
     make();
     sendTableEvent('ET_SHOW_HIDDEN_CARDS', true);
-    EventBus.getInstance().sendEvent('ET_PLAY_DZ_ANI', [false]);
+    EventBus.getInstance().sendEvent('ET_PLAY_DZ_ANI', false);
     tb.showBottom = true;
     fx.eng.advance(FLIP_MS);
     expect([backs(), heard.ET_SELECT_LZ_ANI]).toEqual([[false, false, false], []]);
@@ -214,7 +215,7 @@ describe('bottom cards by phase', () => {
     fx.eng.advance(3000);
     expect([heard.ET_SHOW_TABLE_JPQ, heard.ET_UPDATE_LUCKY_POOL, heard.ET_SHOW_REMAIN_CARD_UI]).toEqual([[[true]], [[true]], [[true]]]);
     expect(top.visible).toBe(false);
-    EventBus.getInstance().sendEvent('ET_SHOW_REMAIN_CARD_UI', [false]);
+    EventBus.getInstance().sendEvent('ET_SHOW_REMAIN_CARD_UI', false);
     expect(top.visible).toBe(true);
   });
 

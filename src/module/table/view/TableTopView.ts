@@ -255,13 +255,12 @@ export class TableTopView extends TopViewBase {
   // ---- wild fly-in -------------------------------------------------------------------------
 
   /** The card the reel left on the table flies into the row; what its landing does is `landWild`'s. */
-  private onWildFly(sent?: unknown, kind?: unknown): void {
-    if (!(sent instanceof Container) || sent.destroyed) return;
-    const card = sent as Container;
+  private onWildFly(card: Container, kind: number): void {
+    if (card.destroyed) return;
     this.flying.add(card);
     flyWildIn(card, this.box_cards, () => {
       this.flying.delete(card);
-      this.landWild(typeof kind === 'number' ? kind : 0);
+      this.landWild(kind);
     });
   }
 
@@ -276,9 +275,9 @@ export class TableTopView extends TopViewBase {
 
   private showCounter(): void {
     const bus = EventBus.getInstance();
-    bus.sendEvent(EventType.ET_SHOW_TABLE_JPQ, [true]);
-    bus.sendEvent(EventType.ET_UPDATE_LUCKY_POOL, [true]);
-    if ((TableManager.getInstance().getTableData()?.remainCards.length ?? 0) > 0) bus.sendEvent(EventType.ET_SHOW_REMAIN_CARD_UI, [true]);
+    bus.sendEvent(EventType.ET_SHOW_TABLE_JPQ, true);
+    bus.sendEvent(EventType.ET_UPDATE_LUCKY_POOL, true);
+    if ((TableManager.getInstance().getTableData()?.remainCards.length ?? 0) > 0) bus.sendEvent(EventType.ET_SHOW_REMAIN_CARD_UI, true);
   }
 
   /** A placement or leaving cuts a running flip short: no clip handler stays behind. */

@@ -55,9 +55,9 @@ describe('gold', () => {
     const bar = put(new TableBottomView());
     expect(bar.lbl_base.text).toBe('底分：40');
     UserModel.getInstance().setGold(5000);
-    EventBus.getInstance().sendEvent('ET_ATTRI_CHANGE', [{ diamond: 3 }]);
+    EventBus.getInstance().sendEvent('ET_ATTRI_CHANGE', { diamond: 3 });
     expect(bar.lbl_gold.text).toBe('0');
-    EventBus.getInstance().sendEvent('ET_ATTRI_CHANGE', [{ gold: 5000 }]);
+    EventBus.getInstance().sendEvent('ET_ATTRI_CHANGE', { gold: 5000 });
     expect(bar.lbl_gold.text).toBe('5000');
   });
 });

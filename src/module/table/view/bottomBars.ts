@@ -94,8 +94,8 @@ export function bindGoldBar(bar: GoldBarParts, onInfo?: () => void, onChange?: (
     onInfo?.();
   };
   bus.registEvent(EventType.ET_UPDATE_TABLE_INFO, bar, info);
-  bus.registEvent(EventType.ET_ATTRI_CHANGE, bar, (changes: unknown) => {
-    if (typeof changes === 'object' && changes !== null && Object.hasOwn(changes, 'gold')) gold();
+  bus.registEvent(EventType.ET_ATTRI_CHANGE, bar, (changes) => {
+    if (Object.hasOwn(changes, 'gold')) gold();
     onChange?.();
   });
   bus.registEvent(EventType.ET_TABLE_DOUBLE_CHANGE, bar, (pulse = false) => {

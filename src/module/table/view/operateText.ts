@@ -18,7 +18,7 @@ const SIDE_Y = 150;
 const SIDE_GAP = 20;
 
 /** The text of an operation; none for automatic play (a badge shows it) and for an unknown type. */
-export function operateText(opType: number, value: unknown, superDouble: boolean): string | null {
+export function operateText(opType: number, value: boolean | number | undefined, superDouble: boolean): string | null {
   switch (opType) {
     case OperateType.op_call_dz:
       return value === true ? '叫地主' : '不叫';

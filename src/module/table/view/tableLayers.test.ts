@@ -1,3 +1,4 @@
+import { malformed } from '../../../core/wireTesting';
 import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../../../core/BuildConfig';
@@ -119,12 +120,12 @@ describe('table effects', () => {
     const ani = put(new TableAniView());
     const done = vi.fn();
     const tm = TableManager.getInstance();
-    EventBus.getInstance().sendEvent('ET_UP_DWON_ROOM_ANI', [{ aniType: 1, handler_ok: done }]);
+    EventBus.getInstance().sendEvent('ET_UP_DWON_ROOM_ANI', { aniType: 1, handler_ok: done });
     expect([ani.box_mask.visible, tm.isUpDownAni, cleared, played()]).toEqual([true, true, [[]], [[5, 569, 320, 1001]]]);
     expect(done).not.toHaveBeenCalled();
     fx.eng.advance(20_000);
     expect([ani.box_mask.visible, tm.isUpDownAni, done.mock.calls.length]).toEqual([false, false, 1]);
-    EventBus.getInstance().sendEvent('ET_UP_DWON_ROOM_ANI', [{ aniType: 2 }]);
+    EventBus.getInstance().sendEvent('ET_UP_DWON_ROOM_ANI', malformed({ aniType: 2 }));
     expect(played()[1]?.[0]).toBe(6);
   });
 
