@@ -26,6 +26,33 @@ export default tseslint.config(
     },
   },
   {
+    // Codes, kinds and counts in the net, the table and the features stand in their tables or
+    // enumerations (`ResultCode`, `OperateType`, `SeatStatus`, the kick rules ...), not as bare
+    // numbers. Ignored: the identities and halves (-1, 0, 1, 2), percent (100) and ms per second
+    // (1000); indices, defaults, enum and literal types, class fields and numbers in object literals
+    // (a named table's rows); the code table itself (errorCodes.ts). Screens and common widgets are
+    // left out: their numbers are layout and geometry (positions, sizes, tween times), which would
+    // drown the rest.
+    files: ['src/net/**/*.ts', 'src/module/**/*.ts'],
+    ignores: [
+      '**/*.test.ts', '**/*Testing.ts', 'src/net/errorCodes.ts', 'src/module/common/**',
+      'src/module/*/view/**', 'src/module/*/views/**', 'src/module/*/*View.ts', 'src/module/*/*Dlg.ts', 'src/module/*/Dialog*.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-magic-numbers': ['error', {
+        ignore: [-1, 0, 1, 2, 100, 1000],
+        ignoreArrayIndexes: true,
+        ignoreDefaultValues: true,
+        ignoreEnums: true,
+        ignoreNumericLiteralTypes: true,
+        ignoreReadonlyClassProperties: true,
+        ignoreClassFieldInitialValues: true,
+        ignoreTypeIndexes: true,
+        detectObjects: false,
+      }],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

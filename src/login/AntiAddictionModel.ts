@@ -6,6 +6,7 @@
 // - One engine loop of 1000 ms counts the time played and opens the prompts (modes 1 to 3); it is
 //   armed with replacement, so there are never two.
 // - The identity number and the name go to the server only, never to a log, a record or a toast.
+import { ResultCode } from '../core/ResultCode';
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus, type EventArgs } from '../core/EventBus';
@@ -208,7 +209,7 @@ export class AntiAddictionModel extends BaseModel {
     mgr.sendData(AUTH_REQ, body, context, (answer) => {
       const rsp = answer ?? {};
       const code = Number(rsp.code);
-      if (code === 200) {
+      if (code === ResultCode.OK) {
         EventBus.getInstance().sendEvent(EventType.ET_PLAYER_AUTH, { type, isAdult, userType: rsp.userType, age: rsp.age });
       }
       onAnswer?.(code);
@@ -219,7 +220,7 @@ export class AntiAddictionModel extends BaseModel {
 
   responseMain(rsp: Msg<'user.user_rsp_anti_addiction_config'>): void {
     const uid = UserModel.getInstance().getUid();
-    if (Number(rsp.code) !== 200) {
+    if (Number(rsp.code) !== ResultCode.OK) {
       this.removeTimer();
       this.closeUI();
       this.clearData();
@@ -579,7 +580,7 @@ export class AntiAddictionModel extends BaseModel {
 
   private onGmUpdate(r: EventArgs['ET_GM_UPDATE'][0]): void {
     const ctx = r.other ?? {};
-    if (r.code === 200 && ctx.cmd === 'pay' && !isNone(ctx.mallId)) this.handleDidPayResult(Number(ctx.mallId));
+    if (r.code === ResultCode.OK && ctx.cmd === 'pay' && !isNone(ctx.mallId)) this.handleDidPayResult(Number(ctx.mallId));
   }
 
   /** Adds a paid price to the month's total (a new month, UTC+8, restarts it). */

@@ -1,3 +1,4 @@
+import { ResultCode } from '../core/ResultCode';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
@@ -160,7 +161,7 @@ export class AuthorizeView extends AuthorizeViewUI {
   /** The SDK's answer (code, platform prefix, data, account id). */
   onAuthResult(code: number, platform: string, data?: AuthProfile | null, accountId?: string | null): void {
     if (this.destroyed) return;
-    if (code !== 200) {
+    if (code !== ResultCode.OK) {
       if (this.authList.some(isGuest)) {
         ToastManager.getInstance().show(AuthText.AS_GUEST);
         LoginManager.getInstance().gotoLogin();

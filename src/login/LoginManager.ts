@@ -9,6 +9,7 @@ import type { Msg } from '../core/messages';
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
 import { LocalStore, type LastAccount } from '../core/LocalStore';
+import { ResultCode } from '../core/ResultCode';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
 import { log } from '../core/utils/log';
@@ -19,14 +20,14 @@ import { InviteModel } from '../core/meeting/InviteModel';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { DeviceBridge } from '../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
-import type { HttpResult } from '../net/HttpClient';
+import { HttpState, type HttpResult } from '../net/HttpClient';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { loginServerBase, readSignedReply, signedPost } from '../net/signedPost';
 import { socketDialogs } from '../net/socketDialogs';
 import { SocketMgr } from '../net/SocketMgr';
 import { LoadingView } from './LoadingView';
 import { readLoginConfig, type LoginConfig, type LoginServerEntry } from '../net/loginConfig';
-import { LOGIN_ERROR_TEXTS, LoginText, MIGRATE_TEXTS } from './loginTexts';
+import { LOGIN_ERROR_TEXTS, LoginText, MIGRATE_TEXTS, MigrateCode, MigrateLog } from './loginTexts';
 import { LoginScene } from './LoginScene';
 import { UserModel } from './UserModel';
 
@@ -39,6 +40,20 @@ export interface LoginData {
   password?: string;
   need_migrate?: number;
 }
+
+/** What the login does with the HTTP state of its post's reply; any other state shows its toast. */
+const REPLY_STATES: ReadonlyMap<number, 'answer' | 'retry' | 'maintenance'> = new Map([
+  [HttpState.OK, 'answer'],
+  [HttpState.TIMEOUT, 'retry'],
+  [HttpState.NONE, 'retry'],
+  [HttpState.SERVER_ERROR, 'maintenance'],
+]);
+
+/** The migration answers that end the login (closed, migrated already) and the result each logs. */
+const MIGRATE_ENDS: ReadonlyMap<number, number> = new Map([
+  [MigrateCode.CLOSED, MigrateLog.CLOSED],
+  [MigrateCode.DONE, MigrateLog.DONE],
+]);
 
 /** The fields of the login and the registration that describe the build, the device and the platform identity. */
 type DeviceFields = Omit<Msg<typeof REGISTER>, 'idfa' | 'device_id' | 'inviter_uid'>;
@@ -218,18 +233,22 @@ export class LoginManager extends BaseModel {
 
   private onReply(result: HttpResult, register: boolean): void {
     // A progress report: the reply is on its way.
-    if (result.state === 201) return;
+    if (result.state === HttpState.PROGRESS) return;
     this.isLogining = false;
     const { state, data } = readSignedReply<'httpuser.httpuser_rsp_login' | 'httpuser.httpuser_rsp_register'>(result);
-    if (state === 200) {
-      this.retryLoginTimes = 0;
-      this.onAnswer(data, register);
-    } else if (state === 404 || state === 0) {
-      this.onNoAnswer(register);
-    } else if (state === 500) {
-      socketDialogs().toast(LoginText.MAINTENANCE);
-    } else {
-      this.showErrotToast(state);
+    switch (REPLY_STATES.get(state) ?? 'toast') {
+      case 'answer':
+        this.retryLoginTimes = 0;
+        this.onAnswer(data, register);
+        break;
+      case 'retry':
+        this.onNoAnswer(register);
+        break;
+      case 'maintenance':
+        socketDialogs().toast(LoginText.MAINTENANCE);
+        break;
+      case 'toast':
+        this.showErrotToast(state);
     }
   }
 
@@ -240,11 +259,11 @@ export class LoginManager extends BaseModel {
       return;
     }
     const code = Number(reply.code);
-    if (code === 509) {
+    if (code === ResultCode.ACCOUNT_ABNORMAL) {
       this.accountAbnormal();
       return;
     }
-    if (code !== 200) {
+    if (code !== ResultCode.OK) {
       this.showErrotToast(code);
       return;
     }
@@ -338,14 +357,14 @@ export class LoginManager extends BaseModel {
 
   rsvToken(answer: Msg<'user.user_rsp_auth_token'> | null): void {
     const code = answer?.code;
-    if (code === 200) {
+    if (code === ResultCode.OK) {
       this.checkTokenFailCount = 0;
       this.m_bLogin = true;
       if (this.isSendMigrate || (this.clientMigrateState !== 1 && this.serverMigrateStage !== 1)) this.loginEnd();
       else this.sendMigrate();
       return;
     }
-    if (code === 509) {
+    if (code === ResultCode.ACCOUNT_ABNORMAL) {
       this.accountAbnormal();
       return;
     }
@@ -398,7 +417,7 @@ export class LoginManager extends BaseModel {
       this.rsvMigrate(answer);
     });
     this.migrateBeginTime = ServerTimeManager.getInstance().getServerTime();
-    ClientLogManager.getInstance().stMigrateRequest(appUid !== 0 ? 1 : 2, appUid, uuid);
+    ClientLogManager.getInstance().stMigrateRequest(appUid !== 0 ? MigrateLog.BY_APP_UID : MigrateLog.BY_UUID, appUid, uuid);
     if (BuildConfig.DEBUG > 0) socketDialogs().toast(`请求迁移 uid=${appUid}, uuid=${uuid}`, DEBUG_TOAST_MS);
   }
 
@@ -409,9 +428,10 @@ export class LoginManager extends BaseModel {
       log(text);
       socketDialogs().toast(text, DEBUG_TOAST_MS);
     }
-    if (code === 20 || code === 22) {
+    const ended = MIGRATE_ENDS.get(code);
+    if (ended !== undefined) {
       this.loginEnd();
-      ClientLogManager.getInstance().stMigrateResult(code === 20 ? 3 : 4, 0);
+      ClientLogManager.getInstance().stMigrateResult(ended, 0);
     }
   }
 

@@ -9,7 +9,7 @@ import type { TestEngine } from '../engine/testing';
 import { LoginManager } from './LoginManager';
 import { prng } from '../rules/testing';
 import { ProtoCodec } from '../net/ProtoCodec';
-import { mutate, pick, randomBytes, rewrap, SEED_FRAMES } from '../net/protoFuzz';
+import { mutate, pick, randomBytes, rewrap, SEED_FRAMES } from '../net/protoFuzzTesting';
 import { setSocketDialogs } from '../net/socketDialogs';
 import { fakeSockets, RecordingDialogs, type FakeSocket } from './socketTesting';
 import { SocketMgr } from '../net/SocketMgr';

@@ -2,6 +2,7 @@
 // - Every field is filled only from the server's player fields; a field a message does not carry
 //   keeps its value, and a value of the wrong kind is skipped as if absent.
 // - Views keep no copy of money or names: every change is announced, "ET_ATTRI_CHANGE" last.
+import { ResultCode } from '../core/ResultCode';
 import { AudioManager } from '../core/AudioManager';
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
@@ -470,7 +471,7 @@ export class UserModel extends BaseModel {
    * requests, the request kept while offline) and the hand-off. Any code but 200 changes nothing.
    */
   reponsePlayerInfo(answer: Answer<'user.user_req_info'> | null): void {
-    if (answer?.code !== 200) return;
+    if (answer?.code !== ResultCode.OK) return;
     this.setUserData(answer.info);
     if (BuildConfig.DEBUG === 1) this.showDebugInfo();
     AdSdkBridge.getInstance().initCustomMap(this.getRegisterDays(), BuildConfig.CHANNEL_ID);
@@ -490,7 +491,7 @@ export class UserModel extends BaseModel {
 
   requestAssitInfo(): void {
     SocketMgr.getInstance().sendData('user.user_req_assit_info', {}, null, (answer) => {
-      if (answer?.code !== 200) return;
+      if (answer?.code !== ResultCode.OK) return;
       const cfg: AssitConfig = {};
       const times = num(answer.assitTotalTimes);
       const gold = num(answer.assitGold);
@@ -503,7 +504,7 @@ export class UserModel extends BaseModel {
   /** Asks for a relief allowance. */
   requestAssit(bAni = true): void {
     SocketMgr.getInstance().sendData('user.user_req_assit', { bAni }, null, (answer) => {
-      if (answer?.code !== 200) return;
+      if (answer?.code !== ResultCode.OK) return;
       setNum(this.mData, 'm_assitRemainTimes', answer.assit_remain_times);
       EventBus.getInstance().sendEvent(EventType.ET_GET_ALLOWANCE_SUCCESS);
     });
@@ -518,7 +519,7 @@ export class UserModel extends BaseModel {
     if (newPlatImage) body.newPlatImage = newPlatImage;
     if (newCustomImage) body.newCustomImage = newCustomImage;
     SocketMgr.getInstance().sendData('user.user_req_change_info', body, null, (answer) => {
-      if (answer?.code === 200) this.setUserData(answer);
+      if (answer?.code === ResultCode.OK) this.setUserData(answer);
     });
   }
 
@@ -526,7 +527,7 @@ export class UserModel extends BaseModel {
   user_req_post_image(fileName: string): void {
     const image = `images/${fileName}`;
     SocketMgr.getInstance().sendData('user.user_req_post_image', { image }, image, (answer) => {
-      if (answer?.code !== 200) return;
+      if (answer?.code !== ResultCode.OK) return;
       this.mData.mImageCheckingStatus = '2';
       this.mData.mImageChecking = typeof answer.other === 'string' ? answer.other : image;
       EventBus.getInstance().sendEvent(EventType.ET_UPLOAD_ICON);
@@ -540,7 +541,7 @@ export class UserModel extends BaseModel {
   /** Collects the newcomer red packet; a refusal says so with its code. */
   requestNewerHongbao(): void {
     SocketMgr.getInstance().sendData('user.user_req_newer_hongbao', {}, null, (answer) => {
-      if (answer?.code !== 200) showToast(`${NEWER_HONGBAO_FAIL}${String(answer?.code)}`);
+      if (answer?.code !== ResultCode.OK) showToast(`${NEWER_HONGBAO_FAIL}${String(answer?.code)}`);
     });
   }
 

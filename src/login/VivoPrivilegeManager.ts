@@ -1,3 +1,4 @@
+import { ResultCode } from '../core/ResultCode';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { LocalStore } from '../core/LocalStore';
@@ -31,7 +32,7 @@ export class VivoPrivilegeManager {
     if (!AuthorizeManager.getInstance().isLaunchFromGameCenter()) return;
     if (Number(LocalStore.getTodayValue(this.key(), 0)) !== 0) return;
     SocketMgr.getInstance().sendData('user.user_req_vivo_award', {}, null, (answer) => {
-      if (answer?.code !== 200) return;
+      if (answer?.code !== ResultCode.OK) return;
       LocalStore.saveTodayValue(this.key(), 1);
       EventBus.getInstance().sendEvent(EventType.ET_VIVO_PRIVILEGE_RECEIVED);
     });

@@ -1,4 +1,5 @@
 // What the login shows the player.
+import { ResultCode } from '../core/ResultCode';
 
 /** Reply codes (and unexpected HTTP states) of login and registration with their toast; any other shows nothing. */
 export const LOGIN_ERROR_TEXTS: ReadonlyMap<number, string> = new Map([
@@ -23,10 +24,25 @@ export const LoginText = {
   TOKEN_REFUSED_TWICE: 'token校验失败超过2次',
 } as const;
 
+/** The migration answer's codes besides 200 (the migration starts). */
+export const MigrateCode = {
+  CLOSED: 20,
+  MIGRATING: 21,
+  DONE: 22,
+} as const;
+
+/** What the client log records of a migration: which identity was asked with, and how it ended. */
+export const MigrateLog = {
+  BY_APP_UID: 1,
+  BY_UUID: 2,
+  CLOSED: 3,
+  DONE: 4,
+} as const;
+
 /** Texts of the migration reply's codes (shown in debug builds only). */
 export const MIGRATE_TEXTS: ReadonlyMap<number, string> = new Map([
-  [200, '准备迁移数据'],
-  [20, '迁移功能关闭'],
-  [21, '玩家数据正在迁移中'],
-  [22, '已经迁移'],
+  [ResultCode.OK, '准备迁移数据'],
+  [MigrateCode.CLOSED, '迁移功能关闭'],
+  [MigrateCode.MIGRATING, '玩家数据正在迁移中'],
+  [MigrateCode.DONE, '已经迁移'],
 ]);

@@ -28,6 +28,8 @@ const NO_LOG_SERVER_TYPE = 4;
 const EVENT = 'httpclientlog.httpclientlog_req_client_event' as const;
 const ACTIVATE = 'httpclientlog.httpclientlog_req_client_activate' as const;
 const CUSTOM = 'httpclientlog.httpclientlog_req_client_customEvent' as const;
+/** The resource that holds the lucky cards, counted with the snatch-treasure opening. */
+const LUCKY_CARD_RESOURCE = 5;
 
 /** One event record as the log server reads it. */
 export interface ClientLogRecord {
@@ -216,7 +218,7 @@ export class ClientLogManager extends ClientLogMethods {
   }
 
   stDuobaoOpen(a: unknown): void {
-    const cards = account.profile().getResourceDataByID(5)?.count ?? 0;
+    const cards = account.profile().getResourceDataByID(LUCKY_CARD_RESOURCE)?.count ?? 0;
     this.st(ClientLogEvent.kDuobaoOpen, a, cards);
   }
 

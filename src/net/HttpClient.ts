@@ -1,4 +1,4 @@
-import type { HttpResult } from '../platform/http/HttpResult';
+import { HttpState, type HttpResult } from '../platform/http/HttpResult';
 import { engine, hasEngine } from '../engine/current';
 import { reportError } from '../engine/errors';
 import type { Method } from '../engine/Handler';
@@ -6,7 +6,7 @@ import { log } from '../core/utils/log';
 import { XhrTransport, type HttpCall, type HttpRequest, type HttpTransport } from '../platform/http/HttpTransport';
 
 /** What a request's handler receives: a reply, a failure, a progress report or the time-out. */
-export type { HttpResult } from '../platform/http/HttpResult';
+export { HttpState, type HttpResult } from '../platform/http/HttpResult';
 
 /** Time-outs at or below this are not armed. */
 const MIN_TIMEOUT_MS = 3000;
@@ -90,7 +90,7 @@ class Pending {
         if (this.over || this.progressed) return;
         this.progressed = true;
         this.disarm();
-        this.report({ state: 201, progress: total > 0 ? loaded / total : 0 });
+        this.report({ state: HttpState.PROGRESS, progress: total > 0 ? loaded / total : 0 });
       },
       complete: (status, data) => {
         this.finish({ state: status, data });
@@ -105,7 +105,7 @@ class Pending {
     log(`DLog http timeout: ${this.request.url}`);
     this.timed = false;
     this.call?.abort();
-    this.finish({ state: 404, msg: `请求超时，超时时间: ${this.timeoutMs}` });
+    this.finish({ state: HttpState.TIMEOUT, msg: `请求超时，超时时间: ${this.timeoutMs}` });
   }
 
   private finish(result: HttpResult): void {

@@ -5,10 +5,11 @@ import { isRecord } from '../core/wireFields';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
+import { ResultCode } from '../core/ResultCode';
 import { log } from '../core/utils/log';
 import { account } from './account';
 import { DeviceBridge } from './bridge/DeviceBridge';
-import type { HttpResult } from './HttpClient';
+import { HttpState, type HttpResult } from './HttpClient';
 import { loginServerBase, readSignedReply, signedPost } from './signedPost';
 
 /** Whether a condition text matches `value`; with no value, only "0" and "-1" lists can. */
@@ -81,7 +82,7 @@ export class OnlineParamManager {
 
   private onReply(result: HttpResult): void {
     const { state, data } = readSignedReply<'httpuser.httpuser_rsp_online_arg'>(result);
-    if (state !== 200 || data?.code !== 200) return;
+    if (state !== HttpState.OK || data?.code !== ResultCode.OK) return;
     this.setOnlineParams(data.dataList);
     EventBus.getInstance().sendEvent(EventType.ET_RSP_ONLINE_PARAM);
   }

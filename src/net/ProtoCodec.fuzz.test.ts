@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { prng } from '../rules/testing';
 import { ProtoCodec, isDecodedMessage, type DecodeResult } from './ProtoCodec';
 import { findMessageClass, SCHEMA_ROOT, type ProtoRecord } from './protoSchema';
-import { mutate, NAMES, pick, randomBytes, rewrap, SEED_FRAMES, SEEDS } from './protoFuzz';
+import { mutate, NAMES, pick, randomBytes, rewrap, SEED_FRAMES, SEEDS } from './protoFuzzTesting';
 
 const FRAMES = Number(process.env.PROTO_FUZZ_FRAMES ?? 0) > 0 ? Number(process.env.PROTO_FUZZ_FRAMES) : 30_000;
 const SOAK = FRAMES > 100_000;

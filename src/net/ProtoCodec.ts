@@ -4,8 +4,8 @@ import {
   type MessageClass, type ProtoRecord, type SchemaRoot,
 } from './protoSchema';
 
-/** Frames longer than this are not decoded (no message of the game comes near it). */
-export const MAX_FRAME_BYTES = 1 << 20;
+/** Frames longer than this (1 MiB) are not decoded (no message of the game comes near it). */
+export const MAX_FRAME_BYTES = 1_048_576;
 
 /** Why a frame decoded to no message; namespaced like the other error kinds of the client. */
 export type DecodeError =

@@ -11,6 +11,7 @@
 //   ticks goes on across connections that drop again before a re-login, and the third opens the box.
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
+import { ResultCode } from '../core/ResultCode';
 import { EventBus } from '../core/EventBus';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { log } from '../core/utils/log';
@@ -258,7 +259,7 @@ export class SocketMgr extends BaseModel {
 
   // Reconnection -------------------------------------------------------------------------------
 
-  /** False after a kick code that forbids automatic reconnection (600, 603, 604) until the next open. */
+  /** False after a kick code that forbids automatic reconnection (its rule says so) until the next open. */
   canAutoConnect(): boolean {
     return !(KICK_RULES.get(this.socketcCloseCode)?.stopsAuto ?? false);
   }
@@ -309,7 +310,7 @@ export class SocketMgr extends BaseModel {
   disconnect(): void {
     if (!this.sock) return;
     this.silence();
-    this.socketcCloseCode = 604;
+    this.socketcCloseCode = ResultCode.PLAYER_SERVER_SHUTDOWN;
     this.closeHandling('');
   }
 

@@ -1,6 +1,7 @@
 // One connection's requests and answers: session numbers from 1, the handler left by each request,
 // the contexts given with them, and what an incoming frame does. It sees only the connection's
 // `send` and `isOpen`; the lifecycle (open, close, reconnect) is the socket manager's.
+import { ResultCode } from '../core/ResultCode';
 import { BuildConfig } from '../core/BuildConfig';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { log } from '../core/utils/log';
@@ -109,7 +110,7 @@ export class SocketSession {
 /** The error text of a failed answer: the table's text, nothing for a silent code, the code itself in debug builds. */
 function showCodeText(name: string, data: ProtoRecord): void {
   const code = Number(data.code);
-  if (!code || code === 200 || name === KEEP_ALIVE_RSP) return;
+  if (!code || code === ResultCode.OK || name === KEEP_ALIVE_RSP) return;
   const entry = PushDispatcher.getInstance().mCodeList_.get(code);
   if (entry === SILENT) return;
   if (entry !== undefined) {

@@ -11,13 +11,15 @@ export function isSecureScheme(): boolean {
   return getPage()?.protocol === 'https:' || BuildConfig.HTTP_TYPE === 'https:';
 }
 
+const MAX_PORT = 65535;
+
 /** The host and port as text when they are a plain host name or address and a port from 1 to 65535; null otherwise. */
 export function plainHostPort(ip: unknown, port: unknown): { host: string; port: string } | null {
   if ((typeof ip !== 'string' && typeof ip !== 'number') || (typeof port !== 'string' && typeof port !== 'number')) return null;
   const host = String(ip).trim();
   const p = String(port).trim();
   const hostOk = /^[A-Za-z0-9.-]+$/.test(host) || /^\[[0-9A-Fa-f:.]+\]$/.test(host);
-  if (!hostOk || !/^\d{1,5}$/.test(p) || Number(p) < 1 || Number(p) > 65535) return null;
+  if (!hostOk || !/^\d{1,5}$/.test(p) || Number(p) < 1 || Number(p) > MAX_PORT) return null;
   return { host, port: p };
 }
 

@@ -60,6 +60,9 @@ export function findMessageClass(root: SchemaRoot, ns: string, msg: string): Mes
 
 type AlwaysDefault = number | string | boolean | { message: string };
 
+/** Sub-messages deeper than this are left as they are (no message of the schema nests so deep). */
+const MAX_NESTING = 8;
+
 /**
  * The body with every `required` field that the caller left out (absent or null) set to its
  * default: such a field is written in every message, 0 when the caller gives no number. A nested
@@ -67,7 +70,7 @@ type AlwaysDefault = number | string | boolean | { message: string };
  */
 export function withAlwaysFields(fullName: string, body: ProtoRecord, depth = 0): ProtoRecord {
   const always = Object.hasOwn(ALWAYS_FIELDS, fullName) ? ALWAYS_FIELDS[fullName] : undefined;
-  if (always === undefined || depth > 8) return body;
+  if (always === undefined || depth > MAX_NESTING) return body;
   let out: ProtoRecord | undefined;
   for (const [field, def] of Object.entries(always) as [string, AlwaysDefault][]) {
     const given = body[field];

@@ -6,15 +6,17 @@ import { BuildConfig } from '../core/BuildConfig';
 import { log } from '../core/utils/log';
 import type { Method } from '../engine/Handler';
 import { isSecureScheme, plainHostPort } from './address';
-import { HttpClient, type HttpResult } from './HttpClient';
+import { HttpClient, HttpState, type HttpResult } from './HttpClient';
 import { isDecodedMessage, ProtoCodec } from './ProtoCodec';
 import type { MessageName, Msg } from '../core/messages';
 
 const SIGN_PATH = '/pbf?sign=';
+/** The low 8 bits of a character: the byte the signature takes of it. */
+const LOW_BYTE = 0xff;
 
 /** 32 lower-case hex digits of MD5 over the bytes and then the salt, one byte per character (the low 8 bits). */
 export function signBody(bytes: Uint8Array, salt: string): string {
-  const saltBytes = Uint8Array.from(salt, (c) => c.charCodeAt(0) & 0xff);
+  const saltBytes = Uint8Array.from(salt, (c) => c.charCodeAt(0) & LOW_BYTE);
   return md5.create().update(bytes).update(saltBytes).hex();
 }
 
@@ -84,9 +86,9 @@ export interface SignedReply<N extends MessageName> {
 }
 
 export function readSignedReply<N extends MessageName>(result: HttpResult): SignedReply<N> {
-  if (result.state !== 200 || !('data' in result)) return { state: result.state, data: null };
+  if (result.state !== HttpState.OK || !('data' in result)) return { state: result.state, data: null };
   const body = result.data;
   const frame = body instanceof ArrayBuffer || body instanceof Uint8Array ? ProtoCodec.getInstance().decode(body) : undefined;
   // The decoded body is the message its envelope names, which is the post's answer.
-  return { state: 200, data: isDecodedMessage(frame) ? (frame.data as unknown as Msg<N>) : null };
+  return { state: HttpState.OK, data: isDecodedMessage(frame) ? (frame.data as unknown as Msg<N>) : null };
 }

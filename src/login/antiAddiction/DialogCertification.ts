@@ -1,3 +1,4 @@
+import { ResultCode } from '../../core/ResultCode';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { showToast } from '../../core/ToastManager';
@@ -84,7 +85,7 @@ export class DialogCertification extends DialogCertificationUI {
     this.waiting = false;
     // Nothing was sent (offline): the connection's own box tells the player; he may save again.
     if (this.destroyed || code === 0) return;
-    if (code === 200) {
+    if (code === ResultCode.OK) {
       ViewManager.getInstance().closeDialog(this, 'ok');
       return;
     }

@@ -9,6 +9,9 @@ import type { exccen } from '../../gen/proto/schema';
 export type AwardName = exccen.ECAwardConfig.$Properties;
 
 type TabConfig = exccen.ECTabConfig.$Properties;
+
+/** The marquee's draw of 1 to 10: the first award up to 6, the second up to 9, the third above. */
+const AWARD_DRAW = { outOf: 10, first: 6, second: 9, awards: 3 } as const;
 type CashLine = exccen.ECCashLine.$Properties;
 
 /**
@@ -107,9 +110,9 @@ export class ExchangeSysManager extends BaseModel {
       this.getScrollCashNumList();
       return undefined;
     }
-    const n = random(1, 10);
-    const from = n <= 6 ? 0 : n <= 9 ? 1 : 2;
-    for (let i = from; i < 3; i++) {
+    const n = random(1, AWARD_DRAW.outOf);
+    const from = n <= AWARD_DRAW.first ? 0 : n <= AWARD_DRAW.second ? 1 : 2;
+    for (let i = from; i < AWARD_DRAW.awards; i++) {
       const name = list[i]?.award_name;
       if (typeof name === 'string') return name;
     }

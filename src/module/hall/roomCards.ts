@@ -39,11 +39,14 @@ export function useOnlineRandom(next: RandomInt | null): void {
   onlineRandom = next ?? random;
 }
 
+/** A room's made-up online count: this many per unit of its ratio, plus a draw of 1 to `jitter`. */
+const ONLINE_COUNT = { perRatio: 500, jitter: 99 } as const;
+
 /** 500 times the room's ratio plus 1 to 99, rounded up; null for a ratio that is no number. */
 export function onlineCount(numRatio: string): number | null {
   const ratio = numRatio.trim() === '' ? Number.NaN : Number(numRatio);
   if (!Number.isFinite(ratio) || ratio < 0) return null;
-  return Math.ceil(500 * ratio + onlineRandom(1, 99));
+  return Math.ceil(ONLINE_COUNT.perRatio * ratio + onlineRandom(1, ONLINE_COUNT.jitter));
 }
 
 /** The texts of a room's card. */

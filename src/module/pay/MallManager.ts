@@ -3,6 +3,7 @@ import { EventType } from '../../core/EventType';
 import { ResultCode } from '../../core/ResultCode';
 import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
+import { ResultCode } from '../../core/ResultCode';
 import { MallModel } from '../../core/meeting/MallModel';
 import { SocketMgr } from '../../net/SocketMgr';
 import { MallMainView } from './payStandIns';
@@ -41,7 +42,7 @@ export class MallManager {
   /** Asks for the fast-pay mall ids; a 200 answer hands them to the mall model. */
   gift_req_fastids(): void {
     SocketMgr.getInstance().sendData('gift.gift_req_fastids', {}, null, (answer) => {
-      if (answer?.code === 200 && Array.isArray(answer.id_list)) MallModel.getInstance().setFastConfig(answer.id_list);
+      if (answer?.code === ResultCode.OK && Array.isArray(answer.id_list)) MallModel.getInstance().setFastConfig(answer.id_list);
     });
   }
 

@@ -1,3 +1,4 @@
+import { ResultCode } from '../../core/ResultCode';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { SocketMgr } from '../../net/SocketMgr';
@@ -16,7 +17,7 @@ export class QuickGameManager {
   /** Asks for the game list; whatever the answer, "ET_QG_GET_GAME_LIST" tells the hall. */
   reqGameList(): void {
     SocketMgr.getInstance().sendData('quickgame.quickgame_req_get_game_list', {}, null, (answer) => {
-      if (answer?.code === 200) {
+      if (answer?.code === ResultCode.OK) {
         this.icon = typeof answer.icon === 'string' && answer.icon !== '' ? answer.icon : null;
         this.gameList = Array.isArray(answer.game_list) ? answer.game_list : [];
       }

@@ -54,9 +54,12 @@ export function inDailyWindow(tab: MatchTab, nowMs: number): boolean {
   return begin <= nowS && nowS < end;
 }
 
-/** One cell of the round strip: -1 before the current round, true for it while open, else -2. */
+/** The marks of the round strip's cells other than the open current round (true). */
+export const RangeMark = { before: -1, after: -2 } as const;
+
+/** One cell of the round strip: `before` the current round, true for it while open, else `after`. */
 export interface RangeIcon {
-  curr: -1 | -2 | true;
+  curr: (typeof RangeMark)[keyof typeof RangeMark] | true;
   skin: string;
   color: string;
 }
@@ -68,8 +71,8 @@ const look = (gray: boolean): { skin: string; color: string } => ({
 
 export function rangeIcons(rounds: readonly MatchRound[], current: number, currentOpen: boolean): RangeIcon[] {
   return rounds.map((_r, i) => {
-    if (i < current) return { curr: -1, ...look(true) };
-    return { curr: i === current && currentOpen ? true : -2, ...look(false) };
+    if (i < current) return { curr: RangeMark.before, ...look(true) };
+    return { curr: i === current && currentOpen ? true : RangeMark.after, ...look(false) };
   });
 }
 

@@ -1,3 +1,4 @@
+import { ResultCode } from '../../core/ResultCode';
 import { type PushRows } from '../../core/pushRows';
 import { FreeLotteryManager } from './FreeLotteryManager';
 import { InviteManager } from './InviteManager';
@@ -14,7 +15,7 @@ export const REWARD_PUSHES: PushRows = {
     FreeLotteryManager.getInstance().push_freelottery_progress(d);
   },
   'freelottery.push_freelottery_refresh': (d) => {
-    if (d.code === 200) FreeLotteryManager.getInstance().push_freelottery_refresh();
+    if (d.code === ResultCode.OK) FreeLotteryManager.getInstance().push_freelottery_refresh();
   },
   'task.push_task_change': (d) => {
     TaskManager.getInstance().push_task_change(d);
@@ -32,10 +33,10 @@ export const REWARD_PUSHES: PushRows = {
     VzcTaskManager.getInstance().push_koxtask_change(d);
   },
   'koxtask.push_koxtask_refresh': (d) => {
-    if (d.code === 200) VzcTaskManager.getInstance().push_koxtask_refresh(d);
+    if (d.code === ResultCode.OK) VzcTaskManager.getInstance().push_koxtask_refresh(d);
   },
   'invite.push_invite_info_update': (d) => {
-    if (d.code === 200) InviteManager.getInstance().push_invite_info_update(d);
+    if (d.code === ResultCode.OK) InviteManager.getInstance().push_invite_info_update(d);
   },
   'wishpool.push_task_info': (d) => {
     WishPondManager.getInstance().pushWishTaskInfo(d);

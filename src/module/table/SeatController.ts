@@ -1,4 +1,5 @@
-import { ChatTrigger } from '../../core/enums';
+import { ChatTrigger, OperateType, SeatStatus } from '../../core/enums';
+import { ResultCode } from '../../core/ResultCode';
 import { Utils } from '../../core/Utils';
 import { ViewManager, type ScreenClass } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
@@ -21,15 +22,20 @@ import type { WirePlayer } from './wirePlayer';
 
 export const ENTER_FAILED_TEXT = '进入房间失败!';
 export const QUIT_REFUSED_TEXT = '游戏中不能退出';
-const OK = 200;
-/** Quit: the seat was already gone, which is a quit all the same. Play: already done. */
-const ALREADY = 1005;
-/** The lucky pool was already claimed. */
-const LUCKY_CLAIMED = 6514;
+/** The seat namespace's own answer codes. */
+const SeatCode = {
+  /** Quit: the seat was already gone, which is a quit all the same. Play: already done. */
+  ALREADY: 1005,
+  /** The lucky pool was already claimed. */
+  LUCKY_CLAIMED: 6514,
+} as const;
+
+/** How a seat is left ("seat.seat_req_quit_seat" `quitType`). */
+export const QuitType = { toHall: 0, leaveSeat: 1, toHallAfterHand: 2 } as const;
 const TABLE_VIEW = 'TableView';
 const HALL_VIEW = 'HallMainView';
 /** A robot's answer to the own chat line comes this long after it. */
-const ROBOT_CHAT_MS: readonly [number, number] = [2000, 3000];
+const ROBOT_CHAT_MS = { min: 2000, max: 3000 } as const;
 
 /** The seat namespace's requests. */
 type SeatRequestName = Extract<RequestName, `seat.${string}`>;
@@ -67,7 +73,7 @@ function robotAnswersChat(): void {
   if (!tm.isOtherRoboet()) return;
   const robot = tm.getPlayer(tableRandom(1, 2));
   const text = tm.getChatMsgByRandom(ChatTrigger.tc_random);
-  if (robot && text !== '') robot.showChatBubbleDelay(tableRandom(ROBOT_CHAT_MS[0], ROBOT_CHAT_MS[1]), text);
+  if (robot && text !== '') robot.showChatBubbleDelay(tableRandom(ROBOT_CHAT_MS.min, ROBOT_CHAT_MS.max), text);
 }
 
 /**
@@ -129,11 +135,11 @@ export class SeatController {
     });
   }
 
-  /** "seat.seat_req_operate": `op_type`, `op`, with `manualAuto` for type 4 and `super_double` for type 3. */
-  requestOperate(opType: number, op: boolean, manualAuto = false, superDouble = false): void {
+  /** "seat.seat_req_operate": `op_type`, `op`, with `manualAuto` for auto play and `super_double` for doubling. */
+  requestOperate(opType: OperateType, op: boolean, manualAuto = false, superDouble = false): void {
     const body: Msg<'seat.seat_req_operate'> = { op_type: opType, op };
-    if (opType === 4) body.manualAuto = manualAuto;
-    else if (opType === 3) body.super_double = superDouble;
+    if (opType === OperateType.op_auto) body.manualAuto = manualAuto;
+    else if (opType === OperateType.op_double) body.super_double = superDouble;
     this.send('seat.seat_req_operate', body, null, (rsp) => {
       this.seatRspOperate(rsp);
     });
@@ -147,7 +153,7 @@ export class SeatController {
   /** "seat.seat_req_spread": the own cards shown to the table. */
   requestSpread(): void {
     this.send('seat.seat_req_spread', {}, null, (rsp) => {
-      if (rsp.code !== OK) return;
+      if (rsp.code !== ResultCode.OK) return;
       const own = TableManager.getInstance().getPlayer(0);
       if (own) own.spread = true;
       sendTableEvent('ET_UPDATE_SELF_SPREAD');
@@ -193,7 +199,7 @@ export class SeatController {
 
   seat_req_get_lucky_card(): void {
     this.send('seat.seat_req_get_lucky_card', {}, null, (rsp) => {
-      if (rsp.code !== OK && rsp.code !== LUCKY_CLAIMED) return;
+      if (rsp.code !== ResultCode.OK && rsp.code !== SeatCode.LUCKY_CLAIMED) return;
       sendTableEvent('ET_GET_LUCKY_POOL_CARD_SUCESS');
       LuckyCardModel.getInstance().pool_card_num = 0;
     });
@@ -202,7 +208,7 @@ export class SeatController {
   /** "seat.seat_req_reset_lucky_card": leaving the table without a seat. */
   seat_req_reset_lucky_card(): void {
     this.send('seat.seat_req_reset_lucky_card', {}, null, (rsp) => {
-      if (rsp.code === OK) LuckyCardModel.getInstance().pool_card_num = 0;
+      if (rsp.code === ResultCode.OK) LuckyCardModel.getInstance().pool_card_num = 0;
     });
   }
 
@@ -211,7 +217,7 @@ export class SeatController {
   /** The enter answer seats the players, unless a hand already runs. */
   rspEnterSeat(rsp: Msg<'seat.seat_rsp_enter_seat'>): void {
     const tm = TableManager.getInstance();
-    if (rsp.code !== OK) {
+    if (rsp.code !== ResultCode.OK) {
       tableToast.show(`${ENTER_FAILED_TEXT}${int(rsp.code)}`);
       return;
     }
@@ -238,7 +244,7 @@ export class SeatController {
       const beforeUid = before?.uid;
       const p = tm.addPlayer(record, !tm.isInSettle);
       if (!p) continue;
-      const ready = int(record.seat_status) === 1;
+      const ready = int(record.seat_status) === SeatStatus.ready;
       if (!before) {
         if (ready) p.ready = true;
         if (p.isSelf()) {
@@ -252,7 +258,7 @@ export class SeatController {
   }
 
   responseReady(rsp: Answer<'seat.seat_req_ready', number>): void {
-    if (rsp.code !== OK) return;
+    if (rsp.code !== ResultCode.OK) return;
     const tm = TableManager.getInstance();
     const own = tm.getPlayer(0);
     if (own) {
@@ -278,7 +284,7 @@ export class SeatController {
   }
 
   changeTable(rsp: Answer<'seat.seat_req_change_seat', Msg<'seat.seat_req_change_seat'>>): void {
-    if (rsp.code !== OK) return;
+    if (rsp.code !== ResultCode.OK) return;
     const tm = TableManager.getInstance();
     tm.clearTableData();
     this.updatePlayer(rsp.player);
@@ -293,39 +299,39 @@ export class SeatController {
 
   quitTable(rsp: Msg<'seat.seat_rsp_quit_seat'>): void {
     const tm = TableManager.getInstance();
-    if (rsp.code === ALREADY) {
+    if (rsp.code === SeatCode.ALREADY) {
       tm.clearTableData();
       toHall();
       return;
     }
-    if (rsp.code !== OK) {
+    if (rsp.code !== ResultCode.OK) {
       tableToast.show(QUIT_REFUSED_TEXT);
       return;
     }
     tm.clearTableData();
-    if (int(rsp.quitType) === 1) sendTableEvent('ET_LEVEL_TABLE', 0, true);
+    if (int(rsp.quitType) === QuitType.leaveSeat) sendTableEvent('ET_LEVEL_TABLE', 0, true);
     else toHall();
   }
 
   seatRspOperate(rsp: Msg<'seat.seat_rsp_operate'>): void {
-    if (rsp.code !== OK) return;
+    if (rsp.code !== ResultCode.OK) return;
     const own = TableManager.getInstance().getPlayer(0);
     if (!own) return;
     const opType = int(rsp.op_type);
     const op = rsp.op === true;
-    if (opType === 4) own.setAutoPlay(op);
-    else if (opType !== 3) sendTableEvent('ET_UPDATE_OPERATE', 0, opType, op, true, rsp.super_double === true);
+    if (opType === OperateType.op_auto) own.setAutoPlay(op);
+    else if (opType !== OperateType.op_double) sendTableEvent('ET_UPDATE_OPERATE', 0, opType, op, true, rsp.super_double === true);
   }
 
   /** A refused play: the server's table replaces the one the client showed. */
   seatRspDropcard(rsp: Msg<'seat.seat_rsp_drop_card'>): void {
-    if (rsp.code === OK || rsp.code === ALREADY) return;
+    if (rsp.code === ResultCode.OK || rsp.code === SeatCode.ALREADY) return;
     tableRulesLog('seat_rsp_drop_card error', rsp.code);
     this.requestRevert();
   }
 
   seat_rsp_chat(rsp: Answer<'seat.seat_req_chat', string>): void {
-    if (rsp.code !== OK) return;
+    if (rsp.code !== ResultCode.OK) return;
     const own: TablePlayer | null = TableManager.getInstance().getPlayer(0);
     if (!own) return;
     own.showChatBubble(text(rsp.other));
@@ -333,7 +339,7 @@ export class SeatController {
   }
 
   seat_rsp_interactive(rsp: Answer<'seat.seat_req_interactive', InteractContext>): void {
-    if (rsp.code !== OK) return;
+    if (rsp.code !== ResultCode.OK) return;
     const ctx = rsp.other;
     const effect = text(ctx?.effect);
     const target = int(ctx?.target);

@@ -24,6 +24,10 @@ export const SINGLE_ROOM_ID = 3101;
 const LOWEST_ROOM_ID = 1000;
 export const SEAT_COUNT = 3;
 
+/** The seat that acts after `seat`, and the one before it. */
+export const nextSeat = (seat: number): number => (seat + 1) % SEAT_COUNT;
+export const prevSeat = (seat: number): number => (seat + SEAT_COUNT - 1) % SEAT_COUNT;
+
 /** Seats an offline player when its delay is up (a key object per seat, so seats do not replace each other). */
 function seatLater(this: { seat: number }): void {
   TableManager.getInstance().seatSinglePlayerNow(this.seat);

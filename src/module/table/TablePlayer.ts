@@ -13,10 +13,15 @@ import { followCards, playOwnCards, playPushedCards, singleCheckWin, singleRobot
 import { openTableDialog, SINGLE_SETTLE_DIALOG } from './tableDialogs';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
-import { TableManager } from './TableManager';
+import { nextSeat, SEAT_COUNT, TableManager } from './TableManager';
 import { tableRandom } from './tableRandom';
 import { startTurn, tickClock } from './turnClock';
 import { copyWirePlayer, type WirePlayer } from './wirePlayer';
+
+/** A seat's delayed chat line comes this long after what it answers. */
+const CHAT_LATER_MS = { min: 2000, max: 3000 } as const;
+/** A robot's temper: the highest chance in 100 it throws an item at each try. */
+const MAX_HARASS_TEMPER = 40;
 
 /**
  * One seat of the table as the client sees it: who sits there, the known hand, the seat's status
@@ -157,7 +162,7 @@ export class TablePlayer implements RobotSeat {
   getTeamer(): TablePlayer | null {
     if (this.isDz) return null;
     const tm = TableManager.getInstance();
-    for (let seat = 0; seat < 3; seat++) {
+    for (let seat = 0; seat < SEAT_COUNT; seat++) {
       const p = tm.getPlayer(seat);
       if (p && p !== this && !p.isDz) return p;
     }
@@ -166,7 +171,7 @@ export class TablePlayer implements RobotSeat {
 
   /** The player who acts after this seat. */
   getNextPlayer(): TablePlayer | null {
-    return TableManager.getInstance().getPlayer((this.seatId + 1) % 3);
+    return TableManager.getInstance().getPlayer(nextSeat(this.seatId));
   }
 
   /** Who hurries or answers for this seat: at the own seat a random one of two robot neighbours, else the other robot. */
@@ -302,7 +307,7 @@ export class TablePlayer implements RobotSeat {
   /** A line of `trigger` from this seat after 2 to 3 s, when the chat tables give one. */
   sayLater(trigger: number): void {
     const text = TableManager.getInstance().getChatMsgByRandom(trigger);
-    if (text !== '') this.showChatBubbleDelay(tableRandom(2000, 3000), text);
+    if (text !== '') this.showChatBubbleDelay(tableRandom(CHAT_LATER_MS.min, CHAT_LATER_MS.max), text);
   }
 
   // ---- plays ------------------------------------------------------------------------------
@@ -362,7 +367,7 @@ export class TablePlayer implements RobotSeat {
   /** Each time the seat is (re)filled: a robot draws its temper and restarts its throws. */
   setNew(): void {
     if (!this.isRobot) return;
-    this.harassedActive = tableRandom(0, 40);
+    this.harassedActive = tableRandom(0, MAX_HARASS_TEMPER);
     scheduleHarassment(this);
   }
 

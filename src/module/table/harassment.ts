@@ -12,6 +12,11 @@ import { ANSWER_WEIGHT, ATTACK_ITEMS, findItemKind, FRIEND_ITEMS } from './view/
 
 /** Below this second roll a robot picks a friendly item. */
 const FRIENDLY_BELOW = 20;
+/** The rolls are of 0 to 99. */
+const ROLL_MAX = 99;
+/** The pause before the next try, and before a robot's answer to the own item. */
+const NEXT_TRY_MS = { min: 20_000, max: 30_000 } as const;
+const ANSWER_MS = { min: 5000, max: 7000 } as const;
 
 /** Walks the list with the roll `q`: the first item whose weight reaches what is left of it; null when none does. */
 export function pickItem(list: readonly (readonly [number, number])[], q: number): number | null {
@@ -25,13 +30,13 @@ export function pickItem(list: readonly (readonly [number, number])[], q: number
 
 /** The next try 20 to 30 s from now (it replaces a pending one). */
 export function scheduleHarassment(p: TablePlayer): void {
-  engine().timer.once(tableRandom(20000, 30000), p, p.harassedOther);
+  engine().timer.once(tableRandom(NEXT_TRY_MS.min, NEXT_TRY_MS.max), p, p.harassedOther);
 }
 
 /** One try: with a roll of at most `harassedActive` in [0, 100) the robot throws; then the next try. */
 export function harassedOther(p: TablePlayer): void {
-  if (tableRandom(0, 99) <= p.harassedActive) {
-    const q = tableRandom(0, 99);
+  if (tableRandom(0, ROLL_MAX) <= p.harassedActive) {
+    const q = tableRandom(0, ROLL_MAX);
     const item = pickItem(q < FRIENDLY_BELOW ? FRIEND_ITEMS : ATTACK_ITEMS, q);
     // The own seat, or with even chance the other seat that is not the own one.
     const target = tableRandom(0, 1) === 0 ? 0 : p.seatId === 1 ? 2 : 1;
@@ -43,12 +48,12 @@ export function harassedOther(p: TablePlayer): void {
 /** A robot hit by the own player's item may answer in kind, 5 to 7 s later. */
 export function beHarassed(p: TablePlayer, fromSeat: number, itemId: number): void {
   if (!p.isRobot || fromSeat !== 0) return;
-  if (tableRandom(0, 99) >= ANSWER_WEIGHT) return;
-  const q = tableRandom(0, 99);
+  if (tableRandom(0, ROLL_MAX) >= ANSWER_WEIGHT) return;
+  const q = tableRandom(0, ROLL_MAX);
   const kind = findItemKind(itemId);
   const list = kind === 1 ? FRIEND_ITEMS : kind === 2 ? ATTACK_ITEMS : null;
   const item = list ? pickItem(list, q) : null;
-  if (item !== null) engine().timer.once(tableRandom(5000, 7000), p, p.sendInteractItem, [item, 0, true]);
+  if (item !== null) engine().timer.once(tableRandom(ANSWER_MS.min, ANSWER_MS.max), p, p.sendInteractItem, [item, 0, true]);
 }
 
 /** Shows the item's effect from this seat at `targetSeat`, while connected and a hand runs. */

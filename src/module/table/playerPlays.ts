@@ -4,7 +4,7 @@
 import { AudioManager } from '../../core/AudioManager';
 import { ChatTrigger, GameState, SoundEffect } from '../../core/enums';
 import { AiCardListData } from '../../rules/AiCardListData';
-import { SuitType } from '../../rules/CardConst';
+import { CardType, SuitType } from '../../rules/CardConst';
 import type { SuitData, SuitReadOut } from '../../rules/SuitData';
 import { SuitUtils } from '../../rules/SuitUtils';
 import { robotScheduler } from './robotScheduler';
@@ -13,11 +13,10 @@ import { SeatController } from './SeatController';
 import type { LastSuitRecord, TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
-import { TableManager } from './TableManager';
+import { sayPassSound } from './passVoice';
+import { nextSeat, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
-import { tableRandom } from './tableRandom';
 import { tableToast } from './tableToast';
-import { PASS_TAKES, passVoice } from '../../core/soundNames';
 
 export const BAD_SELECTION_TEXT = '您选择的牌不符合游戏规则';
 /** The pause between the last card and the offline settlement; a spring adds its animation first. */
@@ -62,8 +61,7 @@ function landlord(): TablePlayer | null {
 
 /** `b` sits right after `a` in play order. */
 function sitsRightAfter(b: TablePlayer, a: TablePlayer): boolean {
-  const d = b.seatId - a.seatId;
-  return d === 1 || d === -2;
+  return b.seatId === nextSeat(a.seatId);
 }
 
 /**
@@ -72,7 +70,7 @@ function sitsRightAfter(b: TablePlayer, a: TablePlayer): boolean {
  */
 function beatsPartnersHighCard(p: TablePlayer, type: number, before: LastSuitRecord, partner: TablePlayer): boolean {
   if (type !== SuitType.kSingle && type !== SuitType.kPair) return false;
-  if (before.cardType <= 10) return false;
+  if (before.cardType <= CardType.kTen) return false;
   const dz = landlord();
   return !!dz && p.isTeam(partner.uid) && sitsRightAfter(dz, partner);
 }
@@ -91,7 +89,7 @@ function doubleOffline(tb: TableData): void {
 }
 
 function sayPass(p: TablePlayer): void {
-  AudioManager.getInstance().playEffect(passVoice(tableRandom(1, PASS_TAKES)), 1, p.sex);
+  sayPassSound(p);
   sendTableEvent('ET_DISCARD', p.seatId);
   sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', p.seatId, 'stand');
 }
@@ -266,7 +264,7 @@ function pushedPlay(p: TablePlayer, tb: TableData, cards: number[], push: DropCa
 
 function pushedPass(p: TablePlayer): void {
   sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', p.seatId, 'stand');
-  AudioManager.getInstance().playEffect(passVoice(tableRandom(1, PASS_TAKES)), 1, p.sex);
+  sayPassSound(p);
   sendTableEvent('ET_DISCARD', p.seatId);
   const partner = p.getTeamer();
   const dz = landlord();

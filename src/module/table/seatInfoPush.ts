@@ -3,7 +3,7 @@
 // for the deal; a restore lays every hand out at once and starts the actor's clock now. The push
 // that follows a re-login into a running hand is a restore, whatever hand the screen still shows,
 // and a running hand ends the last one's settlement.
-import { GameState, SeatStatus } from '../../core/enums';
+import { DoubleType, GameState, OperateType, SeatStatus } from '../../core/enums';
 import { engine } from '../../engine/current';
 import { UserModel } from '../../login/UserModel';
 import type { Msg } from '../../core/messages';
@@ -17,7 +17,7 @@ import { has, idList, int, optInt, rec, records } from '../../core/wireFields';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
-import { handRuns, SEAT_COUNT, TableManager } from './TableManager';
+import { handRuns, nextSeat, prevSeat, SEAT_COUNT, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
 import type { WirePlayer } from './wirePlayer';
 
@@ -134,13 +134,12 @@ export function recoverGame(actorUid: number): void {
   }
   const actor = tm.getPlayerByUid(actorUid);
   if (!lastP || !actor) return;
-  const d = actor.seatId - lastP.seatId;
   const left = lastP.seatId === 0 ? lastP.handlist.length : lastP.handCardNum;
-  if (d === 1 || d === -2) {
+  if (actor.seatId === nextSeat(lastP.seatId)) {
     sendTableEvent('ET_UPDATE_OUTCARDS', lastP.seatId, last.cards.slice(), left, false);
-  } else if (d === -1 || d === 2) {
+  } else if (actor.seatId === prevSeat(lastP.seatId)) {
     sendTableEvent('ET_UPDATE_OUTCARDS', lastP.seatId, last.cards.slice(), left, false);
-    sendTableEvent('ET_DISCARD', actor.seatId === 0 ? 2 : actor.seatId - 1, false);
+    sendTableEvent('ET_DISCARD', prevSeat(actor.seatId), false);
   }
 }
 
@@ -271,7 +270,7 @@ function startTurn(d: Msg<'seat.push_seat_info'>, tb: TableData, restoring: bool
     tb.operateId = 0;
     for (const p of tm.seatedPlayers()) {
       if (p.isSelf() && p.seatStatus === SeatStatus.wait_double) p.runAction(end);
-      else if (p.seatStatus === SeatStatus.doubled) sendTableEvent('ET_UPDATE_OPERATE', p.seatId, 3, p.doubleType > 0, false, p.doubleType === 2);
+      else if (p.seatStatus === SeatStatus.doubled) sendTableEvent('ET_UPDATE_OPERATE', p.seatId, OperateType.op_double, p.doubleType > 0, false, p.doubleType === DoubleType.dt_super);
     }
     return;
   }

@@ -70,20 +70,27 @@ function showoffValue(pos: number): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
-/** The share kind of a hand the own player won by going out (0 none). */
-export function shareTypeOf(tb: TableData | null, springType: number): number {
+/** What a won hand may be shared for; its value is the share dialog's kind. */
+export const ShareKind = { none: 0, spring: 1, antiSpring: 2, double: 3, bombs: 4 } as const;
+export type ShareKind = (typeof ShareKind)[keyof typeof ShareKind];
+
+/** The spring types of the settlement push (`spring_type`). */
+const SpringType = { spring: 1, antiSpring: 2 } as const;
+
+/** The share kind of a hand the own player won by going out (none: 0). */
+export function shareTypeOf(tb: TableData | null, springType: number): ShareKind {
   const ads = AdConfigManager.getInstance();
-  let kind = 0;
-  if (springType === 1 && ads.isLeftShowTimes(AdPos.AD_Share_Table_Spring)) kind = 1;
-  else if (springType === 2 && ads.isLeftShowTimes(AdPos.AD_Share_Table_Bspring)) kind = 2;
+  let kind: ShareKind = ShareKind.none;
+  if (springType === SpringType.spring && ads.isLeftShowTimes(AdPos.AD_Share_Table_Spring)) kind = ShareKind.spring;
+  else if (springType === SpringType.antiSpring && ads.isLeftShowTimes(AdPos.AD_Share_Table_Bspring)) kind = ShareKind.antiSpring;
   else {
     const high = showoffValue(AdPos.AD_Share_Table_Double);
-    if (high !== undefined && tb && tb.double >= high) kind = 3;
+    if (high !== undefined && tb && tb.double >= high) kind = ShareKind.double;
   }
-  if (kind === 0 || kind === 3) {
+  if (kind === ShareKind.none || kind === ShareKind.double) {
     const bombs = showoffValue(AdPos.AD_Share_Table_Bomb);
     const bomb = tb?.doubleInfo.bomb ?? 0;
-    if (bombs !== undefined && bomb > 0 && Math.log2(bomb) >= bombs) kind = 4;
+    if (bombs !== undefined && bomb > 0 && Math.log2(bomb) >= bombs) kind = ShareKind.bombs;
   }
   return kind;
 }

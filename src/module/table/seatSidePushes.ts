@@ -20,10 +20,9 @@ import { seated } from './seatStepPushes';
 import type { TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
+import { sayPassSound } from './passVoice';
 import { TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
-import { tableRandom } from './tableRandom';
-import { PASS_TAKES, passVoice } from '../../core/soundNames';
 
 /** The same ids, in any order. */
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
@@ -89,7 +88,7 @@ function ownPlayByServer(p: TablePlayer, tb: TableData, cards: number[], d: Msg<
 }
 
 function ownPassByServer(p: TablePlayer): void {
-  AudioManager.getInstance().playEffect(passVoice(tableRandom(1, PASS_TAKES)), 1, p.sex);
+  sayPassSound(p);
   sendTableEvent('ET_DISCARD', 0);
 }
 

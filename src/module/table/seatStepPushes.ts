@@ -31,11 +31,17 @@ const DOUBLE_TEXT_MS = 1000;
 /** The card-counter buff. */
 const CARD_COUNTER_BUFF = 10001;
 
+/** The pause before the own doubling clock, by room family (none in the others). */
+const DOUBLE_CLOCK_PAUSE_MS: Readonly<Partial<Record<number, number>>> = {
+  [RoomType.ROOM_TYPE_HL]: 2000,
+  [RoomType.ROOM_TYPE_BXP]: 2000,
+  [RoomType.ROOM_TYPE_LZ]: 3500,
+  [RoomType.ROOM_TYPE_TDLZ]: 3500,
+};
+
 /** The pause before the own doubling clock, by room family. */
 export function doubleClockPause(family: number | undefined): number {
-  if (family === RoomType.ROOM_TYPE_HL || family === RoomType.ROOM_TYPE_BXP) return 2000;
-  if (family === RoomType.ROOM_TYPE_LZ || family === RoomType.ROOM_TYPE_TDLZ) return 3500;
-  return 0;
+  return family === undefined ? 0 : (DOUBLE_CLOCK_PAUSE_MS[family] ?? 0);
 }
 
 function revert(why: string): void {

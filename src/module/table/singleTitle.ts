@@ -42,6 +42,8 @@ export function singleTitle(score: number, games: number, rows: readonly TitleRo
 
 /** 100 × wins / games with one decimal, trailing zeros dropped; 100 before the first game. */
 export function winRateText(wins: number, games: number): string {
-  const rate = games > 0 ? Math.round((1000 * wins) / games) / 10 : 100;
+  // Tenths of a percent, rounded, then as a percent.
+  const tenths = 1000;
+  const rate = games > 0 ? Math.round((tenths * wins) / games) / (tenths / 100) : 100;
   return `${String(rate)}%`;
 }

@@ -12,6 +12,8 @@ import type { TablePlayer } from './TablePlayer';
 import { tableRandom } from './tableRandom';
 import { ROB_TAKES, robVoice } from '../../core/soundNames';
 
+/** An offline robot bids on a roll of 1 to 100 below this. */
+const ROBOT_BID_BELOW = 50;
 /** Turn time after which a robot neighbour hurries the seat. */
 export const HURRY_AFTER_MS = 12000;
 /** Time left at which the clock warns, once a turn. */
@@ -87,7 +89,7 @@ export function tickClock(p: TablePlayer): void {
 /** An offline robot's decision: a bid on a roll of 1 to 100 (below 50 it calls or grabs), or its play. */
 function offlineRobotActs(p: TablePlayer, state: GameState): void {
   if (state === GameState.calling || state === GameState.grab) {
-    const called = tableRandom(1, 100) < 50;
+    const called = tableRandom(1, 100) < ROBOT_BID_BELOW;
     // A seat that passes is out of the bidding; the dealer reads it from the status.
     if (!called) p.seatStatus = SeatStatus.playcard;
     const calling = state === GameState.calling;

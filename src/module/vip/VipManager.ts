@@ -36,6 +36,8 @@ const ICON_EFFECT_KEY = 7;
 const ICON_EFFECT_VALUE = 2;
 const TOP_LEVEL_UNLOADED = 12;
 const ICON_EFFECT = 'TAG_ICON_EFF';
+/** The animated icon's pictures, their pace, its place and size on the node, the pause between runs. */
+const ICON_EFFECT_LOOK = { frames: 10, frameMs: 150, offset: -4, scale: 0.26, againMs: 1000 } as const;
 /** Privilege 8: the name colour and the chat-line frame; 10: the chat-line text colour. */
 const NAME_KEY = 8;
 const BULLET_COLOUR_KEY = 10;
@@ -209,12 +211,12 @@ export class VipManager {
   /** The animated icon on `node`: ten pictures of 150 ms, played once and again 1000 ms after each end. */
   playVipIconEffect(node: Container): void {
     node.getChildByName(ICON_EFFECT)?.destroy({ children: true });
-    const frames = Animation.framesOf(`${BuildConfig.PATH_PREFIX}vipIconEffect/vip_icon_effects_{dd}.png`, 1, 10);
-    const ani = new Animation({ frames, interval: 150, x: -4, y: -4 });
+    const frames = Animation.framesOf(`${BuildConfig.PATH_PREFIX}vipIconEffect/vip_icon_effects_{dd}.png`, 1, ICON_EFFECT_LOOK.frames);
+    const ani = new Animation({ frames, interval: ICON_EFFECT_LOOK.frameMs, x: ICON_EFFECT_LOOK.offset, y: ICON_EFFECT_LOOK.offset });
     ani.name = ICON_EFFECT;
-    ani.scale.set(0.26);
+    ani.scale.set(ICON_EFFECT_LOOK.scale);
     ani.on(UIEvent.COMPLETE, () => {
-      engine().timer.once(1000, ani, () => {
+      engine().timer.once(ICON_EFFECT_LOOK.againMs, ani, () => {
         if (!ani.destroyed) ani.play(0, false);
       });
     });

@@ -14,6 +14,9 @@ export interface AdArgsOptions {
 }
 import type { MultiAdInfo } from './MultiAdInfo';
 
+/** The position numbers by hundreds: rewarded below 200, the interstitials' 3xx, the banners' 4xx. */
+const AD_POS_BANDS = { rewardedBelow: 200, width: 100, interstitial: 3, banner: 4 } as const;
+
 /** What the shell reported of the ad source with the first event that named one. */
 export interface AdAndroidData {
   param?: { adsourceId?: unknown; segmentId?: unknown; networkFirmId?: unknown };
@@ -70,13 +73,14 @@ export class AdArgs {
 
   /** A rewarded position. */
   get reward(): boolean {
-    return this.adPos < 200;
+    return this.adPos < AD_POS_BANDS.rewardedBelow;
   }
 
   /** `AD_Inters` for 300 to 399, `AD_Banner` for 400 to 499, else `AD_None`. */
   get adLogicType(): AdShowType {
-    if (this.adPos >= 300 && this.adPos <= 399) return AdShowType.AD_Inters;
-    if (this.adPos >= 400 && this.adPos <= 499) return AdShowType.AD_Banner;
+    const band = Math.floor(this.adPos / AD_POS_BANDS.width);
+    if (band === AD_POS_BANDS.interstitial) return AdShowType.AD_Inters;
+    if (band === AD_POS_BANDS.banner) return AdShowType.AD_Banner;
     return AdShowType.AD_None;
   }
 

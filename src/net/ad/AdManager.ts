@@ -1,3 +1,4 @@
+import { ResultCode } from '../../core/ResultCode';
 import { AudioManager } from '../../core/AudioManager';
 import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
@@ -23,8 +24,13 @@ import { AD_STAGE, AdUiInfo } from './AdUiInfo';
 import { MultiAdInfo } from './MultiAdInfo';
 
 
-/** Codes of a granted award: 6514 is the server's "already granted" and ends as 200 does. */
-const AWARD_OK = new Set([200, 6514]);
+/** The server's "already granted" to this watch id: it ends as a grant does. */
+const AD_AWARD_GIVEN = 6514;
+/** Codes of a granted award. */
+const AWARD_OK: ReadonlySet<number> = new Set([ResultCode.OK, AD_AWARD_GIVEN]);
+/** The random part of a watch id: 32 bits in hex. */
+const WATCH_ID_RANGE = 4_294_967_296;
+const HEX = 16;
 const AD_LOG_FILE = 'AD_LOG.data';
 /** Seconds a failure of the luck gift and supply positions moves the request back, to end it. */
 const FAIL_SHIFT_S = 5;
@@ -137,7 +143,7 @@ export class AdManager {
     const before = this.isReady();
     if (which === 'info') this.infoArrived = true;
     else this.multiArrived = true;
-    if (rsp?.code !== 200) return;
+    if (rsp?.code !== ResultCode.OK) return;
     take(rsp);
     if (!before) EventBus.getInstance().sendEvent(EventType.ET_UPDATE_AD_DATE);
     if (this.isReady()) prepareSplash();
@@ -414,7 +420,7 @@ export class AdManager {
   /** Unique for the player and the run; the server grants one reward per id. */
   private newWatchId(): string {
     this.watchSeq_ += 1;
-    const rand = Math.floor(Math.random() * 0x1_0000_0000).toString(16);
+    const rand = Math.floor(Math.random() * WATCH_ID_RANGE).toString(HEX);
     return `${String(account.profile().getUid())}-${String(ServerTimeManager.getInstance().getServerTime())}-${String(this.watchSeq_)}-${rand}`;
   }
 

@@ -2,6 +2,9 @@ import { ToastManager } from '../../core/ToastManager';
 import { AdText } from './adTexts';
 import { intOf, type ArrEntry, readArr } from './arrRows';
 
+/** The values a condition row holds: id, SDK, show type and the interval. */
+const CONDITION_FIELDS = 4;
+
 /**
  * A request-interval condition: an SDK may be asked for ads of one show type only every
  * `adRequestTime` seconds. The time of the last request lives for the run only.
@@ -19,7 +22,7 @@ export class MultiAdCondition {
   static createArray(entries: readonly ArrEntry[] | null | undefined): MultiAdCondition[] {
     return (entries ?? []).map((e) => {
       const c = new MultiAdCondition();
-      const arr = readArr(e, 4);
+      const arr = readArr(e, CONDITION_FIELDS);
       if (!arr.complete) ToastManager.getInstance().show(AdText.CONDITION_ERROR);
       const v = arr.values;
       c.id = intOf(v[0]);

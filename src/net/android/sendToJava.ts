@@ -1,3 +1,4 @@
+import { ResultCode } from '../../core/ResultCode';
 import { Utils } from '../../core/Utils';
 import type { NativeShell } from '../../platform/shell/NativeShell';
 
@@ -27,7 +28,7 @@ export function sendToJava(shell: NativeShell | null, sdkName: string, cmd: stri
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
   const { code, result } = parsed as { code?: unknown; result?: unknown };
-  return code === 200 ? result : undefined;
+  return code === ResultCode.OK ? result : undefined;
 }
 
 /** The `value` field of a device command's result, or undefined. */

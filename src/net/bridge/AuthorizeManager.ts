@@ -1,3 +1,4 @@
+import { ResultCode } from '../../core/ResultCode';
 import { InstanceSlot } from '../../core/InstanceSlot';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../core/utils/log';
@@ -81,7 +82,7 @@ export class AuthorizeManager {
   /** Starts a login with the method `info`. A page has no SDK: the login succeeds before this returns. */
   login(caller: unknown, callback: AuthCallback, _info?: AuthInfo | null): void {
     this.loginCallback = { caller, fn: callback };
-    callback.call(caller, 200, '', null);
+    callback.call(caller, ResultCode.OK, '', null);
   }
 
   /** The login methods the channel offers; none in a page. */

@@ -1,6 +1,6 @@
 import { Container, type FederatedPointerEvent } from 'pixi.js';
 import { AudioManager } from '../../../core/AudioManager';
-import { GameState } from '../../../core/enums';
+import { GameState, OperateType } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { ViewManager } from '../../../core/ViewManager';
@@ -306,7 +306,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
       this.text.hide();
       return;
     }
-    if (opType === 4) {
+    if (opType === OperateType.op_auto) {
       if (this.seat !== 0) this.img_auto.visible = value === true;
       return;
     }

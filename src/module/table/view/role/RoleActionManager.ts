@@ -8,7 +8,7 @@ import { Handler } from '../../../../engine/Handler';
 import { TableManager } from '../../TableManager';
 import { readRoleActionTable, type RoleActionRow, type RoleEffectEntry } from './roleActionConfig';
 import type { Role } from './Role';
-import { effectAnimation, effectFile } from './roleRes';
+import { effectAnimation, effectFile, ResType } from './roleRes';
 
 /** Stage effects sit 10 below the effect layer. */
 export const ROLE_STAGE_Z = 991;
@@ -162,10 +162,10 @@ export class RoleActionManager {
   }
 
   private skinOf(role: Role, resType: number): number {
-    if (resType === 10) return role.skins.bomb;
-    if (resType === 11) return role.skins.plane;
-    if (resType === 12) return role.skins.rocket;
-    if (resType === 13) return role.skins.straight;
+    if (resType === ResType.bomb) return role.skins.bomb;
+    if (resType === ResType.plane) return role.skins.plane;
+    if (resType === ResType.rocket) return role.skins.rocket;
+    if (resType === ResType.straight) return role.skins.straight;
     return 1;
   }
 
