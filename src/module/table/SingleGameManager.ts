@@ -93,7 +93,7 @@ export class SingleGameManager extends BaseModel {
     players.forEach((p, seat) => {
       p.handlist = [];
       p.addHandList(deck.slice(n * seat, n * seat + n));
-      p.handCardNum = n;
+      p.setCardCount(n);
       p.seatStatus = SeatStatus.wait_call_dz;
       if (seat > 0 && this.debug > 0) sendTableEvent('ET_DEAL_CARDS', seat, false, false, false, false);
     });
@@ -190,7 +190,7 @@ export class SingleGameManager extends BaseModel {
       dz.addHandList(bottom, this.debug > 0, true, true, false, false);
       sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', dz.seatId, true, false);
     }
-    dz.handCardNum = dz.handlist.length;
+    dz.countHand();
     this.my_init_cards = tm.getPlayer(0)?.handlist.slice() ?? [];
     tb.operateId = dz.uid;
     dz.runActionDelay(LEAD_DELAY_MS, tm.now() + OperateTimeout.op_play_card + LEAD_DELAY_MS);

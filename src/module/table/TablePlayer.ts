@@ -54,7 +54,6 @@ export class TablePlayer implements RobotSeat {
   double = 1;
   doubleType = 0;
   isAutoPlay = false;
-  handCardNum = 0;
   /** Start-flag bits of the own seat. */
   statusBefore = 0;
   winCount = 0;
@@ -67,6 +66,8 @@ export class TablePlayer implements RobotSeat {
   lucky_is_full = false;
   /** Card ids of the known hand, kept sorted. */
   handlist: number[] = [];
+  /** See `handCardNum`. */
+  private cardCount = 0;
   isDz = false;
   ready = false;
   /** Own seat: the selected card ids, each once. */
@@ -99,6 +100,25 @@ export class TablePlayer implements RobotSeat {
   /** Copies the fields present in a wire record; absent ones keep their value. */
   copyProperty(record: WirePlayer): void {
     copyWirePlayer(this, record);
+  }
+
+  /**
+   * Cards in the hand as the table shows them. A hand the client holds counts itself
+   * (`countHand`); of a hand it does not see (another seat's, or while the deal runs) the count is
+   * the server's or the deal's (`setCardCount`).
+   */
+  get handCardNum(): number {
+    return this.cardCount;
+  }
+
+  /** The count is the cards the client holds of this hand. */
+  countHand(): void {
+    this.cardCount = this.handlist.length;
+  }
+
+  /** The count of a hand the client does not hold, as the server or the deal gives it. */
+  setCardCount(count: number): void {
+    this.cardCount = count;
   }
 
   /** Adds cards and sorts the hand; with `announce` the hand view lays it out again. */
@@ -199,7 +219,7 @@ export class TablePlayer implements RobotSeat {
   /** Between hands: the hand, the selection, the timers and the hand's marks go; identity, gold, ready and start flags stay. */
   resetPlayer(): void {
     this.handlist = [];
-    this.handCardNum = 0;
+    this.setCardCount(0);
     sendTableEvent('ET_UPDATE_HANDLECARDS', this.seatId);
     this.slectIdList = [];
     if (this.ready) sendTableEvent('ET_CLEAR_OUTCARDS', this.seatId);

@@ -13,6 +13,7 @@ import { SeatController } from './SeatController';
 import type { LastSuitRecord, TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
+import { idList } from '../../core/wireFields';
 import { sayPassSound } from './passVoice';
 import { nextSeat, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
@@ -213,11 +214,11 @@ export function followCards(p: TablePlayer): void {
 export function playPushedCards(p: TablePlayer, push: DropCardPush): void {
   const tb = TableManager.getInstance().getTableData();
   if (!tb) return;
-  const cards = Array.isArray(push.cards) ? (push.cards as readonly unknown[]).filter((id): id is number => Number.isInteger(id)) : [];
+  const cards = idList(push.cards);
   if (cards.length === 0) {
     pushedPass(p);
   } else {
-    if (typeof push.left === 'number') p.handCardNum = push.left;
+    if (typeof push.left === 'number') p.setCardCount(push.left);
     pushedPlay(p, tb, cards, push);
   }
   p.endAction(GameState.playing);
@@ -302,7 +303,7 @@ function robotAnswer(p: TablePlayer, tb: TableData, prev: SuitData | null, suit:
   const level = suit.getLevel();
   removeFromHand(p, ids);
   p.singlePlayCardsCount += 1;
-  p.handCardNum = p.handlist.length;
+  p.countHand();
   tb.setLastSuitData({ lastDiscardUid: p.uid, lastDiscardCards: ids, lastDiscardType: type, lastDiscardMax: level, suitData: suit });
   playRoleActionForSuit(p.seatId, type, prev ? ownerSeat(before) : undefined);
   if (isBombLike(type)) doubleOffline(tb);
@@ -340,7 +341,7 @@ export function singleCheckWin(p: TablePlayer): void {
   for (const s of seated) {
     s.setAutoPlay(false);
     s.handlist = [];
-    s.handCardNum = 0;
+    s.setCardCount(0);
     sendTableEvent('ET_UPDATE_CHIME', s.seatId);
     sendTableEvent('ET_UPDATE_OPERATE', s.seatId);
     if (s !== p) sendTableEvent('ET_CLEAR_OUTCARDS', s.seatId);

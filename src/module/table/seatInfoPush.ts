@@ -43,7 +43,7 @@ function clearSeats(state: number): void {
     const p = tm.getPlayer(seat);
     if (!p) continue;
     p.handlist = [];
-    p.handCardNum = 0;
+    p.setCardCount(0);
     p.slectIdList = [];
     if (seat === 0) sendTableEvent('ET_UNSELECT_MY_CARDS');
     sendTableEvent('ET_UPDATE_HANDLECARDS', seat);
@@ -93,7 +93,7 @@ function takeKnown(p: TablePlayer, record: WirePlayer, pass: SeatPass): void {
     }
     return;
   }
-  p.handCardNum = int(record.hand_card_num);
+  p.setCardCount(int(record.hand_card_num));
   if (pass.restoring) {
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', seat, false);
     sendTableEvent('ET_UPDATE_HANDLECARDS', seat);
@@ -116,7 +116,7 @@ function takeNew(record: WirePlayer, pass: SeatPass): void {
     if (p.uid !== pass.ownUid) sendTableEvent('ET_JOIN_TABLE', p.seatId, true);
     return;
   }
-  p.handCardNum = int(record.hand_card_num);
+  p.setCardCount(int(record.hand_card_num));
   sendTableEvent('ET_UPDATE_HANDLECARDS', p.seatId);
   sendTableEvent('ET_JOIN_TABLE', p.seatId, true);
 }

@@ -124,7 +124,7 @@ function settleSeats(d: SettlePush, winner: TablePlayer | null): boolean {
         p.addHandList(row.cards, true, false, p.isDz, true, true);
       }
       sendTableEvent('ET_PLAYER_GOLD_UPDATE', p.seatId);
-      p.handCardNum = 0;
+      p.setCardCount(0);
     }
     sendTableEvent('ET_UPDATE_CHIME', p.seatId);
     if (p.uid !== winUid) sendTableEvent('ET_CLEAR_OUTCARDS', p.seatId);

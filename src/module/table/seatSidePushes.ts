@@ -47,7 +47,7 @@ export function pushDropcard(d: Msg<'seat.push_drop_card'>): void {
   tb.sentDrop = null;
   if (sent !== null) {
     if (sameIds(sent, cards)) {
-      p.handCardNum = p.handlist.length;
+      p.countHand();
     } else {
       tableRulesLog('requestRevert +++++++  the play echoed is not the play shown', { sent, cards });
       SeatController.getInstance().requestRevert();
@@ -78,7 +78,7 @@ function ownPlayByServer(p: TablePlayer, tb: TableData, cards: number[], d: Msg<
   const type = sky ? int(d.card_type) : suit.getType();
   const level = sky ? int(d.card_val) : suit.getLevel();
   tb.setLastSuitData({ lastDiscardUid: p.uid, lastDiscardCards: ids, lastDiscardType: type, lastDiscardMax: level, suitData: suit });
-  p.handCardNum = p.handlist.length;
+  p.countHand();
   const audio = AudioManager.getInstance();
   audio.playCardsEffect(p.sex, type, level, prev?.getType() === type);
   audio.playEffect(SoundEffect.play_card);

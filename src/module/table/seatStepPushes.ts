@@ -93,13 +93,13 @@ function landlordNamed(tb: TableData, uid: number, bottom: number[]): boolean {
     sendTableEvent('ET_UNSELECT_MY_CARDS');
     sendTableEvent('ET_UPDATE_SELECT_CARD');
     p.addHandList(ids, true, true, true, true);
-    p.handCardNum = p.handlist.length;
+    p.countHand();
     sendTableEvent('ET_UPDATE_JPQ_UI');
   } else if (p.spread && ids.length > 0) {
     p.addHandList(ids, true, false, true, true);
-    p.handCardNum = p.handlist.length;
+    p.countHand();
   } else {
-    p.handCardNum += ids.length > 0 ? ids.length : BOTTOM_COUNT;
+    p.setCardCount(p.handCardNum + (ids.length > 0 ? ids.length : BOTTOM_COUNT));
     sendTableEvent('ET_DEAL_CARDS', p.seatId, false, true, false, false);
   }
   return true;

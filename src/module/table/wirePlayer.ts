@@ -45,7 +45,9 @@ const RULES: Readonly<Partial<Record<keyof WirePlayer, Rule>>> = {
   double: setInt((p, n) => (p.double = n > 0 ? n : 1)),
   double_type: setInt((p, n) => (p.doubleType = n)),
   auto: setInt((p, n) => (p.isAutoPlay = n > 0)),
-  hand_card_num: setInt((p, n) => (p.handCardNum = n)),
+  hand_card_num: setInt((p, n) => {
+    p.setCardCount(n);
+  }),
   statusBefore: setInt((p, n) => (p.statusBefore = n)),
   win_cnt: setInt((p, n) => (p.winCount = n)),
   lost_cnt: setInt((p, n) => (p.lostCount = n)),

@@ -1,6 +1,8 @@
 import { AdPos } from '../../core/enums';
 import { AdArgs } from './AdArgs';
+import { AdConfigManager } from './AdConfigManager';
 import { AdManager } from './AdManager';
+import type { AdUiInfo } from './AdUiInfo';
 
 const TABLE_VIEW = 'TableView';
 const HALL_VIEW = 'HallMainView';
@@ -21,4 +23,18 @@ export function hideRunViewAds(runViewName: string): void {
     default:
       break;
   }
+}
+
+/**
+ * A screen's ad of `pos`: shown while the day's shows of the position last (and, with
+ * `checkGames`, while its games condition holds), the show counted. False when it was not shown.
+ *
+ * @example showCountedAd(AdPos.AD_Banner_Table, { uiInfo: new AdUiInfo(x, 0, w, 80) });
+ */
+export function showCountedAd(pos: AdPos, opts: { uiInfo?: AdUiInfo; checkGames?: boolean } = {}): boolean {
+  const config = AdConfigManager.getInstance();
+  if (!config.isLeftShowTimes(pos) || (opts.checkGames === true && !config.checkOtherCond(pos))) return false;
+  config.addShowTimes(pos);
+  AdManager.getInstance().showAd(new AdArgs(pos, opts.uiInfo ? { uiInfo: opts.uiInfo } : {}));
+  return true;
 }

@@ -104,6 +104,22 @@ describe('what it shows', () => {
     expect(SettleTempData.getInstance().loseGold).toBe(3000);
   });
 
+  test.each([
+    // sex of the own player, the result, the figure
+    ['1 (male), won', 1, true, 'settle_male_win'],
+    ['2 (female), won', 2, true, 'settle_female_win'],
+    ['0 (not set), won', 0, true, 'settle_female_win'],
+    ['0 (not set), lost', 0, false, 'settle_female_lose'],
+    ['1 (male), lost', 1, false, 'settle_male_lose'],
+  ])('the figure for sex %s: the male one for sex 1 only', (_label, sex, win, figure) => {
+    snapshot(13000, win);
+    const own = SettleTempData.getInstance().players[0];
+    if (own) own.sex = sex;
+    openTableDialog('DialogSettle', { roomid: 1302, sp: rows(win ? 3000 : -3000) });
+    fx.eng.advance(400);
+    expect(opened()?.img_figure.skin).toBe(`landscape/settle/${figure}.png`);
+  });
+
   test('marks from x 913 on the own row, 10 px apart, in the order broke, buff, cap', () => {
     const d = settle({ sp: [{ uid: OWN, gold: '-9500', statusBefore: 1, limit: 1 }, ...rows(0).slice(0, 2)] }, 500, false);
     const shown = [d.img_broke0, d.img_buff0, d.img_cap0, d.img_vip0].map((m) => (m.visible ? m.x : null));

@@ -20,8 +20,8 @@ import type { Image } from '../../../engine/ui/Image';
 import type { Label } from '../../../engine/ui/Label';
 import { LoginManager } from '../../../login/LoginManager';
 import { AdArgs } from '../../../net/ad/AdArgs';
-import { AdConfigManager } from '../../../net/ad/AdConfigManager';
 import { AdManager } from '../../../net/ad/AdManager';
+import { showCountedAd } from '../../../net/ad/viewAds';
 import { DialogSettleUI } from '../../../ui/landscape/table/DialogSettleUI';
 import { DuobaoManager } from '../../activity/DuobaoManager';
 import { TASK_TIPS_NAME, TaskTipsView } from '../../../view/common/TaskTipsView';
@@ -143,17 +143,13 @@ export class DialogSettle extends DialogSettleUI {
   }
 
   private showResult(win: boolean): void {
-    const female = SettleTempData.getInstance().players[0]?.sex === 2;
+    // A sex not set (0) shows the female figure too.
+    const female = (SettleTempData.getInstance().players[0]?.sex ?? 0) !== 1;
     this.img_bg.skin = `landscape/settle/settle_${win ? 'victory' : 'defeat'}_4_bg.png`;
     this.img_title.skin = `landscape/settle/settle_tittle_${win ? 'sl' : 'sb'}.png`;
     this.img_figure.skin = `landscape/settle/settle_${female ? 'female' : 'male'}_${win ? 'win' : 'lose'}.png`;
     AudioManager.getInstance().playEffect(win ? SoundEffect.win : SoundEffect.lose);
-    const pos = win ? AdPos.AD_Inters_Game_Win : AdPos.AD_Inters_Game_Loss;
-    const ads = AdConfigManager.getInstance();
-    if (ads.isLeftShowTimes(pos) && ads.checkOtherCond(pos)) {
-      ads.addShowTimes(pos);
-      AdManager.getInstance().showAd(new AdArgs(pos));
-    }
+    showCountedAd(win ? AdPos.AD_Inters_Game_Win : AdPos.AD_Inters_Game_Loss, { checkGames: true });
     EffectManager.getInstance().playWinOrFailAction(win ? 1 : 2, this.box_effect, 0, 0, true, 0, null);
     this.result = this.box_effect;
   }

@@ -1,16 +1,13 @@
+import { showCountedAd } from '../../../net/ad/viewAds';
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { AdPos, GameState, GoldStatus } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
-import { ServerTimeManager } from '../../../core/ServerTimeManager';
 import { Utils } from '../../../core/Utils';
 import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import { Box } from '../../../engine/ui/Box';
 import type { Button } from '../../../engine/ui/Button';
-import { AdArgs } from '../../../net/ad/AdArgs';
-import { AdConfigManager } from '../../../net/ad/AdConfigManager';
-import { AdManager } from '../../../net/ad/AdManager';
 import { TableButtonsUI } from '../../../ui/landscape/table/TableButtonsUI';
 import { RedPoint } from '../../common/RedPoint';
 import { LuckyHBManager } from '../../rewards/LuckyHBManager';
@@ -215,11 +212,7 @@ export class TableButtons extends TableButtonsUI {
   private afterHandAd(): void {
     const last = TableManager.getInstance().getLastSettle();
     if (last === null) return;
-    const pos = last === 1 ? AdPos.AD_Inters_Game_Win_Close : AdPos.AD_Inters_Game_Loss_Close;
-    const config = AdConfigManager.getInstance();
-    if (!config.isLeftShowTimes(pos)) return;
-    config.addShowTimes(pos);
-    AdManager.getInstance().showAd(new AdArgs(pos, ServerTimeManager.getInstance().getServerTimeS()));
+    showCountedAd(last === 1 ? AdPos.AD_Inters_Game_Win_Close : AdPos.AD_Inters_Game_Loss_Close);
   }
 
   private updateSingleStart(): void {

@@ -161,14 +161,14 @@ describe('seats, counts and badges', () => {
     seated(1301, GameState.playing);
     const p = tm().getPlayer(1);
     if (!p) throw new Error('test/no_player');
-    p.handCardNum = 3;
+    p.setCardCount(3);
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', 1);
     expect([iconOf(1).cardCountShown, iconOf(1).alarmShown]).toEqual(['3', false]);
-    p.handCardNum = 2;
+    p.setCardCount(2);
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', 1);
     expect([iconOf(1).cardCountShown, iconOf(1).alarmShown]).toEqual(['2', true]);
     expect(fx.sounds().filter((s) => s.includes('left'))).toEqual(['f_left_2']);
-    p.handCardNum = 1;
+    p.setCardCount(1);
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', 1, false);
     expect([iconOf(1).cardCountShown, iconOf(1).alarmShown]).toEqual(['1', true]);
     const own = tm().getPlayer(0);
@@ -177,7 +177,7 @@ describe('seats, counts and badges', () => {
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', 0);
     expect(iconOf(0).alarmShown).toBe(false);
     expect(fx.sounds().filter((s) => s.includes('left'))).toEqual(['f_left_2']);
-    p.handCardNum = 0;
+    p.setCardCount(0);
     sendTableEvent('ET_UPDATE_HANDLE_CARDS_NUM', 1, true, true);
     expect([iconOf(1).cardCountShown, iconOf(1).alarmShown]).toEqual(['0', false]);
   });

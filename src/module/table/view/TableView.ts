@@ -4,18 +4,17 @@ import { AdPos, SoundEffect } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { FuncID } from '../../../core/FuncID';
-import { ServerTimeManager } from '../../../core/ServerTimeManager';
 import { Utils } from '../../../core/Utils';
 import { ViewManager, type ScreenClass } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
 import type { ResItem } from '../../../engine/res/types';
-import { AdArgs, AdUiInfo } from '../../../net/ad/AdArgs';
-import { AdConfigManager } from '../../../net/ad/AdConfigManager';
+import { AdUiInfo } from '../../../net/ad/AdArgs';
 import { AdManager } from '../../../net/ad/AdManager';
 import { AdSdkBridge } from '../../../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../../../net/ClientLogManager';
+import { showCountedAd } from '../../../net/ad/viewAds';
 import { TableViewUI } from '../../../ui/landscape/table/TableViewUI';
 import { DialogSequenceManager } from '../../../core/meeting/DialogSequenceManager';
 import { FuncShieldModel } from '../../../core/meeting/FuncShieldModel';
@@ -286,11 +285,7 @@ export class TableView extends TableViewUI {
   /** The table's interstitial and banner, once the ads are ready and while their shows last. */
   updateAdData(): void {
     if (!AdManager.getInstance().isReady()) return;
-    const config = AdConfigManager.getInstance();
-    if (config.isLeftShowTimes(AdPos.AD_Inters_Table)) {
-      config.addShowTimes(AdPos.AD_Inters_Table);
-      AdManager.getInstance().showAd(new AdArgs(AdPos.AD_Inters_Table, ServerTimeManager.getInstance().getServerTimeS()));
-    }
+    showCountedAd(AdPos.AD_Inters_Table);
     this.showBanner();
   }
 
@@ -302,13 +297,8 @@ export class TableView extends TableViewUI {
 
   /** The table banner across the middle half of the top, while its shows last. */
   private showBanner(): void {
-    const config = AdConfigManager.getInstance();
-    if (!config.isLeftShowTimes(AdPos.AD_Banner_Table)) return;
-    config.addShowTimes(AdPos.AD_Banner_Table);
     const w = engine().stage.width;
-    const args = new AdArgs(AdPos.AD_Banner_Table);
-    args.uiInfo = new AdUiInfo(w / 4, 0, w / 2, BANNER_HEIGHT);
-    AdManager.getInstance().showAd(args);
+    showCountedAd(AdPos.AD_Banner_Table, { uiInfo: new AdUiInfo(w / 4, 0, w / 2, BANNER_HEIGHT) });
   }
 
   // ---- input and leaving ------------------------------------------------------------------

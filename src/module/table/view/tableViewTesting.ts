@@ -55,7 +55,7 @@ export function dealTo(seat: number, ids: readonly number[], state: GameState = 
   const p = tm.getPlayer(seat);
   if (!p) throw new Error('test/not_seated');
   p.handlist = ids.slice();
-  p.handCardNum = ids.length;
+  p.setCardCount(ids.length);
   sendTableEvent('ET_DEAL_CARDS', seat, false, false, false, false);
   return p;
 }
