@@ -14,7 +14,7 @@ import { AdManager } from '../net/ad/AdManager';
 import { HttpClient } from '../net/HttpClient';
 import { clientLogPosts } from '../net/httpTesting';
 import { ProtoCodec } from '../net/ProtoCodec';
-import { FakeHttp } from '../platform/http/HttpTransport';
+import { FakeHttp } from '../platform/http/httpTransportTesting';
 import { FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { AudioManager } from '../core/AudioManager';
 import { BuildConfig } from '../core/BuildConfig';

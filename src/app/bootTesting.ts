@@ -6,7 +6,7 @@ import { MemoryBackend } from '../engine/res/MemoryBackend';
 import { PublishedFiles } from '../engine/res/PublishedFiles';
 import { UrlFormatter } from '../engine/res/UrlFormatter';
 import { createTestEngine, type TestEngine } from '../engine/testing';
-import { FakeHttp } from '../platform/http/HttpTransport';
+import { FakeHttp } from '../platform/http/httpTransportTesting';
 import { FakePage } from '../platform/page/FakePage';
 import type { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import type { FakeNativeShell } from '../platform/shell/FakeNativeShell';

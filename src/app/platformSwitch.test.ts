@@ -4,7 +4,7 @@ import { ClientLogManager } from '../net/ClientLogManager';
 import { HttpClient } from '../net/HttpClient';
 import { clientLogPosts } from '../net/httpTesting';
 import { ProtoCodec } from '../net/ProtoCodec';
-import { FakeHttp } from '../platform/http/HttpTransport';
+import { FakeHttp } from '../platform/http/httpTransportTesting';
 import { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import { BuildConfig } from '../core/BuildConfig';
 import { NativeFileList } from '../core/NativeFileList';

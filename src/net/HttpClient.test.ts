@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../core/BuildConfig';
 import { Utils } from '../core/Utils';
 import { setErrorHook } from '../engine/errors';
-import type { FakeHttp } from '../platform/http/HttpTransport';
+import type { FakeHttp } from '../platform/http/httpTransportTesting';
 import { HttpClient } from './HttpClient';
 import { httpRig, type HttpRig } from './httpTesting';
 

@@ -1,7 +1,7 @@
 // Tests of what goes over HTTP: a hand-driven engine for the time-outs, a fake transport that
 // holds every request, a handler that keeps every result, and what the signed posts carried.
 import { createTestEngine, type TestEngine } from '../engine/testing';
-import { FakeHttp, type FakeHttpCall } from '../platform/http/HttpTransport';
+import { FakeHttp, type FakeHttpCall } from '../platform/http/httpTransportTesting';
 import { HttpClient, type HttpResult } from './HttpClient';
 import { isDecodedMessage, ProtoCodec } from './ProtoCodec';
 import type { ProtoRecord } from './protoSchema';

@@ -62,7 +62,7 @@ function openTableView(): void {
 }
 
 /** The own play or pass shown this turn, for the server's echo of it. */
-function markSentDrop(cards: readonly number[]): void {
+export function markSentDrop(cards: readonly number[]): void {
   const tb = TableManager.getInstance().getTableData();
   if (tb) tb.sentDrop = cards.slice();
 }
@@ -80,7 +80,7 @@ function robotAnswersChat(): void {
  * The client side of the "seat" namespace: every table request with its answer, and every table
  * push the router delivers. It keeps no state: what it learns goes into the table manager, the
  * hand's table data and the seats' players, and out to the table screen as bus events.
- * `setInstance` installs another controller (tests: the recording one).
+ * `setInstance` installs another controller (tests: the recording one of seatControllerTesting.ts).
  *
  * The step counter, the revert and the own play shown before the server's word are described in
  * `seatStepPushes.ts` and `seatSidePushes.ts`.
@@ -400,78 +400,5 @@ export class SeatController {
 
   push_luckycard_info(data: Msg<'seat.push_luckycard_info'>): void {
     push_luckycard_info(data);
-  }
-}
-
-/** One request a recording controller was asked for. */
-export type SeatRequest =
-  | { name: 'requestOperate'; opType: number; op: boolean; manualAuto: boolean; superDouble: boolean }
-  | { name: 'requestScore'; score: number }
-  | { name: 'requestDropCard'; cards: number[]; suitType: number; level: number; suit: SuitData | null }
-  | { name: 'requestQuit'; quitType: number }
-  | { name: 'requestEnter'; roomId: number; enterType: number; downRoomLv: number; startFlags: number }
-  | { name: 'requestReady'; startFlags: number }
-  | { name: 'requestChangeTable'; startFlags: number }
-  | { name: 'requestSpread' }
-  | { name: 'requestRevert' }
-  | { name: 'seat_req_reset_lucky_card' }
-  | { name: 'seat_req_chat'; text: string }
-  | { name: 'seat_req_interactive'; itemId: number; targetUid: number; context: InteractContext };
-
-/**
- * Keeps every request in order and sends nothing: the fake of tests. Pushes run as in the real one.
- *
- * @example const seats = new RecordingSeatController(); SeatController.setInstance(seats); ...; expect(seats.requests).toEqual([...]);
- */
-export class RecordingSeatController extends SeatController {
-  readonly requests: SeatRequest[] = [];
-
-  override requestOperate(opType: number, op: boolean, manualAuto = false, superDouble = false): void {
-    this.requests.push({ name: 'requestOperate', opType, op, manualAuto, superDouble });
-  }
-
-  override requestScore(score: number): void {
-    this.requests.push({ name: 'requestScore', score });
-  }
-
-  override requestDropCard(cards: readonly number[], suitType: number, level: number, suit: SuitData | null): void {
-    markSentDrop(cards);
-    this.requests.push({ name: 'requestDropCard', cards: cards.slice(), suitType, level, suit });
-  }
-
-  override requestEnter(roomId: number, enterType = 0, downRoomLv = 0, startFlags = 0): void {
-    this.requests.push({ name: 'requestEnter', roomId, enterType, downRoomLv, startFlags });
-  }
-
-  override requestReady(startFlags = 0): void {
-    this.requests.push({ name: 'requestReady', startFlags });
-  }
-
-  override requestChangeTable(startFlags = 0): void {
-    this.requests.push({ name: 'requestChangeTable', startFlags });
-  }
-
-  override requestSpread(): void {
-    this.requests.push({ name: 'requestSpread' });
-  }
-
-  override requestQuit(quitType = 0): void {
-    this.requests.push({ name: 'requestQuit', quitType });
-  }
-
-  override requestRevert(): void {
-    this.requests.push({ name: 'requestRevert' });
-  }
-
-  override seat_req_reset_lucky_card(): void {
-    this.requests.push({ name: 'seat_req_reset_lucky_card' });
-  }
-
-  override seat_req_chat(text: string): void {
-    this.requests.push({ name: 'seat_req_chat', text });
-  }
-
-  override seat_req_interactive(itemId: number, targetUid: number, context: InteractContext): void {
-    this.requests.push({ name: 'seat_req_interactive', itemId, targetUid, context });
   }
 }

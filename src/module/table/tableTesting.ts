@@ -24,7 +24,8 @@ import { ITEM_CONFIG, ITEM_TYPE_CONFIG } from '../../core/meeting/BackpackModel'
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
 import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
 import { ROOM_CONFIG, RoomManager } from './RoomManager';
-import { RecordingSeatController, SeatController } from './SeatController';
+import { SeatController } from './SeatController';
+import { RecordingSeatController } from './seatControllerTesting';
 import { SingleGameDealer } from './SingleGameDealer';
 import { SingleGameManager } from './SingleGameManager';
 import { SINGLE_CONFIG } from './singlePower';
