@@ -9,7 +9,7 @@ export type MessageName = keyof MessageTypes;
 /**
  * A message as the wire may bring it, or a body to send: the schema's fields, each optional and
  * possibly null (the wire may leave any out; what a field reads then is the readers' business,
- * `wire.ts`). int64 fields are plain numbers.
+ * `wireFields.ts`, `wireSpec.ts`). int64 fields are plain numbers.
  */
 export type Msg<N extends MessageName> = MessageTypes[N];
 

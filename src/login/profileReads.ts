@@ -1,4 +1,5 @@
 import type { ItemCount, PlayerReads } from '../core/player';
+import { isRecord, num, optNum } from '../core/wireFields';
 import { LoginManager } from './LoginManager';
 import { UserModel } from './UserModel';
 
@@ -23,15 +24,9 @@ function accessor<K extends keyof ProfileAccessors>(name: K): ProfileAccessors[K
 }
 
 function count(v: unknown): ItemCount | null {
-  if (v === null || typeof v !== 'object') return null;
-  const r = v as { id?: unknown; count?: unknown };
-  const id = Number(r.id), n = Number(r.count);
-  return Number.isFinite(id) ? { id, count: Number.isFinite(n) ? n : 0 } : null;
-}
-
-function numberOr(v: unknown, dflt: number): number {
-  const n = Number(v);
-  return typeof v === 'number' || typeof v === 'string' ? (Number.isFinite(n) ? n : dflt) : dflt;
+  if (!isRecord(v)) return null;
+  const id = optNum(v.id);
+  return id === undefined ? null : { id, count: num(v.count) };
 }
 
 /**
@@ -47,14 +42,14 @@ export const profileReads: PlayerReads = {
     return UserModel.getInstance().getUid();
   },
   gold(): number {
-    return numberOr(UserModel.getInstance().getGold(), 0);
+    return num(UserModel.getInstance().getGold());
   },
   diamond(): number {
-    return numberOr(accessor('getDiamond')?.(), 0);
+    return num(accessor('getDiamond')?.());
   },
   /** The player's current extra resource (5: lucky cards); 0 when none. */
   resourceId(): number {
-    return numberOr(accessor('getResourceID')?.(), 0);
+    return num(accessor('getResourceID')?.());
   },
   /** The player's resources, or none. */
   resourceList(): ItemCount[] | null {

@@ -1,5 +1,5 @@
 import { AudioManager } from '../../core/AudioManager';
-import { idList } from '../../core/wireFields';
+import { int, records } from '../../core/wireFields';
 import type { seat } from '../../gen/proto/schema';
 import { GameState, SoundEffect } from '../../core/enums';
 import { AiCardListData } from '../../rules/AiCardListData';
@@ -36,6 +36,12 @@ export interface DoubleInfo {
   score?: number;
 }
 
+/** A rank of the card counter: how many cards of `card_type` (3 to 17) are not played yet. */
+export interface RemainCard {
+  card_type: number;
+  card_num: number;
+}
+
 const DOUBLE_INFO_KEYS = ['first', 'grab', 'base', 'spread', 'bomb', 'dz', 'score'] as const;
 
 /** A task of the hand (bottom cards, last hand) as the table push gives it: its multiplier is what the table reads. */
@@ -68,7 +74,7 @@ export class TableData {
   bottomTask: HandTask = {};
   lastSuitTask: HandTask = {};
   doubleInfo: DoubleInfo = {};
-  remainCards: number[] = [];
+  remainCards: RemainCard[] = [];
   /** Step counter of the server's seat-data pushes. */
   cardSteps = 0;
   /** 1 spring, 2 reverse spring. */
@@ -110,8 +116,9 @@ export class TableData {
     this.doubleInfo = next;
   }
 
-  setRemainCards(list: readonly unknown[] | null | undefined): void {
-    this.remainCards = idList(list);
+  /** The card counter's ranks as the pushes give them (what is no record is left out). */
+  setRemainCards(list: readonly (seat.RemainCard.$Properties | null | undefined)[] | null | undefined): void {
+    this.remainCards = records(list).map((r) => ({ card_type: int(r.card_type), card_num: int(r.card_num) }));
   }
 
   /** The landlord is known and holds the bottom cards: doubling or later, but not score calling. */

@@ -172,10 +172,10 @@ describe('another seat\'s play as pushed', () => {
   test('a plane is recorded with the pushed reading and flies as another seat\'s', () => {
     const { tb } = onlineHand(1);
     const dz = tm.getPlayer(1);
-    dz?.playCards({ uid: OWN + 1, cards: ids('33344456'), card_type: SuitType.kThreeStraightWithSingle, card_val: 4, left: 9, remain_card: [1, 2] });
+    dz?.playCards({ uid: OWN + 1, cards: ids('33344456'), card_type: SuitType.kThreeStraightWithSingle, card_val: 4, left: 9, remain_card: [{ card_type: 3, card_num: 4 }] });
     expect(tb.lastSuitData).toMatchObject({ uid: OWN + 1, suitType: SuitType.kThreeStraightWithSingle, cardType: 4 });
     expect(dz?.handCardNum).toBe(9);
-    expect(tb.remainCards).toEqual([1, 2]);
+    expect(tb.remainCards).toEqual([{ card_type: 3, card_num: 4 }]);
     expect(fx.events.of('ET_TABLE_ROLE_PLAY_ACTION')).toEqual([[1, 'other_plane_go']]);
     expect(fx.events.of('ET_UPDATE_OUTCARDS').map(([seat, cards, left]) => [seat, cards.length, left])).toEqual([[1, 8, 9]]);
     // The robot landlord's operation text goes.

@@ -14,6 +14,7 @@ import type { LastSuitRecord, TableData } from './TableData';
 import { sendTableEvent } from './tableEvents';
 import { tableRulesLog } from './tableLog';
 import { idList } from '../../core/wireFields';
+import type { seat } from '../../gen/proto/schema';
 import { sayPassSound } from './passVoice';
 import { nextSeat, TableManager } from './TableManager';
 import type { TablePlayer } from './TablePlayer';
@@ -32,7 +33,8 @@ export interface DropCardPush {
   card_type?: number;
   card_val?: number;
   left?: number;
-  remain_card?: readonly number[] | null;
+  /** The card counter's ranks. */
+  remain_card?: readonly seat.RemainCard.$Properties[] | null;
 }
 
 /** The ids of a suit in play order: its display list from the last card to the first. */

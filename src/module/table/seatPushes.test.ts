@@ -9,6 +9,7 @@ import { SuitType } from '../../rules/CardConst';
 import { cardIdToCardTypNormal } from '../../rules/cardIds';
 import { ids } from '../../rules/testing';
 import { HIDDEN_CHAR_NAMES } from '../../core/utils/hiddenCharsTesting';
+import { malformed } from '../../core/wireTesting';
 import { LuckyCardModel } from './LuckyCardModel';
 import { SeatController } from './SeatController';
 import { SETTLE_DIALOG } from './seatSettle';
@@ -452,6 +453,13 @@ describe('items used at the seat', () => {
     seat().pushUseSeatItem({ interactive_msg: { id: 35102, uid: NEXT, target_uid: OWN } });
     seat().pushUseSeatItem({ interactive_msg: { id: 35102, uid: NEXT, target_uid: 999 } });
     expect(fx.events.of('ET_TABLE_ROLE_PLAY_ACTION')).toEqual([[1, 'throw_egg', 0]]);
+  });
+
+  test('the card counter\'s ranks during play are kept and the counter shows; a row that is no record is left out', () => {
+    const tb = playingHand();
+    seat().responseRemember(malformed({ remainCards: [{ card_type: 3, card_num: 4 }, null, { card_type: 17, card_num: 1 }] }));
+    expect(tb.remainCards).toEqual([{ card_type: 3, card_num: 4 }, { card_type: 17, card_num: 1 }]);
+    expect(fx.events.of('ET_SHOW_REMAIN_CARD_UI')).toEqual([[true]]);
   });
 });
 

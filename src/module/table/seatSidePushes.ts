@@ -14,7 +14,7 @@ import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { LuckyCardModel } from './LuckyCardModel';
 import { playedIds } from './playerPlays';
 import { SeatController } from './SeatController';
-import { idList, int, optInt, rec } from '../../core/wireFields';
+import { idList, int, list, optInt, rec } from '../../core/wireFields';
 import { SEE_BOTTOM_FLAG } from './seatInfoPush';
 import { seated } from './seatStepPushes';
 import type { TableData } from './TableData';
@@ -40,7 +40,7 @@ export function pushDropcard(d: Msg<'seat.push_drop_card'>): void {
   const cards = idList(d.cards);
   if (p.seatId !== 0) {
     p.clearOutCards();
-    p.playCards({ uid: p.uid, cards, card_type: int(d.card_type), card_val: int(d.card_val), left: int(d.left), remain_card: idList(d.remain_card) });
+    p.playCards({ uid: p.uid, cards, card_type: int(d.card_type), card_val: int(d.card_val), left: int(d.left), remain_card: list(d.remain_card) });
     return;
   }
   const sent = tb.sentDrop;

@@ -1,5 +1,6 @@
 // The settlement's rows, marks, lost beans and starting hand from a push over a snapshot.
 import { beforeEach, describe, expect, test } from 'vitest';
+import { malformed } from '../../core/wireTesting';
 import { UserModel } from '../../login/UserModel';
 import { ids } from '../../rules/testing';
 import { CAP_TIP_HELD, luckLoseGold, settleView, sortStartHand } from './settleModel';
@@ -109,7 +110,7 @@ describe('starting hand and drops', () => {
   });
 
   test('the VIP bean bonus first, then every item', () => {
-    const v = settleView({ roomid: 1302, buff_gold: 800, items: [{ bid: 5, num: 2 }], sp: [row(OWN, 100)] }, snapshot([5000, 0, 0]));
+    const v = settleView(malformed({ roomid: 1302, buff_gold: '800', items: [{ bid: 5, num: 2 }], sp: [row(OWN, 100)] }), snapshot([5000, 0, 0]));
     expect(v.drops).toEqual([{ bid: 1, num: 800, vip: true }, { bid: 5, num: 2, vip: false }]);
   });
 });

@@ -210,7 +210,7 @@ describe('bottom cards by phase', () => {
     sendTableEvent('ET_SHOW_HIDDEN_CARDS', true);
     sendTableEvent('ET_PLAY_DZ_ANI');
     fx.eng.advance(FLIP_MS);
-    tb.setRemainCards([3, 4]);
+    tb.setRemainCards([{ card_type: 3, card_num: 4 }]);
     expect(heard.ET_SHOW_TABLE_JPQ).toEqual([]);
     fx.eng.advance(3000);
     expect([heard.ET_SHOW_TABLE_JPQ, heard.ET_UPDATE_LUCKY_POOL, heard.ET_SHOW_REMAIN_CARD_UI]).toEqual([[[true]], [[true]], [[true]]]);
