@@ -288,7 +288,7 @@ describe('the monthly total', () => {
     vi.spyOn(MallModel.getInstance(), 'getConfigByMallId').mockImplementation((id) => ({ id, price: { id: 3, count: id === 1 ? 30 : 6 } }));
   });
   const pay = (mallId: number): void => {
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status: PayOrderStatus.kPaySucceeded, mallId });
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status: PayOrderStatus.kPaySucceeded, mallId, data: undefined });
   };
 
   test('a payment in a new month (UTC+8) restarts the total; a second that month adds to it', () => {
@@ -303,7 +303,7 @@ describe('the monthly total', () => {
 
   test('a failed payment, an unverified player and a GM payment', () => {
     model.responseMain(answer({ userType: 1, totalRecharge: 10 }));
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status: PayOrderStatus.kPayFailed, mallId: 1 });
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status: PayOrderStatus.kPayFailed, mallId: 1, data: undefined });
     EventBus.getInstance().sendEvent(EventType.ET_GM_UPDATE, { code: 200, other: { cmd: 'pay', mallId: 1 } });
     expect(model.getTotalRecharge()).toBe(40);
     model.responseMain(answer({ userType: 0, totalRecharge: 10 }));

@@ -80,7 +80,7 @@ describe('BuyAskDialog', () => {
     expect([d.list_pay.visible, d.view_more.visible, d.btn_ok.visible]).toEqual([false, false, true]);
     u.eng.tapNode(d.btn_ok);
     expect(sent).toEqual([['mall.mall_req_buy', { mallId: 2000 }]]);
-    EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, [2000]);
+    EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, 2000);
     expect(u.dialogs()).toEqual([]);
   });
 

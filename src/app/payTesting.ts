@@ -138,7 +138,8 @@ export function payUnit(options: { adapter?: PayManager; diamond?: number; gm?: 
   const sent: SentRequest[] = [];
   const gm: GmPayload[] = [];
   setPayPorts({
-    send: (name, body, context, answer) => sent.push({ name, body, context, answer }),
+    // The recorder keeps every request alike; a test hands each the answer of its name.
+    send: (name, body, context, answer) => sent.push({ name, body: body as Record<string, unknown>, context, answer }),
     requestGM: options.gm === false ? null : (payload) => gm.push(payload),
     // The player is a guest here (no account stored): the gate is open unless a test asks for it.
     ...(options.guestGate === true ? {} : { guestStops: () => false }),

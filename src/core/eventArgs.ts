@@ -8,16 +8,10 @@ import type { Dialog } from '../engine/ui/Dialog';
 import type { Handler } from '../engine/Handler';
 import type { exccen, raiders, user } from '../gen/proto/schema';
 import type { EventType } from './EventType';
-import type { PayOrderStatus } from './enums';
 import type { Msg } from './messages';
+import type { OrderRecord, PayResult } from './meeting/payTypes';
 
-/** A pay result as the pay flow announces it ("ET_PAY_RESULT", "ET_PAY_INNER_RESULT"). */
-export interface PayResult {
-  status?: PayOrderStatus | null;
-  mallId?: number | null;
-  /** The caller's extra data of the purchase (its `from_ui` and `close_ui_list` are read). */
-  data?: Readonly<Record<string, unknown>> | null;
-}
+export type { PayResult } from './meeting/payTypes';
 
 /** A shown scene move: its code ("c2l", "l2c", "2t", ...) and what runs when it is over. */
 type SceneMove = [code: string, handler?: Handler | null];
@@ -180,7 +174,8 @@ export interface EventArgs {
   ET_CHANGE_ACCOUNT: [code: number, text: string, profile: Readonly<Record<string, unknown>> | null];
 
   // Pay
-  ET_PAY_INNER_RESULT: [order: PayResult];
+  /** An order whose new state the merge took. */
+  ET_PAY_INNER_RESULT: [order: OrderRecord];
   ET_PAY_RESULT: [result: PayResult];
   ET_PAY_RESULT_UI_CLOSE: [result: PayResult];
 

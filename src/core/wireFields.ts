@@ -59,9 +59,11 @@ export function rec<T extends object>(v: T | null | undefined): Partial<T> {
   return isRecord(v) ? v : {};
 }
 
-/** The sub-messages of a repeated field (what is no record is left out). */
-export function records<T extends object>(v: readonly (T | null | undefined)[] | null | undefined): T[] {
-  return Array.isArray(v) ? v.filter((x): x is T => isRecord(x)) : [];
+/** The sub-messages of a repeated field (what is no record is left out); of a value not typed yet, its records. */
+export function records<T extends object>(v: readonly (T | null | undefined)[] | null | undefined): T[];
+export function records(v: unknown): Record<string, unknown>[];
+export function records(v: unknown): object[] {
+  return Array.isArray(v) ? (v as unknown[]).filter((x) => isRecord(x)) : [];
 }
 
 /** A repeated field as a list (a decoded message always has one; a hand-made body may not). */

@@ -3,7 +3,8 @@ import { EventBus } from '../EventBus';
 import { EventType } from '../EventType';
 import { InstanceSlot } from '../InstanceSlot';
 import { PayOrderStatus } from '../enums';
-import type { ProtoRecord } from '../protoRecord';
+import type { Msg } from '../messages';
+import type { PayResultFields } from './payPorts';
 import { ViewManager } from '../ViewManager';
 import { hasEngine } from '../../engine/current';
 import type { OrderGrants } from './orderStates';
@@ -35,11 +36,11 @@ export interface OrderFlow {
   openOrder(m: PayManager, purchase: OpenedPurchase): string | undefined;
   removeOrder(orderNo: string): void;
   requestOrderResult(m: PayManager, orderNo: string): void;
-  updatePlayerAttr(msg: ProtoRecord): void;
+  updatePlayerAttr(msg: PayResultFields): void;
   didPay(m: PayManager, code: number, orderNo: string | null | undefined, errMsg: string | null | undefined): void;
   updateOrderData(m: PayManager, state: OrderState, grants: OrderGrants): void;
-  onPushPayResult(m: PayManager, push: ProtoRecord): void;
-  responseOrderResult(m: PayManager, answer: ProtoRecord): void;
+  onPushPayResult(m: PayManager, push: Msg<'pay.push_pay_result'>): void;
+  responseOrderResult(m: PayManager, answer: Msg<'pay.pay_rsp_get_order'>): void;
   handleDidPayResult(m: PayManager, order: OrderRecord): void;
   resumeStoredOrders(m: PayManager): void;
   isPolling(m: PayManager): boolean;
@@ -178,7 +179,7 @@ export class PayManager extends BaseModel {
   }
 
   /** "pay.push_pay_result". */
-  onPushPayResult(push: ProtoRecord): void {
+  onPushPayResult(push: Msg<'pay.push_pay_result'>): void {
     PayManager.flow.onPushPayResult(this, push);
   }
 
@@ -187,7 +188,7 @@ export class PayManager extends BaseModel {
     PayManager.flow.requestOrderResult(this, orderNo);
   }
 
-  responseOrderResult(answer: ProtoRecord): void {
+  responseOrderResult(answer: Msg<'pay.pay_rsp_get_order'>): void {
     PayManager.flow.responseOrderResult(this, answer);
   }
 
@@ -197,7 +198,7 @@ export class PayManager extends BaseModel {
   }
 
   /** The money fields present are set, then "ET_ATTRI_CHANGE" goes out whether any was. */
-  updatePlayerAttr(msg: ProtoRecord): void {
+  updatePlayerAttr(msg: PayResultFields): void {
     PayManager.flow.updatePlayerAttr(msg);
   }
 

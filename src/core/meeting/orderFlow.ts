@@ -6,7 +6,6 @@ import { EventBus } from '../EventBus';
 import { EventType } from '../EventType';
 import { PayOrderStatus } from '../enums';
 import { playerReads } from '../player';
-import type { ProtoRecord } from '../protoRecord';
 import { ResultCode } from '../ResultCode';
 import { ToastManager } from '../ToastManager';
 import { ViewManager } from '../ViewManager';
@@ -15,7 +14,8 @@ import { setDefPayType } from './defPayType';
 import { newOrderId } from './OrderIdMaker';
 import { applyState, isFinal, isPending, STATUS_OPENED, takesStatus, type OrderGrants } from './orderStates';
 import { storedOrders, storeOrder, unstoreOrder } from './orderStore';
-import { payPorts } from './payPorts';
+import type { Msg } from '../messages';
+import { payPorts, type PayResultFields } from './payPorts';
 import { goodsOf } from './payGoods';
 import { K_POLLING_MAX_CNT, PAY_FAILURE_DIALOG, PAY_SUCC_DIALOG, PayManager, PayTexts, POLL_MS, type OpenedPurchase, type OrderFlow } from './PayManager';
 import { readPayResult, type PayResultMsg } from './payResultMsg';
@@ -68,14 +68,14 @@ function requestOrderResult(m: PayManager, orderNo: string): void {
   });
 }
 
-function updatePlayerAttr(msg: ProtoRecord): void {
-  const has = (k: string): boolean => Object.hasOwn(msg, k);
+function updatePlayerAttr(msg: PayResultFields): void {
+  const has = (k: keyof PayResultFields): boolean => Object.hasOwn(msg, k);
   payPorts().setMoney({
     ...(has('diamond') ? { diamond: msg.diamond } : {}),
     ...(has('gold') ? { gold: msg.gold } : {}),
     ...(has('resource_list') ? { resource_list: msg.resource_list } : {}),
   });
-  EventBus.getInstance().sendEvent(EventType.ET_ATTRI_CHANGE, [msg]);
+  EventBus.getInstance().sendEvent(EventType.ET_ATTRI_CHANGE, msg);
 }
 
 /**
@@ -135,7 +135,7 @@ function mergeResult(m: PayManager, msg: PayResultMsg): void {
   updateOrderData(m, o, { items: msg.items, ext: msg.ext, vip: msg.vip });
 }
 
-function onPushPayResult(m: PayManager, push: ProtoRecord): void {
+function onPushPayResult(m: PayManager, push: Msg<'pay.push_pay_result'>): void {
   const msg = readPayResult(push);
   recordServerResult(msg, 'client_push_pay_result_', 1);
   sendPayDIYLog(`push_pay_result uid = ${text(msg.uid)}, orderNo = ${text(msg.order?.orderNo)}, status = ${text(msg.order?.status)}`);
@@ -146,7 +146,7 @@ function onPushPayResult(m: PayManager, push: ProtoRecord): void {
   m.updatePlayerAttr(push);
 }
 
-function responseOrderResult(m: PayManager, answer: ProtoRecord): void {
+function responseOrderResult(m: PayManager, answer: Msg<'pay.pay_rsp_get_order'>): void {
   const msg = readPayResult(answer);
   const ok = msg.code === ResultCode.OK;
   recordServerResult(msg, 'client_pay_req_get_order_', ok ? 1 : 0);

@@ -1,4 +1,4 @@
-import type { ProtoRecord } from '../protoRecord';
+import type { AnswerHandler, Msg, RequestName } from '../messages';
 import type { ItemConfigRow } from './BackpackModel';
 import type { MallGoodsRow } from './MallModel';
 
@@ -8,6 +8,9 @@ export interface GmPayload {
   mallId: number;
   args: string;
 }
+
+/** The pay result's fields, of the push and of the order query's answer alike (each read by presence). */
+export type PayResultFields = Partial<Msg<'pay.push_pay_result'> & Msg<'pay.pay_rsp_get_order'>>;
 
 /** The money fields of a pay result, as the server sent them. */
 export interface MoneyFields {
@@ -24,7 +27,7 @@ export interface MoneyFields {
  * or stopped, no goods is known, and there is no debug pay.
  */
 export interface PayPorts {
-  send(name: string, body: Record<string, unknown>, context: unknown, answer: ((rsp: ProtoRecord | null) => void) | null): void;
+  send<N extends RequestName, C>(name: N, body: Msg<N>, context: C, answer: AnswerHandler<N, C> | null): void;
   /** True when the guest tips were opened for `func` and the purchase must stop. */
   guestStops(func: number): boolean;
   /** True when a pay-limit view was opened for a price of `yuan` and the purchase must stop. */

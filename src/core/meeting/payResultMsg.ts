@@ -1,8 +1,8 @@
 // The one reader of the server's pay results ("pay.push_pay_result" and the answer to
 // "pay.pay_req_get_order"): every field read once, whole or left out, so nothing from outside
 // reaches an order but these.
-import type { ProtoRecord } from '../protoRecord';
-import { carriedWhole, recordsOf } from '../wireFields';
+import { carriedWhole, isRecord, records } from '../wireFields';
+import type { PayResultFields } from './payPorts';
 import type { OrderState, PayExtItem, PayItem, PayVipData } from './payTypes';
 
 /** A pay result as the orders take it. */
@@ -17,12 +17,11 @@ export interface PayResultMsg {
 }
 
 const MAX_ORDER_NO = 64;
-const isRecord = (v: unknown): v is ProtoRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
-const carried = (r: ProtoRecord, key: string): unknown => (Object.hasOwn(r, key) ? r[key] : undefined);
+const carried = <T extends object>(r: T, key: keyof T & string): unknown => (Object.hasOwn(r, key) ? r[key] : undefined);
 
 function itemsOf(v: unknown): PayItem[] {
   const out: PayItem[] = [];
-  for (const r of recordsOf(v)) {
+  for (const r of records(v)) {
     const bid = carriedWhole(r, 'bid'), num = carriedWhole(r, 'num');
     if (bid !== undefined && num !== undefined) out.push({ bid, num });
   }
@@ -31,7 +30,7 @@ function itemsOf(v: unknown): PayItem[] {
 
 function extOf(v: unknown): PayExtItem[] {
   const out: PayExtItem[] = [];
-  for (const r of recordsOf(v)) {
+  for (const r of records(v)) {
     const type = carriedWhole(r, 'type');
     if (type !== undefined) out.push({ type, itemList: itemsOf(carried(r, 'itemList')) });
   }
@@ -59,7 +58,7 @@ function orderOf(v: unknown): OrderState | undefined {
   return state;
 }
 
-export function readPayResult(msg: ProtoRecord): PayResultMsg {
+export function readPayResult(msg: PayResultFields): PayResultMsg {
   return {
     uid: carriedWhole(msg, 'uid'),
     code: carriedWhole(msg, 'code'),

@@ -2,7 +2,7 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import type { GmPayload } from '../../core/meeting/payPorts';
 import { SocketMgr } from '../../net/SocketMgr';
-import type { ProtoRecord } from '../../net/protoSchema';
+import type { Answer, Msg } from '../../core/messages';
 
 const GM_REQUEST = 'user.user_req_gm';
 
@@ -13,7 +13,7 @@ const GM_REQUEST = 'user.user_req_gm';
 export class GMManager {
   private static instance: GMManager | null = null;
   /** The last GM answer (its `other` is the command sent). */
-  gmAnswer: ProtoRecord | null = null;
+  gmAnswer: Answer<typeof GM_REQUEST, GmPayload> | null = null;
 
   static getInstance(): GMManager {
     return (GMManager.instance ??= new GMManager());
@@ -28,7 +28,7 @@ export class GMManager {
     });
   }
 
-  pushDebugInfo(_data: ProtoRecord): void {
+  pushDebugInfo(_data: Msg<'user.push_debug_info'>): void {
     /* the GM tools joins here */
   }
 }

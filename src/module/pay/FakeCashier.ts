@@ -24,6 +24,9 @@ export interface CashierData {
   reply: (code: number) => void;
 }
 
+/** How far the outer answer buttons stand from the middle. */
+const SIDE_BUTTON_X = 190;
+
 const button = (name: string, label: string, skin: string, centerX: number): LayoutNode => ({
   type: 'Button',
   props: { var: name, name, skin: `landscape/public/${skin}`, stateNum: 1, width: 160, height: 70, label, labelSize: 26, labelBold: true, anchorX: 0.5, anchorY: 0.5, centerX, y: 270 },
@@ -43,9 +46,9 @@ export class FakeCashier extends Dialog {
       { type: 'Label', props: { var: 'txt_sdk', name: 'txt_sdk', x: 0, y: 30, width: 600, height: 40, fontSize: 30, bold: true, color: '#7a3b00', align: 'center', valign: 'middle' } },
       { type: 'Label', props: { var: 'txt_goods', name: 'txt_goods', x: 20, y: 90, width: 560, height: 40, fontSize: 26, color: '#3a2a10', align: 'center', valign: 'middle' } },
       { type: 'Label', props: { var: 'txt_price', name: 'txt_price', x: 20, y: 140, width: 560, height: 50, fontSize: 40, bold: true, color: '#d62a1e', align: 'center', valign: 'middle' } },
-      button('btn_paid', '支付', 'public_btn_green.png', -190),
+      button('btn_paid', '支付', 'public_btn_green.png', -SIDE_BUTTON_X),
       button('btn_unknown', '结果未知', 'public_btn_blue.png', 0),
-      button('btn_failed', '支付失败', 'public_btn_gray.png', 190),
+      button('btn_failed', '支付失败', 'public_btn_gray.png', SIDE_BUTTON_X),
     ],
   };
   declare readonly txt_sdk: Label;

@@ -1,6 +1,5 @@
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
-import { ResultCode } from '../../core/ResultCode';
 import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
 import { ResultCode } from '../../core/ResultCode';
@@ -59,7 +58,7 @@ export class MallManager {
   /** Buys goods with beans or diamonds; a 200 answer tells "ET_SHOP_BUY_ITEM_OK" with [the mall id] (other codes: the error table). */
   mall_req_buy(mallId: number): void {
     SocketMgr.getInstance().sendData(BUY, { mallId }, mallId, (answer) => {
-      if (answer?.code === ResultCode.OK) EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, [mallId]);
+      if (answer?.code === ResultCode.OK) EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, mallId);
     });
   }
 
@@ -67,7 +66,7 @@ export class MallManager {
   mall_req_kox_buy(mallId: number): void {
     SocketMgr.getInstance().sendData(KOX_BUY, { mallId }, mallId, (answer) => {
       if (!answer) return;
-      if (answer.code === ResultCode.OK) EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, [mallId]);
+      if (answer.code === ResultCode.OK) EventBus.getInstance().sendEvent(EventType.ET_SHOP_BUY_ITEM_OK, mallId);
       else ToastManager.getInstance().show(answer.code === SHORT ? MallTexts.koxShort : MallTexts.busy);
     });
   }
