@@ -70,8 +70,8 @@ module.exports = {
     {
       name: 'release-code-imports-no-gm-or-demo',
       severity: 'error',
-      comment: 'GM tools (module/gm/) and test scenes (demo/) stay out of a release build: only the composition root names them, by a dynamic import behind the DEBUG build setting.',
-      from: { pathNot: `^src/(module/gm|demo|app)/|^src/main\\.ts$|${TESTS}` },
+      comment: 'GM tools (module/gm/) and test scenes (demo/) stay out of a release build: only the composition root names them, by a dynamic import behind the DEBUG build setting (the development server, no part of a build, loads the GM messages too).',
+      from: { pathNot: `^src/(module/gm|demo|app)/|^src/main\\.ts$|^server/|${TESTS}` },
       to: { path: '^src/(module/gm|demo)/' },
     },
     {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressDir } from './server/compressed.ts';
@@ -36,9 +37,22 @@ function regenerateOnLayoutChange(): Plugin {
   };
 }
 
-/** GM tools and test scenes: in debug builds and in builds asked for them (the browser tests'), never in a release build. */
+/** The debug level `BuildConfig.DEBUG` starts from: `VITE_DEBUG` when a whole number, else the build settings file's. */
+function debugLevel(env: NodeJS.ProcessEnv): number {
+  const given = env.VITE_DEBUG;
+  if (given !== undefined && /^\d+$/.test(given.trim())) return Number(given);
+  const file = JSON.parse(readFileSync(join(import.meta.dirname, 'src/core/buildSettings.json'), 'utf8')) as { debug?: unknown };
+  return typeof file.debug === 'number' ? file.debug : 0;
+}
+
+/** GM tools: in debug builds only (debug level above 0). */
 export function debugToolsInBuild(env: NodeJS.ProcessEnv = process.env): boolean {
-  return Number(env.VITE_DEBUG ?? 0) > 0 || env.VITE_DEMOS === '1';
+  return debugLevel(env) > 0;
+}
+
+/** Test scenes: in debug builds and in builds asked for them (`VITE_DEMOS=1`, the browser tests'), never in a release build. */
+export function testScenesInBuild(env: NodeJS.ProcessEnv = process.env): boolean {
+  return debugToolsInBuild(env) || env.VITE_DEMOS === '1';
 }
 
 /** The development server sends the text files of a build compressed as they lie beside them. */
@@ -59,7 +73,7 @@ function precompressBuild(): Plugin {
 
 export default defineConfig({
   base: './',
-  define: { __DEBUG_TOOLS__: JSON.stringify(debugToolsInBuild()) },
+  define: { __DEBUG_TOOLS__: JSON.stringify(debugToolsInBuild()), __TEST_SCENES__: JSON.stringify(testScenesInBuild()) },
   build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 2000, manifest: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,7 +1,7 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __DEBUG_TOOLS__: 'true' },
+  define: { __DEBUG_TOOLS__: 'true', __TEST_SCENES__: 'true' },
   test: {
     environment: 'node',
     allowOnly: false,

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 // Browser tests against the built page (`npm run test:e2e` builds it first).
 export default defineConfig({
-  define: { __DEBUG_TOOLS__: 'true' },
+  define: { __DEBUG_TOOLS__: 'true', __TEST_SCENES__: 'true' },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

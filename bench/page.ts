@@ -27,12 +27,16 @@ const FIRST_DEAL_FRAME_MS = 50;
 /** From the server's deal to the end of the flying deal: its 1.2 s wait, 51 backs and their flights. */
 const DEAL_SHOWN_MS = 6000;
 const CHUNK_MS = 5000;
+/** The GM menu open over the hall of the debug page, reached by "注 册" and the GM button. */
+const GM_MENU = 'gm-menu';
+/** Scenes of the debug page: the GM tools are in no other build. */
+const DEBUG_SCENES: readonly string[] = [GM_MENU, '?demo=ad&autoplay=1'];
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
   '?demo=shell', '?demo=pay&view=succ', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
-  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B',
+  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU,
 ];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
@@ -177,6 +181,20 @@ async function measureFirstDeal(page: Page, server: Served): Promise<{ intervals
   return { intervals, drawn: null };
 }
 
+/** The debug page's "注 册" to the hall, then the GM button until its menu is open and still. */
+async function openGmMenu(page: Page): Promise<void> {
+  const tapTill = (name: string, done: string) =>
+    until(async () => {
+      if ((await centreOf(page, done)) !== null) return true;
+      if (await shownOf(page, name)) await tapNode(page, name);
+      return (await centreOf(page, done)) !== null;
+    }, 30_000);
+  if (!(await tapTill('btnRegis', 'HallMainView'))) throw new Error('bench/page: the debug page never reached the hall');
+  await page.waitForTimeout(1500);
+  if (!(await tapTill('gmBtn', 'GM_MainDialog'))) throw new Error('bench/page: the GM menu never opened');
+  await page.waitForTimeout(1000);
+}
+
 async function rendererName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
@@ -194,7 +212,7 @@ function stats(xs: readonly number[]): { p50: number; p95: number; max: number }
 
 async function runScene(browser: Browser, server: Served, scene: string, size: { width: number; height: number }, o: Options): Promise<string> {
   const page = await browser.newPage({ viewport: size });
-  const url = `${server.url}${scene === FIRST_DEAL ? '' : scene}`;
+  const url = `${server.url}${scene === FIRST_DEAL || scene === GM_MENU ? '' : scene}`;
   if (scene === FIRST_DEAL) await page.addInitScript(TIME_SCRIPT);
   try {
     await page.goto(url);
@@ -203,6 +221,7 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     await page.waitForTimeout(1500);
     // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
     await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
+    if (scene === GM_MENU) await openGmMenu(page);
     const busy = scene === FIRST_DEAL ? await measureFirstDeal(page, server) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
@@ -218,6 +237,7 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
 
 const opts = parseArgs(process.argv.slice(2));
 const server = await servePage(TEST_PAGES.bench);
+const debugServer = await servePage(TEST_PAGES.benchDebug);
 const browser = await launchBrowser();
 try {
   const probePage = await browser.newPage();
@@ -228,11 +248,12 @@ try {
   for (const size of SIZES) {
     for (const scene of opts.scenes) {
       if (scene === FIRST_DEAL && size !== SIZES[0]) continue;
-      const line = await runScene(browser, server, scene, size, opts);
+      const line = await runScene(browser, DEBUG_SCENES.includes(scene) ? debugServer : server, scene, size, opts);
       console.log(`${`${size.width}×${size.height} ${scene === '' ? '/' : scene}`.padEnd(24)} ${line}`);
     }
   }
 } finally {
   await browser.close();
   await server.close();
+  await debugServer.close();
 }

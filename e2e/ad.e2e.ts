@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { centreOf, screenshot, tapNode, textOf } from './page';
+import { TEST_PAGES } from '../tools/pageBuild';
 import { useGamePage } from './session';
 
 // The table's ads through the virtual SDK in the browser: the interstitial 302 with the banner 402
 // waiting for its close, then a rewarded video played to its end.
 
-const s = useGamePage('?demo=ad');
+// The virtual ad SDK is a GM tool: the scene is in the debug build only.
+const s = useGamePage('?demo=ad', TEST_PAGES.start);
 const status = async (page: Page): Promise<string> => (await textOf(page, 'adStatus')) ?? '';
 
 test('interstitial, then banner, then a rewarded video to its end', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { setOnlineParam } from '../server/game/onlineParams';
 import { openGame, centreOf, screenshot, settle, tapNode, textOf } from './page';
+import { TEST_PAGES } from '../tools/pageBuild';
 import { openOwnPage, useGamePage } from './session';
 
 // The client with the fake pay adapter against the development server ("?demo=pay", buy buttons
@@ -10,7 +11,8 @@ import { openOwnPage, useGamePage } from './session';
 // dialog with the goods arrived; a failure shows the failure dialog, and goods the diamonds do not
 // cover the recharge dialog. Then the test page of the success dialog.
 
-const game = useGamePage('?demo=pay');
+// The fake cashier's payment reaches the server as the GM pay: a GM tool, in a debug build only.
+const game = useGamePage('?demo=pay', TEST_PAGES.debug);
 
 function uid(): number {
   return game.server.dev.game.settings.testUid;

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import WebSocket from 'ws';
 // The whole schema: the first page's namespaces and the rest.
 import '../src/net/protoAll';
+import '../src/module/gm/gmSchema';
 import { isDecodedMessage, ProtoCodec, type DecodedMessage } from '../src/net/ProtoCodec';
 import type { ProtoRecord } from '../src/net/protoSchema';
 import { startDevServer, type DevServer } from './DevServer';

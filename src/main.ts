@@ -10,7 +10,7 @@ const parent = document.getElementById('game');
 if (!parent) throw new Error('page/no_game_element');
 const wanted = new URLSearchParams(location.search).get('demo');
 // The test scenes come only with builds that carry them (never a release build), as a chunk of their own.
-const demo = __DEBUG_TOOLS__ && wanted !== null ? await import('./demo/demoPages') : null;
+const demo = __TEST_SCENES__ && wanted !== null ? await import('./demo/demoPages') : null;
 if (!(demo && wanted !== null && (await demo.showDemoScene(wanted, parent)))) {
   if (wanted !== null) demo?.installClientDemo(wanted);
   await bootInPage(parent).ready;

@@ -3,7 +3,7 @@
 // socket and the test control on one address (host and port from server/settings.json, the port
 // also from DDZ_DEV_PORT). It prints the address once the page and the game socket answer. When the
 // port is taken (another `npm start` is running) it says so and stops, before it rebuilds dist/
-// under the server that is serving it. Nothing imports the server before the generator has run:
+// under the server that is serving it. `--gm` (`npm run start:debug`) turns the server's GM setting on. Nothing imports the server before the generator has run:
 // the server shares the client's generated message code.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -13,7 +13,9 @@ const gen = spawnSync('npm', ['run', '--silent', 'gen'], { stdio: 'inherit' });
 if (gen.status !== 0) process.exit(gen.status ?? 1);
 
 const { readSettings } = await import('../server/settings');
-const settings = readSettings();
+// `npm run start:debug`: the GM setting on, whatever the settings file says.
+const fileSettings = readSettings();
+const settings = process.argv.includes('--gm') ? { ...fileSettings, pay: { ...fileSettings.pay, gm: true } } : fileSettings;
 const HOST = settings.host;
 const PORT = portSetting(process.env.DDZ_DEV_PORT) ?? settings.port;
 

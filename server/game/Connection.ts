@@ -3,6 +3,7 @@
 import type { WebSocket } from 'ws';
 // The whole schema: the first page's namespaces and the rest.
 import '../../src/net/protoAll';
+import '../../src/module/gm/gmSchema';
 import type { ProtoCodec } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 

@@ -9,6 +9,7 @@ import type { WebSocket } from 'ws';
 import { ResultCode } from '../../src/core/ResultCode';
 // The whole schema: the first page's namespaces and the rest.
 import '../../src/net/protoAll';
+import '../../src/module/gm/gmSchema';
 import { isDecodedMessage, ProtoCodec, type DecodedMessage } from '../../src/net/ProtoCodec';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { ServerSettings } from '../settings';

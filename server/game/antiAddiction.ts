@@ -196,6 +196,11 @@ export class AntiAddictionStore {
   }
 
   /** What is kept of the uid's verification (for tests: a hash and an age, never the number). */
+  /** Forgets the uid's verification (the award stays given); whether there was one. */
+  forget(uid: number): boolean {
+    return this.verified.delete(uid);
+  }
+
   kept(uid: number): Readonly<Verification> | undefined {
     return this.verified.get(uid);
   }

@@ -10,10 +10,14 @@ export const GameCode = {
   TOKEN_REFUSED: 1020,
   /** More requests than the connection's allowance; the connection is closed after this answer. */
   TOO_MANY_REQUESTS: 1021,
-  /** A GM command while the settings allow none, or one this server does not serve. */
+  /** A GM command while the settings allow none. */
   GM_REFUSED: 1030,
   /** An order number that is unusable or in use. */
   BAD_ORDER: 1031,
   /** A mall id without goods (or goods not sold that way). */
   NO_SUCH_GOODS: 1032,
+  /** A GM command whose arguments are not its own. */
+  GM_BAD_ARGS: 1033,
+  /** A GM command this server does not know. */
+  GM_UNKNOWN: 1034,
 } as const;

@@ -11,11 +11,12 @@ import type { ProtoRecord } from '../../src/net/protoSchema';
 import goodsTable from '../../public/res/config/MallClientConfig.json';
 import { GameCode } from './codes';
 import type { GameServer, RequestContext } from './GameServer';
+import type { GmCommand } from './gmCommand';
 import { loginPushState } from './loginPushes';
 import { namespaceOf, type ControlVerbs } from './namespace';
 
 export interface PaySettings {
-  /** Whether the GM command "pay" completes orders (a development server's debug pay). */
+  /** The GM setting: whether GM commands ("user.user_req_gm", among them the debug pay "pay") are obeyed at all. */
   gm: boolean;
 }
 
@@ -184,25 +185,24 @@ function settleNew(server: GameServer, order: ServerOrder): void {
   finish(server, order, 'paid');
 }
 
-/** "user.user_req_gm": only "pay", and only while the settings allow GM. */
-export function gmRequest(ctx: RequestContext): void {
+/**
+ * The GM command "pay" {`mallId`, `args` "orderNo:mallId:fen:1:fromGM"}: completes a new order of
+ * those goods, priced by the mall id (the body's, else the arguments' second); the amount the
+ * client names counts for nothing.
+ */
+export const gmPay: GmCommand = (ctx, args) => {
   const { server, conn, body } = ctx;
-  if (!server.settings.pay.gm || body.cmd !== 'pay') {
-    server.log(conn.uid, `gm ${typeof body.cmd === 'string' ? body.cmd.slice(0, 20) : '-'} refused`);
-    ctx.reply({ code: PayCode.GM_REFUSED });
-    return;
-  }
-  const args = typeof body.args === 'string' ? body.args.split(':') : [];
   const mallId = isWhole(body.mallId) ? body.mallId : Number(args[1]);
   const order = openOrder(server, conn.uid, args[0], mallId);
-  if (typeof order === 'string') {
-    server.log(conn.uid, `gm pay refused: ${order}`);
-    ctx.reply({ code: goodsById(mallId) ? PayCode.BAD_ORDER : PayCode.NO_SUCH_GOODS });
-    return;
-  }
-  ctx.reply({ code: PayCode.OK });
-  settleNew(server, order);
-}
+  if (typeof order === 'string') return { code: goodsById(mallId) ? PayCode.BAD_ORDER : PayCode.NO_SUCH_GOODS, line: `pay refused: ${order}` };
+  return {
+    code: PayCode.OK,
+    line: `pay: order ${order.orderNo} of goods ${String(mallId)} paid`,
+    then: () => {
+      settleNew(server, order);
+    },
+  };
+};
 
 /** "pay.pay_req_get_order": the uid's order by its state; a number the server does not know for him tells nothing. */
 function getOrder(ctx: RequestContext): void {

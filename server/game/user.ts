@@ -9,7 +9,7 @@ import { GameCode } from './codes';
 import { sendLoginPushes } from './loginPushes';
 import type { NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
-import { gmRequest } from './pay';
+import { gmRequest } from './gm';
 
 /** Every feature id the client knows, less the built ones. */
 export function hiddenFeatures(built: readonly number[]): number[] {

@@ -1,5 +1,6 @@
 // The hooks that lower floors declare, filled here by the floors above them. The start-up calls
 // `registerStartHooks` first of all, before anything can need one; headless tests run it in their set-up.
+import { returnBtnClick } from './returnBtnClick';
 import { EnginePatches } from '../core/EnginePatches';
 import { LocalStore } from '../core/LocalStore';
 import { ServerTimeManager } from '../core/ServerTimeManager';
@@ -68,6 +69,12 @@ export function registerStartHooks(): Promise<void> {
         };
       })
     : Promise.resolve();
-  ViewManager.gmMenu = __DEBUG_TOOLS__ ? () => import('../module/gm/GM_MainDialog').then((m) => m.GM_MainDialog) : null;
+  ViewManager.gmMenu = __DEBUG_TOOLS__
+    ? () =>
+        Promise.all([import('../module/gm/GM_MainDialog'), import('../module/gm/gmLocalActions')]).then(([{ GM_MainDialog }, { gmPorts }]) => {
+          gmPorts.returnBtnClick = returnBtnClick;
+          return GM_MainDialog;
+        })
+    : null;
   return registered;
 }

@@ -555,12 +555,14 @@ export class ViewManager {
     const e = engine();
     this.eng = e;
     e.dialogs.on(DialogEvent.CLOSE, this.onDialogClosed, this);
-    this.gmBtn = this.buildGmButton();
+    // A release build makes no GM button at all.
+    this.gmBtn = __DEBUG_TOOLS__ ? this.buildGmButton() : null;
     this.showDebugButton();
   }
 
   private buildGmButton(): GmButton {
     const btn = new GmButton({ skin: 'public/btn_tab1.png', stateNum: 2, label: 'GM', width: 74, height: 40, x: 200, top: 10, alpha: 0.3 });
+    btn.name = 'gmBtn';
     btn.zIndex = StageLayer.GM;
     btn.on(PointerEvent.CLICK, (e: { stopPropagation(): void }) => {
       e.stopPropagation();

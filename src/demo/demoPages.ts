@@ -28,7 +28,8 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   wild: createWildDemo,
   shell: createShellDemo,
   settle: async (published) => (await import('./SettleDemo')).createSettleDemo(published),
-  ad: async () => (await import('./AdDemo')).createAdDemo(location.search),
+  // The virtual ad SDK is a GM tool: the scene comes with debug builds only.
+  ...(__DEBUG_TOOLS__ ? { ad: async () => (await import('./AdDemo')).createAdDemo(location.search) } : {}),
   anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
   rooms: async (published) => (await import('./HallDemo')).createRoomsDemo(published),
   guest: async (published) => (await import('./HallDemo')).createGuestDemo(published),

@@ -174,7 +174,7 @@ export class AntiAddictionModel extends BaseModel {
    * tool: a release build always asks (a stored value must not switch every check off there).
    */
   getLoginReqData(from?: string): boolean {
-    if (BuildConfig.DEBUG <= 0) return true;
+    if (!__DEBUG_TOOLS__ || BuildConfig.DEBUG <= 0) return true;
     const key = `${String(UserModel.getInstance().getUid())}_${K_LOGIN_REQ_D}`;
     if (from === 'GM_MainDialog') {
       const next = !this.storedSwitch(key);

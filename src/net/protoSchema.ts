@@ -63,16 +63,23 @@ type AlwaysDefault = number | string | boolean | { message: string };
 /** Sub-messages deeper than this are left as they are (no message of the schema nests so deep). */
 const MAX_NESTING = 8;
 
+const alwaysFields: Record<string, Readonly<Record<string, AlwaysDefault>>> = { ...ALWAYS_FIELDS };
+
+/** Adds the required fields of messages a later module brings (the GM tools' of debug builds). */
+export function addAlwaysFields(table: Readonly<Record<string, Readonly<Record<string, AlwaysDefault>>>>): void {
+  for (const [name, fields] of Object.entries(table)) if (!Object.hasOwn(alwaysFields, name)) alwaysFields[name] = fields;
+}
+
 /**
  * The body with every `required` field that the caller left out (absent or null) set to its
  * default: such a field is written in every message, 0 when the caller gives no number. A nested
  * required message is filled the same way. The caller's record is never changed.
  */
 export function withAlwaysFields(fullName: string, body: ProtoRecord, depth = 0): ProtoRecord {
-  const always = Object.hasOwn(ALWAYS_FIELDS, fullName) ? ALWAYS_FIELDS[fullName] : undefined;
+  const always = Object.hasOwn(alwaysFields, fullName) ? alwaysFields[fullName] : undefined;
   if (always === undefined || depth > MAX_NESTING) return body;
   let out: ProtoRecord | undefined;
-  for (const [field, def] of Object.entries(always) as [string, AlwaysDefault][]) {
+  for (const [field, def] of Object.entries(always)) {
     const given = body[field];
     if (typeof def === 'object') {
       const nested = given !== null && typeof given === 'object' ? (given as ProtoRecord) : {};

@@ -13,9 +13,11 @@ const MANIFEST: Manifest = {
   'src/module/gm/GM_MainDialog.ts': { file: 'assets/gm.js' },
 };
 
-function build(chunks: Record<string, string[]>): string {
+function build(chunks: Record<string, string[]>, files: Record<string, string> = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'size-'));
   mkdirSync(join(dir, '.vite'));
+  mkdirSync(join(dir, 'assets'));
+  for (const [f, text] of Object.entries(files)) writeFileSync(join(dir, f), text);
   writeFileSync(join(dir, '.vite/manifest.json'), JSON.stringify(MANIFEST));
   writeFileSync(join(dir, CHUNK_MODULES_FILE), JSON.stringify(chunks));
   return dir;
@@ -42,5 +44,15 @@ describe('the size check of a release build', () => {
   ])('%s fails it', (_name, chunks, size, message) => {
     const r = checkBuild(build(chunks), () => size);
     expect(r.problems).toEqual([expect.stringMatching(message)]);
+  });
+
+  // The way into the GM tools may be compiled into a chunk that carries no GM module.
+  test.each([
+    ['the menu class in the first page', 'assets/index.js', 'const m="GM_MainDialog";', 'GM_MainDialog in assets/index.js'],
+    ['the GM request in a feature chunk', 'assets/features.js', 'send("user.user_req_gm",b)', 'user_req_gm in assets/features.js'],
+    ['the virtual ad switch in a data file', 'assets/store.json', '{"open_virtual_ad":1}', 'open_virtual_ad in assets/store.json'],
+  ])('%s fails it', (_name, file, text, found) => {
+    const r = checkBuild(build(RELEASE, { 'assets/shared.js': 'export const ok = 1;', [file]: text }), () => 1);
+    expect([r.debugTexts, r.problems]).toEqual([[found], [expect.stringMatching(/texts of the GM tools/)]]);
   });
 });

@@ -109,17 +109,53 @@ function checkFiles(dir: string, files: string[]): string[] {
 export const START_NAMESPACES: readonly string[] = ['msg', 'httpuser', 'httpclientlog', 'httpnotice'];
 
 /**
- * Splits the generated module into the first page's namespaces (start.js) and the others (rest.js),
- * each a module of the same form that fills the same root, with a declaration file naming its exports.
+ * Messages of the GM tools (debug builds only), by namespace: cut out of their namespace's block
+ * into debug.js, which adds them to the same namespace object once loaded, so that a release build
+ * (which never loads it) carries none of them, nor their required fields.
  */
-export function splitSchema(outDir: string, start: readonly string[] = START_NAMESPACES): void {
+export const DEBUG_MESSAGES: Readonly<Record<string, readonly string[]>> = {
+  user: ['user_req_gm', 'user_rsp_gm', 'user_req_gm_test_cadence', 'user_rsp_gm_test_cadence', 'push_debug_info'],
+};
+
+const isDebugMessage = (fullName: string): boolean => {
+  const [ns = '', msg = ''] = fullName.split('.');
+  return DEBUG_MESSAGES[ns]?.includes(msg) ?? false;
+};
+
+/** The namespace block `code` without the debug messages of `ns`, and those messages' statements. */
+function cutDebugMessages(ns: string, code: string): { kept: string; cut: string[] } {
+  const cut: string[] = [];
+  let kept = code;
+  for (const msg of DEBUG_MESSAGES[ns] ?? []) {
+    const open = `\n    ${ns}.${msg} = (function() {\n`;
+    const at = kept.indexOf(open);
+    const close = '\n    })();\n';
+    const end = at < 0 ? -1 : kept.indexOf(close, at + open.length);
+    if (at < 0 || end < 0) throw new Error(`proto: no message ${ns}.${msg} to leave to the debug build`);
+    cut.push(kept.slice(at + 1, end + close.length));
+    kept = kept.slice(0, at + 1) + kept.slice(end + close.length);
+  }
+  return { kept, cut };
+}
+
+/**
+ * Splits the generated module into the first page's namespaces (start.js), the others (rest.js) and
+ * the GM tools' messages (debug.js, which adds them to rest.js's namespaces), each a module of the
+ * same form that fills the same root, with a declaration file naming its exports.
+ */
+export function splitSchema(outDir: string, start: readonly string[] = START_NAMESPACES, always: Readonly<Record<string, unknown>> = {}): void {
   const text = readFileSync(join(outDir, 'schema.js'), 'utf8');
   const blockStart = /^export const (\w+) = \$root\.\1 = \(\(\) => \{$/gm;
   const starts = [...text.matchAll(blockStart)].map((m) => ({ ns: m[1] ?? '', at: m.index }));
   const end = text.lastIndexOf('\nexport {');
   if (starts.length === 0 || end < 0) throw new Error('proto: the generated module has no namespaces to split');
   const header = text.slice(0, starts[0]?.at ?? 0);
-  const blocks = starts.map((b, i) => ({ ns: b.ns, code: text.slice(b.at, starts[i + 1]?.at ?? end) }));
+  const debug: string[] = [];
+  const blocks = starts.map((b, i) => {
+    const { kept, cut } = cutDebugMessages(b.ns, text.slice(b.at, starts[i + 1]?.at ?? end));
+    if (cut.length > 0) debug.push(`{\n    const ${b.ns} = $root.${b.ns};\n${cut.join('')}}\n`);
+    return { ns: b.ns, code: kept };
+  });
   const missing = start.filter((ns) => !blocks.some((b) => b.ns === ns));
   if (missing.length > 0) throw new Error(`proto: no namespace ${missing.join(', ')} to put first`);
   for (const [file, wanted] of [['start', true], ['rest', false]] as const) {
@@ -127,6 +163,10 @@ export function splitSchema(outDir: string, start: readonly string[] = START_NAM
     writeFileSync(join(outDir, `${file}.js`), header + mine.map((b) => b.code).join('') + '\n');
     writeFileSync(join(outDir, `${file}.d.ts`), mine.map((b) => `export declare const ${b.ns}: Record<string, unknown>;\n`).join(''));
   }
+  const debugAlways = Object.fromEntries(Object.entries(always).filter(([name]) => isDebugMessage(name)));
+  // The namespaces it adds to are rest.js's: that module runs first.
+  writeFileSync(join(outDir, 'debug.js'), header.replace(/^(import \$protobuf .*)$/m, "$1\nimport './rest.js';") + debug.join('') + `\nexport const DEBUG_ALWAYS_FIELDS = ${JSON.stringify(debugAlways)};\n`);
+  writeFileSync(join(outDir, 'debug.d.ts'), 'export declare const DEBUG_ALWAYS_FIELDS: Readonly<Record<string, Readonly<Record<string, number | string | boolean | { message: string }>>>>;\n');
 }
 
 /** Regenerates the code under outDir when the schema or this generator changed; pbts is slow. */
@@ -154,8 +194,9 @@ export async function generateProto(protoDir: string, outDir: string): Promise<{
     }
   };
   count(root);
+  const always = alwaysTable(root);
   if (cached) {
-    splitSchema(outDir);
+    splitSchema(outDir, START_NAMESPACES, always);
     return { files: files.length, messages, fresh: false };
   }
 
@@ -163,14 +204,14 @@ export async function generateProto(protoDir: string, outDir: string): Promise<{
   const js = join(outDir, 'schema.js');
   await run(pbjs.main, [...PBJS_FLAGS, '-p', protoDir, '-o', js, ...paths]);
   await run(pbts.main, ['--no-comments', '-o', join(outDir, 'schema.d.ts'), js]);
-  const always = alwaysTable(root);
+  const firstAlways = Object.fromEntries(Object.entries(always).filter(([name]) => !isDebugMessage(name)));
   writeFileSync(
     join(outDir, 'always.ts'),
     `// Generated by tools/proto/genProto.ts from proto/: required fields and the value written when absent.\n` +
-      `export const ALWAYS_FIELDS: Readonly<Record<string, Readonly<Record<string, number | string | boolean | { message: string }>>>> = ${JSON.stringify(always, null, 2)};\n`,
+      `export const ALWAYS_FIELDS: Readonly<Record<string, Readonly<Record<string, number | string | boolean | { message: string }>>>> = ${JSON.stringify(firstAlways, null, 2)};\n`,
   );
   writeFileSync(join(outDir, 'messages.ts'), messageMap(wireNames(root)));
-  splitSchema(outDir);
+  splitSchema(outDir, START_NAMESPACES, always);
   writeFileSync(stampFile, stamp);
   return { files: files.length, messages, fresh: true };
 }

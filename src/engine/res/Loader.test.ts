@@ -1,13 +1,14 @@
 import { mkdtemp, mkdir, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Texture } from 'pixi.js';
+import { Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setErrorHook } from '../errors';
 import { FileBackend } from '../headless/FileBackend';
 import { createTestEngine } from '../testing';
 import { marked, pngBytes } from './fixtures';
 import { Loader, LoaderEvent, type After } from './Loader';
+import { releaseUnusedResources } from './releaseUnused';
 import type { LoaderBackend } from './LoaderBackend';
 import { MemoryBackend } from './MemoryBackend';
 import type { ResItem, ResType } from './types';
@@ -362,5 +363,21 @@ describe('file system backend', () => {
     expect(await load(loader, 'res/dir-link/key.json', 'json')).toBeNull();
     expect(await load(loader, 'res/..x.json', 'json')).toEqual({ ok: 1 });
     expect(await load(loader, 'res/inner-link.json', 'json')).toEqual({ ok: 1 });
+  });
+});
+
+describe('releasing what no node shows', () => {
+  test('images no node draws from are dropped, one a hidden node holds stays, files without textures stay', async () => {
+    const eng = createTestEngine();
+    const loader = new Loader({ backend: new MemoryBackend({ 'a.png': pngBytes(4, 4), 'b.png': pngBytes(4, 4), 'c.png': pngBytes(2, 2), 'd.json': '{"x":1}' }) });
+    eng.loader = loader;
+    for (const [url, type] of [['a.png', 'image'], ['b.png', 'image'], ['c.png', 'image'], ['d.json', 'json']] as const) await load(loader, url, type);
+    const shown = new Sprite(loader.getRes('a.png') as Texture);
+    const hidden = new Sprite(loader.getRes('c.png') as Texture);
+    hidden.visible = false;
+    eng.stage.addChild(shown, hidden);
+    expect(releaseUnusedResources(eng)).toEqual(['b.png']);
+    expect(['a.png', 'b.png', 'c.png', 'd.json'].map((u) => loader.getRes(u) !== undefined)).toEqual([true, false, true, true]);
+    eng.destroy();
   });
 });

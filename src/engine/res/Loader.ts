@@ -1,4 +1,4 @@
-import { Texture } from 'pixi.js';
+import { Texture, type TextureSource } from 'pixi.js';
 import { reportError } from '../errors';
 import { EventDispatcher } from '../EventDispatcher';
 import { buildAtlas, parseAtlas, type Atlas } from './atlas';
@@ -122,11 +122,30 @@ export class Loader extends EventDispatcher implements ResourceLoader {
   }
 
   clearRes(url: string): void {
-    const key = this.urls.format(url);
+    this.dropKey(this.urls.format(url));
+  }
+
+  private dropKey(key: string): void {
     this.cache.delete(key);
     this.frames.delete(key);
     for (const frame of this.atlasFrames.get(key) ?? []) if (this.frames.get(frame)?.atlas === key) this.frames.delete(frame);
     this.atlasFrames.delete(key);
+  }
+
+  /**
+   * Drops every cached image and atlas none of whose textures draw from a source in `inUse` (the
+   * sources the display tree shows, see `releaseUnusedResources`): a later load reads it again.
+   * Files without textures stay. Returns the cache keys dropped.
+   */
+  releaseUnused(inUse: ReadonlySet<TextureSource>): string[] {
+    const dropped: string[] = [];
+    for (const [key, entry] of this.cache) {
+      const textures = entry.type === 'image' ? [entry.data as Texture] : entry.type === 'atlas' ? [...(entry.data as Atlas).pages] : [];
+      if (textures.length === 0 || textures.some((t) => inUse.has(t.source))) continue;
+      dropped.push(key);
+    }
+    for (const key of dropped) this.dropKey(key);
+    return dropped;
   }
 
   /** Drops the cache and every pending completion; later reads complete nothing. */

@@ -2,6 +2,7 @@ import { EventBus } from '../../core/EventBus';
 import type { AdStepEvent } from '../../net/ad/adEvents';
 import { EventType } from '../../core/EventType';
 import { LocalStore } from '../../core/LocalStore';
+import { showToast } from '../../core/ToastManager';
 import { engine } from '../../engine/current';
 import type { AdArgs } from '../../net/ad/AdArgs';
 import { AdManager } from '../../net/ad/AdManager';
@@ -77,6 +78,15 @@ export class VirtualAdSdk extends AdSdkBridge {
     AdSdkBridge.setInstance(VirtualAdSdk.make?.() ?? new VirtualAdSdk());
     // Before a login there is nothing to ask; the login asks for it itself.
     if (SocketMgr.getInstance().isConnect()) AdManager.getInstance().requestAll(true);
+  }
+
+  /** The GM menu's switch: flips and stores "open_virtual_ad", installs the SDK when on; switched off, the SDK stays until the next start. */
+  static openAd(): void {
+    const on = Number(LocalStore.getData(VIRTUAL_AD_KEY, 0)) !== 1;
+    LocalStore.saveData(VIRTUAL_AD_KEY, on ? 1 : 0);
+    showToast(on ? '虚拟广告已开启' : '虚拟广告已关闭');
+    VirtualAdSdk._open();
+    AdManager.getInstance().requestAll();
   }
 
   override getADSdkNames(): string[] {

@@ -15,6 +15,8 @@ export interface HostSystemInfo {
 export interface HostAppSdk {
   /** The device's system information, or null when the SDK has none. */
   getSystemInfo(): HostSystemInfo | null;
+  /** Opens the host app's task dialog (the GM menu's task entry); some versions of the SDK lack it. */
+  openDialogMission?: () => void;
 }
 
 let current: HostAppSdk | null = null;
