@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { BuildConfig } from '../core/BuildConfig';
 import { SocketHarness } from '../login/socketTesting';
-import { GMManager } from '../module/gm/GMManager';
+import { GMManager, type GmAnswer } from '../module/gm/GMManager';
 import { GM_LOCAL_ACTIONS } from '../module/gm/gmLocalActions';
 import { SocketMgr } from '../net/SocketMgr';
 import type { TestSettings } from '../../server/testing';
@@ -25,7 +25,7 @@ async function start(settings: TestSettings): Promise<GMManager> {
 }
 
 // A function, so that the type checker does not take the answer for the null set before it.
-const lastAnswer = (gm: GMManager): Record<string, unknown> | null => gm.gm_data;
+const lastAnswer = (gm: GMManager): GmAnswer | null => gm.gm_data;
 
 /** Sends the command and waits for its answer; its code. */
 async function command(gm: GMManager, cmd: string, args?: string): Promise<unknown> {
