@@ -67,6 +67,11 @@ export class DialogSequenceManager {
     return this.clientList;
   }
 
+  /** Drops every queued pop-up (the register red bag and the newcomer packet take the hall's entry). */
+  clearAll(): void {
+    this.clientList = [];
+  }
+
   /** Opens the queued pop-ups; `data` is the opening screen's data. */
   openDialog(_data?: unknown): void {
     /* the hall's queue joins here */

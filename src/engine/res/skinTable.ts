@@ -2,6 +2,7 @@ import { ANTI_ADDICTION_SKIN_ROWS } from './antiAddictionSkins';
 import { CARD_SKIN_ROWS } from './cardSkins';
 import { CHAT_SKINS } from './chatSkins';
 import { HALL_SKIN_ROWS } from './hallSkins';
+import { HALL_MAIN_SKIN_ROWS } from './hallMainSkins';
 import { PAY_SKIN_ROWS } from './paySkins';
 import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
@@ -117,4 +118,6 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...HALL_SKIN_ROWS,
   // The pay dialogs and the goods cell.
   ...PAY_SKIN_ROWS,
+  // The hall main view's pictures.
+  ...HALL_MAIN_SKIN_ROWS,
 };

@@ -15,6 +15,8 @@ const ON_PUSH_REFRESH = 'ON_PUSH_REFRESH';
 export class ActivityManager extends BaseModel {
   private static instance: ActivityManager | null = null;
   private rpNum = 0;
+  /** The rebate multipliers of the last answer (the mall's red point reads the first). */
+  private rebateMulti: { beishu: number }[] = [];
   /** The activities of the last list answer. */
   activityList: unknown[] = [];
 
@@ -29,6 +31,7 @@ export class ActivityManager extends BaseModel {
 
   init(): void {
     this.rpNum = 0;
+    this.rebateMulti = [];
     this.activityList = [];
   }
 
@@ -49,6 +52,33 @@ export class ActivityManager extends BaseModel {
         bus.sendEvent(EventType.ET_ACTIVITY_OPEN);
       }
     });
+  }
+
+  /**
+   * Asks for the rebate multipliers; "ET_ACTIVITY_REBATE_MULTI" tells the answer's code (a failed
+   * answer keeps no multipliers).
+   */
+  requestRebateMulti(): void {
+    SocketMgr.getInstance().sendData('activity.activity_req_dfl_beishu', {}, null, (answer) => {
+      const code = typeof answer?.code === 'number' ? answer.code : -1;
+      const rows = code === ResultCode.OK && Array.isArray(answer?.beishu_tbl) ? (answer.beishu_tbl as unknown[]) : [];
+      this.rebateMulti = rows.map((r) => {
+        const n = (r as { beishu?: unknown } | null)?.beishu;
+        return { beishu: typeof n === 'number' && Number.isFinite(n) ? n : 0 };
+      });
+      EventBus.getInstance().sendEvent(EventType.ET_ACTIVITY_REBATE_MULTI, { code });
+    });
+  }
+
+  getRebateMulti(): readonly { beishu: number }[] {
+    return this.rebateMulti;
+  }
+
+  /** A countdown of `seconds` as "mm:ss": the minutes within the hour, two digits each. */
+  formatTime(seconds: number): string {
+    const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
   }
 
   /** The activities' red points. */

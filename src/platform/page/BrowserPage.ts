@@ -87,6 +87,14 @@ export class BrowserPage implements PagePort {
     });
   }
 
+  get historyLength(): number {
+    return this.win.history.length;
+  }
+
+  historyBack(): void {
+    this.win.history.back();
+  }
+
   openAddress(url: string): void {
     this.win.location.href = url;
   }

@@ -38,6 +38,9 @@ export class FakePage implements PagePort {
   readonly copied: string[] = [];
   /** The addresses handed to the browser, in order. */
   readonly opened: string[] = [];
+  /** How often the page went back in its history. */
+  backs = 0;
+  readonly historyLength = 1;
   /** The sizes `snapshotJpeg` was asked for. */
   readonly snapshots: { width: number; height: number }[] = [];
   private readonly size: { width: number; height: number };
@@ -93,6 +96,10 @@ export class FakePage implements PagePort {
     if (!this.hasAlert) return false;
     this.alerts.push(text);
     return true;
+  }
+
+  historyBack(): void {
+    this.backs++;
   }
 
   removeElement(id: string): void {

@@ -41,6 +41,10 @@ export interface PagePort {
   snapshotJpeg(view: Container, width: number, height: number): string | null;
   /** Hands an address the page does not load itself ("tel:…") to the browser. */
   openAddress(url: string): void;
+  /** The number of entries in the page's history. */
+  readonly historyLength: number;
+  /** Goes back one page in the history. */
+  historyBack(): void;
 }
 
 let current: PagePort | null = null;
