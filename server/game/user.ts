@@ -7,9 +7,31 @@ import { FuncID } from '../../src/core/FuncID';
 import { antiAddictionRequests } from './antiAddiction';
 import { GameCode } from './codes';
 import { sendLoginPushes } from './loginPushes';
-import type { NamespaceHandler, RequestContext } from './GameServer';
+import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
 import { gmRequest } from './gm';
+
+/** The eight features of channel 301's left column of the hall. */
+export const HALL_LEFT_FEATURES: readonly number[] = [FuncID.daysign, FuncID.vzcTask, FuncID.luckTable, FuncID.freeGift, FuncID.turntable, FuncID.duobao, FuncID.wishPond, FuncID.luckyshake];
+
+/** What the control set per uid: features opened beyond the built ones, and a register gift for his next login. */
+interface UserControlState {
+  open: Map<number, number[]>;
+  registerGift: Map<number, string>;
+}
+
+const states = new WeakMap<GameServer, UserControlState>();
+
+function stateOf(server: GameServer): UserControlState {
+  let s = states.get(server);
+  if (!s) states.set(server, (s = { open: new Map(), registerGift: new Map() }));
+  return s;
+}
+
+/** The uid's shields: the built features and those the control opened for him. */
+function shieldsOf(server: GameServer, uid: number): number[] {
+  return hiddenFeatures([...server.settings.builtFeatures, ...(stateOf(server).open.get(uid) ?? [])]);
+}
 
 /** Every feature id the client knows, less the built ones. */
 export function hiddenFeatures(built: readonly number[]): number[] {
@@ -32,7 +54,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
     }
     server.bind(conn, uid as number);
     ctx.reply({ code: GameCode.OK });
-    conn.send('user.push_player_shields', { gamePlayIds: hiddenFeatures(server.settings.builtFeatures) }, 0);
+    conn.send('user.push_player_shields', { gamePlayIds: shieldsOf(server, uid as number) }, 0);
   },
   'user.user_req_keep_alive': (ctx) => {
     ctx.reply({ code: GameCode.OK, systime: Math.floor(ctx.server.now() / 1000) });
@@ -41,6 +63,11 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
     const { server, conn } = ctx;
     ctx.reply({ code: GameCode.OK, info: server.playerInfo(conn.uid) });
     sendLoginPushes(server, conn);
+    const gift = stateOf(server).registerGift.get(conn.uid);
+    if (gift !== undefined) {
+      stateOf(server).registerGift.delete(conn.uid);
+      conn.send('user.push_register_gift', { animation_content: gift }, 0);
+    }
     if (!conn.resumePending) return;
     conn.resumePending = false;
     server.withEngine((engine) => {
@@ -65,8 +92,29 @@ export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);
 /** Most days back a register time may be set. */
 const MAX_DAYS_AGO = 36_500;
 
-/** "control/user" {op "registered", daysAgo}: the uid's register time that many days before the server clock, for his next information. */
+const MAX_GIFT_TEXT = 16;
+
+/**
+ * "control/user": {op "registered", daysAgo}: the uid's register time that many days before the
+ * server clock, for his next information; {op "registerGift", amount}: the register red bag's
+ * amount text, pushed after his next player information; {op "shields", open}: the features opened
+ * for him beyond the built ones (a list of ids, or "hallLeft" for the hall's eight left features),
+ * kept for his next logins and pushed at once while he is connected.
+ */
 export const USER_CONTROL: ControlVerbs = {
+  registerGift: (server, uid, body) => {
+    const amount = body.amount;
+    if (typeof amount !== 'string' || amount.length > MAX_GIFT_TEXT) return `amount is a text of at most ${String(MAX_GIFT_TEXT)} characters`;
+    stateOf(server).registerGift.set(uid, amount);
+    return null;
+  },
+  shields: (server, uid, body) => {
+    const open = body.open === 'hallLeft' ? HALL_LEFT_FEATURES : body.open;
+    if (!Array.isArray(open) || !open.every((id) => Number.isSafeInteger(id))) return 'open is a list of feature ids or "hallLeft"';
+    stateOf(server).open.set(uid, [...(open as number[])]);
+    if (server.sessions().some((s) => s.uid === uid)) server.push(uid, 'user.push_player_shields', { gamePlayIds: shieldsOf(server, uid) });
+    return null;
+  },
   registered: (server, uid, body) => {
     const days = body.daysAgo;
     if (!Number.isSafeInteger(days) || (days as number) < 0 || (days as number) > MAX_DAYS_AGO) return `daysAgo is a whole number from 0 to ${String(MAX_DAYS_AGO)}`;

@@ -22,7 +22,7 @@ import { Handler } from '../../engine/Handler';
 import { PointerEvent } from '../../engine/Input';
 import type { Button } from '../../engine/ui/Button';
 import type { Label } from '../../engine/ui/Label';
-import type { UIComponent } from '../../engine/ui/UIComponent';
+import { UIComponent as UIComponentClass, type UIComponent } from '../../engine/ui/UIComponent';
 import { UserModel } from '../../login/UserModel';
 import { AdArgs } from '../../net/ad/AdArgs';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
@@ -71,7 +71,6 @@ const ROOM_OF_JUMP: Readonly<Record<number, number>> = { 6: 13, 33: 11, 7: 21, 2
 const JUMP_RANKING = 8;
 const JUMP_VZC_TASK = 14;
 const JUMP_FUKA_CENTER = 37;
-const WX_BROKE_ROOM = 1301;
 const BANNER_BOX = [215, 0, 600, 80] as const;
 const B_STYLE_X = -125;
 const B_STYLE_COLUMN_RIGHT = 860;
@@ -95,8 +94,8 @@ export class HallMainView extends MainViewUI {
   static readonly viewName = 'HallMainView';
   /** The screen's one data value (an empty record when none). */
   readonly mData_: unknown;
-  homeButtons!: HomeButtons;
-  roomButtons!: RoomButtonPanel | RoomButtonPanelB;
+  readonly homeButtons: HomeButtons;
+  readonly roomButtons: RoomButtonPanel | RoomButtonPanelB;
   login = false;
   leftShowArr: HallButtonRow[] = [];
   pageIndex = 0;
@@ -122,6 +121,11 @@ export class HallMainView extends MainViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
+    const b = isHallStyleB();
+    this.roomButtons = b ? new RoomButtonPanelB() : new RoomButtonPanel();
+    this.homeButtons = b ? new HomeButtonBUI() : new HomeButtonUI();
+    this.roomButtons.visible = false;
+    this.mainComp.addChild(this.homeButtons, this.roomButtons);
     this.playerIcon.addChild(this.head);
     this.vipLevel.addChild(this.vipBadge);
     this.moneyBar.addChild(this.bar);
@@ -187,17 +191,13 @@ export class HallMainView extends MainViewUI {
 
   private applyStyle(): void {
     const b = isHallStyleB();
-    if (!this.homeButtons) {
-      this.roomButtons = b ? new RoomButtonPanelB() : new RoomButtonPanel();
-      this.homeButtons = b ? new HomeButtonBUI() : new HomeButtonUI();
-      this.roomButtons.visible = false;
-      this.mainComp.addChild(this.homeButtons, this.roomButtons);
-    }
+    const room = this.roomButtons;
+    const home = this.homeButtons;
     this.robut.visible = !b;
     this.panel_main.visible = !b;
     if (b) {
-      this.homeButtons.x = B_STYLE_X;
-      this.roomButtons.x = B_STYLE_X;
+      home.x = B_STYLE_X;
+      room.x = B_STYLE_X;
       this.leftOfHomeBtnComp.x = B_STYLE_COLUMN_RIGHT - this.leftOfHomeBtnComp.width;
     }
   }
@@ -222,7 +222,7 @@ export class HallMainView extends MainViewUI {
     const user = UserModel.getInstance();
     const name = user.getName();
     this.playerName.color = VipManager.getInstance().getVipNicknameColor({ vip_level: VipManager.getInstance().getVipLevel(), uid: user.getUid() });
-    this.playerName.text = [...name].length > NAME_CUT ? `${[...name].slice(0, NAME_CUT).join('')}...` : name;
+    this.playerName.text = Utils.cutString(name, NAME_CUT, false);
   }
 
   private setUpTop(): void {
@@ -280,11 +280,12 @@ export class HallMainView extends MainViewUI {
 
   private setUpHomeButtons(): void {
     for (const b of [this.info, this.topComp, this.leftComp, this.underComp]) b.visible = false;
-    for (const b of [this.homeButtons, this.projector, this.robut, this.leftOfHomeBtnComp]) b.alpha = 0;
+    const home = this.homeButtons;
+    for (const b of [home, this.projector, this.robut, this.leftOfHomeBtnComp]) b.alpha = 0;
     this.roomButtons.visible = false;
-    this.homeButtons.visible = true;
+    home.visible = true;
     for (const row of HallModel.getInstance().getGamePlayConfig()) {
-      const btn = this.homeButtons.getChildByName(`img_button_${String(row.id)}`) as Button | null;
+      const btn = home.getChildByName(`img_button_${String(row.id)}`) as Button | null;
       if (!btn) continue;
       if (typeof row.picture === 'string' && row.picture !== '') {
         btn.stateNum = 1;
@@ -358,8 +359,8 @@ export class HallMainView extends MainViewUI {
     kox.init(FuncID.koxH5Game, {}, { icon: KOX_ICON, title: '' }, true);
     kox.pIcon.scale.set(1);
     let y = 0;
-    for (const c of this.leftOfHomeBtnComp.children as UIComponent[]) {
-      if (!c.visible) continue;
+    for (const c of this.leftOfHomeBtnComp.children) {
+      if (!c.visible || !(c instanceof UIComponentClass)) continue;
       c.y = y;
       y += c.height + 10;
     }

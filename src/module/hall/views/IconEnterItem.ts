@@ -203,10 +203,21 @@ export class IconEnterItem extends ActivityIconUI {
 
   refreshRedPoint(): void {
     if (this.destroyed) return;
+    if (this.typeStr === FuncID.luckyHB) {
+      const hb = counts().luckyHB();
+      this.badge.setGantanhao(hb.games === 0 && hb.resetTimes > 0 ? 1 : 0);
+    } else if (this.typeStr === FuncID.fukaCenter) {
+      this.badge.setGantanhao(this.fukaCenterDue() ? 1 : 0);
+    } else {
+      const n = this.badgeNum();
+      if (n !== null) this.badge.setNum(n);
+    }
+  }
+
+  /** The number of the badge, or null for a function whose badge stays as it is. */
+  private badgeNum(): number | null {
     const c = counts();
-    const num = (n: number) => {
-      this.badge.setNum(n);
-    };
+    const num = (n: number): number => n;
     switch (this.typeStr) {
       case FuncID.lottery: return num(c.lottery());
       case FuncID.turntable: {
@@ -235,19 +246,11 @@ export class IconEnterItem extends ActivityIconUI {
       case FuncID.giveAwayVZC: return num(c.freeDelivery() > 0 ? 1 : 0);
       case FuncID.freeHuafei: return num(c.freeHuafei());
       case FuncID.raiders: return num(c.raiders());
-      case FuncID.luckyHB: {
-        const hb = c.luckyHB();
-        this.badge.setGantanhao(hb.games === 0 && hb.resetTimes > 0 ? 1 : 0);
-        return;
-      }
       case FuncID.exchangeSys: return num(c.exchange());
       case FuncID.duobao: return num(c.duobao());
       case FuncID.wishPond: return num(c.wishPond());
-      case FuncID.fukaCenter:
-        this.badge.setGantanhao(this.fukaCenterDue() ? 1 : 0);
-        return;
       default:
-        return;
+        return null;
     }
   }
 
