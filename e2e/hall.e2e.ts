@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { SYSTEM_MSG_CONTROL } from '../server/game/systemmsg';
+import { USER_CONTROL } from '../server/game/user';
+import { setOnlineParam } from '../server/game/onlineParams';
 import { centreOf, screenshot, settle, shownOf, tapNode, textOf, textsOf } from './page';
 import { openOwnPage, useGamePage } from './session';
 
 // The hall's centre in the page against the development server: a system message the server
-// was set to answer opens over the hall after the login; the placeholder's room button opens the
+// was set to answer opens over the hall after the login; the no-shuffle home button opens the
 // no-shuffle room panel, and a card seats the player at a table. Then the test pages of the room
 // panels and of the guest tips.
 
@@ -53,7 +55,7 @@ test('a set message over the hall; the room button opens the no-shuffle panel an
 
   // A tap may fall inside the click guard of the close button's: tap again until the panel shows.
   await expect.poll(async () => {
-    if (!(await shownOf(page, 'roomCard0'))) await tapNode(page, 'btn_homeRoom');
+    if (!(await shownOf(page, 'roomCard0'))) await tapNode(page, 'jump6');
     return shownOf(page, 'roomCard0');
   }, { timeout: 10_000 }).toBe(true);
   await panelFadedIn(page);
@@ -71,6 +73,44 @@ test('a set message over the hall; the room button opens the no-shuffle panel an
   }, { timeout: 15_000 }).toBe(true);
   expect(game.server.dev.game.withEngine((e) => e.tableOf(uid())?.room.room_id)).toBe(1302);
   await screenshot(page, 'hall-room-seated');
+  expect(game.errors).toEqual([]);
+});
+
+test('the hall at two sizes, the left column\'s second page, style B and the exit prompt', { timeout: 120_000 }, async () => {
+  const page = game.page;
+  expect(USER_CONTROL.shields?.(game.server.dev.game, uid(), { open: 'hallLeft' })).toBeNull();
+  await page.reload();
+  await login(page);
+  await panelFadedIn(page);
+  await expect.poll(() => textOf(page, 'left_show_num'), { timeout: 10_000 }).toBe('1/2');
+  await screenshot(page, 'hall-1138x640');
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await settle(page);
+  await screenshot(page, 'hall-1280x720');
+  await page.setViewportSize({ width: 1138, height: 640 });
+  await expect.poll(async () => {
+    if ((await textOf(page, 'left_show_num')) !== '2/2') await tapNode(page, 'btn_zk');
+    return textOf(page, 'left_show_num');
+  }, { timeout: 10_000 }).toBe('2/2');
+  await page.waitForTimeout(500);
+  await settle(page);
+  await screenshot(page, 'hall-left-page-2');
+  // The back key over the hall: the exit prompt.
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => {
+    history.back();
+  });
+  await expect.poll(() => centreOf(page, 'AskExitDlg'), { timeout: 10_000 }).not.toBeNull();
+  await settle(page);
+  await screenshot(page, 'hall-exit-prompt');
+  await tapNode(page, 'btn_close');
+  expect(setOnlineParam(game.server.dev.game, { name: 'kGameStyle', value: 'B' })).toBeNull();
+  await page.reload();
+  await login(page);
+  await panelFadedIn(page);
+  expect(await shownOf(page, 'jump6')).toBe(true);
+  await screenshot(page, 'hall-style-b');
+  expect(setOnlineParam(game.server.dev.game, { name: 'kGameStyle', value: null })).toBeNull();
   expect(game.errors).toEqual([]);
 });
 

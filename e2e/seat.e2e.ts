@@ -183,8 +183,16 @@ test('a hand at the heaven-and-earth table: the sky rank spun and flown in befor
   await keepLastRoom(2201);
   await game.page.reload();
   await login();
-  await tapNode(game.page, 'btn_quickStart');
-  await expect.poll(() => shownOf(game.page, 'btn_start'), { timeout: 15_000 }).toBe(true);
+  // The heaven-and-earth home button opens its room panel; its first card is room 2201.
+  await expect.poll(async () => {
+    if (!(await shownOf(game.page, 'roomCard0'))) await tapNode(game.page, 'jump28');
+    return shownOf(game.page, 'roomCard0');
+  }, { timeout: 10_000 }).toBe(true);
+  await game.page.waitForTimeout(1500);
+  await expect.poll(async () => {
+    if (!(await shownOf(game.page, 'btn_start'))) await tapNode(game.page, 'roomCard0');
+    return shownOf(game.page, 'btn_start');
+  }, { timeout: 15_000 }).toBe(true);
   await expect.poll(async () => {
     if (await shownOf(game.page, 'btn_start')) await tapNode(game.page, 'btn_start');
     return seated();

@@ -78,7 +78,7 @@ describe('the test control', () => {
     ['user', { uid: 100001, op: 'redpoint', redPoint: 'x' }, /redPoint is a list/],
     ['user', { uid: 100001, op: 'redpoint', redPoint: [{ gamePlayId: '15', num: 1 }] }, /each entry is/],
     ['user', { uid: 100001, op: 'redpoint', redPoint: [{ gamePlayId: 15, num: -1 }] }, /each entry is/],
-    ['user', { uid: 100001, op: 'shields', redPoint: [] }, /op is one of redpoint/],
+    ['user', { uid: 100001, op: 'unknown', redPoint: [] }, /op is one of redpoint/],
     ['gift', { uid: 100001, op: 'buyable', ids: [0] }, /mall id above 0/],
     ['gift', { uid: 100001, op: 'buyable', ids: Array.from({ length: 101 }, (_, i) => i + 1) }, /more than 100/],
     ['bag', { uid: 100001, op: 'set', items: [{ id: 1, bid: 30201 }] }, /each entry is/],

@@ -59,6 +59,8 @@ beforeEach(() => {
 
 afterEach(() => {
   views().closeAllDialog();
+  // The bus outlives the test's engine: a hall left running would still hear the cooldown ticks.
+  views().getRunView()?.destroy();
   useIconFeatures(null);
   vi.restoreAllMocks();
 });

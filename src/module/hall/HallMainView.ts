@@ -42,7 +42,6 @@ import { QuickGameManager } from '../quickGame/QuickGameManager';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager, type RoomRow } from '../table/RoomManager';
 import { VipManager } from '../vip/VipManager';
-import { VipLevelRender } from '../vip/views/VipLevelRender';
 import { VzcTaskManager } from '../rewards/VzcTaskManager';
 import { HallModel, type HallButtonRow } from './HallModel';
 import { RoomButtonPanel } from './RoomButtonPanel';
@@ -80,6 +79,13 @@ const UNDER_SLIDE_MS = 240;
 
 type HomeButtons = HomeButtonUI | HomeButtonBUI;
 
+const VIP_BADGE = 'script/module/vip/views/VipLevelRender';
+
+function makeWidget(path: string): (UIComponent & { init?: () => void }) | null {
+  const cls = ClassRegistry.getClass(path);
+  return cls && cls.prototype instanceof UIComponentClass ? (new (cls as unknown as new () => UIComponent)()) : null;
+}
+
 function wholeOr0(v: unknown): number {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
 }
@@ -108,7 +114,8 @@ export class HallMainView extends MainViewUI {
   underMaxNum = 0;
   underRandomIndex = 0;
   readonly head = new PlayerIcon();
-  readonly vipBadge = new VipLevelRender();
+  /** The VIP badge, the VIP feature's widget by its script path (absent until registered). */
+  readonly vipBadge: (UIComponent & { init?: () => void }) | null = makeWidget(VIP_BADGE);
   readonly bar = new MoneyBar();
   readonly shopRedPoint = new RedPoint();
   private ambient: SkeletonBase[] = [];
@@ -127,7 +134,7 @@ export class HallMainView extends MainViewUI {
     this.roomButtons.visible = false;
     this.mainComp.addChild(this.homeButtons, this.roomButtons);
     this.playerIcon.addChild(this.head);
-    this.vipLevel.addChild(this.vipBadge);
+    if (this.vipBadge) this.vipLevel.addChild(this.vipBadge);
     this.moneyBar.addChild(this.bar);
     this.redPoint.addChild(this.shopRedPoint);
     this.shopRedPoint.visible = false;
@@ -212,9 +219,9 @@ export class HallMainView extends MainViewUI {
     this.updateName();
     this.head.createSelf();
     this._imgGuest.visible = false;
-    this.vipBadge.init();
-    const bg = (this.vipBadge as unknown as { icon_level_di?: UIComponent }).icon_level_di;
-    if (bg) bg.visible = false;
+    this.vipBadge?.init?.();
+    const bg = (this.vipBadge as { icon_level_di?: unknown } | null)?.icon_level_di;
+    if (bg instanceof UIComponentClass) bg.visible = false;
     this.playerName.x = 7;
   }
 
