@@ -13,7 +13,7 @@ import { SeatController } from '../module/table/SeatController';
 import { TableManager } from '../module/table/TableManager';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { ClientLogManager } from '../net/ClientLogManager';
-import { FIRST_SHIELDS_REQUESTS, firstRequests, SocketHarness } from '../login/socketTesting';
+import { FIRST_SHIELDS_REQUESTS, firstRequests, HALL_ENTRY_REQUESTS, SocketHarness } from '../login/socketTesting';
 import { SocketMgr } from '../net/SocketMgr';
 import { SECOND_STEP_MS } from './postLogin';
 
@@ -60,12 +60,12 @@ describe('the first requests', () => {
     const first = firstRequests();
     const entered = vi.spyOn(ClientLogManager.getInstance(), 'setEnterHallORTable');
     await h.login();
-    expect(await received()).toEqual([...LOGIN, ...FIRST_SHIELDS_REQUESTS, ...first]);
+    expect(await received()).toEqual([...LOGIN, ...FIRST_SHIELDS_REQUESTS, ...first, ...HALL_ENTRY_REQUESTS]);
     expect(runView()?.name).toBe('HallMainView');
     expect((runView() as unknown as { mData_: unknown }).mData_).toEqual({ from: 'user.user_rsp_info' });
     expect(entered.mock.calls.map((c) => c[2])).toEqual([1]);
     h.eng.advance(SECOND_STEP_MS - 1);
-    expect(await received()).toEqual([...LOGIN, ...FIRST_SHIELDS_REQUESTS, ...first, 'user.user_req_keep_alive']);
+    expect(await received()).toEqual([...LOGIN, ...FIRST_SHIELDS_REQUESTS, ...first, ...HALL_ENTRY_REQUESTS, 'user.user_req_keep_alive']);
     h.eng.advance(1);
     expect((await received()).slice(-1)).toEqual(['match.match_req_get_info_config']);
   });
@@ -75,7 +75,7 @@ describe('the first requests', () => {
     const first = firstRequests();
     await h.login();
     const atLogin = await received();
-    expect(atLogin).toEqual([...LOGIN, ...FIRST_SHIELDS_REQUESTS, ...first, ...DELAYED_GROUP]);
+    expect(atLogin).toEqual([...LOGIN, ...FIRST_SHIELDS_REQUESTS, ...first, ...DELAYED_GROUP, ...HALL_ENTRY_REQUESTS]);
     h.eng.advance(SECOND_STEP_MS);
     const afterStep = (await received()).slice(atLogin.length + 1);
     expect(afterStep).toEqual(SECOND_STEP);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { TestEngine } from '../engine/testing';
+import { InstantFiles, type TestEngine } from '../engine/testing';
+import { shipped } from '../core/meeting/meetingTesting';
+import { HALL_SIGNOUT_CONFIG } from '../module/hall/AskExitDlg';
 import { AuthorizeView } from '../login/AuthorizeView';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
@@ -23,6 +25,8 @@ let exitClose: unknown;
 
 beforeEach(() => {
   eng = viewEngine();
+  // The exit prompt preloads its table: served at once, as the page would.
+  eng.loader = new InstantFiles(new Map([[HALL_SIGNOUT_CONFIG, shipped(HALL_SIGNOUT_CONFIG)]]));
   views = ViewManager.getInstance();
   heard.length = 0;
   bus.removeAllEvent(ear);

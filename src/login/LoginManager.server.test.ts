@@ -10,7 +10,7 @@ import { ViewManager } from '../core/ViewManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { HttpClient } from '../net/HttpClient';
 import { OnlineParamManager } from '../net/OnlineParamManager';
-import { FIRST_SHIELDS_REQUESTS, firstRequests, SocketHarness } from './socketTesting';
+import { FIRST_SHIELDS_REQUESTS, firstRequests, HALL_ENTRY_REQUESTS, SocketHarness } from './socketTesting';
 import { FetchTransport } from '../platform/http/FetchTransport';
 import { MemoryStore } from '../platform/storage/MemoryStore';
 import { installLoginConfig, settleLoads, testConfig } from './loginTesting';
@@ -58,7 +58,7 @@ describe('against the development server', () => {
     await throughLoginScreen();
     await h.untilLoggedIn();
     await h.roundTrip();
-    expect(h.received()).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info', ...FIRST_SHIELDS_REQUESTS, ...first, 'user.user_req_keep_alive']);
+    expect(h.received()).toEqual(['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info', ...FIRST_SHIELDS_REQUESTS, ...first, ...HALL_ENTRY_REQUESTS, 'user.user_req_keep_alive']);
     expect(LocalStore.getLastaccount()).toEqual({ uid: h.uid, password: expect.stringMatching(/^[A-Za-z0-9]{16}$/) as unknown });
     expect(ViewManager.getInstance().getRunViewName()).toBe('HallMainView');
     const firstSession = h.session()?.id;

@@ -32,6 +32,9 @@ export function firstRequests(): string[] {
  */
 export const FIRST_SHIELDS_REQUESTS: readonly string[] = ['systemmsg.systemmsg_req_system_msg'];
 
+/** What the hall asks for as it opens: the rebate multipliers (for the mall's red point). */
+export const HALL_ENTRY_REQUESTS: readonly string[] = ['activity.activity_req_dfl_beishu'];
+
 export interface RecordedBox extends SocketBox {
   open: boolean;
   /** Engine clock (ms) when it opened. */
