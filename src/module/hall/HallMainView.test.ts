@@ -17,6 +17,10 @@ import { UserModel } from '../../login/UserModel';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager } from '../table/RoomManager';
 import { OnlineParamManager } from '../../net/OnlineParamManager';
+import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
+import { AuthorizeManager } from '../../net/bridge/AuthorizeManager';
+import { FakePage } from '../../platform/page/FakePage';
+import { setPage } from '../../platform/page/PagePort';
 import { AskExitDlg, chooseSignoutRow, HALL_SIGNOUT_CONFIG } from './AskExitDlg';
 import { HALL_GAME_PLAY_CONFIG, HALL_LEFT_CONFIG, HALL_MORE_CONFIG, HALL_UNDER_CONFIG, HALL_UP_CONFIG, HallModel } from './HallModel';
 import { HallMainView } from './HallMainView';
@@ -286,5 +290,23 @@ describe('the exit prompt', () => {
     expect(dlg.btn_close.label).toBe('继续游戏');
     dlg.close('side');
     expect(dlg.destroyed).toBe(false);
+  });
+
+  test.each([
+    ['the browser: the game ends and the page goes back 500 ms after the tap', false, [true, 0, 0], [true, 1, 1]],
+    ['a shell SDK alert: the prompt closes at once and the page stays', true, [false, 0, 0], [false, 0, 0]],
+  ] as const)('exit in %s', (_case, sdkAlert, atTap, after) => {
+    const page = new FakePage();
+    setPage(page);
+    vi.spyOn(AuthorizeManager.getInstance(), 'exit').mockReturnValue(sdkAlert);
+    const gameOut = vi.spyOn(AdSdkBridge.getInstance(), 'gameOut').mockImplementation(() => undefined);
+    views().popDialog(AskExitDlg);
+    const dlg = views().getDlg('AskExitDlg') as AskExitDlg;
+    press(dlg.btn_exit);
+    eng.advance(499);
+    expect([views().getDlg('AskExitDlg') !== null, gameOut.mock.calls.length, page.backs]).toEqual(atTap);
+    eng.advance(1);
+    expect([views().getDlg('AskExitDlg') !== null, gameOut.mock.calls.length, page.backs]).toEqual(after);
+    setPage(null);
   });
 });
