@@ -8,8 +8,9 @@ import { openOwnPage, useGamePage } from './session';
 
 // The hall's centre in the page against the development server: a system message the server
 // was set to answer opens over the hall after the login; the no-shuffle home button opens the
-// no-shuffle room panel, and a card seats the player at a table. Then the test pages of the room
-// panels and of the guest tips.
+// no-shuffle room panel, a card seats the player at a table and the back press brings him back.
+// Then the hall's looks and its exit prompt, and the test pages of the room panels and of the
+// guest tips.
 
 const game = useGamePage();
 
@@ -37,7 +38,7 @@ function seated(): boolean {
   return game.server.dev.game.withEngine((e) => e.tableOf(uid()) !== null);
 }
 
-test('a set message over the hall; the room button opens the no-shuffle panel and a card seats him at a table', { timeout: 120_000 }, async () => {
+test('a set message over the hall; the no-shuffle button opens its panel, a card seats him at a table, the back press takes him back to the hall', { timeout: 120_000 }, async () => {
   const page = game.page;
   const now = Math.floor(game.server.dev.game.now() / 1000);
   const msg = { sendTime: now - 60, lastTime: now + 3600, sceneType: 1, msgContent: '亲爱的玩家：今晚 23:00 至 24:00 停服维护，请提前安排好牌局。' };
@@ -73,11 +74,19 @@ test('a set message over the hall; the room button opens the no-shuffle panel an
   }, { timeout: 15_000 }).toBe(true);
   expect(game.server.dev.game.withEngine((e) => e.tableOf(uid())?.room.room_id)).toBe(1302);
   await screenshot(page, 'hall-room-seated');
+
+  // The back press at the table: he leaves it for the hall, whose home buttons show again.
+  await page.goBack();
+  await expect.poll(() => !seated() && shownOf(page, 'jump6'), { timeout: 15_000 }).toBe(true);
+  expect(await centreOf(page, 'HallMainView')).not.toBeNull();
+  await screenshot(page, 'hall-back-from-table');
   expect(game.errors).toEqual([]);
 });
 
 test('the hall at two sizes, the left column\'s second page, style B and the exit prompt', { timeout: 120_000 }, async () => {
   const page = game.page;
+  // The first test's notice would open again over the hall after each login.
+  expect(SYSTEM_MSG_CONTROL.set?.(game.server.dev.game, uid(), { msgList: [] })).toBeNull();
   expect(USER_CONTROL.shields?.(game.server.dev.game, uid(), { open: 'hallLeft' })).toBeNull();
   await page.reload();
   await login(page);
@@ -95,11 +104,8 @@ test('the hall at two sizes, the left column\'s second page, style B and the exi
   await page.waitForTimeout(500);
   await settle(page);
   await screenshot(page, 'hall-left-page-2');
-  // The back key over the hall: the exit prompt.
-  await page.keyboard.press('Escape');
-  await page.evaluate(() => {
-    history.back();
-  });
+  // The browser's back press over the hall (the page's pushed history state): the exit prompt.
+  await page.goBack();
   await expect.poll(() => centreOf(page, 'AskExitDlg'), { timeout: 10_000 }).not.toBeNull();
   await settle(page);
   await screenshot(page, 'hall-exit-prompt');

@@ -62,7 +62,12 @@ export function textsOf(page: Page, label: string): Promise<string[]> {
 
 /** Waits until no animation runs. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.settled());
+  try {
+    await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.settled());
+  } catch (e) {
+    const busy = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.tweening());
+    throw new Error(`e2e/not_settled: still tweening ${JSON.stringify(busy)}`, { cause: e });
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

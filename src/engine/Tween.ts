@@ -86,6 +86,11 @@ export class TweenManager {
     return this.active.every((e) => !e.running || e.opts.ambient === true);
   }
 
+  /** The targets of the running tweens that keep the screen from settling (ambient ones left out). */
+  targets(): object[] {
+    return this.active.filter((e) => e.running && e.opts.ambient !== true).map((e) => e.target);
+  }
+
   /** Number of running tweens on `target`. */
   count(target: object): number {
     return this.active.filter((e) => e.target === target && e.running).length;

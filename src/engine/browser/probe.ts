@@ -17,6 +17,8 @@ export interface Probe {
   texts(name: string): string[];
   /** Whether no tween is running but ambient ones (the screen has settled). */
   settled(): boolean;
+  /** The name paths of the nodes whose tweens keep the screen from settling (for a test that waits in vain). */
+  tweening(): string[];
   /** Stage-space centre of the first node named `name`. */
   centre(name: string): { x: number; y: number } | null;
   /** Stage-space centre of the rectangle a control's size gives (a tap area has no bounds of its own). */
@@ -58,6 +60,16 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
     },
     settled() {
       return engine.tween.settled;
+    },
+    tweening() {
+      return engine.tween.targets().map((t) => {
+        const names: string[] = [];
+        for (let n = t as Partial<Container> | null | undefined; n && n !== engine.stage; n = n.parent) {
+          const own = typeof n.name === 'string' && n.name !== '' ? n.name : n.label;
+          if (typeof own === 'string' && own !== '') names.unshift(own);
+        }
+        return names.join('/');
+      });
     },
     centre(name) {
       const n = find(name);
