@@ -23,12 +23,14 @@ const SECOND_STEP = [
 ];
 /** The delayed group of the built features: at once after the first login, in the second step after a reconnection. */
 const DELAYED = ['user.user_req_anti_addiction_config'];
+/** What the hall asks for as it opens: the rebate multipliers. */
+const HALL_ENTRY = ['activity.activity_req_dfl_beishu'];
 
 test('a first start registers at the development server, connects, passes the token check and lands in the hall', async () => {
   // The login-method screen of a page logs in by itself and opens the login screen, which logs in after its preload.
   await expect.poll(() => centreOf(game.page, 'spinner')).not.toBeNull();
   await screenshot(game.page, 'login-scene');
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST_SHIELDS, ...FIRST, ...DELAYED, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST_SHIELDS, ...FIRST, ...DELAYED, ...HALL_ENTRY, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(await centreOf(game.page, 'spinner')).toBeNull();
   expect(game.server.log.filter((l) => l.includes('registered'))).toEqual([`uid=[${game.server.dev.game.settings.testUid}] registered`]);
@@ -53,7 +55,7 @@ test('a second start logs in with the account the first one stored', async () =>
   await game.page.reload();
   await game.page.waitForFunction(() => (window as unknown as { __probe?: { ready: boolean } }).__probe?.ready === true);
   await expect.poll(() => game.server.log.filter((l) => l.includes(`uid=[${uid}] logged in at the login server`)).length, { timeout: 10_000 }).toBe(1);
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST_SHIELDS, ...FIRST, ...DELAYED, ...SECOND_STEP]);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...FIRST_SHIELDS, ...FIRST, ...DELAYED, ...HALL_ENTRY, ...SECOND_STEP]);
   await expect.poll(() => centreOf(game.page, 'HallMainView')).not.toBeNull();
   expect(game.server.log.filter((l) => l.includes('registered'))).toHaveLength(1);
   expect(game.errors).toEqual([]);
