@@ -286,10 +286,18 @@ describe('the exit prompt', () => {
   });
 
   test('nothing waiting: line 4, and "继续游戏" opens room panel 13; a tap outside stays', () => {
-    const dlg = new AskExitDlg();
-    expect(dlg.btn_close.label).toBe('继续游戏');
+    const hall = openHall();
+    eng.advance(2000);
+    views().popDialog(AskExitDlg);
+    const dlg = views().getDlg('AskExitDlg') as AskExitDlg;
+    expect([dlg.txt_content.text, dlg.btn_close.label]).toEqual(['现在就离开了吗？再来打一把吧~', '继续游戏']);
     dlg.close('side');
-    expect(dlg.destroyed).toBe(false);
+    expect(views().getDlg('AskExitDlg')).toBe(dlg);
+    press(dlg.btn_close);
+    eng.advance(3000);
+    expect(views().getDlg('AskExitDlg')).toBeNull();
+    expect([RoomManager.getInstance().openRoomId, hall.homeButtons.visible, hall.roomButtons.visible, hall.roomButtons.alpha]).toEqual([13, false, true, 1]);
+    expect(new Set(hall.roomButtons.roomArr.map((r) => r.room_type))).toEqual(new Set([13]));
   });
 
   test.each([
