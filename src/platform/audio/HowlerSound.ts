@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import { lazyHowls } from './lazyHowls';
 import { playsOf, type MusicChannel, type SoundPort } from './SoundPort';
 
 /** What the port needs of a howler `Howl` (one loaded file; each play of it has an id). */
@@ -30,7 +30,8 @@ export class HowlerSound implements SoundPort {
   private music: { voice: Voice | null; channel: Channel } | null = null;
   private dead = false;
 
-  constructor(private readonly makeHowl: (url: string) => HowlLike = (url) => new Howl({ src: [url], preload: true })) {}
+  // howler's code comes with the first sound, not with the first page.
+  constructor(private readonly makeHowl: (url: string) => HowlLike = lazyHowls(() => import('howler').then(({ Howl }) => (url) => new Howl({ src: [url], preload: true })))) {}
 
   playMusic(url: string, loops?: number, complete?: () => void): MusicChannel {
     this.stopMusic();

@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { FakeSound } from './FakeSound';
 import { HowlerSound, type HowlLike } from './HowlerSound';
+import { lazyHowls } from './lazyHowls';
 import type { SoundPort } from './SoundPort';
 
 /** A Howl stand-in: logs what the port asks of it; `end` and `failLoad` play the browser's part. */
 class FakeHowl implements HowlLike {
   readonly calls: string[] = [];
-  private nextId = 1;
+  constructor(private nextId = 1) {}
   private readonly listeners = new Map<string, ((id: number) => void)[]>();
   readonly live = new Set<number>();
 
@@ -143,6 +144,72 @@ describe('howler port', () => {
     rig.port.playSound('gone.mp3', 1, () => log.push('done'));
     expect(log).toEqual([]);
     expect(rig.made).toEqual(['gone.mp3']);
+  });
+});
+
+describe("howler's code loaded with the first sound", () => {
+  const turn = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+  /** A port whose howler code arrives when the test says; the real plays' ids start at 100. */
+  function lazyRig() {
+    const howls = new Map<string, FakeHowl>();
+    const asked: ((ok: boolean) => void)[] = [];
+    const maker = (url: string): HowlLike => {
+      const h = new FakeHowl(100);
+      howls.set(url, h);
+      return h;
+    };
+    const port = new HowlerSound(
+      lazyHowls(
+        () =>
+          new Promise((resolve, reject) => {
+            asked.push((ok) => {
+              if (ok) resolve(maker);
+              else reject(new Error('offline'));
+            });
+          }),
+      ),
+    );
+    const answer = async (ok: boolean): Promise<void> => {
+      asked.at(-1)?.(ok);
+      await turn();
+    };
+    return { port, howls, asked, answer };
+  }
+
+  test('what was asked meanwhile reaches the real plays in order, their ends complete the right play, and later files are made at once', async () => {
+    const rig = lazyRig();
+    const log: string[] = [];
+    const music = rig.port.playMusic('home.mp3', 2, () => log.push('home done'));
+    music.pause();
+    rig.port.playSound('a.mp3', 1, () => log.push('a done'));
+    rig.port.stopAllSounds();
+    rig.port.playSound('a.mp3', 1, () => log.push('a again done'));
+    expect([rig.asked.length, rig.howls.size]).toEqual([1, 0]);
+    await rig.answer(true);
+    expect(rig.howls.get('home.mp3')?.calls).toEqual(['play', 'loop true 100', 'pause 100']);
+    expect(rig.howls.get('a.mp3')?.calls).toEqual(['play', 'stop 100', 'play']);
+    rig.howls.get('a.mp3')?.end();
+    rig.howls.get('home.mp3')?.end();
+    rig.howls.get('home.mp3')?.end();
+    expect(log).toEqual(['a again done', 'home done']);
+    expect(music.active).toBe(false);
+    rig.port.playSound('b.mp3');
+    expect([rig.asked.length, rig.howls.get('b.mp3')?.calls]).toEqual([1, ['play']]);
+  });
+
+  test('code that cannot be loaded leaves those files silent, without completions; the next file asks again', async () => {
+    const rig = lazyRig();
+    const log: string[] = [];
+    rig.port.playSound('a.mp3', 1, () => log.push('a done'));
+    await rig.answer(false);
+    rig.port.playSound('a.mp3', 1, () => log.push('a done'));
+    expect(rig.asked.length).toBe(1);
+    rig.port.playSound('b.mp3', 1, () => log.push('b done'));
+    expect(rig.asked.length).toBe(2);
+    await rig.answer(true);
+    rig.howls.get('b.mp3')?.end();
+    expect([log, [...rig.howls.keys()]]).toEqual([['b done'], ['b.mp3']]);
   });
 });
 
