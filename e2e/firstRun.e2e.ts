@@ -72,7 +72,9 @@ test('"注 册" on the first screen: the hall, the real-name award, the quick st
   await tapUntil(page, 'btnRegis', async () => (await centreOf(page, 'HallMainView')) !== null, 30_000);
   // The first account this server registers.
   const uid = dev.settings.testUid;
-  const beans = Number(await textOf(page, 'quickName'));
+  // The money bar's beans (its layout's 0 until the player's data reaches it).
+  await expect.poll(async () => Number(await textOf(page, 'goldNum')), { timeout: 10_000 }).toBeGreaterThan(0);
+  const beans = Number(await textOf(page, 'goldNum'));
 
   // The own form, as the prompt asks: verified as an adult, with the promised beans.
   await expect.poll(() => centreOf(page, 'DialogAntiAddictionMain'), { timeout: 10_000 }).not.toBeNull();
@@ -84,7 +86,7 @@ test('"注 册" on the first screen: the hall, the real-name award, the quick st
   await typeInto(page, 'txt_input2', ADULT_ID);
   await tapNode(page, 'btn_save');
   await expect.poll(() => centreOf(page, 'DialogAntiAddictionMain'), { timeout: 10_000 }).toBeNull();
-  await expect.poll(() => textOf(page, 'quickName'), { timeout: 10_000 }).toBe(String(beans + 2000));
+  await expect.poll(() => textOf(page, 'goldNum'), { timeout: 10_000 }).toBe(String(beans + 2000));
   expect(dev.antiAddiction.kept(uid)?.age).toBeGreaterThanOrEqual(18);
   await calm(page);
   await screenshot(page, 'first-run-hall-awarded');
