@@ -117,10 +117,12 @@ async function playOut(tag: string): Promise<void> {
 test('the hall\'s quick start, the start button, the matching overlay, a whole hand and a drop mid-hand, then next game into a second', { timeout: 2 * HAND_MS + 120_000 }, async () => {
   await login();
   await screenshot(game.page, 'seat-hall');
-  // The hall takes no tap while its side blocks and left column slide in.
-  await game.page.waitForTimeout(1500);
-  await tapNode(game.page, 'btn_quickStart');
-  await expect.poll(() => shownOf(game.page, 'btn_start'), { timeout: 15_000 }).toBe(true);
+  // The hall takes no tap while its side blocks and left column slide in (longer on a busy
+  // machine): tapped until the table shows.
+  await expect.poll(async () => {
+    if (!(await shownOf(game.page, 'btn_start')) && (await shownOf(game.page, 'btn_quickStart'))) await tapNode(game.page, 'btn_quickStart');
+    return shownOf(game.page, 'btn_start');
+  }, { timeout: 20_000, interval: 1000 }).toBe(true);
   await screenshot(game.page, 'seat-table');
   // A tap may fall inside the click guard of the last one: tap again until the server seats the player.
   await expect.poll(async () => {
