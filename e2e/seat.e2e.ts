@@ -33,11 +33,13 @@ function seated(): boolean {
   return game.server.dev.game.withEngine((e) => e.tableOf(uid()) !== null);
 }
 
-/** Cards the server holds for the test player. */
-function serverHandSize(): number {
+/** Cards the test player has played of those the server dealt him (20 as the landlord, else 17); -1 without a running hand. */
+function cardsPlayed(): number {
   return game.server.dev.game.withEngine((e) => {
     const table = e.tableOf(uid());
-    return table?.running ? table.seat(table.seatOf(uid())).hand.length : -1;
+    if (!table?.running || !table.hand) return -1;
+    const seat = table.seatOf(uid());
+    return (table.hand.landlord === seat ? 20 : 17) - table.seat(seat).hand.length;
   });
 }
 
@@ -99,7 +101,7 @@ async function playOut(tag: string): Promise<void> {
   ask('seat.seat_req_operate', { op_type: 4, op: true, manualAuto: true });
   await screenshot(game.page, `${tag}-doubling`);
   await expect.poll(serverState, { timeout: 30_000 }).toBe(GameState.playing);
-  await expect.poll(serverHandSize, { timeout: 30_000 }).toBeLessThan(17);
+  await expect.poll(cardsPlayed, { timeout: 30_000 }).toBeGreaterThan(0);
   await screenshot(game.page, `${tag}-playing`);
   const frames = await frameTimes(120);
   console.log(`${tag}: frame times while playing: median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, worst ${frames.max.toFixed(1)} ms`);
@@ -217,7 +219,7 @@ test('a hand at the heaven-and-earth table: the sky rank spun and flown in befor
   await screenshot(game.page, 'wild-hand-earth');
   ask('seat.seat_req_operate', { op_type: 4, op: true, manualAuto: true });
   await expect.poll(serverState, { timeout: 30_000 }).toBe(GameState.playing);
-  await expect.poll(serverHandSize, { timeout: 30_000 }).toBeLessThan(20);
+  await expect.poll(cardsPlayed, { timeout: 30_000 }).toBeGreaterThan(0);
   await screenshot(game.page, 'wild-hand-playing');
   await expect.poll(serverState, { timeout: HAND_MS }).toBe(0);
   await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).not.toBeNull();
