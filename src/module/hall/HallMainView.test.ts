@@ -11,7 +11,7 @@ import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
 import { EffectManager } from '../../core/effects/EffectManager';
 import type { TestEngine } from '../../engine/testing';
-import { TableView } from '../../core/viewTesting';
+import { T0, TableView } from '../../core/viewTesting';
 import type { Button } from '../../engine/ui/Button';
 import { UserModel } from '../../login/UserModel';
 import { RankingManager } from '../ranking/RankingManager';
@@ -25,6 +25,7 @@ import { AskExitDlg, chooseSignoutRow, HALL_SIGNOUT_CONFIG } from './AskExitDlg'
 import { HALL_GAME_PLAY_CONFIG, HALL_LEFT_CONFIG, HALL_MORE_CONFIG, HALL_UNDER_CONFIG, HALL_UP_CONFIG, HallModel } from './HallModel';
 import { HallMainView } from './HallMainView';
 import { hallFixture, type HallFixture } from './hallTesting';
+import { FuncEnterItem } from './views/FuncEnterItem';
 import { IconEnterItem } from './views/IconEnterItem';
 import { UpEnterItem } from './views/UpEnterItem';
 import { useIconFeatures } from './views/iconReads';
@@ -252,6 +253,32 @@ describe('icons', () => {
     i.emit('pointertap', {});
     expect(freeHuafei.mock.calls[0] ?? null).toEqual(expected);
     i.destroy();
+  });
+
+  test.each([
+    ['a look shows its picture', { id: 1, func_id: FuncID.daysign, icon: 'a.png', title: '' }, 'landscape/main/a.png'],
+    ['no look keeps the layout\'s picture', null, 'landscape/main/home_btn_default.png'],
+  ] as const)('%s', (_case, look, skin) => {
+    const i = new IconEnterItem();
+    i.init(FuncID.daysign, {}, look, true);
+    expect(i.pIcon.skin).toBe(skin);
+    i.destroy();
+  });
+
+  test('the privilege icon\'s badge goes out when it opens and stays off until the next day', () => {
+    const pop = vi.spyOn(views(), 'popDialog').mockImplementation(() => undefined);
+    const f = new FuncEnterItem();
+    eng.stage.addChild(f);
+    f.init({ id: 1, func_id: FuncID.vivoPrivilege });
+    expect(f.badge.visible).toBe(true);
+    f.emit('pointertap', {});
+    expect([f.badge.visible, pop.mock.calls[0]?.[0]]).toEqual([false, 'DialogVivoPrivilege']);
+    f.init({ id: 1, func_id: FuncID.vivoPrivilege });
+    expect(f.badge.visible).toBe(false);
+    ServerTimeManager.getInstance().deviceClock = () => T0 + eng.clock.ms + 24 * 3600 * 1000;
+    f.refreshRedPoint();
+    expect(f.badge.visible).toBe(true);
+    f.destroy();
   });
 
   test('the wifi icon takes no click', () => {
