@@ -217,8 +217,10 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
+    // The start page is measured in the hall it logs into, once the hall's own pop-ups (1.7 s after it) are there.
+    if (scene === '' && !(await until(async () => (await centreOf(page, 'HallMainView')) !== null, 30_000))) throw new Error('bench/page: the start page never reached the hall');
     // Let the scene load its files and finish its opening animations.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(scene === '' ? 2500 : 1500);
     // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
     await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
     if (scene === GM_MENU) await openGmMenu(page);
