@@ -5,11 +5,15 @@ import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { ResultCode } from '../../core/ResultCode';
+import { TimeUtils } from '../../core/TimeUtils';
+import { num, optInt, records } from '../../core/wireFields';
 import { SocketMgr } from '../../net/SocketMgr';
 
 /** The answer's code when the server has closed the activity centre. */
 const ACTIVITY_CLOSED = 6;
 const ON_PUSH_REFRESH = 'ON_PUSH_REFRESH';
+/** The code told for an answer that carried none (or a lost answer). */
+const NO_ANSWER_CODE = -1;
 
 /** The activity centre. What the push router, the red points and the jump router call of it; the activity centre joins it in place. */
 export class ActivityManager extends BaseModel {
@@ -55,18 +59,17 @@ export class ActivityManager extends BaseModel {
   }
 
   /**
-   * Asks for the rebate multipliers; "ET_ACTIVITY_REBATE_MULTI" tells the answer's code (a failed
-   * answer keeps no multipliers).
+   * Asks for the rebate multipliers; "ET_ACTIVITY_REBATE_MULTI" comes without data once they are in,
+   * with the answer's code when it failed (a failed answer keeps no multipliers).
    */
   requestRebateMulti(): void {
     SocketMgr.getInstance().sendData('activity.activity_req_dfl_beishu', {}, null, (answer) => {
-      const code = typeof answer?.code === 'number' ? answer.code : -1;
-      const rows = code === ResultCode.OK && Array.isArray(answer?.beishu_tbl) ? (answer.beishu_tbl as unknown[]) : [];
-      this.rebateMulti = rows.map((r) => {
-        const n = (r as { beishu?: unknown } | null)?.beishu;
-        return { beishu: typeof n === 'number' && Number.isFinite(n) ? n : 0 };
-      });
-      EventBus.getInstance().sendEvent(EventType.ET_ACTIVITY_REBATE_MULTI, { code });
+      const code = optInt(answer?.code) ?? NO_ANSWER_CODE;
+      const ok = code === ResultCode.OK;
+      this.rebateMulti = ok ? records(answer?.beishu_tbl).map((r) => ({ beishu: num(r.beishu) })) : [];
+      const bus = EventBus.getInstance();
+      if (ok) bus.sendEvent(EventType.ET_ACTIVITY_REBATE_MULTI);
+      else bus.sendEvent(EventType.ET_ACTIVITY_REBATE_MULTI, { code });
     });
   }
 
@@ -76,9 +79,7 @@ export class ActivityManager extends BaseModel {
 
   /** A countdown of `seconds` as "mm:ss": the minutes within the hour, two digits each. */
   formatTime(seconds: number): string {
-    const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-    const two = (n: number): string => String(n).padStart(2, '0');
-    return `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+    return TimeUtils.GetSecondTimeFomate(Number.isFinite(seconds) ? Math.floor(seconds) : 0, false);
   }
 
   /** The activities' red points. */

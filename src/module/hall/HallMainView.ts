@@ -1,6 +1,7 @@
 import { AudioManager } from '../../core/AudioManager';
 import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
+import type { EventHandler, EventName } from '../../core/eventArgs';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
 import { HallButtons } from '../../core/HallButtons';
@@ -9,6 +10,7 @@ import { AdPos } from '../../core/enums';
 import { DialogSequenceManager } from '../../core/meeting/DialogSequenceManager';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
+import { ResultCode } from '../../core/ResultCode';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ToastManager } from '../../core/ToastManager';
 import { Utils } from '../../core/Utils';
@@ -386,7 +388,7 @@ export class HallMainView extends MainViewUI {
 
   private registerEvents(): void {
     const bus = EventBus.getInstance();
-    const on = (name: string, fn: (...a: never[]) => void) => {
+    const on = <K extends EventName>(name: K, fn: EventHandler<K>) => {
       bus.registEvent(name, this, fn);
     };
     on(EventType.ET_GOLD_CHANGE, this.updateQuickName);
@@ -643,8 +645,9 @@ export class HallMainView extends MainViewUI {
     return this.fingerEffect !== null || this.fingerStarting;
   }
 
-  private updateShopRedPoint(answer?: { code?: unknown } | null): void {
-    const ok = answer?.code === 200;
+  /** Without data the multipliers are in; a failed answer's code clears the red point. */
+  private updateShopRedPoint(failed?: { code: number }): void {
+    const ok = failed === undefined || failed.code === ResultCode.OK;
     const first = ActivityManager.getInstance().getRebateMulti()[0];
     this.shopRedPoint.setNum(ok && first && first.beishu > 0 ? 1 : 0);
   }
