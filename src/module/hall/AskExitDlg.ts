@@ -1,9 +1,10 @@
 import { BuildConfig } from '../../core/BuildConfig';
 import { JumpManager } from '../../core/meeting/JumpManager';
-import { tableRows } from '../../core/meeting/configRows';
+import { loadedTable, tableRows } from '../../core/meeting/configRows';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
-import { engine, hasEngine } from '../../engine/current';
+import { idList, optText, tableNum } from '../../core/wireFields';
+import { engine } from '../../engine/current';
 import type { ResItem } from '../../engine/res/types';
 import { UserModel } from '../../login/UserModel';
 import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
@@ -30,11 +31,10 @@ export interface SignoutRow {
 }
 
 function signoutRows(): SignoutRow[] {
-  const data = hasEngine() ? engine().loader.getRes(HALL_SIGNOUT_CONFIG) : undefined;
-  return tableRows(data).flatMap((r) => {
-    const { condition, user_id: ids, content, name } = r as Record<string, unknown>;
-    if (typeof condition !== 'number' || !Array.isArray(ids) || typeof content !== 'string' || typeof name !== 'string') return [];
-    return [{ condition, user_id: ids.filter((g): g is number => typeof g === 'number'), content, name }];
+  return tableRows(loadedTable(HALL_SIGNOUT_CONFIG)).flatMap((r) => {
+    const condition = tableNum(r.condition), content = optText(r.content), name = optText(r.name);
+    if (condition === undefined || !Array.isArray(r.user_id) || content === undefined || name === undefined) return [];
+    return [{ condition, user_id: idList(r.user_id as unknown[]), content, name }];
   });
 }
 

@@ -8,6 +8,7 @@ import { HallButtons } from '../../core/HallButtons';
 import { LocalStore } from '../../core/LocalStore';
 import { AdPos } from '../../core/enums';
 import { DialogSequenceManager } from '../../core/meeting/DialogSequenceManager';
+import { wholeOf } from '../../core/meeting/configRows';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
 import { ResultCode } from '../../core/ResultCode';
@@ -15,6 +16,7 @@ import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ToastManager } from '../../core/ToastManager';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
+import { num } from '../../core/wireFields';
 import { EffectManager } from '../../core/effects/EffectManager';
 import type { SkeletonBase } from '../../core/effects/SkeletonBase';
 import { ClassRegistry } from '../../engine/ClassRegistry';
@@ -86,10 +88,6 @@ const VIP_BADGE = 'script/module/vip/views/VipLevelRender';
 function makeWidget(path: string): (UIComponent & { init?: () => void }) | null {
   const cls = ClassRegistry.getClass(path);
   return cls && cls.prototype instanceof UIComponentClass ? (new (cls as unknown as new () => UIComponent)()) : null;
-}
-
-function wholeOr0(v: unknown): number {
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
 }
 
 /**
@@ -300,7 +298,7 @@ export class HallMainView extends MainViewUI {
         btn.stateNum = 1;
         btn.skin = `${BuildConfig.PATH_PREFIX}main/${row.picture}`;
       }
-      btn.name = `jump${String(wholeOr0(row.jump_address?.[0]))}`;
+      btn.name = `jump${String(wholeOf(row.jump_address?.[0]) ?? 0)}`;
       btn.clickHandler = () => {
         this.onHomeButton(row);
       };
@@ -486,7 +484,7 @@ export class HallMainView extends MainViewUI {
         icon.visible = false;
         continue;
       }
-      icon.init(wholeOr0(row.func_id), { from: 2, fromUI: HallMainView.viewName }, row, true);
+      icon.init(wholeOf(row.func_id) ?? 0, { from: 2, fromUI: HallMainView.viewName }, row, true);
       icon.registSelfEvent();
       this.leftIconArr.push(icon);
     }
@@ -554,7 +552,7 @@ export class HallMainView extends MainViewUI {
   }
 
   onHomeButton(row: HallButtonRow): void {
-    const jump = wholeOr0(row.jump_address?.[0]);
+    const jump = wholeOf(row.jump_address?.[0]) ?? 0;
     const rooms = RoomManager.getInstance();
     const type = Object.hasOwn(ROOM_OF_JUMP, jump) ? ROOM_OF_JUMP[jump] : undefined;
     if (type !== undefined) {
@@ -607,8 +605,7 @@ export class HallMainView extends MainViewUI {
     this.box_cashOut.visible = true;
     const user = UserModel.getInstance();
     const id = user.getResourceID();
-    const raw = id === undefined ? 0 : user.getResourceDataByID(id)?.count;
-    const count = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+    const count = num(id === undefined ? 0 : user.getResourceDataByID(id)?.count);
     this.cash_Num.text = Utils.parseCashNum(count);
     const part = (n: string) => this.img_cashOut.getChildByName(n) as Label | UIComponent | null;
     const c1 = part('cont_1'), c2 = part('cont_2'), c3 = part('cont_3');
