@@ -17,6 +17,8 @@ import { UserModel } from '../../login/UserModel';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager } from '../table/RoomManager';
 import { OnlineParamManager } from '../../net/OnlineParamManager';
+import { SocketMgr } from '../../net/SocketMgr';
+import { ActivityManager } from '../activity/ActivityManager';
 import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
 import { AuthorizeManager } from '../../net/bridge/AuthorizeManager';
 import { FakePage } from '../../platform/page/FakePage';
@@ -212,6 +214,26 @@ describe('home buttons', () => {
     expect(hall.playerName.text).toBe('一二三四五六七八...');
     EventBus.getInstance().sendEvent(EventType.ET_ACTIVITY_REBATE_MULTI, { code: 200 });
     expect(hall.shopRedPoint.visible).toBe(false);
+  });
+});
+
+describe('the mall red point by the rebate answer', () => {
+  test.each([
+    ['a multiplier above 0', { code: 200, beishu_tbl: [{ beishu: 2 }] }, true, 1],
+    ['a multiplier of 0', { code: 200, beishu_tbl: [{ beishu: 0 }] }, false, 1],
+    ['no table', { code: 200 }, false, 0],
+    ['a failed answer', { code: 500, beishu_tbl: [{ beishu: 2 }] }, false, 0],
+    ['a lost answer', null, false, 0],
+  ])('%s', (_case, answer, shown, kept) => {
+    const sent: { answer?: (a: unknown) => void } = {};
+    vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(((name: string, _body: unknown, _ctx: unknown, handler: ((a: unknown) => void) | null) => {
+      if (name === 'activity.activity_req_dfl_beishu' && handler) sent.answer = handler;
+    }) as never);
+    const hall = openHall();
+    expect(sent.answer).toBeDefined();
+    sent.answer?.(answer);
+    expect(hall.shopRedPoint.visible).toBe(shown);
+    expect(ActivityManager.getInstance().getRebateMulti()).toHaveLength(kept);
   });
 });
 
