@@ -1,20 +1,12 @@
 import { PayManager } from '../core/meeting/PayManager';
 import { StageConfig } from '../login/StageConfig';
-import { AndroidDevice } from '../net/android/AndroidDevice';
-import { AndroidAd, AndroidDownloader, AndroidLogin, AndroidPay } from '../net/android/adapters';
-import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
-import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
-import { DeviceBridge } from '../net/bridge/DeviceBridge';
-import { adjustNativeSocketOpen } from '../net/nativeSocket';
 import { PushDispatcher } from '../net/PushDispatcher';
 import { SocketMgr } from '../net/SocketMgr';
 import { FakeSound } from '../platform/audio/FakeSound';
 import { setHostAppSdk } from '../platform/hostapp/HostAppSdk';
 import { setPage } from '../platform/page/PagePort';
-import { setNativeShell, type NativeShell } from '../platform/shell/NativeShell';
+import { setNativeShell } from '../platform/shell/NativeShell';
 import { MemoryStore } from '../platform/storage/MemoryStore';
-import { AndroidStorageBootstrap } from './AndroidStorageBootstrap';
-import { ApkDownloader } from '../core/ApkDownloader';
 import { AudioManager } from '../core/AudioManager';
 import { wireBackKey } from './backKey';
 import type { BootHost } from './BootHost';
@@ -33,28 +25,6 @@ import { platformSwitch } from './platformSwitch';
 import { returnBtnClick } from './returnBtnClick';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { Utils } from '../core/Utils';
-
-/** Inside the Android shell: the adapters take their slots, in this order. */
-function installShellAdapters(shell: NativeShell, trace: (step: string) => void): void {
-  AuthorizeManager.setInstance(new AndroidLogin());
-  trace('5 AuthorizeManager: AndroidLogin');
-  ApkDownloader.setInstance(new AndroidDownloader());
-  trace('6 ApkDownloader: AndroidDownloader');
-  PayManager.setInstance(new AndroidPay());
-  trace('7 PayManager: AndroidPay');
-  // Its constructor reads the build configuration again for the installed package's channel.
-  DeviceBridge.setInstance(new AndroidDevice(shell));
-  trace(`8 DeviceBridge: AndroidDevice, channel ${BuildConfig.CHANNEL_ID}, app ${BuildConfig.APP_VERSION_CODE} ${BuildConfig.APP_VERSION_NAME}`);
-  AndroidStorageBootstrap.run(shell);
-  trace('9 AndroidStorageBootstrap');
-  adjustNativeSocketOpen(shell);
-  trace('10 native socket open');
-  shell.publish('AndroidDevice', AndroidDevice);
-  trace('11 AndroidDevice published');
-  AndroidAd.adData = new Map();
-  AdSdkBridge.setInstance(new AndroidAd());
-  trace('12 AdSdkBridge: AndroidAd');
-}
 
 /**
  * The client's top-level start, in its fixed order: the build configuration, the load-time
@@ -95,7 +65,11 @@ export function appBootstrap(host: BootHost): Main {
   trace('3 StageConfig.init');
   NativeFileList.form();
   trace('3 NativeFileList');
-  if (BuildConfig.APK && host.shell) installShellAdapters(host.shell, trace);
+  if (BuildConfig.APK && host.shell) {
+    // The host brings the adapters' code with the shell, so a page without one never loads it.
+    if (!host.shellAdapters) throw new Error('boot/no_shell_adapters');
+    host.shellAdapters(host.shell, trace);
+  }
   // Over the storage the client keeps (the shell's file inside the shell); the first screen waits for it.
   void LocalStore.openSecrets(host.keys ?? null);
   EnginePatches.init();

@@ -5,6 +5,7 @@ import type { HostAppSdk } from '../platform/hostapp/HostAppSdk';
 import type { QuickGameRuntime, WxRuntime } from '../platform/minigame/MiniGameRuntime';
 import type { PagePort } from '../platform/page/PagePort';
 import type { NativeShell } from '../platform/shell/NativeShell';
+import type { ShellAdapterInstaller } from './shellAdapters';
 import type { SocketFactory } from '../platform/socket/GameSocket';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import type { KeyHolder } from '../platform/storage/SecretStore';
@@ -24,6 +25,8 @@ export interface BootHost {
   readonly channelId: number;
   readonly page: PagePort;
   readonly shell: NativeShell | null;
+  /** Installs the shell's adapters (start-up steps 5 to 12); required with a shell. */
+  readonly shellAdapters?: ShellAdapterInstaller | null;
   readonly wx: WxRuntime | null;
   readonly quickGame: QuickGameRuntime | null;
   /** The host news app's game SDK, inside that app. */

@@ -10,6 +10,7 @@ import { FakeHttp } from '../platform/http/httpTransportTesting';
 import { FakePage } from '../platform/page/FakePage';
 import type { FakeQuickGameRuntime, FakeWxRuntime } from '../platform/minigame/FakeWxRuntime';
 import type { FakeNativeShell } from '../platform/shell/FakeNativeShell';
+import { installShellAdapters } from './shellAdapters';
 import { FakeSound } from '../platform/audio/FakeSound';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { MemoryStore } from '../platform/storage/MemoryStore';
@@ -113,6 +114,7 @@ export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
     channelId: opts.channelId ?? 301,
     page,
     shell: opts.shell ?? null,
+    shellAdapters: installShellAdapters,
     wx: opts.wx ?? null,
     quickGame: opts.quickGame ?? null,
     storage,

@@ -24,6 +24,8 @@ export interface BuildSettings {
   readonly debugServers?: unknown;
   /** {`host`, `projectId`, `sign`} of the host-app mini games' click log (read as outside data: see `koxClickLogUrl`). */
   readonly koxClickLog?: unknown;
+  /** The ad network's rewarded-video placement the shell's ad SDK preloads after login. */
+  readonly rewardedPlacementId?: string;
 }
 
 type Env = Readonly<Record<string, unknown>> | undefined;
@@ -40,6 +42,7 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     loginFallback: file.loginFallback,
     debugServers: file.debugServers,
     koxClickLog: file.koxClickLog,
+    rewardedPlacementId: typeof file.rewardedPlacementId === 'string' ? file.rewardedPlacementId : '',
   };
 }
 

@@ -101,9 +101,9 @@ describe('EventBus over the engine dispatcher', () => {
 });
 
 describe('the vocabulary', () => {
-  test('241 event names, each equal to its key, spelt as the senders spell them', () => {
+  test('244 event names, each equal to its key, spelt as the senders spell them', () => {
     const entries = Object.entries(EventType);
-    expect(entries).toHaveLength(241);
+    expect(entries).toHaveLength(244);
     expect(entries.filter(([k, v]) => k !== v)).toEqual([]);
     for (const odd of ['ET_HALL_ROUND_DISPPEAR', 'ET_UP_DWON_ROOM_ANI', 'ET_TABLE_TARGEET_ROLE_ACTION', 'ET_GET_LUCKY_POOL_CARD_SUCESS', 'ET_SHOW_TABLE_SQREAD']) {
       expect(Object.hasOwn(EventType, odd)).toBe(true);

@@ -223,6 +223,10 @@ export const EventType = {
   // Version update
   ET_VERSION_PROGRESS: 'ET_VERSION_PROGRESS',
   ET_VERSION_ERROR: 'ET_VERSION_ERROR',
+  // The shell's package downloader, heard by the version update ([downloaded, total], [path], [message])
+  ET_SHELL_DOWNLOAD_PROGRESS: 'ET_SHELL_DOWNLOAD_PROGRESS',
+  ET_SHELL_DOWNLOAD_COMPLETE: 'ET_SHELL_DOWNLOAD_COMPLETE',
+  ET_SHELL_DOWNLOAD_ERROR: 'ET_SHELL_DOWNLOAD_ERROR',
   // Allowance
   ET_GET_ALLOWANCE_SUCCESS: 'ET_GET_ALLOWANCE_SUCCESS',
   // Quick games

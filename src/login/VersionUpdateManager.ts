@@ -1,6 +1,9 @@
 import { engine } from '../engine/current';
 import { BaseModel } from '../core/BaseModel';
 import { BuildConfig } from '../core/BuildConfig';
+import { EventBus } from '../core/EventBus';
+import { EventType } from '../core/EventType';
+import { DeviceBridge } from '../net/bridge/DeviceBridge';
 
 /** The shell's version table, under the update root. */
 export const VERSION_UPDATE_CONFIG = 'VersionUpdateConfig.json';
@@ -31,11 +34,20 @@ function admits(type: number, v: readonly number[], c: number): boolean {
 }
 
 /**
- * The version update's model. The download state and events join it with the update screen; the
- * table lookup is what start-up's check needs.
+ * The version update's model: the version table's lookup for start-up's check, and the download's
+ * state, which the shell's downloader tells through the bus. The update screen joins it later; it
+ * hears "ET_VERSION_PROGRESS" and "ET_VERSION_ERROR".
  */
 export class VersionUpdateManager extends BaseModel {
   private static instance: VersionUpdateManager | null = null;
+  /** Bytes downloaded so far. */
+  downloadSize = 0;
+  downloading = false;
+  private silent = false;
+  /** The packages completed, in order (what the update screen's install follows). */
+  readonly completed: string[] = [];
+  /** The download errors told, in order. */
+  readonly errors: string[] = [];
 
   static getInstance(): VersionUpdateManager {
     VersionUpdateManager.instance ??= new VersionUpdateManager();
@@ -45,10 +57,48 @@ export class VersionUpdateManager extends BaseModel {
   constructor() {
     super();
     this.init();
+    const bus = EventBus.getInstance();
+    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_PROGRESS, this, (downloaded: unknown, total: unknown) => {
+      this.setUpdateVersionProgress(Number(downloaded), Number(total));
+    });
+    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_COMPLETE, this, (path: unknown) => {
+      this.setComlete(String(path));
+    });
+    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_ERROR, this, (message: unknown) => {
+      this.updateOnError(typeof message === 'string' ? message : '');
+    });
   }
 
   init(): void {
-    /* the download state joins here */
+    this.downloadSize = 0;
+    this.downloading = false;
+    this.silent = false;
+  }
+
+  setUpdateVersionProgress(downloaded: number, total: number): void {
+    this.downloadSize = downloaded;
+    this.downloading = downloaded < total;
+    EventBus.getInstance().sendEvent(EventType.ET_VERSION_PROGRESS);
+  }
+
+  setComlete(path: string): void {
+    this.completed.push(path);
+    if (!this.silent) DeviceBridge.getInstance().installApk(path);
+    this.downloading = false;
+  }
+
+  updateOnError(message = ''): void {
+    this.errors.push(message);
+    this.downloading = false;
+    EventBus.getInstance().sendEvent(EventType.ET_VERSION_ERROR);
+  }
+
+  setSilenceDownload(flag: number): void {
+    this.silent = flag === 1;
+  }
+
+  isSilenceDownload(): boolean {
+    return this.silent;
   }
 
   /**

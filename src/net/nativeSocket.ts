@@ -1,11 +1,13 @@
 import type { NativeShell } from '../platform/shell/NativeShell';
 
 /**
- * Inside the native runtime a socket's open handler must receive an "open" event whose target is
- * the native socket. The session's open handling reads nothing of the event (a socket factory
- * reports a bare open), so it is the same on every platform; the shell's own socket class, once
- * it is built, hands its open to the factory's events here.
+ * Inside the native runtime a socket's open handler must receive an "open" event whose target and
+ * current target are the native socket, which the runtime's own socket does not give: assigning
+ * an open handler is adjusted so that it does. The session's open handling reads nothing of the
+ * event, so it is the same on every platform.
  */
-export function adjustNativeSocketOpen(_shell: NativeShell): void {
-  /* the shell's socket joins here */
+export function adjustNativeSocketOpen(shell: NativeShell): void {
+  shell.socket?.adjustOpen((socket, handler) => () => {
+    handler({ type: 'open', target: socket, currentTarget: socket });
+  });
 }

@@ -40,9 +40,13 @@ export function fenOf(yuan: number): number {
   return Number.isFinite(yuan) ? Math.round(yuan * 100) : 0;
 }
 
-/** The price in fen that statistics and hand-offs carry: 10 in a debug build, else 100 × the price count; null for an unknown goods. */
+/**
+ * The price in fen that statistics and hand-offs carry: 10 in a debug build, else 100 × the price
+ * count; null for an unknown goods. A release build compiles the debug price out: `DEBUG` alone,
+ * which hidden codes may set at run time, never lowers a price.
+ */
 export function priceFen(mallId: number | undefined): number | null {
   const row = goodsOf(mallId);
   if (!row) return null;
-  return BuildConfig.DEBUG === 1 ? DEBUG_FEN : fenOf(priceCount(row));
+  return __DEBUG_TOOLS__ && BuildConfig.DEBUG === 1 ? DEBUG_FEN : fenOf(priceCount(row));
 }

@@ -5,7 +5,8 @@ import type { NativeShell } from '../../platform/shell/NativeShell';
 /**
  * One synchronous call into the Android shell: the call record {cmd, sdkName, args} as JSON text
  * in, the shell's answer out. Only an answer {code: 200, result} gives the caller `result`; no
- * bridge, no answer, unparsable text or another code give nothing.
+ * bridge, no answer, unparsable text or another code give nothing. The debug log names only the
+ * command and the SDK: the arguments carry prices, order ids and file contents.
  */
 export function sendToJava(shell: NativeShell | null, sdkName: string, cmd: string, args: Record<string, unknown> = {}): unknown {
   if (!shell?.bridge) {
@@ -17,7 +18,7 @@ export function sendToJava(shell: NativeShell | null, sdkName: string, cmd: stri
     return undefined;
   }
   const call = JSON.stringify({ cmd, sdkName, args });
-  Utils.log(call);
+  Utils.logTag('sendToJava', cmd, sdkName);
   const answer = shell.bridge.sendToJava(call);
   if (typeof answer !== 'string') return undefined;
   let parsed: unknown;

@@ -1,4 +1,12 @@
-import type { BackKeyHook, NativeShell, ShellBridgePort, ShellFiles } from './NativeShell';
+import { FakeShellSdks, NO_ANSWER } from './fakeShellSdks';
+import type { FakeShellEvent, FakeShellScriptOptions } from './fakeShellScript';
+import type { BackKeyHook, NativeOpenEvent, NativeShell, NativeSocketPort, ShellBridgePort, ShellFiles } from './NativeShell';
+
+export type { FakeAdPresenter, FakeAdShow, FakeDownloadSource, FakePayOrder, FakeShellEvent, FakeShellScriptOptions } from './fakeShellScript';
+export { FAKE_PACKAGE_CONFIG } from './fakeShellScript';
+
+/** The shell's answer to a malformed call. */
+export const MALFORMED_CALL = 400;
 
 export interface FakeNativeShellOptions {
   isAndroid?: boolean;
@@ -17,6 +25,15 @@ export interface FakeNativeShellOptions {
   unreadable?: string[];
   deviceInfo?: string;
   networkType?: number;
+  /** The scripted SDKs answer what `answers` does not (none: only the table answers). */
+  script?: FakeShellScriptOptions;
+  /** Told the files after every change (the page keeps them in its storage). */
+  onFilesChanged?: (files: ReadonlyMap<string, string>) => void;
+  /**
+   * How the shell's events reach the game later: given a delivery, runs it some time after (the
+   * page: a timer). Without one the events wait for `flush`.
+   */
+  schedule?: (deliver: () => void) => void;
 }
 
 /** A call the client made into the fake shell. */
@@ -38,6 +55,14 @@ export class FakeNativeShell implements NativeShell {
   readonly published = new Map<string, unknown>();
   exceptionAlert = true;
   readonly files: FakeShellFiles;
+  /** The scripted SDKs, when the shell is scripted. */
+  readonly sdks: FakeShellSdks | null;
+  /** Events told and not yet delivered. */
+  readonly pending: FakeShellEvent[] = [];
+  readonly socket: NativeSocketPort;
+  /** What assigning an open handler to a native socket makes of it (none until start-up adjusts it). */
+  openWrap: ((socket: object, handler: (event: NativeOpenEvent) => void) => () => void) | null = null;
+  private readonly schedule: ((deliver: () => void) => void) | null;
   private readonly info: string;
   private readonly network: number;
   private handler: (() => void) | null = null;
@@ -46,7 +71,18 @@ export class FakeNativeShell implements NativeShell {
   constructor(opts: FakeNativeShellOptions = {}) {
     this.isAndroid = opts.isAndroid ?? true;
     this.answers = opts.answers ?? {};
-    this.files = new FakeShellFiles(opts.files ?? {}, opts.unreadable ?? []);
+    this.files = new FakeShellFiles(opts.files ?? {}, opts.unreadable ?? [], opts.onFilesChanged);
+    this.schedule = opts.schedule ?? null;
+    this.sdks = opts.script
+      ? new FakeShellSdks(opts.script, this.files, (e) => {
+          this.tell(e);
+        })
+      : null;
+    this.socket = {
+      adjustOpen: (wrap) => {
+        this.openWrap = wrap;
+      },
+    };
     this.info = opts.deviceInfo ?? '';
     this.network = opts.networkType ?? 5;
     this.bridge = opts.bridge === false ? null : { sendToJava: (json) => this.answer(json) };
@@ -76,15 +112,70 @@ export class FakeNativeShell implements NativeShell {
     return true;
   }
 
-  private answer(json: string): unknown {
-    const call = JSON.parse(json) as { sdkName: string; cmd: string; args: unknown };
-    this.calls.push({ sdkName: call.sdkName, cmd: call.cmd, args: call.args });
-    const key = `${call.sdkName}/${call.cmd}`;
-    if (!Object.hasOwn(this.answers, key)) return undefined;
-    const a = this.answers[key];
-    const result = typeof a === 'function' ? (a as (args: unknown) => unknown)(call.args) : a;
-    return JSON.stringify({ code: 200, result });
+  /** Tells the game an event: delivered by the schedule, or at the next `flush`. */
+  tell(e: FakeShellEvent): void {
+    this.pending.push(e);
+    this.schedule?.(() => {
+      this.flush(1);
+    });
   }
+
+  /** Delivers the events told so far (or the first `count`) through the game's published `sendToGame`; gives how many went. */
+  flush(count = Infinity): number {
+    let n = 0;
+    while (n < count && this.pending.length > 0) {
+      const e = this.pending.shift();
+      if (e) this.sendToGame(JSON.stringify(e));
+      n += 1;
+    }
+    return n;
+  }
+
+  /** Hands the game one event record's text as it is (a test's malformed one too). */
+  sendToGame(json: string): void {
+    const entry = this.published.get('AndroidDevice') as { sendToGame?: (json: string) => void } | undefined;
+    entry?.sendToGame?.(json);
+  }
+
+  /** An ad event of the scripted ad SDK for the position ("ad_award", "ad_closed", ...). */
+  adEvent(positionId: number, eventKey: string, errorMsg?: string): void {
+    this.tell({ module: 'ad', eventKey, code: 200, data: { positionId }, ...(errorMsg === undefined ? {} : { errorMsg }) });
+  }
+
+  /** A native socket of the runtime opens: its open handler runs as start-up adjusted it. */
+  openSocket(socket: object, handler: (event: NativeOpenEvent | object) => void): void {
+    if (this.openWrap) this.openWrap(socket, handler)();
+    else handler({});
+  }
+
+  private answer(json: string): unknown {
+    let call: unknown;
+    try {
+      call = JSON.parse(json);
+    } catch {
+      return malformed('not JSON');
+    }
+    const c = (typeof call === 'object' && call !== null ? call : {}) as { sdkName?: unknown; cmd?: unknown; args?: unknown };
+    if (typeof c.cmd !== 'string' || c.cmd === '') return malformed('cmd must be a non-empty text');
+    if (typeof c.sdkName !== 'string' || c.sdkName === '') return malformed('sdkName must be a non-empty text');
+    if (typeof c.args !== 'object' || c.args === null || Array.isArray(c.args)) return malformed('args must be an object');
+    const args = c.args as Record<string, unknown>;
+    this.calls.push({ sdkName: c.sdkName, cmd: c.cmd, args });
+    const key = `${c.sdkName}/${c.cmd}`;
+    if (Object.hasOwn(this.answers, key)) {
+      const a = this.answers[key];
+      const result = typeof a === 'function' ? (a as (args: unknown) => unknown)(args) : a;
+      return JSON.stringify({ code: 200, result });
+    }
+    const scripted = this.sdks?.command(c.sdkName, c.cmd);
+    if (!scripted) return undefined;
+    const result = scripted(args);
+    return result === NO_ANSWER ? undefined : JSON.stringify({ code: 200, result });
+  }
+}
+
+function malformed(errorMsg: string): string {
+  return JSON.stringify({ code: MALFORMED_CALL, errorMsg });
 }
 
 /** The runtime's files in memory: `text` holds them by full path. */
@@ -92,7 +183,7 @@ export class FakeShellFiles implements ShellFiles {
   readonly text: Map<string, string>;
   private readonly unreadable: Set<string>;
 
-  constructor(files: Record<string, string>, unreadable: string[]) {
+  constructor(files: Record<string, string>, unreadable: string[], private readonly changed?: (files: ReadonlyMap<string, string>) => void) {
     this.text = new Map(Object.entries(files));
     this.unreadable = new Set(unreadable);
   }
@@ -104,6 +195,7 @@ export class FakeShellFiles implements ShellFiles {
 
   write(path: string, text: string): void {
     this.text.set(path, text);
+    this.changed?.(this.text);
   }
 
   rename(from: string, to: string): void {
@@ -111,6 +203,7 @@ export class FakeShellFiles implements ShellFiles {
     if (t === undefined) throw new Error(`ENOENT: ${from}`);
     this.text.delete(from);
     this.text.set(to, t);
+    this.changed?.(this.text);
   }
 
   exists(path: string): boolean {

@@ -20,6 +20,24 @@ export interface NativeShell {
   deviceInfo(): string;
   /** The runtime's network type: 0 none, 1 Wi-Fi, 2 2G, 3 3G, 4 4G, 5 unknown. */
   networkType(): number;
+  /** The runtime's own WebSocket class; none where the page's is used. */
+  readonly socket?: NativeSocketPort | null;
+}
+
+/** The "open" event a native socket's open handler is called with. */
+export interface NativeOpenEvent {
+  readonly type: 'open';
+  readonly target: object;
+  readonly currentTarget: object;
+}
+
+/** The native runtime's WebSocket class. */
+export interface NativeSocketPort {
+  /**
+   * From now on, an open handler assigned to a native socket is kept as what `wrap` makes of it
+   * (the socket and the handler), and the socket calls that on opening.
+   */
+  adjustOpen(wrap: (socket: object, handler: (event: NativeOpenEvent) => void) => () => void): void;
 }
 
 /** The native runtime's synchronous file access; paths are full paths. */

@@ -1,0 +1,235 @@
+import type { ShellFiles } from './NativeShell';
+import {
+  FAKE_PACKAGE_CONFIG,
+  type FakeAdShow,
+  type FakePayOrder,
+  type FakeShellEvent,
+  type FakeShellScriptOptions,
+} from './fakeShellScript';
+
+type Obj = Record<string, unknown>;
+type Command = (args: Obj) => unknown;
+
+/** The answer "none": the shell did not take the command. */
+export const NO_ANSWER = Symbol('no answer');
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+function unbase64(text: string): Uint8Array {
+  const bin = atob(text);
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
+
+interface Download {
+  url: string;
+  bytes: Uint8Array[];
+  size: number;
+  total: number;
+  abort: AbortController | null;
+}
+
+/**
+ * The fake shell's SDKs by name and command. Commands answer at once; what a real SDK tells later
+ * goes to `emit`, which the shell delivers through the game's `sendToGame`.
+ */
+export class FakeShellSdks {
+  readonly prefs = new Map<string, string>();
+  readonly orders: FakePayOrder[] = [];
+  readonly adShows: FakeAdShow[] = [];
+  readonly downloads = new Map<string, Download>();
+  private readonly table: Readonly<Record<string, Readonly<Record<string, Command>>>>;
+
+  constructor(
+    private readonly opts: FakeShellScriptOptions,
+    private readonly files: ShellFiles,
+    private readonly emit: (e: FakeShellEvent) => void,
+  ) {
+    const o = opts;
+    const value = (v: unknown) => ({ value: v });
+    const login = (sdkName: string): Record<string, Command> => ({
+      login: () => {
+        if (o.refuseLogin?.includes(sdkName)) return NO_ANSWER;
+        const u = o.user ?? { userId: 'fake_1001', nickName: '假玩家' };
+        this.emit({ module: 'auth', eventKey: 'auth_login_result', code: 200, sdkName, data: { ...u, headUrl: '', sessionId: `s_${u.userId}`, tuid: u.userId } });
+        return true;
+      },
+      isSupportRealName: () => value(o.realName !== undefined && o.realName !== null),
+      isSupportOpenRealNameAlert: () => value(false),
+      openRealNameAlert: () => value(false),
+      requestRealNameInfo: () => {
+        if (o.realName) this.emit({ module: 'auth', eventKey: 'auth_real_name_info', code: 200, data: { ...o.realName } });
+        return true;
+      },
+      openSocialCenter: () => true,
+      showExitAlert: () => value(false),
+      openGameCenter: () => value(true),
+      isLaunchFromCenter: () => value(false),
+    });
+    const pay = (sdkName: string): Record<string, Command> => ({
+      pay: (a) => {
+        const order: FakePayOrder = { sdkName, payType: Number(a.payType), orderId: str(a.orderId), uid: Number(a.uid), price: Number(a.price), goodsName: str(a.goodsName) };
+        this.orders.push(order);
+        o.completeOrder?.(order);
+        this.emit({ module: 'pay', eventKey: 'pay_result', code: 200, data: { orderId: order.orderId } });
+        return true;
+      },
+    });
+    this.table = {
+      LumoSdk: {
+        getGameConfig: () => o.config ?? FAKE_PACKAGE_CONFIG,
+        hideSplash: () => true,
+        exitGame: () => true,
+        openUrl: () => true,
+        installApk: () => true,
+        takePictureAndPost: (a) => {
+          this.emit({ module: 'lumo', eventKey: 'lumo_take_picture_success', code: 200, data: { fileName: str(a.fileName) } });
+          return true;
+        },
+        readAssets: (a) => this.read(a),
+        readSdcard: (a) => this.read(a),
+        writeSdcard: (a) => this.write(a),
+      },
+      VorelDevice: {
+        getVersionCode: () => value(o.versionCode ?? 20406),
+        getVersionName: () => value(o.versionName ?? '2.4.6'),
+        getUserDataSavePath: (a) => value(a.dirName === undefined ? '/data/fake/' : `/data/fake/${str(a.dirName)}/`),
+        getSharedPreferencesForKey: (a) => value(this.prefs.get(str(a.key)) ?? ''),
+        setSharedPreferencesForKey: (a) => {
+          this.prefs.set(str(a.key), str(a.value));
+          return true;
+        },
+        getIDFA: () => value((o.idfa ?? ['imei-fake', 'android-fake', 'oaid-fake', '', '', '']).join('|')),
+        copyString: () => true,
+        callService: () => true,
+        openBrowser: () => true,
+        openMarketApp: () => value(true),
+        isApplicationExist: () => value(false),
+        requestLocation: () => {
+          this.emit({ module: 'device', eventKey: 'device_update_location', code: 200, data: { longitude: 116.4, latitude: 39.9 } });
+          return true;
+        },
+      },
+      Downloader: {
+        startDownload: (a) => this.startDownload(str(a.url)),
+        pauseDownload: (a) => this.pauseDownload(str(a.url)),
+        stopDownload: (a) => {
+          this.pauseDownload(str(a.url));
+          this.downloads.delete(str(a.url));
+          return true;
+        },
+        getDownloadSize: (a) => value(this.downloads.get(str(a.url))?.size ?? 0),
+      },
+      WechatAuth: login('WechatAuth'),
+      VivoAuth: login('VivoAuth'),
+      FakePay: pay('FakePay'),
+      GMPay: pay('GMPay'),
+      ToponAd: {
+        canSeeAd: () => value(true),
+        initCustomMap: () => true,
+        preloadAD: () => true,
+        loadAndShowAD: (a) => this.showAd('ToponAd', a),
+        clearAD: (a) => {
+          o.ads?.hide(Number(a.positionId));
+          return true;
+        },
+        clearAllAD: () => true,
+        setADVisible: () => true,
+      },
+    };
+  }
+
+  /** The SDK's command, or undefined when the shell has no such SDK or command. */
+  command(sdkName: string, cmd: string): Command | undefined {
+    const sdk = Object.hasOwn(this.table, sdkName) ? this.table[sdkName] : undefined;
+    return sdk && Object.hasOwn(sdk, cmd) ? sdk[cmd] : undefined;
+  }
+
+  private read(a: Obj): unknown {
+    const path = str(a.path);
+    const text = this.files.read(path);
+    if (text === null) return NO_ANSWER;
+    this.emit({ module: 'lumo', eventKey: 'lumo_read_file_result', code: 200, data: { path, content: base64(new TextEncoder().encode(text)) } });
+    return true;
+  }
+
+  private write(a: Obj): unknown {
+    const path = str(a.path);
+    const text = typeof a.base64 === 'string' ? new TextDecoder().decode(unbase64(a.base64)) : str(a.data);
+    const before = a.mode === 1 ? (this.files.read(path) ?? '') : '';
+    this.files.write(path, before + text);
+    this.emit({ module: 'lumo', eventKey: 'lumo_write_file_result', code: 200, data: { path } });
+    return true;
+  }
+
+  // ---- the package downloader: HTTP with progress, pause, and resume by range ------------------
+
+  private startDownload(url: string): unknown {
+    const src = this.opts.download;
+    if (!src || url === '') return NO_ANSWER;
+    const d = this.downloads.get(url) ?? { url, bytes: [], size: 0, total: 0, abort: null };
+    if (d.abort) return true;
+    this.downloads.set(url, d);
+    const abort = new AbortController();
+    d.abort = abort;
+    void this.pump(src, d, abort);
+    return true;
+  }
+
+  private async pump(src: NonNullable<FakeShellScriptOptions['download']>, d: Download, abort: AbortController): Promise<void> {
+    try {
+      const { total, chunks } = await src.fetch(d.url, d.size, abort.signal);
+      d.total = total;
+      for await (const chunk of chunks) {
+        if (abort.signal.aborted) return;
+        d.bytes.push(chunk);
+        d.size += chunk.length;
+        this.emit({ module: 'downloader', eventKey: 'onDownloadProgress', code: 200, data: { downloadSize: d.size, totalSize: d.total } });
+      }
+      d.abort = null;
+      const path = `/data/fake/download/${d.url.split('/').pop() ?? 'package.apk'}`;
+      this.files.write(path, `${String(d.size)} bytes`);
+      this.emit({ module: 'downloader', eventKey: 'onDownloadComplete', code: 200, data: { path } });
+    } catch (err) {
+      d.abort = null;
+      if (abort.signal.aborted) return;
+      this.emit({ module: 'downloader', eventKey: 'onDownloadError', code: 500, errorMsg: err instanceof Error ? err.message : String(err) });
+    }
+  }
+
+  private pauseDownload(url: string): unknown {
+    const d = this.downloads.get(url);
+    d?.abort?.abort();
+    if (d) d.abort = null;
+    return true;
+  }
+
+  // ---- the ad SDK ------------------------------------------------------------------------------
+
+  private showAd(sdkName: string, a: Obj): unknown {
+    const ad: FakeAdShow = { sdkName, adType: Number(a.adType), adId: str(a.adId), positionId: Number(a.positionId) };
+    this.adShows.push(ad);
+    const event = (eventKey: string) => {
+      this.emit({ module: 'ad', eventKey, code: 200, data: { positionId: ad.positionId, param: { adsourceId: `${sdkName}_${ad.adId}`, segmentId: 0, networkFirmId: 1 } } });
+    };
+    this.opts.ads?.show(ad, {
+      ended: () => {
+        event('ad_award');
+        event('ad_closed');
+      },
+      closed: () => {
+        event('ad_closed');
+      },
+      clicked: () => {
+        event('ad_clicked');
+      },
+    });
+    event('ad_showed');
+    return true;
+  }
+}
