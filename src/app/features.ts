@@ -24,6 +24,7 @@ import { RedPointManager } from '../core/meeting/RedPointManager';
 import { RED_POINT_PUSHES } from '../core/meeting/redPointPushes';
 import { setTableGamingReader } from '../core/tableGaming';
 import { ClassRegistry } from '../engine/ClassRegistry';
+import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
 import type { AnyClass } from '../engine/ClassRegistry';
 import { StageConfig } from '../login/StageConfig';
 import { UserModel } from '../login/UserModel';
@@ -112,7 +113,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 
 /** The features' screens that lower floors open by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
-  DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, BackpackMainView,
+  DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc,
 ] as const;
