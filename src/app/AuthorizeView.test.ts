@@ -11,6 +11,8 @@ import { AUTH_INFO_KEY, AuthorizeManager, type AuthCallback, type AuthInfo, type
 import { ClientLogManager } from '../net/ClientLogManager';
 import { OnlineParamManager } from '../net/OnlineParamManager';
 import { AuthorizeView, AuthText } from '../login/AuthorizeView';
+import { AndroidLogin } from '../net/android/AndroidLogin';
+import { FakeNativeShell } from '../platform/shell/FakeNativeShell';
 import { endLoginRig, loginRig, settleLoads, type LoginRig } from '../login/loginTesting';
 import { StageConfig } from '../login/StageConfig';
 import { UserModel } from '../login/UserModel';
@@ -18,6 +20,7 @@ import { UserModel } from '../login/UserModel';
 const GUEST: AuthInfo = { authType: 0, name: '游客登录', sdkName: '' };
 const WX: AuthInfo = { authType: 2, name: '微信登录', sdkName: 'wx' };
 const QQ: AuthInfo = { authType: 3, name: 'QQ登录', sdkName: 'qq' };
+const WX_SHELL: AuthInfo = { authType: 2, name: '微信登录', sdkName: 'WechatAuth' };
 
 type Answer = [code: number, prefix: string, profile?: AuthProfile | null, uuid?: string | null];
 
@@ -225,6 +228,19 @@ describe('logging in', () => {
     expect(toasts).toEqual([toast]);
     expect(views().getRunViewName()).toBe(screen);
     if (screen === 'AuthorizeView') expect(shown(v).map((s) => s[0])).toEqual(buttons);
+  });
+
+  test('inside the shell, a login command the shell refuses fails at once with 500: on as a guest', () => {
+    const shell = new FakeNativeShell({ script: { refuseLogin: ['WechatAuth'], config: { auth: { list: [GUEST, WX_SHELL] } } } });
+    AuthorizeManager.setInstance(new AndroidLogin(shell));
+    const done = vi.fn();
+    AuthorizeManager.getInstance().login(null, done, WX_SHELL);
+    expect(done).toHaveBeenCalledWith(500, '', null);
+    open();
+    rig.eng.frames(1);
+    expect(shell.calls.filter((c) => c.cmd === 'login')).toHaveLength(2);
+    expect(toasts).toEqual([AuthText.AS_GUEST]);
+    expect(views().getRunViewName()).toBe('LoadingView');
   });
 
   test('a retry after a refused automatic login starts the SDK again', () => {

@@ -21,7 +21,11 @@ afterEach(() => {
   BuildConfig.DEBUG = 0;
 });
 
-const device = (): AndroidDevice => DeviceBridge.getInstance() as AndroidDevice;
+const device = (): AndroidDevice => {
+  const d = DeviceBridge.getInstance();
+  if (!(d instanceof AndroidDevice)) throw new Error('the device adapter is not installed');
+  return d;
+};
 const record = (module: string, eventKey: string, data?: unknown, code: unknown = 200): string => JSON.stringify({ module, eventKey, code, ...(data === undefined ? {} : { data }) });
 const bytesOf = (text: string): string => btoa(text);
 

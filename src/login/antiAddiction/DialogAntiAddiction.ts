@@ -26,7 +26,7 @@ export class DialogAntiAddiction extends DialogAntiAddictionUI {
 
   constructor(data?: unknown) {
     super();
-    this.mData_ = typeof data === 'object' && data !== null ? (data as ForceOutData) : {};
+    this.mData_ = typeof data === 'object' && data !== null ? (data) : {};
     this.group = 'hold';
     this.zIndex = engine().dialogs.dialogs.length + 2;
     this.txt_title.text = typeof this.mData_.title === 'string' ? this.mData_.title : '';

@@ -171,11 +171,11 @@ export class AndroidLogin extends AuthorizeManager {
     }
     const pending = this.loginCallback;
     this.loginCallback = null;
-    const log = ClientLogManager.getInstance();
+    const clientLog = ClientLogManager.getInstance();
     if (result?.code === ResultCode.OK) {
       this.loginSdk = result.sdkName;
       if (this.record) this.saveAuthInfo(this.record);
-      log.setAuthorizeResult(1, undefined, ResultCode.OK);
+      clientLog.setAuthorizeResult(1, undefined, ResultCode.OK);
       const d = result.data ?? {};
       const profile: AuthProfile = { nickname: textOf(d, 'nickName'), image: textOf(d, 'headUrl') };
       if (typeof d.sessionId === 'string') profile.sessionId = d.sessionId;
@@ -186,7 +186,7 @@ export class AndroidLogin extends AuthorizeManager {
       return;
     }
     this.loginSdk = undefined;
-    log.setAuthorizeResult(0, undefined, result?.code ?? LOGIN_FAILED);
+    clientLog.setAuthorizeResult(0, undefined, result?.code ?? LOGIN_FAILED);
     if (pending) pending.fn.call(pending.caller, LOGIN_FAILED, '', null);
     else EventBus.getInstance().sendEvent(EventType.ET_CHANGE_ACCOUNT, [LOGIN_FAILED, '', null]);
   }
@@ -202,7 +202,8 @@ export class AndroidLogin extends AuthorizeManager {
         self.doLoginCallBack(result);
         break;
       case 'auth_real_name_info':
-        EventBus.getInstance().sendEvent(EventType.ET_REAL_NAME_INFO, Object.keys(d).length > 0 ? [d.age, d.isAdult, d.isRealName, d.isEndGame] : []);
+        // The model takes the four values as one list.
+        EventBus.getInstance().sendEvent(EventType.ET_REAL_NAME_INFO, [Object.keys(d).length > 0 ? [d.age, d.isAdult, d.isRealName, d.isEndGame] : []]);
         break;
       case 'auth_change_account':
         BaseModel.reset();
