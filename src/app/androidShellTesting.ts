@@ -62,15 +62,20 @@ export function shellRig(opts: FakeNativeShellOptions = { script: {} }): ShellRi
     stop: () => {
       EventBus.getInstance().removeAllEvent(recorder);
       setErrorHook(null);
-      setShellDeviceHooks(null);
-      setNativeShell(null);
-      AndroidAd.adData = null;
-      AuthorizeManager.setInstance(new AuthorizeManager());
-      ApkDownloader.setInstance(new ApkDownloader());
-      PayManager.setInstance(new PayManager());
-      DeviceBridge.setInstance(new DeviceBridge());
-      AdSdkBridge.setInstance(new AdSdkBridge());
-      BuildConfig.init(301);
+      shellRigStop();
     },
   };
+}
+
+/** The browser's defaults back in every slot the adapters took; no shell. */
+export function shellRigStop(): void {
+  setShellDeviceHooks(null);
+  setNativeShell(null);
+  AndroidAd.adData = null;
+  AuthorizeManager.setInstance(new AuthorizeManager());
+  ApkDownloader.setInstance(new ApkDownloader());
+  PayManager.setInstance(new PayManager());
+  DeviceBridge.setInstance(new DeviceBridge());
+  AdSdkBridge.setInstance(new AdSdkBridge());
+  BuildConfig.init(301);
 }
