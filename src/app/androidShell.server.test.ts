@@ -2,7 +2,6 @@
 // by a fake login SDK to the hall, a reward through the fake ad SDK granted once, and an order of
 // the fake pay SDK completed by the server.
 import { afterEach, expect, test } from 'vitest';
-import { control } from '../../server/testing';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
@@ -98,18 +97,19 @@ test('a rewarded video through the fake ad SDK: granted once though the SDK tell
 
 test('an order of the fake pay SDK: handed over, completed by the server from its own price, granted', async () => {
   const taken: FakePayOrder[] = [];
-  let p: PayHarness | null = null;
+  const ready: { p: PayHarness | null } = { p: null };
   const shell = new FakeNativeShell({
     script: {
       completeOrder: (order) => {
         taken.push(order);
         const mallId = PayManager.getInstance().getOrderData(order.orderId)?.mallId;
-        void p?.control('pay', { op: 'complete', orderNo: order.orderId, mallId });
+        void ready.p?.control('pay', { op: 'complete', orderNo: order.orderId, mallId });
       },
     },
   });
-  p = await startPayHarness({ gm: false });
-  stop = () => p?.stop() ?? Promise.resolve();
+  const p = await startPayHarness({ gm: false });
+  ready.p = p;
+  stop = () => p.stop();
   setNativeShell(shell);
   BuildConfig.init(301);
   installShellAdapters(shell, () => undefined);
@@ -118,6 +118,6 @@ test('an order of the fake pay SDK: handed over, completed by the server from it
   expect(taken.map((o) => [o.sdkName, o.payType, o.price])).toEqual([['FakePay', 4, 600]]);
   shell.flush();
   const h = p.h;
-  await h.until(() => p?.dialogs().includes('DialogPaySucc') ?? false);
+  await h.until(() => p.dialogs().includes('DialogPaySucc'));
   expect(UserModel.getInstance().getGold()).toBe(gold + 60000);
 });
