@@ -13,7 +13,9 @@ const wanted = new URLSearchParams(location.search).get('demo');
 const demo = __TEST_SCENES__ && wanted !== null ? await import('./demo/demoPages') : null;
 if (!(demo && wanted !== null && (await demo.showDemoScene(wanted, parent)))) {
   if (wanted !== null) demo?.installClientDemo(wanted);
-  await bootInPage(parent).ready;
+  // "?shell=fake": a build with the debug tools runs inside the scripted fake of the Android shell.
+  const shell = __DEBUG_TOOLS__ && new URLSearchParams(location.search).get('shell') === 'fake' ? (await import('./demo/fakeShellPage')).fakeShellPage() : null;
+  await bootInPage(parent, shell).ready;
   if (hasEngine()) installProbe(engine());
   if (__DEBUG_TOOLS__ && BuildConfig.DEBUG > 0) (await import('./module/gm/VirtualAdSdk')).virtualAdPageSwitch(location.search);
 }

@@ -7,14 +7,23 @@ import { IndexedDbKeyHolder } from '../platform/storage/SecretStore';
 import { appBootstrap } from './AppBootstrap';
 import { buildSettings } from '../core/BuildSettings';
 import type { Main } from './Main';
+import type { NativeShell } from '../platform/shell/NativeShell';
+import type { ShellAdapterInstaller } from './shellAdapters';
 
-/** Starts the client in the browser page: no native shell, no mini-game runtime. */
-export function bootInPage(parent: HTMLElement): Main {
+/** A native shell the page runs in (a debug build's fake), with the adapters' installer. */
+export interface PageShell {
+  readonly shell: NativeShell;
+  readonly install: ShellAdapterInstaller;
+}
+
+/** Starts the client in the browser page: no mini-game runtime, and no native shell unless given one. */
+export function bootInPage(parent: HTMLElement, inShell: PageShell | null = null): Main {
   const page = new BrowserPage();
   return appBootstrap({
     channelId: buildSettings.channelId,
     page,
-    shell: null,
+    shell: inShell?.shell ?? null,
+    shellAdapters: inShell?.install ?? null,
     wx: null,
     quickGame: null,
     storage: browserStore(),

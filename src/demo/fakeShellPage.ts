@@ -1,0 +1,109 @@
+// The page inside the scripted fake of the Android shell ("?shell=fake", builds with the debug
+// tools only): its files kept in the page's storage, its events delivered a moment after each
+// command as a device's would be, downloads over HTTP, the fake ad SDK drawing the virtual SDK's
+// stand-in, and the fake pay SDK's orders completed by the server's GM pay.
+import { installShellAdapters } from '../app/shellAdapters';
+import type { PageShell } from '../app/browserBoot';
+import { payPorts } from '../core/meeting/payPorts';
+import { PayManager } from '../core/meeting/PayManager';
+import { engine } from '../engine/current';
+import { VirtualAdView } from '../module/gm/VirtualAdView';
+import { AndroidAd } from '../net/android/AndroidAd';
+import { FakeNativeShell, type FakeAdPresenter, type FakeDownloadSource } from '../platform/shell/FakeNativeShell';
+
+/** Where the fake shell's files live in the page's storage. */
+export const FAKE_SHELL_FILES_KEY = 'fake_shell_files';
+const EVENT_DELAY_MS = 50;
+const VIDEO_MS = 5000;
+
+function storedFiles(): Record<string, string> {
+  try {
+    const v: unknown = JSON.parse(localStorage.getItem(FAKE_SHELL_FILES_KEY) ?? '{}');
+    if (typeof v !== 'object' || v === null) return {};
+    return Object.fromEntries(Object.entries(v).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  } catch {
+    return {};
+  }
+}
+
+/** The virtual SDK's stand-in for the request the ad adapter keeps at the position. */
+function presenter(): FakeAdPresenter {
+  const shown = new Map<number, VirtualAdView>();
+  const hide = (pos: number) => {
+    const v = shown.get(pos);
+    shown.delete(pos);
+    if (v && !v.destroyed) v.destroy({ children: true });
+  };
+  return {
+    show: (ad, answer) => {
+      const args = AndroidAd.adData?.get(ad.positionId);
+      if (!args) return;
+      hide(ad.positionId);
+      const view = new VirtualAdView(args, VIDEO_MS, {
+        ended: () => {
+          hide(ad.positionId);
+          answer.ended();
+        },
+        closed: () => {
+          hide(ad.positionId);
+          answer.closed();
+        },
+        clicked: () => {
+          answer.clicked();
+        },
+      });
+      shown.set(ad.positionId, view);
+      engine().stage.addChild(view);
+      view.cover(engine().stage);
+    },
+    hide,
+  };
+}
+
+const httpDownload: FakeDownloadSource = {
+  fetch: async (url, from, signal) => {
+    const rsp = await fetch(url, { signal, headers: from > 0 ? { Range: `bytes=${String(from)}-` } : {} });
+    if (!rsp.ok || !rsp.body) throw new Error(`HTTP ${String(rsp.status)}`);
+    const length = Number(rsp.headers.get('Content-Length') ?? 0);
+    const reader = rsp.body.getReader();
+    const chunks = {
+      async *[Symbol.asyncIterator]() {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      },
+    };
+    return { total: (rsp.status === 206 ? from : 0) + length, chunks };
+  },
+};
+
+export function fakeShellPage(): PageShell {
+  const shell = new FakeNativeShell({
+    files: storedFiles(),
+    onFilesChanged: (files) => {
+      localStorage.setItem(FAKE_SHELL_FILES_KEY, JSON.stringify(Object.fromEntries(files)));
+    },
+    schedule: (deliver) => {
+      setTimeout(deliver, EVENT_DELAY_MS);
+    },
+    script: {
+      ads: presenter(),
+      download: httpDownload,
+      // As a provider's notice would: the server completes the order by its GM pay, at its own price.
+      completeOrder: (order) => {
+        const mallId = PayManager.getInstance().getOrderData(order.orderId)?.mallId;
+        if (mallId === undefined) return;
+        payPorts().requestGM?.({ cmd: 'pay', mallId, args: `${order.orderId}:${String(mallId)}:0:1:fromGM` });
+      },
+    },
+  });
+  // The shell finds the game's entry in the page's global scope too, as a real one would.
+  const publish = shell.publish.bind(shell);
+  shell.publish = (name, value) => {
+    publish(name, value);
+    (window as unknown as Record<string, unknown>)[name] = value;
+  };
+  return { shell, install: installShellAdapters };
+}
