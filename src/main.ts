@@ -14,7 +14,7 @@ const demo = __TEST_SCENES__ && wanted !== null ? await import('./demo/demoPages
 if (!(demo && wanted !== null && (await demo.showDemoScene(wanted, parent)))) {
   if (wanted !== null) demo?.installClientDemo(wanted);
   // "?shell=fake": a build with the debug tools runs inside the scripted fake of the Android shell.
-  const shell = __DEBUG_TOOLS__ && new URLSearchParams(location.search).get('shell') === 'fake' ? (await import('./demo/fakeShellPage')).fakeShellPage() : null;
+  const shell = __DEBUG_TOOLS__ && new URLSearchParams(location.search).get('shell') === 'fake' ? (await import('./demo/fakeShellPage')).fakeShellPage(location.search) : null;
   await bootInPage(parent, shell).ready;
   if (hasEngine()) installProbe(engine());
   if (__DEBUG_TOOLS__ && BuildConfig.DEBUG > 0) (await import('./module/gm/VirtualAdSdk')).virtualAdPageSwitch(location.search);

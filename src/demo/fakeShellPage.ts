@@ -9,7 +9,11 @@ import { PayManager } from '../core/meeting/PayManager';
 import { engine } from '../engine/current';
 import { VirtualAdView } from '../module/gm/VirtualAdView';
 import { AndroidAd } from '../net/android/AndroidAd';
-import { FakeNativeShell, type FakeAdPresenter, type FakeDownloadSource } from '../platform/shell/FakeNativeShell';
+import { FAKE_PACKAGE_CONFIG, FakeNativeShell, type FakeAdPresenter, type FakeDownloadSource } from '../platform/shell/FakeNativeShell';
+import { AdPos } from '../core/enums';
+import { ViewManager } from '../core/ViewManager';
+import { AdArgs } from '../net/ad/AdArgs';
+import { AdManager } from '../net/ad/AdManager';
 
 /** Where the fake shell's files live in the page's storage. */
 export const FAKE_SHELL_FILES_KEY = 'fake_shell_files';
@@ -39,7 +43,7 @@ function presenter(): FakeAdPresenter {
       const args = AndroidAd.adData?.get(ad.positionId);
       if (!args) return;
       hide(ad.positionId);
-      const view = new VirtualAdView(args, VIDEO_MS, {
+      const view = new VirtualAdView(args, videoMs, {
         ended: () => {
           hide(ad.positionId);
           answer.ended();
@@ -79,7 +83,30 @@ const httpDownload: FakeDownloadSource = {
   },
 };
 
-export function fakeShellPage(): PageShell {
+/** The first real login method only, so that the login-method screen logs in by itself. */
+const WECHAT_ONLY = { ...FAKE_PACKAGE_CONFIG, auth: { list: FAKE_PACKAGE_CONFIG.auth.list.slice(0, 2) } };
+const POLL_MS = 200;
+
+/**
+ * With "autoplay=<ms>" (the page benchmark and the browser test): the login-method screen logs in
+ * through the fake WeChat SDK by itself, and once the hall has its ad configuration the supply
+ * video of that length plays through the fake ad SDK.
+ */
+function autoplay(ms: number): void {
+  const timer = setInterval(() => {
+    if (ViewManager.getInstance().getRunViewName() !== 'HallMainView' || !AdManager.getInstance().isReady()) return;
+    clearInterval(timer);
+    AdManager.getInstance().showAd(new AdArgs(AdPos.AD_Supplay));
+  }, POLL_MS);
+  videoMs = ms;
+}
+
+let videoMs = VIDEO_MS;
+
+export function fakeShellPage(search: string): PageShell {
+  const play = Number(new URLSearchParams(search).get('autoplay'));
+  const auto = Number.isSafeInteger(play) && play > 0;
+  if (auto) autoplay(play);
   const shell = new FakeNativeShell({
     files: storedFiles(),
     onFilesChanged: (files) => {
@@ -89,6 +116,7 @@ export function fakeShellPage(): PageShell {
       setTimeout(deliver, EVENT_DELAY_MS);
     },
     script: {
+      ...(auto ? { config: WECHAT_ONLY } : {}),
       ads: presenter(),
       download: httpDownload,
       // As a provider's notice would: the server completes the order by its GM pay, at its own price.
