@@ -29,13 +29,16 @@ const DEAL_SHOWN_MS = 6000;
 const CHUNK_MS = 5000;
 /** The GM menu open over the hall of the debug page, reached by "注 册" and the GM button. */
 const GM_MENU = 'gm-menu';
-/** Scenes of the debug page: the GM tools are in no other build. */
-const DEBUG_SCENES: readonly string[] = [GM_MENU, '?demo=ad&autoplay=1'];
+/** Inside the fake shell: logged in through its WeChat SDK, the hall's supply video playing through its ad SDK. */
+const SHELL_VIDEO = '?shell=fake&autoplay=60000';
+const SHELL_VIDEO_NODE = 'VirtualAd_101';
+/** Scenes of the debug page: the GM tools (and the fake shell) are in no other build. */
+const DEBUG_SCENES: readonly string[] = [GM_MENU, '?demo=ad&autoplay=1', SHELL_VIDEO];
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
-  '?demo=shell', '?demo=pay&view=succ', '?demo=ad&autoplay=1', '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '?demo=shell', '?demo=pay&view=succ', '?demo=ad&autoplay=1', SHELL_VIDEO, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU,
 ];
 /** The frame budget of a weak phone (60 Hz). */
@@ -219,6 +222,8 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
     // The start page is measured in the hall it logs into, once the hall's own pop-ups (1.7 s after it) are there.
     if (scene === '' && !(await until(async () => (await centreOf(page, 'HallMainView')) !== null, 30_000))) throw new Error('bench/page: the start page never reached the hall');
+    // The shell's video comes after its login: measured once it plays.
+    if (scene === SHELL_VIDEO) await page.waitForFunction((n) => (window as unknown as { __probe: PageProbe }).__probe.centre?.(n) != null, SHELL_VIDEO_NODE, { timeout: 30_000 });
     // Let the scene load its files and finish its opening animations.
     await page.waitForTimeout(scene === '' ? 2500 : 1500);
     // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
