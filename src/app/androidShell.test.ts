@@ -2,6 +2,7 @@
 // against the scripted fake shell on the hand-driven clock.
 import { md5 } from 'js-md5';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ApkDownloader } from '../core/ApkDownloader';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventType } from '../core/EventType';
 import { Utils } from '../core/Utils';
@@ -203,5 +204,75 @@ describe('bad event records', () => {
     });
     expect(() => rig?.shell.sendToGame(record('device', 'device_network_change', { apnType: -1 }))).not.toThrow();
     expect(logs).toContain('TypeError: socket gone');
+  });
+});
+
+describe('the fake shell\'s downloader and the native socket', () => {
+  /** A source of `total` bytes in chunks of 10, each waiting for `release`; it ends quietly once aborted. */
+  function source(total: number) {
+    const froms: number[] = [];
+    let gate: (() => void) | null = null;
+    return {
+      froms,
+      release: () => {
+        const g = gate;
+        gate = null;
+        g?.();
+      },
+      src: {
+        fetch: (_url: string, from: number, signal: AbortSignal) => {
+          froms.push(from);
+          const chunks = {
+            async *[Symbol.asyncIterator]() {
+              for (let at = from; at < total; at += 10) {
+                await new Promise<void>((go) => { gate = go; });
+                if (signal.aborted) return;
+                yield new Uint8Array(Math.min(10, total - at));
+              }
+            },
+          };
+          return Promise.resolve({ total, chunks });
+        },
+      },
+    };
+  }
+  const tick = () => new Promise<void>((go) => { setTimeout(go, 0); });
+
+  test('progress, a pause, a resume from the bytes it has (by range), then the completion', async () => {
+    const s = source(30);
+    rig = shellRig({ script: { download: s.src } });
+    rig.hear(EventType.ET_SHELL_DOWNLOAD_PROGRESS, EventType.ET_SHELL_DOWNLOAD_COMPLETE);
+    const url = 'http://update.test/ddz.apk';
+    const dl = ApkDownloader.getInstance();
+    dl.startDownloadApk(url);
+    await tick();
+    s.release();
+    await tick();
+    dl.pauseDownloadApk(url);
+    s.release();
+    await tick();
+    expect(dl.getDownloadSize(url)).toBe(10);
+    dl.startDownloadApk(url);
+    for (let i = 0; i < 3; i++) {
+      await tick();
+      s.release();
+      await tick();
+    }
+    rig.shell.flush();
+    expect(s.froms).toEqual([0, 10]);
+    expect(rig.heard).toEqual([
+      [EventType.ET_SHELL_DOWNLOAD_PROGRESS, [10, 30]],
+      [EventType.ET_SHELL_DOWNLOAD_PROGRESS, [20, 30]],
+      [EventType.ET_SHELL_DOWNLOAD_PROGRESS, [30, 30]],
+      [EventType.ET_SHELL_DOWNLOAD_COMPLETE, ['/data/fake/download/ddz.apk']],
+    ]);
+  });
+
+  test('after start-up a native socket\'s open handler gets "open" with the socket as target', () => {
+    rig = shellRig();
+    const socket = { id: 'native' };
+    const got: unknown[] = [];
+    rig.shell.openSocket(socket, (e) => got.push(e));
+    expect(got).toEqual([{ type: 'open', target: socket, currentTarget: socket }]);
   });
 });

@@ -191,6 +191,8 @@ export class FakeShellSdks {
         d.size += chunk.length;
         this.emit({ module: 'downloader', eventKey: 'onDownloadProgress', code: 200, data: { downloadSize: d.size, totalSize: d.total } });
       }
+      // A source may end its chunks quietly when paused: that is no completion.
+      if (abort.signal.aborted) return;
       d.abort = null;
       const path = `/data/fake/download/${d.url.split('/').pop() ?? 'package.apk'}`;
       this.files.write(path, `${String(d.size)} bytes`);
