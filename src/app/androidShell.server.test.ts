@@ -76,7 +76,7 @@ test('a rewarded video through the fake ad SDK: granted once though the SDK tell
   AdManager.resetForTest();
   const shell = intoShell({});
   const codes: number[] = [];
-  EventBus.getInstance().registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, h, (_a: AdArgs, reply: { code: number }) => codes.push(reply.code));
+  EventBus.getInstance().registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, h, (_a: AdArgs, reply) => codes.push(reply.code ?? 0));
   await h.login();
   await h.until(() => AdManager.getInstance().isReady());
   const gold = UserModel.getInstance().getGold();

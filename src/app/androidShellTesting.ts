@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { ApkDownloader } from '../core/ApkDownloader';
 import { BuildConfig } from '../core/BuildConfig';
 import { EventBus } from '../core/EventBus';
+import type { EventName } from '../core/eventArgs';
 import { PayManager } from '../core/meeting/PayManager';
 import { ToastManager } from '../core/ToastManager';
 import { viewEngine } from '../core/viewTesting';
@@ -27,7 +28,7 @@ export interface ShellRig {
   readonly toasts: string[];
   /** Every bus event of the names asked for by `hear`, with its arguments. */
   readonly heard: [string, unknown[]][];
-  hear(...names: string[]): void;
+  hear(...names: EventName[]): void;
   /** The calls of a command, by "sdkName/cmd". */
   calls(key: string): unknown[];
   stop(): void;

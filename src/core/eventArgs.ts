@@ -155,6 +155,12 @@ export interface EventArgs {
   // Version update
   ET_VERSION_PROGRESS: [];
   ET_VERSION_ERROR: [];
+  /** The shell's package download: bytes downloaded and the whole size. */
+  ET_SHELL_DOWNLOAD_PROGRESS: [downloaded: number, total: number];
+  /** The downloaded package's path. */
+  ET_SHELL_DOWNLOAD_COMPLETE: [path: string];
+  /** The shell's error text. */
+  ET_SHELL_DOWNLOAD_ERROR: [message: string];
 
   // Allowance
   ET_GET_ALLOWANCE_SUCCESS: [];
@@ -170,8 +176,8 @@ export interface EventArgs {
   ET_TAKE_PICTURE_SUCCESS: [fileName?: string];
   /** The channel SDK's real-name state; no arguments without data. */
   ET_REAL_NAME_INFO: [age?: number, isAdult?: boolean, isRealName?: boolean, isEndGame?: boolean];
-  /** A change of account's login result: code, text and profile. */
-  ET_CHANGE_ACCOUNT: [code: number, text: string, profile: Readonly<Record<string, unknown>> | null];
+  /** A change of account's login result: code, text, profile and (on success) the uuid. */
+  ET_CHANGE_ACCOUNT: [code: number, text: string, profile: Readonly<Record<string, unknown>> | null, uuid?: string];
 
   // Pay
   /** An order whose new state the merge took. */

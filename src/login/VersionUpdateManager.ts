@@ -58,15 +58,9 @@ export class VersionUpdateManager extends BaseModel {
     super();
     this.init();
     const bus = EventBus.getInstance();
-    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_PROGRESS, this, (downloaded: unknown, total: unknown) => {
-      this.setUpdateVersionProgress(Number(downloaded), Number(total));
-    });
-    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_COMPLETE, this, (path: unknown) => {
-      this.setComlete(String(path));
-    });
-    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_ERROR, this, (message: unknown) => {
-      this.updateOnError(typeof message === 'string' ? message : '');
-    });
+    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_PROGRESS, this, this.setUpdateVersionProgress);
+    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_COMPLETE, this, this.setComlete);
+    bus.registEvent(EventType.ET_SHELL_DOWNLOAD_ERROR, this, this.updateOnError);
   }
 
   init(): void {

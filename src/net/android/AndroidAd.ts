@@ -77,7 +77,7 @@ export class AndroidAd extends AdSdkBridge {
   loadAndShowAD(args: AdArgs): void {
     const row = args.multiAdInfo;
     if (!row) {
-      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, [args, INVALID_ROW_TEXT]);
+      EventBus.getInstance().sendEvent(EventType.ET_AD_FAIL, args, INVALID_ROW_TEXT);
       return;
     }
     AndroidAd.requests().set(args.adPos, args);
@@ -172,26 +172,26 @@ export class AndroidAd extends AdSdkBridge {
     const bus = EventBus.getInstance();
     switch (e.eventKey) {
       case 'ad_error':
-        bus.sendEvent(EventType.ET_AD_FAIL, [args, e.errorMsg]);
+        bus.sendEvent(EventType.ET_AD_FAIL, args, e.errorMsg);
         break;
       case 'ad_showed': {
-        bus.sendEvent(EventType.ET_AD_SHOW, [args]);
+        bus.sendEvent(EventType.ET_AD_SHOW, args);
         const ms = args.uiInfo?.refreshTime ?? 0;
         if (isNative(args) && ms > 0 && hasEngine()) engine().timer.once(ms, args, refreshDue);
         break;
       }
       case 'ad_closed':
         if (isNative(args) && hasEngine()) engine().timer.clear(args, refreshDue);
-        bus.sendEvent(EventType.ET_AD_CLOSE, [args]);
+        bus.sendEvent(EventType.ET_AD_CLOSE, args);
         break;
       case 'ad_clicked':
-        bus.sendEvent(EventType.ET_AD_CLICK, [args]);
+        bus.sendEvent(EventType.ET_AD_CLICK, args);
         break;
       case 'ad_award':
-        bus.sendEvent(EventType.ET_AD_FINISH, [args]);
+        bus.sendEvent(EventType.ET_AD_FINISH, args);
         break;
       case 'ad_skip':
-        bus.sendEvent(EventType.ET_AD_CLOSE, [args]);
+        bus.sendEvent(EventType.ET_AD_CLOSE, args);
         break;
       default:
         break;

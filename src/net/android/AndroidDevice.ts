@@ -3,6 +3,7 @@ import { AudioManager } from '../../core/AudioManager';
 import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
+import { ResultCode } from '../../core/ResultCode';
 import { log, logTag } from '../../core/utils/log';
 import type { NativeShell } from '../../platform/shell/NativeShell';
 import { AdManager } from '../ad/AdManager';
@@ -19,7 +20,6 @@ import { sendToJava, valueOf } from './sendToJava';
 
 /** What a file callback gets when the shell refuses or never takes the command. */
 export const FILE_REFUSED = 201;
-const OK = 200;
 
 /**
  * A channel number from the shell's package configuration: a positive whole number, given as a
@@ -256,7 +256,7 @@ export class AndroidDevice extends DeviceBridge {
     const hooks = shellDeviceHooks();
     switch (e.eventKey) {
       case 'lumo_take_picture_success':
-        bus.sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, [typeof d.fileName === 'string' ? d.fileName : undefined]);
+        bus.sendEvent(EventType.ET_TAKE_PICTURE_SUCCESS, ...(typeof d.fileName === 'string' ? [d.fileName] : []));
         break;
       case 'lumo_close_url': {
         const open = hooks.quickGameOpen();
@@ -286,10 +286,10 @@ export class AndroidDevice extends DeviceBridge {
         this.sizeChanged(d.screenWidth as number, d.screenHeight as number);
         break;
       case 'vivo_load_progress':
-        bus.sendEvent(EventType.ET_QG_LOAD_PROGRESS, [d.pkg ?? null, typeof d.progress === 'number' ? d.progress : 0]);
+        bus.sendEvent(EventType.ET_QG_LOAD_PROGRESS, typeof d.pkg === 'string' ? d.pkg : '', typeof d.progress === 'number' ? d.progress : 0);
         break;
       case 'vivo_show_result':
-        bus.sendEvent(EventType.ET_QG_SHOW_RESULT, [d.pkg ?? null, d.code ?? null, d.msg ?? null]);
+        bus.sendEvent(EventType.ET_QG_SHOW_RESULT, typeof d.pkg === 'string' ? d.pkg : '', typeof d.code === 'number' ? d.code : 0, typeof d.msg === 'string' ? d.msg : '');
         break;
       case 'vivo_game_closed': {
         const open = hooks.quickGameOpen();
@@ -309,7 +309,7 @@ export class AndroidDevice extends DeviceBridge {
     if (!pending) return;
     this.reads.delete(path);
     const bytes = fromBase64(content);
-    pending.done({ code: OK, path, content: pending.type === 'text' ? new TextDecoder().decode(bytes) : bytes });
+    pending.done({ code: ResultCode.OK, path, content: pending.type === 'text' ? new TextDecoder().decode(bytes) : bytes });
   }
 
   private sizeChanged(width: number, height: number): void {

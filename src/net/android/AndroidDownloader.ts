@@ -38,14 +38,14 @@ export class AndroidDownloader extends ApkDownloader {
     const bus = EventBus.getInstance();
     switch (e.eventKey) {
       case 'onDownloadProgress':
-        bus.sendEvent(EventType.ET_SHELL_DOWNLOAD_PROGRESS, [e.data.downloadSize, e.data.totalSize]);
+        bus.sendEvent(EventType.ET_SHELL_DOWNLOAD_PROGRESS, e.data.downloadSize as number, e.data.totalSize as number);
         break;
       case 'onDownloadError':
         ApkDownloader.getInstance().onDownloadError(e.errorMsg);
-        bus.sendEvent(EventType.ET_SHELL_DOWNLOAD_ERROR, [e.errorMsg]);
+        bus.sendEvent(EventType.ET_SHELL_DOWNLOAD_ERROR, e.errorMsg);
         break;
       case 'onDownloadComplete':
-        bus.sendEvent(EventType.ET_SHELL_DOWNLOAD_COMPLETE, [e.data.path]);
+        bus.sendEvent(EventType.ET_SHELL_DOWNLOAD_COMPLETE, e.data.path as string);
         break;
       default:
         break;

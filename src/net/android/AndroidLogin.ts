@@ -159,7 +159,7 @@ export class AndroidLogin extends AuthorizeManager {
 
   private withdrawDone(type: number, identity: Readonly<Record<string, unknown>> | null): void {
     this.withdrawType = NO_WAIT;
-    EventBus.getInstance().sendEvent(EventType.ET_AUTHORIZE_WITHDRAW, [type, identity]);
+    EventBus.getInstance().sendEvent(EventType.ET_AUTHORIZE_WITHDRAW, type, identity);
   }
 
   /** The login's result (none: the command was refused). */
@@ -182,13 +182,13 @@ export class AndroidLogin extends AuthorizeManager {
       if (typeof d.tuid === 'string') profile.tuid = d.tuid;
       const uuid = typeof d.uuid === 'string' ? d.uuid : `${this.UUIDPrefix}${textOf(d, 'userId')}`;
       if (pending) pending.fn.call(pending.caller, ResultCode.OK, '', profile, uuid);
-      else EventBus.getInstance().sendEvent(EventType.ET_CHANGE_ACCOUNT, [ResultCode.OK, '', profile, uuid]);
+      else EventBus.getInstance().sendEvent(EventType.ET_CHANGE_ACCOUNT, ResultCode.OK, '', profile, uuid);
       return;
     }
     this.loginSdk = undefined;
     clientLog.setAuthorizeResult(0, undefined, result?.code ?? LOGIN_FAILED);
     if (pending) pending.fn.call(pending.caller, LOGIN_FAILED, '', null);
-    else EventBus.getInstance().sendEvent(EventType.ET_CHANGE_ACCOUNT, [LOGIN_FAILED, '', null]);
+    else EventBus.getInstance().sendEvent(EventType.ET_CHANGE_ACCOUNT, LOGIN_FAILED, '', null);
   }
 
   /** The shell's events of module "auth". */
@@ -202,8 +202,9 @@ export class AndroidLogin extends AuthorizeManager {
         self.doLoginCallBack(result);
         break;
       case 'auth_real_name_info':
-        // The model takes the four values as one list.
-        EventBus.getInstance().sendEvent(EventType.ET_REAL_NAME_INFO, [Object.keys(d).length > 0 ? [d.age, d.isAdult, d.isRealName, d.isEndGame] : []]);
+        // Checked by the event reader: each absent or of its kind.
+        if (Object.keys(d).length === 0) EventBus.getInstance().sendEvent(EventType.ET_REAL_NAME_INFO);
+        else EventBus.getInstance().sendEvent(EventType.ET_REAL_NAME_INFO, (d.age ?? undefined) as number | undefined, (d.isAdult ?? undefined) as boolean | undefined, (d.isRealName ?? undefined) as boolean | undefined, (d.isEndGame ?? undefined) as boolean | undefined);
         break;
       case 'auth_change_account':
         BaseModel.reset();
