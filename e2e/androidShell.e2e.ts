@@ -1,13 +1,15 @@
 import { expect, test } from 'vitest';
 import { adState } from '../server/game/ad';
 import type { Probe } from '../src/engine/browser/probe';
+import { TEST_PAGES } from '../tools/pageBuild';
 import { centreOf, screenshot, settle, tapNode, textOf } from './page';
 import { useGamePage } from './session';
 
 // The client inside the scripted fake of the Android shell: the shell's start-up (the version
 // update's check first), a login through the fake WeChat SDK to the hall, and a rewarded video
 // through the fake ad SDK, drawn by the virtual SDK's stand-in and granted by the server.
-const game = useGamePage('?shell=fake');
+// The fake shell comes only with the debug tools: the tests' debug build.
+const game = useGamePage('?shell=fake', TEST_PAGES.debug);
 
 const AD_SUPPLY = 101;
 
