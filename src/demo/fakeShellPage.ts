@@ -11,6 +11,7 @@ import { VirtualAdView } from '../module/gm/VirtualAdView';
 import { AndroidAd } from '../net/android/AndroidAd';
 import { FAKE_PACKAGE_CONFIG, FakeNativeShell, type FakeAdPresenter, type FakeDownloadSource } from '../platform/shell/FakeNativeShell';
 import { AdPos } from '../core/enums';
+import { BuildConfig } from '../core/BuildConfig';
 import { ViewManager } from '../core/ViewManager';
 import { AdArgs } from '../net/ad/AdArgs';
 import { AdManager } from '../net/ad/AdManager';
@@ -88,11 +89,14 @@ const WECHAT_ONLY = { ...FAKE_PACKAGE_CONFIG, auth: { list: FAKE_PACKAGE_CONFIG.
 const POLL_MS = 200;
 
 /**
- * With "autoplay=<ms>" (the page benchmark and the browser test): the login-method screen logs in
+ * With "autoplay=<ms>" (the page benchmark and the browser test): the login-method screen (whatever
+ * the build's first screen) logs in
  * through the fake WeChat SDK by itself, and once the hall has its ad configuration the supply
  * video of that length plays through the fake ad SDK.
  */
 function autoplay(ms: number): void {
+  // The login-method screen, also in a build whose first screen is the debug server list.
+  BuildConfig.settings = { ...BuildConfig.settings, authorize: 1 };
   const timer = setInterval(() => {
     if (ViewManager.getInstance().getRunViewName() !== 'HallMainView' || !AdManager.getInstance().isReady()) return;
     clearInterval(timer);
