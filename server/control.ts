@@ -7,10 +7,10 @@
 // code (`code`), in any namespace; set an online parameter of the login server's next answers
 // (`online`); and each namespace's own verbs (`match`: rank, end; `user`: redpoint, the list pushed
 // after a login, and registered, his register time; `gift`: buyable, `bag`: set; `systemmsg`: set,
-// fail; `pay`: complete, fail, delay, drop, query). Refused to any peer that is not on the
-// loopback address, whatever address the server listens on; and, since a web page in a browser on
-// this machine is such a peer too, to a request that names another origin, a host other than the
-// server's own address, or lacks the token the server printed at its start (header
+// fail; `pay`: complete, fail, delay, drop, query; `mall`: hostCoins). Refused to any peer that
+// is not on the loopback address, whatever address the server listens on; and, since a web page
+// in a browser on this machine is such a peer too, to a request that names another origin, a host
+// other than the server's own address, or lacks the token the server printed at its start (header
 // "X-Control-Token"). No answer carries a CORS header, so no other page may read one.
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -22,7 +22,7 @@ import { MATCH_CONTROL } from './game/match';
 import { setOnlineParam } from './game/onlineParams';
 import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
 import { USER_CONTROL } from './game/user';
-import { PAY_CONTROL } from './game/pay';
+import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
@@ -95,6 +95,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   ...LOGIN_PUSH_CONTROL,
   user: { ...LOGIN_PUSH_CONTROL.user, ...USER_CONTROL },
   pay: PAY_CONTROL,
+  mall: MALL_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

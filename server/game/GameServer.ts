@@ -32,6 +32,7 @@ import { adNamespace } from './ad';
 import { matchNamespace } from './match';
 import { systemMsgNamespace } from './systemmsg';
 import { mallNamespace, payNamespace } from './pay';
+import { giftNamespace } from './gift';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -99,6 +100,7 @@ export class GameServer {
     ['systemmsg', systemMsgNamespace],
     ['pay', payNamespace],
     ['mall', mallNamespace],
+    ['gift', giftNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -1,6 +1,9 @@
 // The ad namespace: position configurations and the aggregated rows from a fixture, each player's
 // rewards taken per day, review and ad-user flags set by the test control, and the award of a
-// watched ad: counted against the day's limit, granted once per watch id.
+// watched ad: counted against the day's limit, granted once per watch id. The mall's ad cells
+// grant diamonds or beans and wait `nextWatchS` before the next watch; an again-by-video award is
+// granted only for the multiplier the server offers at that position (the fixture's `again`): the
+// counts the client multiplies are for display.
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import fixture from './adFixture.json';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
@@ -17,6 +20,17 @@ export const AdCode = {
 const DAY_S = 86_400;
 const UTC8_S = 28_800;
 const MAX_WATCH_ID = 128;
+
+/** What a position's award gives when it is not beans, and the wait until its next watch. */
+interface GrantRow {
+  res: number;
+  nextWatchS: number;
+}
+
+const GRANTS = fixture.grants as Partial<Record<string, GrantRow>>;
+const AGAIN = fixture.again as Partial<Record<string, number>>;
+/** The lucky shake's again position: its request carries no multiplier. */
+const LUCK_SHAKE_AGAIN = 105;
 
 interface AdPosRow {
   ad_pos: number;
@@ -35,6 +49,16 @@ export class AdServerState {
   /** uid → "day:pos" → rewards taken. */
   private readonly taken_ = new Map<number, Map<string, number>>();
   private readonly watched_ = new Set<string>();
+  /** "uid:pos" → server seconds from which the position may be watched again. */
+  private readonly nextWatch_ = new Map<string, number>();
+
+  nextWatch(uid: number, pos: number): number {
+    return this.nextWatch_.get(`${String(uid)}:${String(pos)}`) ?? 0;
+  }
+
+  setNextWatch(uid: number, pos: number, s: number): void {
+    this.nextWatch_.set(`${String(uid)}:${String(pos)}`, s);
+  }
 
   flags(uid: number): AdUserFlags {
     return this.flags_.get(uid) ?? { ad: true, review: false };
@@ -85,7 +109,7 @@ function info(ctx: RequestContext): void {
   ctx.reply({
     code: AdCode.OK,
     ad_pos_config: POSITIONS,
-    ad_pos_times: POSITIONS.map((p) => ({ ad_pos: p.ad_pos, get_times: state.taken(uid, day, p.ad_pos), next_watch_time: 0 })),
+    ad_pos_times: POSITIONS.map((p) => ({ ad_pos: p.ad_pos, get_times: state.taken(uid, day, p.ad_pos), next_watch_time: state.nextWatch(uid, p.ad_pos) })),
     is_ad_user: flags.ad ? 1 : 0,
     is_review_user: flags.review ? 1 : 0,
   });
@@ -119,17 +143,30 @@ function award(ctx: RequestContext): void {
     ctx.reply({ code: AdCode.ALREADY_GRANTED, ad_pos: config.ad_pos });
     return;
   }
-  if (state.taken(uid, day, config.ad_pos) >= config.get_times_limit) {
+  if (state.taken(uid, day, config.ad_pos) >= config.get_times_limit || !againAllowed(config.ad_pos, body.req_data) || state.nextWatch(uid, config.ad_pos) > nowS(ctx)) {
+    server.log(uid, `ad award refused: pos=[${String(config.ad_pos)}]`);
     ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
     return;
   }
   state.take(uid, day, config.ad_pos);
   state.grant(uid, watchId);
-  const beans = config.award?.[0]?.count ?? 0;
-  server.log(uid, `ad award pos=[${String(config.ad_pos)}] beans=[${String(beans)}]`);
-  ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, rsp_data: { next_watch_time: 0 } });
-  // The beans where the tables keep them, so that a hand played since login is not undone.
-  server.grant(uid, [{ id: 1, count: beans }], 'ad award');
+  const row = GRANTS[String(config.ad_pos)];
+  const count = config.award?.[0]?.count ?? 0;
+  const res = row?.res ?? 1;
+  const next = row ? nowS(ctx) + row.nextWatchS : 0;
+  if (row) state.setNextWatch(uid, config.ad_pos, next);
+  server.log(uid, `ad award pos=[${String(config.ad_pos)}] res=[${String(res)}] count=[${String(count)}]`);
+  ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, rsp_data: { next_watch_time: next } });
+  // Beans and diamonds where the tables keep them, so that a hand played since login is not undone.
+  server.grant(uid, [{ id: res, count }], 'ad award');
+}
+
+/** At an again-by-video position only the offered multiplier is granted (105 carries none); elsewhere anything. */
+function againAllowed(pos: number, reqData: unknown): boolean {
+  const offered = AGAIN[String(pos)];
+  if (offered === undefined) return true;
+  const sent = typeof reqData === 'object' && reqData !== null ? (reqData as { transfer_mall_id?: unknown }).transfer_mall_id : undefined;
+  return pos === LUCK_SHAKE_AGAIN ? sent === undefined || sent === 0 : sent === offered;
 }
 
 const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {

@@ -6,7 +6,6 @@ import type { NamespaceHandler } from './GameServer';
 
 /** The first requests of the features' namespaces, by full name. */
 export const FIRST_REQUESTS: readonly string[] = [
-  'gift.gift_req_fastids',
   'quickgame.quickgame_req_get_game_list',
   'vip.vip_req_online',
   'raiders.raiders_req_raiders_list',

@@ -4,7 +4,9 @@
 // table, never by the amount the client names) or by the test control (an SDK's payment as the
 // provider would report it). A completed order grants its goods ("user.push_player_info" and the
 // bag's push), then "pay.push_pay_result" tells it. "mall.mall_req_buy" grants goods priced in
-// beans or diamonds the same way (1600 when the player's do not cover it). The test control can
+// beans or diamonds the same way (1600 when the player's do not cover it), and "mall.mall_req_kox_buy"
+// goods priced in host coins (the uid's host coins are the test control's, none at first); both buys
+// also push the popup of a purchase ("bag.push_bag_animation", type 2). The test control can
 // hold an order's result (`delay`, until `complete` or `fail`), keep its push back (`drop`), and
 // script the next query's answer (`query`).
 import type { ProtoRecord } from '../../src/net/protoSchema';
@@ -35,6 +37,9 @@ const Status = { failed: 0, paid: 1, submitted: 4 } as const;
 const GOLD = 1;
 const DIAMOND = 2;
 const YUAN = 3;
+const HOST_COIN = 4;
+/** The bag animation's type of a purchase. */
+const BOUGHT = 2;
 const ORDER_NO = /^[A-Za-z0-9_]{1,64}$/;
 const MAX_ERR = 100;
 
@@ -83,6 +88,8 @@ export class PayServerState {
   readonly dropNext = new Set<number>();
   /** Uids' scripted answers to their next order query. */
   readonly queryScript = new Map<number, ProtoRecord>();
+  /** Uids' host coins (none until the test control gives some). */
+  readonly hostCoins = new Map<number, number>();
 }
 
 const states = new WeakMap<GameServer, PayServerState>();
@@ -224,8 +231,8 @@ function getOrder(ctx: RequestContext): void {
 
 /** "mall.mall_req_buy": goods priced in beans or diamonds, paid from the player's and granted. */
 function mallBuy(ctx: RequestContext): void {
-  const { server, conn, body } = ctx;
-  const goods = goodsById(body.mallId);
+  const { server, conn } = ctx;
+  const goods = goodsById(ctx.body.mallId);
   if (!goods || (goods.price.id !== GOLD && goods.price.id !== DIAMOND)) {
     ctx.reply({ code: PayCode.NO_SUCH_GOODS });
     return;
@@ -238,13 +245,38 @@ function mallBuy(ctx: RequestContext): void {
   }
   if (goods.price.id === GOLD) changeMoney(server, conn.uid, -goods.price.count, 0);
   else changeMoney(server, conn.uid, 0, -goods.price.count);
-  grant(server, conn.uid, goods);
-  server.log(conn.uid, `mall buy mall=[${String(goods.id)}]`);
+  bought(server, conn.uid, goods, 'mall buy');
   ctx.reply({ code: PayCode.OK });
 }
 
+/** "mall.mall_req_kox_buy": goods priced in host coins, paid from the uid's and granted as a diamond buy. */
+function koxBuy(ctx: RequestContext): void {
+  const { server, conn } = ctx;
+  const goods = goodsById(ctx.body.mallId);
+  if (goods?.price.id !== HOST_COIN) {
+    ctx.reply({ code: PayCode.NO_SUCH_GOODS });
+    return;
+  }
+  const coins = payState(server).hostCoins;
+  const have = coins.get(conn.uid) ?? 0;
+  if (have < goods.price.count) {
+    ctx.reply({ code: PayCode.SHORT });
+    return;
+  }
+  coins.set(conn.uid, have - goods.price.count);
+  bought(server, conn.uid, goods, 'kox buy');
+  ctx.reply({ code: PayCode.OK });
+}
+
+/** A bought goods granted, and its popup pushed after the grant's own pushes (before the answer, as the pushes of an order come before its result). */
+function bought(server: GameServer, uid: number, goods: Goods, what: string): void {
+  grant(server, uid, goods);
+  server.push(uid, 'bag.push_bag_animation', { type: BOUGHT, itemInfo: goods.items.map((i) => ({ bid: i.id, num: i.count })) });
+  server.log(uid, `${what} mall=[${String(goods.id)}]`);
+}
+
 export const payNamespace = namespaceOf({ 'pay.pay_req_get_order': getOrder });
-export const mallNamespace = namespaceOf({ 'mall.mall_req_buy': mallBuy });
+export const mallNamespace = namespaceOf({ 'mall.mall_req_buy': mallBuy, 'mall.mall_req_kox_buy': koxBuy });
 
 // ---- test control ----------------------------------------------------------------------------
 
@@ -283,6 +315,16 @@ export const PAY_CONTROL: ControlVerbs = {
     const answer = body.answer;
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return 'answer is a record of "pay.pay_rsp_get_order"';
     payState(server).queryScript.set(uid, answer as ProtoRecord);
+    return null;
+  },
+};
+
+/** "control/mall" {uid, op}: `hostCoins` {count} sets his host coins. */
+export const MALL_CONTROL: ControlVerbs = {
+  hostCoins: (server, uid, body) => {
+    const count = body.count;
+    if (!isWhole(count) || count < 0) return 'count is a whole number of host coins, 0 or more';
+    payState(server).hostCoins.set(uid, count);
     return null;
   },
 };

@@ -11,6 +11,7 @@ import { clearTestProfile, setTestProfile, type TestProfile } from '../login/pro
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
 import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { MALL_CONFIG, MALL_PRIZE_SHOW_CONFIG, MALL_TAB_CONFIG, MALL_TAB_INFO_CONFIG } from '../core/meeting/MallModel';
 import { MallManager } from '../module/pay/MallManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { MoneyBar } from '../view/common/MoneyBar';
@@ -137,13 +138,18 @@ describe('taps', () => {
   test.each([
     ['gold beans', 'layer_type1', { tab: 1, entry: 2 }, [6, 1, '金豆', undefined]],
     ['diamonds', 'layer_type2', { tab: 2, entry: 3 }, [7, 1, '钻石', undefined]],
-  ] as const)('the %s box opens the mall on its tab, once the hall\'s buttons have left, and records the click', (_name, box, request, click) => {
+  ] as const)('the %s box opens the mall on its tab, once the hall\'s buttons have left, and records the click', async (_name, box, request, click) => {
+    await new Promise<void>((done) => {
+      eng.loader.loadList([MALL_CONFIG, MALL_TAB_INFO_CONFIG, MALL_TAB_CONFIG, MALL_PRIZE_SHOW_CONFIG].map((url) => ({ url, type: 'json' as const })), () => {
+        done();
+      });
+    });
     setTestProfile(FUKA_PLAYER);
     const log = vi.spyOn(ClientLogManager.getInstance(), 'stHallMainClick').mockImplementation(() => undefined);
-    MallManager.getInstance().shopRequest = null;
+    const shop = vi.spyOn(MallManager.getInstance(), 'showShopView');
     hallWithBar()[box].emit('pointertap');
     eng.advance(3000);
-    expect(MallManager.getInstance().shopRequest).toEqual(request);
+    expect(shop.mock.calls).toEqual([[request.tab, request.entry]]);
     expect(views.getTopFullView()?.name).toBe('MallMainView');
     expect(log.mock.calls).toEqual([click]);
   });

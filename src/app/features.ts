@@ -19,6 +19,7 @@ import { setPayPorts } from '../core/meeting/payPorts';
 import { ORDER_FLOW } from '../core/meeting/orderFlow';
 import { PayManager } from '../core/meeting/PayManager';
 import { MEETING_RED_POINTS } from '../core/meeting/meetingRedPoints';
+import { setItemPopup } from '../core/meeting/itemPopup';
 import { FEATURE_RED_COUNTS, registerRedPoints } from '../core/meeting/redCounts';
 import { RedPointManager } from '../core/meeting/RedPointManager';
 import { RED_POINT_PUSHES } from '../core/meeting/redPointPushes';
@@ -60,6 +61,7 @@ import { DialogPayFailure } from '../module/pay/DialogPayFailure';
 import { DialogPayList } from '../module/pay/DialogPayList';
 import { DialogPaySucc } from '../module/pay/DialogPaySucc';
 import { PAY_PUSHES } from '../module/pay/payPushes';
+import { MallMainView } from '../module/pay/MallMainView';
 import { PAY_STAND_INS } from '../module/pay/payStandIns';
 import { PLAYER_INFO_STAND_INS } from '../module/playerInfo/playerInfoStandIns';
 import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
@@ -69,7 +71,9 @@ import { PAY_RED_POINTS } from '../module/pay/payRedPoints';
 import { RANKING_PUSHES } from '../module/ranking/rankingPushes';
 import { REWARD_PUSHES } from '../module/rewards/rewardPushes';
 import { REWARD_RED_POINTS } from '../module/rewards/rewardRedPoints';
+import { GetItemEffect } from '../module/rewards/GetItemEffect';
 import { REWARD_STAND_INS } from '../module/rewards/rewardStandIns';
+import { DialogGetEffect233Rule } from '../module/rewards/ViewGetEffect233';
 import { XunbaoModel } from '../module/rewards/XunbaoModel';
 import { TableManager } from '../module/table/TableManager';
 import { leavingTable, openSingleTable } from '../module/table/tableHooks';
@@ -115,7 +119,8 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
-  ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc,
+  ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
+  DialogGetEffect233Rule,
 ] as const;
 
 let installed: Promise<void> | null = null;
@@ -139,6 +144,14 @@ export function installFeatures(): Promise<void> {
   // The table's own part first, then its ads, as the run view goes.
   ViewManager.leavingRunView.push(leavingTable, hideRunViewAds);
   AdManager.awardOwners = realAwardOwners;
+  setItemPopup({
+    open: (data) => {
+      ViewManager.getInstance().popDialog(GetItemEffect, data, null, { singleton: false });
+    },
+    closeTop: () => {
+      ViewManager.getInstance().closeDialogByClass(GetItemEffect);
+    },
+  });
   startupHooks.openSingleTable = openSingleTable;
   for (const [path, cls] of WIDGETS) StageConfig.addFeatureWidget(path, cls);
   ViewManager.moneyBarClass = MoneyBar;

@@ -29,6 +29,8 @@ import { TableManager } from '../module/table/TableManager';
 
 let eng: TestEngine;
 let requests: string[];
+/** The mall openings the jump router asked for (the mall itself is tested with its screen). */
+let shopCalls: { tab: number; entry: number }[];
 const views = (): ViewManager => ViewManager.getInstance();
 const hide = (...ids: number[]): void => {
   FuncShieldModel.getInstance().updatePlayIds(ids);
@@ -56,7 +58,10 @@ beforeEach(() => {
     requests.push(name);
   });
   views().replaceView(TableView);
-  MallManager.getInstance().shopRequest = null;
+  shopCalls = [];
+  vi.spyOn(MallManager.getInstance(), 'showShopView').mockImplementation((tab, entry) => {
+    shopCalls.push({ tab, entry });
+  });
 });
 
 afterEach(() => {
@@ -98,8 +103,7 @@ describe('openers', () => {
 
   test('call(5, [2, 3]) opens the mall at tab 2 from entry 3', () => {
     JumpManager.call(5, [2, 3]);
-    expect(MallManager.getInstance().shopRequest).toEqual({ tab: 2, entry: 3 });
-    expect(opened()).toEqual([['MallMainView', { tab: 2, entry: 3 }]]);
+    expect(shopCalls).toEqual([{ tab: 2, entry: 3 }]);
   });
 
   test.each([9, 10])('call(%i) opens the task dialog at tab 0', (id) => {
@@ -175,7 +179,7 @@ describe('wrong arguments', () => {
     expect(() => {
       JumpManager.call(id, args);
     }).not.toThrow();
-    expect([opened(), MallManager.getInstance().shopRequest]).toEqual([[], null]);
+    expect([opened(), shopCalls]).toEqual([[], []]);
   });
 });
 

@@ -179,16 +179,20 @@ export class ViewManager {
         if (old && !old.destroyed && name !== '' && old.name === name) old.visible = true;
         this.replaceView(cls, data, handler);
       };
-      if (!this.moveAni || this.moveAni.destroyed) {
-        // Nothing would ever end the move: go on at once.
-        this.isMoveSceneAni = false;
-        finish();
-        return;
-      }
-      EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, code, Handler.create(null, finish));
+      this.moveSceneThen(code, finish);
     };
     if (runningHall(this)) this.hall.hallMainBtnsDisappear(Handler.create(null, step));
     else step();
+  }
+
+  /** The scene background's move `code`, then `then` once it allows; at once when no background could end the move. */
+  moveSceneThen(code: string, then: () => void): void {
+    if (!this.moveAni || this.moveAni.destroyed) {
+      this.isMoveSceneAni = false;
+      then();
+      return;
+    }
+    EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, code, Handler.create(null, then));
   }
 
   /** The switch itself: builds the view, takes down the old one and the dialogs, shows the new one. */

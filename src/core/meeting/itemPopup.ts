@@ -3,7 +3,8 @@ import { GetItemEffectUI } from '../../ui/landscape/common/GetItemEffectUI';
 
 /** What the common reward popup is opened with. */
 export interface ItemPopupData {
-  itemInfo?: readonly { bid: number; num: number }[];
+  /** The amounts; outside data may lack either field. */
+  itemInfo?: readonly { bid?: unknown; num?: unknown }[];
   type?: number;
   handler_ok?: (() => void) | { run(): void } | null;
   st_from?: unknown;

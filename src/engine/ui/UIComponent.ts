@@ -185,6 +185,20 @@ export class UIComponent extends Container {
     this.applyLayout();
   }
 
+  /** Skews in degrees (a card flip tweens them). */
+  get skewX(): number {
+    return (this.skew.x * 180) / Math.PI;
+  }
+  set skewX(v: number) {
+    if (Number.isFinite(v)) this.skew.x = (v * Math.PI) / 180;
+  }
+  get skewY(): number {
+    return (this.skew.y * 180) / Math.PI;
+  }
+  set skewY(v: number) {
+    if (Number.isFinite(v)) this.skew.y = (v * Math.PI) / 180;
+  }
+
   /** Pivot as a share of the width (0.5: the centre); null keeps the pivot as set. */
   get anchorX(): number | null {
     return this.anchor_.x;

@@ -25,6 +25,8 @@ const atLeast0 = (n: number): number => (Number.isFinite(n) && n > 0 ? n : 0);
 export class LuckyHBManager extends BaseModel {
   private static instance: LuckyHBManager | null = null;
   private old_data: LuckyHBCounts | null = null;
+  /** The multiplier of the double by video the server offers for the last packet (0: none). */
+  private adMult = 0;
 
   static getInstance(): LuckyHBManager {
     return (LuckyHBManager.instance ??= new LuckyHBManager());
@@ -37,6 +39,16 @@ export class LuckyHBManager extends BaseModel {
 
   init(): void {
     this.old_data = null;
+    this.adMult = 0;
+  }
+
+  /** The multiplier of the again-by-video offer (0: none). */
+  getADMult(): number {
+    return this.adMult;
+  }
+
+  setADMult(mult: number): void {
+    this.adMult = Number.isFinite(mult) ? mult : 0;
   }
 
   /** Games still to play before a packet opens; 0 without data. */

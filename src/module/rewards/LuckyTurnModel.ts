@@ -9,6 +9,8 @@ export class LuckyTurnModel extends BaseModel {
   private rp_num = 0;
   /** The draw on offer: 0 none today, 1 a free one, 2 one by video (the turntable's answers set it). */
   private lotteryType = 0;
+  /** The multiplier of a second helping by video of the last win, when the server offers one. */
+  private againTimes: number | undefined;
 
   static getInstance(): LuckyTurnModel {
     return (LuckyTurnModel.instance ??= new LuckyTurnModel());
@@ -22,6 +24,15 @@ export class LuckyTurnModel extends BaseModel {
   init(): void {
     this.rp_num = 0;
     this.lotteryType = 0;
+    this.againTimes = undefined;
+  }
+
+  getAgainTimes(): number | undefined {
+    return this.againTimes;
+  }
+
+  setAgainTimes(times: number | undefined): void {
+    this.againTimes = times;
   }
 
   getLotteryType(): number {

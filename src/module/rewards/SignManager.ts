@@ -5,6 +5,8 @@ import { BaseModel } from '../../core/BaseModel';
 export class SignManager extends BaseModel {
   private static instance: SignManager | null = null;
   private rpNum = 0;
+  /** The multiplier of a second helping by video the server offers for today's award (0: none). */
+  private adMult = 0;
 
   static getInstance(): SignManager {
     return (SignManager.instance ??= new SignManager());
@@ -17,6 +19,16 @@ export class SignManager extends BaseModel {
 
   init(): void {
     this.rpNum = 0;
+    this.adMult = 0;
+  }
+
+  /** The multiplier of the again-by-video offer (0: none). */
+  getADMult(): number {
+    return this.adMult;
+  }
+
+  setADMult(mult: number): void {
+    this.adMult = Number.isFinite(mult) ? mult : 0;
   }
 
   /** The sign-in's red count (0 none). */
