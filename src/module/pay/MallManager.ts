@@ -39,6 +39,12 @@ export class MallManager {
     return (MallManager.instance ??= new MallManager());
   }
 
+  /** Forgets the buys in flight (tests start from a fresh manager on a fresh clock). */
+  static resetForTest(): void {
+    if (MallManager.instance) EventBus.getInstance().removeAllEvent(MallManager.instance);
+    MallManager.instance = null;
+  }
+
   /** Asks for the fast-pay mall ids; a 200 answer hands them to the mall model. */
   gift_req_fastids(): void {
     SocketMgr.getInstance().sendData('gift.gift_req_fastids', {}, null, (answer) => {
