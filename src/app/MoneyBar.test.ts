@@ -149,6 +149,13 @@ describe('taps', () => {
     const shop = vi.spyOn(MallManager.getInstance(), 'showShopView');
     hallWithBar()[box].emit('pointertap');
     eng.advance(3000);
+    // The mall's atlas is asked for from the files (there is none): the mall opens once that load has failed.
+    for (let i = 0; i < 100 && !views.getTopFullView(); i++) {
+      await new Promise<void>((next) => {
+        setImmediate(next);
+      });
+      eng.advance(20);
+    }
     expect(shop.mock.calls).toEqual([[request.tab, request.entry]]);
     expect(views.getTopFullView()?.name).toBe('MallMainView');
     expect(log.mock.calls).toEqual([click]);

@@ -132,7 +132,7 @@ describe('openers', () => {
     FirstPayGiftManager.getInstance().today_buy = todayBuy;
     GiftPackModel.getInstance().updateGifts(gifts);
     JumpManager.call(15);
-    expect(opened()).toEqual(expected);
+    expect([...opened(), ...shopCalls.map((c) => ['MallMainView', c])]).toEqual(expected);
   });
 
   test('call(27) opens the activity centre with its data; an open centre switches tab instead', () => {

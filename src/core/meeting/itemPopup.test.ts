@@ -4,9 +4,12 @@ import { expect, test } from 'vitest';
 import { viewEngine } from '../viewTesting';
 import { ViewManager } from '../ViewManager';
 import { engine } from '../../engine/current';
-import { itemPopup } from './itemPopup';
+import { itemPopup, setItemPopup } from './itemPopup';
 
 test('two popups open; closing the top one runs its own handler only', async () => {
+  // The stand-in, whatever popup the set-up installed.
+  const installed = itemPopup();
+  setItemPopup(null);
   const eng = viewEngine();
   const ran: string[] = [];
   itemPopup().open({ itemInfo: [{ bid: 1, num: 500 }], type: 3, handler_ok: () => ran.push('first') });
@@ -18,4 +21,6 @@ test('two popups open; closing the top one runs its own handler only', async () 
   eng.advance(500);
   expect(ran).toEqual(['second']);
   expect(ViewManager.getInstance().getDlg('GetItemEffect')).not.toBeNull();
+  ViewManager.getInstance().closeAllDialog();
+  setItemPopup(installed);
 });

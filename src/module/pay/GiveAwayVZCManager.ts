@@ -12,7 +12,7 @@ export class GiveAwayVZCManager {
 
   /** The give-away gift's dialog, opened by name (a stand-in until the gift joins). */
   openGiveAwayVZCDialog(): void {
-    ViewManager.getInstance().popDialog('DialogGiveAwayVZC', {}, this);
+    ViewManager.getInstance().popDialog('GiveAwayVZCMainDialog', {}, this);
   }
 
   push_free_delivery(_data: Msg<'gift.push_free_delivery'>): void {

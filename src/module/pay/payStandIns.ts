@@ -21,8 +21,8 @@ export class SpecialTreasureMainDialog extends standInDialog(SpecialTreasureUI) 
 }
 
 /** The host-coin give-away gift. */
-export class DialogGiveAwayVZC extends standInDialog(GiveAwayVZCUI) {
-  static readonly viewName = 'DialogGiveAwayVZC';
+export class GiveAwayVZCMainDialog extends standInDialog(GiveAwayVZCUI) {
+  static readonly viewName = 'GiveAwayVZCMainDialog';
 }
 
 /** The first day's host-coin play handsel at the table. */
@@ -30,4 +30,4 @@ export class VzcPlayHandsel extends standInDialog(VzcPlayHandselUI) {
   static readonly viewName = 'VzcPlayHandsel';
 }
 
-export const PAY_STAND_INS = [DialogFirstPay, DialogFirstPayA, SpecialTreasureMainDialog, VzcPlayHandsel, DialogGiveAwayVZC] as const;
+export const PAY_STAND_INS = [DialogFirstPay, DialogFirstPayA, SpecialTreasureMainDialog, VzcPlayHandsel, GiveAwayVZCMainDialog] as const;

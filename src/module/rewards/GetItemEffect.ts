@@ -39,6 +39,8 @@ const HB_ZORDER = 1000;
 /** The red-packet effect sits this far below the stage's middle. */
 const HB_DROP = 225;
 const FIRST_PAY_DIALOG = 'DialogFirstPay';
+/** The icon's look after its flip. */
+const FLIPPED = { scaleX: -0.8, skewY: 180 } as const;
 
 const isHandlerLike = (v: unknown): v is { run(): void } => typeof v === 'object' && v !== null && typeof (v as { run?: unknown }).run === 'function';
 const textOf = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
@@ -66,6 +68,8 @@ export class GetItemEffect extends GetItemEffectUI {
   readonly offer: AgainOffer;
   /** The entries of the normal list (empty for the two panels). */
   shown: RewardEntry[] = [];
+  /** Entries whose flip has ended, from the first. */
+  flipped = 0;
   private effect: SkeletonBase | null = null;
   private panel: Container | null = null;
   private ranOk = false;
@@ -165,6 +169,15 @@ export class GetItemEffect extends GetItemEffectUI {
       time.visible = typeof expire === 'number' && Number.isFinite(expire);
       if (time.visible) time.text = `有效时间 ${TimeUtils.formatStr((expire as number) * 1000)}`;
     }
+    // A cell scrolled in shows its entry as flipped or not yet.
+    const done = i < this.flipped;
+    const face = cell.getChildByName('img_icon');
+    if (face instanceof Image && engine().tween.count(face) === 0) {
+      face.scaleX = done ? FLIPPED.scaleX : 1;
+      face.skewY = done ? FLIPPED.skewY : 0;
+    }
+    const label = cell.getChildByName('txt_name');
+    if (label) label.visible = done;
     // An id without a row leaves the cell as laid out.
     if (!row) return;
     const icon = cell.getChildByName('img_icon');
@@ -185,17 +198,18 @@ export class GetItemEffect extends GetItemEffectUI {
     const cell = this.list_items.getCell(i);
     const icon = cell?.getChildByName('img_icon');
     const next = (): void => {
-      const name = cell?.getChildByName('txt_name');
-      if (name) name.visible = true;
-      if (icon instanceof Image) EffectManager.getInstance().playCommonAction(1, icon, icon.width / 2, icon.height / 2, false, 10, null, null);
+      this.flipped = i + 1;
+      // The cell may show another entry by now (the list scrolled): only its own gets the name and sparkle.
+      if (cell && this.list_items.getCell(i) === cell) {
+        const name = cell.getChildByName('txt_name');
+        if (name) name.visible = true;
+        if (icon instanceof Image) EffectManager.getInstance().playCommonAction(1, icon, icon.width / 2, icon.height / 2, false, 10, null, null);
+      }
       this.flip(i + 1);
     };
-    // A cell scrolled out of view has nothing to flip: its turn passes at once.
-    if (!(icon instanceof Image)) {
-      next();
-      return;
-    }
-    engine().tween.to(icon, { scaleX: -0.8, skewY: 180 }, flipMs(i), { complete: next });
+    // An entry scrolled out of view keeps its turn: it flips unseen.
+    if (icon instanceof Image) engine().tween.to(icon, FLIPPED, flipMs(i), { complete: next });
+    else engine().timer.once(flipMs(i), this, next);
   }
 
   private showButtons(): void {
