@@ -284,9 +284,12 @@ export class GameServer {
       else this.log(uid, `${why}: item ${String(id)} not served`);
     }
     if (gold === 0 && diamond === 0) return { gold, diamond };
-    if (!this.withEngine((engine) => engine.giveUser(uid, gold, diamond))) {
+    const p = this.players.get(uid);
+    if (this.withEngine((engine) => engine.giveUser(uid, gold, diamond))) {
+      // The record keeps the diamonds (the mall's buys read them there), the tables the beans.
+      p.diamond += diamond;
+    } else {
       // Not logged in since the server started: his record starts with them.
-      const p = this.players.get(uid);
       p.gold += gold;
       p.diamond += diamond;
     }

@@ -3,7 +3,7 @@
 // control's results; purchases with diamonds.
 import { afterEach, describe, expect, test } from 'vitest';
 import { control, RawClient, startTestServer, type Received, type TestServer } from '../testing';
-import { PayCode } from './pay';
+import { goodsById, PayCode } from './pay';
 
 let server: TestServer;
 let c: RawClient;
@@ -113,5 +113,36 @@ describe('mall purchases', () => {
     expect((await ask('mall.mall_req_buy', { mallId: 2009 })).data.code).toBe(PayCode.SHORT);
     expect(info().diamond).toBe(diamond - 2);
     expect((await ask('mall.mall_req_buy', { mallId: 3000 })).data.code).toBe(PayCode.NO_SUCH_GOODS);
+  });
+
+  test('each purchase pushes its popup after the grant: type 2 and the goods\' items', async () => {
+    await loggedIn();
+    await ask('mall.mall_req_buy', { mallId: 2050 });
+    const names = c.got.map((m) => m.proto_name);
+    expect(names.lastIndexOf('bag.push_bag_animation')).toBeGreaterThan(names.lastIndexOf('bag.push_bag_add_item'));
+    expect(pushes('bag.push_bag_animation')).toEqual([expect.objectContaining({ type: 2, itemInfo: [expect.objectContaining({ bid: 30198, num: 1 })] })]);
+  });
+
+  test('priced in host coins: 1600 without enough, then granted as a diamond buy once the control gives some', async () => {
+    await loggedIn();
+    const gold = server.game.playerInfo(uid()).gold as number;
+    expect((await ask('mall.mall_req_kox_buy', { mallId: 4000 })).data.code).toBe(PayCode.SHORT);
+    expect((await control(server, 'mall', { uid: uid(), op: 'hostCoins', count: 150 })).status).toBe(200);
+    expect((await ask('mall.mall_req_kox_buy', { mallId: 4000 })).data.code).toBe(PayCode.OK);
+    expect(server.game.playerInfo(uid()).gold).toBe(gold + 500);
+    expect(pushes('bag.push_bag_animation').at(-1)).toMatchObject({ type: 2, itemInfo: [{ bid: 1, num: 500 }] });
+    // 30 left of 150: the next one is short.
+    expect((await ask('mall.mall_req_kox_buy', { mallId: 4000 })).data.code).toBe(PayCode.SHORT);
+    expect((await ask('mall.mall_req_kox_buy', { mallId: 2000 })).data.code).toBe(PayCode.NO_SUCH_GOODS);
+    expect((await control(server, 'mall', { uid: uid(), op: 'hostCoins', count: -1 })).status).toBe(400);
+  });
+});
+
+describe('the fast-pay ids', () => {
+  test('the bean packs priced in yuan, each a goods of the table', async () => {
+    await loggedIn();
+    const rsp = await ask('gift.gift_req_fastids', {});
+    expect(rsp.data).toMatchObject({ code: 200, id_list: [3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009] });
+    expect((rsp.data.id_list as number[]).every((id) => goodsById(id)?.price.id === 3)).toBe(true);
   });
 });

@@ -68,7 +68,7 @@ export function mallUnit(o: MallUnitOptions = {}): MallUnit {
   const answers = new Map<string, (rsp: Record<string, unknown> | null) => void>();
   vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, body, _context, handler) => {
     socket.push([name, body]);
-    if (handler) answers.set(name, handler as (rsp: Record<string, unknown> | null) => void);
+    if (handler) answers.set(name, handler);
   });
   const views = ViewManager.getInstance();
   return {

@@ -78,7 +78,7 @@ describe('opening', () => {
     u.files.put('res/atlas/landscape/mall.atlas', {});
     EventBus.getInstance().sendEvent(EventType.ET_CLOSE_FULL_UI);
     expect([mall.destroyed, ViewManager.getInstance().fullViews.length, u.files.getRes('res/atlas/landscape/mall.atlas')]).toEqual([true, 0, undefined]);
-    expect(() => u.eng.advance(3000)).not.toThrow();
+    expect(() => { u.eng.advance(3000); }).not.toThrow();
   });
 });
 

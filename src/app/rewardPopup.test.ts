@@ -48,9 +48,14 @@ afterEach(() => {
 /** The popups open now, bottom to top. */
 const popups = (): GetItemEffect[] => engine().dialogs.dialogs.filter((d): d is GetItemEffect => d instanceof GetItemEffect);
 
+/** Opens a popup of `data` as the ad rewards do. */
+const pop = (d: RewardPopupData): void => {
+  itemPopup().open(d);
+};
+
 /** Opens a popup of `data` and lets its flips run out. */
 function open(data: RewardPopupData): GetItemEffect {
-  itemPopup().open(data);
+  pop(data);
   u.eng.advance(400 + 350 * 20);
   const p = popups().at(-1);
   if (!p) throw new Error('no popup opened');
@@ -85,7 +90,7 @@ describe('the view a record gets', () => {
     ['two lucky cards while cards show as money', { itemInfo: [{ bid: 5, num: 500 }, { bid: 5, num: 5 }] }, true, 'list'],
   ] as const)('%s: the %s', (_name, data, money, view) => {
     if (money) cardsAsMoney();
-    const p = open(structuredClone(data) as RewardPopupData);
+    const p = open(structuredClone(data) as unknown as RewardPopupData);
     const kind = p.children.some((c) => c instanceof ViewGetEffect233) ? '233' : p.children.some((c) => c instanceof ViewGetHB) ? 'money' : p.box_main.visible ? 'list' : 'none';
     expect(kind).toBe(view);
   });
@@ -93,16 +98,16 @@ describe('the view a record gets', () => {
 
 describe('the again offer', () => {
   test.each([
-    ['a sign-in already multiplied by a video', { from: FuncID.daysign, seeAdd: true }, () => { SignManager.getInstance().setADMult(2); }, ['btn_ok']],
-    ['a sign-in with a multiplier', { from: FuncID.daysign }, () => { SignManager.getInstance().setADMult(2); }, ['btn_again', 'btn_cancel']],
-    ['a turntable without a multiplier', { from: FuncID.luckTable }, () => { LuckyTurnModel.getInstance().setAgainTimes(undefined); }, ['btn_ok']],
-    ['a turntable with multiplier 0', { from: FuncID.luckTable }, () => { LuckyTurnModel.getInstance().setAgainTimes(0); }, ['btn_ok']],
-    ['a turntable that the ads refuse', { from: FuncID.luckTable }, () => {
+    ['a sign-in already multiplied by a video', { from: FuncID.daysign, seeAdd: true }, (): void => { SignManager.getInstance().setADMult(2); }, ['btn_ok']],
+    ['a sign-in with a multiplier', { from: FuncID.daysign }, (): void => { SignManager.getInstance().setADMult(2); }, ['btn_again', 'btn_cancel']],
+    ['a turntable without a multiplier', { from: FuncID.luckTable }, (): void => { LuckyTurnModel.getInstance().setAgainTimes(undefined); }, ['btn_ok']],
+    ['a turntable with multiplier 0', { from: FuncID.luckTable }, (): void => { LuckyTurnModel.getInstance().setAgainTimes(0); }, ['btn_ok']],
+    ['a turntable that the ads refuse', { from: FuncID.luckTable }, (): void => {
       LuckyTurnModel.getInstance().setAgainTimes(3);
       AdConfigManager.getInstance().setData({ is_ad_user: 0, ad_pos_config: [], ad_pos_times: [] });
     }, ['btn_ok']],
-    ['a lucky shake of multiplier 0', { from: FuncID.luckyshake }, () => { LuckyShakeModel.getInstance().againTimes = 0; }, ['btn_ok']],
-    ['no source', {}, () => undefined, ['btn_ok']],
+    ['a lucky shake of multiplier 0', { from: FuncID.luckyshake }, (): void => { LuckyShakeModel.getInstance().againTimes = 0; }, ['btn_ok']],
+    ['no source', {}, (): void => undefined, ['btn_ok']],
   ] as const)('%s: %j', (_name, data, given, buttons) => {
     given();
     const p = open({ ...data, type: 3, itemInfo: [{ bid: 1, num: 500 }] });
@@ -124,10 +129,10 @@ describe('the again offer', () => {
   });
 
   test.each([
-    ['the table red packet', FuncID.luckyHB, () => { LuckyHBManager.getInstance().setADMult(3); }, AdPos.AD_Table_HB_Double, 2, 1000],
-    ['the sign-in', FuncID.daysign, () => { SignManager.getInstance().setADMult(2); }, AdPos.AD_Sign_Again, 2, 1000],
-    ['the turntable', FuncID.luckTable, () => { LuckyTurnModel.getInstance().setAgainTimes(3); }, AdPos.AD_LuckTable_Again, 3, 1500],
-    ['the lucky shake', FuncID.luckyshake, () => { LuckyShakeModel.getInstance().againTimes = 2; }, AdPos.AD_Luck_Shake_Again, undefined, 1000],
+    ['the table red packet', FuncID.luckyHB, (): void => { LuckyHBManager.getInstance().setADMult(3); }, AdPos.AD_Table_HB_Double, 2, 1000],
+    ['the sign-in', FuncID.daysign, (): void => { SignManager.getInstance().setADMult(2); }, AdPos.AD_Sign_Again, 2, 1000],
+    ['the turntable', FuncID.luckTable, (): void => { LuckyTurnModel.getInstance().setAgainTimes(3); }, AdPos.AD_LuckTable_Again, 3, 1500],
+    ['the lucky shake', FuncID.luckyshake, (): void => { LuckyShakeModel.getInstance().againTimes = 2; }, AdPos.AD_Luck_Shake_Again, undefined, 1000],
   ] as const)('the video of %s: its position, transfer_mall_id %s, the counts multiplied for the popup after it', (_name, from, given, pos, transfer, beans) => {
     given();
     const p = open({ type: 3, from, itemInfo: [{ bid: 1, num: 500 }] });
@@ -155,7 +160,7 @@ describe('the list', () => {
   test('ten entries flip in 350, 325 … 125 ms one after another (those scrolled out of view too), scroll, and stay within 980 px; from the fifteenth 25 ms', () => {
     /** The ms after the list filled at which each entry's flip ended. */
     const ends = (n: number): number[] => {
-      itemPopup().open({ type: 3, itemInfo: Array.from({ length: n }, (_, i) => ({ bid: 1, num: i + 1 })) });
+      pop({ type: 3, itemInfo: Array.from({ length: n }, (_, i) => ({ bid: 1, num: i + 1 })) });
       const p = popups().at(-1);
       if (!p) throw new Error('no popup opened');
       for (let t = 0; t < 1000 && p.list_items.length === 0; t += 5) u.eng.advance(5);
@@ -243,7 +248,7 @@ describe('closing', () => {
 describe('the 233 panel', () => {
   test('the amount, 3-2-1, the close area at 4 s which closes without a close type; the rule icon rocks until its rule opens', () => {
     let ran = 0;
-    itemPopup().open({ type: 3, itemInfo: [{ bid: 6, num: 50 }], handler_ok: () => ran++ });
+    pop({ type: 3, itemInfo: [{ bid: 6, num: 50 }], handler_ok: () => ran++ });
     u.eng.advance(10);
     const p = popups()[0];
     const panel = p?.children.find((c): c is ViewGetEffect233 => c instanceof ViewGetEffect233);
@@ -267,7 +272,7 @@ describe('the 233 panel', () => {
 
   test('with an offer of 2: "再领2倍", its tap and the close button\'s both start the video', () => {
     LuckyShakeModel.getInstance().againTimes = 2;
-    itemPopup().open({ type: 3, from: FuncID.luckyshake, itemInfo: [{ bid: 6, num: 50 }] });
+    pop({ type: 3, from: FuncID.luckyshake, itemInfo: [{ bid: 6, num: 50 }] });
     u.eng.advance(10);
     const panel = popups()[0]?.children.find((c): c is ViewGetEffect233 => c instanceof ViewGetEffect233);
     if (!panel) throw new Error('no 233 panel');
@@ -286,7 +291,7 @@ describe('the money panel', () => {
   ] as const)('%s: the main button reads %s', (_name, extra, caption, offer) => {
     cardsAsMoney();
     SignManager.getInstance().setADMult(2);
-    itemPopup().open({ type: 3, ...extra, itemInfo: [{ bid: 5, num: 500 }] });
+    pop({ type: 3, ...extra, itemInfo: [{ bid: 5, num: 500 }] });
     u.eng.advance(400);
     const panel = popups()[0]?.children.find((c): c is ViewGetHB => c instanceof ViewGetHB);
     if (!panel) throw new Error('no money panel');
