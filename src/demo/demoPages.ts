@@ -33,8 +33,10 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
   rooms: async (published) => (await import('./HallDemo')).createRoomsDemo(published),
   guest: async (published) => (await import('./HallDemo')).createGuestDemo(published),
-  // "?demo=pay&view=succ" (see `sceneName`).
+  // "?demo=pay&view=succ", "&view=mall" and "&view=popup" (see `sceneName`).
   paySucc: async (published) => (await import('./PayDemo')).createPaySuccDemo(published),
+  payMall: async (published) => (await import('./MallDemo')).createMallDemo(published),
+  payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void> = {
@@ -43,10 +45,14 @@ const clientDemos: Record<string, () => void> = {
   pay: installPayDemo,
 };
 
-/** The scene a "?demo=" names: "pay" is the client's, but for its success dialog alone ("&view=succ"), which needs no server. */
+/** The pay pages of screens alone, which need no server, by "&view=". */
+const PAY_VIEWS: Readonly<Record<string, string>> = { succ: 'paySucc', mall: 'payMall', popup: 'payPopup' };
+
+/** The scene a "?demo=" names: "pay" is the client's, but for its screens alone ("&view=succ", "mall", "popup"). */
 function sceneName(wanted: string): string {
   if (wanted !== 'pay') return wanted;
-  return new URLSearchParams(location.search).get('view') === 'succ' ? 'paySucc' : '';
+  const view = new URLSearchParams(location.search).get('view') ?? '';
+  return Object.hasOwn(PAY_VIEWS, view) ? (PAY_VIEWS[view] ?? '') : '';
 }
 
 /** Shows the scene `wanted` in `parent`; false when there is none of that name. */
