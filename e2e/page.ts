@@ -42,6 +42,11 @@ export async function tapArea(page: Page, label: string): Promise<void> {
   await tapStage(page, c.x, c.y);
 }
 
+/** The middle of the control named `label` by its size, or null. */
+export function areaOf(page: Page, label: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.area(l), label);
+}
+
 export function centreOf(page: Page, label: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.centre(l), label);
 }

@@ -28,11 +28,11 @@ function goods(family: string, n: number, glyph: string, fill: readonly string[]
 }
 
 export const MALL_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
-  [`${M}mall_tab_bg.png`]: { ...PANEL, w: 216, h: 530, fill: ['#2a3a6acc', '#1a2448cc'] },
+  [`${M}mall_tab_bg.png`]: { ...PANEL, w: 216, h: 530, fill: ['#2a3a6a', '#1a2448'] },
   [`${M}mall_tab_select.png`]: { shape: 'round', radius: 18, w: 208, h: 88, fill: GOLD, border: { color: '#9a5a00', width: 3 }, gloss: true },
   [`${M}mall_tab_line.png`]: { shape: 'rect', w: 180, h: 2, fill: '#8fa4d8' },
-  [`${M}mall_list_bg_1.png`]: { ...PANEL, w: 886, h: 454, fill: ['#1c2a55aa', '#101a38aa'] },
-  [`${M}mall_list_bg_2.png`]: { ...PANEL, w: 886, h: 454, fill: ['#203060aa', '#14204aaa'] },
+  [`${M}mall_list_bg_1.png`]: { ...PANEL, w: 886, h: 454, fill: ['#1c2a55', '#101a38'] },
+  [`${M}mall_list_bg_2.png`]: { ...PANEL, w: 886, h: 454, fill: ['#203060', '#14204a'] },
   [`${M}mall_card_bg_1.png`]: { shape: 'round', radius: 20, w: 210, h: 380, fill: ['#fff6dc', '#f3d9a0'], border: { color: '#c8903a', width: 3 } },
   [`${M}mall_card_bg_2.png`]: { shape: 'round', radius: 18, w: 210, h: 184, fill: ['#fff6dc', '#f3d9a0'], border: { color: '#c8903a', width: 3 } },
   [`${M}mall_btn_buy.png`]: { shape: 'pill', w: 170, h: 60, fill: ['#8ae05a', '#2f9a3a'], border: { color: '#17602a', width: 3 }, gloss: true },

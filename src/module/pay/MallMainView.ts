@@ -245,6 +245,8 @@ export class MallMainView extends MallMainViewUI {
   private drawCard(card: MallCard, i: number): void {
     const cell = this.cells[i];
     if (!cell) return;
+    // Named by its place, so that a test page can find a card.
+    card.name = `mall_card_${String(i)}`;
     if (!isAdCell(cell)) {
       const goods = goodsOfCell(cell)?.goods;
       drawGoodsCard(card, cell, priceOf(goods).type === PriceType.yuan ? this.rebate() : 0);
