@@ -25,6 +25,8 @@ import { RedPointManager } from '../core/meeting/RedPointManager';
 import { RED_POINT_PUSHES } from '../core/meeting/redPointPushes';
 import { setTableGamingReader } from '../core/tableGaming';
 import { ClassRegistry } from '../engine/ClassRegistry';
+import { MALL_SKIN_ROWS } from '../engine/res/mallSkins';
+import { addSkinRows } from '../engine/res/skinTable';
 import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
 import type { AnyClass } from '../engine/ClassRegistry';
 import { StageConfig } from '../login/StageConfig';
@@ -137,6 +139,8 @@ export function installFeatures(): Promise<void> {
   RedPointManager.turntableRpNum = () => XunbaoModel.getInstance().rpNum;
   MallModel.adAllowed = (pos) => AdConfigManager.getInstance().canShowAdByUser(pos);
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
+  // The drawn pictures of the features' screens come with their code.
+  addSkinRows(MALL_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   firstOpenState.afterShieldsPush = () => {
     JumpManager.initiativeReq();

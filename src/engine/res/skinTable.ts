@@ -3,7 +3,6 @@ import { CARD_SKIN_ROWS } from './cardSkins';
 import { CHAT_SKINS } from './chatSkins';
 import { HALL_SKIN_ROWS } from './hallSkins';
 import { HALL_MAIN_SKIN_ROWS } from './hallMainSkins';
-import { MALL_SKIN_ROWS } from './mallSkins';
 import { PAY_SKIN_ROWS } from './paySkins';
 import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
@@ -121,6 +120,13 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...PAY_SKIN_ROWS,
   // The hall main view's pictures.
   ...HALL_MAIN_SKIN_ROWS,
-  // The mall and the reward popup.
-  ...MALL_SKIN_ROWS,
 };
+
+/**
+ * Adds the rows of pictures that come with a later chunk (the features' screens), so that the
+ * first page does not carry them; a name the table has already keeps its row.
+ */
+export function addSkinRows(more: Readonly<Record<string, SkinRow>>): void {
+  const rows = SKIN_ROWS as Record<string, SkinRow>;
+  for (const [name, row] of Object.entries(more)) if (!Object.hasOwn(rows, name)) rows[name] = row;
+}
