@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { areaOf, centreOf, screenshot, settle, shownOf, tapArea, tapNode, tapStage, textOf, textsOf } from './page';
+import { areaOf, centreOf, screenshot, settle, shownOf, tapArea, tapNode, tapStage, textsOf } from './page';
+import { payPageLogin, payUid } from './payPage';
 import { openOwnPage, useGamePage } from './session';
 
 // The mall of the client with the fake pay adapter and the virtual ad SDK against the development
@@ -10,20 +11,10 @@ import { openOwnPage, useGamePage } from './session';
 
 const game = useGamePage('?demo=pay');
 
-const uid = (): number => game.server.dev.game.settings.testUid;
-const serverGold = (): number => game.server.dev.game.playerInfo(uid()).gold as number;
+const serverGold = (): number => game.server.dev.game.playerInfo(payUid(game)).gold as number;
 /** The buy button of a large card lies this far below the card's centre. */
 const BUY_BELOW_CENTRE = 140;
-
-async function login(page: Page): Promise<void> {
-  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
-  await expect.poll(async () => {
-    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
-    return (await centreOf(page, 'btn_buyYuan')) !== null;
-  }, { timeout: 20_000 }).toBe(true);
-  await page.waitForTimeout(1500);
-  await settle(page);
-}
+const login = (page: Page): Promise<void> => payPageLogin(game, page);
 
 /** The shown gold-bean counters' texts (the mall's money bar among them). */
 const barGold = (page: Page): Promise<string[]> => textsOf(page, 'goldNum');

@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import { setOnlineParam } from '../server/game/onlineParams';
 import { openGame, centreOf, screenshot, settle, tapNode, textOf } from './page';
 import { TEST_PAGES } from '../tools/pageBuild';
+import { payPageLogin, payUid } from './payPage';
 import { openOwnPage, useGamePage } from './session';
 
 // The client with the fake pay adapter against the development server ("?demo=pay", buy buttons
@@ -14,26 +15,13 @@ import { openOwnPage, useGamePage } from './session';
 // The fake cashier's payment reaches the server as the GM pay: a GM tool, in a debug build only.
 const game = useGamePage('?demo=pay', TEST_PAGES.debug);
 
-function uid(): number {
-  return game.server.dev.game.settings.testUid;
-}
+const uid = (): number => payUid(game);
 
 function serverGold(): number {
   return game.server.dev.game.playerInfo(uid()).gold as number;
 }
 
-/** The guest button when the login-method screen shows, until the hall and its buy buttons. */
-async function login(page: Page): Promise<void> {
-  // A verified adult: neither the real-name prompt nor a pay limit covers the purchase.
-  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
-  await expect.poll(async () => {
-    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
-    return (await centreOf(page, 'btn_buyYuan')) !== null;
-  }, { timeout: 20_000 }).toBe(true);
-  // The hall's buttons fade in once their appear effect has loaded, which no animation announces before.
-  await page.waitForTimeout(1500);
-  await settle(page);
-}
+const login = (page: Page): Promise<void> => payPageLogin(game, page);
 
 /** Taps `button` until the dialog `name` shows (a tap may fall inside the click guard of the last one). */
 async function tapUntil(page: Page, button: string, name: string): Promise<void> {

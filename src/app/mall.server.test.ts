@@ -11,7 +11,7 @@ import { shipped } from '../core/meeting/meetingTesting';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
 import { Label } from '../engine/ui/Label';
-import type { InstantFiles } from '../engine/testing';
+import { InstantFiles } from '../engine/testing';
 import { UserModel } from '../login/UserModel';
 import { AdManager } from '../net/ad/AdManager';
 import { isAdCell, type MallCard } from '../module/pay/mallCards';
@@ -30,7 +30,8 @@ afterEach(async () => {
 async function mallOf(diamond: number): Promise<MallMainView> {
   p = await startPayHarness();
   MallManager.resetForTest();
-  const files = engine().loader as InstantFiles;
+  const files = engine().loader;
+  if (!(files instanceof InstantFiles)) throw new Error('the harness loads no instant files');
   for (const url of [MALL_TAB_INFO_CONFIG, MALL_PRIZE_SHOW_CONFIG]) files.put(url, shipped(url));
   p.h.server.game.players.get(p.h.uid).diamond = diamond;
   UserModel.getInstance().setDiamond(diamond);
