@@ -11,6 +11,7 @@ import { ShortageMsg } from '../core/ShortageMsg';
 import { ViewManager } from '../core/ViewManager';
 import { AdConfigManager } from '../net/ad/AdConfigManager';
 import { AdManager } from '../net/ad/AdManager';
+import { ActivityManager } from '../module/activity/ActivityManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { isAdCell } from '../module/pay/mallCards';
 import { BUY_WAIT_MS } from '../module/pay/MallManager';
@@ -152,6 +153,28 @@ describe('buying', () => {
     const mall = u.open(5);
     u.tapBox(u.card(mall, 0).btn_buy);
     expect([u.toasts, buys()]).toEqual([['您的人民币不足'], []]);
+  });
+});
+
+describe('rebates', () => {
+  test('a multiplier above 0: the red point on tabs whose first goods is priced in yuan, "买1返2！" on their cards; asked again after a paid purchase; none without it', () => {
+    start({ channel: 1 });
+    const multi = vi.spyOn(ActivityManager.getInstance(), 'getRebateMulti').mockReturnValue([]);
+    const asked = vi.spyOn(ActivityManager.getInstance(), 'requestRebateMulti');
+    const mall = u.open(5);
+    const marks = (): [number, boolean][] => mall.tabs.map((t, i) => {
+      const red = mall.list_tab.getCell(i)?.getChildByName('red_point');
+      return [t.tab, red?.visible === true];
+    });
+    expect([marks(), u.card(mall, 0).box_tip.visible, asked.mock.calls.length]).toEqual([[[5, false], [2, false], [3, false]], false, 1]);
+    multi.mockReturnValue([{ beishu: 2 }]);
+    EventBus.getInstance().sendEvent(EventType.ET_ACTIVITY_REBATE_MULTI);
+    expect(marks()).toEqual([[5, true], [2, true], [3, false]]);
+    mall.shownList.updateList(mall.cells);
+    expect([u.card(mall, 0).box_tip.visible, u.card(mall, 0).txt_tip.text]).toEqual([true, '买1返2！']);
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT_UI_CLOSE, { status: 0 });
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT_UI_CLOSE, { status: 1 });
+    expect(asked.mock.calls.length).toBe(2);
   });
 });
 

@@ -13,6 +13,7 @@ import { Label } from '../engine/ui/Label';
 import { returnBtnClick } from './returnBtnClick';
 import { AdConfigManager } from '../net/ad/AdConfigManager';
 import { AdManager } from '../net/ad/AdManager';
+import { ClientLogManager } from '../net/ClientLogManager';
 import type { AdArgs } from '../net/ad/AdArgs';
 import { runAward } from '../net/ad/adAwards';
 import { GetItemEffect } from '../module/rewards/GetItemEffect';
@@ -291,10 +292,16 @@ describe('the money panel', () => {
   ] as const)('%s: the main button reads %s', (_name, extra, caption, offer) => {
     cardsAsMoney();
     SignManager.getInstance().setADMult(2);
+    const log = ClientLogManager.getInstance();
+    const opened = vi.spyOn(log, 'stGetHBOpen');
+    const clicked = vi.spyOn(log, 'stGetHBClick');
     pop({ type: 3, ...extra, itemInfo: [{ bid: 5, num: 500 }] });
     u.eng.advance(400);
     const panel = popups()[0]?.children.find((c): c is ViewGetHB => c instanceof ViewGetHB);
     if (!panel) throw new Error('no money panel');
     expect([panel.btn_main.label, panel.num_amount.value, panel.txt_info2.visible && panel.txt_info2.text]).toEqual([caption, '0.05', offer && '可得0.1元']);
+    tap(panel.btn_close);
+    const source = 'from' in extra ? extra.from : undefined;
+    expect([opened.mock.calls, clicked.mock.calls]).toEqual([[[source]], [[source, 0]]]);
   });
 });
