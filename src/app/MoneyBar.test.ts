@@ -11,7 +11,10 @@ import { clearTestProfile, setTestProfile, type TestProfile } from '../login/pro
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
 import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
+import { ITEM_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
 import { MALL_CONFIG, MALL_PRIZE_SHOW_CONFIG, MALL_TAB_CONFIG, MALL_TAB_INFO_CONFIG } from '../core/meeting/MallModel';
+import { shipped } from '../core/meeting/meetingTesting';
+import { InstantFiles } from '../engine/testing';
 import { MallManager } from '../module/pay/MallManager';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { MoneyBar } from '../view/common/MoneyBar';
@@ -138,24 +141,16 @@ describe('taps', () => {
   test.each([
     ['gold beans', 'layer_type1', { tab: 1, entry: 2 }, [6, 1, '金豆', undefined]],
     ['diamonds', 'layer_type2', { tab: 2, entry: 3 }, [7, 1, '钻石', undefined]],
-  ] as const)('the %s box opens the mall on its tab, once the hall\'s buttons have left, and records the click', async (_name, box, request, click) => {
-    await new Promise<void>((done) => {
-      eng.loader.loadList([MALL_CONFIG, MALL_TAB_INFO_CONFIG, MALL_TAB_CONFIG, MALL_PRIZE_SHOW_CONFIG].map((url) => ({ url, type: 'json' as const })), () => {
-        done();
-      });
-    });
+  ] as const)('the %s box opens the mall on its tab, once the hall\'s buttons have left, and records the click', (_name, box, request, click) => {
+    // The mall's tables at hand: it opens as soon as the hall's buttons have left.
+    const files = new InstantFiles();
+    for (const url of [MALL_CONFIG, MALL_TAB_INFO_CONFIG, MALL_TAB_CONFIG, MALL_PRIZE_SHOW_CONFIG, ITEM_CONFIG, RES_CONFIG]) files.put(url, shipped(url));
+    eng.loader = files;
     setTestProfile(FUKA_PLAYER);
     const log = vi.spyOn(ClientLogManager.getInstance(), 'stHallMainClick').mockImplementation(() => undefined);
     const shop = vi.spyOn(MallManager.getInstance(), 'showShopView');
     hallWithBar()[box].emit('pointertap');
     eng.advance(3000);
-    // The mall's atlas is asked for from the files (there is none): the mall opens once that load has failed.
-    for (let i = 0; i < 100 && !views.getTopFullView(); i++) {
-      await new Promise<void>((next) => {
-        setImmediate(next);
-      });
-      eng.advance(20);
-    }
     expect(shop.mock.calls).toEqual([[request.tab, request.entry]]);
     expect(views.getTopFullView()?.name).toBe('MallMainView');
     expect(log.mock.calls).toEqual([click]);
