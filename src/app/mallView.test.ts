@@ -1,6 +1,7 @@
 // The mall on its layouts without a server, on the hand-driven clock: its opening and tabs, the
 // goods and ad cards, the buy paths by build and price, the ad cards' countdown, and bad tables.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AudioManager } from '../core/AudioManager';
 import { AdPos } from '../core/enums';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
@@ -51,6 +52,20 @@ describe('opening', () => {
     expect([ViewManager.getInstance().fullViews.length, mall.tabs[mall.selectIdx]?.tab, mall.shownList]).toEqual([1, 3, mall.list_2]);
     expect(shows.mock.calls.map((c) => c[1])).toEqual([3, 3, 4, 4]);
     expect(cellIds(mall)).toEqual([2050, 2051, 2052, 2053, 2054]);
+  });
+
+  test('a tap on a tab cell selects it, with the tab sound from the second selection on', () => {
+    start();
+    const sound = vi.spyOn(AudioManager.getInstance(), 'playTabClickEffect');
+    const mall = u.open();
+    expect(sound).not.toHaveBeenCalled();
+    const cell = mall.list_tab.getCell(1);
+    if (!cell) throw new Error('no second tab');
+    u.tapBox(cell);
+    expect([mall.tabs[mall.selectIdx]?.tab, sound.mock.calls.length]).toEqual([3, 1]);
+    u.eng.advance(300);
+    u.tapBox(cell);
+    expect(sound.mock.calls.length).toBe(1);
   });
 
   test('over the hall the mall opens after the scene move to the left; "ET_MALLVIEW_OPEN" goes first', () => {

@@ -17,6 +17,7 @@ import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
 import { engine, hasEngine } from '../../engine/current';
 import { Handler } from '../../engine/Handler';
+import { PointerEvent } from '../../engine/Input';
 import type { ResItem } from '../../engine/res/types';
 import { Image } from '../../engine/ui/Image';
 import { ListElastic } from '../../engine/ui/ScrollBar';
@@ -147,7 +148,7 @@ export class MallMainView extends MallMainViewUI {
       this.drawTab(cell, i);
     };
     tabs.mouseHandler = (e, i) => {
-      if (e.type === 'pointertap' || e.type === 'click') this.selectTab(i);
+      if (e.type === PointerEvent.CLICK) this.selectTab(i);
     };
     tabs.array = this.tabs;
     Utils.playTabEffect(tabs, 0, TAB_SLIDE_MS);
