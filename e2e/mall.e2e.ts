@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { areaOf, centreOf, screenshot, settle, shownOf, tapArea, tapNode, tapStage, textsOf } from './page';
+import { TEST_PAGES } from '../tools/pageBuild';
 import { payPageLogin, payUid } from './payPage';
 import { openOwnPage, useGamePage } from './session';
 
@@ -9,7 +10,8 @@ import { openOwnPage, useGamePage } from './session';
 // through the virtual SDK (the beans arrive and the card counts down), a bean pack bought with
 // diamonds (the beans in the bar); then the reward popup's test page.
 
-const game = useGamePage('?demo=pay');
+// The virtual ad SDK is a GM tool: the pay page carries it in a debug build only.
+const game = useGamePage('?demo=pay', TEST_PAGES.debug);
 
 const serverGold = (): number => game.server.dev.game.playerInfo(payUid(game)).gold as number;
 /** The buy button of a large card lies this far below the card's centre. */

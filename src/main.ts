@@ -12,7 +12,7 @@ const wanted = new URLSearchParams(location.search).get('demo');
 // The test scenes come only with builds that carry them (never a release build), as a chunk of their own.
 const demo = __TEST_SCENES__ && wanted !== null ? await import('./demo/demoPages') : null;
 if (!(demo && wanted !== null && (await demo.showDemoScene(wanted, parent)))) {
-  if (wanted !== null) demo?.installClientDemo(wanted);
+  if (wanted !== null) await demo?.installClientDemo(wanted);
   // "?shell=fake": a build with the debug tools runs inside the scripted fake of the Android shell.
   const shell = __DEBUG_TOOLS__ && new URLSearchParams(location.search).get('shell') === 'fake' ? (await import('./demo/fakeShellPage')).fakeShellPage(location.search) : null;
   await bootInPage(parent, shell).ready;

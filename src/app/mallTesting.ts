@@ -67,7 +67,7 @@ export function mallUnit(o: MallUnitOptions = {}): MallUnit {
   const socket: [string, Record<string, unknown>][] = [];
   const answers = new Map<string, (rsp: Record<string, unknown> | null) => void>();
   vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, body, _context, handler) => {
-    socket.push([name, body]);
+    socket.push([name, body as Record<string, unknown>]);
     if (handler) answers.set(name, handler);
   });
   const views = ViewManager.getInstance();

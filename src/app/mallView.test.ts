@@ -2,7 +2,8 @@
 // goods and ad cards, the buy paths by build and price, the ad cards' countdown, and bad tables.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AudioManager } from '../core/AudioManager';
-import { AdPos } from '../core/enums';
+import { AdPos, PayOrderStatus } from '../core/enums';
+import { ResultCode } from '../core/ResultCode';
 import { EventBus } from '../core/EventBus';
 import { EventType } from '../core/EventType';
 import { MALL_CONFIG, MALL_TAB_CONFIG, MallModel } from '../core/meeting/MallModel';
@@ -10,6 +11,7 @@ import { shipped } from '../core/meeting/meetingTesting';
 import { PayHelper } from '../core/meeting/PayHelper';
 import { ShortageMsg } from '../core/ShortageMsg';
 import { ViewManager } from '../core/ViewManager';
+import { AdArgs } from '../net/ad/AdArgs';
 import { AdConfigManager } from '../net/ad/AdConfigManager';
 import { AdManager } from '../net/ad/AdManager';
 import { ActivityManager } from '../module/activity/ActivityManager';
@@ -74,7 +76,7 @@ describe('opening', () => {
     const ear = {};
     const bus = EventBus.getInstance();
     bus.registEvent(EventType.ET_MALLVIEW_OPEN, ear, () => heard.push('open'));
-    bus.registEvent(EventType.ET_MOVE_SCENE_ANI, ear, (code: unknown, then: { run(): void } | undefined) => {
+    bus.registEvent(EventType.ET_MOVE_SCENE_ANI, ear, (code, then) => {
       heard.push(code);
       then?.run();
     });
@@ -187,8 +189,8 @@ describe('rebates', () => {
     expect(marks()).toEqual([[5, true], [2, true], [3, false]]);
     mall.shownList.updateList(mall.cells);
     expect([u.card(mall, 0).box_tip.visible, u.card(mall, 0).txt_tip.text]).toEqual([true, '买1返2！']);
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT_UI_CLOSE, { status: 0 });
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT_UI_CLOSE, { status: 1 });
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT_UI_CLOSE, { status: PayOrderStatus.kPayFailed, mallId: undefined, data: undefined });
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT_UI_CLOSE, { status: PayOrderStatus.kPaySucceeded, mallId: undefined, data: undefined });
     expect(asked.mock.calls.length).toBe(2);
   });
 });
@@ -250,7 +252,8 @@ describe('cards', () => {
     start();
     const mall = u.open();
     const nowS = Math.floor((DEVICE_T0_MS + u.eng.clock.ms) / 1000);
-    EventBus.getInstance().sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, [{}, { code: 200, ad_pos: 125, rsp_data: { next_watch_time: nowS + 90 } }]);
+    const args = new AdArgs(AdPos.AD_Shop_GetGold);
+    EventBus.getInstance().sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, args, { code: ResultCode.OK, ad_pos: AdPos.AD_Shop_GetGold, rsp_data: { next_watch_time: nowS + 90 }, other: args });
     expect([MallModel.getInstance().nextWatchTime, u.card(mall, 1).img_free.visible]).toEqual([90, true]);
     u.eng.advance(1000);
     expect([u.card(mall, 1).txt_time.text, u.card(mall, 1).img_free.visible]).toEqual(['倒计时 1:29', false]);

@@ -17,7 +17,6 @@ import { Button } from '../engine/ui/Button';
 import { Label } from '../engine/ui/Label';
 import { UserModel } from '../login/UserModel';
 import { FakePayAdapter } from '../module/pay/FakePayAdapter';
-import { DEFAULT_VIRTUAL_AD_CONFIG, VirtualAdSdk } from '../module/gm/VirtualAdSdk';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { VIP_CONFIG, VipManager } from '../module/vip/VipManager';
 import { startScreenDemo } from './demoStart';
@@ -79,11 +78,14 @@ function showBar(): void {
   hall.addChild(bar);
 }
 
-/** "?demo=pay": the client with the fake pay adapter and the virtual ad SDK, and buy buttons over the hall. */
-export function installPayDemo(): void {
+/** "?demo=pay": the client with the fake pay adapter and, in a debug build, the virtual ad SDK, and buy buttons over the hall. */
+export async function installPayDemo(): Promise<void> {
   PayManager.setInstance(new FakePayAdapter());
-  // Its own configuration: the page's store is not open yet.
-  AdSdkBridge.setInstance(new VirtualAdSdk({ ...DEFAULT_VIRTUAL_AD_CONFIG, sdkNames: [...DEFAULT_VIRTUAL_AD_CONFIG.sdkNames] }));
+  // The virtual ad SDK is a GM tool: only a debug build carries it. Its own configuration: the page's store is not open yet.
+  if (__DEBUG_TOOLS__) {
+    const { DEFAULT_VIRTUAL_AD_CONFIG, VirtualAdSdk } = await import('../module/gm/VirtualAdSdk');
+    AdSdkBridge.setInstance(new VirtualAdSdk({ ...DEFAULT_VIRTUAL_AD_CONFIG, sdkNames: [...DEFAULT_VIRTUAL_AD_CONFIG.sdkNames] }));
+  }
   // A new run view has shown (the view manager's last word after a replace).
   EventBus.getInstance().registEvent(EventType.ET_CLOSE_FULL_UI, BAR, showBar);
 }

@@ -39,7 +39,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
-const clientDemos: Record<string, () => void> = {
+const clientDemos: Record<string, () => void | Promise<void>> = {
   authorize: installAuthorizeDemo,
   hand: installSingleHandDemo,
   pay: installPayDemo,
@@ -70,6 +70,6 @@ export async function showDemoScene(wanted: string, parent: HTMLElement): Promis
 }
 
 /** Replaces a platform part for the client scene `wanted`, before the client starts. */
-export function installClientDemo(wanted: string): void {
-  if (Object.hasOwn(clientDemos, wanted)) clientDemos[wanted]?.();
+export async function installClientDemo(wanted: string): Promise<void> {
+  if (Object.hasOwn(clientDemos, wanted)) await clientDemos[wanted]?.();
 }

@@ -6,15 +6,18 @@ import type { SkeletonBase } from '../../core/effects/SkeletonBase';
 import { MoneyTabId, PayEntryType, PayOrderStatus, type AdPos } from '../../core/enums';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
+import type { Answer } from '../../core/messages';
 import { MALL_PRIZE_SHOW_CONFIG, MALL_TAB_CONFIG, MallModel, type MallCell, type MallTabRow } from '../../core/meeting/MallModel';
-import { fenOf } from '../../core/meeting/payGoods';
+import { fenOf, PriceKind } from '../../core/meeting/payGoods';
 import { PayHelper } from '../../core/meeting/PayHelper';
+import { ResultCode } from '../../core/ResultCode';
 import { playerReads } from '../../core/player';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ShortageMsg } from '../../core/ShortageMsg';
 import { ToastManager } from '../../core/ToastManager';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
+import { optInt, optNum, rec } from '../../core/wireFields';
 import { engine, hasEngine } from '../../engine/current';
 import { Handler } from '../../engine/Handler';
 import { PointerEvent } from '../../engine/Input';
@@ -32,7 +35,7 @@ import { MallMainViewUI } from '../../ui/landscape/mall/MallMainViewUI';
 import { HScrollListview } from '../../view/common/HScrollListview';
 import { ActivityManager } from '../activity/ActivityManager';
 import { RedPoint } from '../common/RedPoint';
-import { adFace, drawAdCard, drawGoodsCard, goodsOfCell, isAdCell, priceOf, PriceType, type MallCard } from './mallCards';
+import { adFace, drawAdCard, drawGoodsCard, goodsOfCell, isAdCell, PayRes, priceOf, type MallCard } from './mallCards';
 import { MallManager } from './MallManager';
 
 const ROW = 4;
@@ -156,15 +159,15 @@ export class MallMainView extends MallMainViewUI {
 
   private bindCompEvent(): void {
     const bus = EventBus.getInstance();
-    bus.registEvent(EventType.ET_SHOP_UPDATE_SELECT_TAB, this, (tab: unknown) => {
+    bus.registEvent(EventType.ET_SHOP_UPDATE_SELECT_TAB, this, (tab) => {
       this.selectTab(Math.max(0, this.tabs.findIndex((r) => r.tab === tab)));
     });
     bus.registEvent(EventType.ET_CLOSE_FULL_UI, this, () => {
       if (!this.destroyed) ViewManager.getInstance().hideView(this);
     });
     bus.registEvent(EventType.ET_ACTIVITY_REBATE_MULTI, this, this.setRebateMarks);
-    bus.registEvent(EventType.ET_PAY_RESULT_UI_CLOSE, this, (r: { status?: unknown } | null | undefined) => {
-      if (r?.status === PayOrderStatus.kPaySucceeded) ActivityManager.getInstance().requestRebateMulti();
+    bus.registEvent(EventType.ET_PAY_RESULT_UI_CLOSE, this, (r) => {
+      if (r.status === PayOrderStatus.kPaySucceeded) ActivityManager.getInstance().requestRebateMulti();
     });
     bus.registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, this, this.onAdAward);
     bus.registEvent(EventType.ET_NEXT_WATCH_TIME, this, this.redrawAds);
@@ -222,7 +225,7 @@ export class MallMainView extends MallMainViewUI {
   private rebateOf(row: MallTabRow): number {
     const first = MallModel.getInstance().getShopInfoByTab(row.tab).find((c) => !isAdCell(c));
     const goods = first && !isAdCell(first) ? goodsOfCell(first)?.goods : undefined;
-    if (priceOf(goods).type !== PriceType.yuan) return 0;
+    if (priceOf(goods).type !== PriceKind.yuan) return 0;
     return this.rebate();
   }
 
@@ -250,7 +253,7 @@ export class MallMainView extends MallMainViewUI {
     card.name = `mall_card_${String(i)}`;
     if (!isAdCell(cell)) {
       const goods = goodsOfCell(cell)?.goods;
-      drawGoodsCard(card, cell, priceOf(goods).type === PriceType.yuan ? this.rebate() : 0);
+      drawGoodsCard(card, cell, priceOf(goods).type === PriceKind.yuan ? this.rebate() : 0);
       return;
     }
     if (!this.drawingForRefresh) AdConfigManager.getInstance().addShowTimes(cell.showId, this.timeline);
@@ -288,11 +291,11 @@ export class MallMainView extends MallMainViewUI {
     }
   }
 
-  private onAdAward(_args: unknown, answer: { code?: unknown; ad_pos?: unknown; rsp_data?: { next_watch_time?: unknown } } | null | undefined): void {
-    if (answer?.code !== 200 || typeof answer.ad_pos !== 'number') return;
-    const next = answer.rsp_data?.next_watch_time;
-    if (typeof next !== 'number' || !Number.isFinite(next)) return;
-    AdConfigManager.getInstance().setNextWatchTime(answer.ad_pos, next);
+  private onAdAward(_args: AdArgs, answer: Answer<'ad.ad_req_award', AdArgs>): void {
+    const pos = optInt(answer.ad_pos);
+    const next = optNum(rec(answer.rsp_data).next_watch_time);
+    if (answer.code !== ResultCode.OK || pos === undefined || next === undefined) return;
+    AdConfigManager.getInstance().setNextWatchTime(pos, next);
     MallModel.getInstance().setWatchTime(next - deviceNowS());
   }
 
@@ -339,7 +342,7 @@ export class MallMainView extends MallMainViewUI {
     if (price.id === undefined) return;
     if (BuildConfig.HAVEPAY > 0 && Utils.device_getOperaSys() !== IOS && this.payBuy(mallId, price)) return;
     const user = playerReads();
-    const have = price.id === 1 ? user.gold() : price.id === 2 ? user.diamond() : 0;
+    const have = price.id === PayRes.gold ? user.gold() : price.id === PayRes.diamond ? user.diamond() : 0;
     if (have >= price.count) MallManager.getInstance().mall_req_buy(mallId);
     else ToastManager.getInstance().show(`您的${price.name}不足`);
   }
@@ -348,7 +351,7 @@ export class MallMainView extends MallMainViewUI {
   private payBuy(mallId: number, price: ReturnType<typeof priceOf>): boolean {
     const views = ViewManager.getInstance();
     switch (price.type) {
-      case PriceType.diamond:
+      case PriceKind.diamond:
         if (playerReads().diamond() >= price.count) views.popDialog('BuyAskDialog', { payUIType: PayEntryType.kWuDuli, mallId });
         else {
           const diamondTab = this.tabs.findIndex((r) => r.tab === MoneyTabId.id_Diamond);
@@ -358,11 +361,11 @@ export class MallMainView extends MallMainViewUI {
           } else views.popDialog('BuyAskRechargeDialog', { type: 1, payUIType: PayEntryType.kWuDuli, mallId });
         }
         return true;
-      case PriceType.yuan:
+      case PriceKind.yuan:
         this.lastYuan = price.count;
         PayHelper.buyGoods(PayEntryType.kWuDuli, mallId, 0, null, { gm_count: fenOf(price.count) });
         return true;
-      case PriceType.hostCoin:
+      case PriceKind.hostCoin:
         // Whole fen of the goods' own yuan price: goods priced in host coins have none.
         PayHelper.buyGoods(PayEntryType.kWuDuli, mallId, 0, null, { gm_count: 0 });
         return true;

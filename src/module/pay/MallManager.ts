@@ -66,7 +66,7 @@ export class MallManager {
     const views = ViewManager.getInstance();
     const bus = EventBus.getInstance();
     if (views.getFullViewByViewCls(MALL_VIEW)) {
-      bus.sendEvent(EventType.ET_SHOP_UPDATE_SELECT_TAB, [row.tab]);
+      bus.sendEvent(EventType.ET_SHOP_UPDATE_SELECT_TAB, row.tab);
       return;
     }
     bus.sendEvent(EventType.ET_MALLVIEW_OPEN);

@@ -5,7 +5,9 @@ import { AdPos } from '../../core/enums';
 import { BackpackModel } from '../../core/meeting/BackpackModel';
 import type { MallCell, MallGoodsRow } from '../../core/meeting/MallModel';
 import { MallModel } from '../../core/meeting/MallModel';
+import { PriceKind, priceCount } from '../../core/meeting/payGoods';
 import { TimeUtils } from '../../core/TimeUtils';
+import { tableNum, text } from '../../core/wireFields';
 import { wholeOf } from '../../core/meeting/configRows';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
 import type { MallCardItem1UI } from '../../ui/landscape/mall/MallCardItem1UI';
@@ -14,8 +16,10 @@ import type { MallCardItem2UI } from '../../ui/landscape/mall/MallCardItem2UI';
 /** Either card: both layouts have the same parts. */
 export type MallCard = MallCardItem1UI | MallCardItem2UI;
 
-/** Resource types of prices. */
-export const PriceType = { gold: 1, diamond: 2, yuan: 3, hostCoin: 4 } as const;
+/** Resource ids a buy without the pay flow takes from the player's counts. */
+export const PayRes = { gold: 1, diamond: 2 } as const;
+/** The ad cards' pictures by position and tab: the gold ad, the diamond ad; on a tab of one row, of two. */
+const AD_PICTURE = { gold: { big: 1, small: 3 }, diamond: { big: 2, small: 4 } } as const;
 const YUAN_LABEL_X = 30;
 const COUNT_LABEL_X = 50;
 const ICON_X = 52;
@@ -36,9 +40,8 @@ export function goodsOfCell(cell: GoodsCell): { mallId: number; goods: MallGoods
 /** The price's count (0 without one) and its resource's type and name (undefined and "" when unknown). */
 export function priceOf(goods: MallGoodsRow | undefined): { id: number | undefined; count: number; type: number | undefined; name: string } {
   const id = typeof goods?.price?.id === 'number' ? goods.price.id : undefined;
-  const c = goods?.price?.count;
   const row = id === undefined ? null : BackpackModel.getInstance().getGoodsORResConfig(id);
-  return { id, count: typeof c === 'number' && Number.isFinite(c) ? c : 0, type: typeof row?.type === 'number' ? row.type : undefined, name: typeof row?.name === 'string' ? row.name : '' };
+  return { id, count: priceCount(goods), type: tableNum(row?.type), name: text(row?.name) };
 }
 
 const under = (path: string): string => `${BuildConfig.PATH_PREFIX}${path}`;
@@ -52,7 +55,7 @@ export function drawGoodsCard(card: MallCard, cell: GoodsCell, rebate: number): 
   card.txt_name.text = typeof goods?.name === 'string' ? goods.name : '';
   card.img_icon.skin = typeof goods?.icon === 'string' && goods.icon !== '' ? under(goods.icon) : '';
   const price = priceOf(goods);
-  const yuan = price.type === PriceType.yuan;
+  const yuan = price.type === PriceKind.yuan;
   const icon = price.id === undefined ? undefined : BackpackModel.getInstance().getGoodsORResConfig(price.id)?.icon_res;
   if (price.id === undefined) {
     card.img_pay.visible = false;
@@ -89,7 +92,8 @@ export function adFace(pos: number, count: number | undefined, nowS: number): Ad
   const ads = AdConfigManager.getInstance();
   const big = count === 1;
   const gold = pos === AdPos.AD_Shop_GetGold;
-  const picture = under(`mall/mall_img_gg_${String(gold ? (big ? 1 : 3) : big ? 2 : 4)}.png`);
+  const pictures = gold ? AD_PICTURE.gold : AD_PICTURE.diamond;
+  const picture = under(`mall/mall_img_gg_${String(big ? pictures.big : pictures.small)}.png`);
   const leftN = ads.getLeftGetTimes(pos);
   const left = `今日剩余${String(leftN)}/${String(ads.getLimitGetTimes(pos))}`;
   if (leftN <= 0) return { picture, left, label: '明日再来', free: false, waitS: 0 };

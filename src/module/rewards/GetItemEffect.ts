@@ -12,6 +12,7 @@ import { TimeUtils } from '../../core/TimeUtils';
 import { ToastManager } from '../../core/ToastManager';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
+import { optNum, tableNum } from '../../core/wireFields';
 import { engine } from '../../engine/current';
 import { Handler } from '../../engine/Handler';
 import type { ResItem } from '../../engine/res/types';
@@ -33,6 +34,10 @@ const MAX_LIST_W = 980;
 /** More entries than this scroll. */
 const SCROLL_FROM = 7;
 const PULSE_MS = 1000;
+/** The again button's size at the top of its pulse. */
+const PULSE_SCALE = 1.1;
+/** The sparkle over a flipped icon: its common effect and its z-order. */
+const SPARKLE = { effect: 1, zOrder: 10 } as const;
 const UNKNOWN = '未知';
 const HB_DELAY_MS = 300;
 const HB_ZORDER = 1000;
@@ -43,7 +48,11 @@ const FIRST_PAY_DIALOG = 'DialogFirstPay';
 const FLIPPED = { scaleX: -0.8, skewY: 180 } as const;
 
 const isHandlerLike = (v: unknown): v is { run(): void } => typeof v === 'object' && v !== null && typeof (v as { run?: unknown }).run === 'function';
-const textOf = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+/** A count as shown: "" when the entry has none. */
+const countText = (v: unknown): string => {
+  const n = optNum(v, { fromText: false });
+  return n === undefined ? '' : String(n);
+};
 
 /**
  * The common reward popup: what the player has just received, for four sources with a second
@@ -183,7 +192,7 @@ export class GetItemEffect extends GetItemEffectUI {
     const icon = cell.getChildByName('img_icon');
     if (icon instanceof Image && typeof row.icon_res === 'string') icon.skin = iconSkin(row.icon_res);
     const num = cell.getChildByName('txt_num');
-    if (num instanceof Label) num.text = textOf(entry?.num);
+    if (num instanceof Label) num.text = countText(entry?.num);
     const name = cell.getChildByName('txt_name');
     if (name instanceof Label) name.text = nameOf(row.name);
   }
@@ -203,7 +212,7 @@ export class GetItemEffect extends GetItemEffectUI {
       if (cell && this.list_items.getCell(i) === cell) {
         const name = cell.getChildByName('txt_name');
         if (name) name.visible = true;
-        if (icon instanceof Image) EffectManager.getInstance().playCommonAction(1, icon, icon.width / 2, icon.height / 2, false, 10, null, null);
+        if (icon instanceof Image) EffectManager.getInstance().playCommonAction(SPARKLE.effect, icon, icon.width / 2, icon.height / 2, false, SPARKLE.zOrder, null, null);
       }
       this.flip(i + 1);
     };
@@ -224,7 +233,7 @@ export class GetItemEffect extends GetItemEffectUI {
     const only = this.shown.length === 1 ? this.shown[0] : undefined;
     if (only) {
       const row = typeof only.bid === 'number' ? BackpackModel.getInstance().getGoodsORResConfig(only.bid) : null;
-      const count = typeof only.num === 'number' && Number.isFinite(only.num) ? only.num : 0;
+      const count = tableNum(only.num) ?? 0;
       this.txt_get.text = `可得${String(againTimes * count)}${nameOf(row?.name)}`;
       this.txt_get.visible = true;
     }
@@ -232,7 +241,7 @@ export class GetItemEffect extends GetItemEffectUI {
   }
 
   private pulse(up: boolean): void {
-    const s = up ? 1.1 : 1;
+    const s = up ? PULSE_SCALE : 1;
     engine().tween.to(this.btn_again, { scaleX: s, scaleY: s }, PULSE_MS, { complete: () => {
       this.pulse(!up);
     } });

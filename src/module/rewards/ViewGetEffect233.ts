@@ -1,4 +1,5 @@
 import { ViewManager } from '../../core/ViewManager';
+import { num } from '../../core/wireFields';
 import { engine } from '../../engine/current';
 import type { ResItem } from '../../engine/res/types';
 import type { Dialog } from '../../engine/ui/Dialog';
@@ -43,8 +44,7 @@ export class ViewGetEffect233 extends ViewGetEffect233UI {
   constructor(private readonly host: Dialog, data: RewardPopupData, private readonly again: AgainAdArgs) {
     super();
     ClientLogManager.getInstance().st233Open();
-    const num = data.itemInfo?.[0]?.num;
-    this.txt_amount.text = `+${typeof num === 'number' && Number.isFinite(num) ? String(num) : '0'}`;
+    this.txt_amount.text = `+${String(num(data.itemInfo?.[0]?.num))}`;
     this.btn_ad.skin = `${P}233popup_btn_yellow.png`;
     this.btn_close.skin = `${P}233popup_btn_bule.png`;
     const ad = again.adPos > 0 && again.againTimes >= 1;

@@ -4,25 +4,23 @@ import { JumpManager } from '../../core/meeting/JumpManager';
 import { ToastManager } from '../../core/ToastManager';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
+import { num } from '../../core/wireFields';
 import type { Dialog } from '../../engine/ui/Dialog';
 import { UserModel } from '../../login/UserModel';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
 import { ClientLogManager } from '../../net/ClientLogManager';
 import { ViewGetHBUI } from '../../ui/landscape/common/ViewGetHBUI';
-import type { AgainAdArgs, RewardPopupData } from './rewardPopupData';
+import { RewardRes, type AgainAdArgs, type RewardPopupData } from './rewardPopupData';
 
 /** Button codes of the click records. */
 const Code = { close: 0, play: 1, withdraw: 2, again: 3 } as const;
-const LUCKY_CARD = 5;
 const PLAYER_INFO_VIEW = 'PlayerInfoMainView';
 /** The exchange centre's entry code of this panel. */
 const EXCHANGE_FROM = 4;
 
-const countOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** A lucky-card count as money text ("0.050"), without the unit. */
 function money(count: number): string {
-  return String(Utils.fuka2HBFormatNumber(LUCKY_CARD, count, ''));
+  return String(Utils.fuka2HBFormatNumber(RewardRes.luckyCard, count, ''));
 }
 
 /**
@@ -35,7 +33,7 @@ export class ViewGetHB extends ViewGetHBUI {
   constructor(private readonly host: Dialog, private readonly data: RewardPopupData, private readonly again: AgainAdArgs) {
     super();
     this.source = data.from ?? data.st_from;
-    const count = countOf(data.itemInfo?.[0]?.num);
+    const count = num(data.itemInfo?.[0]?.num);
     ClientLogManager.getInstance().stGetHBOpen(this.source);
     this.num_amount.value = money(count);
     this.img_unit.x = this.num_amount.width;
@@ -97,7 +95,7 @@ export class ViewGetHB extends ViewGetHBUI {
     const id = user.getResourceID();
     const entry = id === undefined ? undefined : user.getResourceDataByID(id);
     if (!entry) return;
-    this.txt_info1.text = `已存入当前余额\n余额:${money(countOf(entry.count))}元`;
+    this.txt_info1.text = `已存入当前余额\n余额:${money(num(entry.count))}元`;
   }
 
   private click(code: number): void {

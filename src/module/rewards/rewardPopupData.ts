@@ -3,6 +3,7 @@
 // video reopens the popup with.
 import { AdPos } from '../../core/enums';
 import { FuncID } from '../../core/FuncID';
+import { num } from '../../core/wireFields';
 import type { ItemPopupData } from '../../core/meeting/itemPopup';
 import type { AdReqData } from '../../net/ad/adTypes';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
@@ -55,7 +56,8 @@ const FLIP_STEP_MS = 25;
 /** From the fifteenth entry, where 350 − 25 i would reach 0, a flip lasts this long. */
 const FLIP_FLOOR_MS = 25;
 
-const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** Resources the popup tells apart: host-app coins, lucky cards (shown as money) and the 233 platform's coin. */
+export const RewardRes = { hostCoin: 4, luckyCard: 5, coin233: 6 } as const;
 const canShow = (pos: number): boolean => AdConfigManager.getInstance().canShowAd(pos);
 
 /** The offer by the granting feature; a multiplier of 0 cancels it. */
@@ -67,17 +69,17 @@ export function initAdParams(data: RewardPopupData): AgainOffer {
 function offerOf(data: RewardPopupData): AgainOffer {
   switch (data.from) {
     case FuncID.luckyshake:
-      return canShow(AdPos.AD_Luck_Shake_Again) ? { adPos: AdPos.AD_Luck_Shake_Again, againTimes: finite(LuckyShakeModel.getInstance().againTimes) } : NO_OFFER;
+      return canShow(AdPos.AD_Luck_Shake_Again) ? { adPos: AdPos.AD_Luck_Shake_Again, againTimes: num(LuckyShakeModel.getInstance().againTimes) } : NO_OFFER;
     case FuncID.daysign: {
-      const mult = finite(SignManager.getInstance().getADMult());
+      const mult = num(SignManager.getInstance().getADMult());
       return data.seeAdd !== true && canShow(AdPos.AD_Sign_Again) && mult !== 0 ? { adPos: AdPos.AD_Sign_Again, againTimes: mult } : NO_OFFER;
     }
     case FuncID.luckTable: {
-      const mult = finite(LuckyTurnModel.getInstance().getAgainTimes());
+      const mult = num(LuckyTurnModel.getInstance().getAgainTimes());
       return canShow(AdPos.AD_LuckTable_Again) && mult > 0 ? { adPos: AdPos.AD_LuckTable_Again, againTimes: mult } : NO_OFFER;
     }
     case FuncID.luckyHB: {
-      const mult = finite(LuckyHBManager.getInstance().getADMult());
+      const mult = num(LuckyHBManager.getInstance().getADMult());
       return mult !== 0 && canShow(AdPos.AD_Table_HB_Double) ? { adPos: AdPos.AD_Table_HB_Double, againTimes: mult } : NO_OFFER;
     }
     default:
@@ -105,13 +107,13 @@ export function shownList(data: RewardPopupData): RewardEntry[] {
 /** Whether the record asks for the 233 panel: one entry of the 233 coin, no expiries, no extra entries. */
 export function is233(data: RewardPopupData): boolean {
   const items = data.itemInfo;
-  return Array.isArray(items) && items.length === 1 && items[0]?.bid === 6 && isEmpty(data.buffInfo) && isEmpty(data.extraData);
+  return Array.isArray(items) && items.length === 1 && items[0]?.bid === RewardRes.coin233 && isEmpty(data.buffInfo) && isEmpty(data.extraData);
 }
 
 /** Whether the record asks for the money panel, while lucky cards show as money: one entry of lucky cards. */
 export function isMoney(data: RewardPopupData, cardsAsMoney: boolean): boolean {
   const items = data.itemInfo;
-  return cardsAsMoney && Array.isArray(items) && items.length === 1 && items[0]?.bid === 5;
+  return cardsAsMoney && Array.isArray(items) && items.length === 1 && items[0]?.bid === RewardRes.luckyCard;
 }
 
 function isEmpty(v: unknown): boolean {
@@ -136,7 +138,7 @@ export function againReqData(offer: AgainOffer): AdReqData | null {
 /** The record the popup after the video opens with: each count times the request's `transfer_mall_id`, or else the multiplier; no `from`, so it never offers again. */
 export function againUserData(data: RewardPopupData, offer: AgainOffer, req: AdReqData | null): RewardPopupData {
   const times = req?.transfer_mall_id ?? offer.againTimes;
-  const itemInfo = (data.itemInfo ?? []).map((e) => ({ bid: e.bid, num: finite(e.num) * times }));
+  const itemInfo = (data.itemInfo ?? []).map((e) => ({ bid: e.bid, num: num(e.num) * times }));
   const out: RewardPopupData = { type: 3, itemInfo };
   if (data.from !== undefined) out.st_from = data.from;
   return out;
@@ -144,5 +146,5 @@ export function againUserData(data: RewardPopupData, offer: AgainOffer, req: AdR
 
 /** The sum of the host-app coins (resource 4) among the entries. */
 export function hostCoins(items: readonly RewardEntry[] | undefined): number {
-  return (items ?? []).reduce((sum, e) => (e.bid === 4 ? sum + finite(e.num) : sum), 0);
+  return (items ?? []).reduce((sum, e) => (e.bid === RewardRes.hostCoin ? sum + num(e.num) : sum), 0);
 }
