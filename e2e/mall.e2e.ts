@@ -6,7 +6,7 @@ import { payPageLogin, payUid } from './payPage';
 import { openOwnPage, useGamePage } from './session';
 
 // The mall of the client with the fake pay adapter and the virtual ad SDK against the development
-// server ("?demo=pay"): from the hall's money bar through the scene move into the mall, an ad card
+// server ("?demo=pay"): from the hall's shop button through the scene move into the mall, an ad card
 // through the virtual SDK (the beans arrive and the card counts down), a bean pack bought with
 // diamonds (the beans in the bar); then the reward popup's test page.
 
@@ -25,7 +25,7 @@ test('hall → mall, an ad card through the virtual ad SDK with the beans and th
   const page = game.page;
   await login(page);
   await expect.poll(async () => {
-    if ((await centreOf(page, 'mall_card_2')) === null) await tapNode(page, 'btn_mall');
+    if ((await centreOf(page, 'mall_card_2')) === null) await tapNode(page, 'btn_shop');
     return centreOf(page, 'mall_card_2');
   }, { timeout: 20_000 }).not.toBeNull();
   await page.waitForTimeout(1000);

@@ -6,7 +6,6 @@ import { FuncID } from '../core/FuncID';
 import { ITEM_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
 import { MALL_CONFIG, MALL_TAB_CONFIG } from '../core/meeting/MallModel';
 import { goodsOf, priceCount } from '../core/meeting/payGoods';
-import { JumpManager } from '../core/meeting/JumpManager';
 import { PayHelper } from '../core/meeting/PayHelper';
 import { PayManager } from '../core/meeting/PayManager';
 import type { OrderRecord } from '../core/meeting/payTypes';
@@ -38,7 +37,7 @@ function buy(mallId: number): void {
   ViewManager.getInstance().popDialog(enough ? 'BuyAskDialog' : 'BuyAskRechargeDialog', { type: 1, payUIType: PayEntryType.kWuDuli, mallId });
 }
 
-/** The buy buttons and the shop button over the hall (once a hall runs; they go with it). */
+/** The buy buttons over the hall (once a hall runs; they go with it). */
 function showBar(): void {
   const hall = ViewManager.getInstance().getRunView();
   if (ViewManager.getInstance().getRunViewName() !== HALL || !hall || hall.getChildByName(BAR)) return;
@@ -68,13 +67,6 @@ function showBar(): void {
     };
     bar.addChild(b);
   });
-  // The hall's shop button, until the hall has its own.
-  const mall = new Button({ skin: 'landscape/public/public_btn_blue.png', stateNum: 1, width: 160, height: 56, label: '商城', labelSize: 24, labelBold: true, x: 860, y: 570 });
-  mall.name = 'btn_mall';
-  mall.clickHandler = () => {
-    JumpManager.openShop(1, 1);
-  };
-  bar.addChild(mall);
   hall.addChild(bar);
 }
 

@@ -23,8 +23,6 @@ export class ActivityManager extends BaseModel {
   private rebateMulti: { beishu: number }[] = [];
   /** The activities of the last list answer. */
   activityList: unknown[] = [];
-  /** The rebate activity's multipliers of mall purchases ({beishu}), none until the rebate activity joins. */
-  private rebateMulti: { beishu?: number }[] = [];
 
   static getInstance(): ActivityManager {
     return (ActivityManager.instance ??= new ActivityManager());
@@ -39,17 +37,6 @@ export class ActivityManager extends BaseModel {
     this.rpNum = 0;
     this.rebateMulti = [];
     this.activityList = [];
-    this.rebateMulti = [];
-  }
-
-  /** Asks for the rebate multipliers; a stand-in until the rebate activity joins, which answers with "ET_ACTIVITY_REBATE_MULTI". */
-  requestRebateMulti(): void {
-    /* the rebate activity joins here */
-  }
-
-  /** The rebate multipliers of mall purchases; empty while there are none. */
-  getRebateMulti(): readonly { beishu?: number }[] {
-    return this.rebateMulti;
   }
 
   /**
