@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { TEST_PAGES } from '../tools/pageBuild';
-import { centreOf, screenshot, settle, shownOf, tapArea, tapNode, tapStage, textOf } from './page';
+import { centreOf, screenshot, settle, shownOf, tapArea, tapNode, tapStage, tapUntil, textOf } from './page';
 import { openOwnPage, useGamePage, type PageWatch } from './session';
 import { calm, playHandByTaps } from './tableTaps';
 
@@ -19,15 +19,6 @@ function quiet(watch: PageWatch): void {
   expect(watch.errors).toEqual([]);
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.failedRequests).toEqual([]);
-}
-
-/** Taps `name` until `done` holds: a tap may fall inside the click guard of the last one. */
-async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  await expect.poll(async () => {
-    if (await done()) return true;
-    if (await shownOf(page, name)) await tapNode(page, name);
-    return done();
-  }, { timeout }).toBe(true);
 }
 
 /** The page's one text entry (it moves to the field tapped), by the field's placeholder; none without one. */

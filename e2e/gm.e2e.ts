@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { debugTextsIn } from '../tools/build/bundleSize';
 import { TEST_PAGES } from '../tools/pageBuild';
 import { launchBrowser } from './browser';
-import { centreOf, openGame, screenshot, settle, shownOf, tapNode, textsOf } from './page';
+import { centreOf, openGame, screenshot, settle, shownOf, tapNode, tapUntil, textsOf } from './page';
 import { servePage } from './server';
 import { useGamePage, watchPage } from './session';
 
@@ -22,15 +21,6 @@ function menuChunk(dir: string): string {
   const file = manifest['src/module/gm/GM_MainDialog.ts']?.file;
   if (!file) throw new Error('e2e/no_gm_chunk');
   return file;
-}
-
-/** Taps `name` until `done` holds: a tap may fall inside the click guard of the last one. */
-async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  await expect.poll(async () => {
-    if (await done()) return true;
-    if (await shownOf(page, name)) await tapNode(page, name);
-    return done();
-  }, { timeout }).toBe(true);
 }
 
 test('debug page: the GM button over the hall, the menu fetched at its first press, the groups, a group\'s entries, the overlay', { timeout: 120_000 }, async () => {

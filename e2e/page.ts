@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Probe } from '../src/engine/browser/probe';
 
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
@@ -80,4 +81,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Taps `name` until `done` holds: a tap may fall inside the click guard of the last one. */
+export async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => {
+    if (await done()) return true;
+    if (await shownOf(page, name)) await tapNode(page, name);
+    return done();
+  }, { timeout }).toBe(true);
 }

@@ -72,10 +72,10 @@ function badField(rec: Record<string, unknown>): string | null {
   if (!Number.isSafeInteger(rec.code)) return 'code';
   if (rec.data !== undefined && rec.data !== null && !isObj(rec.data)) return 'data';
   for (const key of ['errorMsg', 'sdkName'] as const) if (rec[key] !== undefined && rec[key] !== null && typeof rec[key] !== 'string') return key;
-  const spec = DATA_FIELDS[rec.eventKey as string];
-  if (!spec) return null;
+  const fields = DATA_FIELDS[rec.eventKey as string];
+  if (!fields) return null;
   const data = isObj(rec.data) ? rec.data : {};
-  for (const [field, want] of Object.entries(spec)) {
+  for (const [field, want] of Object.entries(fields)) {
     const optional = want.endsWith('?');
     const v = Object.hasOwn(data, field) ? data[field] : undefined;
     if ((v === undefined || v === null) && optional) continue;
