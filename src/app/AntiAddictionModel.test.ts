@@ -10,6 +10,8 @@ import { PayOrderStatus } from '../core/enums';
 import { LocalStore } from '../core/LocalStore';
 import { ViewManager } from '../core/ViewManager';
 import { MallModel } from '../core/meeting/MallModel';
+import { setPayPorts } from '../core/meeting/payPorts';
+import type { ItemConfigRow } from '../core/meeting/BackpackModel';
 import { TableManager } from '../module/table/TableManager';
 import { SocketMgr } from '../net/SocketMgr';
 import { AntiAddictionModel, HOST_NAME, TEXT, TICK_MS } from '../login/AntiAddictionModel';
@@ -284,12 +286,39 @@ describe('pay limits (band [8, 16): S 50, C 200)', () => {
 });
 
 describe('the monthly total', () => {
+  // Goods 1 and 2 cost 30 and 6 yuan, goods 9 costs 60 diamonds; resources are rows whose type is their id.
   beforeEach(() => {
-    vi.spyOn(MallModel.getInstance(), 'getConfigByMallId').mockImplementation((id) => ({ id, price: { id: 3, count: id === 1 ? 30 : 6 } }));
+    vi.spyOn(MallModel.getInstance(), 'getConfigByMallId').mockImplementation((id) => ({ id, price: { id: id === 9 ? 2 : 3, count: id === 1 ? 30 : id === 9 ? 60 : 6 } }));
+    setPayPorts({ goodsOrRes: (id) => ({ id, type: id, name: '' }) as ItemConfigRow });
   });
-  const pay = (mallId: number): void => {
-    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status: PayOrderStatus.kPaySucceeded, mallId, data: undefined });
+  afterEach(() => {
+    setPayPorts(null);
+  });
+  const pay = (mallId: number, orderNo?: string): void => {
+    EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status: PayOrderStatus.kPaySucceeded, mallId, data: undefined, ...(orderNo === undefined ? {} : { orderNo }) });
   };
+  const gmPay = (mallId: number, orderNo: string): void => {
+    EventBus.getInstance().sendEvent(EventType.ET_GM_UPDATE, { code: 200, other: { cmd: 'pay', mallId, args: `${orderNo}:${String(mallId)}:10:1:fromGM` } });
+  };
+
+  test('an order is counted once: a GM pay answered and then pushed as paid, in either order', () => {
+    model.responseMain(answer({ userType: 1, totalRecharge: 0 }));
+    gmPay(1, 'A1');
+    pay(1, 'A1');
+    pay(2, 'B2');
+    gmPay(2, 'B2');
+    expect(model.getTotalRecharge()).toBe(36);
+    // A different order of the same goods is a second payment.
+    pay(1, 'A3');
+    expect(model.getTotalRecharge()).toBe(66);
+  });
+
+  test('a price in diamonds is no recharge', () => {
+    model.responseMain(answer({ userType: 1, totalRecharge: 10 }));
+    pay(9, 'D1');
+    gmPay(9, 'D2');
+    expect(model.getTotalRecharge()).toBe(10);
+  });
 
   test('a payment in a new month (UTC+8) restarts the total; a second that month adds to it', () => {
     model.responseMain(answer({ userType: 1, totalRecharge: 150, month: 10 }));

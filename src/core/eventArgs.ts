@@ -61,7 +61,7 @@ export interface EventArgs {
   // GM tools
   ET_GM_CADENCE: [];
   /** A GM request's answer, with the request as its context (`other`). */
-  ET_GM_UPDATE: [answer: Msg<'user.user_rsp_gm'> & { other?: { cmd?: string; mallId?: number } }];
+  ET_GM_UPDATE: [answer: Msg<'user.user_rsp_gm'> & { other?: { cmd?: string; mallId?: number; args?: string } }];
 
   // Sharing
   ET_SHARE_SUCCESS: [];

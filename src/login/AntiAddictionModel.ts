@@ -21,6 +21,7 @@ import { ViewManager, type ScreenClass } from '../core/ViewManager';
 import { engine, hasEngine } from '../engine/current';
 import type { Dialog } from '../engine/ui/Dialog';
 import { MallModel } from '../core/meeting/MallModel';
+import { priceKind, PriceKind } from '../core/meeting/payGoods';
 import { isTableGaming } from '../core/tableGaming';
 import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { ClientLogManager } from '../net/ClientLogManager';
@@ -57,6 +58,8 @@ const WAIT_SELF = 'AntiAddictionModel';
 const REPORT_VIEWS = new Set(['TableView', 'HallMainView', 'RoomView']);
 /** Channels whose login SDK always verifies real names itself. */
 const SDK_VERIFIED_CHANNELS = new Set([6, 105]);
+/** How many counted order numbers are remembered: a pay is answered and pushed within moments. */
+const COUNTED_ORDERS = 32;
 const CONFIG_REQ = 'user.user_req_anti_addiction_config' as const;
 const AUTH_REQ = 'user.user_req_name_auth' as const;
 
@@ -138,6 +141,8 @@ export class AntiAddictionModel extends BaseModel {
   mMainList_: AntiAddictionState = {};
   mWaitList_: string[] = [];
   mFromList_ = { from_login: false, from_net: false };
+  /** The latest order numbers added to the month's total. */
+  private countedOrders: string[] = [];
 
   static getInstance(): AntiAddictionModel {
     return (AntiAddictionModel.instance ??= new AntiAddictionModel());
@@ -575,20 +580,32 @@ export class AntiAddictionModel extends BaseModel {
   }
 
   private onPayResult(r: PayResult): void {
-    if (r.status === PayOrderStatus.kPaySucceeded && !isNone(r.mallId)) this.handleDidPayResult(Number(r.mallId));
+    if (r.status === PayOrderStatus.kPaySucceeded && !isNone(r.mallId)) this.handleDidPayResult(Number(r.mallId), r.orderNo);
   }
 
   private onGmUpdate(r: EventArgs['ET_GM_UPDATE'][0]): void {
     const ctx = r.other ?? {};
-    if (r.code === ResultCode.OK && ctx.cmd === 'pay' && !isNone(ctx.mallId)) this.handleDidPayResult(Number(ctx.mallId));
+    // The GM pay's arguments start with the order's number.
+    const orderNo = typeof ctx.args === 'string' ? ctx.args.split(':')[0] : undefined;
+    if (r.code === ResultCode.OK && ctx.cmd === 'pay' && !isNone(ctx.mallId)) this.handleDidPayResult(Number(ctx.mallId), orderNo === '' ? undefined : orderNo);
   }
 
-  /** Adds a paid price to the month's total (a new month, UTC+8, restarts it). */
-  handleDidPayResult(mallId: number): void {
+  /**
+   * Adds a paid price in yuan to the month's total (a new month, UTC+8, restarts it). A GM pay is
+   * answered and then pushed as a paid order: an order already counted is not counted again.
+   */
+  handleDidPayResult(mallId: number, orderNo?: string): void {
     const goods = MallModel.getInstance().getConfigByMallId(mallId);
     const price = num(goods?.price?.count);
     const m = this.mMainList_;
     if (price === undefined || m.userType === undefined || m.userType < 1 || m.userType > 3) return;
+    // The limits are in yuan: a price in diamonds or beans is no recharge.
+    if (priceKind(goods ?? undefined) !== PriceKind.yuan) return;
+    if (orderNo !== undefined) {
+      if (this.countedOrders.includes(orderNo)) return;
+      this.countedOrders.push(orderNo);
+      if (this.countedOrders.length > COUNTED_ORDERS) this.countedOrders.shift();
+    }
     const month = utc8Month(ServerTimeManager.getInstance().getServerTime());
     if (month !== m.month) {
       m.totalRecharge = price;

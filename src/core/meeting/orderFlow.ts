@@ -162,7 +162,7 @@ function responseOrderResult(m: PayManager, answer: Msg<'pay.pay_rsp_get_order'>
 
 /** A taken state, announced by the merge. */
 function handleDidPayResult(m: PayManager, order: OrderRecord): void {
-  const result: PayResult = { status: order.status, mallId: order.itemId ?? order.mallId, data: order.data };
+  const result: PayResult = { status: order.status, mallId: order.itemId ?? order.mallId, data: order.data, orderNo: order.orderNo };
   EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, result);
   switch (order.status) {
     case PayOrderStatus.kPaySucceeded:

@@ -82,6 +82,8 @@ export interface PayResult {
   status: number;
   mallId: number | undefined;
   data: PurchaseData | undefined;
+  /** The order's number, when the result comes from an order record. */
+  orderNo?: string;
 }
 
 /** The failure dialog's buttons: the link to more pay types, and the re-pay button's label (null: the recommended pay types instead). */
