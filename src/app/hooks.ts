@@ -71,10 +71,13 @@ export function registerStartHooks(): Promise<void> {
     : Promise.resolve();
   ViewManager.gmMenu = __DEBUG_TOOLS__
     ? () =>
-        Promise.all([import('../module/gm/GM_MainDialog'), import('../module/gm/gmLocalActions')]).then(([{ GM_MainDialog }, { gmPorts }]) => {
-          gmPorts.returnBtnClick = returnBtnClick;
-          return GM_MainDialog;
-        })
+        Promise.all([import('../module/gm/GM_MainDialog'), import('../module/gm/gmLocalActions'), import('../module/gm/gmRoles'), import('../module/table/view/role/Role')]).then(
+          ([{ GM_MainDialog }, { gmPorts }, { gmRoles }, { Role }]) => {
+            gmPorts.returnBtnClick = returnBtnClick;
+            gmRoles.make = (sex, roleId, seat) => new Role(sex, roleId, seat);
+            return GM_MainDialog;
+          },
+        )
     : null;
   return registered;
 }

@@ -19,17 +19,22 @@ export const CHARACTER_ANIMATIONS: readonly (readonly [string, number, boolean])
   ['hd_coffee_attack', 1200, false], ['hd_coffee_hit', 1000, false], ['home_stand', 2000, true],
 ];
 
+/** The figure's slots named as the dress table names them, so that a dress replaces its pictures. */
+const JACKET = 'yifu';
+const FACE = 'lian';
+const TROUSERS = 'kuzi';
+
 /** The figure: feet at the origin, the head near the role's height above it. */
 function figureSlots(sex: SexText): Slot[] {
   const h = HEIGHT[sex];
   const body = sex === 'man' ? '#3a78d8' : '#e0568a';
   const out: Slot[] = [
     shapeSlot('shadow', 'circle', 150, '#000000', { h: 30, alpha: 0.25 }),
-    shapeSlot('legs', 'rect', 90, '#2b2b3a', { h: 150, y: -75 }),
-    shapeSlot('body', 'rect', 130, body, { h: 170, y: -230 }),
+    shapeSlot(TROUSERS, 'rect', 90, '#2b2b3a', { h: 150, y: -75 }),
+    shapeSlot(JACKET, 'rect', 130, body, { h: 170, y: -230 }),
     shapeSlot('armL', 'rect', 34, body, { h: 140, x: -82, y: -230 }),
     shapeSlot('armR', 'rect', 34, body, { h: 140, x: 82, y: -230 }),
-    shapeSlot('head', 'circle', 110, '#ffd9b3', { y: -(h - 110) }),
+    shapeSlot(FACE, 'circle', 110, '#ffd9b3', { y: -(h - 110) }),
   ];
   if (sex === 'woman') out.push(shapeSlot('hair', 'ring', 124, '#5a2e12', { y: -(h - 110) }));
   return out;
@@ -41,19 +46,20 @@ function figureMotion(name: string, len: number, headY: number): Record<string, 
   const swing = (slot: string, deg: number): Key[] => [{ t: 0, rotation: 0, ease: 'sineInOut' }, { t: half, rotation: deg, ease: 'sineInOut' }, { t: len, rotation: 0 }];
   const bob = (dy: number): Key[] => [{ t: 0, y: -230, ease: 'sineInOut' }, { t: half, y: -230 + dy, ease: 'sineInOut' }, { t: len, y: -230 }];
   const nod = (dy: number): Key[] => [{ t: 0, y: headY, ease: 'sineInOut' }, { t: half, y: headY + dy, ease: 'sineInOut' }, { t: len, y: headY }];
-  if (name.includes('throw') || name.includes('attack') || name === 'play' || name.endsWith('_go')) return { armR: swing('armR', -150), body: bob(6), head: nod(6) };
-  if (name.includes('ready')) return { armL: swing('armL', 40), armR: swing('armR', -40), body: bob(-8) };
-  if (name === 'think') return { armR: swing('armR', -100), head: nod(8) };
-  if (name.startsWith('angry') || name === 'cry' || name === 'hd_coffee_hit') return { head: nod(14), armL: swing('armL', 20), armR: swing('armR', -20) };
-  if (name === 'proud') return { armL: swing('armL', 160), armR: swing('armR', -160), body: bob(-20) };
-  return { body: bob(-4), head: nod(-4) };
+  if (name.includes('throw') || name.includes('attack') || name === 'play' || name.endsWith('_go')) return { armR: swing('armR', -150), [JACKET]: bob(6), [FACE]: nod(6) };
+  if (name.includes('ready')) return { armL: swing('armL', 40), armR: swing('armR', -40), [JACKET]: bob(-8) };
+  if (name === 'think') return { armR: swing('armR', -100), [FACE]: nod(8) };
+  if (name.startsWith('angry') || name === 'cry' || name === 'hd_coffee_hit') return { [FACE]: nod(14), armL: swing('armL', 20), armR: swing('armR', -20) };
+  if (name === 'proud') return { armL: swing('armL', 160), armR: swing('armR', -160), [JACKET]: bob(-20) };
+  return { [JACKET]: bob(-4), [FACE]: nod(-4) };
 }
 
 function characterFile(sex: SexText): EffectFile {
   const headY = -(HEIGHT[sex] - 110);
   const actions: Action[] = CHARACTER_ANIMATIONS.map(([name, len, loop]) => {
     const motion = figureMotion(name, len, headY);
-    if (sex === 'woman' && motion.head) motion.hair = motion.head;
+    const face = motion[FACE];
+    if (sex === 'woman' && face) motion.hair = face;
     return action(`${sex}_${name}`, len, motion, loop);
   });
   return effect(figureSlots(sex), actions);

@@ -4,6 +4,7 @@ import type { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createTestEngine, FakeFiles, FakeSkins, PUBLIC_DIR, type TestEngine } from '../../engine/testing';
 import { DRESSUP_CONFIG, DressupManager, type DressSkeleton } from './DressupManager';
+import { DRESSUP_SKIN_ROWS } from './dressupSkins';
 
 // The dress-up loader on a picture loader that answers when the test says, over the shipped table.
 
@@ -11,6 +12,7 @@ const DRESS = 10001;
 const path = (part: string, slot: string): string => `res/skeleton/role/dressup/${String(DRESS)}/${part}/${slot}.png`;
 
 let eng: TestEngine;
+let files: FakeFiles;
 let skins: FakeSkins;
 let loads: string[];
 let dm: DressupManager;
@@ -25,7 +27,7 @@ class SlotRecorder implements DressSkeleton {
 
 beforeEach(() => {
   eng = createTestEngine();
-  const files = new FakeFiles();
+  files = new FakeFiles();
   eng.loader = files;
   files.release(DRESSUP_CONFIG, JSON.parse(readFileSync(join(PUBLIC_DIR, DRESSUP_CONFIG), 'utf8')));
   skins = new FakeSkins();
@@ -48,6 +50,12 @@ describe('the dress table', () => {
     expect(row?.parts.get('toubu')).toEqual(['lian', 'toufa1']);
     expect(row?.parts.get('xiashen')).toEqual(['kuzi']);
     expect(dm.getDressupPath(DRESS, 'toubu', 'lian')).toBe('res/skeleton/role/dressup/10001/toubu/lian.png');
+  });
+
+  test('every slot of the dress has a drawn picture', () => {
+    const paths = [...(dm.getDressupById(DRESS)?.parts ?? [])].flatMap(([part, slots]) => slots.map((slot) => dm.getDressupPath(DRESS, part, slot)));
+    expect(paths).toHaveLength(20);
+    expect(paths.filter((p) => !Object.hasOwn(DRESSUP_SKIN_ROWS, p))).toEqual([]);
   });
 });
 
@@ -123,12 +131,12 @@ describe('dressing one part', () => {
   });
 
   test('a part with an empty slot list calls back at once', () => {
-    (eng.loader as FakeFiles).clearRes(DRESSUP_CONFIG);
+    files.clearRes(DRESSUP_CONFIG);
     const bare = new DressupManager((p, done) => {
       loads.push(p);
       skins.load(p, done);
     });
-    (eng.loader as FakeFiles).release(DRESSUP_CONFIG, { 7: { id: 7, sex: 2, toubu: [] } });
+    files.release(DRESSUP_CONFIG, { 7: { id: 7, sex: 2, toubu: [] } });
     let called = 0;
     bare.loadDressupById(7, new SlotRecorder(), 'toubu', () => called++);
     expect(called).toBe(1);

@@ -7,8 +7,10 @@ import { GM_DialogUI } from '../../ui/landscape/gm/GM_DialogUI';
 import { GMManager } from './GMManager';
 import { GM_LOCAL_ACTIONS } from './gmLocalActions';
 import { GMMenu, type GmEntry, type GmGroup } from './GMMenu';
+import { registerGmPanels } from './gmPanels';
 import { registerGmPanelStandIns } from './gmPanelStandIns';
 
+registerGmPanels();
 registerGmPanelStandIns();
 
 /**

@@ -8,7 +8,9 @@ import { GM_SuitUI } from '../../ui/landscape/gm/GM_SuitUI';
 import { appendCardId, PLAY_CASE, playTest, suitTest } from './suitTester';
 
 /** The 52 cards' ids, diamonds 3 … 2, then clubs, hearts and spades. */
-const CARD_IDS: readonly number[] = Array.from({ length: 52 }, (_, i) => i + 3);
+const FIRST_ID = 3;
+const CARDS = 52;
+const CARD_IDS: readonly number[] = Array.from({ length: CARDS }, (_, i) => i + FIRST_ID);
 const RANK_TITLES: readonly string[] = ['3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A', '2'];
 const LOG_TAG = 'GM_Suit';
 
