@@ -29,17 +29,19 @@ const DEAL_SHOWN_MS = 6000;
 const CHUNK_MS = 5000;
 /** The GM menu open over the hall of the debug page, reached by "注 册" and the GM button. */
 const GM_MENU = 'gm-menu';
+/** The GM role-action test over that hall: its three characters loaded, role 0 throwing ten eggs at role 1. */
+const GM_ROLE_TEST = 'gm-role-test';
 /** Inside the fake shell: logged in through its WeChat SDK, the hall's supply video playing through its ad SDK. */
 const SHELL_VIDEO = '?shell=fake&autoplay=60000';
 const SHELL_VIDEO_NODE = 'VirtualAd_101';
 /** Scenes of the debug page: the GM tools (and the fake shell) are in no other build. */
-const DEBUG_SCENES: readonly string[] = [GM_MENU, '?demo=ad&autoplay=1', SHELL_VIDEO];
+const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autoplay=1', SHELL_VIDEO];
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
   '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=ad&autoplay=1', SHELL_VIDEO, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
-  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU,
+  '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU, GM_ROLE_TEST,
 ];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;
@@ -198,6 +200,22 @@ async function openGmMenu(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+async function openGmRoleTest(page: Page): Promise<void> {
+  await openGmMenu(page);
+  const tapTill = (name: string, done: () => Promise<boolean>) =>
+    until(async () => {
+      if (await done()) return true;
+      if (await shownOf(page, name)) await tapNode(page, name);
+      return done();
+    }, 30_000);
+  const opened = (name: string) => async () => (await centreOf(page, name)) !== null;
+  if (!(await tapTill('牌桌相关', opened('角色龙骨动画'))) || !(await tapTill('角色龙骨动画', opened('GM_RoleActionTest')))) throw new Error('bench/page: the role test never opened');
+  if (!(await tapTill('btn_load', () => shownOf(page, 'btn_change_skin')))) throw new Error('bench/page: the role test never made its roles');
+  await page.waitForTimeout(1000);
+  await tapNode(page, 'throw_ten_egg');
+  await page.waitForTimeout(300);
+}
+
 async function rendererName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
@@ -215,7 +233,7 @@ function stats(xs: readonly number[]): { p50: number; p95: number; max: number }
 
 async function runScene(browser: Browser, server: Served, scene: string, size: { width: number; height: number }, o: Options): Promise<string> {
   const page = await browser.newPage({ viewport: size });
-  const url = `${server.url}${scene === FIRST_DEAL || scene === GM_MENU ? '' : scene}`;
+  const url = `${server.url}${scene === FIRST_DEAL || scene === GM_MENU || scene === GM_ROLE_TEST ? '' : scene}`;
   if (scene === FIRST_DEAL) await page.addInitScript(TIME_SCRIPT);
   try {
     await page.goto(url);
@@ -229,6 +247,7 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     // A scene whose ambient effects never rest (the scene background's) is measured as it runs.
     await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
     if (scene === GM_MENU) await openGmMenu(page);
+    if (scene === GM_ROLE_TEST) await openGmRoleTest(page);
     const busy = scene === FIRST_DEAL ? await measureFirstDeal(page, server) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
