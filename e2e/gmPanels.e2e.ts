@@ -34,10 +34,7 @@ test('debug page: the suit tester after the play test, then the role test with t
   await screenshot(page, 'gm-suit-play-test');
   await tapUntil(page, 'close', async () => (await centreOf(page, 'GM_Suit')) === null);
   // The menu below, back to its groups, then closed.
-  await tapNode(page, 'btn_close');
-  await page.waitForTimeout(300);
-  await tapNode(page, 'btn_close');
-  await expect.poll(() => centreOf(page, 'GM_MainDialog')).toBeNull();
+  await tapUntil(page, 'btn_close', async () => (await centreOf(page, 'GM_MainDialog')) === null);
 
   await openEntry('牌桌相关', '角色龙骨动画', 'GM_RoleActionTest');
   expect(await shownOf(page, 'btn_change_skin')).toBe(false);
