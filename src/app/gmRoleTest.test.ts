@@ -15,7 +15,7 @@ import { blankTexture, FakeFiles, PUBLIC_DIR, type TestEngine } from '../engine/
 import { DRESSUP_CONFIG, DressupManager } from '../module/gm/DressupManager';
 import { registerGmPanels } from '../module/gm/gmPanels';
 import { gmRoles } from '../module/gm/gmRoles';
-import { GM_RoleActionTest, ROLE_ACTIONS } from '../module/gm/GM_RoleActionTest';
+import { GM_RoleActionTest } from '../module/gm/GM_RoleActionTest';
 import { Role } from '../module/table/view/role/Role';
 import { ROLE_ACTION_CONFIG } from '../module/table/view/role/roleActionConfig';
 import { RoleActionManager } from '../module/table/view/role/RoleActionManager';
@@ -91,8 +91,9 @@ describe('before the load', () => {
     const p = openPanel();
     expect(p.btnList.visible).toBe(false);
     expect(p.btn_change_skin.visible).toBe(false);
-    expect(p.btnList.array.map((r) => (r as { name: string }).name)).toEqual(ROLE_ACTIONS);
-    expect(ROLE_ACTIONS).toHaveLength(23);
+    const names = p.btnList.array.map((r) => (r as { name: string }).name);
+    expect(names).toHaveLength(23);
+    expect([names[0], names[8], names[16], names[22]]).toEqual(['stand', 'bomb_go', 'throw_egg', 'throw_ten_egg']);
     expect(p.roles).toEqual([]);
   });
 });

@@ -110,7 +110,7 @@ describe('dressing one part', () => {
     expect([...sk.slots.keys()]).toEqual(['toufa1']);
   });
 
-  test('a callback that throws keeps the others from nothing', () => {
+  test('a callback that throws does not keep the next caller from its callback', () => {
     const calls: string[] = [];
     dm.loadDressupById(DRESS, new SlotRecorder(), 'xiashen', () => {
       throw new Error('boom');
