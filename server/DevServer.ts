@@ -13,6 +13,7 @@ import { LoginServer } from './login/LoginServer';
 import { seededRandom } from './table/random';
 import type { ServerSettings } from './settings';
 import { servePageFile } from './staticFiles';
+import { VersionUpdateFiles } from './update/VersionUpdateFiles';
 
 export interface DevServerOptions {
   settings: ServerSettings;
@@ -39,6 +40,8 @@ export interface DevServer {
   readonly login: LoginServer;
   /** What a test-control request carries in its "X-Control-Token" header. */
   readonly controlToken: string;
+  /** The shell's version table and update packages. */
+  readonly update: VersionUpdateFiles;
   close(): Promise<void>;
 }
 
@@ -58,15 +61,18 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   let port = 0;
   const login = new LoginServer(game, () => port);
   const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
+  const update = new VersionUpdateFiles();
   const hostPort = (): string => `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (path.startsWith('/control/')) {
-      void handleControl(game, req, res, { hostPort: hostPort(), token: controlToken });
+      void handleControl(game, req, res, { hostPort: hostPort(), token: controlToken }, update);
     } else if (path === '/pbf' && req.method === 'POST') {
       void login.handle(req, res);
     } else if (path === CLIENT_CONFIG_PATH && req.method === 'GET' && port !== settings.port && serveClientConfig(settings, port, res)) {
       // served with this server's port
+    } else if (update.handle(path, req, res)) {
+      // the shell's update files
     } else {
       servePageFile(settings.page, req, res);
     }
@@ -95,8 +101,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     game,
     login,
     controlToken,
+    update,
     close: () =>
       new Promise<void>((done) => {
+        update.close();
         game.closeAll();
         sockets.close();
         http.closeAllConnections();

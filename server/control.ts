@@ -7,7 +7,8 @@
 // code (`code`), in any namespace; set an online parameter of the login server's next answers
 // (`online`); and each namespace's own verbs (`match`: rank, end; `user`: redpoint, the list pushed
 // after a login, and registered, his register time; `gift`: buyable, `bag`: set; `systemmsg`: set,
-// fail; `pay`: complete, fail, delay, drop, query; `mall`: hostCoins). Refused to any peer that
+// fail; `pay`: complete, fail, delay, drop, query; `mall`: hostCoins); and the shell's update
+// files (`update`: spoil the next package or the version table, set an entry's fields). Refused to any peer that
 // is not on the loopback address, whatever address the server listens on; and, since a web page
 // in a browser on this machine is such a peer too, to a request that names another origin, a host
 // other than the server's own address, or lacks the token the server printed at its start (header
@@ -27,6 +28,7 @@ import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
+import type { VersionUpdateFiles } from './update/VersionUpdateFiles';
 
 const MAX_BODY = 64 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -177,7 +179,7 @@ const OPS: Readonly<Record<string, Op>> = {
 };
 
 /** Answers a request under "/control/". */
-export async function handleControl(game: GameServer, req: IncomingMessage, res: ServerResponse, guard: ControlGuard): Promise<void> {
+export async function handleControl(game: GameServer, req: IncomingMessage, res: ServerResponse, guard: ControlGuard, update?: VersionUpdateFiles): Promise<void> {
   const refusal = controlRefusal(req, guard);
   if (refusal !== null) {
     game.log(0, `test control refused: ${refusal}`);
@@ -189,7 +191,8 @@ export async function handleControl(game: GameServer, req: IncomingMessage, res:
     answer(res, 200, game.sessions());
     return;
   }
-  const run = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
+  const updateOp: Op | undefined = update && op === 'update' ? (_game, b) => update.control(b) : undefined;
+  const run = updateOp ?? (Object.hasOwn(OPS, op) ? OPS[op] : undefined);
   if (!run || req.method !== 'POST') {
     answer(res, 404, { error: `no control operation ${req.method ?? ''} ${op}` });
     return;

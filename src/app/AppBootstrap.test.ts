@@ -274,18 +274,22 @@ describe('the error hook', () => {
 });
 
 describe('the Android shell', () => {
-  const host = (versionTable: unknown[]): Fixture.BootOptions => ({
+  // A development server's update root: http is trusted on the loopback address only.
+  const LOOPBACK = '127.0.0.1:9';
+  const host = (versionTable: unknown[], resourceHost: string | null): Fixture.BootOptions => ({
     shell: new t.FakeNativeShell({ answers: shellAnswers }),
     page: new t.FakePage({ history: false }),
-    files: { ...t.defaultFiles(), [`${t.UPDATE_ROOT}VersionUpdateConfig.json`]: JSON.stringify(versionTable) },
+    ...(resourceHost === null ? {} : { resourceHost }),
+    files: { ...t.defaultFiles(), [`${resourceHost === null ? t.UPDATE_ROOT : `http://${resourceHost}/h5_ddz/client_update/app/3.4.0/`}VersionUpdateConfig.json`]: JSON.stringify(versionTable) },
   });
-  const entry = { channel: 104, version_code: '30100', version_to_update: { type: 3, version: [30001] } };
+  const entry = { channel: 104, version_code: '30100', version_to_update: { type: 3, version: [30001] }, apk_address: 'ddz.apk', apk_size: 100, sha256: '0f'.repeat(32) };
 
   test.each([
-    ['no update is due: the game is entered 1 ms later', [], 'AuthorizeView'],
-    ['an update is due: the update screen stays', [entry], null],
-  ])('%s', async (_name, table, screen) => {
-    const opts = host(table);
+    ['no update is due: the game is entered 1 ms later', [], LOOPBACK, 'AuthorizeView'],
+    ['an update is due: the update screen stays', [entry], LOOPBACK, null],
+    ['an update from a plain-http root off the loopback is not offered: the game is entered', [entry], null, 'AuthorizeView'],
+  ])('%s', async (_name, table, resourceHost, screen) => {
+    const opts = host(table, resourceHost);
     const boot = await t.bootForTest(opts);
     expect(opts.shell?.calls.map((c) => c.cmd)).toContain('hideSplash');
     expect(t.BuildConfig.CHANNEL_ID).toBe(104);
@@ -294,7 +298,8 @@ describe('the Android shell', () => {
     boot.engine.advance(1);
     if (screen === null) expect(views.getRunView()).toBeInstanceOf(t.VersionUpdateView);
     else expect(views.getRunViewName()).toBe(screen);
-    expect(t.clientLogPosts(boot.http).at(-1)).toEqual(screen === null ? { kind: 'activate' } : { kind: 'event', id: 102, label: '0;unknown' });
+    // The offer is recorded (the entry names no version and no forced flag).
+    expect(t.clientLogPosts(boot.http).at(-1)).toEqual(screen === null ? { kind: 'event', id: 130, label: ';;unknown;0' } : { kind: 'event', id: 102, label: '0;unknown' });
   });
 
   test('the back key is ignored while the exit prompt is open or the login screen runs', async () => {

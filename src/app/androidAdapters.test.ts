@@ -234,6 +234,7 @@ describe('the shell\'s downloader', () => {
     rig = shellRig({ answers: { 'Downloader/getDownloadSize': { value: 'x' } }, script: {} });
     rig.hear(EventType.ET_VERSION_PROGRESS, EventType.ET_VERSION_ERROR);
     const update = VersionUpdateManager.getInstance();
+    update.init();
     const install = vi.spyOn(DeviceBridge.getInstance(), 'installApk');
     const send = (eventKey: string, data?: Record<string, unknown>, errorMsg?: string) => {
       rig?.shell.tell({ module: 'downloader', eventKey, code: 200, ...(data ? { data } : {}), ...(errorMsg ? { errorMsg } : {}) });
@@ -241,10 +242,12 @@ describe('the shell\'s downloader', () => {
     };
     send('onDownloadProgress', { downloadSize: 40, totalSize: 100 });
     expect([update.downloadSize, update.downloading]).toEqual([40, true]);
+    // A package that no offer of this run asked for is checked against nothing: never installed.
     send('onDownloadComplete', { path: '/data/fake/download/ddz.apk' });
-    expect(install).toHaveBeenCalledWith('/data/fake/download/ddz.apk');
+    expect(install).not.toHaveBeenCalled();
+    expect(update.downloading).toBe(false);
     send('onDownloadError', undefined, '网络断开');
-    expect([update.downloading, update.errors.at(-1)]).toEqual([false, '网络断开']);
+    expect(update.downloading).toBe(false);
     expect(rig.heard.map((h) => h[0])).toEqual([EventType.ET_VERSION_PROGRESS, EventType.ET_VERSION_ERROR]);
     expect(ApkDownloader.getInstance().getDownloadSize('u')).toBe(0);
   });

@@ -76,6 +76,8 @@ export interface BootOptions {
   storage?: KeyValueStore;
   sound?: FakeSound;
   keys?: KeyHolder | null;
+  /** The resource server's host (where the shell's update root is), over the build's. */
+  resourceHost?: string;
 }
 
 export interface TestBoot {
@@ -108,7 +110,7 @@ export async function bootForTest(opts: BootOptions = {}): Promise<TestBoot> {
   Utils.out = (line) => logs.push(line);
   const http = new FakeHttp();
   HttpClient.transport = http;
-  BuildConfig.settings = { ...buildSettings, debug: opts.debug ?? 0 };
+  BuildConfig.settings = { ...buildSettings, debug: opts.debug ?? 0, ...(opts.resourceHost === undefined ? {} : { resourceHost: opts.resourceHost }) };
   ServerTimeManager.getInstance().deviceClock = () => T0 + engine.clock.ms;
   const main = appBootstrap({
     channelId: opts.channelId ?? 301,

@@ -26,6 +26,8 @@ export interface BuildSettings {
   readonly koxClickLog?: unknown;
   /** The ad network's rewarded-video placement the shell's ad SDK preloads after login. */
   readonly rewardedPlacementId?: string;
+  /** Ms the update package's download may go without progress before it counts as failed. */
+  readonly downloadStallMs?: number;
 }
 
 type Env = Readonly<Record<string, unknown>> | undefined;
@@ -43,6 +45,7 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     debugServers: file.debugServers,
     koxClickLog: file.koxClickLog,
     rewardedPlacementId: typeof file.rewardedPlacementId === 'string' ? file.rewardedPlacementId : '',
+    downloadStallMs: typeof file.downloadStallMs === 'number' && file.downloadStallMs > 0 ? file.downloadStallMs : 30_000,
   };
 }
 

@@ -17,10 +17,13 @@ async function withTable(table: unknown, installed: number): Promise<boolean> {
   return VersionUpdateChecker.getInstance().parseNeedVersionUpdate();
 }
 
-const entry = (type: number, version: number[], code: number | string, channel = 301) => ({ channel, version_code: code, version_to_update: { type, version } });
+const entry = (type: number, version: number[], code: number | string, channel = 301) => ({
+  channel, version_code: code, version_to_update: { type, version }, apk_address: 'ddz.apk', apk_size: 1000, sha256: '0f'.repeat(32),
+});
 
 beforeEach(() => {
   BuildConfig.init(301);
+  BuildConfig.UpdateVersionURL = 'https://res.test/h5_ddz/client_update/app/3.4.0/';
 });
 
 describe('VersionUpdateChecker', () => {

@@ -10,11 +10,13 @@ export class VersionUpdateChecker {
     return VersionUpdateChecker.instance;
   }
 
-  /** True when the version table has an entry for this install whose `version_code` is above the installed one. */
+  /**
+   * True when the version table has an entry for this install whose `version_code` is above the
+   * installed one, and the entry names a package that can be checked (its address under the
+   * update root, its size and SHA-256).
+   */
   parseNeedVersionUpdate(): boolean {
-    const entry = VersionUpdateManager.getInstance().getVersionConfig();
-    if (!entry) return false;
-    const code = Number(entry.version_code);
-    return Number.isFinite(code) && code > BuildConfig.APP_VERSION_CODE;
+    const offer = VersionUpdateManager.getInstance().getVersionOffer();
+    return offer !== null && offer.versionCode > BuildConfig.APP_VERSION_CODE;
   }
 }

@@ -16,14 +16,20 @@ export const NO_ANSWER = Symbol('no answer');
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
+  // In pieces: a package of many MB would be slow a character at a time.
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x8000) parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  return btoa(parts.join(''));
 }
 
 function unbase64(text: string): Uint8Array {
   const bin = atob(text);
   return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
+
+/** Where the fake's downloader keeps the file of `url`. */
+export function packagePath(url: string): string {
+  return `/data/fake/download/${url.split('/').pop() || 'package.apk'}`;
 }
 
 interface Download {
@@ -43,6 +49,8 @@ export class FakeShellSdks {
   readonly orders: FakePayOrder[] = [];
   readonly adShows: FakeAdShow[] = [];
   readonly downloads = new Map<string, Download>();
+  /** Finished downloads by path: their bytes, as the device's storage would hold them (not kept by the page). */
+  readonly packages = new Map<string, Uint8Array>();
   private readonly table: Readonly<Record<string, Readonly<Record<string, Command>>>>;
 
   constructor(
@@ -121,6 +129,7 @@ export class FakeShellSdks {
         stopDownload: (a) => {
           this.pauseDownload(str(a.url));
           this.downloads.delete(str(a.url));
+          this.packages.delete(packagePath(str(a.url)));
           return true;
         },
         getDownloadSize: (a) => value(this.downloads.get(str(a.url))?.size ?? 0),
@@ -152,6 +161,11 @@ export class FakeShellSdks {
 
   private read(a: Obj): unknown {
     const path = str(a.path);
+    const bytes = this.packages.get(path);
+    if (bytes) {
+      this.emit({ module: 'lumo', eventKey: 'lumo_read_file_result', code: 200, data: { path, content: base64(bytes) } });
+      return true;
+    }
     const text = this.files.read(path);
     if (text === null) return NO_ANSWER;
     this.emit({ module: 'lumo', eventKey: 'lumo_read_file_result', code: 200, data: { path, content: base64(new TextEncoder().encode(text)) } });
@@ -174,6 +188,11 @@ export class FakeShellSdks {
     if (!src || url === '') return NO_ANSWER;
     const d = this.downloads.get(url) ?? { url, bytes: [], size: 0, total: 0, abort: null };
     if (d.abort) return true;
+    // A finished file is reported finished again at once, as the shell's downloader does.
+    if (d.total > 0 && d.size >= d.total && this.packages.has(packagePath(url))) {
+      this.emit({ module: 'downloader', eventKey: 'onDownloadComplete', code: 200, data: { path: packagePath(url) } });
+      return true;
+    }
     this.downloads.set(url, d);
     const abort = new AbortController();
     d.abort = abort;
@@ -194,8 +213,15 @@ export class FakeShellSdks {
       // A source may end its chunks quietly when paused: that is no completion.
       if (abort.signal.aborted) return;
       d.abort = null;
-      const path = `/data/fake/download/${d.url.split('/').pop() ?? 'package.apk'}`;
-      this.files.write(path, `${String(d.size)} bytes`);
+      const path = packagePath(d.url);
+      const whole = new Uint8Array(d.size);
+      let at = 0;
+      for (const c of d.bytes) {
+        whole.set(c, at);
+        at += c.length;
+      }
+      d.bytes = [whole];
+      this.packages.set(path, whole);
       this.emit({ module: 'downloader', eventKey: 'onDownloadComplete', code: 200, data: { path } });
     } catch (err) {
       d.abort = null;
