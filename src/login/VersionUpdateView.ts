@@ -117,7 +117,8 @@ export class VersionUpdateView extends VersionUpdateViewUI {
     };
     this.btn_enter.clickHandler = () => {
       this.clicked(Action.Enter);
-      if (this.downloading) VersionUpdateManager.getInstance().stopDownload();
+      const model = VersionUpdateManager.getInstance();
+      if (model.downloading) model.stopDownload();
       this.downloading = false;
       enterGame();
     };

@@ -185,14 +185,15 @@ export class FakeShellSdks {
 
   private startDownload(url: string): unknown {
     const src = this.opts.download;
-    if (!src || url === '') return NO_ANSWER;
-    const d = this.downloads.get(url) ?? { url, bytes: [], size: 0, total: 0, abort: null };
-    if (d.abort) return true;
+    const had = this.downloads.get(url);
     // A finished file is reported finished again at once, as the shell's downloader does.
-    if (d.total > 0 && d.size >= d.total && this.packages.has(packagePath(url))) {
+    if (had && !had.abort && had.total > 0 && had.size >= had.total && this.packages.has(packagePath(url))) {
       this.emit({ module: 'downloader', eventKey: 'onDownloadComplete', code: 200, data: { path: packagePath(url) } });
       return true;
     }
+    if (!src || url === '') return NO_ANSWER;
+    const d = had ?? { url, bytes: [], size: 0, total: 0, abort: null };
+    if (d.abort) return true;
     this.downloads.set(url, d);
     const abort = new AbortController();
     d.abort = abort;
