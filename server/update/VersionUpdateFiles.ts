@@ -118,6 +118,11 @@ export class VersionUpdateFiles {
     }
   }
 
+  /** How many responses a stall holds open now. */
+  get heldOpen(): number {
+    return this.held.size;
+  }
+
   close(): void {
     for (const r of this.held) r.destroy();
     this.held.clear();

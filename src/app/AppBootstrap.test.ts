@@ -303,7 +303,7 @@ describe('the Android shell', () => {
   });
 
   test('the back key is ignored while the exit prompt is open or the login screen runs', async () => {
-    const opts = host([]);
+    const opts = host([], null);
     const boot = await t.bootForTest(opts);
     boot.engine.advance(1);
     const exit = new t.Dialog();

@@ -9,7 +9,7 @@ import { PayManager } from '../core/meeting/PayManager';
 import { engine } from '../engine/current';
 import { VirtualAdView } from '../module/gm/VirtualAdView';
 import { AndroidAd } from '../net/android/AndroidAd';
-import { FAKE_PACKAGE_CONFIG, FakeNativeShell, type FakeAdPresenter, type FakeDownloadSource } from '../platform/shell/FakeNativeShell';
+import { FAKE_PACKAGE_CONFIG, FakeNativeShell, httpDownload, type FakeAdPresenter } from '../platform/shell/FakeNativeShell';
 import { AdPos } from '../core/enums';
 import { BuildConfig } from '../core/BuildConfig';
 import { ViewManager } from '../core/ViewManager';
@@ -64,25 +64,6 @@ function presenter(): FakeAdPresenter {
     hide,
   };
 }
-
-const httpDownload: FakeDownloadSource = {
-  fetch: async (url, from, signal) => {
-    const rsp = await fetch(url, { signal, headers: from > 0 ? { Range: `bytes=${String(from)}-` } : {} });
-    if (!rsp.ok || !rsp.body) throw new Error(`HTTP ${String(rsp.status)}`);
-    const length = Number(rsp.headers.get('Content-Length') ?? 0);
-    const reader = rsp.body.getReader();
-    const chunks = {
-      async *[Symbol.asyncIterator]() {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) return;
-          yield value;
-        }
-      },
-    };
-    return { total: (rsp.status === 206 ? from : 0) + length, chunks };
-  },
-};
 
 /** The first real login method only, so that the login-method screen logs in by itself. */
 const WECHAT_ONLY = { ...FAKE_PACKAGE_CONFIG, auth: { list: FAKE_PACKAGE_CONFIG.auth.list.slice(0, 2) } };

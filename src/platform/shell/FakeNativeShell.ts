@@ -3,7 +3,7 @@ import type { FakeShellEvent, FakeShellScriptOptions } from './fakeShellScript';
 import type { BackKeyHook, NativeOpenEvent, NativeShell, NativeSocketPort, ShellBridgePort, ShellFiles } from './NativeShell';
 
 export type { FakeAdPresenter, FakeAdShow, FakeDownloadSource, FakePayOrder, FakeShellEvent, FakeShellScriptOptions } from './fakeShellScript';
-export { FAKE_PACKAGE_CONFIG } from './fakeShellScript';
+export { FAKE_PACKAGE_CONFIG, httpDownload } from './fakeShellScript';
 
 /** The shell's answer to a malformed call. */
 export const MALFORMED_CALL = 400;

@@ -40,6 +40,26 @@ export interface FakeDownloadSource {
   fetch(url: string, from: number, signal: AbortSignal): Promise<{ total: number; chunks: AsyncIterable<Uint8Array> }>;
 }
 
+/** Downloads over HTTP by `fetch`, resumed by a range request from the bytes already had. */
+export const httpDownload: FakeDownloadSource = {
+  fetch: async (url, from, signal) => {
+    const rsp = await fetch(url, { signal, headers: from > 0 ? { Range: `bytes=${String(from)}-` } : {} });
+    if (!rsp.ok || !rsp.body) throw new Error(`HTTP ${String(rsp.status)}`);
+    const length = Number(rsp.headers.get('Content-Length') ?? 0);
+    const reader = rsp.body.getReader();
+    const chunks = {
+      async *[Symbol.asyncIterator]() {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      },
+    };
+    return { total: (rsp.status === 206 ? from : 0) + length, chunks };
+  },
+};
+
 /** The package configuration of the fake package. */
 export const FAKE_PACKAGE_CONFIG = {
   channelId: 301,
