@@ -31,6 +31,40 @@ function storedFiles(): Record<string, string> {
   }
 }
 
+/** Where the fake downloader's finished packages live in the page's storage, as base64 by URL. */
+export const FAKE_SHELL_PACKAGES_KEY = 'fake_shell_packages';
+/** Larger packages are not kept across reloads: the page's storage holds a few MB. */
+const KEPT_PACKAGE_MAX = 2 * 1024 * 1024;
+
+function storedPackages(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  try {
+    const v: unknown = JSON.parse(localStorage.getItem(FAKE_SHELL_PACKAGES_KEY) ?? '{}');
+    if (typeof v !== 'object' || v === null) return out;
+    for (const [url, b64] of Object.entries(v)) {
+      if (typeof b64 === 'string') out.set(url, Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+    }
+  } catch {
+    /* none kept */
+  }
+  return out;
+}
+
+function keepPackage(url: string, bytes: Uint8Array | null): void {
+  try {
+    const v = JSON.parse(localStorage.getItem(FAKE_SHELL_PACKAGES_KEY) ?? '{}') as Record<string, string>;
+    if (bytes === null || bytes.length > KEPT_PACKAGE_MAX) delete v[url];
+    else {
+      let bin = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      v[url] = btoa(bin);
+    }
+    localStorage.setItem(FAKE_SHELL_PACKAGES_KEY, JSON.stringify(v));
+  } catch {
+    /* the page's storage is full: the package is not kept */
+  }
+}
+
 /** The virtual SDK's stand-in for the request the ad adapter keeps at the position. */
 function presenter(): FakeAdPresenter {
   const shown = new Map<number, VirtualAdView>();
@@ -104,6 +138,8 @@ export function fakeShellPage(search: string): PageShell {
       ...(auto ? { config: WECHAT_ONLY } : {}),
       ads: presenter(),
       download: httpDownload,
+      kept: storedPackages(),
+      onPackage: keepPackage,
       // As a provider's notice would: the server completes the order by its GM pay, at its own price.
       completeOrder: (order) => {
         const mallId = PayManager.getInstance().getOrderData(order.orderId)?.mallId;
@@ -118,5 +154,14 @@ export function fakeShellPage(search: string): PageShell {
     publish(name, value);
     (window as unknown as Record<string, unknown>)[name] = value;
   };
-  return { shell, install: installShellAdapters };
+  // With "update=1" the shell's update root is this page's server (a development server on the
+  // loopback address serves the version table and its packages there).
+  const ownUpdates = new URLSearchParams(search).get('update') === '1';
+  return {
+    shell,
+    install: (s, trace) => {
+      installShellAdapters(s, trace);
+      if (ownUpdates) BuildConfig.UpdateVersionURL = BuildConfig.UpdateVersionURL.replace(/^[a-z]+:\/\/[^/]+/, location.origin);
+    },
+  };
 }

@@ -45,6 +45,8 @@ export class VersionUpdateView extends VersionUpdateViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
+    this.name = 'VersionUpdateView';
+    for (const [node, name] of [[this.btn_update, 'btn_update'], [this.btn_enter, 'btn_enter'], [this.btn_Tele, 'btn_Tele'], [this.proTxt, 'proTxt'], [this.desc, 'desc']] as const) node.name = name;
     const bus = EventBus.getInstance();
     bus.registEvent(EventType.ET_VERSION_PROGRESS, this, this.onProgress);
     bus.registEvent(EventType.ET_VERSION_ERROR, this, this.onError);

@@ -101,6 +101,10 @@ export interface FakeShellScriptOptions {
   completeOrder?: (order: FakePayOrder) => void;
   ads?: FakeAdPresenter | null;
   download?: FakeDownloadSource | null;
+  /** Packages the downloader finished before (a device keeps them across starts), by URL. */
+  kept?: ReadonlyMap<string, Uint8Array>;
+  /** Told when a package is finished (its bytes) or dropped (null). */
+  onPackage?: (url: string, bytes: Uint8Array | null) => void;
   versionCode?: number;
   versionName?: string;
   /** The six raw fields of "getIDFA". */

@@ -59,6 +59,10 @@ export class FakeShellSdks {
     private readonly emit: (e: FakeShellEvent) => void,
   ) {
     const o = opts;
+    for (const [url, bytes] of o.kept ?? []) {
+      this.downloads.set(url, { url, bytes: [bytes], size: bytes.length, total: bytes.length, abort: null });
+      this.packages.set(packagePath(url), bytes);
+    }
     const value = (v: unknown) => ({ value: v });
     const login = (sdkName: string): Record<string, Command> => ({
       login: () => {
@@ -129,7 +133,7 @@ export class FakeShellSdks {
         stopDownload: (a) => {
           this.pauseDownload(str(a.url));
           this.downloads.delete(str(a.url));
-          this.packages.delete(packagePath(str(a.url)));
+          if (this.packages.delete(packagePath(str(a.url)))) o.onPackage?.(str(a.url), null);
           return true;
         },
         getDownloadSize: (a) => value(this.downloads.get(str(a.url))?.size ?? 0),
@@ -223,6 +227,7 @@ export class FakeShellSdks {
       }
       d.bytes = [whole];
       this.packages.set(path, whole);
+      this.opts.onPackage?.(d.url, whole);
       this.emit({ module: 'downloader', eventKey: 'onDownloadComplete', code: 200, data: { path } });
     } catch (err) {
       d.abort = null;
