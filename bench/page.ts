@@ -34,13 +34,20 @@ const GM_ROLE_TEST = 'gm-role-test';
 /** Inside the fake shell: logged in through its WeChat SDK, the hall's supply video playing through its ad SDK. */
 const SHELL_VIDEO = '?shell=fake&autoplay=60000';
 const SHELL_VIDEO_NODE = 'VirtualAd_101';
+/** Inside the fake shell with its update root on the server: the update screen while a 30 MB package comes, is read and hashed. */
+const SHELL_UPDATE = '?shell=fake&update=1';
+const UPDATE_PACKAGE_BYTES = 30 * 1024 * 1024;
+/** How long the update's download, read and hash may take before the scene gives up. */
+const UPDATE_CAP_MS = 60_000;
+/** The hash's budget on this screen. */
+const HASH_BUDGET_MS = 500;
 /** Scenes of the debug page: the GM tools (and the fake shell) are in no other build. */
-const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autoplay=1', SHELL_VIDEO];
+const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE];
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
-  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=ad&autoplay=1', SHELL_VIDEO, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU, GM_ROLE_TEST,
 ];
 /** The frame budget of a weak phone (60 Hz). */
@@ -110,6 +117,37 @@ async function measureHand(page: Page): Promise<{ intervals: number[]; drawn: nu
 }
 
 type Served = Awaited<ReturnType<typeof servePage>>;
+
+/** Before the page's code: every WebCrypto digest timed into `window.__digests` (ms and bytes). Text: see MEASURE. */
+const TIME_DIGESTS = `(() => {
+  window.__digests = [];
+  const subtle = crypto.subtle;
+  if (!subtle) return;
+  const digest = subtle.digest.bind(subtle);
+  subtle.digest = async (alg, data) => {
+    const t0 = performance.now();
+    const out = await digest(alg, data);
+    window.__digests.push({ ms: performance.now() - t0, bytes: data.byteLength });
+    return out;
+  };
+})()`;
+
+/** The update screen's download of a 30 MB package to its check: the frames from the tap until the hash is done, and the hash's time. */
+async function measureUpdate(page: Page, o: Options): Promise<{ intervals: number[]; drawn: number | null; note: string }> {
+  if (!(await until(() => shownOf(page, 'btn_update'), 30_000))) throw new Error('bench/page: the update screen never offered the update');
+  const intervals: number[] = [];
+  const hashed = () => page.evaluate(() => (window as unknown as { __digests: { ms: number; bytes: number }[] }).__digests);
+  const chunk = Math.max(1000, o.seconds * 250);
+  await tapNode(page, 'btn_update');
+  const done = async () => (await hashed()).some((x) => x.bytes === UPDATE_PACKAGE_BYTES);
+  for (let spent = 0; spent < UPDATE_CAP_MS && !(await done()); spent += chunk) {
+    intervals.push(...(await measureFrames(page, chunk, true)).intervals);
+  }
+  const d = (await hashed()).find((x) => x.bytes === UPDATE_PACKAGE_BYTES);
+  if (!d) throw new Error(`bench/page: the 30 MB package was never hashed (digests ${JSON.stringify(await hashed())}, toast ${String(await textOf(page, 'Toast'))}, progress ${String(await textOf(page, 'proTxt'))})`);
+  const verdict = d.ms <= HASH_BUDGET_MS ? 'met' : 'MISSED';
+  return { intervals, drawn: null, note: `  | hash of ${String(d.bytes >> 20)} MB ${d.ms.toFixed(0)} ms (≤${String(HASH_BUDGET_MS)} ${verdict})` };
+}
 
 /** Polls `pred` every 100 ms until it holds or `capMs` passed; whether it held. */
 async function until(pred: () => Promise<boolean> | boolean, capMs: number): Promise<boolean> {
@@ -235,6 +273,11 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
   const page = await browser.newPage({ viewport: size });
   const url = `${server.url}${scene === FIRST_DEAL || scene === GM_MENU || scene === GM_ROLE_TEST ? '' : scene}`;
   if (scene === FIRST_DEAL) await page.addInitScript(TIME_SCRIPT);
+  if (scene === SHELL_UPDATE) {
+    await page.addInitScript(TIME_DIGESTS);
+    const problem = server.dev.update.control({ op: 'entry', id: 1, bytes: UPDATE_PACKAGE_BYTES });
+    if (problem !== null) throw new Error(`bench/page: ${problem}`);
+  }
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __probe?: PageProbe }).__probe?.ready === true);
@@ -248,14 +291,15 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     await page.waitForFunction(() => (window as unknown as { __probe: PageProbe }).__probe.settled?.() ?? true, null, { timeout: 5000 }).catch(() => undefined);
     if (scene === GM_MENU) await openGmMenu(page);
     if (scene === GM_ROLE_TEST) await openGmRoleTest(page);
-    const busy = scene === FIRST_DEAL ? await measureFirstDeal(page, server) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
+    const busy: { intervals: number[]; drawn: number | null; note?: string } =
+      scene === FIRST_DEAL ? await measureFirstDeal(page, server) : scene === SHELL_UPDATE ? await measureUpdate(page, o) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
     const fmt = (n: number) => n.toFixed(1).padStart(6);
     const verdict = f.p95 <= BUDGET_MS + JITTER_MS ? 'met' : 'MISSED';
     const late = busy.intervals.filter((ms) => ms > BUDGET_MS * 1.5).length;
     const idleText = idle.drawn === null ? 'every frame (no idle skipping)' : `${idle.drawn} of ${idle.intervals.length}`;
-    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}`;
+    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}`;
   } finally {
     await page.close();
   }

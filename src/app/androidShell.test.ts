@@ -147,6 +147,17 @@ describe('the device events', () => {
     expect(rig.calls('LumoSdk/readSdcard')).toEqual([{ path: '/a.txt', type: 'text' }, { path: '/missing', type: 'text' }]);
   });
 
+  test('a downloaded file of many MB reads as its bytes', () => {
+    rig = shellRig();
+    const big = Uint8Array.from({ length: 12 * 1024 * 1024 + 1 }, (_, i) => (i * 7) & 0xff);
+    rig.shell.sdks?.packages.set('/data/fake/download/big.apk', big);
+    const got: FileReadResult[] = [];
+    device().readSdcard('/data/fake/download/big.apk', 'bytes', (r) => got.push(r));
+    rig.shell.flush();
+    expect(rig.errors).toEqual([]);
+    expect(got.map((r) => r.content instanceof Uint8Array && Buffer.from(r.content).equals(Buffer.from(big)))).toEqual([true]);
+  });
+
   test('a second operation on one path replaces the first; a write is told by its event', () => {
     rig = shellRig();
     const got: [string, SdcardResult | FileReadResult][] = [];

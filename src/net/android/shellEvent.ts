@@ -45,7 +45,9 @@ const DATA_FIELDS: Readonly<Record<string, FieldSpec>> = {
   ad_skip: AD,
 };
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One pass over the text: a pattern that repeats a group overflows the stack on a file of many MB.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (v: string): boolean => v.length % 4 === 0 && BASE64.test(v);
 
 function fits(v: unknown, kind: Kind): boolean {
   switch (kind) {
@@ -60,7 +62,7 @@ function fits(v: unknown, kind: Kind): boolean {
     case 'object':
       return typeof v === 'object' && v !== null && !Array.isArray(v);
     case 'base64':
-      return typeof v === 'string' && BASE64.test(v);
+      return typeof v === 'string' && isBase64(v);
   }
 }
 
