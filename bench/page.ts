@@ -127,7 +127,7 @@ const TIME_DIGESTS = `(() => {
   subtle.digest = async (alg, data) => {
     const t0 = performance.now();
     const out = await digest(alg, data);
-    window.__digests.push({ ms: performance.now() - t0, bytes: data.byteLength });
+    window.__digests.push({ ms: performance.now() - t0, bytes: data.byteLength, t0, t1: performance.now() });
     return out;
   };
 })()`;
@@ -136,7 +136,9 @@ const TIME_DIGESTS = `(() => {
 async function measureUpdate(page: Page, o: Options): Promise<{ intervals: number[]; drawn: number | null; note: string }> {
   if (!(await until(() => shownOf(page, 'btn_update'), 30_000))) throw new Error('bench/page: the update screen never offered the update');
   const intervals: number[] = [];
-  const hashed = () => page.evaluate(() => (window as unknown as { __digests: { ms: number; bytes: number }[] }).__digests);
+  const hashed = () => page.evaluate(() => (window as unknown as { __digests: { ms: number; bytes: number; t0: number; t1: number }[] }).__digests);
+  // Every frame's time, to tell the frames of the hash from those of the download and the read.
+  await page.evaluate(`(() => { window.__ticks = []; const step = (t) => { window.__ticks.push(t); requestAnimationFrame(step); }; requestAnimationFrame(step); })()`);
   const chunk = Math.max(1000, o.seconds * 250);
   await tapNode(page, 'btn_update');
   const done = async () => (await hashed()).some((x) => x.bytes === UPDATE_PACKAGE_BYTES);
@@ -146,7 +148,15 @@ async function measureUpdate(page: Page, o: Options): Promise<{ intervals: numbe
   const d = (await hashed()).find((x) => x.bytes === UPDATE_PACKAGE_BYTES);
   if (!d) throw new Error(`bench/page: the 30 MB package was never hashed (digests ${JSON.stringify(await hashed())}, toast ${String(await textOf(page, 'Toast'))}, progress ${String(await textOf(page, 'proTxt'))})`);
   const verdict = d.ms <= HASH_BUDGET_MS ? 'met' : 'MISSED';
-  return { intervals, drawn: null, note: `  | hash of ${String(d.bytes >> 20)} MB ${d.ms.toFixed(0)} ms (≤${String(HASH_BUDGET_MS)} ${verdict})` };
+  const ticks = await page.evaluate<number[]>('window.__ticks');
+  const during: number[] = [];
+  for (let i = 1; i < ticks.length; i++) {
+    const [a, b] = [ticks[i - 1] ?? 0, ticks[i] ?? 0];
+    if (b > d.t0 && a < d.t1) during.push(b - a);
+  }
+  const h = stats(during);
+  const hashFrames = `frames while hashed: ${String(during.length)}, p95 ${h.p95.toFixed(1)} max ${h.max.toFixed(1)} ms (p95≤${String(BUDGET_MS)} ${h.p95 <= BUDGET_MS + JITTER_MS ? 'met' : 'MISSED'})`;
+  return { intervals, drawn: null, note: `  | hash of ${String(d.bytes >> 20)} MB ${d.ms.toFixed(0)} ms (≤${String(HASH_BUDGET_MS)} ${verdict}), ${hashFrames}; the line's frames span the tap to the hash's end` };
 }
 
 /** Polls `pred` every 100 ms until it holds or `capMs` passed; whether it held. */
