@@ -165,7 +165,7 @@ export class VersionUpdateFiles {
     } else if (fault === 'short') {
       bytes = whole.subarray(0, whole.length >> 1);
     }
-    const range = /^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''));
+    const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     const from = range ? Number(range[1]) : 0;
     if (from >= bytes.length && from > 0) {
       res.writeHead(416, { 'Content-Range': `bytes */${String(bytes.length)}` }).end();

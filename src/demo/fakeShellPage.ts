@@ -52,14 +52,14 @@ function storedPackages(): Map<string, Uint8Array> {
 
 function keepPackage(url: string, bytes: Uint8Array | null): void {
   try {
-    const v = JSON.parse(localStorage.getItem(FAKE_SHELL_PACKAGES_KEY) ?? '{}') as Record<string, string>;
-    if (bytes === null || bytes.length > KEPT_PACKAGE_MAX) delete v[url];
+    const kept = new Map(Object.entries(JSON.parse(localStorage.getItem(FAKE_SHELL_PACKAGES_KEY) ?? '{}') as Record<string, string>));
+    if (bytes === null || bytes.length > KEPT_PACKAGE_MAX) kept.delete(url);
     else {
       let bin = '';
       for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      v[url] = btoa(bin);
+      kept.set(url, btoa(bin));
     }
-    localStorage.setItem(FAKE_SHELL_PACKAGES_KEY, JSON.stringify(v));
+    localStorage.setItem(FAKE_SHELL_PACKAGES_KEY, JSON.stringify(Object.fromEntries(kept)));
   } catch {
     /* the page's storage is full: the package is not kept */
   }

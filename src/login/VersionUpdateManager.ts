@@ -81,7 +81,7 @@ export function isTrustedRoot(root: string): boolean {
 export function underRoot(root: string, path: unknown): string | null {
   if (typeof path !== 'string' || path === '' || !isTrustedRoot(root)) return null;
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/') || path.includes('//') || path.includes('..')) return null;
-  if (/[\\?#]|%2e|%2f|%5c/i.test(path) || /[\u0000-\u0020]/.test(path)) return null;
+  if (/[\\?#]|%2e|%2f|%5c/i.test(path) || /[^\x21-\uffff]|\s/.test(path)) return null;
   const url = new URL(path, root).href;
   return url.startsWith(root) ? url : null;
 }

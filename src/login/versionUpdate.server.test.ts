@@ -54,7 +54,7 @@ interface Client {
   tapAfterGuard(node: VersionUpdateView['btn_update']): void;
 }
 
-async function client(): Promise<Client> {
+function client(): Client {
   const r = shellRig({ script: { download: httpDownload } });
   rig = r;
   const root = `${server.url}h5_ddz/test_client_update/app/3.4.0/`;
@@ -107,7 +107,7 @@ const buttons = (v: VersionUpdateView) => [v.btn_enter.visible, v.btn_update.vis
 
 describe('a package from the development server', () => {
   test('offer, update, progress, the package checked, then handed to the installer with its path', async () => {
-    const c = await client();
+    const c = client();
     const v = await c.start();
     const entry = server.update.table()[0] ?? {};
     expect(v.desc.text).toBe(`发现新版本V2.5.0,新版本大小:${String(entry.inclusion_size)}M，更新后体验更多功能`);
@@ -124,7 +124,7 @@ describe('a package from the development server', () => {
   });
 
   test.each(['corrupt', 'short'])('a %s package: not installed, the file dropped, the toast, the buttons back', async (fault) => {
-    const c = await client();
+    const c = client();
     const v = await c.start();
     await update({ op: 'package', fault });
     c.tapAfterGuard(v.btn_update);
@@ -143,7 +143,7 @@ describe('a package from the development server', () => {
   });
 
   test('a stalled package: the error at the time limit, the buttons back', async () => {
-    const c = await client();
+    const c = client();
     const v = await c.start();
     await update({ op: 'package', fault: 'stall' });
     c.tapAfterGuard(v.btn_update);
@@ -158,7 +158,7 @@ describe('a package from the development server', () => {
   });
 
   test('a package the server does not have: the error path', async () => {
-    const c = await client();
+    const c = client();
     const v = await c.start();
     await update({ op: 'package', fault: 'missing' });
     c.tapAfterGuard(v.btn_update);
@@ -171,7 +171,7 @@ describe('a package from the development server', () => {
 
   test('a silent download behind the game installs nothing; the next start offers "立即安装", checked at the press', async () => {
     await update({ op: 'entry', id: 1, fields: { silence_download: 1 } });
-    const c = await client();
+    const c = client();
     await c.start();
     expect(c.entered).toHaveLength(1);
     const path = packagePath(c.url);
@@ -197,7 +197,7 @@ describe('a package from the development server', () => {
 describe('a version table that cannot be had', () => {
   test.each(['missing', 'garbage', 'stall'])('%s: the game is entered', async (fault) => {
     await update({ op: 'table', fault });
-    const c = await client();
+    const c = client();
     const loaded = c.start();
     // A stalled table ends at the loader's time limit, on the client's clock.
     if (fault === 'stall') {

@@ -47,7 +47,8 @@ const DATA_FIELDS: Readonly<Record<string, FieldSpec>> = {
 
 // One pass over the text: a pattern that repeats a group overflows the stack on a file of many MB.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const isBase64 = (v: string): boolean => v.length % 4 === 0 && BASE64.test(v);
+const BASE64_QUANTUM = 4;
+const isBase64 = (v: string): boolean => v.length % BASE64_QUANTUM === 0 && BASE64.test(v);
 
 function fits(v: unknown, kind: Kind): boolean {
   switch (kind) {
