@@ -14,9 +14,9 @@ import { Loader } from '../engine/res/Loader';
 import { MemoryBackend } from '../engine/res/MemoryBackend';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { packagePath } from '../platform/shell/fakeShellSdks';
-import { shellRig, type ShellRig } from '../app/androidShellTesting';
-import { shellPackageCheck, VERSION_UPDATE_CONFIG, VersionUpdateManager } from './VersionUpdateManager';
-import { VersionUpdateView } from './VersionUpdateView';
+import { shellRig, type ShellRig } from './androidShellTesting';
+import { shellPackageCheck, VERSION_UPDATE_CONFIG, VersionUpdateManager } from '../login/VersionUpdateManager';
+import { VersionUpdateView } from '../login/VersionUpdateView';
 
 const ROOT = 'https://res.test/h5_ddz/test_client_update/app/3.4.0/';
 const PKG = Uint8Array.from({ length: 5000 }, (_, i) => (i * 13) & 0xff);

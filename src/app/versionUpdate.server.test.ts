@@ -12,9 +12,9 @@ import { FetchBackend } from '../engine/browser/FetchBackend';
 import { Loader } from '../engine/res/Loader';
 import { httpDownload } from '../platform/shell/FakeNativeShell';
 import { packagePath } from '../platform/shell/fakeShellSdks';
-import { shellRig, type ShellRig } from '../app/androidShellTesting';
-import { VERSION_UPDATE_CONFIG, VersionUpdateManager } from './VersionUpdateManager';
-import { VersionUpdateView } from './VersionUpdateView';
+import { shellRig, type ShellRig } from './androidShellTesting';
+import { VERSION_UPDATE_CONFIG, VersionUpdateManager } from '../login/VersionUpdateManager';
+import { VersionUpdateView } from '../login/VersionUpdateView';
 
 const TOAST = '下载失败，请检查您的网络环境后重试。';
 
