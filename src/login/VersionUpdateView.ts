@@ -45,7 +45,6 @@ export class VersionUpdateView extends VersionUpdateViewUI {
   constructor(data?: unknown) {
     super();
     this.mData_ = data ?? {};
-    this.name = 'VersionUpdateView';
     for (const [node, name] of [[this.btn_update, 'btn_update'], [this.btn_enter, 'btn_enter'], [this.btn_Tele, 'btn_Tele'], [this.proTxt, 'proTxt'], [this.desc, 'desc']] as const) node.name = name;
     const bus = EventBus.getInstance();
     bus.registEvent(EventType.ET_VERSION_PROGRESS, this, this.onProgress);
