@@ -20,6 +20,8 @@ import { ORDER_FLOW } from '../core/meeting/orderFlow';
 import { PayManager } from '../core/meeting/PayManager';
 import { MEETING_RED_POINTS } from '../core/meeting/meetingRedPoints';
 import { setItemPopup } from '../core/meeting/itemPopup';
+import { DialogSequenceManager } from '../core/meeting/DialogSequenceManager';
+import { sequencePopups } from './sequencePopups';
 import { FEATURE_RED_COUNTS, registerRedPoints } from '../core/meeting/redCounts';
 import { RedPointManager } from '../core/meeting/RedPointManager';
 import { RED_POINT_PUSHES } from '../core/meeting/redPointPushes';
@@ -142,6 +144,7 @@ export function installFeatures(): Promise<void> {
   // The drawn pictures of the features' screens come with their code.
   addSkinRows(MALL_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
+  DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {
     JumpManager.initiativeReq();
   };

@@ -26,6 +26,8 @@ export const MASK_ALPHA = 0.8;
 export class EnginePatches {
   /** Who listens when the app comes back to the front, after the show event (the socket, which the start-up registers). */
   static readonly appShown: (() => void)[] = [];
+  /** Told of every dialog that closed, whatever its close type (after the client's closed hook). */
+  static readonly dialogClosed: ((d: Dialog, type: string | null) => void)[] = [];
   private static on = false;
   private static readonly applied = new WeakSet<Engine>();
 
@@ -51,6 +53,7 @@ export class EnginePatches {
     });
     dialogs.on(DialogEvent.CLOSE, (d: Dialog, type: string | null) => {
       onDialogClosed(d, type);
+      for (const listen of EnginePatches.dialogClosed) listen(d, type);
     });
     if (e.loader instanceof Loader) {
       e.loader.urls.netImageRoot = BuildConfig.RES_NET_IMG;

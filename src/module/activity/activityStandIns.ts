@@ -2,6 +2,7 @@
 // are built: each keeps what it was opened with and closes on its close button.
 import { DialogActivityMainUI } from '../../ui/landscape/activity/DialogActivityMainUI';
 import { DialogDuobaoMainUI } from '../../ui/landscape/duobao/DialogDuobaoMainUI';
+import { DialogHallNoticeMainUI } from '../../ui/landscape/hallNotice/DialogHallNoticeMainUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
 export class DialogActivityMain extends standInDialog(DialogActivityMainUI) {
@@ -17,4 +18,9 @@ export class DialogDuobaoMain extends standInDialog(DialogDuobaoMainUI) {
   static readonly viewName = 'DialogDuobaoMain';
 }
 
-export const ACTIVITY_STAND_INS = [DialogActivityMain, DialogDuobaoMain] as const;
+/** The hall's notices, opened by the hall's pop-up queue with {`isAuto`}. */
+export class DialogHallNoticeMain extends standInDialog(DialogHallNoticeMainUI) {
+  static readonly viewName = 'DialogHallNoticeMain';
+}
+
+export const ACTIVITY_STAND_INS = [DialogActivityMain, DialogDuobaoMain, DialogHallNoticeMain] as const;
