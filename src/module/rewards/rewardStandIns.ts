@@ -3,7 +3,6 @@
 import { DialogLuckyTurnMainUI } from '../../ui/landscape/luckyTurn/DialogLuckyTurnMainUI';
 import { InviteMainDialogUI } from '../../ui/landscape/invite/InviteMainDialogUI';
 import { LuckyYaoUI } from '../../ui/landscape/luckyYao/LuckyYaoUI';
-import { DialogSignMainUI } from '../../ui/landscape/sign/DialogSignMainUI';
 import { TaskMainDialogUI } from '../../ui/landscape/task/TaskMainDialogUI';
 import { TurnTable_firstDialogUI } from '../../ui/landscape/turnTable/TurnTable_firstDialogUI';
 import { VzcTaskMainDialogUI } from '../../ui/landscape/vzcTask/VzcTaskMainDialogUI';
@@ -34,8 +33,4 @@ export class LuckyYao extends standInDialog(LuckyYaoUI) {
   static readonly viewName = 'LuckyYao';
 }
 
-export class DialogSignMain extends standInDialog(DialogSignMainUI) {
-  static readonly viewName = 'DialogSignMain';
-}
-
-export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog, DialogLuckyTurnMain, LuckyYao, DialogSignMain] as const;
+export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog, DialogLuckyTurnMain, LuckyYao] as const;
