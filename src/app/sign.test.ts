@@ -70,7 +70,13 @@ function openSign(data: { days: number; signTimes: number[]; configs?: Conf[] })
   u.eng.advance(1);
   answer('sign.sign_req_sign_data', { code: 200, configs: WEEK, ...data });
   u.eng.advance(500);
-  return u.dialog('DialogSignMain') as DialogSignMain;
+  return signDialog();
+}
+
+function signDialog(): DialogSignMain {
+  const d = u.dialog('DialogSignMain');
+  if (!(d instanceof DialogSignMain)) throw new Error('the sign-in is not open');
+  return d;
 }
 
 const names = (d: DialogSignMain): string[] => d.cells.map((c) => c.txt_name.text);
@@ -210,14 +216,14 @@ describe('signing in and its popup', () => {
     ViewManager.getInstance().popDialog(DialogSignMain, { from: 1 });
     u.eng.advance(1);
     expect(sent.map((s) => s.name)).toEqual(['sign.sign_req_sign_data']);
-    expect((u.dialog('DialogSignMain') as DialogSignMain).cells.length).toBe(7);
+    expect(signDialog().cells.length).toBe(7);
   });
 
   test('a data reply other than 200 leaves the dialog waiting', () => {
     ViewManager.getInstance().popDialog(DialogSignMain, { from: 1 });
     u.eng.advance(1);
     answer('sign.sign_req_sign_data', { code: 500 });
-    const d = u.dialog('DialogSignMain') as DialogSignMain;
+    const d = signDialog();
     expect([d.txt_wait.visible, d.cells.length]).toEqual([true, 0]);
   });
 
