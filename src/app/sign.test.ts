@@ -103,7 +103,7 @@ describe('the cells by day', () => {
     // Signed days show what they got, today with the ticked video's multiplier, later days their own.
     expect(names(d)).toEqual(['1000金豆', '4000金豆', '6000金豆', '8000金豆', '10000金豆', '12000金豆', '14000金豆']);
     expect(d.cells.map((c) => c.img_stamp.visible)).toEqual([true, true, false, false, false, false, false]);
-    expect(d.cells.map((c) => c.x + ',' + String(c.y))).toEqual(['0,0', '156,0', '312,0', '468,0', '0,176', '156,176', '312,176']);
+    expect(d.cells.map((c) => `${String(c.x)},${String(c.y)}`)).toEqual(['0,0', '156,0', '312,0', '468,0', '0,176', '156,176', '312,176']);
     expect(d.txt_title.text).toBe('第3000天的标题');
     tapCell(d, 0);
     tapCell(d, 4);
