@@ -84,9 +84,9 @@ module.exports = {
     {
       name: 'first-page-loads-features-lazily',
       severity: 'error',
-      comment: "The first page (main.ts and the start-up in app/) carries no feature: it reaches module/ and the features' install (app/features.ts, postLogin.ts, adAwardOwners.ts, jumpFeatures.ts) only by a dynamic import(), so they load as a chunk behind the loading screen.",
-      from: { path: '^src/(app/[^/]+|main\\.ts)$', pathNot: `^src/app/(features|postLogin|adAwardOwners|jumpFeatures)\\.ts$|${TESTS}` },
-      to: { path: '^src/module/(?!common/)|^src/app/(features|postLogin|adAwardOwners|jumpFeatures)\\.ts$', dependencyTypesNot: ['dynamic-import'] },
+      comment: "The first page (main.ts and the start-up in app/) carries no feature: it reaches module/ and the features' install (app/features.ts, postLogin.ts, adAwardOwners.ts, jumpFeatures.ts, sequencePopups.ts) only by a dynamic import(), so they load as a chunk behind the loading screen.",
+      from: { path: '^src/(app/[^/]+|main\\.ts)$', pathNot: `^src/app/(features|postLogin|adAwardOwners|jumpFeatures|sequencePopups)\\.ts$|${TESTS}` },
+      to: { path: '^src/module/(?!common/)|^src/app/(features|postLogin|adAwardOwners|jumpFeatures|sequencePopups)\\.ts$', dependencyTypesNot: ['dynamic-import'] },
     },
   ],
   options: {
