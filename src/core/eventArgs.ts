@@ -122,7 +122,7 @@ export interface EventArgs {
   // Lucky turn
   ET_LUCKYTURN_MAIN: [];
   /** A draw's result: the prize, or the refusal's code. */
-  ET_LUCKYTURN_PICK: [result: { lottery_id?: number; code?: number }];
+  ET_LUCKYTURN_PICK: [result: { lottery_id?: number; code?: number; effect_over?: boolean }];
   ET_LUCKYTURN_PICK_TIMER: [];
 
   // Hall notices

@@ -1,6 +1,5 @@
 // The reward features' dialogs, opened by name before they are built: each keeps what it was
 // opened with and closes on its close button.
-import { DialogLuckyTurnMainUI } from '../../ui/landscape/luckyTurn/DialogLuckyTurnMainUI';
 import { InviteMainDialogUI } from '../../ui/landscape/invite/InviteMainDialogUI';
 import { LuckyYaoUI } from '../../ui/landscape/luckyYao/LuckyYaoUI';
 import { TaskMainDialogUI } from '../../ui/landscape/task/TaskMainDialogUI';
@@ -25,12 +24,8 @@ export class InviteMainDialog extends standInDialog(InviteMainDialogUI) {
   static readonly viewName = 'InviteMainDialog';
 }
 
-export class DialogLuckyTurnMain extends standInDialog(DialogLuckyTurnMainUI) {
-  static readonly viewName = 'DialogLuckyTurnMain';
-}
-
 export class LuckyYao extends standInDialog(LuckyYaoUI) {
   static readonly viewName = 'LuckyYao';
 }
 
-export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog, DialogLuckyTurnMain, LuckyYao] as const;
+export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog, LuckyYao] as const;
