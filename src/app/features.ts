@@ -79,6 +79,7 @@ import { GetItemEffect } from '../module/rewards/GetItemEffect';
 import { REWARD_STAND_INS } from '../module/rewards/rewardStandIns';
 import { DialogSignMain } from '../module/rewards/DialogSignMain';
 import { DialogLuckyTurnMain } from '../module/rewards/DialogLuckyTurnMain';
+import { LuckyRuleDlg, LuckyYao } from '../module/rewards/LuckyYao';
 import { DialogGetEffect233Rule } from '../module/rewards/ViewGetEffect233';
 import { XunbaoModel } from '../module/rewards/XunbaoModel';
 import { TableManager } from '../module/table/TableManager';
@@ -126,7 +127,7 @@ const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg,
 ] as const;
 
 let installed: Promise<void> | null = null;

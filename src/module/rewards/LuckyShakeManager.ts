@@ -7,7 +7,7 @@ import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { itemPopup, type ItemPopupData } from '../../core/meeting/itemPopup';
 import { ResultCode } from '../../core/ResultCode';
 import { ViewManager } from '../../core/ViewManager';
-import { optInt, rec, tableNum } from '../../core/wireFields';
+import { optInt, tableNum } from '../../core/wireFields';
 import type { AdArgs } from '../../net/ad/AdArgs';
 import { SocketMgr } from '../../net/SocketMgr';
 import { LuckyShakeModel } from './LuckyShakeModel';

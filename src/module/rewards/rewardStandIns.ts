@@ -1,7 +1,6 @@
 // The reward features' dialogs, opened by name before they are built: each keeps what it was
 // opened with and closes on its close button.
 import { InviteMainDialogUI } from '../../ui/landscape/invite/InviteMainDialogUI';
-import { LuckyYaoUI } from '../../ui/landscape/luckyYao/LuckyYaoUI';
 import { TaskMainDialogUI } from '../../ui/landscape/task/TaskMainDialogUI';
 import { TurnTable_firstDialogUI } from '../../ui/landscape/turnTable/TurnTable_firstDialogUI';
 import { VzcTaskMainDialogUI } from '../../ui/landscape/vzcTask/VzcTaskMainDialogUI';
@@ -24,8 +23,4 @@ export class InviteMainDialog extends standInDialog(InviteMainDialogUI) {
   static readonly viewName = 'InviteMainDialog';
 }
 
-export class LuckyYao extends standInDialog(LuckyYaoUI) {
-  static readonly viewName = 'LuckyYao';
-}
-
-export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog, LuckyYao] as const;
+export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog] as const;
