@@ -22,6 +22,7 @@ import type { GameServer } from './game/GameServer';
 import { MATCH_CONTROL } from './game/match';
 import { setOnlineParam } from './game/onlineParams';
 import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
+import { signNewDay } from './game/sign';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import type { ControlVerbs } from './game/namespace';
@@ -173,8 +174,12 @@ const OPS: Readonly<Record<string, Op>> = {
     const set = b.set;
     const advance = b.advance;
     if ((set === undefined) === (advance === undefined)) return 'give either set (ms) or advance (ms)';
-    if (set !== undefined) return typeof set === 'number' ? game.control((c) => c.setClock(set)) : 'set is a time in ms';
-    return typeof advance === 'number' ? game.control((c) => c.advanceClock(advance)) : 'advance is a number of ms';
+    const problem = set !== undefined
+      ? typeof set === 'number' ? game.control((c) => c.setClock(set)) : 'set is a time in ms'
+      : typeof advance === 'number' ? game.control((c) => c.advanceClock(advance)) : 'advance is a number of ms';
+    // A new day reaches the sign-in of everyone connected.
+    if (problem === null) signNewDay(game);
+    return problem;
   },
 };
 

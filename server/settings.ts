@@ -18,6 +18,8 @@ export interface PlayerDefaults {
   diamond: number;
   /** Relief allowances left today, as the player's information tells them. */
   reliefTimes: number;
+  /** The user groups every new player is in (none by default, so that no test's hall queues pop-ups). */
+  userGroups: number[];
 }
 
 /** What one peer may cost the server; far above what an honest player ever comes near. */
@@ -74,7 +76,7 @@ const DEFAULTS: ServerSettings = {
   port: 5173,
   page: join(ROOT, 'dist'),
   testUid: 100001,
-  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60, reliefTimes: 0 },
+  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60, reliefTimes: 0, userGroups: [] },
   builtFeatures: [],
   loginSalt: '',
   onlineParams: {},
@@ -131,6 +133,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
       gold: pick(p, 'gold', isWhole, d.gold, warn),
       diamond: pick(p, 'diamond', isWhole, d.diamond, warn),
       reliefTimes: pick(p, 'reliefTimes', isWhole, d.reliefTimes, warn),
+      userGroups: pick(p, 'userGroups', isIdList, d.userGroups, warn),
     },
     builtFeatures: pick(r, 'builtFeatures', isIdList, DEFAULTS.builtFeatures, warn),
     loginSalt: pickSalt(r, warn),

@@ -33,6 +33,9 @@ import { matchNamespace } from './match';
 import { systemMsgNamespace } from './systemmsg';
 import { mallNamespace, payNamespace } from './pay';
 import { giftNamespace } from './gift';
+import { signNamespace } from './sign';
+import { luckyTableNamespace } from './luckytable';
+import { luckyShakeNamespace } from './luckyshake';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -101,6 +104,9 @@ export class GameServer {
     ['pay', payNamespace],
     ['mall', mallNamespace],
     ['gift', giftNamespace],
+    ['sign', signNamespace],
+    ['luckytable', luckyTableNamespace],
+    ['luckyshake', luckyShakeNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -3,11 +3,15 @@
 // watched ad: counted against the day's limit, granted once per watch id. The mall's ad cells
 // grant diamonds or beans and wait `nextWatchS` before the next watch; an again-by-video award is
 // granted only for the multiplier the server offers at that position (the fixture's `again`): the
-// counts the client multiplies are for display.
+// counts the client multiplies are for display. The sign-in's, the lucky turntable's and the lucky
+// shake's own videos act in their namespaces (`featureAward`).
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import fixture from './adFixture.json';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
+import { luckyShakeByAd } from './luckyshake';
+import { luckyTableByAd } from './luckytable';
 import { namespaceOf } from './namespace';
+import { signByAd } from './sign';
 
 export const AdCode = {
   OK: 200,
@@ -31,6 +35,11 @@ const GRANTS = fixture.grants as Partial<Record<string, GrantRow>>;
 const AGAIN = fixture.again as Partial<Record<string, number>>;
 /** The lucky shake's again position: its request carries no multiplier. */
 const LUCK_SHAKE_AGAIN = 105;
+/** The features' own videos: the shake's collect and its shorter wait, the turntable's draw, the sign-in's day. */
+const AD_LUCK_SHAKE = 103;
+const AD_LUCK_SHAKE_CD = 104;
+const AD_LUCK_TABLE = 117;
+const AD_SIGN = 118;
 
 interface AdPosRow {
   ad_pos: number;
@@ -148,6 +157,12 @@ function award(ctx: RequestContext): void {
     ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
     return;
   }
+  const feature = featureAward(server, uid, config.ad_pos);
+  if (!feature) {
+    server.log(uid, `ad award refused by its feature: pos=[${String(config.ad_pos)}]`);
+    ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
+    return;
+  }
   state.take(uid, day, config.ad_pos);
   state.grant(uid, watchId);
   const row = GRANTS[String(config.ad_pos)];
@@ -156,9 +171,33 @@ function award(ctx: RequestContext): void {
   const next = row ? nowS(ctx) + row.nextWatchS : 0;
   if (row) state.setNextWatch(uid, config.ad_pos, next);
   server.log(uid, `ad award pos=[${String(config.ad_pos)}] res=[${String(res)}] count=[${String(count)}]`);
-  ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, rsp_data: { next_watch_time: next } });
+  ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, ...feature.top, rsp_data: { next_watch_time: next, ...feature.rsp } });
   // Beans and diamonds where the tables keep them, so that a hand played since login is not undone.
-  server.grant(uid, [{ id: res, count }], 'ad award');
+  if (count > 0) server.grant(uid, [{ id: res, count }], 'ad award');
+}
+
+/**
+ * What a feature's own video does (the sign-in's day, the turntable's draw, the shake's collect or
+ * shorter wait): the fields it adds to the answer and its `rsp_data`; null when the feature refuses.
+ */
+function featureAward(server: GameServer, uid: number, pos: number): { top: ProtoRecord; rsp: ProtoRecord } | null {
+  switch (pos) {
+    case AD_SIGN: {
+      const rsp = signByAd(server, uid);
+      return rsp ? { top: {}, rsp } : null;
+    }
+    case AD_LUCK_TABLE: {
+      const rsp = luckyTableByAd(server, uid);
+      return rsp ? { top: {}, rsp } : null;
+    }
+    case AD_LUCK_SHAKE:
+    case AD_LUCK_SHAKE_CD: {
+      const top = luckyShakeByAd(server, uid, pos);
+      return top ? { top, rsp: {} } : null;
+    }
+    default:
+      return { top: {}, rsp: {} };
+  }
 }
 
 /** At an again-by-video position only the offered multiplier is granted (105 carries none); elsewhere anything. */

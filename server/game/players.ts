@@ -42,7 +42,7 @@ export class PlayerStore {
     let p = this.players_.get(uid);
     if (!p) {
       const d = this.defaults;
-      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [], image: '', plat_image: '', custom_image: '' };
+      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [...d.userGroups], image: '', plat_image: '', custom_image: '' };
       this.players_.set(uid, p);
     }
     return p;
@@ -72,6 +72,11 @@ export class PlayerStore {
   /** The test control: the uid registered `daysAgo` days before `nowS` (his register days count from that day). */
   setRegistered(uid: number, daysAgo: number): void {
     this.get(uid).register_time = this.nowS() - daysAgo * DAY_S;
+  }
+
+  /** The uid's user groups from his next information on. */
+  setGroups(uid: number, groups: readonly number[]): void {
+    this.get(uid).user_ids = [...groups];
   }
 
   /**

@@ -93,13 +93,15 @@ export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);
 const MAX_DAYS_AGO = 36_500;
 
 const MAX_GIFT_TEXT = 16;
+const MAX_GROUPS = 50;
 
 /**
  * "control/user": {op "registered", daysAgo}: the uid's register time that many days before the
  * server clock, for his next information; {op "registerGift", amount}: the register red bag's
  * amount text, pushed after his next player information; {op "shields", open}: the features opened
  * for him beyond the built ones (a list of ids, or "hallLeft" for the hall's eight left features),
- * kept for his next logins and pushed at once while he is connected.
+ * kept for his next logins and pushed at once while he is connected; {op "groups", ids}: his user
+ * groups from his next information on.
  */
 export const USER_CONTROL: ControlVerbs = {
   registerGift: (server, uid, body) => {
@@ -113,6 +115,12 @@ export const USER_CONTROL: ControlVerbs = {
     if (!Array.isArray(open) || !open.every((id) => Number.isSafeInteger(id))) return 'open is a list of feature ids or "hallLeft"';
     stateOf(server).open.set(uid, [...(open as number[])]);
     if (server.sessions().some((s) => s.uid === uid)) server.push(uid, 'user.push_player_shields', { gamePlayIds: shieldsOf(server, uid) });
+    return null;
+  },
+  groups: (server, uid, body) => {
+    const ids = body.ids;
+    if (!Array.isArray(ids) || ids.length > MAX_GROUPS || !ids.every((id) => Number.isSafeInteger(id) && (id as number) > 0)) return `ids is a list of at most ${String(MAX_GROUPS)} user groups above 0`;
+    server.players.setGroups(uid, ids as number[]);
     return null;
   },
   registered: (server, uid, body) => {

@@ -206,7 +206,9 @@ describe('the lucky shake', () => {
 
   test('collecting: the popup of the beans, the count, the wait and the state asked again', () => {
     const d = openYao({ shakeType: 3, shakeGold: 20000, seeAdGet: 0, shakedCount: 1 });
-    d.btn_free.clickHandler?.();
+    const h = d.btn_free.clickHandler;
+    if (typeof h === 'function') h();
+    else h?.run();
     answer('luckyshake.luckyshake_req_get', { code: 200, nextshakeTime: 600 });
     expect(popups).toEqual([{ type: 3, from: FuncID.luckyshake, itemInfo: [{ bid: 1, num: 20000 }] }]);
     expect([model().shakeGold, model().shakedCount, model().nextshakeTime]).toEqual([0, 2, 600]);
