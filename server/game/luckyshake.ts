@@ -37,7 +37,7 @@ const dayOf = (server: GameServer): number => Math.floor((nowS(server) + UTC8_S)
 
 function recordOf(server: GameServer, uid: number): ShakeRecord {
   let all = states.get(server);
-  if (!all) states.set(server, (all = new Map()));
+  if (!all) states.set(server, (all = new Map<number, ShakeRecord>()));
   const today = dayOf(server);
   let r = all.get(uid);
   if (r?.day !== today) all.set(uid, (r = { day: today, shaked: 0, gold: 0, nextAt: 0 }));

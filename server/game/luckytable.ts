@@ -37,7 +37,7 @@ const dayOf = (server: GameServer): number => Math.floor((Math.floor(server.now(
 
 function recordOf(server: GameServer, uid: number): TableRecord {
   let all = states.get(server);
-  if (!all) states.set(server, (all = new Map()));
+  if (!all) states.set(server, (all = new Map<number, TableRecord>()));
   const today = dayOf(server);
   let r = all.get(uid);
   if (r?.day !== today) all.set(uid, (r = { day: today, draws: 0 }));

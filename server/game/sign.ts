@@ -32,7 +32,7 @@ const states = new WeakMap<GameServer, Map<number, SignRecord>>();
 
 function recordOf(server: GameServer, uid: number): SignRecord {
   let all = states.get(server);
-  if (!all) states.set(server, (all = new Map()));
+  if (!all) states.set(server, (all = new Map<number, SignRecord>()));
   let r = all.get(uid);
   if (!r) all.set(uid, (r = { signTimes: [], lastDay: null, pushedDay: null }));
   return r;
