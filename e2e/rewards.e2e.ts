@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { LOGIN_PUSH_CONTROL } from '../server/game/loginPushes';
+import { setOnlineParam } from '../server/game/onlineParams';
 import { USER_CONTROL } from '../server/game/user';
 import { centreOf, screenshot, settle, shownOf, tapNode, textOf } from './page';
 import { useGamePage } from './session';
@@ -24,6 +25,8 @@ async function login(page: Page): Promise<void> {
 test('the sign-in pops up after the hall, signs into its popup, and its close opens the next pop-up', { timeout: 120_000 }, async () => {
   const page = game.page;
   const server = game.server.dev.game;
+  // A guest may sign in only while the guest gate is off.
+  expect(setOnlineParam(server, { name: 'kGuestLoginClose', value: 1 })).toBeNull();
   expect(USER_CONTROL.groups?.(server, uid(), { ids: [10003] })).toBeNull();
   expect(LOGIN_PUSH_CONTROL.user?.redpoint?.(server, uid(), { redPoint: [{ gamePlayId: 15, num: 1 }, { gamePlayId: 23, num: 1 }] })).toBeNull();
   await login(page);

@@ -28,6 +28,7 @@ import { RED_POINT_PUSHES } from '../core/meeting/redPointPushes';
 import { setTableGamingReader } from '../core/tableGaming';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { MALL_SKIN_ROWS } from '../engine/res/mallSkins';
+import { REWARD_SKIN_ROWS } from '../engine/res/rewardSkins';
 import { addSkinRows } from '../engine/res/skinTable';
 import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
 import type { AnyClass } from '../engine/ClassRegistry';
@@ -146,6 +147,7 @@ export function installFeatures(): Promise<void> {
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
   // The drawn pictures of the features' screens come with their code.
   addSkinRows(MALL_SKIN_ROWS);
+  addSkinRows(REWARD_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {
