@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { LOGIN_PUSH_CONTROL } from '../server/game/loginPushes';
 import { setOnlineParam } from '../server/game/onlineParams';
 import { USER_CONTROL } from '../server/game/user';
-import { centreOf, screenshot, settle, shownOf, tapNode, textOf } from './page';
+import { centreOf, screenshot, settle, shownOf, tapNode, tapUntil, textOf } from './page';
 import { useGamePage } from './session';
 
 // The hall's pop-up queue and the daily rewards in the page against the development server: a
@@ -29,6 +29,8 @@ test('the sign-in pops up after the hall, signs into its popup, and its close op
   expect(setOnlineParam(server, { name: 'kGuestLoginClose', value: 1 })).toBeNull();
   expect(USER_CONTROL.groups?.(server, uid(), { ids: [10003] })).toBeNull();
   expect(LOGIN_PUSH_CONTROL.user?.redpoint?.(server, uid(), { redPoint: [{ gamePlayId: 15, num: 1 }, { gamePlayId: 23, num: 1 }] })).toBeNull();
+  // The online parameters are read as the page starts.
+  await page.reload();
   await login(page);
   const hallAt = Date.now();
   await expect.poll(() => centreOf(page, 'DialogSignMain'), { timeout: 15_000 }).not.toBeNull();
@@ -39,13 +41,14 @@ test('the sign-in pops up after the hall, signs into its popup, and its close op
   await settle(page);
   await screenshot(page, 'sign-in-queued');
 
-  await tapNode(page, 'btn_sign');
-  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 10_000 }).not.toBeNull();
-  await page.waitForTimeout(1200);
-  await settle(page);
+  // A tap may fall inside the click guard of the last one: tap again until the popup shows.
+  await tapUntil(page, 'btn_sign', async () => (await centreOf(page, 'GetItemEffect')) !== null);
+  // The again-by-video offer's button pulses for as long as it shows: no settling here.
+  await page.waitForTimeout(2500);
   await screenshot(page, 'sign-in-popup');
   await expect.poll(async () => {
-    if (await shownOf(page, 'btn_ok')) await tapNode(page, 'btn_ok');
+    if (await shownOf(page, 'btn_cancel')) await tapNode(page, 'btn_cancel');
+    else if (await shownOf(page, 'btn_ok')) await tapNode(page, 'btn_ok');
     return (await centreOf(page, 'GetItemEffect')) === null;
   }, { timeout: 10_000 }).toBe(true);
 
