@@ -11,8 +11,11 @@ function received(): string[] {
 }
 
 const LOGGED_IN = ['user.user_req_auth_token', 'user.user_req_keep_alive', 'user.user_req_info'];
-/** What the first shields push of a start asks for (it arrives after the token check); a reconnection's asks for nothing. */
-const FIRST_SHIELDS = ['systemmsg.systemmsg_req_system_msg'];
+/**
+ * What the first shields push of a start asks for (it arrives after the token check): the system
+ * messages and, the lucky shake being built, its state; a reconnection's asks for nothing.
+ */
+const FIRST_SHIELDS = ['systemmsg.systemmsg_req_system_msg', 'luckyshake.luckyshake_req_info'];
 /** The features' first requests after the player's information, the ad configuration once per run; the ranking a second later. */
 const FIRST = ['ad.ad_req_info', 'ad.ad_req_group_config', 'user.user_req_assit_info', 'gift.gift_req_fastids', 'quickgame.quickgame_req_get_game_list'];
 const AGAIN = FIRST.filter((n) => !n.startsWith('ad.'));
