@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../../core/BuildConfig';
 import { GameState } from '../../core/enums';
 import { Utils } from '../../core/Utils';
@@ -91,5 +91,30 @@ describe('recording a play', () => {
     expect(tb.lastSuitData?.suitData?.getType()).toBe(SuitType.kStraight);
     expect(tb.lastSuitAgainst(4)).toBeNull();
     expect(tb.lastSuitAgainst(5)?.getType()).toBe(SuitType.kStraight);
+  });
+});
+
+describe('the card counter\'s ranks', () => {
+  test('entries of ranks 3 to 17 with 0 to 4 cards are kept in order; any other is dropped and logged', () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(Utils, 'logTag').mockImplementation((tag) => {
+      lines.push(tag);
+    });
+    const tb = new TableData();
+    tb.setRemainCards([
+      { card_type: 3, card_num: 4 },
+      { card_type: 2, card_num: 1 },
+      { card_type: 18, card_num: 1 },
+      { card_type: 10, card_num: 5 },
+      { card_type: 11, card_num: -1 },
+      { card_type: 12, card_num: 1.5 },
+      null,
+      { card_type: 17, card_num: 0 },
+      { card_type: '9' as unknown as number, card_num: 2 },
+      { card_type: 16, card_num: 1 },
+    ]);
+    spy.mockRestore();
+    expect(tb.remainCards).toEqual([{ card_type: 3, card_num: 4 }, { card_type: 17, card_num: 0 }, { card_type: 16, card_num: 1 }]);
+    expect(lines.filter((l) => l === 'remain card dropped')).toHaveLength(6);
   });
 });

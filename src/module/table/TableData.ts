@@ -1,7 +1,7 @@
 import { AudioManager } from '../../core/AudioManager';
-import { int, records } from '../../core/wireFields';
+import { optNum, records } from '../../core/wireFields';
 import type { seat } from '../../gen/proto/schema';
-import { GameState, SoundEffect } from '../../core/enums';
+import { CardType, GameState, SoundEffect } from '../../core/enums';
 import { AiCardListData } from '../../rules/AiCardListData';
 import { SuitData } from '../../rules/SuitData';
 import { tableRulesLog } from './tableLog';
@@ -41,6 +41,9 @@ export interface RemainCard {
   card_type: number;
   card_num: number;
 }
+
+/** The ranks the card counter counts, and the most cards of one rank. */
+const REMAIN_RANKS = { low: CardType.kThree, high: CardType.kBigJoker, most: 4 } as const;
 
 const DOUBLE_INFO_KEYS = ['first', 'grab', 'base', 'spread', 'bomb', 'dz', 'score'] as const;
 
@@ -116,9 +119,22 @@ export class TableData {
     this.doubleInfo = next;
   }
 
-  /** The card counter's ranks as the pushes give them (what is no record is left out). */
+  /**
+   * The card counter's ranks as the pushes give them: an entry of a rank from 3 to 17 with 0 to 4
+   * cards; any other (no record, another rank or count, a fraction) is left out and logged.
+   */
   setRemainCards(list: readonly (seat.RemainCard.$Properties | null | undefined)[] | null | undefined): void {
-    this.remainCards = records(list).map((r) => ({ card_type: int(r.card_type), card_num: int(r.card_num) }));
+    const kept: RemainCard[] = [];
+    for (const r of records(list)) {
+      const type = optNum(r.card_type, { fromText: false });
+      const count = optNum(r.card_num, { fromText: false });
+      if (type === undefined || count === undefined || !Number.isInteger(type) || !Number.isInteger(count) || type < REMAIN_RANKS.low || type > REMAIN_RANKS.high || count < 0 || count > REMAIN_RANKS.most) {
+        tableRulesLog('remain card dropped', r);
+        continue;
+      }
+      kept.push({ card_type: type, card_num: count });
+    }
+    this.remainCards = kept;
   }
 
   /** The landlord is known and holds the bottom cards: doubling or later, but not score calling. */

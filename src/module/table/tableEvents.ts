@@ -114,7 +114,7 @@ export interface TableEventArgs {
    * The card counter shown or hidden ([visible], as the counter hears it); the seat icons send it
    * with the own seat first ([0, false]).
    */
-  ET_SHOW_TABLE_JPQ: [visible: boolean] | [seat: number, show: boolean];
+  ET_SHOW_TABLE_JPQ: [visible: boolean];
   ET_SHOW_REMAIN_CARD_UI: [show: boolean];
   ET_UPDATE_LUCKY_ITEMS: [];
   /** The wild-card sequence (1 on a redeal). */

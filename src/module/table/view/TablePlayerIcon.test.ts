@@ -233,7 +233,7 @@ describe('seats, counts and badges', () => {
     fx.events.clear();
     sendTableEvent('ET_LEVEL_TABLE', 0, false);
     expect(cancel.visible).toBe(false);
-    expect(fx.events.of('ET_SHOW_TABLE_JPQ')).toEqual([[0, false]]);
+    expect(fx.events.of('ET_SHOW_TABLE_JPQ')).toEqual([[false]]);
     expect(fx.events.of('ET_CLEAR_READY')).toEqual([]);
     expect(roleOf(0).actions.at(-1)?.action).toBe('stand');
     expect(fx.events.of('ET_CLEAR_OUTCARDS').map(([s]) => s).sort()).toEqual([0, 1, 2]);

@@ -246,7 +246,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   private clearSeat(): void {
     if (this.seat === 0) {
       sendTableEvent('ET_UPDATE_AUTOPLAY', 0, false);
-      sendTableEvent('ET_SHOW_TABLE_JPQ', 0, false);
+      sendTableEvent('ET_SHOW_TABLE_JPQ', false);
       sendTableEvent('ET_UPDATE_LUCKY_ITEMS');
       sendTableEvent('ET_TABLE_ROLE_PLAY_ACTION', 0, STAND);
     } else {
