@@ -3,6 +3,7 @@ import { CARD_SKIN_ROWS } from './cardSkins';
 import { CHAT_SKINS } from './chatSkins';
 import { HALL_SKIN_ROWS } from './hallSkins';
 import { HALL_MAIN_SKIN_ROWS } from './hallMainSkins';
+import { OFFER_SKIN_ROWS } from './offerSkins';
 import { PAY_SKIN_ROWS } from './paySkins';
 import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
@@ -120,6 +121,7 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...PAY_SKIN_ROWS,
   // The hall main view's pictures.
   ...HALL_MAIN_SKIN_ROWS,
+  ...OFFER_SKIN_ROWS,
 };
 
 /**

@@ -12,6 +12,9 @@ export interface BuffRecord {
   createTime: number;
 }
 
+/** The card-counter buff. */
+export const CARD_COUNTER_BUFF = 10001;
+
 /** How a change record changes the list. */
 const ChangeFlag = { add: 1, expiry: 2, expiryAndCreation: 3, remove: 4 } as const;
 

@@ -14,6 +14,7 @@ export type SeatRequest =
   | { name: 'requestChangeTable'; startFlags: number }
   | { name: 'requestSpread' }
   | { name: 'requestRevert' }
+  | { name: 'requestUseRemember' }
   | { name: 'seat_req_reset_lucky_card' }
   | { name: 'seat_req_chat'; text: string }
   | { name: 'seat_req_interactive'; itemId: number; targetUid: number; context: InteractContext };
@@ -57,6 +58,10 @@ export class RecordingSeatController extends SeatController {
 
   override requestQuit(quitType = 0): void {
     this.requests.push({ name: 'requestQuit', quitType });
+  }
+
+  override requestUseRemember(): void {
+    this.requests.push({ name: 'requestUseRemember' });
   }
 
   override requestRevert(): void {

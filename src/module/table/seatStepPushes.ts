@@ -7,7 +7,7 @@ import { GameState, OperateType, RoomType, SeatStatus, SoundEffect } from '../..
 import { TimeUtils } from '../../core/TimeUtils';
 import { engine } from '../../engine/current';
 import type { Msg } from '../../core/messages';
-import { BuffModel } from './BuffModel';
+import { BuffModel, CARD_COUNTER_BUFF } from './BuffModel';
 import { RoomManager } from './RoomManager';
 import { SeatController } from './SeatController';
 import { has, idList, int, keyValues, optInt, rec } from '../../core/wireFields';
@@ -28,8 +28,6 @@ export const STATE_CHANGE_CLOCK_MS = 1600;
 export const STATE_CHANGE_TEXT_MS = 1500;
 /** Every seat doubles at once: the texts of the bidding go this long after the doubling starts. */
 const DOUBLE_TEXT_MS = 1000;
-/** The card-counter buff. */
-const CARD_COUNTER_BUFF = 10001;
 
 /** The pause before the own doubling clock, by room family (none in the others). */
 const DOUBLE_CLOCK_PAUSE_MS: Readonly<Partial<Record<number, number>>> = {

@@ -29,6 +29,7 @@ import { TableBottomTask } from './TableBottomTask';
 import { TableBottomView } from './TableBottomView';
 import { TableTopView } from './TableTopView';
 import { TableLaiziTopView } from './TableLaiziTopView';
+import { RemainCards } from './RemainCards';
 import { TableSelectLaiziAni } from './TableSelectLaiziAni';
 import { ViewSelectCards } from './ViewSelectCards';
 
@@ -62,6 +63,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   ClassRegistry.regClass('script/module/table/view/ViewSelectCards', ViewSelectCards);
   ClassRegistry.regClass('script/module/table/view/TableSelectLaiziAni', TableSelectLaiziAni);
+  ClassRegistry.regClass('script/module/table/view/RemainCards', RemainCards);
   registerSingleDialogs();
   registerOfferDialogs();
   // Chat lines are made in code: the animation layer asks for the class by its name.
