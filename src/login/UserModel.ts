@@ -501,9 +501,10 @@ export class UserModel extends BaseModel {
     });
   }
 
-  /** Asks for a relief allowance. */
-  requestAssit(bAni = true): void {
+  /** Asks for a relief allowance; `answered` runs with any answer, before the success is told. */
+  requestAssit(bAni = true, answered?: () => void): void {
     SocketMgr.getInstance().sendData('user.user_req_assit', { bAni }, null, (answer) => {
+      answered?.();
       if (answer?.code !== ResultCode.OK) return;
       setNum(this.mData, 'm_assitRemainTimes', answer.assit_remain_times);
       EventBus.getInstance().sendEvent(EventType.ET_GET_ALLOWANCE_SUCCESS);

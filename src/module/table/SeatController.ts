@@ -197,8 +197,10 @@ export class SeatController {
     });
   }
 
-  seat_req_get_lucky_card(): void {
+  /** Claims the hand's pool of lucky cards; `answered` runs with any answer, before the success is told. */
+  seat_req_get_lucky_card(answered?: () => void): void {
     this.send('seat.seat_req_get_lucky_card', {}, null, (rsp) => {
+      answered?.();
       if (rsp.code !== ResultCode.OK && rsp.code !== SeatCode.LUCKY_CLAIMED) return;
       sendTableEvent('ET_GET_LUCKY_POOL_CARD_SUCESS');
       LuckyCardModel.getInstance().pool_card_num = 0;

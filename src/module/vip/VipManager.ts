@@ -41,6 +41,8 @@ const ICON_EFFECT_LOOK = { frames: 10, frameMs: 150, offset: -4, scale: 0.26, ag
 /** Privilege 8: the name colour and the chat-line frame; 10: the chat-line text colour. */
 const NAME_KEY = 8;
 const BULLET_COLOUR_KEY = 10;
+/** Privilege 6: more beans with each relief. */
+const RELIEF_BONUS_KEY = 6;
 /** Privilege 14: the settlement bonus in hundredths of a multiple. */
 const SETTLE_BONUS_KEY = 14;
 const NAME_COLOURS: readonly string[] = ['#ffffff', '#fff000', '#ff0000'];
@@ -78,6 +80,12 @@ export class VipManager {
   /** The settlement bonus of a VIP level in hundredths of the beans won; 0 until the privileges are known. */
   getVipSettleExtraJiacheng(player: { vip_level: number; uid: number }): number {
     return this.privilegeValue(SETTLE_BONUS_KEY, player.vip_level);
+  }
+
+  /** Whether a level has the relief bonus (privilege 6): the record's level as it is, the own level when it has none. */
+  getVipBeanJiacheng(player: { vip_level?: unknown } = {}): boolean {
+    const level = typeof player.vip_level === 'number' ? player.vip_level : this.vip_lev;
+    return this.privilegeValue(RELIEF_BONUS_KEY, level, false) > 0;
   }
 
   /** Leaving the table: the VIP entrance tips go. */
@@ -184,9 +192,9 @@ export class VipManager {
   }
 
   /** The value of privilege `key` at the capped `level` for the player's groups; 0 when it has none or the feature is closed. */
-  private privilegeValue(key: number, level: unknown): number {
+  private privilegeValue(key: number, level: unknown, clamp = true): number {
     if (!FuncShieldModel.getInstance().isOpenPlayId(FuncID.vip)) return 0;
-    const lev = this.getMinLevelByLoginUID(level);
+    const lev = clamp ? this.getMinLevelByLoginUID(level) : level;
     const groups = profileReads.groupIds();
     const row = (this.VipPrivilegeConfig ?? []).find((r) => r.key_id === key && r.lev === lev && (!Array.isArray(r.user_id) || r.user_id.length === 0 || shares(groups, r.user_id)));
     return typeof row?.val === 'number' && Number.isFinite(row.val) ? row.val : 0;

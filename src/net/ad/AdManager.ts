@@ -28,6 +28,11 @@ import { MultiAdInfo } from './MultiAdInfo';
 const AD_AWARD_GIVEN = 6514;
 /** Codes of a granted award. */
 const AWARD_OK: ReadonlySet<number> = new Set([ResultCode.OK, AD_AWARD_GIVEN]);
+
+/** Whether an award answer's code grants it: 200, or 6514 for a watch the server granted already. */
+export function awardGranted(code: unknown): boolean {
+  return typeof code === 'number' && AWARD_OK.has(code);
+}
 /** The random part of a watch id: 32 bits in hex. */
 const WATCH_ID_RANGE = 4_294_967_296;
 const HEX = 16;

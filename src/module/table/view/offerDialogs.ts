@@ -4,21 +4,14 @@ import type { Dialog } from '../../../engine/ui/Dialog';
 import { runCallback, asCallback } from '../../../engine/ui/callback';
 import { DialogFreeGiftHBUI } from '../../../ui/landscape/main/DialogFreeGiftHBUI';
 import { DialogLuckGiftAdUI } from '../../../ui/landscape/luckGift/DialogLuckGiftAdUI';
-import { DialogLuckGiftUI } from '../../../ui/landscape/luckGift/DialogLuckGiftUI';
-import { DailogSupplayUI } from '../../../ui/landscape/table/DailogSupplayUI';
-import { DialogAllowanceUI } from '../../../ui/landscape/table/DialogAllowanceUI';
-import { DialogDoubleFreeUI } from '../../../ui/landscape/table/DialogDoubleFreeUI';
-import { DialogExchangeGoldUI } from '../../../ui/landscape/table/DialogExchangeGoldUI';
-import { DialogGetLuckyUI } from '../../../ui/landscape/table/DialogGetLuckyUI';
-import { DOUBLE_FREE_DIALOG } from '../doubleFreeGate';
-import { LUCK_GIFT_AD_DIALOG, LUCK_GIFT_DIALOG } from '../LuckGiftManager';
-import { ALLOWANCE_DIALOG, EXCHANGE_GOLD_DIALOG, SUPPLY_DIALOG } from '../roomTexts';
-import { FREE_GIFT_HB_DIALOG, GET_LUCKY_DIALOG } from '../settleTexts';
+import { LUCK_GIFT_AD_DIALOG } from '../LuckGiftManager';
+import { FREE_GIFT_HB_DIALOG } from '../settleTexts';
+import { registerOffers } from './offers/registerOffers';
 
-// The offers of the room moves and the next game on their layouts, until their screens come with
-// the offers: each holds the data it was opened with, and its close button declines, running the
-// handler that a refusal runs (a start with no flags for the double-and-no-loss offer, the next
-// game for the lucky-card claim), so that every road through them reaches its end.
+// The offers of the room moves and the next game: their screens (offers/), and the two still on
+// their layouts until their screens come: each holds the data it was opened with, and its close
+// button declines, running the handler that a refusal runs (the next game for the lucky-card
+// claim), so that every road through them reaches its end.
 
 type Ctor = new () => Dialog & { btn_close: Button };
 
@@ -46,12 +39,7 @@ function placeholder(Base: Ctor, name: string, decline: string, arg?: unknown): 
 }
 
 export function registerOfferDialogs(): void {
-  placeholder(DialogAllowanceUI, ALLOWANCE_DIALOG, 'handler_cancel');
-  placeholder(DailogSupplayUI, SUPPLY_DIALOG, 'handler_cancel');
-  placeholder(DialogExchangeGoldUI, EXCHANGE_GOLD_DIALOG, 'handler_cancel');
-  placeholder(DialogDoubleFreeUI, DOUBLE_FREE_DIALOG, 'handler', 0);
-  placeholder(DialogLuckGiftUI, LUCK_GIFT_DIALOG, 'handler_close');
+  registerOffers();
   placeholder(DialogLuckGiftAdUI, LUCK_GIFT_AD_DIALOG, 'handler_close');
-  placeholder(DialogGetLuckyUI, GET_LUCKY_DIALOG, 'handler');
   placeholder(DialogFreeGiftHBUI, FREE_GIFT_HB_DIALOG, 'handler');
 }

@@ -1,0 +1,12 @@
+import { ClassRegistry } from '../../../../engine/ClassRegistry';
+import { DialogAllowance } from './DialogAllowance';
+import { DialogDoubleFree } from './DialogDoubleFree';
+import { DialogExchangeGold } from './DialogExchangeGold';
+import { DialogGetLucky } from './DialogGetLucky';
+import { DialogLuckGift } from './DialogLuckGift';
+import { DialogSupply } from './DialogSupply';
+
+/** Registers the table's offers under their names, which the room moves and the next game open. */
+export function registerOffers(): void {
+  for (const cls of [DialogAllowance, DialogSupply, DialogExchangeGold, DialogGetLucky, DialogDoubleFree, DialogLuckGift]) ClassRegistry.regClass(cls.viewName, cls);
+}
