@@ -3,7 +3,7 @@ import { EventBus } from '../../../../core/EventBus';
 import { EventType } from '../../../../core/EventType';
 import { MallModel } from '../../../../core/meeting/MallModel';
 import { PayHelper } from '../../../../core/meeting/PayHelper';
-import { goodsOf, priceCount, priceKind, PriceKind } from '../../../../core/meeting/payGoods';
+import { goodsOf, priceCount, PriceKind } from '../../../../core/meeting/payGoods';
 import type { PayResult } from '../../../../core/meeting/payTypes';
 import { ServerTimeManager } from '../../../../core/ServerTimeManager';
 import { isRecord, tableNum } from '../../../../core/wireFields';
@@ -24,6 +24,9 @@ const PRICE_ICONS = {
   yuan: { skin: 'landscape/public/public_rmb.png', width: 28, height: 28 },
   diamond: { skin: 'landscape/public/icon_middle_diamond.png', width: 41, height: 39 },
 } as const;
+
+/** Whether goods are priced in diamonds (the price's resource id). */
+const inDiamonds = (mallId: number): boolean => goodsOf(mallId)?.price?.id === PriceKind.diamond;
 
 /** The figures of a luck gift: the beans returned, the pack's figure, and the beans granted after a purchase. */
 export function luckGiftFigures(lose: number, limit: number | undefined, returnType: number, packGold: number): { returned: number; pack: number; granted: number } {
@@ -64,11 +67,12 @@ export class DialogLuckGift extends DialogLuckGiftUI {
     this.fc_return.value = String(this.figures.returned);
     this.fc_pack.value = String(this.figures.pack);
     const goods = goodsOf(this.mallId);
-    const icon = priceKind(goods) === PriceKind.diamond ? PRICE_ICONS.diamond : PRICE_ICONS.yuan;
+    const icon = inDiamonds(this.mallId) ? PRICE_ICONS.diamond : PRICE_ICONS.yuan;
     this.img_price.skin = icon.skin;
     this.img_price.width = icon.width;
     this.img_price.height = icon.height;
-    this.lbl_price.text = String(priceCount(goods));
+    // The count follows the icon: the label is drawn right of the middle.
+    this.btn_buy.label = `    ${String(priceCount(goods))}`;
     this.timeLine = ServerTimeManager.getInstance().getServerTimeS();
     ClientLogManager.getInstance().stAdLuckGiftShow(this.timeLine, returnType, this.mallId);
     this.btn_buy.clickHandler = () => {
@@ -91,9 +95,8 @@ export class DialogLuckGift extends DialogLuckGiftUI {
   private buy(): void {
     ClientLogManager.getInstance().stAdLuckGiftClick(this.timeLine, Click.buy);
     const mall = MallModel.getInstance();
-    const goods = goodsOf(this.mallId);
     const extra = { from_ui: LUCK_GIFT_DIALOG, close_ui_list: [this.name || LUCK_GIFT_DIALOG] };
-    if (priceKind(goods) !== PriceKind.diamond) {
+    if (!inDiamonds(this.mallId)) {
       PayHelper.buyGoods(PayEntryType.kDuliSingle, this.mallId, 0, null, extra);
       return;
     }
@@ -106,7 +109,7 @@ export class DialogLuckGift extends DialogLuckGiftUI {
       return;
     }
     // Diamonds first: the first diamond pack that covers the price (none: the pay entry's empty-id toast).
-    const pack = mall.getPayDiamond(priceCount(goods));
+    const pack = mall.getPayDiamond(priceCount(goodsOf(this.mallId)));
     PayHelper.buyGoods(PayEntryType.kDuliSingle, 'id' in pack ? pack.id : undefined, 0, null, extra);
   }
 
