@@ -36,6 +36,7 @@ import { giftNamespace } from './gift';
 import { signNamespace } from './sign';
 import { luckyTableNamespace } from './luckytable';
 import { luckyShakeNamespace } from './luckyshake';
+import { bagNamespace } from './bag';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -107,6 +108,7 @@ export class GameServer {
     ['sign', signNamespace],
     ['luckytable', luckyTableNamespace],
     ['luckyshake', luckyShakeNamespace],
+    ['bag', bagNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

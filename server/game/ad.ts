@@ -12,6 +12,7 @@ import { luckyShakeByAd } from './luckyshake';
 import { luckyTableByAd } from './luckytable';
 import { namespaceOf } from './namespace';
 import { signByAd } from './sign';
+import { RELIEF, spendRelief, START_BITS_BY_AD } from './relief';
 
 export const AdCode = {
   OK: 200,
@@ -33,6 +34,8 @@ interface GrantRow {
 
 const GRANTS = fixture.grants as Partial<Record<string, GrantRow>>;
 const AGAIN = fixture.again as Partial<Record<string, number>>;
+/** The relief's video position. */
+const AD_ALLOWANCE = 100;
 /** The lucky shake's again position: its request carries no multiplier. */
 const LUCK_SHAKE_AGAIN = 105;
 /** The features' own videos: the shake's collect and its shorter wait, the turntable's draw, the sign-in's day. */
@@ -163,17 +166,25 @@ function award(ctx: RequestContext): void {
     ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
     return;
   }
+  const count = config.award?.[0]?.count ?? 0;
+  // The relief by video spends a relief and grants its beans with the bonus.
+  if (config.ad_pos === AD_ALLOWANCE && !spendRelief(server, uid, RELIEF.gold + count, 'relief by video')) {
+    server.log(uid, 'ad award refused: no relief left');
+    ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
+    return;
+  }
   state.take(uid, day, config.ad_pos);
   state.grant(uid, watchId);
+  const bits = START_BITS_BY_AD[config.ad_pos];
+  if (bits !== undefined) server.withEngine((engine) => engine.grantStartBits(uid, bits));
   const row = GRANTS[String(config.ad_pos)];
-  const count = config.award?.[0]?.count ?? 0;
   const res = row?.res ?? 1;
   const next = row ? nowS(ctx) + row.nextWatchS : 0;
   if (row) state.setNextWatch(uid, config.ad_pos, next);
   server.log(uid, `ad award pos=[${String(config.ad_pos)}] res=[${String(res)}] count=[${String(count)}]`);
   ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, ...feature.top, rsp_data: { next_watch_time: next, ...feature.rsp } });
   // Beans and diamonds where the tables keep them, so that a hand played since login is not undone.
-  if (count > 0) server.grant(uid, [{ id: res, count }], 'ad award');
+  if (count > 0 && config.ad_pos !== AD_ALLOWANCE && bits === undefined) server.grant(uid, [{ id: res, count }], 'ad award');
 }
 
 /**

@@ -20,4 +20,10 @@ export const GameCode = {
   GM_BAD_ARGS: 1033,
   /** A GM command this server does not know. */
   GM_UNKNOWN: 1034,
+  /** No relief is left today. */
+  NO_RELIEF_LEFT: 1040,
+  /** A luck transfer the player's last hand does not earn. */
+  NO_TRANSFER: 1041,
+  /** A counter item he does not hold, or one that is no counter. */
+  NO_SUCH_ITEM: 1042,
 } as const;

@@ -1,11 +1,67 @@
-// The gift namespace as far as the mall needs it: the fast-pay goods ids asked for after every
-// login, from a fixture of bean packs of the goods table.
+// The gift namespace as far as the mall and the table need it: the fast-pay goods ids asked for
+// after every login, from a fixture of bean packs of the goods table; and the luck transfer after a
+// heavy loss, granted from the server's own record of the player's last hand.
+import transferTable from '../../public/res/config/TransferPackageClientConfig.json';
 import fixture from './giftFixture.json';
 import { GameCode } from './codes';
+import type { RequestContext } from './GameServer';
 import { namespaceOf } from './namespace';
+import { changeMoney, goodsById, wallet } from './pay';
+
+/** The transfer bought with diamonds the player holds. */
+const OP_DIAMONDS = 3;
+const BEANS = 1;
+const DIAMONDS = 2;
+/** The pack's beans already hold the returned beans (1), or come on top of them (2). */
+const RETURN_INSIDE = 1;
+const PERCENT = 100;
+
+interface TransferRow {
+  id: number;
+  user_id: number[];
+  min: number;
+  max: number;
+  percent: number;
+  return_type: number;
+  limit?: number;
+}
+
+const ROWS = transferTable as unknown as readonly TransferRow[];
+
+/** The row of `mallId` the loss earns (groups, range and share as the client matches them), or none. */
+function earned(mallId: number, groups: readonly number[], before: number, lost: number): TransferRow | undefined {
+  return ROWS.find((r) => r.id === mallId && r.user_id.some((g) => groups.includes(g)) && r.min <= lost && lost < r.max && (PERCENT * lost) / before >= r.percent);
+}
+
+function transferLuck(ctx: RequestContext): void {
+  const { server, conn, body } = ctx;
+  const uid = conn.uid;
+  const user = server.engine.user(uid);
+  const loss = user?.lastLoss;
+  const goods = goodsById(body.mallId);
+  const row = loss && goods ? earned(goods.id, server.players.get(uid).user_ids, loss.before, loss.lost) : undefined;
+  if (body.opType !== OP_DIAMONDS || !user || !loss || !goods || !row || goods.price.id !== DIAMONDS) {
+    server.log(uid, `luck transfer refused: mall=[${String(body.mallId)}]`);
+    ctx.reply({ code: GameCode.NO_TRANSFER });
+    return;
+  }
+  if (wallet(server, uid).diamond < goods.price.count) {
+    ctx.reply({ code: GameCode.NO_TRANSFER });
+    return;
+  }
+  const returned = row.limit !== undefined && row.limit > 0 ? Math.min(loss.lost, row.limit) : loss.lost;
+  // The client's figure is only compared: what is granted is the server's.
+  if (String(returned) !== body.loseGold) server.log(uid, `luck transfer: client named ${String(body.loseGold)}, granted ${String(returned)}`);
+  const packGold = goods.items.filter((i) => i.id === BEANS).reduce((n, i) => n + i.count, 0);
+  user.lastLoss = undefined;
+  changeMoney(server, uid, row.return_type === RETURN_INSIDE ? packGold : packGold + returned, -goods.price.count);
+  server.log(uid, `luck transfer mall=[${String(goods.id)}] returned=[${String(returned)}]`);
+  ctx.reply({ code: GameCode.OK });
+}
 
 export const giftNamespace = namespaceOf({
   'gift.gift_req_fastids': (ctx) => {
     ctx.reply({ code: GameCode.OK, id_list: fixture.fastIds });
   },
+  'gift.gift_req_transfer_luck': transferLuck,
 });

@@ -121,6 +121,11 @@ export class LoginPushState {
     return [...changed.values()];
   }
 
+  /** The uid's whole bag from now on (kept for his next login); the caller pushes what changed. */
+  keepBag(uid: number, bag: readonly BagEntry[]): void {
+    this.own_.set(`bag/${String(uid)}`, bag);
+  }
+
   /**
    * The test control: keeps the list of the body's field for the uid and pushes it when he is
    * connected; null when done, else why not.

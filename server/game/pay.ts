@@ -119,14 +119,14 @@ function grant(server: GameServer, uid: number, goods: Goods): void {
 }
 
 /** The player's beans and diamonds now. */
-function wallet(server: GameServer, uid: number): { gold: number; diamond: number } {
+export function wallet(server: GameServer, uid: number): { gold: number; diamond: number } {
   const user = server.engine.user(uid);
   const record = server.players.get(uid);
   return { gold: user?.gold ?? record.gold, diamond: record.diamond };
 }
 
 /** Moves the player's beans and diamonds by the amounts (a negative one takes away), then pushes his profile. */
-function changeMoney(server: GameServer, uid: number, gold: number, diamond: number): void {
+export function changeMoney(server: GameServer, uid: number, gold: number, diamond: number): void {
   const record = server.players.get(uid);
   const user = server.engine.user(uid);
   if (diamond !== 0) {

@@ -10,6 +10,7 @@ import { sendLoginPushes } from './loginPushes';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
 import { gmRequest } from './gm';
+import { reliefRequests } from './relief';
 
 /** The eight features of channel 301's left column of the hall. */
 export const HALL_LEFT_FEATURES: readonly number[] = [FuncID.daysign, FuncID.vzcTask, FuncID.luckTable, FuncID.freeGift, FuncID.turntable, FuncID.duobao, FuncID.wishPond, FuncID.luckyshake];
@@ -78,13 +79,13 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
     ctx.reply({ code: GameCode.OK, ...ctx.server.players.change(ctx.conn.uid, ctx.body) });
   },
   // Empty, valid answers until the features behind them are served.
-  'user.user_req_assit_info': ok,
   'user.user_req_vivo_award': ok,
   'user.user_req_login_postcpl': ok,
   'user.user_req_newer_hongbao': ok,
   'user.user_req_client_log': ok,
   'user.user_req_gm': gmRequest,
   ...antiAddictionRequests,
+  ...reliefRequests,
 };
 
 export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);

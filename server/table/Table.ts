@@ -9,6 +9,7 @@ import type { CancelTimer } from './clock';
 import { SeatCode } from './codes';
 import type { TableContext } from './context';
 import { drawLastTask, meetsLastTask } from './lastTasks';
+import type { UserRecord } from './users';
 import { ALL_SEATS, type Hand, type Member, newSeat, NO_SEAT, playKey, type Seat, type SeatIndex } from './model';
 import { rollInt, seededRandom, shuffleInPlace } from './random';
 import { SeatActor } from './seatActs';
@@ -219,6 +220,7 @@ export class Table implements TableState {
       seat.doubleType = 0;
       seat.suitsPlayed = 0;
       seat.lastPlayKey = null;
+      if (!again) seat.counting = !seat.member.robot && this.ctx.startCounter(seat.member.uid);
     });
     this.hand = {
       gameId: this.ctx.nextGameId(), shuffleTimes: again && prev ? prev.shuffleTimes + 1 : 1, first,
@@ -441,6 +443,13 @@ export class Table implements TableState {
     this.broadcast('seat.push_player_spread', () => ({ uid: seat.member.uid, cards: seat.hand.slice(), times: hand.times }));
   }
 
+  /** The card counter from now on in this hand: the seat is told the remaining cards with the item push. */
+  useRemember(s: SeatIndex): void {
+    const seat = this.seat(s);
+    seat.counting = true;
+    this.ctx.send(seat.member.uid, 'seat.push_use_seat_item', { remainCards: remainCards(this, s) });
+  }
+
   /** A see-bottom item used during the hand: the seat is told the bottom cards with the item push. */
   useSeeBottom(s: SeatIndex): void {
     const hand = this.hand as Hand;
@@ -548,7 +557,9 @@ export class Table implements TableState {
     });
     this.seats.forEach((seat, i) => {
       const m = seat.member;
+      const before = m.gold;
       m.gold = Math.max(0, m.gold + (result.change[i] ?? 0));
+      if (!m.robot) (m as UserRecord).lastLoss = m.gold < before ? { before, lost: before - m.gold } : undefined;
       if ((i === landlord) === landlordWon) m.win_cnt++;
       else m.lost_cnt++;
     });

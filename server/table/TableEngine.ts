@@ -111,6 +111,7 @@ export class TableEngine {
       settled: (seats) => {
         this.settled(seats);
       },
+      startCounter: (uid) => this.startCounter(uid),
     };
     this.control = new TestControl(this);
   }
@@ -250,6 +251,7 @@ export class TableEngine {
       this.leaveTable(user);
     },
     social: () => this.social_,
+    nowMs: () => this.clock.now(),
     moneyChanged: (user) => {
       this.send(user.uid, 'user.push_player_info', { info: { uid: user.uid, gold: user.gold, diamond: user.diamond } });
     },
@@ -331,7 +333,8 @@ export class TableEngine {
     for (const seat of seats) {
       if (seat.member.robot) continue;
       const user = seat.member as UserRecord;
-      user.grantedFlags &= ~(seat.startFlags & (StartFlag.Start_bottom_by_item | StartFlag.Start_nolose_by_ad | StartFlag.Start_double_by_ad));
+      // A video's bits hold until his next hand, used or not; the see-bottom item's once used.
+      user.grantedFlags &= ~((seat.startFlags & StartFlag.Start_bottom_by_item) | StartFlag.Start_nolose_by_ad | StartFlag.Start_double_by_ad);
       this.pushProfile(user);
       if (user.graceOver === true) {
         this.deferred_.push(() => {
@@ -339,6 +342,44 @@ export class TableEngine {
         });
       }
     }
+  }
+
+  /** A timed counter that runs now counts; else a one-hand counter is spent. */
+  private startCounter(uid: number): boolean {
+    const user = this.users_.get(uid);
+    if (!user) return false;
+    if (this.counterRuns(user)) return true;
+    if (user.oneHandCounters <= 0) return false;
+    user.oneHandCounters--;
+    return true;
+  }
+
+  private counterRuns(user: UserRecord): boolean {
+    return user.counterUntilS * 1000 > this.clock.now();
+  }
+
+  /**
+   * A counter item used: a timed one runs `seconds` more from now or from when the running one
+   * ends, and gives that end (server seconds); a one-hand one counts his next hand dealt. Undefined
+   * for an unknown uid.
+   */
+  useCounterItem(uid: number, seconds: number | null): number | undefined {
+    const user = this.users_.get(uid);
+    if (!user) return undefined;
+    if (seconds === null) {
+      user.oneHandCounters++;
+      return user.counterUntilS;
+    }
+    user.counterUntilS = Math.max(Math.floor(this.clock.now() / 1000), user.counterUntilS) + seconds;
+    return user.counterUntilS;
+  }
+
+  /** Start bits granted to a known user (a watched video's), which his next entry or ready may bring; false for an unknown uid. */
+  grantStartBits(uid: number, bits: number): boolean {
+    const user = this.users_.get(uid);
+    if (!user) return false;
+    user.grantedFlags |= bits;
+    return true;
   }
 
   /**

@@ -26,6 +26,8 @@ export interface TableContext {
   log(uid: number, step: string, text: string): void;
   nextGameId(): number;
   newRobot(room: Room): Member;
+  /** Whether a card counter counts for the uid in a hand dealt now (a one-hand counter is spent by it). */
+  startCounter(uid: number): boolean;
   /** After the beans of a hand are paid. */
   settled(seats: readonly Seat[]): void;
 }

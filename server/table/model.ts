@@ -28,6 +28,8 @@ export interface Seat {
   ready: boolean;
   /** Start flags the member brought to the coming or running hand (only bits the server granted). */
   startFlags: number;
+  /** A card counter counts for this seat this hand: its pushes carry the remaining cards. */
+  counting: boolean;
   hand: number[];
   /** The hand as it stood when the landlord was known (bottom cards included for the landlord). */
   initHand: number[];
@@ -88,7 +90,7 @@ export interface Hand {
 
 export function newSeat(member: Member): Seat {
   return {
-    member, ready: member.robot, startFlags: 0, hand: [], initHand: [], status: member.robot ? 1 : 0, auto: false, spread: false, doubleType: 0,
+    member, ready: member.robot, startFlags: 0, counting: false, hand: [], initHand: [], status: member.robot ? 1 : 0, auto: false, spread: false, doubleType: 0,
     suitsPlayed: 0, lastPlayKey: null,
   };
 }

@@ -37,7 +37,7 @@ const atLead: Case[] = [
   ['a user at no table', (h) => ({ uid: (h.engine.addUser({ uid: 104, gold: 5000 }), 104), name: DROP, body: { cards: [], type_client: 0, card_client: 0 } }), SeatCode.NOT_SEATED],
   ['a chat text of neither chat table', () => ({ uid: A, name: 'seat.seat_req_chat', body: { send_msg: 'hi' } }), SeatCode.BAD_FIELD],
   ['the lucky-card pool, not served yet', () => ({ uid: A, name: 'seat.seat_req_get_lucky_card', body: {} }), SeatCode.NOT_SERVED],
-  ['the card counter, not served yet', () => ({ uid: A, name: 'seat.seat_req_use_remember', body: {} }), SeatCode.NOT_SERVED],
+  ['the card counter without a timed counter running', () => ({ uid: A, name: 'seat.seat_req_use_remember', body: {} }), SeatCode.NO_ITEM],
 ];
 
 const afterLead: Case[] = [

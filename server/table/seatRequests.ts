@@ -25,6 +25,8 @@ export interface SeatingPort {
   social(): SocialConfig;
   /** The user's beans or diamonds changed outside a hand's settlement. */
   moneyChanged(user: UserRecord): void;
+  /** The server clock. */
+  nowMs(): number;
 }
 
 export interface RequestScope {
@@ -276,6 +278,15 @@ const interactive: SeatRequest = (scope) => {
   return code(SeatCode.OK);
 };
 
+/** The card counter asked for in a running hand: only while his timed counter runs. */
+const useRemember: SeatRequest = (scope) => {
+  const ref = inHand(scope, true);
+  if (typeof ref === 'number') return code(ref);
+  if (scope.user.counterUntilS * 1000 <= scope.port.nowMs()) return code(SeatCode.NO_ITEM);
+  ref.table.useRemember(ref.s);
+  return code(SeatCode.OK);
+};
+
 const notServed: SeatRequest = () => code(SeatCode.NOT_SERVED);
 
 /** Every seat request by its full name. */
@@ -291,10 +302,10 @@ export const SEAT_REQUESTS: Readonly<Record<string, SeatRequest>> = {
   'seat.seat_req_revert_seat': revert,
   'seat.seat_req_chat': chat,
   'seat.seat_req_interactive': interactive,
-  // Table features of later work: lucky cards, the card counter.
+  'seat.seat_req_use_remember': useRemember,
+  // Table features of later work: lucky cards (the server keeps no pool yet).
   'seat.seat_req_get_lucky_card': notServed,
   'seat.seat_req_reset_lucky_card': notServed,
-  'seat.seat_req_use_remember': notServed,
 };
 
 /** "seat.seat_req_x" → "seat.seat_rsp_x". */

@@ -31,7 +31,13 @@ export interface UserRecord extends Member {
    * count only where they are granted, so a client cannot claim a see-bottom item it never got.
    */
   grantedFlags: number;
+  /** His last hand when he lost it: the beans he held before and the beans lost (a luck transfer spends it). */
+  lastLoss?: { before: number; lost: number } | undefined;
   superDoubleItems: number;
+  /** Server seconds until which his timed card counter runs (0: none). */
+  counterUntilS: number;
+  /** One-hand card counters used, each counting one of his next hands. */
+  oneHandCounters: number;
   diamond: number;
   /** Interaction items held, by item id. */
   items: Map<number, number>;
@@ -49,7 +55,7 @@ export function newUser(init: UserInit): UserRecord {
   return {
     uid: init.uid, robot: false, nickname: init.nickname ?? `玩家${init.uid}`, image: init.image ?? '', sex: init.sex === 2 ? 2 : 1,
     gold: Math.max(0, Math.floor(init.gold ?? 0)), win_cnt: init.win_cnt ?? 0, lost_cnt: init.lost_cnt ?? 0, connected: true, tableId: 0,
-    grantedFlags: init.grantedFlags ?? 0, superDoubleItems: init.superDoubleItems ?? 0, refuseNextPlay: false,
+    grantedFlags: init.grantedFlags ?? 0, superDoubleItems: init.superDoubleItems ?? 0, refuseNextPlay: false, counterUntilS: 0, oneHandCounters: 0,
     diamond: Math.max(0, Math.floor(init.diamond ?? 0)), items: new Map(Object.entries(init.items ?? {}).map(([id, n]) => [Number(id), n])),
   };
 }

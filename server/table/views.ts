@@ -63,8 +63,12 @@ export function doubleInfo(t: TableState): ProtoRecord {
   return info;
 }
 
-/** Cards of each rank that the viewer has not seen played and does not hold. */
+/**
+ * For a viewer whose card counter counts: the cards of each rank not played yet, his own hand
+ * included (the client takes his hand off); for any other viewer none.
+ */
 export function remainCards(t: TableState, viewer: SeatIndex): ProtoRecord[] {
+  if (t.seats[viewer]?.counting !== true) return [];
   const left = new Map<number, number>();
   for (let r = 3; r <= 15; r++) left.set(r, 4);
   left.set(16, 1);
@@ -74,7 +78,6 @@ export function remainCards(t: TableState, viewer: SeatIndex): ProtoRecord[] {
     if (r !== undefined) left.set(r, (left.get(r) ?? 0) - 1);
   };
   t.hand?.played.forEach(take);
-  t.seats[viewer]?.hand.forEach(take);
   return [...left].map(([card_type, card_num]) => ({ card_type, card_num }));
 }
 
