@@ -3,7 +3,7 @@
 // one-hand counter (type 2) counts the player's next hand dealt. Other items are not served here.
 import itemTable from '../../public/res/config/ItemClientConfig.json';
 import { GameCode } from './codes';
-import type { GameServer, RequestContext } from './GameServer';
+import type { RequestContext } from './GameServer';
 import { loginPushState, type BagEntry } from './loginPushes';
 import { namespaceOf } from './namespace';
 
