@@ -28,6 +28,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   wild: createWildDemo,
   shell: createShellDemo,
   settle: async (published) => (await import('./SettleDemo')).createSettleDemo(published),
+  offers: async (published) => (await import('./OffersDemo')).createOffersDemo(published),
   // The virtual ad SDK is a GM tool: the scene comes with debug builds only.
   ...(__DEBUG_TOOLS__ ? { ad: async () => (await import('./AdDemo')).createAdDemo(location.search) } : {}),
   anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
