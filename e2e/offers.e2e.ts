@@ -9,16 +9,16 @@ const game = useGamePage('?demo=offers');
 
 describe('the offers test page', () => {
   test.each([
-    ['offer-allowance', 'allowance', 'btn_claim'],
-    ['offer-supply', 'supply', 'btn_back'],
-    ['offer-exchange', 'exchange', 'btn_buy'],
-    ['offer-lucky', 'lucky', 'btn_claim'],
-    ['offer-double', 'double', 'btn_double'],
-    ['offer-luckgift', 'luckgift', 'btn_buy'],
-  ])('%s over the table with the counter open', async (name, view, button) => {
+    ['offer-allowance', 'allowance', 'DialogAllowance'],
+    ['offer-supply', 'supply', 'DialogSupply'],
+    ['offer-exchange', 'exchange', 'DialogExchangeGold'],
+    ['offer-lucky', 'lucky', 'DialogGetLucky'],
+    ['offer-double', 'double', 'DialogDoubleFree'],
+    ['offer-luckgift', 'luckgift', 'DialogLuckGift'],
+  ])('%s over the table with the counter open', async (name, view, dialog) => {
     const { page, errors } = await openOwnPage(game, `?demo=offers&view=${view}`);
     try {
-      await expect.poll(() => shownOf(page, button), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => shownOf(page, dialog), { timeout: 20_000 }).toBe(true);
       await settle(page);
       await screenshot(page, name);
       expect(errors).toEqual([]);

@@ -15,7 +15,7 @@ export const OFFER_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   // The card counter: its button, the panel and the strip of a cell (the digits, then all four of a rank and a joker still out).
   [`${T}table_btn_jpq.png`]: { shape: 'round', radius: 14, w: 64, h: 64, gloss: true, fill: ['#8fd4ff', '#2d6cb3'], border: { color: '#ffffff', width: 3 }, text: '记', textSize: 34 },
   [`${T}table_jpq_bg.png`]: { shape: 'round', radius: 16, w: 200, h: 68, fill: '#0a1a3ad0', border: { color: '#8fb4ff', width: 2 } },
-  [`${T}table_jpq_num.png`]: { shape: 'rect', w: 168, h: 30, fill: '#ffffff00', text: '01234④①', cells: true, textSize: 26, textColor: '#ffffff', textStroke: '#1a3a6a' },
+  [`${T}table_jpq_num.png`]: { shape: 'rect', w: 168, h: 30, fill: '#ffffff00', text: '01234①④', cells: true, textSize: 26, textColor: '#ffffff', textStroke: '#1a3a6a' },
   [`${T}table_jpq_time_bg.png`]: { shape: 'pill', w: 84, h: 24, fill: '#000000b0' },
   // The offers' titles, figures and marks.
   [`${A}allowance_tittle_bzjd.png`]: { ...TITLE, text: '补助金豆' },
