@@ -25,6 +25,7 @@ import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
 import { signNewDay } from './game/sign';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
+import { MAIL_CONTROL } from './game/mail';
 import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
@@ -99,6 +100,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   user: { ...LOGIN_PUSH_CONTROL.user, ...USER_CONTROL },
   pay: PAY_CONTROL,
   mall: MALL_CONTROL,
+  mail: MAIL_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -37,6 +37,7 @@ import { signNamespace } from './sign';
 import { luckyTableNamespace } from './luckytable';
 import { luckyShakeNamespace } from './luckyshake';
 import { bagNamespace } from './bag';
+import { mailNamespace } from './mail';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -109,6 +110,7 @@ export class GameServer {
     ['luckytable', luckyTableNamespace],
     ['luckyshake', luckyShakeNamespace],
     ['bag', bagNamespace],
+    ['mail', mailNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -103,7 +103,7 @@ export function payState(server: GameServer): PayServerState {
 // ---- granting ------------------------------------------------------------------------------
 
 /** Adds the goods' items to the player: beans and diamonds to his profile, anything else to his bag; each told by its push. */
-function grant(server: GameServer, uid: number, goods: Goods): void {
+export function grant(server: GameServer, uid: number, goods: Pick<Goods, 'items'>): void {
   let gold = 0, diamond = 0;
   const bag: { bid: number; num: number }[] = [];
   for (const item of goods.items) {

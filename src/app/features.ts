@@ -58,6 +58,8 @@ import { HALL_STAND_INS } from '../module/hall/hallStandIns';
 import { NoticeDlg } from '../module/hall/NoticeDlg';
 import { GuestLimitManager } from '../module/hall/GuestLimitManager';
 import { KefuMainView } from '../module/hall/KefuMainView';
+import { MailDetailDlg } from '../module/hall/MailDetailDlg';
+import { MailMainView } from '../module/hall/MailMainView';
 import { HALL_PUSHES } from '../module/hall/hallPushes';
 import { HALL_RED_POINTS } from '../module/hall/hallRedPoints';
 import { BuyAskDialog } from '../module/pay/BuyAskDialog';
@@ -128,7 +130,7 @@ const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg,
 ] as const;
 
 let installed: Promise<void> | null = null;

@@ -7,7 +7,6 @@ import { GiveAwayVZCUI } from '../../ui/landscape/giveAwayVZC/GiveAwayVZCUI';
 import { LotteryMainDialogUI } from '../../ui/landscape/lottery/LotteryMainDialogUI';
 import { DialogLuckyHBUI } from '../../ui/landscape/luckyHB/DialogLuckyHBUI';
 import { DialogFreeGiftUI } from '../../ui/landscape/main/DialogFreeGiftUI';
-import { MailViewUI } from '../../ui/landscape/mail/MailViewUI';
 import { DialogRaidersMainUI } from '../../ui/landscape/raiders/DialogRaidersMainUI';
 import { RecommendGameFirDlgUI } from '../../ui/landscape/recommendGame/RecommendGameFirDlgUI';
 import { SettingMainDialogUI } from '../../ui/landscape/setting/SettingMainDialogUI';
@@ -16,10 +15,6 @@ import { DialogVivoPrivilegeUI } from '../../ui/landscape/vivoPrivilege/DialogVi
 import { DialogWishPondUI } from '../../ui/landscape/wishPond/DialogWishPondUI';
 import { standInDialog } from '../../view/common/standInDialog';
 import { standInView } from '../../view/common/standInView';
-
-export class MailMainView extends standInView(MailViewUI, '邮件') {
-  static readonly viewName = 'MailMainView';
-}
 
 export class SettingMainDialog extends standInDialog(SettingMainDialogUI) {
   static readonly viewName = 'SettingMainDialog';
@@ -72,6 +67,6 @@ export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
 }
 
 export const HALL_STAND_INS = [
-  MailMainView, SettingMainDialog, DialogCrazyGift, DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
+  SettingMainDialog, DialogCrazyGift, DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
   DialogFreeHuafei, LotteryMainDialog, ShareAwardDlg, GiveAwayVZCMainDialog, DialogFreeGift,
 ] as const;
