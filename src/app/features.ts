@@ -8,6 +8,7 @@ import { HallButtons } from '../core/HallButtons';
 import { MoveAniStaticView } from '../core/MoveAniStaticView';
 import { MoveAniView } from '../core/MoveAniView';
 import { Utils } from '../core/Utils';
+import { debugSwitch } from '../core/debugSwitch';
 import { ViewManager } from '../core/ViewManager';
 import { EffectManager } from '../core/effects/EffectManager';
 import { BackpackModel } from '../core/meeting/BackpackModel';
@@ -58,6 +59,7 @@ import { HALL_STAND_INS } from '../module/hall/hallStandIns';
 import { NoticeDlg } from '../module/hall/NoticeDlg';
 import { GuestLimitManager } from '../module/hall/GuestLimitManager';
 import { KefuMainView } from '../module/hall/KefuMainView';
+import { KEFU_DIALOGS } from '../module/hall/kefuDialogs';
 import { MailDetailDlg } from '../module/hall/MailDetailDlg';
 import { MailMainView } from '../module/hall/MailMainView';
 import { HALL_PUSHES } from '../module/hall/hallPushes';
@@ -130,7 +132,7 @@ const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS,
 ] as const;
 
 let installed: Promise<void> | null = null;
@@ -186,8 +188,9 @@ export function installFeatures(): Promise<void> {
   BackpackModel.vipScore = () => VipManager.getInstance().getVipScore();
   installPayPorts();
   installed = __DEBUG_TOOLS__
-    ? Promise.all([import('../module/gm/gmPushes'), import('../module/gm/GMManager')]).then(([pushes, { GMManager }]) => {
+    ? Promise.all([import('../module/gm/gmPushes'), import('../module/gm/GMManager'), import('../module/gm/debugCodes.json')]).then(([pushes, { GMManager }, codes]) => {
         PushDispatcher.register(pushes.GM_PUSHES);
+        debugSwitch.codes = { nickname: codes.default.nickname, feedback: codes.default.feedback };
         setPayPorts({
           requestGM: (payload) => {
             GMManager.getInstance().requestGM(payload);

@@ -24,7 +24,7 @@ afterEach(() => {
 const NOW_S = T0 / 1000;
 let nextId = 1;
 /** A mail sent `ageS` ago: unread unless `read`, with `items` to claim unless `claimed`. */
-function mail(ageS: number, o: { read?: boolean; items?: number; claimed?: boolean; title?: string; content?: string } = {}): Record<string, unknown> {
+function mail(ageS: number, o: { read?: boolean; items?: number; claimed?: boolean; title?: string; content?: string } = {}): Record<string, unknown> & { mailId: number } {
   const items = [{ itemBid: 1, itemNum: 5000 }, { itemBid: 2, itemNum: 10 }, { itemBid: 1, itemNum: 1 }].slice(0, o.items ?? 0);
   return {
     mailId: nextId++, mailTitle: o.title ?? `邮件${String(nextId)}`, mailContent: o.content ?? '正文', mailSendTime: NOW_S - ageS, mailExpireTime: NOW_S + 86_400,
@@ -143,12 +143,14 @@ describe('the detail', () => {
     const views = ViewManager.getInstance();
     guest();
     views.popDialog(MailDetailDlg, { mailId: m.mailId });
-    u.dialog(MailDetailDlg).btn_ok.clickHandler?.();
+    u.eng.advance(500);
+    u.eng.tapNode(u.dialog(MailDetailDlg).btn_ok);
     expect([count('mail.mail_req_extract'), u.dialogs()]).toEqual([0, ['MailDetailDlg', 'DialogGuestTips']]);
     views.closeAllDialog();
     BuildConfig.AUTHORIZE = 0;
     views.popDialog(MailDetailDlg, { mailId: m.mailId });
-    u.dialog(MailDetailDlg).btn_ok.clickHandler?.();
+    u.eng.advance(500);
+    u.eng.tapNode(u.dialog(MailDetailDlg).btn_ok);
     expect([u.sent.at(-1), u.dialogs()]).toEqual([['mail.mail_req_extract', { mailId: m.mailId }], []]);
   });
 });
@@ -186,7 +188,7 @@ describe('the count and the actions', () => {
     ViewManager.getInstance().closeAllDialog();
     BuildConfig.AUTHORIZE = 0;
     v.claimAll();
-    expect(u.sent.filter(([n]) => n === 'mail.mail_req_extract').map(([, b2]) => b2.mailId).sort()).toEqual([a.mailId, c.mailId].sort());
+    expect(u.sent.filter(([n]) => n === 'mail.mail_req_extract').map(([, b2]) => b2.mailId)).toEqual([c.mailId, a.mailId]);
   });
 
   test('delete read asks first; YES deletes the three read mails, each delete answered by one list request', () => {
