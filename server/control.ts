@@ -26,6 +26,7 @@ import { signNewDay } from './game/sign';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { MAIL_CONTROL } from './game/mail';
+import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
@@ -101,6 +102,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   pay: PAY_CONTROL,
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,
+  feedback: FEEDBACK_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -38,6 +38,7 @@ import { luckyTableNamespace } from './luckytable';
 import { luckyShakeNamespace } from './luckyshake';
 import { bagNamespace } from './bag';
 import { mailNamespace } from './mail';
+import { feedbackNamespace } from './feedback';
 import { RequestFaults } from './requestFaults';
 
 /** One request that passed the guards up to its namespace. */
@@ -111,6 +112,7 @@ export class GameServer {
     ['luckyshake', luckyShakeNamespace],
     ['bag', bagNamespace],
     ['mail', mailNamespace],
+    ['feedback', feedbackNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -22,6 +22,14 @@ export interface PlayerRecord {
   image: string;
   plat_image: string;
   custom_image: string;
+  /** Whether the free rename is used. */
+  if_modify_nickname: boolean;
+  /** Review of an uploaded photo: "0" none, "1" refused, "2" under review. */
+  image_checking_status: string;
+  /** The photo under review. */
+  image_checking: string;
+  /** The last accepted photo. */
+  history_image: string;
 }
 
 const DAY_S = 86_400;
@@ -33,6 +41,9 @@ const textOf = (v: unknown, max: number): string | null => (typeof v === 'string
 /** A name without the characters that would let it pose as another, when something is left of it. */
 const nameOf = (v: unknown): string | null => textOf(typeof v === 'string' ? displayText(v) : null, MAX_NAME);
 
+/** Whether the server keeps `v` as a name. */
+export const nameKept = (v: unknown): boolean => nameOf(v) !== null;
+
 export class PlayerStore {
   private readonly players_ = new Map<number, PlayerRecord>();
 
@@ -43,6 +54,7 @@ export class PlayerStore {
     if (!p) {
       const d = this.defaults;
       p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [...d.userGroups], image: '', plat_image: '', custom_image: '' };
+      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [], image: '', plat_image: '', custom_image: '', if_modify_nickname: false, image_checking_status: '0', image_checking: '', history_image: '' };
       this.players_.set(uid, p);
     }
     return p;
@@ -59,13 +71,13 @@ export class PlayerStore {
 
   /** The record as the schema's `user.Player`, with the tables' beans and counts when given. */
   info(uid: number, live?: Pick<PlayerRecord, 'gold' | 'win_cnt' | 'lost_cnt'>, seatPlaying = false): ProtoRecord {
-    const { image, plat_image, custom_image, ...p } = { ...this.get(uid), ...live };
+    const { image, plat_image, custom_image, image_checking, history_image, ...p } = { ...this.get(uid), ...live };
     const out: ProtoRecord = {
       ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying || p.seat_playing === 1 ? 1 : 0, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }],
     };
     // `seat_playing` set on the record itself marks a player seated without a table (client tests of the hand-off).
     // An image never set is left out, as a field the server has no value for.
-    for (const [k, v] of Object.entries({ image, plat_image, custom_image })) if (v !== '') out[k] = v;
+    for (const [k, v] of Object.entries({ image, plat_image, custom_image, image_checking, history_image })) if (v !== '') out[k] = v;
     return out;
   }
 

@@ -6,7 +6,8 @@
 import { FuncID } from '../../src/core/FuncID';
 import { antiAddictionRequests } from './antiAddiction';
 import { GameCode } from './codes';
-import { sendLoginPushes } from './loginPushes';
+import { loginPushState, sendLoginPushes } from './loginPushes';
+import { nameKept } from './players';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
 import { gmRequest } from './gm';
@@ -44,6 +45,57 @@ function ok(ctx: RequestContext): void {
   ctx.reply({ code: GameCode.OK });
 }
 
+/** Refusals of the profile requests. */
+export const UserCode = {
+  /** A paid rename without a rename card or the diamonds. */
+  RENAME_UNPAID: 1040,
+  /** An upload name that is not the client's form. */
+  BAD_IMAGE: 1041,
+  /** A rename to a name the server would not keep. */
+  BAD_NAME: 1042,
+} as const;
+
+/** The rename card of the item table (item type 23). */
+export const RENAME_CARD = 30901;
+/** The paid rename's price in diamonds (the rename table's first row). */
+export const RENAME_DIAMONDS = 180;
+/** What the client uploads: "images/" + uid + "_" + fourteen digits of time + ".jpg". */
+const UPLOAD_NAME = /^images\/\d{1,12}_\d{14}\.jpg$/;
+const REVIEWING = '2';
+const REFUSED = '1';
+const NONE = '0';
+
+/**
+ * A rename's price: the first is free, then a rename card from the bag, then the diamonds; false
+ * (and the refusal answered) when none is there. A name the server would not keep costs nothing.
+ */
+function chargeRename(ctx: RequestContext): boolean {
+  const { server, conn } = ctx;
+  const p = server.players.get(conn.uid);
+  if (!nameKept(ctx.body.newName)) {
+    ctx.reply({ code: UserCode.BAD_NAME });
+    return false;
+  }
+  if (!p.if_modify_nickname) return true;
+  const card = loginPushState(server).takeOne(conn.uid, RENAME_CARD);
+  if (card) {
+    server.push(conn.uid, 'bag.push_bag_update_item', { updateItem: [card] });
+    server.log(conn.uid, 'rename paid with a card');
+    return true;
+  }
+  if (p.diamond >= RENAME_DIAMONDS) {
+    p.diamond -= RENAME_DIAMONDS;
+    const user = server.engine.user(conn.uid);
+    if (user) user.diamond = p.diamond;
+    server.push(conn.uid, 'user.push_player_info', { info: { uid: conn.uid, diamond: p.diamond } });
+    server.log(conn.uid, `rename paid with ${String(RENAME_DIAMONDS)} diamonds`);
+    return true;
+  }
+  server.log(conn.uid, 'rename refused: no card, too few diamonds');
+  ctx.reply({ code: UserCode.RENAME_UNPAID });
+  return false;
+}
+
 const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_auth_token': (ctx) => {
     const { server, conn, body } = ctx;
@@ -76,7 +128,22 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
     });
   },
   'user.user_req_change_info': (ctx) => {
-    ctx.reply({ code: GameCode.OK, ...ctx.server.players.change(ctx.conn.uid, ctx.body) });
+    if (ctx.body.newName !== undefined && !chargeRename(ctx)) return;
+    const out = ctx.server.players.change(ctx.conn.uid, ctx.body);
+    if (out.newName !== undefined) out.if_modify_nickname = true;
+    ctx.reply({ code: GameCode.OK, ...out });
+  },
+  'user.user_req_post_image': (ctx) => {
+    const image = ctx.body.image;
+    if (typeof image !== 'string' || !UPLOAD_NAME.test(image)) {
+      ctx.reply({ code: UserCode.BAD_IMAGE });
+      return;
+    }
+    const p = ctx.server.players.get(ctx.conn.uid);
+    p.image_checking = image;
+    p.image_checking_status = REVIEWING;
+    ctx.server.log(ctx.conn.uid, 'photo under review');
+    ctx.reply({ code: GameCode.OK });
   },
   // Empty, valid answers until the features behind them are served.
   'user.user_req_vivo_award': ok,
@@ -105,6 +172,18 @@ const MAX_GROUPS = 50;
  * groups from his next information on.
  */
 export const USER_CONTROL: ControlVerbs = {
+  /** {accepted}: his photo under review accepted (it becomes his last accepted photo) or refused; pushed. */
+  review: (server, uid, body) => {
+    if (typeof body.accepted !== 'boolean') return 'accepted is true or false';
+    const p = server.players.get(uid);
+    if (p.image_checking_status !== REVIEWING) return 'no photo is under review';
+    if (body.accepted) p.history_image = p.image_checking;
+    p.image_checking_status = body.accepted ? NONE : REFUSED;
+    const info: Record<string, unknown> = { uid, image_checking_status: p.image_checking_status };
+    if (body.accepted) info.history_image = p.history_image;
+    server.push(uid, 'user.push_player_info', { info });
+    return null;
+  },
   registerGift: (server, uid, body) => {
     const amount = body.amount;
     if (typeof amount !== 'string' || amount.length > MAX_GIFT_TEXT) return `amount is a text of at most ${String(MAX_GIFT_TEXT)} characters`;

@@ -15,6 +15,9 @@ import { answerName } from '../table/seatRequests';
 import { AccountStore, type LoginRefusal } from './accounts';
 import { LogSink } from './logSink';
 import { onlineParamsOf } from '../game/onlineParams';
+import { FeedbackCode, feedbackOk, feedbackState } from '../game/feedback';
+
+const HTTP_FEEDBACK = 'httpnotice.httpnotice_req_send_feedback';
 
 const MAX_BODY = 64 * 1024;
 
@@ -82,7 +85,7 @@ export class LoginServer {
     const name = frame.proto_name;
     if (!signatureOk(body, this.game.settings.loginSalt, sign)) {
       this.game.log(0, `${name}: signature refused`);
-      if (name.startsWith('httpuser.')) this.answer(res, name, { code: LoginCode.BAD_SIGNATURE });
+      if (name.startsWith('httpuser.') || name === HTTP_FEEDBACK) this.answer(res, name, { code: LoginCode.BAD_SIGNATURE });
       else plain(res, 403, 'signature refused');
       return;
     }
@@ -119,6 +122,8 @@ export class LoginServer {
         return this.login(body);
       case 'httpuser.httpuser_req_online_arg':
         return { code: LoginCode.OK, dataList: Object.entries(onlineParamsOf(this.game)).map(([n, v]) => ({ name: n, val: JSON.stringify(v) })) };
+      case HTTP_FEEDBACK:
+        return this.feedback(body);
       case 'httpclientlog.httpclientlog_req_client_event':
       case 'httpclientlog.httpclientlog_req_client_activate':
       case 'httpclientlog.httpclientlog_req_client_customEvent':
@@ -128,6 +133,14 @@ export class LoginServer {
       default:
         return undefined;
     }
+  }
+
+  /** Feedback before login: kept only as a count, since its uid is a hint the server cannot check. */
+  private feedback(body: ProtoRecord): ProtoRecord {
+    if (!feedbackOk(body)) return { code: FeedbackCode.BAD_FEEDBACK };
+    feedbackState(this.game).httpCount++;
+    this.game.log(0, 'feedback taken over HTTP');
+    return { code: LoginCode.OK };
   }
 
   /** Counts a registration of `address` when it is within the limit of the window. */
