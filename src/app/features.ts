@@ -61,6 +61,7 @@ import { GuestLimitManager } from '../module/hall/GuestLimitManager';
 import { KefuMainView } from '../module/hall/KefuMainView';
 import { KEFU_DIALOGS } from '../module/hall/kefuDialogs';
 import { MailDetailDlg } from '../module/hall/MailDetailDlg';
+import { DialogChangeAccount, SettingMainDialog } from '../module/hall/SettingMainDialog';
 import { MailMainView } from '../module/hall/MailMainView';
 import { HALL_PUSHES } from '../module/hall/hallPushes';
 import { HALL_RED_POINTS } from '../module/hall/hallRedPoints';
@@ -132,7 +133,7 @@ const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount,
 ] as const;
 
 let installed: Promise<void> | null = null;

@@ -9,16 +9,10 @@ import { DialogLuckyHBUI } from '../../ui/landscape/luckyHB/DialogLuckyHBUI';
 import { DialogFreeGiftUI } from '../../ui/landscape/main/DialogFreeGiftUI';
 import { DialogRaidersMainUI } from '../../ui/landscape/raiders/DialogRaidersMainUI';
 import { RecommendGameFirDlgUI } from '../../ui/landscape/recommendGame/RecommendGameFirDlgUI';
-import { SettingMainDialogUI } from '../../ui/landscape/setting/SettingMainDialogUI';
 import { ShareAwardDlgUI } from '../../ui/landscape/share/ShareAwardDlgUI';
 import { DialogVivoPrivilegeUI } from '../../ui/landscape/vivoPrivilege/DialogVivoPrivilegeUI';
 import { DialogWishPondUI } from '../../ui/landscape/wishPond/DialogWishPondUI';
 import { standInDialog } from '../../view/common/standInDialog';
-import { standInView } from '../../view/common/standInView';
-
-export class SettingMainDialog extends standInDialog(SettingMainDialogUI) {
-  static readonly viewName = 'SettingMainDialog';
-}
 
 /** Opened with {`giftId`}. */
 export class DialogCrazyGift extends standInDialog(DialogCrazyGiftUI) {
@@ -67,6 +61,6 @@ export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
 }
 
 export const HALL_STAND_INS = [
-  SettingMainDialog, DialogCrazyGift, DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
+  DialogCrazyGift, DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
   DialogFreeHuafei, LotteryMainDialog, ShareAwardDlg, GiveAwayVZCMainDialog, DialogFreeGift,
 ] as const;
