@@ -73,7 +73,9 @@ import { DialogPaySucc } from '../module/pay/DialogPaySucc';
 import { PAY_PUSHES } from '../module/pay/payPushes';
 import { MallMainView } from '../module/pay/MallMainView';
 import { PAY_STAND_INS } from '../module/pay/payStandIns';
-import { PLAYER_INFO_STAND_INS } from '../module/playerInfo/playerInfoStandIns';
+import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
+import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
+import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
 import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
 import { DialogRankingMain } from '../module/ranking/DialogRankingMain';
 import { PAY_MORE_SCRIPT, ViewPayMore } from '../module/pay/view/ViewPayMore';
@@ -131,9 +133,9 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens that lower floors open by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...PLAYER_INFO_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
+  DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg,
 ] as const;
 
 let installed: Promise<void> | null = null;
