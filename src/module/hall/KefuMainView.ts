@@ -140,14 +140,14 @@ export class KefuMainView extends KefuMainViewUI implements KefuScreen {
     list.itemRender = KefuQuestionItemUI;
     elastic(list);
     list.renderHandler = (cell: UIComponent, i: number) => {
-      (cell as KefuQuestionItemUI).txt_question.text = rows()[i]?.question ?? '';
+      if (cell instanceof KefuQuestionItemUI) cell.txt_question.text = rows()[i]?.question ?? '';
     };
     list.mouseHandler = (e: FederatedPointerEvent, i: number) => {
       if (e.type !== PointerEvent.CLICK) return;
-      const cell = list.getCell(i) as KefuQuestionItemUI | null;
+      const cell = list.getCell(i);
       const row = rows()[i];
       // Only the row's look button opens the answer.
-      if (!row || !cell || !isWithin(e.target, cell.btn_look)) return;
+      if (!row || !(cell instanceof KefuQuestionItemUI) || !isWithin(e.target, cell.btn_look)) return;
       ViewManager.getInstance().popDialog(KefuNormalShowDialog, row);
     };
   }
@@ -158,8 +158,8 @@ export class KefuMainView extends KefuMainViewUI implements KefuScreen {
     elastic(list);
     list.renderHandler = (cell: UIComponent, i: number) => {
       const f = this.shownFeedback[i];
-      if (!f) return;
-      const row = cell as KefuNormalQuesItemUI;
+      if (!f || !(cell instanceof KefuNormalQuesItemUI)) return;
+      const row = cell;
       row.txt_ask.text = Utils.cutString(f.askCtx, ROW_WIDTH);
       row.txt_date.text = TimeUtils.timeToStr(f.feedStamp);
       row.img_status.skin = BuildConfig.PATH_PREFIX + (f.handleStatus === 0 ? NOT_HANDLED : HANDLED);

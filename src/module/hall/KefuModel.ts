@@ -4,6 +4,9 @@ import { int, isRecord, text } from '../../core/wireFields';
 
 export const FQ_QUESTION_CONFIG = 'res/config/FQQuestionConfig.json';
 export const FQ_TAB_CONFIG = 'res/config/FQTabConfig.json';
+/** The question tables' tabs: common and payment questions. */
+const QuestionTab = { common: 1, payment: 3 } as const;
+const QUESTION_TABS: readonly number[] = Object.values(QuestionTab);
 
 /** One question row of the tables. */
 export interface FqQuestion {
@@ -94,7 +97,7 @@ export class KefuModel extends BaseModel {
 
   /** The rows of `tab_id` 1 or 3; none for any other tab. */
   getFqConfigByTabId(tabId: number): FqQuestion[] {
-    if (tabId !== 1 && tabId !== 3) return [];
+    if (!QUESTION_TABS.includes(tabId)) return [];
     return this.getFqConfig().filter((r) => r.tab_id === tabId);
   }
 

@@ -73,7 +73,7 @@ export class MailMainView extends MailViewUI implements MailScreen {
     }
     list.renderHandler = (cell: UIComponent, i: number) => {
       const m = this.mails[i];
-      if (m) drawMailRow(cell as MailItemRenderUI, m);
+      if (m && cell instanceof MailItemRenderUI) drawMailRow(cell, m);
     };
     list.mouseHandler = (e: FederatedPointerEvent, i: number) => {
       if (e.type !== PointerEvent.CLICK) return;

@@ -118,7 +118,7 @@ export class SettingMainDialog extends SettingMainDialogUI {
   }
 
   get ruleButtons(): Button[] {
-    return this.tab_rules.children.filter((c): c is Button => c instanceof Button && /^item\d+$/.test(c.name ?? ''));
+    return this.tab_rules.children.filter((c): c is Button => c instanceof Button && /^item\d+$/.test(c.name));
   }
 
   selectTab(index: number): void {

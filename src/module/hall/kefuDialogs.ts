@@ -48,7 +48,7 @@ export class KefuNormalShowDialog extends KefuNormalShowDialogUI {
 
   constructor(data?: unknown) {
     super();
-    this.row = typeof data === 'object' && data !== null ? (data as Partial<FqQuestion>) : {};
+    this.row = typeof data === 'object' && data !== null ? data : {};
   }
 
   protected override onAwake(): void {

@@ -118,7 +118,7 @@ describe('the detail', () => {
     const d = u.dialog(MailDetailDlg);
     const icons = d.box_items.children.filter((c) => c instanceof BackpackGoodsItemRender);
     const left = icons[0]?.x ?? 0;
-    expect(icons.map((c) => c.x - left + (xs[0] ?? 0))).toEqual(xs);
+    expect(icons.map((c) => c.x - left + xs[0])).toEqual(xs);
     expect([d.panel_content.height, d.img_line.visible, d.btn_ok.label, d.btn_ok.disabled]).toEqual([117, true, MailDetailTexts.claim, false]);
   });
 

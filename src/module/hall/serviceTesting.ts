@@ -47,7 +47,7 @@ export function serviceUnit(tables: readonly string[] = []): ServiceUnit {
   const pending: [string, (rsp: Record<string, unknown> | null) => void][] = [];
   vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, body, _context, handler) => {
     sent.push([name, body as Record<string, unknown>]);
-    if (handler) pending.push([name, handler as (rsp: Record<string, unknown> | null) => void]);
+    if (handler) pending.push([name, handler]);
   });
   const toasts: string[] = [];
   vi.spyOn(ToastManager.getInstance(), 'show').mockImplementation((t: string) => {

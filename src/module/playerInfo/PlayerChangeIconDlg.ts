@@ -69,8 +69,8 @@ export class PlayerChangeIconDlg extends PlayerChangeIconDlgUI {
     }
     list.renderHandler = (cell: UIComponent, i: number) => {
       const it = this.items[i];
-      if (!it) return;
-      const c = cell as PlayerHeadItemRenderUI;
+      if (!it || !(cell instanceof PlayerHeadItemRenderUI)) return;
+      const c = cell;
       c.img_head.skin = it.picture;
       c.txt_state.visible = it.text !== undefined;
       c.txt_state.text = it.text ?? '';

@@ -24,7 +24,7 @@ export const RenameTexts = {
 /** Why a typed name is refused (its toast), or null for a name that may be sent. */
 export function nameRefusal(name: string): string | null {
   if (Utils.isMaskWord(name)) return RenameTexts.masked;
-  if ([...name].length < MIN_CHARS) return RenameTexts.tooShort;
+  if (Array.from(name).length < MIN_CHARS) return RenameTexts.tooShort;
   if (Utils.getStrLen(name) > MAX_WIDTH) return RenameTexts.tooLong;
   return null;
 }

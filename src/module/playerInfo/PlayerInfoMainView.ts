@@ -1,4 +1,3 @@
-import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';

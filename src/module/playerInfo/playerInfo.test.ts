@@ -63,7 +63,7 @@ describe('the profile', () => {
     const v = ViewManager.getInstance().getFullViewByViewCls(PlayerInfoMainView) as PlayerInfoMainView;
     at.eng.tapNode(v.btn_sex);
     expect(renames()).toEqual([{ newSex: 2 }]);
-    user.setUserData({ newName: '七个字的新名字' } as never);
+    user.setUserData({ newName: '七个字的新名字' });
     expect([v.txt_name.text, at.toasts.at(-1), user.getIsModifyNickName()]).toEqual(['七个字的新名...', '修改昵称成功！', true]);
   });
 });
