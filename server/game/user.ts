@@ -130,7 +130,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_change_info': (ctx) => {
     if (ctx.body.newName !== undefined && !chargeRename(ctx)) return;
     const out = ctx.server.players.change(ctx.conn.uid, ctx.body);
-    if (out.newName !== undefined) out.if_modify_nickname = true;
+    if (out.newName !== undefined) out.if_modify_nickname = ctx.server.players.get(ctx.conn.uid).if_modify_nickname = true;
     ctx.reply({ code: GameCode.OK, ...out });
   },
   'user.user_req_post_image': (ctx) => {
