@@ -111,7 +111,7 @@ test.each([
   await start();
   const bytes = ProtoCodec.getInstance().encode('httpnotice.httpnotice_req_send_feedback', { uid: 1, channel: 301, version: '2.4.6', askCtx: '登录不上', qq: '', tel: '' });
   if (!(bytes instanceof Uint8Array)) throw new Error('the body does not encode');
-  const res = await fetch(`${h.server.url}pbf?sign=${signBody(bytes, salt)}`, { method: 'POST', body: bytes });
+  const res = await fetch(`${h.server.url}pbf?sign=${signBody(bytes, salt)}`, { method: 'POST', body: new Uint8Array(bytes) });
   const reply = ProtoCodec.getInstance().decode(new Uint8Array(await res.arrayBuffer()));
   expect([res.status, isDecodedMessage(reply) ? reply.data.code : null]).toEqual([200, code]);
   expect(h.server.lines.some((l) => l.includes('登录不上'))).toBe(false);

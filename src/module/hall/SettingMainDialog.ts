@@ -10,6 +10,7 @@ import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
 import { Handler } from '../../engine/Handler';
 import type { ResItem } from '../../engine/res/types';
+import { UIEvent } from '../../engine/ui/UIComponent';
 import { Button } from '../../engine/ui/Button';
 import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
@@ -148,18 +149,28 @@ export class SettingMainDialog extends SettingMainDialogUI {
     const page = this.panel_rule;
     for (const c of [...page.content.children]) c.destroy({ children: true });
     const row = this.rules.find((r) => r.id === index + 1);
-    let y = 0;
     for (const line of row ? row.content.split('\n') : []) {
       const item = line.startsWith(IMG_LINE)
         ? new Image({ skin: `${BuildConfig.PATH_PREFIX}setting/${line.slice(IMG_LINE.length)}` })
         : new Label({ ...RULE_TEXT, text: line });
-      item.y = y;
+      // A picture has its size once it has loaded: the page is stacked again then.
+      item.on(UIEvent.RESIZE, this.stackRulePage, this);
       page.addItem(item);
+    }
+    this.stackRulePage();
+    page.refresh();
+    page.scrollTo(0, 0);
+  }
+
+  /** Each item of the rule page 4 px below the one before; a text of no height counts as 20. */
+  private stackRulePage(): void {
+    let y = 0;
+    for (const item of this.panel_rule.content.children) {
+      item.y = y;
       const h = item.height;
       y += (h === 0 && item instanceof Label ? EMPTY_TEXT_HEIGHT : h) + ITEM_GAP;
     }
-    page.refresh();
-    page.scrollTo(0, 0);
+    this.panel_rule.refresh();
   }
 
   private drawSwitches(): void {

@@ -43,6 +43,7 @@ export class UpEnterItem extends UpIconUI {
     this.mData_ = row ?? null;
     const f = typeof row?.func_id === 'number' ? row.func_id : 0;
     this.typeStr = f;
+    this.name = `upIcon${String(f)}`;
     const pic = Object.hasOwn(PICTURES, f) ? PICTURES[f] : undefined;
     if (pic) this.img_icon.skin = BuildConfig.PATH_PREFIX + pic;
     this.mouseEnabled = f !== FuncID.hallUpWifi;
