@@ -42,12 +42,17 @@ const UPDATE_CAP_MS = 60_000;
 /** The hash's budget on this screen. */
 const HASH_BUDGET_MS = 500;
 /** Scenes of the debug page: the GM tools (and the fake shell) are in no other build. */
+/** The mailbox of 100 mails, scrolled without rest; its opening time is told with its frames. */
+const MAILBOX = '?demo=mail';
+const MAILBOX_OPEN_MS = 100;
 const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE];
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
   '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1',
+  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', MAILBOX, '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU, GM_ROLE_TEST,
 ];
 /** The frame budget of a weak phone (60 Hz). */
@@ -309,7 +314,9 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     const verdict = f.p95 <= BUDGET_MS + JITTER_MS ? 'met' : 'MISSED';
     const late = busy.intervals.filter((ms) => ms > BUDGET_MS * 1.5).length;
     const idleText = idle.drawn === null ? 'every frame (no idle skipping)' : `${idle.drawn} of ${idle.intervals.length}`;
-    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}`;
+    const opened = scene === MAILBOX ? await page.evaluate(() => (window as unknown as { __mailOpenMs?: number }).__mailOpenMs) : undefined;
+    const openText = opened === undefined ? '' : `  | opened in ${opened.toFixed(1)} ms (target ≤ ${MAILBOX_OPEN_MS}) ${opened <= MAILBOX_OPEN_MS ? 'met' : 'MISSED'}`;
+    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}${openText}`;
   } finally {
     await page.close();
   }
