@@ -1,11 +1,13 @@
 import { expect, test } from 'vitest';
 import type { Probe } from '../src/engine/browser/probe';
-import { centreOf, screenshot, settle, tapNode, textOf } from './page';
+import { centreOf, screenshot, settle, tapNode, tapStage, textOf } from './page';
 import { useGamePage } from './session';
 
 // The client's start with a login SDK that offers a guest, a WeChat and a QQ login, as a new
 // player meets it on a platform with login methods.
 const game = useGamePage('?demo=authorize');
+/** The middle of the customer-service view's close button. */
+const KEFU_CLOSE_AT = { x: 1098, y: 40 } as const;
 
 async function restart(): Promise<void> {
   await game.page.reload();
@@ -31,14 +33,17 @@ test('the login-method screen waits with its buttons; the guest button leads thr
   expect(game.errors).toEqual([]);
 });
 
-test('the hotline opens the customer-service view over the screen, and a tap closes it', async () => {
+test('the hotline opens the customer-service view over the screen before login, and its close button closes it', async () => {
   await restart();
   await tapNode(game.page, 'btn_Tele');
   await expect.poll(() => centreOf(game.page, 'KefuMainView')).not.toBeNull();
   await settle(game.page);
   await screenshot(game.page, 'login-hotline');
-  await tapNode(game.page, 'KefuMainView');
-  await expect.poll(() => centreOf(game.page, 'KefuMainView')).toBeNull();
+  // Its close button, at the top right, shows while not logged in.
+  await expect.poll(async () => {
+    if ((await centreOf(game.page, 'KefuMainView')) !== null) await tapStage(game.page, KEFU_CLOSE_AT.x, KEFU_CLOSE_AT.y);
+    return centreOf(game.page, 'KefuMainView');
+  }, { timeout: 15_000 }).toBeNull();
   expect(await centreOf(game.page, 'AuthorizeView')).not.toBeNull();
   expect(game.errors).toEqual([]);
 });
