@@ -9,6 +9,8 @@ import { MoveAniStaticView } from '../core/MoveAniStaticView';
 import { MoveAniView } from '../core/MoveAniView';
 import { Utils } from '../core/Utils';
 import { debugSwitch } from '../core/debugSwitch';
+import { standingFigure } from '../core/standingFigure';
+import { Role } from '../module/table/view/role/Role';
 import { ViewManager } from '../core/ViewManager';
 import { EffectManager } from '../core/effects/EffectManager';
 import { BackpackModel } from '../core/meeting/BackpackModel';
@@ -189,6 +191,11 @@ export function installFeatures(): Promise<void> {
     },
   };
   setTableGamingReader(() => TableManager.getInstance().isTableGaming());
+  standingFigure.make = (sex, action) => {
+    const role = new Role(sex, 1, 0);
+    role.loadSkeleton('', action);
+    return role;
+  };
   CashInfoRender.cashOuts = () => ExchangeSysManager.getInstance();
   BackpackModel.vipScore = () => VipManager.getInstance().getVipScore();
   installPayPorts();

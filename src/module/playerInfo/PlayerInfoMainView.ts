@@ -1,6 +1,7 @@
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncID } from '../../core/FuncID';
+import { standingFigure, type StandingFigure } from '../../core/standingFigure';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
 import { ToastManager } from '../../core/ToastManager';
@@ -9,7 +10,6 @@ import { ViewManager } from '../../core/ViewManager';
 import { UserModel } from '../../login/UserModel';
 import { PlayerInfoUI } from '../../ui/landscape/playerInfo/PlayerInfoUI';
 import { PlayerIcon } from '../../view/common/PlayerIcon';
-import { Role } from '../table/view/role/Role';
 import { VipManager } from '../vip/VipManager';
 import { PlayerChangeIconDlg } from './PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from './PlayerChangeNameDlg';
@@ -27,7 +27,7 @@ export function winRate(wins: number, games: number): string {
 /** The player's own profile, a full view: head, name, amounts, games, sex beside his standing figure, VIP. */
 export class PlayerInfoMainView extends PlayerInfoUI {
   static readonly viewName = 'PlayerInfoMainView';
-  role: Role | null = null;
+  role: StandingFigure | null = null;
 
   constructor() {
     super();
@@ -94,10 +94,8 @@ export class PlayerInfoMainView extends PlayerInfoUI {
     this.txt_sex.text = sex === 2 ? PlayerInfoTexts.female : PlayerInfoTexts.male;
     if (this.role?.sex === sex) return;
     this.role?.destroy();
-    const role = new Role(sex, 1, 0);
-    this.box_role.addChild(role.node);
-    role.loadSkeleton('', `${role.sexText}_home_stand`);
-    this.role = role;
+    this.role = standingFigure.make(sex, `${sex === 2 ? 'woman' : 'man'}_home_stand`);
+    if (this.role) this.box_role.addChild(this.role.node);
   }
 
   override destroy(options?: Parameters<PlayerInfoUI['destroy']>[0]): void {
