@@ -297,10 +297,12 @@ describe('logging in', () => {
     expect([loginPosts(), sdk.logins]).toEqual([[], []]);
   });
 
-  test('the hotline opens the customer-service view over the screen', () => {
+  test('the hotline opens the customer-service view over the screen once its tables have loaded', async () => {
     sdk.list = [WX, QQ];
     const v = open();
     tap(v.btn_Tele);
+    await settleLoads();
+    rig.eng.frames(1);
     expect(views().getTopFullView()?.name).toBe('KefuMainView');
     expect(views().getRunView()).toBe(v);
   });
