@@ -124,6 +124,8 @@ export class LoginPushState {
   /** The uid's whole bag from now on (kept for his next login); the caller pushes what changed. */
   keepBag(uid: number, bag: readonly BagEntry[]): void {
     this.own_.set(`bag/${String(uid)}`, bag);
+  }
+
   /** Takes one of a goods from the uid's bag; the changed entry, or null when he holds none. */
   takeOne(uid: number, bid: number): BagEntry | null {
     const bag = (this.list('bag', uid) as readonly BagEntry[]).map((e) => ({ ...e }));

@@ -53,8 +53,7 @@ export class PlayerStore {
     let p = this.players_.get(uid);
     if (!p) {
       const d = this.defaults;
-      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [...d.userGroups], image: '', plat_image: '', custom_image: '' };
-      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [], image: '', plat_image: '', custom_image: '', if_modify_nickname: false, image_checking_status: '0', image_checking: '', history_image: '' };
+      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [...d.userGroups], image: '', plat_image: '', custom_image: '', if_modify_nickname: false, image_checking_status: '0', image_checking: '', history_image: '' };
       this.players_.set(uid, p);
     }
     return p;

@@ -38,7 +38,8 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   paySucc: async (published) => (await import('./PayDemo')).createPaySuccDemo(published),
   payMall: async (published) => (await import('./MallDemo')).createMallDemo(published),
   payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
-  sign: async (published) => (await import('./SignDemo')).createSignDemo(published), mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
+  sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
+  mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void | Promise<void>> = {
