@@ -21,6 +21,9 @@ export const StageLayer = {
   GM: 1003,
 } as const;
 
+/** The frame rates a stage may run at: the slow one of weak devices, or the full one. */
+export type FrameRate = 30 | 60;
+
 /** Stage events: sent on the stage with `stage.on(name, fn, context)`. */
 export const StageEvent = {
   /** The stage size changed (the window was resized or turned). */
@@ -56,6 +59,7 @@ export class Stage extends Container {
   onAppHide: () => void = () => this.emit(StageEvent.BLUR);
   /** Whether the application is in the foreground. */
   isVisible = true;
+  private frameRate_: FrameRate = 60;
 
   constructor() {
     super();
@@ -85,6 +89,24 @@ export class Stage extends Container {
   }
   override set height(_v: number) {
     /* the size follows the screen */
+  }
+
+  /**
+   * Frames a second the stage runs at, fixed when the engine starts: animations stepped once a
+   * frame choose their constants by it when they are built.
+   */
+  get frameRate(): FrameRate {
+    return this.frameRate_;
+  }
+
+  /** Whether the stage runs at the slow rate (30 frames a second). */
+  get isSlowFrameRate(): boolean {
+    return this.frameRate_ === 30;
+  }
+
+  /** Sets the frame rate; the start-up does so once, a headless engine whenever a test asks. */
+  setFrameRate(rate: FrameRate): void {
+    this.frameRate_ = rate;
   }
 
   /** Fits the design size to a screen of `screenW` by `screenH` pixels. */

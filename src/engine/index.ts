@@ -8,7 +8,7 @@ export { TweenManager, type TweenHandle, type TweenOptions } from './Tween';
 export { Pool } from './Pool';
 export { ClassRegistry, type AnyClass } from './ClassRegistry';
 export { Filters } from './Filters';
-export { Stage, StageLayer, StageEvent, DESIGN_WIDTH, DESIGN_HEIGHT } from './Stage';
+export { Stage, StageLayer, StageEvent, DESIGN_WIDTH, DESIGN_HEIGHT, type FrameRate } from './Stage';
 export { PointerEvent, EngineBoundary, Input, type ClickGuard, type StagePointer } from './Input';
 export { Engine, engine, setEngine, hasEngine } from './Engine';
 // Resources: loader, URL rules, skins, card art, bitmap fonts.

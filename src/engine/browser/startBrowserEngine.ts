@@ -1,6 +1,7 @@
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import { Engine, setEngine } from '../Engine';
 import type { EngineBoundary } from '../Input';
+import type { FrameRate } from '../Stage';
 import { Loader } from '../res/Loader';
 import { PublishedFiles } from '../res/PublishedFiles';
 import { UrlFormatter } from '../res/UrlFormatter';
@@ -16,6 +17,8 @@ export interface BrowserEngineOptions {
   /** The element the canvas fills. */
   parent: HTMLElement;
   background?: number;
+  /** Frames a second (default 60); 30 caps the ticker for weak devices. */
+  frameRate?: FrameRate;
 }
 
 /**
@@ -39,6 +42,9 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<{ 
   opts.parent.appendChild(app.canvas);
   app.stage.enableRenderGroup();
   const eng = setEngine(new Engine(app.stage));
+  const rate = opts.frameRate ?? 60;
+  eng.stage.setFrameRate(rate);
+  app.ticker.maxFPS = rate;
   // Fetches go only to published files once the start-up has read the version map.
   const urls = new UrlFormatter();
   const published = new PublishedFiles();
