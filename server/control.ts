@@ -23,6 +23,8 @@ import { MATCH_CONTROL } from './game/match';
 import { setOnlineParam } from './game/onlineParams';
 import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
 import { signNewDay } from './game/sign';
+import { LUCKY_RAFFLE_CONTROL } from './game/luckyraffle';
+import { XUNBAO_CONTROL } from './game/xunbao';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { MAIL_CONTROL } from './game/mail';
@@ -103,6 +105,8 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,
   feedback: FEEDBACK_CONTROL,
+  luckyraffle: LUCKY_RAFFLE_CONTROL,
+  xunbao: XUNBAO_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

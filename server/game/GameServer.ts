@@ -40,6 +40,9 @@ import { bagNamespace } from './bag';
 import { mailNamespace } from './mail';
 import { feedbackNamespace } from './feedback';
 import { RequestFaults } from './requestFaults';
+import { luckyRaffleHandSettled, luckyRaffleNamespace } from './luckyraffle';
+import { freeBagNamespace } from './freebag';
+import { xunbaoNamespace } from './xunbao';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -94,6 +97,8 @@ export class GameServer {
   /** The server clock in ms (the tables' clock, which the test control may move). */
   readonly now: () => number;
   readonly engine: TableEngine;
+  /** Randomness of the features' draws (seeded as the tables are). */
+  readonly random: Random;
   /**
    * Namespace → its handler; each feature's namespace takes the place of the first requests'
    * empty answers.
@@ -113,6 +118,9 @@ export class GameServer {
     ['bag', bagNamespace],
     ['mail', mailNamespace],
     ['feedback', feedbackNamespace],
+    ['luckyraffle', luckyRaffleNamespace],
+    ['freebag', freeBagNamespace],
+    ['xunbao', xunbaoNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */
@@ -128,6 +136,7 @@ export class GameServer {
   constructor(options: GameServerOptions) {
     this.settings = options.settings;
     this.log_ = options.log;
+    this.random = seededRandom(options.now() ^ 0x5eed);
     const tables = options.tables ?? loadTableConfig(undefined, (line) => {
       this.log(0, line);
     });
@@ -138,6 +147,9 @@ export class GameServer {
       sink: {
         forget: (user) => {
           this.players.keep(user.uid, user);
+        },
+        handSettled: (o) => {
+          luckyRaffleHandSettled(this, o);
         },
         deliver: (d) => {
           this.deliver(d);

@@ -110,8 +110,19 @@ export function adState(server: GameServer): AdServerState {
 
 const POSITIONS = fixture.positions as unknown as (AdPosRow & ProtoRecord)[];
 
-const dayOf = (nowS: number): number => Math.floor((nowS + UTC8_S) / DAY_S);
-const nowS = (ctx: RequestContext): number => Math.floor(ctx.server.now() / 1000);
+/** The UTC+8 day number of a server second. */
+export const dayOf = (nowS: number): number => Math.floor((nowS + UTC8_S) / DAY_S);
+export const nowS = (ctx: RequestContext): number => Math.floor(ctx.server.now() / 1000);
+
+/** What a feature's own award of a position grants, or null to refuse the award. */
+export type AdAwardHook = (ctx: RequestContext, reqData: Record<string, unknown>) => { items: { id: number; count: number }[]; rsp_data?: ProtoRecord } | null;
+
+const AWARD_HOOKS = new Map<number, AdAwardHook>();
+
+/** A feature grants the awards of its position itself (checked after the day's limit). */
+export function registerAdAward(pos: number, hook: AdAwardHook): void {
+  AWARD_HOOKS.set(pos, hook);
+}
 
 function info(ctx: RequestContext): void {
   const uid = ctx.conn.uid;
@@ -158,6 +169,22 @@ function award(ctx: RequestContext): void {
   if (state.taken(uid, day, config.ad_pos) >= config.get_times_limit || !againAllowed(config.ad_pos, body.req_data) || state.nextWatch(uid, config.ad_pos) > nowS(ctx)) {
     server.log(uid, `ad award refused: pos=[${String(config.ad_pos)}]`);
     ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
+    return;
+  }
+  const hook = AWARD_HOOKS.get(config.ad_pos);
+  if (hook) {
+    const reqData = typeof body.req_data === 'object' && body.req_data !== null ? (body.req_data as Record<string, unknown>) : {};
+    const own = hook(ctx, reqData);
+    if (!own) {
+      server.log(uid, `ad award refused by its feature: pos=[${String(config.ad_pos)}]`);
+      ctx.reply({ code: AdCode.NO_TIMES_LEFT, ad_pos: config.ad_pos });
+      return;
+    }
+    state.take(uid, day, config.ad_pos);
+    state.grant(uid, watchId);
+    server.log(uid, `ad award pos=[${String(config.ad_pos)}] by its feature`);
+    ctx.reply({ code: AdCode.OK, ad_pos: config.ad_pos, rsp_data: { ...(own.rsp_data ?? {}), next_watch_time: 0 } });
+    server.grant(uid, own.items, 'ad award');
     return;
   }
   const feature = featureAward(server, uid, config.ad_pos);

@@ -9,7 +9,6 @@ export const FIRST_REQUESTS: readonly string[] = [
   'quickgame.quickgame_req_get_game_list',
   'vip.vip_req_online',
   'raiders.raiders_req_raiders_list',
-  'luckyraffle.luckyraffle_req_lucky_raffle_data',
   'activity.activity_req_get_announce_info',
   'duobao.duobao_req_get_entrance',
 ];

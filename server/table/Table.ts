@@ -579,7 +579,10 @@ export class Table implements TableState {
       last_drop_multiple: lastDrop, spring_type: spring, finish_last: finish ? 1 : 0, mianshu_type: 0, fanbei_type: 0, items: [],
       buff_gold: 0,
     }));
-    this.ctx.settled(this.seats);
+    this.ctx.settled(this.seats, this.seats.map((seat, i) => ({
+      uid: seat.member.uid, robot: seat.member.robot, room_id: this.room.room_id, room_type: this.room.room_type, room_lv: this.room.room_lv,
+      win: (i === landlord) === landlordWon, beansLost: Math.max(0, -(result.change[i] ?? 0)),
+    })));
     for (const seat of this.seats) {
       seat.ready = seat.member.robot;
       seat.status = seat.ready ? SeatStatus.ready : 0;

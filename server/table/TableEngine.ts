@@ -8,7 +8,7 @@ import type { ProtoRecord } from '../../src/net/protoSchema';
 import { ImmediateFrameScheduler } from '../../src/rules';
 import { ServerClock, TimerQueue, type TimeSource } from './clock';
 import { SeatCode } from './codes';
-import type { StepFault, TableContext } from './context';
+import type { HandOutcome, StepFault, TableContext } from './context';
 import type { LastTask } from './lastTasks';
 import type { Member, Seat } from './model';
 import { rollInt, seededRandom, type Random } from './random';
@@ -37,6 +37,8 @@ export interface EngineSink {
   close(uid: number, how: CloseHow): void;
   /** The user was dropped; what the tables kept of him (beans, counts) is his to store. */
   forget?(user: UserRecord): void;
+  /** A player's hand ended (room, result, beans lost): what the features counting hands hear. */
+  handSettled?(outcome: HandOutcome): void;
 }
 
 export interface EngineOptions {
@@ -108,8 +110,9 @@ export class TableEngine {
       },
       nextGameId: () => this.nextGameId_++,
       newRobot: (room) => this.newRobot(room),
-      settled: (seats) => {
+      settled: (seats, outcomes) => {
         this.settled(seats);
+        for (const o of outcomes) if (!o.robot) this.sink_?.handSettled?.(o);
       },
       startCounter: (uid) => this.startCounter(uid),
     };

@@ -28,6 +28,18 @@ export interface TableContext {
   newRobot(room: Room): Member;
   /** Whether a card counter counts for the uid in a hand dealt now (a one-hand counter is spent by it). */
   startCounter(uid: number): boolean;
-  /** After the beans of a hand are paid. */
-  settled(seats: readonly Seat[]): void;
+  /** After the beans of a hand are paid: the seats and each player's outcome. */
+  settled(seats: readonly Seat[], outcomes: readonly HandOutcome[]): void;
+}
+
+/** One player's end of a hand, as the features that count hands read it. */
+export interface HandOutcome {
+  readonly uid: number;
+  readonly robot: boolean;
+  readonly room_id: number;
+  readonly room_type: number;
+  readonly room_lv: number;
+  readonly win: boolean;
+  /** Beans lost in the hand (0 for a win). */
+  readonly beansLost: number;
 }

@@ -1,0 +1,104 @@
+// The lucky red packet, the free gift and the treasure hunt with a bare client: packets counted
+// from the table engine's settlements, one draw per packet, the double by video only inside the
+// won slot's range; the free gift's claims as the ad awards of its position; the hunt's cells,
+// days and day awards.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { control, RawClient, startTestServer, type Received, type TestServer } from '../testing';
+import { AdCode } from './ad';
+import { luckyRaffleHandSettled, LuckyRaffleCode } from './luckyraffle';
+import { XunbaoCode } from './xunbao';
+
+let server: TestServer;
+let c: RawClient;
+let session = 10;
+let watch = 0;
+beforeEach(async () => {
+  server = await startTestServer();
+  c = await RawClient.connect(server.wsUrl);
+  await c.login(server);
+  await c.ask('user.user_req_info', {}, 2);
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const uid = (): number => server.game.settings.testUid;
+const ask = async (name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> => (await c.ask(name, body, ++session)).data as Record<string, unknown>;
+const award = (ad_pos: number, req_data?: Record<string, unknown>): Promise<Received> => c.ask('ad.ad_req_award', { ad_pos, watch_id: `w${String(++watch)}`, ...(req_data ? { req_data } : {}) }, ++session);
+const gold = (): number => server.game.playerInfo(uid()).gold as number;
+const config = async (): Promise<Record<string, unknown>> => (await ask('luckyraffle.luckyraffle_req_lucky_raffle_data')).config as Record<string, unknown>;
+const hand = (room_type: number, win: boolean): void => {
+  luckyRaffleHandSettled(server.game, { uid: uid(), robot: false, room_id: room_type * 100 + 1, room_type, room_lv: 1, win, beansLost: win ? 0 : 100 });
+};
+
+describe('the lucky red packet', () => {
+  test('won hands count at a lucky room; lost ones and the excluded room do not', async () => {
+    expect(await config()).toMatchObject({ icon: 'luckyHB', games: 3, reset_time: 3, condition: 1 });
+    hand(13, true);
+    hand(13, false);
+    hand(31, true);
+    expect((await config()).games).toBe(2);
+  });
+
+  test('a draw only when ready, one per packet, granted; the double only inside the won range, once', async () => {
+    expect((await ask('luckyraffle.luckyraffle_req_lucky_raffle_award', { award_type: 0 })).code).toBe(LuckyRaffleCode.NOT_READY);
+    // Slot 4 of level 1: 2000 beans, a double by video of 2 to 5.
+    await control(server, 'luckyraffle', { uid: uid(), op: 'set', games: 0, opens: 1, position: 4 });
+    const before = gold();
+    expect(await ask('luckyraffle.luckyraffle_req_lucky_raffle_award', { award_type: 0 })).toMatchObject({ code: 200, position: [4], awardList: [{ id: 1, count: 2000 }] });
+    expect(gold()).toBe(before + 2000);
+    expect((await ask('luckyraffle.luckyraffle_req_lucky_raffle_award', { award_type: 0 })).code).toBe(LuckyRaffleCode.NOT_READY);
+    for (const outside of [0, 5]) expect((await award(123, { transfer_mall_id: outside })).data.code).toBe(AdCode.NO_TIMES_LEFT);
+    expect((await award(123, { transfer_mall_id: 2 })).data.code).toBe(AdCode.OK);
+    expect(gold()).toBe(before + 2000 * 3);
+    expect((await award(123, { transfer_mall_id: 2 })).data.code).toBe(AdCode.NO_TIMES_LEFT);
+  });
+
+  test('a slot without a range offers no double', async () => {
+    await control(server, 'luckyraffle', { uid: uid(), op: 'set', games: 0, opens: 2, position: 3 });
+    expect((await ask('luckyraffle.luckyraffle_req_lucky_raffle_award', { award_type: 0 })).code).toBe(200);
+    expect((await award(123, { transfer_mall_id: 1 })).data.code).toBe(AdCode.NO_TIMES_LEFT);
+  });
+
+  test('the slots of a level, five in order; an unknown level reads the nearest below', async () => {
+    const rsp = await ask('luckyraffle.luckyraffle_req_lucky_raffle_award_config', { room_level: 4 });
+    expect((rsp.awardList as { position: number }[]).map((s) => s.position)).toEqual([1, 2, 3, 4, 5]);
+    expect(rsp.awardList).toEqual((await ask('luckyraffle.luckyraffle_req_lucky_raffle_award_config', { room_level: 2 })).awardList);
+  });
+});
+
+describe('the free gift', () => {
+  test('its claims are the awards of position 116 today', async () => {
+    expect(await ask('freebag.freebag_req_info')).toMatchObject({ code: 200, configGetTimes: 5, gettedTimes: 0, max_award_info: { id: 1, count: 2000 } });
+    expect((await award(116)).data.code).toBe(AdCode.OK);
+    expect((await ask('freebag.freebag_req_info')).gettedTimes).toBe(1);
+  });
+});
+
+describe('the treasure hunt', () => {
+  test('one free hunt a day on the chosen cell; a video hunt names its cell; the day award once reached', async () => {
+    const info = await ask('xunbao.xunbao_req_info');
+    expect(info).toMatchObject({ code: 200, huntState: 1, totalHuntDays: 0 });
+    expect(info.gridInfo).toHaveLength(10);
+    await control(server, 'xunbao', { uid: uid(), op: 'set', cell: 7, days: 1 });
+    expect(await ask('xunbao.xunbao_req_hunt')).toMatchObject({ code: 200, huntId: 7, huntState: 2, totalHuntDays: 2 });
+    expect((await ask('xunbao.xunbao_req_hunt')).code).toBe(XunbaoCode.HUNT_USED);
+    await control(server, 'xunbao', { uid: uid(), op: 'set', cell: 3 });
+    expect((await award(106)).data).toMatchObject({ code: AdCode.OK, rsp_data: { xunbao_hunt_id: 3 } });
+    // The video's hunt on the same day counts no second day.
+    const after = await ask('xunbao.xunbao_req_info');
+    expect([after.huntState, after.totalHuntDays]).toEqual([2, 2]);
+    expect(after.awardStatusTbl).toEqual([{ id: 2, status: 2 }, { id: 5, status: 1 }, { id: 7, status: 1 }]);
+    const g = gold();
+    expect((await ask('xunbao.xunbao_req_get_total_award', { getId: 2 })).awardStatusTbl).toEqual([{ id: 2, status: 3 }, { id: 5, status: 1 }, { id: 7, status: 1 }]);
+    expect(gold()).toBe(g + 2000);
+    expect((await ask('xunbao.xunbao_req_get_total_award', { getId: 2 })).code).toBe(XunbaoCode.NOT_CLAIMABLE);
+    expect((await ask('xunbao.xunbao_req_get_total_award', { getId: 5 })).code).toBe(XunbaoCode.NOT_CLAIMABLE);
+  });
+
+  test.each([
+    [{ cell: 0 }], [{ cell: 11 }], [{ days: -1 }], [{ cell: '3' }],
+  ])('the control refuses %j', async (body) => {
+    expect((await control(server, 'xunbao', { uid: uid(), op: 'set', ...body })).status).not.toBe(200);
+  });
+});
