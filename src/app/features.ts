@@ -93,6 +93,15 @@ import { DialogLuckyTurnMain } from '../module/rewards/DialogLuckyTurnMain';
 import { LuckyRuleDlg, LuckyYao } from '../module/rewards/LuckyYao';
 import { DialogGetEffect233Rule } from '../module/rewards/ViewGetEffect233';
 import { XunbaoModel } from '../module/rewards/XunbaoModel';
+import { LuckyHBManager } from '../module/rewards/LuckyHBManager';
+import { TurnTableManager } from '../module/rewards/TurnTableManager';
+import { DialogFreeGift } from '../module/rewards/freeGift/DialogFreeGift';
+import { DialogFreeGiftHB } from '../module/rewards/freeGift/DialogFreeGiftHB';
+import { DialogLuckyHB } from '../module/rewards/luckyHB/DialogLuckyHB';
+import { ViewLuckyHBStartButton } from '../module/rewards/luckyHB/ViewLuckyHBStartButton';
+import { TurnRuleDlg } from '../module/rewards/turnTable/TurnRuleDlg';
+import { TurnTableMainDialog } from '../module/rewards/turnTable/TurnTableMainDialog';
+import { RoomManager } from '../module/table/RoomManager';
 import { TableManager } from '../module/table/TableManager';
 import { leavingTable, openSingleTable } from '../module/table/tableHooks';
 import { TABLE_PUSHES } from '../module/table/tablePushes';
@@ -138,7 +147,7 @@ const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
 ] as const;
 
 let installed: Promise<void> | null = null;
@@ -153,6 +162,7 @@ export function installFeatures(): Promise<void> {
   for (const rows of [MEETING_RED_POINTS, HALL_RED_POINTS, REWARD_RED_POINTS, PAY_RED_POINTS, CRAZY_GIFT_RED_POINTS, ACTIVITY_RED_POINTS, EXCHANGE_RED_POINTS]) registerRedPoints(rows);
   FuncShieldModel.redCounts = FEATURE_RED_COUNTS;
   RedPointManager.turntableRpNum = () => XunbaoModel.getInstance().rpNum;
+  installRewards();
   MallModel.adAllowed = (pos) => AdConfigManager.getInstance().canShowAdByUser(pos);
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
   // The drawn pictures of the features' screens come with their code.
@@ -211,6 +221,18 @@ export function installFeatures(): Promise<void> {
       })
     : Promise.resolve();
   return installed;
+}
+
+/** The reward features' reach into the table and their listeners, made at once. */
+function installRewards(): void {
+  LuckyHBManager.room = () => {
+    const row = RoomManager.getInstance().getConfigByRoomID(TableManager.getInstance().getRoomId());
+    return row ? { room_type: row.room_type, room_lv: row.room_lv } : null;
+  };
+  LuckyHBManager.makeStartButton = () => ViewLuckyHBStartButton.take();
+  LuckyHBManager.getInstance();
+  TurnTableManager.getInstance();
+  XunbaoModel.getInstance();
 }
 
 /** Money fields of a pay result that are whole numbers. */

@@ -21,7 +21,7 @@ export type XunbaoDayAward = Msg<'xunbao.xunbao_rsp_get_total_award'>;
 export interface TurnTableScreen {
   updateView(info: XunbaoInfo): void;
   /** A spin to the hunt's cell; by video only its cell is taken. */
-  startZhuan(hunt: Partial<XunbaoHunt>, byVideo: boolean): void;
+  startZhuan(hunt: { huntId?: number | null | undefined }, byVideo: boolean): void;
   updateDayAwards(reply: XunbaoDayAward): void;
 }
 

@@ -15,8 +15,8 @@ export const DayAwardStatus = { notReached: 1, claimable: 2, claimed: 3 } as con
 
 /** What the red count reads of an information or hunt record. */
 export interface HuntRecord {
-  huntState?: number | null;
-  awardStatusTbl?: readonly ({ id?: number | null; status?: number | null } | null)[] | null;
+  huntState?: number | null | undefined;
+  awardStatusTbl?: readonly ({ id?: number | null | undefined; status?: number | null | undefined } | null)[] | null | undefined;
 }
 
 const claimable = (r: HuntRecord | null): number => records(r?.awardStatusTbl).filter((s) => int(s.status) === DayAwardStatus.claimable).length;

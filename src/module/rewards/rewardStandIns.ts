@@ -2,17 +2,12 @@
 // opened with and closes on its close button.
 import { InviteMainDialogUI } from '../../ui/landscape/invite/InviteMainDialogUI';
 import { TaskMainDialogUI } from '../../ui/landscape/task/TaskMainDialogUI';
-import { TurnTable_firstDialogUI } from '../../ui/landscape/turnTable/TurnTable_firstDialogUI';
 import { VzcTaskMainDialogUI } from '../../ui/landscape/vzcTask/VzcTaskMainDialogUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
 /** Opened with {`tab`, `data`}. */
 export class TaskMainDialog extends standInDialog(TaskMainDialogUI) {
   static readonly viewName = 'TaskMainDialog';
-}
-
-export class TurnTableMainDialog extends standInDialog(TurnTable_firstDialogUI) {
-  static readonly viewName = 'TurnTableMainDialog';
 }
 
 export class VzcTaskMainDialog extends standInDialog(VzcTaskMainDialogUI) {
@@ -23,4 +18,4 @@ export class InviteMainDialog extends standInDialog(InviteMainDialogUI) {
   static readonly viewName = 'InviteMainDialog';
 }
 
-export const REWARD_STAND_INS = [TaskMainDialog, TurnTableMainDialog, VzcTaskMainDialog, InviteMainDialog] as const;
+export const REWARD_STAND_INS = [TaskMainDialog, VzcTaskMainDialog, InviteMainDialog] as const;

@@ -2,16 +2,14 @@ import { ClassRegistry } from '../../../engine/ClassRegistry';
 import type { Button } from '../../../engine/ui/Button';
 import type { Dialog } from '../../../engine/ui/Dialog';
 import { runCallback, asCallback } from '../../../engine/ui/callback';
-import { DialogFreeGiftHBUI } from '../../../ui/landscape/main/DialogFreeGiftHBUI';
 import { DialogLuckGiftAdUI } from '../../../ui/landscape/luckGift/DialogLuckGiftAdUI';
 import { LUCK_GIFT_AD_DIALOG } from '../LuckGiftManager';
-import { FREE_GIFT_HB_DIALOG } from '../settleTexts';
 import { registerOffers } from './offers/registerOffers';
 
-// The offers of the room moves and the next game: their screens (offers/), and the two still on
-// their layouts until their screens come: each holds the data it was opened with, and its close
-// button declines, running the handler that a refusal runs (the next game for the lucky-card
-// claim), so that every road through them reaches its end.
+// The offers of the room moves and the next game: their screens (offers/), and the luck gift by
+// ad still on its layout until its screen comes: it holds the data it was opened with, and its
+// close button declines, running the handler that a refusal runs, so that every road through it
+// reaches its end.
 
 type Ctor = new () => Dialog & { btn_close: Button };
 
@@ -41,5 +39,4 @@ function placeholder(Base: Ctor, name: string, decline: string, arg?: unknown): 
 export function registerOfferDialogs(): void {
   registerOffers();
   placeholder(DialogLuckGiftAdUI, LUCK_GIFT_AD_DIALOG, 'handler_close');
-  placeholder(DialogFreeGiftHBUI, FREE_GIFT_HB_DIALOG, 'handler');
 }
