@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 const uid = (): number => server.game.settings.testUid;
-const ask = async (name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> => (await c.ask(name, body, ++session)).data as Record<string, unknown>;
+const ask = async (name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> => (await c.ask(name, body, ++session)).data;
 const award = (ad_pos: number, req_data?: Record<string, unknown>): Promise<Received> => c.ask('ad.ad_req_award', { ad_pos, watch_id: `w${String(++watch)}`, ...(req_data ? { req_data } : {}) }, ++session);
 const gold = (): number => server.game.playerInfo(uid()).gold as number;
 const config = async (): Promise<Record<string, unknown>> => (await ask('luckyraffle.luckyraffle_req_lucky_raffle_data')).config as Record<string, unknown>;

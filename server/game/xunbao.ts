@@ -34,7 +34,7 @@ const states = new WeakMap<GameServer, Map<number, Hunter>>();
 
 function hunterOf(server: GameServer, uid: number): Hunter {
   let m = states.get(server);
-  if (!m) states.set(server, (m = new Map()));
+  if (!m) states.set(server, (m = new Map<number, Hunter>()));
   let h = m.get(uid);
   if (!h) m.set(uid, (h = { freeDay: -1, days: new Set(), claimed: new Set(), nextCell: null }));
   return h;

@@ -21,6 +21,7 @@ import { pauseTextShort } from './freeGiftTexts';
 
 const G = 'landscape/getItemEffect/';
 const LUCKY_CARD = 5;
+const UNIT_GAP = 4;
 
 /**
  * The free gift in its red-packet look, and at the table the offer of the hand's lucky-pool cards
@@ -88,7 +89,7 @@ export class DialogFreeGiftHB extends DialogFreeGiftHBUI {
   drawAmount(): void {
     const count = this.funcId === FuncID.tjfp ? this.poolCards() : int(FreeGiftManager.getInstance().getData()?.max_award_info?.count);
     this.fc_amount.value = String(Utils.fuka2HBFormatNumber(LUCKY_CARD, count, ''));
-    this.img_unit.x = this.fc_amount.x + this.fc_amount.width + 4;
+    this.img_unit.x = this.fc_amount.x + this.fc_amount.width + UNIT_GAP;
   }
 
   drawButton(): void {

@@ -11,7 +11,8 @@ const ICONS: Readonly<Record<number, { skin: string; scale: number }>> = {
 export const bestAwardIcon = (id: number): { skin: string; scale: number } | null => ICONS[id] ?? null;
 
 /** The countdown of the ordinary dialog: hours shown from an hour on. */
-export const pauseText = (leftS: number): string => TimeUtils.GetSecondTimeFomate(leftS, leftS >= 3600);
+const HOUR_S = 3600;
+export const pauseText = (leftS: number): string => TimeUtils.GetSecondTimeFomate(leftS, leftS >= HOUR_S);
 
 /** The red-packet dialog's countdown: minutes and seconds only. */
 export const pauseTextShort = (leftS: number): string => TimeUtils.GetSecondTimeFomate(leftS, false);

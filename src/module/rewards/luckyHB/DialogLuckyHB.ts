@@ -19,12 +19,17 @@ import { ViewLuckyHBOpen, type LuckyHBOpenData } from './ViewLuckyHBOpen';
 
 const DOTS = ['landscape/luckyHB/pjlb_point_01.png', 'landscape/luckyHB/pjlb_point_02.png', 'landscape/luckyHB/pjlb_point_03.png'];
 const DOT_MS = 200;
+const FLY_OUT_SCALE = 5;
+/** The opening view's show: 0.15 ms, so it is fully shown at once. */
+const SHOW_MS = 0.15;
+const MIDDLE_SLOT = 3;
+const RAISED_Z = 10000;
 export const OPENING_MS = 1500;
 export const FLY_MS = 250;
 export const TEXT_LOADING = '数据初始化中，请稍等...';
 export const TEXT_OPENING = '正在开启红包...';
 export const TEXT_OPEN_NOW = '立即开启红包';
-const SLOTS = [1, 2, 3, 4, 5] as const;
+
 
 /**
  * The lucky red packet: five award slots of the room's level and the pick row. With no games
@@ -39,6 +44,7 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
   opening: ViewLuckyHBOpen | null = null;
   private drawing = false;
   private dot = 0;
+  private readonly slots: readonly Box[] = [this.slot_1, this.slot_2, this.slot_3, this.slot_4, this.slot_5];
 
   constructor(data?: unknown) {
     super();
@@ -75,13 +81,18 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
   override destroy(options?: Parameters<DialogLuckyHBUI['destroy']>[0]): void {
     if (this.destroyed) return;
     engine().timer.clearAll(this);
-    for (const n of SLOTS) engine().tween.clearAll(this.slot(n));
+    for (const n of this.positions) engine().tween.clearAll(this.slot(n));
     EventBus.getInstance().removeAllEvent(this);
     super.destroy(options);
   }
 
-  slot(n: (typeof SLOTS)[number]): Box {
-    return this[`slot_${String(n)}` as `slot_${(typeof SLOTS)[number]}`];
+  /** Slot n, 1 to 5. */
+  slot(n: number): Box {
+    return this.slots[n - 1] ?? this.slot_1;
+  }
+
+  private get positions(): number[] {
+    return this.slots.map((_s, i) => i + 1);
   }
 
   private pickText(t: string): void {
@@ -105,7 +116,7 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
     this.box_pick.mouseEnabled = ready;
     this.pickText(hb.getTipsCont());
     this.readSlots();
-    for (const n of SLOTS) this.fillSlot(n);
+    for (const n of this.positions) this.fillSlot(n);
     engine().timer.frameOnce(1, this, this.autoStart);
   }
 
@@ -119,7 +130,7 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
     this.pickText(TEXT_OPEN_NOW);
   }
 
-  private fillSlot(n: (typeof SLOTS)[number]): void {
+  private fillSlot(n: number): void {
     const s = this.kvList.get(n);
     const box = this.slot(n);
     const name = box.getChildByName('txt_name');
@@ -142,7 +153,7 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
       return;
     }
     this.drawing = true;
-    for (const n of SLOTS) this.slot(n).mouseEnabled = false;
+    for (const n of this.positions) this.slot(n).mouseEnabled = false;
     this.pickText(TEXT_OPENING);
     const dot = this.box_pick.getChildByName('img_dot');
     this.dot = 0;
@@ -167,18 +178,17 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
     view.y = (this.height - view.height) / 2;
     this.addChildAt(view, this.getChildIndex(this.box_slots));
     this.img_bg1.visible = this.img_bg2.visible = this.btn_close.visible = this.box_info.visible = this.box_pick.visible = false;
-    view.scale.set(5);
+    view.scale.set(FLY_OUT_SCALE);
     view.alpha = 0;
-    // 0.15 ms: the opening view is fully shown at once.
-    engine().tween.to(view.scale, { x: 1, y: 1 }, 0.15);
-    engine().tween.to(view, { alpha: 1 }, 0.15);
-    for (const n of SLOTS) {
+    engine().tween.to(view.scale, { x: 1, y: 1 }, SHOW_MS);
+    engine().tween.to(view, { alpha: 1 }, SHOW_MS);
+    for (const n of this.positions) {
       const box = this.slot(n);
       const name = box.getChildByName('txt_name');
       if (name) name.visible = false;
-      const cell = view[`grid_${String(n)}` as `grid_${(typeof SLOTS)[number]}`];
-      const x = n === 3 ? this.width / 2 - cell.width : view.x + cell.x;
-      engine().tween.to(box, { x, y: view.y + cell.y }, FLY_MS, n === 5 ? { complete: () => {
+      const cell = view.grid(n);
+      const x = n === MIDDLE_SLOT ? this.width / 2 - cell.width : view.x + cell.x;
+      engine().tween.to(box, { x, y: view.y + cell.y }, FLY_MS, n === this.slots.length ? { complete: () => {
         engine().timer.once(FLY_MS, this, this.flyIn);
       } } : {});
     }
@@ -188,12 +198,12 @@ export class DialogLuckyHB extends DialogLuckyHBUI {
     const view = this.opening;
     if (!view) return;
     const p = view.btn_packet;
-    for (const n of SLOTS) {
+    for (const n of this.positions) {
       const box = this.slot(n);
       engine().tween.to(box, { x: view.x + p.x - box.width / 2, y: view.y + p.y - box.height / 2 }, FLY_MS, { complete: () => {
         box.visible = false;
-        if (n !== 5) return;
-        view.zIndex = this.box_slots.zIndex + 10000;
+        if (n !== this.slots.length) return;
+        view.zIndex = this.box_slots.zIndex + RAISED_Z;
         this.setChildIndex(view, this.children.length - 1);
         view.startShake();
       } });

@@ -4,6 +4,7 @@ import { ViewManager } from '../../../core/ViewManager';
 import { GuestLimitFunc } from '../../../core/enums';
 import { engine } from '../../../engine/Engine';
 import { LoginManager } from '../../../login/LoginManager';
+import type { Image } from '../../../engine/ui/Image';
 import { ViewLuckyHBOpenUI } from '../../../ui/landscape/luckyHB/ViewLuckyHBOpenUI';
 import { GuestLimitManager } from '../../hall/GuestLimitManager';
 import { LUCKY_HB_DIALOG, LuckyHBManager } from '../LuckyHBManager';
@@ -43,6 +44,11 @@ export class ViewLuckyHBOpen extends ViewLuckyHBOpenUI {
     EventBus.getInstance().registEvent(EventType.ET_GUEST_TIPS_BUTTON, this, (info) => {
       if (info.btn_refuse) this.btn_close.visible = true;
     });
+  }
+
+  /** Grid cell n (1 to 5) where slot n flies first. */
+  grid(n: number): Image {
+    return [this.grid_1, this.grid_2, this.grid_3, this.grid_4, this.grid_5][n - 1] ?? this.grid_1;
   }
 
   get isSwinging(): boolean {

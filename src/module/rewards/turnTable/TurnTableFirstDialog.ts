@@ -68,6 +68,8 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
   private byVideo = false;
   readonly timeline = ServerTimeManager.getInstance().getServerTimeS();
   readonly profile: SpinProfile = spinProfile(engine().stage.frameRate);
+  private readonly cells: readonly Box[] = [this.cell_0, this.cell_1, this.cell_2, this.cell_3, this.cell_4, this.cell_5, this.cell_6, this.cell_7, this.cell_8, this.cell_9];
+  private readonly dayBoxes: readonly Box[] = [this.box_day_0, this.box_day_1, this.box_day_2];
 
   constructor() {
     super();
@@ -81,13 +83,13 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
     this.btn_rule.clickHandler = () => {
       if (this.info) ViewManager.getInstance().popDialog(TURN_RULE_DIALOG, this.info);
     };
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < this.dayBoxes.length; i++) {
       const get = this.dayBox(i).getChildByName('btn_get');
       if (get instanceof Button) get.clickHandler = () => {
         this.onDayAward(i);
       };
     }
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < this.cells.length; i++) {
       this.cell(i).on('pointertap', () => {
         this.onCell(i);
       });
@@ -109,11 +111,11 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
   }
 
   private cell(i: number): Box {
-    return this[`cell_${String(i)}` as `cell_${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`];
+    return this.cells[i] ?? this.cell_0;
   }
 
   private dayBox(i: number): Box {
-    return this[`box_day_${String(i)}` as `box_day_${0 | 1 | 2}`];
+    return this.dayBoxes[i] ?? this.box_day_0;
   }
 
   private swapLamps(): void {
@@ -129,7 +131,7 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
     this.dataArrived = true;
     model.huntState = int(info.huntState);
     records(info.gridInfo).forEach((g, i) => {
-      if (i >= 10) return;
+      if (i >= this.cells.length) return;
       const icon = this.cell(i).getChildByName('icon');
       if (icon instanceof IconExchangeHB) icon.updateData({ id: int(g.award?.id), count: int(g.award?.count) });
     });
@@ -142,7 +144,7 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
 
   private drawLocks(days: number): void {
     records(this.info?.gridInfo).forEach((g, i) => {
-      const lock = i < 10 ? this.cell(i).getChildByName('img_lock') : null;
+      const lock = i < this.cells.length ? this.cell(i).getChildByName('img_lock') : null;
       if (lock) lock.visible = int(g.unlockDays) > days;
     });
     this.txt_days.text = days !== 0 ? `已累计寻宝${String(days)}天` : '';
@@ -151,7 +153,7 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
   private drawDays(info: XunbaoInfo, statusTbl: readonly (Status | null)[] | null | undefined): void {
     const status = new Map(records(statusTbl).map((s) => [int(s.id), int(s.status)]));
     const rows = records(info.huntInfo);
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < this.dayBoxes.length; i++) {
       const box = this.dayBox(i);
       const row = rows[i];
       box.visible = row !== undefined;
@@ -290,7 +292,7 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
   updateDayAwards(reply: XunbaoDayAward): void {
     if (!this.info) return;
     const tbl = reply.awardStatusTbl;
-    this.info = { ...this.info, awardStatusTbl: tbl ?? [] } as XunbaoInfo;
+    this.info = { ...this.info, awardStatusTbl: tbl ?? [] };
     if (this.shown.awardStatusTbl) this.shown = { ...this.shown, awardStatusTbl: tbl };
     this.drawDays(this.info, tbl);
   }
@@ -341,7 +343,7 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
     model.rpNum = (int(this.shown.huntState) === 1 ? 1 : 0) + records(this.shown.awardStatusTbl).filter((s) => int(s.status) === DayAwardStatus.claimable).length;
     this.img_pointer.angle = this.stopAngle;
     model.rotationFirst = this.stopAngle;
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < this.cells.length; i++) {
       this.light(i, 1, i === this.won);
       this.light(i, 2, false);
     }

@@ -7,6 +7,7 @@ import { EventBus } from '../../../core/EventBus';
 import { LocalStore } from '../../../core/LocalStore';
 import { ViewManager } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
+import { runCallback } from '../../../engine/ui/callback';
 import { Label } from '../../../engine/ui/Label';
 import { AdArgs } from '../../../net/ad/AdArgs';
 import { AdConfigManager } from '../../../net/ad/AdConfigManager';
@@ -122,7 +123,7 @@ describe('the treasure hunt', () => {
     const seen: string[] = [];
     w.on('pointertap', (e: { target: { name?: string; constructor: { name: string } } }) => seen.push(`${e.target.constructor.name}:${e.target.name ?? ''}`));
     // The video button's own handler: headless hit testing misses it at the wheel's centre.
-    w.btn_video.clickHandler?.();
+    runCallback(w.btn_video.clickHandler);
     expect(u.toasts).toEqual([TEXT_VIDEO_WAIT]);
   });
 

@@ -5,13 +5,23 @@
 // to it. Every step is a multiple of 0.25°, so the sums are exact in floating point.
 import type { FrameRate } from '../../../engine/Stage';
 
-/** The pointer's stop angle of cells 1 to 10 (cells 1 and 6 are 60° wide, the others 30°). */
-export const STOP_ANGLES: readonly number[] = [360, 45, 75, 105, 135, 180, 225, 255, 285, 315];
+/** The pointer's stop angle by cell (cells 1 and 6 are 60° wide, the others 30°). */
+const STOP_BY_CELL: Readonly<Record<number, number>> = { 1: 360, 2: 45, 3: 75, 4: 105, 5: 135, 6: 180, 7: 225, 8: 255, 9: 285, 10: 315 };
+/** The stop angles of cells 1 to 10 in order. */
+export const STOP_ANGLES: readonly number[] = Object.values(STOP_BY_CELL);
 
+const TURN = 360;
+const SEVEN_TURNS = 2520;
 /** Turns before the stop: seven, then one, then the stop angle, then one more. */
-const LEAD_DEGREES = 2520 + 360 + 360;
+const LEAD_DEGREES = SEVEN_TURNS + TURN + TURN;
 /** Degrees of one tick sector (a tick sound when the pointer enters the next). */
 const TICK_SECTOR = 30;
+const SLOW_RATE = 30;
+/** Speeds below which the step is a quarter, then a half, of the step factor. */
+const SLOW_SPEED = 10;
+const MID_SPEED = 20;
+const QUARTER = 0.25;
+const HALF = 0.5;
 
 /** Constants of one frame rate: speed-up distance, top speed, step factor, frames between blinks. */
 export interface SpinProfile {
@@ -24,14 +34,14 @@ export interface SpinProfile {
 const SLOW: SpinProfile = { A: 800, V: 50, a: 2, blinkFrames: 5 };
 const FULL: SpinProfile = { A: 765, V: 30, a: 1, blinkFrames: 10 };
 
-export const spinProfile = (rate: FrameRate): SpinProfile => (rate === 30 ? SLOW : FULL);
+export const spinProfile = (rate: FrameRate): SpinProfile => (rate === SLOW_RATE ? SLOW : FULL);
 
 /** The stop angle of a won cell (1-10), or null for any other id. */
 export function stopAngleOf(cell: unknown): number | null {
-  return typeof cell === 'number' && Number.isInteger(cell) ? (STOP_ANGLES[cell - 1] ?? null) : null;
+  return typeof cell === 'number' && Number.isInteger(cell) && Object.hasOwn(STOP_BY_CELL, cell) ? (STOP_BY_CELL[cell] ?? null) : null;
 }
 
-const sectorOf = (angle: number): number => Math.floor((((angle % 360) + 360) % 360) / TICK_SECTOR);
+const sectorOf = (angle: number): number => Math.floor((((angle % TURN) + TURN) % TURN) / TICK_SECTOR);
 
 /**
  * One spin from `from` (the pointer's angle) to `stop`. `step()` moves one frame and tells whether
@@ -81,7 +91,7 @@ export class WheelSpin {
     }
     const { A, V, a } = this.p;
     if (this.accelerating && this.speed < V) {
-      this.speed += this.speed < 10 ? 0.25 * a : this.speed < 20 ? 0.5 * a : a;
+      this.speed += this.speed < SLOW_SPEED ? QUARTER * a : this.speed < MID_SPEED ? HALF * a : a;
       this.move(this.speed);
       return true;
     }
@@ -91,12 +101,12 @@ export class WheelSpin {
       return true;
     }
     this.move(this.speed);
-    if (this.done) return false;
+    if (this.left <= 0) return false;
     if (this.held > 0) {
       this.speed = this.held;
       this.held = 0;
     } else {
-      this.speed -= this.speed > 20 ? a : this.speed > 10 ? 0.5 * a : 0.25 * a;
+      this.speed -= this.speed > MID_SPEED ? a : this.speed > SLOW_SPEED ? HALF * a : QUARTER * a;
     }
     if (!this.remainderTaken && this.remainder > 0 && this.remainder >= this.speed) {
       this.remainderTaken = true;
