@@ -32,6 +32,7 @@ import { setTableGamingReader } from '../core/tableGaming';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { MALL_SKIN_ROWS } from '../engine/res/mallSkins';
 import { REWARD_SKIN_ROWS } from '../engine/res/rewardSkins';
+import { LUCKY_REWARD_SKIN_ROWS } from '../engine/res/luckyRewardSkins';
 import { HALL_SERVICE_SKIN_ROWS } from '../engine/res/hallServiceSkins';
 import { addSkinRows } from '../engine/res/skinTable';
 import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
@@ -168,6 +169,7 @@ export function installFeatures(): Promise<void> {
   // The drawn pictures of the features' screens come with their code.
   addSkinRows(MALL_SKIN_ROWS);
   addSkinRows(REWARD_SKIN_ROWS);
+  addSkinRows(LUCKY_REWARD_SKIN_ROWS);
   addSkinRows(HALL_SERVICE_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;

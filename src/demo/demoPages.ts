@@ -40,6 +40,8 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
   sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
+  // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
+  rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void | Promise<void>> = {
