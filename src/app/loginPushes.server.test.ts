@@ -52,7 +52,8 @@ describe('after login', () => {
   });
 
   test.each([
-    ['user', { op: 'redpoint', redPoint: [{ gamePlayId: 3, num: 9 }] }, () => MailModel.getInstance().rpNum, 9, ['ET_UPDATE_REDPOINT']],
+    // With it the treasure hunt's red point by video comes up (videos are left today): told once more.
+    ['user', { op: 'redpoint', redPoint: [{ gamePlayId: 3, num: 9 }] }, () => MailModel.getInstance().rpNum, 9, ['ET_UPDATE_REDPOINT', 'ET_UPDATE_REDPOINT']],
     ['gift', { op: 'buyable', ids: [3201] }, () => GiftPackModel.getInstance().getGiftIdByType(5), 3201, ['ET_UPDATE_REDPOINT', 'ET_ACTIVITY_OPEN']],
     ['bag', { op: 'set', items: [{ id: 7, bid: 30201, num: 2 }] }, () => bag(), [[7, 30201, 2]], ['ET_UPDATE_BACKPACKLIST', 'ET_UPDATE_REDPOINT']],
   ])('the control (%s %j): it arrives with one event', async (op, body, read, value, sent) => {
