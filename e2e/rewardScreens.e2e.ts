@@ -34,8 +34,9 @@ test.each([
       await screenshot(page, 'luckyhb');
     }
     await expect.poll(() => centreOf(page, node), { timeout: 20_000 }).not.toBeNull();
+    // The packet swings until its draw: no still frame to wait for; the fly-in is over 1 s on.
     await page.waitForTimeout(1000);
-    await settle(page);
+    if (view !== 'packet') await settle(page);
     await screenshot(page, shot);
     expect(errors).toEqual([]);
   } finally {

@@ -5,6 +5,7 @@ import { Container } from 'pixi.js';
 import { AdPos } from '../core/enums';
 import { FuncID } from '../core/FuncID';
 import { ITEM_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
+import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
 import { ServerTimeManager } from '../core/ServerTimeManager';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
@@ -68,9 +69,10 @@ function packet(): void {
 function gift(red: boolean): void {
   AdConfigManager.getInstance().setData({ is_ad_user: 1, ad_pos_config: [{ ad_pos: AdPos.AD_FreeGift, get_times_limit: 5, show_times_limit: 30 }], ad_pos_times: [{ ad_pos: AdPos.AD_FreeGift, get_times: 1 }] });
   HallModel.getInstance().setHallCD(FuncID.freeGift, ServerTimeManager.getInstance().getServerTimeS() + 180);
+  // Lucky cards show as money once the shields have come with cash and the replacement open.
+  if (red) FuncShieldModel.getInstance().getHideDic().set(FuncID.lottery, true);
   const info = { code: 200, configGetTimes: 5, gettedTimes: 1, max_award_info: { id: red ? 5 : 1, count: red ? 50000 : 2000 } };
   FreeGiftManager.getInstance().onResponseInfo(info);
-  if (red) ViewManager.getInstance().popDialog('DialogFreeGiftHB', { func_id: FuncID.freeGift });
 }
 
 const VIEWS: Readonly<Record<string, () => void>> = { turn, packet, gift: () => { gift(false); }, giftHB: () => { gift(true); } };

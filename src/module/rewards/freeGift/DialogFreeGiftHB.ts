@@ -7,6 +7,7 @@ import { ViewManager } from '../../../core/ViewManager';
 import { AdPos } from '../../../core/enums';
 import { itemPopup } from '../../../core/meeting/itemPopup';
 import { int, isRecord } from '../../../core/wireFields';
+import { engine } from '../../../engine/Engine';
 import type { ResItem } from '../../../engine/res/types';
 import { asCallback, runCallback, type Callback } from '../../../engine/ui/callback';
 import { Image } from '../../../engine/ui/Image';
@@ -76,6 +77,11 @@ export class DialogFreeGiftHB extends DialogFreeGiftHBUI {
     super.close(type);
   }
 
+  override onClosed(type: string | null): void {
+    super.onClosed(type);
+    engine().timer.clearAll(this);
+  }
+
   private poolCards(): number {
     return LuckyCardModel.getInstance().pool_card_num;
   }
@@ -89,6 +95,12 @@ export class DialogFreeGiftHB extends DialogFreeGiftHBUI {
   drawAmount(): void {
     const count = this.funcId === FuncID.tjfp ? this.poolCards() : int(FreeGiftManager.getInstance().getData()?.max_award_info?.count);
     this.fc_amount.value = String(Utils.fuka2HBFormatNumber(LUCKY_CARD, count, ''));
+    this.placeUnit();
+    // The digits' sheet may come later: the unit follows their width once they are drawn.
+    engine().timer.frameOnce(2, this, this.placeUnit);
+  }
+
+  private placeUnit(): void {
     this.img_unit.x = this.fc_amount.x + this.fc_amount.width + UNIT_GAP;
   }
 
