@@ -87,7 +87,7 @@ describe('the treasure hunt', () => {
     tap(ViewManager.getInstance().getDlg('TurnTableMainDialog')?.getChildByName('btn_close') as never);
     expect(u.toasts).toContain(TEXT_NO_CLOSE);
     runOut(w);
-    expect(w.spin?.frames).toBeGreaterThanOrEqual(186);
+    expect(w.spin?.frames).toBeGreaterThanOrEqual(187);
     expect([w.img_pointer.angle, XunbaoModel.getInstance().rotationFirst]).toEqual([45, 45]);
     expect(u.popups).toEqual([{ type: 3, from: 2, itemInfo: [{ bid: 1, num: 200 }] }]);
     expect([w.btn_free.visible, w.btn_video.visible]).toEqual([false, true]);
@@ -101,7 +101,7 @@ describe('the treasure hunt', () => {
     tap(w.btn_free);
     u.last('xunbao.xunbao_req_hunt').answer({ code: 200, huntId: 6, huntState: 2 });
     runOut(w);
-    expect([w.spin?.frames !== undefined && w.spin.frames <= 131, w.img_pointer.angle]).toEqual([true, 180]);
+    expect([w.spin?.frames !== undefined && w.spin.frames <= 130, w.img_pointer.angle]).toEqual([true, 180]);
   });
 
   test('no free hunt and no video: grey, "tomorrow", none left, and a tap only tells so', () => {

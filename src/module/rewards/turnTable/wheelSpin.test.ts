@@ -19,8 +19,8 @@ function run(from: number, stop: number, rate: 30 | 60): { spin: WheelSpin; tick
 
 describe('the wheel spin', () => {
   test.each([
-    [30, 116, 131],
-    [60, 186, 210],
+    [30, 117, 130],
+    [60, 187, 209],
   ] as const)('at %i frames a second every start angle reaches every cell exactly, slowing to the smallest step', (rate, minFrames, maxFrames) => {
     const frames = new Set<number>();
     for (let from = 0; from < 360; from++) {
