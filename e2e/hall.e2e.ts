@@ -4,7 +4,7 @@ import { SYSTEM_MSG_CONTROL } from '../server/game/systemmsg';
 import { USER_CONTROL } from '../server/game/user';
 import { setOnlineParam } from '../server/game/onlineParams';
 import { centreOf, screenshot, settle, shownOf, tapNode, textOf, textsOf } from './page';
-import { openOwnPage, useGamePage } from './session';
+import { enterHallAsAdult, openOwnPage, useGamePage } from './session';
 
 // The hall's centre in the page against the development server: a system message the server
 // was set to answer opens over the hall after the login; the no-shuffle home button opens the
@@ -18,15 +18,7 @@ function uid(): number {
   return game.server.dev.game.settings.testUid;
 }
 
-/** The guest button when the login-method screen shows, until the hall. */
-async function login(page: Page): Promise<void> {
-  // A verified adult: the real-name prompt would otherwise cover the hall a second after login.
-  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
-  await expect.poll(async () => {
-    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
-    return (await centreOf(page, 'HallMainView')) !== null;
-  }, { timeout: 20_000 }).toBe(true);
-}
+const login = (page: Page): Promise<void> => enterHallAsAdult(game, page);
 
 /** The room panel fades in once the hall's appear effect has loaded, which no animation announces before. */
 async function panelFadedIn(page: Page): Promise<void> {

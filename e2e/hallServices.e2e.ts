@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { FEEDBACK_CONTROL } from '../server/game/feedback';
-import { centreOf, screenshot, settle, shownOf, tapNode, tapStage, tapUntil, textOf, textsOf } from './page';
-import { useGamePage } from './session';
+import { screenshot, settle, shownOf, tapNode, tapStage, tapUntil, textOf, textsOf } from './page';
+import { enterHallAsAdult, useGamePage } from './session';
 
 // The player's own screens in the page against the development server: the profile and a free
 // rename, the mailbox with a claim, a feedback answered with its red point, and a rules page.
@@ -16,11 +16,7 @@ const BACK_AT = { x: 67, y: 44 } as const;
 const uid = (): number => game.server.dev.game.settings.testUid;
 
 async function login(page: Page): Promise<void> {
-  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
-  await expect.poll(async () => {
-    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
-    return (await centreOf(page, 'HallMainView')) !== null;
-  }, { timeout: 20_000 }).toBe(true);
+  await enterHallAsAdult(game, page);
   await page.waitForTimeout(1500);
   await settle(page);
 }

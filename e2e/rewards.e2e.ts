@@ -4,7 +4,7 @@ import { LOGIN_PUSH_CONTROL } from '../server/game/loginPushes';
 import { setOnlineParam } from '../server/game/onlineParams';
 import { USER_CONTROL } from '../server/game/user';
 import { centreOf, screenshot, settle, shownOf, tapNode, tapUntil, textOf } from './page';
-import { useGamePage } from './session';
+import { enterHallAsAdult, useGamePage } from './session';
 
 // The hall's pop-up queue and the daily rewards in the page against the development server: a
 // player of group 10003 with the sign-in's and the activities' red points meets the sign-in 1.7 s
@@ -14,13 +14,7 @@ import { useGamePage } from './session';
 const game = useGamePage();
 const uid = (): number => game.server.dev.game.settings.testUid;
 
-async function login(page: Page): Promise<void> {
-  expect(game.server.dev.game.antiAddiction.control(uid(), { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
-  await expect.poll(async () => {
-    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
-    return (await centreOf(page, 'HallMainView')) !== null;
-  }, { timeout: 20_000 }).toBe(true);
-}
+const login = (page: Page): Promise<void> => enterHallAsAdult(game, page);
 
 test('the sign-in pops up after the hall, signs into its popup, and its close opens the next pop-up', { timeout: 120_000 }, async () => {
   const page = game.page;
@@ -70,9 +64,9 @@ test('the lucky shake from its hall icon, at 1280 × 720', { timeout: 120_000 },
   await page.reload();
   await login(page);
   await page.waitForTimeout(2500);
-  // Its place in the left column follows the open features: try the icons in turn.
+  // Its place in the left column follows the open features: try the icons of each page in turn
+  // (another feature's dialog closed again), then turn the page.
   await expect.poll(async () => {
-    if ((await centreOf(page, 'LuckyYao')) !== null) return true;
     for (let k = 0; k < 4; k++) {
       if ((await centreOf(page, 'LuckyYao')) !== null) return true;
       if (await shownOf(page, `left_item${String(k)}`)) await tapNode(page, `left_item${String(k)}`);
@@ -80,8 +74,11 @@ test('the lucky shake from its hall icon, at 1280 × 720', { timeout: 120_000 },
       if ((await centreOf(page, 'LuckyYao')) === null && (await shownOf(page, 'btn_close'))) await tapNode(page, 'btn_close');
       await page.waitForTimeout(300);
     }
+    if ((await centreOf(page, 'LuckyYao')) !== null) return true;
+    if (await shownOf(page, 'btn_zk')) await tapNode(page, 'btn_zk');
+    await page.waitForTimeout(400);
     return (await centreOf(page, 'LuckyYao')) !== null;
-  }, { timeout: 30_000 }).toBe(true);
+  }, { timeout: 60_000 }).toBe(true);
   await expect.poll(() => textOf(page, 'txt_gold'), { timeout: 10_000 }).toBe('50000金豆');
   await page.waitForTimeout(800);
   await settle(page);

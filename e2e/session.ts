@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { launchBrowser } from './browser';
-import { openGame } from './page';
+import { centreOf, openGame, tapNode, textOf } from './page';
 import { servePage } from './server';
 
 /** What a page did that a test may look at. */
@@ -95,4 +95,18 @@ export async function openOwnPage(game: GameSession, query: string): Promise<Pag
   const watch = watchPage(page);
   await openGame(page, `${game.server.url}${query}`);
   return { page, ...watch };
+}
+
+/**
+ * Logs in as a guest (the guest button when the login-method screen shows) until the hall, the
+ * test uid made a verified adult first: the real-name prompt would otherwise cover the hall a
+ * second after login.
+ */
+export async function enterHallAsAdult(game: GameSession, page: Page): Promise<void> {
+  const uid = game.server.dev.game.settings.testUid;
+  expect(game.server.dev.game.antiAddiction.control(uid, { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
+  await expect.poll(async () => {
+    if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
+    return (await centreOf(page, 'HallMainView')) !== null;
+  }, { timeout: 20_000 }).toBe(true);
 }
