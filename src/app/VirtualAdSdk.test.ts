@@ -1,8 +1,10 @@
-// The virtual ad SDK: how it is switched on, its stored test configuration, and what its drawn
-// stand-ins do on the hand-driven clock.
+// The virtual ad SDK: how it is switched on and off, its stored test configuration, how its shows
+// load by chance, and what its drawn stand-ins do on the hand-driven clock.
 import { Container } from 'pixi.js';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { BuildConfig } from '../core/BuildConfig';
 import { LocalStore } from '../core/LocalStore';
+import { utilsState } from '../core/utils/state';
 import { AdPos, AdShowType } from '../core/enums';
 import { engine } from '../engine/current';
 import { AdArgs } from '../net/ad/AdArgs';
@@ -10,16 +12,26 @@ import { adHarness, type AdHarness } from './adManagerTesting';
 import { posConfig, rowEntry } from '../net/ad/adTesting';
 import { AdManager } from '../net/ad/AdManager';
 import { AdUiInfo } from '../net/ad/AdUiInfo';
+import { MultiAdInfo } from '../net/ad/MultiAdInfo';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
 import { SocketMgr } from '../net/SocketMgr';
-import { DEFAULT_VIRTUAL_AD_CONFIG, VIRTUAL_AD_KEY, readVirtualAdConfig, VirtualAdSdk, virtualAdPageSwitch } from '../module/gm/VirtualAdSdk';
+import { DEFAULT_VIRTUAL_AD_CONFIG, VIRTUAL_AD_CONFIG_KEY, VIRTUAL_AD_KEY, readVirtualAdConfig, VirtualAdSdk, virtualAdPageSwitch, type VirtualAdConfig } from '../module/gm/VirtualAdSdk';
 
 let h: AdHarness;
 afterEach(() => {
   h.stop();
   VirtualAdSdk.make = null;
+  VirtualAdSdk.resetForTest();
+  BuildConfig.DEBUG = 0;
   AdSdkBridge.setInstance(new AdSdkBridge());
 });
+
+/** The page's own bridge, reporting its own SDK. */
+class PageBridge extends AdSdkBridge {
+  override getADSdkNames(): string[] {
+    return ['ToponAd'];
+  }
+}
 
 describe('switching it on', () => {
   test.each([
@@ -65,10 +77,149 @@ describe('switching it on', () => {
     ['nothing stored', null, DEFAULT_VIRTUAL_AD_CONFIG],
     ['no object', '[1]', DEFAULT_VIRTUAL_AD_CONFIG],
     ['bad fields keep their defaults', { sdkNames: [3, ''], delayMs: -1, videoMs: 'x', mode: 'never' }, DEFAULT_VIRTUAL_AD_CONFIG],
-    ['good fields are taken', { sdkNames: ['A'], delayMs: 10, videoMs: 20, mode: 'silent' }, { sdkNames: ['A'], delayMs: 10, videoMs: 20, mode: 'silent' }],
+    ['good fields are taken', { sdkNames: ['A'], delayMs: 10, videoMs: 20, mode: 'silent', success: 30 }, { sdkNames: ['A'], delayMs: 10, videoMs: 20, mode: 'silent', success: 30 }],
+    ['an empty list of names stays empty; a video of no length is kept', { sdkNames: [], videoMs: -1000, success: 0 }, { ...DEFAULT_VIRTUAL_AD_CONFIG, sdkNames: [], videoMs: -1000, success: 0 }],
   ])('its test configuration: %s', (_, raw, expected) => {
     h = adHarness();
     expect(readVirtualAdConfig(raw)).toEqual(expected);
+  });
+});
+
+describe('the menu switch', () => {
+  /** Logged in with both configuration answers in, the page's bridge installed, the settings stored. */
+  function connected(): PageBridge {
+    h = adHarness();
+    vi.spyOn(SocketMgr.getInstance(), 'isConnect').mockReturnValue(true);
+    h.configure({ is_ad_user: 1 }, {});
+    const page = new PageBridge();
+    AdSdkBridge.setInstance(page);
+    LocalStore.saveData(VIRTUAL_AD_CONFIG_KEY, { sdkNames: ['GdtAd', 'TtAd'], delayMs: 1000, videoMs: 3000, mode: 'play', success: 80 });
+    return page;
+  }
+  const asked = (): unknown[][] => h.named('ad.ad_req_group_config').map((r) => (r.body as { sdk_name: unknown[] }).sdk_name);
+
+  test('off → on → off: the toasts, the names reported, the earlier bridge back, and each time both requests again though their answers are in', () => {
+    const page = connected();
+    const before = [h.named('ad.ad_req_info').length, asked().length];
+    VirtualAdSdk.openAd();
+    const on = AdSdkBridge.getInstance();
+    expect([on instanceof VirtualAdSdk, LocalStore.getData(VIRTUAL_AD_KEY, 0), on.getADSdkNames()]).toEqual([true, 1, ['GdtAd', 'TtAd']]);
+    VirtualAdSdk.openAd();
+    expect([AdSdkBridge.getInstance(), LocalStore.getData(VIRTUAL_AD_KEY, 1)]).toEqual([page, 0]);
+    expect(h.toasts).toEqual(['虚拟广告已开启', '虚拟广告已关闭']);
+    expect([h.named('ad.ad_req_info').length - (before[0] ?? 0), asked().slice(before[1])]).toEqual([2, [['GdtAd', 'TtAd'], ['ToponAd']]]);
+  });
+
+  test.each([
+    ['switched on twice over (the login and the menu): off still puts back the page\'s bridge', true],
+    ['an SDK installed directly (a test, the ad scene) stays when switched off, with its own names', false],
+  ])('%s', (_name, viaSwitch) => {
+    const page = connected();
+    const direct = new VirtualAdSdk({ ...DEFAULT_VIRTUAL_AD_CONFIG, sdkNames: ['VirtualAd'] });
+    if (viaSwitch) {
+      LocalStore.saveData(VIRTUAL_AD_KEY, 1);
+      VirtualAdSdk._open();
+      LocalStore.saveData(VIRTUAL_AD_KEY, 0);
+      VirtualAdSdk.openAd();
+    } else {
+      AdSdkBridge.setInstance(direct);
+      LocalStore.saveData(VIRTUAL_AD_KEY, 1);
+    }
+    VirtualAdSdk.openAd();
+    expect(AdSdkBridge.getInstance()).toBe(viaSwitch ? page : direct);
+    expect(asked().at(-1)).toEqual(viaSwitch ? ['ToponAd'] : ['VirtualAd']);
+  });
+
+  test('without a connection the switch asks nothing (the login asks)', () => {
+    h = adHarness();
+    VirtualAdSdk.openAd();
+    VirtualAdSdk.openAd();
+    expect(h.sent).toEqual([]);
+    expect(h.toasts).toEqual(['虚拟广告已开启', '虚拟广告已关闭']);
+  });
+});
+
+describe('a show loads by its chance, after the delay', () => {
+  const DELAY = 1000;
+  function sdkWith(config: Partial<VirtualAdConfig>, draws: number[] = []): VirtualAdSdk {
+    h = adHarness({ delayMs: DELAY, ...config });
+    VirtualAdSdk.draw = () => draws.shift() ?? 100;
+    return h.sdk;
+  }
+  function video(pos: number, type: number = AdShowType.AD_Video): AdArgs {
+    const args = new AdArgs(pos);
+    args.multiAdInfo = MultiAdInfo.fromValues(rowEntry({ type }).arr);
+    return args;
+  }
+  const outcomes = (): string[] => h.events.filter(([e]) => e === 'ET_AD_SHOW' || e === 'ET_AD_FAIL').map(([e, pos]) => `${e.slice(6)} ${String(pos)}`);
+
+  test.each([
+    ['chance 0: every show fails', 0, [1, 1, 1], ['FAIL 101', 'FAIL 103', 'FAIL 117']],
+    ['chance 100: every show loads', 100, [100, 100, 100], ['SHOW 101', 'SHOW 103', 'SHOW 117']],
+    ['chance 50: the draws 50 and 51 load and fail', 50, [50, 51, 50], ['SHOW 101', 'FAIL 103', 'SHOW 117']],
+  ])('%s, each only after the delay', (_name, success, draws, expected) => {
+    const sdk = sdkWith({ success }, draws);
+    for (const pos of [101, 103, 117]) sdk.showADVideo(video(pos));
+    h.eng.advance(DELAY - 16);
+    expect(outcomes()).toEqual([]);
+    h.eng.advance(32);
+    expect(outcomes()).toEqual(expected);
+  });
+
+  test.each([
+    ['a loading video', 100, 40, 1500, '加载视频广告成功，1.5秒后显示广告'],
+    ['a failing banner', 10, 11, 1000, '加载横幅广告失败'],
+  ])('the debug log line of %s', (_name, success, draw, delayMs, line) => {
+    const sdk = sdkWith({ success, delayMs }, [draw]);
+    BuildConfig.DEBUG = 1;
+    const lines: string[] = [];
+    vi.spyOn(utilsState, 'out').mockImplementation((l: string) => lines.push(l));
+    sdk.showBanner(video(401, success === 100 ? AdShowType.AD_Video : AdShowType.AD_Banner));
+    expect(lines).toEqual([`MUL_AD -> ${line},`]);
+  });
+
+  test('delay 0: the outcome comes after the show call has returned, at the next tick', () => {
+    const sdk = sdkWith({ delayMs: 0 });
+    sdk.showADVideo(video(101));
+    expect(outcomes()).toEqual([]);
+    h.eng.advance(16);
+    expect(outcomes()).toEqual(['SHOW 101']);
+  });
+
+  test.each([
+    ['length 0', AdShowType.AD_Video, 0],
+    ['a negative length', AdShowType.AD_Video, -3000],
+    ['a full video (type 7)', AdShowType.AD_FullVideo, 3000],
+  ])('a video of %s plays and finishes: watched, then closed', (_name, type, videoMs) => {
+    const sdk = sdkWith({ videoMs });
+    sdk.showFullVideo(video(117, type));
+    h.eng.advance(DELAY);
+    expect(sdk.viewAt(117)).not.toBeNull();
+    h.eng.advance(Math.max(videoMs, 0) + 32);
+    expect([h.heard('ET_AD_FINISH'), h.heard('ET_AD_CLOSE'), sdk.viewAt(117)]).toEqual([[117], [117], null]);
+  });
+
+  test('a second show of a position replaces the first with no event for it', () => {
+    const sdk = sdkWith({});
+    const first = video(117);
+    sdk.showADVideo(first);
+    h.eng.advance(DELAY);
+    const firstView = sdk.viewAt(117);
+    const second = video(117);
+    sdk.showADVideo(second);
+    h.eng.advance(DELAY);
+    expect(firstView?.destroyed).toBe(true);
+    expect(sdk.viewAt(117)?.args).toBe(second);
+    expect(outcomes()).toEqual(['SHOW 117', 'SHOW 117']);
+    expect(h.heard('ET_AD_CLOSE')).toEqual([]);
+  });
+
+  test('no names configured: the group-configuration request carries an empty list', () => {
+    h = adHarness();
+    vi.spyOn(SocketMgr.getInstance(), 'isConnect').mockReturnValue(true);
+    LocalStore.saveData(VIRTUAL_AD_CONFIG_KEY, { sdkNames: [] });
+    VirtualAdSdk.openAd();
+    expect(h.named('ad.ad_req_group_config').map((r) => r.body)).toEqual([{ sdk_name: [] }]);
   });
 });
 

@@ -237,6 +237,16 @@ export class SocketMgr extends BaseModel {
     this.closeHandling(reason);
   }
 
+  /** Drops the connection at once, without a closing handshake: nothing more is heard from it (the GM tools' drop tests). */
+  cleanSocket(): void {
+    if (this.sock) this.silence();
+  }
+
+  /** Runs the close handling as a close of the connection with this code and reason would (the GM tools' drop tests). */
+  _onClose(code: number, reason: string): void {
+    this.onClose(code, reason);
+  }
+
   private closeHandling(reason: string): void {
     log(`tcp connect Close ${this.socketcCloseCode}`);
     if (BuildConfig.DEBUG > 0) socketDialogs().toast(reason);
