@@ -146,7 +146,7 @@ describe('a show loads by its chance, after the delay', () => {
     VirtualAdSdk.draw = () => draws.shift() ?? 100;
     return h.sdk;
   }
-  function video(pos: number, type: number = AdShowType.AD_Video): AdArgs {
+  function video(pos: AdPos, type: number = AdShowType.AD_Video): AdArgs {
     const args = new AdArgs(pos);
     args.multiAdInfo = MultiAdInfo.fromValues(rowEntry({ type }).arr);
     return args;
@@ -159,7 +159,7 @@ describe('a show loads by its chance, after the delay', () => {
     ['chance 50: the draws 50 and 51 load and fail', 50, [50, 51, 50], ['SHOW 101', 'FAIL 103', 'SHOW 117']],
   ])('%s, each only after the delay', (_name, success, draws, expected) => {
     const sdk = sdkWith({ success }, draws);
-    for (const pos of [101, 103, 117]) sdk.showADVideo(video(pos));
+    for (const pos of [AdPos.AD_Supplay, AdPos.AD_Luck_Shake, AdPos.AD_LuckTable]) sdk.showADVideo(video(pos));
     h.eng.advance(DELAY - 16);
     expect(outcomes()).toEqual([]);
     h.eng.advance(32);
@@ -174,7 +174,7 @@ describe('a show loads by its chance, after the delay', () => {
     BuildConfig.DEBUG = 1;
     const lines: string[] = [];
     vi.spyOn(utilsState, 'out').mockImplementation((l: string) => lines.push(l));
-    sdk.showBanner(video(401, success === 100 ? AdShowType.AD_Video : AdShowType.AD_Banner));
+    sdk.showBanner(video(AdPos.AD_Banner_Main, success === 100 ? AdShowType.AD_Video : AdShowType.AD_Banner));
     expect(lines).toEqual([`MUL_AD -> ${line},`]);
   });
 
@@ -192,7 +192,7 @@ describe('a show loads by its chance, after the delay', () => {
     ['a full video (type 7)', AdShowType.AD_FullVideo, 3000],
   ])('a video of %s plays and finishes: watched, then closed', (_name, type, videoMs) => {
     const sdk = sdkWith({ videoMs });
-    sdk.showFullVideo(video(117, type));
+    sdk.showFullVideo(video(AdPos.AD_LuckTable, type));
     h.eng.advance(DELAY);
     expect(sdk.viewAt(117)).not.toBeNull();
     h.eng.advance(Math.max(videoMs, 0) + 32);
@@ -201,11 +201,11 @@ describe('a show loads by its chance, after the delay', () => {
 
   test('a second show of a position replaces the first with no event for it', () => {
     const sdk = sdkWith({});
-    const first = video(117);
+    const first = video(AdPos.AD_LuckTable);
     sdk.showADVideo(first);
     h.eng.advance(DELAY);
     const firstView = sdk.viewAt(117);
-    const second = video(117);
+    const second = video(AdPos.AD_LuckTable);
     sdk.showADVideo(second);
     h.eng.advance(DELAY);
     expect(firstView?.destroyed).toBe(true);

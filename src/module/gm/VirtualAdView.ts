@@ -3,6 +3,7 @@ import { StageLayer } from '../../engine/Stage';
 import { engine } from '../../engine/current';
 import { PointerEvent } from '../../engine/Input';
 import { Box } from '../../engine/ui/Box';
+import { DialogEvent } from '../../engine/ui/DialogManager';
 import { Label } from '../../engine/ui/Label';
 import { AdShowType, AdTypeName } from '../../core/enums';
 import type { AdArgs } from '../../net/ad/AdArgs';
@@ -20,6 +21,10 @@ export interface VirtualAdViewEvents {
 const CLIP = 120;
 const CLOSE = 44;
 const FONT = 'Microsoft YaHei, WenQuanYi Micro Hei, sans-serif';
+/** The GM tools' dialogs, by name. */
+const GM_PREFIX = 'GM_';
+/** Just under the dialogs: where a video steps aside to while the GM tools are open. */
+const UNDER_DIALOGS = StageLayer.DIALOG - 0.5;
 
 /** Show types the stand-in plays full screen, as a video with a countdown. */
 export function isVideo(type: number): boolean {
@@ -57,6 +62,8 @@ export class VirtualAdView extends Box {
       this.countdown = new Label({ text: this.leftText(), font: FONT, fontSize: 26, color: '#ffe400', x: AD_STAGE.width - 260, y: 30, name: 'VirtualAdLeft' });
       this.addChild(this.countdown);
       engine().timer.frameLoop(1, this, this.step);
+      engine().dialogs.on(DialogEvent.OPEN, this.onDialogs, this);
+      engine().dialogs.on(DialogEvent.CLOSE, this.onDialogs, this);
     } else {
       const r = args.uiInfo?.toRect() ?? { x: 0, y: 0, width: AD_STAGE.width, height: 80 };
       this.x = r.x;
@@ -79,6 +86,18 @@ export class VirtualAdView extends Box {
       c.visible = false;
       this.covered.push(c);
     }
+    this.onDialogs();
+  }
+
+  /**
+   * The GM tools stay usable over a video (the ad drop test is pressed while one plays): while a GM
+   * dialog is open the video goes on under the dialogs, which show again; then it covers them again.
+   */
+  private onDialogs(): void {
+    const dialogs = engine().dialogs;
+    const gmOpen = dialogs.dialogs.some((d) => d.name.startsWith(GM_PREFIX));
+    this.zIndex = gmOpen ? UNDER_DIALOGS : StageLayer.EFFECT;
+    if (this.covered.includes(dialogs)) dialogs.visible = gmOpen;
   }
 
   private closeControl(): Box {
@@ -113,6 +132,8 @@ export class VirtualAdView extends Box {
 
   override destroy(options?: Parameters<Box['destroy']>[0]): void {
     engine().timer.clearAll(this);
+    engine().dialogs.off(DialogEvent.OPEN, this.onDialogs, this);
+    engine().dialogs.off(DialogEvent.CLOSE, this.onDialogs, this);
     for (const c of this.covered) if (!c.destroyed) c.visible = true;
     this.covered.length = 0;
     super.destroy(options);
