@@ -68,7 +68,7 @@ test('the video ends while offline: that award is not held, it goes again after 
   const codes: unknown[] = [];
   const bus = EventBus.getInstance();
   bus.registEvent(EventType.ET_LUCKYTURN_PICK, h, (r: unknown) => picks.push(r));
-  bus.registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, h, (_a: AdArgs, reply: { code?: number }) => codes.push(reply.code));
+  bus.registEvent(EventType.ET_AD_GET_AWARD_SUCCESS, h, (_a: AdArgs, reply) => codes.push(reply.code));
   turn.requestMain('test');
   await h.until(() => (turn.getMainList().grid_info?.length ?? 0) === 8);
   // The day's free draw first: the next ones are by video.

@@ -13,6 +13,8 @@ import { AdConfigManager } from '../net/ad/AdConfigManager';
 import { AdManager } from '../net/ad/AdManager';
 import { AD_STAGE, AdUiInfo } from '../net/ad/AdUiInfo';
 import { AdSdkBridge } from '../net/bridge/AdSdkBridge';
+import type { PublishedFiles } from '../engine/res/PublishedFiles';
+import { createTableDemo } from './TableDemo';
 
 const FONT = 'Microsoft YaHei, WenQuanYi Micro Hei, sans-serif';
 const weights = (type: number) => [{ weight_tbl: [type, 1, 1] }];
@@ -45,11 +47,14 @@ function button(name: string, text: string, x: number, onTap: () => void): Box {
  * The table's ads through the virtual SDK, with no server: the interstitial 302 and the banner 402
  * asked for together (the banner waits for the interstitial's close), and the supply video on its
  * button, played to its end. The status line lists the ad events heard. With "autoplay=1" a minute-long
- * video starts at once (the page benchmark measures the frames while it plays).
+ * video starts at once (the page benchmark measures the frames while it plays); with "table=1" (and a
+ * page's files) it plays over the table screen with its seeded offline deal.
  */
-export function createAdDemo(search = ''): Container {
-  const autoplay = new URLSearchParams(search).get('autoplay') === '1';
-  EnginePatches.apply(engine());
+export async function createAdDemo(search = '', published: PublishedFiles | null = null): Promise<Container> {
+  const query = new URLSearchParams(search);
+  const autoplay = query.get('autoplay') === '1';
+  const table = query.get('table') === '1' && published ? await createTableDemo(published) : null;
+  if (!table) EnginePatches.apply(engine());
   AdSdkBridge.setInstance(new VirtualAdSdk({ sdkNames: ['VirtualAd'], delayMs: 300, videoMs: autoplay ? 60_000 : 4000, mode: 'play' }));
   configure();
   const ads = AdManager.getInstance();
@@ -63,6 +68,7 @@ export function createAdDemo(search = ''): Container {
   const bus = EventBus.getInstance();
   for (const name of [EventType.ET_AD_SHOW, EventType.ET_AD_FINISH, EventType.ET_AD_CLOSE, EventType.ET_AD_FAIL]) bus.registEvent(name, root, note(name));
   root.addChild(status);
+  if (table) root.addChild(table);
   root.addChild(button('btn_inters', '插屏 + 横幅', 200, () => {
     ads.showAd(new AdArgs(AdPos.AD_Inters_Table));
     ads.showAd(new AdArgs(AdPos.AD_Banner_Table, { uiInfo: new AdUiInfo(AD_STAGE.width / 4, 0, AD_STAGE.width / 2, 80) }));

@@ -30,7 +30,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   settle: async (published) => (await import('./SettleDemo')).createSettleDemo(published),
   offers: async (published) => (await import('./OffersDemo')).createOffersDemo(published),
   // The virtual ad SDK is a GM tool: the scene comes with debug builds only.
-  ...(__DEBUG_TOOLS__ ? { ad: async () => (await import('./AdDemo')).createAdDemo(location.search) } : {}),
+  ...(__DEBUG_TOOLS__ ? { ad: async (published: PublishedFiles) => (await import('./AdDemo')).createAdDemo(location.search, published) } : {}),
   anti: async (published) => (await import('./AntiAddictionDemo')).createAntiAddictionDemo(published),
   rooms: async (published) => (await import('./HallDemo')).createRoomsDemo(published),
   guest: async (published) => (await import('./HallDemo')).createGuestDemo(published),
