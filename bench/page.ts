@@ -45,12 +45,14 @@ const HASH_BUDGET_MS = 500;
 /** The mailbox of 100 mails, scrolled without rest; its opening time is told with its frames. */
 const MAILBOX = '?demo=mail';
 const MAILBOX_OPEN_MS = 100;
-const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE];
+/** The virtual SDK's minute-long video over the table screen with its offline deal. */
+const AD_OVER_TABLE = '?demo=ad&autoplay=1&table=1';
+const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE];
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
-  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, '?demo=ad&autoplay=1', SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', GM_MENU, GM_ROLE_TEST, '?demo=rewards&view=turn',
 ];
 /** The frame budget of a weak phone (60 Hz). */
