@@ -46,7 +46,7 @@ export function readVirtualAdConfig(raw: unknown = LocalStore.getData(VIRTUAL_AD
   const d = DEFAULT_VIRTUAL_AD_CONFIG;
   const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   // A list of names, or none at all (an empty list is sent as such); anything else is not a list of names.
-  const names = Array.isArray(c.sdkNames) && c.sdkNames.every((n) => typeof n === 'string') ? (c.sdkNames as string[]).filter((n) => n !== '') : null;
+  const names = Array.isArray(c.sdkNames) && c.sdkNames.every((n) => typeof n === 'string') ? c.sdkNames.filter((n) => n !== '') : null;
   return {
     sdkNames: names ?? [...d.sdkNames],
     delayMs: num(c.delayMs) && c.delayMs >= 0 ? c.delayMs : d.delayMs,
