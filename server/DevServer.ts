@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { handleControl } from './control';
 import { GameServer } from './game/GameServer';
 import { CLIENT_CONFIG_PATH, serveClientConfig } from './login/clientConfig';
+import { HeadPhotoUploads } from './login/HeadPhotoUploads';
 import { LoginServer } from './login/LoginServer';
 import { seededRandom } from './table/random';
 import type { ServerSettings } from './settings';
@@ -42,6 +43,8 @@ export interface DevServer {
   readonly controlToken: string;
   /** The shell's version table and update packages. */
   readonly update: VersionUpdateFiles;
+  /** The head photos posted to the picture upload. */
+  readonly headPhotos: HeadPhotoUploads;
   close(): Promise<void>;
 }
 
@@ -62,6 +65,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const login = new LoginServer(game, () => port);
   const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
   const update = new VersionUpdateFiles();
+  const headPhotos = new HeadPhotoUploads(log);
   const hostPort = (): string => `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
@@ -73,6 +77,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       // served with this server's port
     } else if (update.handle(path, req, res)) {
       // the shell's update files
+    } else if (headPhotos.handle(path, req, res)) {
+      // a head photo posted
     } else {
       servePageFile(settings.page, req, res);
     }
@@ -102,6 +108,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     login,
     controlToken,
     update,
+    headPhotos,
     close: () =>
       new Promise<void>((done) => {
         update.close();

@@ -15,10 +15,23 @@ import { MailManager } from '../module/hall/MailManager';
 import { MailModel } from '../module/hall/MailModel';
 import { ProtoCodec, isDecodedMessage } from '../net/ProtoCodec';
 import { signBody } from '../net/signedPost';
+import { BuildConfig } from '../core/BuildConfig';
+import { pickHeadPhoto, photoPorts } from '../module/playerInfo/debugHeadPhoto';
+import { HttpClient } from '../net/HttpClient';
+import { FetchTransport } from '../platform/http/FetchTransport';
+import { FakeImagePicker, pickedFile } from '../platform/page/FakeImagePicker';
+import { FakePage } from '../platform/page/FakePage';
+import { getPage, setPage } from '../platform/page/PagePort';
 
 let h: SocketHarness;
+const pageBefore = getPage();
+const originBefore = photoPorts.origin;
 afterEach(async () => {
   await h.stop();
+  setPage(pageBefore);
+  photoPorts.picker = null;
+  photoPorts.origin = originBefore;
+  HttpClient.transport = null;
 });
 
 async function start(): Promise<void> {
@@ -60,6 +73,31 @@ test('a photo posted for review, then accepted by the review: under review, then
   await ok('user', { op: 'review', accepted: true });
   await h.until(() => user.getCheckingHeadIconStatus() === '0');
   expect(user.mData.mHistoryImage).toBe(`images/${String(h.uid)}_20260101120000.jpg`);
+});
+
+test('a debug page\'s photo: posted to the server\'s picture upload, kept, then under review; records the upload refuses', async () => {
+  await start();
+  const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+  BuildConfig.DEBUG = 1;
+  setPage(new FakePage({ userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/130.0' }));
+  photoPorts.picker = new FakeImagePicker([pickedFile('me.jpg', 'image/jpeg', jpeg)]);
+  photoPorts.origin = () => h.server.url;
+  HttpClient.transport = new FetchTransport();
+  const name = `${String(h.uid)}_20260101120000.jpg`;
+  expect(await pickHeadPhoto(name)).toBe('posted');
+  expect(h.server.headPhotos.photos.get(name)).toEqual(Buffer.from(jpeg));
+  await h.until(() => UserModel.getInstance().getCheckingHeadIconStatus() === '2');
+  expect(h.server.game.players.get(h.uid).image_checking).toBe(`images/${name}`);
+  const post = async (body: string) => (await fetch(`${h.server.url}icons/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).status;
+  const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  expect([
+    await post('not json'),
+    await post(JSON.stringify({ filename: '../evil.jpg', filevalue: b64(jpeg) })),
+    await post(JSON.stringify({ filename: name, filevalue: b64(Uint8Array.from([0x89, 0x50, 0x4e, 0x47])) })),
+    await post(JSON.stringify({ filename: name, filevalue: '%%%%' })),
+    await post(JSON.stringify({ filename: name, filevalue: b64(new Uint8Array(3 * 1024 * 1024)) })),
+  ]).toEqual([400, 400, 400, 400, 413]);
+  expect(h.server.headPhotos.photos.get(name)).toEqual(Buffer.from(jpeg));
 });
 
 test('the mail fixture: an attachment granted once; a second claim refused; a delete of a read mail asks for the list again', async () => {

@@ -60,7 +60,8 @@ export interface VersionOffer {
   readonly blockCity: readonly string[];
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The host names of the loopback address (where a development server runs). */
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Whether `root` may serve packages: https, or http on the loopback address (a development server). */
 export function isTrustedRoot(root: string): boolean {

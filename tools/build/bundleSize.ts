@@ -10,10 +10,10 @@ import { CHUNK_MODULES_FILE, type ChunkModules } from './chunkModules';
 
 /** The first page's JavaScript, gzipped (kB of 1000 bytes, as vite prints them). */
 export const FIRST_PAGE_BUDGET = 250_000;
-/** Modules no release build may carry. */
-export const DEBUG_ONLY = /^src\/(module\/gm|demo)\//;
+/** Modules no release build may carry: the GM tools, the test scenes, and the debug page's photo picker. */
+export const DEBUG_ONLY = /^src\/(module\/gm|demo)\/|^src\/(module\/playerInfo\/debugHeadPhoto|platform\/page\/BrowserImagePicker)\.ts$/;
 /** Texts of the GM tools that no file of a release build may hold (the menu, the GM request, the virtual ad SDK and its switch). */
-export const DEBUG_TEXTS: readonly string[] = ['GM_MainDialog', 'user_req_gm', 'VirtualAdSdk', 'open_virtual_ad'];
+export const DEBUG_TEXTS: readonly string[] = ['GM_MainDialog', 'user_req_gm', 'VirtualAdSdk', 'open_virtual_ad', 'image_picker_input'];
 /** The build's files that are read as text for them. */
 const TEXT_FILE = /\.(js|html|json|css)$/;
 /** The module whose chunk is reported as the table's. */

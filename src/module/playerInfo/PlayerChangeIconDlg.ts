@@ -7,6 +7,7 @@ import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { TimeUtils } from '../../core/TimeUtils';
 import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
+import { reportError } from '../../engine/errors';
 import { PointerEvent } from '../../engine/Input';
 import { ListElastic } from '../../engine/ui/ScrollBar';
 import type { UIComponent } from '../../engine/ui/UIComponent';
@@ -56,6 +57,8 @@ export class PlayerChangeIconDlg extends PlayerChangeIconDlgUI {
   items: HeadItem[] = [];
   /** The marked item (−1 none). */
   selected = -1;
+  /** A debug build's pick of a photo from the computer's files, while it runs (tests wait for it). */
+  picking: Promise<unknown> | null = null;
 
   constructor() {
     super();
@@ -128,6 +131,13 @@ export class PlayerChangeIconDlg extends PlayerChangeIconDlgUI {
     if (BuildConfig.CAN_UPLOAD_ICON !== 1) return;
     // Inside the shell it takes or picks the picture, posts it and reports the file name.
     if (BuildConfig.APK) DeviceBridge.getInstance().takePictureAndPost(BuildConfig.UPLOAD_ICON_URL, uploadName());
+    else if (__DEBUG_TOOLS__ && BuildConfig.DEBUG === 1) {
+      this.picking = import('./debugHeadPhoto')
+        .then((m) => m.pickHeadPhoto(uploadName()))
+        .catch((err: unknown) => {
+          reportError(err, 'head photo pick');
+        });
+    }
   }
 
   override close(type?: string): void {

@@ -14,12 +14,24 @@ import { serviceUnit, type ServiceUnit } from '../hall/serviceTesting';
 import { HEAD_EMPTY, HEAD_REFUSED, HeadTexts, PlayerChangeIconDlg, uploadName } from './PlayerChangeIconDlg';
 import { nameRefusal, PlayerChangeNameDlg, RenameTexts } from './PlayerChangeNameDlg';
 import { PlayerInfoMainView, winRate } from './PlayerInfoMainView';
+import { PHOTO_MAX_BYTES, PhotoTexts, photoPorts, uploadAddress } from './debugHeadPhoto';
+import { HttpClient } from '../../net/HttpClient';
+import type { HttpRequest } from '../../platform/http/HttpTransport';
+import { FakeImagePicker, pickedFile } from '../../platform/page/FakeImagePicker';
+import { FakePage } from '../../platform/page/FakePage';
+import { getPage, setPage } from '../../platform/page/PagePort';
 
 let u: ServiceUnit | undefined;
 afterEach(() => {
   u?.done();
   u = undefined;
+  setPage(pageBefore);
+  photoPorts.picker = null;
+  photoPorts.origin = originBefore;
+  HttpClient.transport = null;
 });
+const pageBefore = getPage();
+const originBefore = photoPorts.origin;
 
 function start(o: { usedFree?: boolean; cards?: number; diamond?: number; sex?: number } = {}): UserModel {
   const unit = serviceUnit([NAME_CHANGE_CONFIG, HEAD_ICON_CONFIG]);
@@ -210,3 +222,98 @@ describe('the head choice', () => {
   });
 });
 
+
+describe('the photo of a debug build in a desktop browser', () => {
+  const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
+  const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36';
+  const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+  /** The dialog on a debug page at the development server; every post answered with `status`. */
+  function debugPage(o: { ua?: string; status?: number; debug?: number; picks?: ReturnType<typeof pickedFile>[] } = {}) {
+    const user = start();
+    BuildConfig.DEBUG = o.debug ?? 1;
+    setPage(new FakePage({ userAgent: o.ua ?? DESKTOP }));
+    const picker = new FakeImagePicker([...(o.picks ?? [pickedFile('me.jpg', 'image/jpeg', JPEG)])]);
+    photoPorts.picker = picker;
+    photoPorts.origin = () => 'http://127.0.0.1:5173';
+    const posts: HttpRequest[] = [];
+    HttpClient.transport = {
+      send: (req, events) => {
+        posts.push(req);
+        const status = o.status ?? 200;
+        if (status === 200) events.complete(200, '{"code":200}');
+        else events.error(status, `HTTP ${String(status)}`);
+        return { abort: () => undefined };
+      },
+    };
+    ViewManager.getInstance().popDialog(PlayerChangeIconDlg);
+    at.eng.advance(500);
+    const d = at.dialog(PlayerChangeIconDlg);
+    const upload = async () => {
+      d.picking = null;
+      d.onUpload();
+      await (d.picking as Promise<unknown> | null);
+    };
+    return { user, d, picker, posts, upload };
+  }
+
+  test('a picked JPEG is posted as {filename, filevalue} to the server\'s upload path, then sent for review: "审核中", and a second upload "头像审核中～"', async () => {
+    const p = debugPage();
+    await p.upload();
+    expect(p.picker.asked).toEqual(['image/jpeg']);
+    expect(p.posts.map((r) => [r.method, r.url, r.contentType])).toEqual([['POST', 'http://127.0.0.1:5173/icons/', 'application/json']]);
+    const body = JSON.parse(String(p.posts[0]?.body)) as { filename: string; filevalue: string };
+    expect(body.filename).toMatch(/^100001_\d{14}\.jpg$/);
+    expect(Uint8Array.from(atob(body.filevalue), (c) => c.charCodeAt(0))).toEqual(JPEG);
+    expect(at.sent.filter(([n]) => n === 'user.user_req_post_image').map(([, b]) => b)).toEqual([{ image: `images/${body.filename}` }]);
+    at.answer('user.user_req_post_image', { code: 200 });
+    expect(p.d.items.find((i) => i.kind === 'upload')?.text).toBe(HeadTexts.reviewing);
+    await p.upload();
+    expect([at.toasts, p.picker.asked.length, p.posts.length]).toEqual([[HeadTexts.underReview], 1, 1]);
+  });
+
+  test.each([
+    ['a PNG', pickedFile('me.png', 'image/png', PNG), PhotoTexts.notJpeg],
+    ['a PNG named .jpg', pickedFile('me.jpg', 'image/jpeg', PNG), PhotoTexts.notJpeg],
+    ['an empty file', pickedFile('me.jpg', 'image/jpeg', new Uint8Array(0)), PhotoTexts.notJpeg],
+    ['a JPEG over 2 MB', pickedFile('big.jpg', 'image/jpeg', JPEG, PHOTO_MAX_BYTES + 1), PhotoTexts.tooBig],
+  ])('%s is refused with its toast; nothing is posted or sent', async (_n, file, toast) => {
+    const p = debugPage({ picks: [file] });
+    await p.upload();
+    expect([at.toasts, p.posts.length, at.names().includes('user.user_req_post_image')]).toEqual([[toast], 0, false]);
+  });
+
+  test.each([[500], [404], [0]])('a post answered %i: the failure toast, no review asked', async (status) => {
+    const p = debugPage({ status });
+    await p.upload();
+    expect([at.toasts, p.posts.length, at.names().includes('user.user_req_post_image')]).toEqual([[PhotoTexts.failed], 1, false]);
+  });
+
+  test.each([
+    ['nothing picked', { picks: [] }, 1],
+    ['a phone\'s browser', { ua: PHONE }, 0],
+    ['DEBUG 0', { debug: 0 }, 0],
+  ])('%s: nothing posted, nothing sent, no toast', async (_n, o, asked) => {
+    const p = debugPage(o);
+    await p.upload();
+    expect([p.picker.asked.length, p.posts.length, at.toasts, at.names().includes('user.user_req_post_image')]).toEqual([asked, 0, [], false]);
+  });
+
+  test('inside the shell the shell takes the picture; the page\'s picker is not asked', async () => {
+    const p = debugPage();
+    BuildConfig.APK = true;
+    await p.upload();
+    expect([p.picker.asked.length, p.posts.length]).toEqual([0, 0]);
+  });
+
+  test.each([
+    ['http://127.0.0.1:5180', 'http://127.0.0.1:5180/icons/'],
+    ['http://localhost:5173', 'http://localhost:5173/icons/'],
+    ['https://game.example.org', 'https://res.example.com/icons/'],
+    ['', 'https://res.example.com/icons/'],
+  ])('a page at "%s" posts to %s', (origin, address) => {
+    start();
+    expect(uploadAddress(origin)).toBe(address);
+  });
+});
