@@ -13,6 +13,7 @@ import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { DeviceBridge, type FileReadResult, type SdcardResult } from '../net/bridge/DeviceBridge';
 import { SocketMgr } from '../net/SocketMgr';
 import { FakeNativeShell } from '../platform/shell/FakeNativeShell';
+import { PACKAGE_SLICE, shellPackageCheck } from '../login/VersionUpdateManager';
 import { shellRig, type ShellRig } from './androidShellTesting';
 
 let rig: ShellRig | null = null;
@@ -156,6 +157,40 @@ describe('the device events', () => {
     rig.shell.flush();
     expect(rig.errors).toEqual([]);
     expect(got.map((r) => r.content instanceof Uint8Array && Buffer.from(r.content).equals(Buffer.from(big)))).toEqual([true]);
+  });
+
+  test('a package of 2½ slices is read a slice at a time, each asked for once the one before came', () => {
+    rig = shellRig();
+    const path = '/data/fake/download/big.apk';
+    const big = Uint8Array.from({ length: PACKAGE_SLICE * 2.5 }, (_, i) => (i * 13) & 0xff);
+    rig.shell.sdks?.packages.set(path, big);
+    const got: (Uint8Array | null)[] = [];
+    shellPackageCheck().read(path, (b) => got.push(b));
+    const asked = () => rig?.calls('LumoSdk/readSdcard').map((a) => (a as { offset: number }).offset);
+    expect(asked()).toEqual([0]);
+    rig.shell.flush(1);
+    expect(asked()).toEqual([0, PACKAGE_SLICE]);
+    rig.shell.flush();
+    expect(asked()).toEqual([0, PACKAGE_SLICE, 2 * PACKAGE_SLICE]);
+    expect([rig.errors, got.map((b) => b !== null && Buffer.from(b).equals(Buffer.from(big)))]).toEqual([[], [true]]);
+  });
+
+  test.each([
+    ['a shell that reads no slices: its whole file as it is', [{ content: 'abcd' }], 'abcd', 1],
+    ['two slices that fit together', [{ content: 'ab', offset: 0, size: 4 }, { content: 'cd', offset: 2, size: 4 }], 'abcd', 2],
+    ['a slice at another offset', [{ content: 'ab', offset: 0, size: 4 }, { content: 'cd', offset: 1, size: 4 }], null, 2],
+    ['the size changing between slices', [{ content: 'ab', offset: 0, size: 4 }, { content: 'cd', offset: 2, size: 5 }], null, 2],
+    ['an empty slice before the end', [{ content: '', offset: 0, size: 10 }], null, 1],
+    ['a slice past the size', [{ content: 'abcdef', offset: 0, size: 4 }], null, 1],
+    ['a size no buffer can hold', [{ content: 'ab', offset: 0, size: Number.MAX_SAFE_INTEGER }], null, 1],
+  ])('%s', (_n, answers, whole, reads) => {
+    rig = shellRig({ answers: { 'LumoSdk/readSdcard': true } });
+    const path = '/data/fake/download/p.apk';
+    const got: (Uint8Array | null)[] = [];
+    shellPackageCheck().read(path, (b) => got.push(b));
+    for (const a of answers) rig.shell.sendToGame(record('lumo', 'lumo_read_file_result', { path, ...a, content: btoa(a.content) }));
+    const text = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
+    expect([got.map(text), rig.calls('LumoSdk/readSdcard').length]).toEqual([[whole], reads]);
   });
 
   test('a second operation on one path replaces the first; a write is told by its event', () => {

@@ -138,14 +138,46 @@ export interface PackageCheck {
   digest(bytes: Uint8Array, done: (hex: string) => void): void;
 }
 
-/** The package read through the shell as bytes; hashed by WebCrypto where the runtime has it (`webCrypto` false: in slices across frames). */
+/** Bytes of a package read at a time: a package of many MB handed over whole would hold the page for one long frame. */
+export const PACKAGE_SLICE = 1_048_576;
+
+/**
+ * The file through the shell a slice at a time, each asked for once the one before has come; a
+ * shell that reads no slices answers the first with the whole file, which is taken as it is.
+ * Slices that do not fit together (another offset or size, an empty one before the end) give null.
+ */
+function readInSlices(path: string, done: (bytes: Uint8Array | null) => void): void {
+  let whole: Uint8Array | null = null;
+  const next = (at: number): void => {
+    DeviceBridge.getInstance().readSdcard(path, 'bytes', (r) => {
+      const part = r.code === ResultCode.OK && r.content instanceof Uint8Array ? r.content : null;
+      if (part === null || r.size === undefined) {
+        done(part);
+        return;
+      }
+      try {
+        whole ??= new Uint8Array(r.size);
+      } catch {
+        done(null);
+        return;
+      }
+      const end = at + part.length;
+      if (r.offset !== at || r.size !== whole.length || end > whole.length || (part.length === 0 && at < whole.length)) {
+        done(null);
+        return;
+      }
+      whole.set(part, at);
+      if (end < whole.length) next(end);
+      else done(whole);
+    }, { offset: at, length: PACKAGE_SLICE });
+  };
+  next(0);
+}
+
+/** The package read through the shell as bytes, in slices; hashed by WebCrypto where the runtime has it (`webCrypto` false: in slices across frames). */
 export function shellPackageCheck(webCrypto = true): PackageCheck {
   return {
-    read: (path, done) => {
-      DeviceBridge.getInstance().readSdcard(path, 'bytes', (r) => {
-        done(r.code === ResultCode.OK && r.content instanceof Uint8Array ? r.content : null);
-      });
-    },
+    read: readInSlices,
     digest: (bytes, done) => {
       if (webCrypto) sha256Hex(bytes, done);
       else sha256Hex(bytes, done, null);

@@ -7,7 +7,7 @@ import { ResultCode } from '../../core/ResultCode';
 import { log, logTag } from '../../core/utils/log';
 import type { NativeShell } from '../../platform/shell/NativeShell';
 import { AdManager } from '../ad/AdManager';
-import { DeviceBridge, type FileReadResult, type SdcardResult } from '../bridge/DeviceBridge';
+import { DeviceBridge, type FileReadResult, type FileSlice, type SdcardResult } from '../bridge/DeviceBridge';
 import { SocketMgr } from '../SocketMgr';
 import { AndroidAd } from './AndroidAd';
 import { AndroidDownloader } from './AndroidDownloader';
@@ -178,15 +178,15 @@ export class AndroidDevice extends DeviceBridge {
     this.read('readAssets', path, type, done);
   }
 
-  override readSdcard(path: string, type: string, done?: (result: FileReadResult) => void): void {
-    this.read('readSdcard', path, type, done);
+  override readSdcard(path: string, type: string, done?: (result: FileReadResult) => void, slice?: FileSlice): void {
+    this.read('readSdcard', path, type, done, slice);
   }
 
-  private read(cmd: string, path: string, type: string | undefined, done: ((result: FileReadResult) => void) | undefined): void {
+  private read(cmd: string, path: string, type: string | undefined, done: ((result: FileReadResult) => void) | undefined, slice?: FileSlice): void {
     if (!path || !done) return;
     const t = type || 'text';
     this.reads.set(path, { type: t, done });
-    if (this.send('LumoSdk', cmd, { path, type: t }) === undefined) {
+    if (this.send('LumoSdk', cmd, { path, type: t, ...slice }) === undefined) {
       this.reads.delete(path);
       done({ code: FILE_REFUSED });
     }
@@ -273,7 +273,7 @@ export class AndroidDevice extends DeviceBridge {
         else SocketMgr.getInstance().forceReconnect();
         break;
       case 'lumo_read_file_result':
-        this.readResult(d.path as string, typeof d.content === 'string' ? d.content : '');
+        this.readResult(d.path as string, typeof d.content === 'string' ? d.content : '', d.offset, d.size);
         break;
       case 'lumo_write_file_result': {
         const path = d.path as string;
@@ -304,12 +304,13 @@ export class AndroidDevice extends DeviceBridge {
     }
   }
 
-  private readResult(path: string, content: string): void {
+  private readResult(path: string, content: string, offset: unknown, size: unknown): void {
     const pending = this.reads.get(path);
     if (!pending) return;
     this.reads.delete(path);
     const bytes = fromBase64(content);
-    pending.done({ code: ResultCode.OK, path, content: pending.type === 'text' ? new TextDecoder().decode(bytes) : bytes });
+    const slice = typeof offset === 'number' && typeof size === 'number' ? { offset, size } : {};
+    pending.done({ code: ResultCode.OK, path, content: pending.type === 'text' ? new TextDecoder().decode(bytes) : bytes, ...slice });
   }
 
   private sizeChanged(width: number, height: number): void {

@@ -23,7 +23,7 @@ const DATA_FIELDS: Readonly<Record<string, FieldSpec>> = {
   lumo_take_picture_success: { fileName: 'text?' },
   lumo_web_view_loaded: {},
   device_network_change: { apnType: 'integer?' },
-  lumo_read_file_result: { path: 'text', content: 'base64?' },
+  lumo_read_file_result: { path: 'text', content: 'base64?', offset: 'integer?', size: 'integer?' },
   lumo_write_file_result: { path: 'text' },
   device_on_configuration_changed: { screenWidth: 'number', screenHeight: 'number' },
   vivo_load_progress: { progress: 'number?', pkg: 'text?' },

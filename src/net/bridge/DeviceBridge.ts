@@ -12,6 +12,15 @@ export interface FileReadResult {
   readonly code: number;
   readonly path?: string;
   readonly content?: string | Uint8Array;
+  /** Of a read of a slice: where the content begins and the whole file's size (none: the content is the whole file). */
+  readonly offset?: number;
+  readonly size?: number;
+}
+
+/** A slice of a file to read: `length` bytes from `offset`. */
+export interface FileSlice {
+  readonly offset: number;
+  readonly length: number;
 }
 
 /**
@@ -102,8 +111,8 @@ export class DeviceBridge {
     /* no packaged files in a page */
   }
 
-  /** Reads a file from the device's storage, as `readAssets`. */
-  readSdcard(_path: string, _type: string, _done?: (result: FileReadResult) => void): void {
+  /** Reads a file from the device's storage, as `readAssets`; with `slice` only that part of it, where the shell reads slices. */
+  readSdcard(_path: string, _type: string, _done?: (result: FileReadResult) => void, _slice?: FileSlice): void {
     /* no files in a page */
   }
 

@@ -163,16 +163,21 @@ export class FakeShellSdks {
     return sdk && Object.hasOwn(sdk, cmd) ? sdk[cmd] : undefined;
   }
 
+  /** A file's content as base64; with `offset` and `length` (whole numbers) only that slice, told with its offset and the file's size. */
   private read(a: Obj): unknown {
     const path = str(a.path);
-    const bytes = this.packages.get(path);
-    if (bytes) {
-      this.emit({ module: 'lumo', eventKey: 'lumo_read_file_result', code: 200, data: { path, content: base64(bytes) } });
-      return true;
+    let bytes = this.packages.get(path);
+    if (!bytes) {
+      const text = this.files.read(path);
+      if (text === null) return NO_ANSWER;
+      bytes = new TextEncoder().encode(text);
     }
-    const text = this.files.read(path);
-    if (text === null) return NO_ANSWER;
-    this.emit({ module: 'lumo', eventKey: 'lumo_read_file_result', code: 200, data: { path, content: base64(new TextEncoder().encode(text)) } });
+    const { offset, length } = a;
+    const sliced = Number.isSafeInteger(offset) && Number.isSafeInteger(length) && (offset as number) >= 0 && (length as number) >= 0;
+    const data = sliced
+      ? { path, content: base64(bytes.subarray(offset as number, (offset as number) + (length as number))), offset, size: bytes.length }
+      : { path, content: base64(bytes) };
+    this.emit({ module: 'lumo', eventKey: 'lumo_read_file_result', code: 200, data });
     return true;
   }
 
