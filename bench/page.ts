@@ -123,9 +123,27 @@ async function measureHand(page: Page): Promise<{ intervals: number[]; drawn: nu
 
 type Served = Awaited<ReturnType<typeof servePage>>;
 
-/** Before the page's code: every WebCrypto digest timed into `window.__digests` (ms and bytes). Text: see MEASURE. */
+/**
+ * Before the page's code: every WebCrypto digest timed into `window.__digests` (ms and bytes), the
+ * page's own and those of a worker it posts bytes to (from the post to the worker's answer). Text: see MEASURE.
+ */
 const TIME_DIGESTS = `(() => {
   window.__digests = [];
+  const Base = window.Worker;
+  if (Base) window.Worker = class extends Base {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => {
+        if (this.__t0 === undefined) return;
+        window.__digests.push({ ms: performance.now() - this.__t0, bytes: this.__bytes, t0: this.__t0, t1: performance.now() });
+        this.__t0 = undefined;
+      });
+    }
+    postMessage(data, ...rest) {
+      if (data instanceof Uint8Array) { this.__t0 = performance.now(); this.__bytes = data.byteLength; }
+      super.postMessage(data, ...rest);
+    }
+  };
   const subtle = crypto.subtle;
   if (!subtle) return;
   const digest = subtle.digest.bind(subtle);

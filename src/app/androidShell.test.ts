@@ -159,7 +159,7 @@ describe('the device events', () => {
     expect(got.map((r) => r.content instanceof Uint8Array && Buffer.from(r.content).equals(Buffer.from(big)))).toEqual([true]);
   });
 
-  test('a package of 2½ slices is read a slice at a time, each asked for once the one before came', () => {
+  test('a package of 2½ slices is read a slice at a time, each asked for in the frame after the one before came', () => {
     rig = shellRig();
     const path = '/data/fake/download/big.apk';
     const big = Uint8Array.from({ length: PACKAGE_SLICE * 2.5 }, (_, i) => (i * 13) & 0xff);
@@ -168,8 +168,12 @@ describe('the device events', () => {
     shellPackageCheck().read(path, (b) => got.push(b));
     const asked = () => rig?.calls('LumoSdk/readSdcard').map((a) => (a as { offset: number }).offset);
     expect(asked()).toEqual([0]);
-    rig.shell.flush(1);
+    rig.shell.flush();
+    expect(asked()).toEqual([0]);
+    rig.eng.frames(1);
     expect(asked()).toEqual([0, PACKAGE_SLICE]);
+    rig.shell.flush();
+    rig.eng.frames(1);
     rig.shell.flush();
     expect(asked()).toEqual([0, PACKAGE_SLICE, 2 * PACKAGE_SLICE]);
     expect([rig.errors, got.map((b) => b !== null && Buffer.from(b).equals(Buffer.from(big)))]).toEqual([[], [true]]);
@@ -188,7 +192,10 @@ describe('the device events', () => {
     const path = '/data/fake/download/p.apk';
     const got: (Uint8Array | null)[] = [];
     shellPackageCheck().read(path, (b) => got.push(b));
-    for (const a of answers) rig.shell.sendToGame(record('lumo', 'lumo_read_file_result', { path, ...a, content: btoa(a.content) }));
+    for (const a of answers) {
+      rig.shell.sendToGame(record('lumo', 'lumo_read_file_result', { path, ...a, content: btoa(a.content) }));
+      rig.eng.frames(1);
+    }
     const text = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
     expect([got.map(text), rig.calls('LumoSdk/readSdcard').length]).toEqual([[whole], reads]);
   });

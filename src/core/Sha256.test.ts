@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestEngine } from '../engine/testing';
 import { Sha256, SHA256_SLICE, sha256Hex } from './Sha256';
 
@@ -40,5 +40,69 @@ describe('SHA-256 in pieces', () => {
     const b = bytes(100);
     const got = await new Promise<string>((done) => { sha256Hex(b, done, () => Promise.reject(new Error('no'))); });
     expect(got).toBe(want(b));
+  });
+});
+
+describe('the digest in a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** A worker whose answer to a post is `answer` of the posted bytes; the workers made, with what each was posted and whether it ended. */
+  function workers(answer: (b: Uint8Array) => unknown, opts: { throws?: boolean; fails?: boolean } = {}) {
+    const made: { posted: unknown[]; ended: boolean }[] = [];
+    class FakeWorker {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      private readonly rec = { posted: [] as unknown[], ended: false };
+      constructor() {
+        if (opts.throws) throw new Error('no workers here');
+        made.push(this.rec);
+      }
+      postMessage(data: Uint8Array): void {
+        this.rec.posted.push(data);
+        queueMicrotask(() => {
+          if (opts.fails) this.onerror?.();
+          else this.onmessage?.({ data: answer(data) });
+        });
+      }
+      terminate(): void {
+        this.rec.ended = true;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    return made;
+  }
+  // The worker's own answer is told apart from the page's digest by being another one.
+  const FROM_WORKER = new Uint8Array(32).fill(0xab);
+
+  test.each([
+    ['answers a digest: its answer', {}, (): ArrayBuffer | null => FROM_WORKER.slice().buffer, 'ab'.repeat(32)],
+    ['answers null: the page\'s own digest', {}, (): ArrayBuffer | null => null, null],
+    ['fails: the page\'s own digest', { fails: true }, (): ArrayBuffer | null => null, null],
+    ['cannot be made: the page\'s own digest', { throws: true }, (): ArrayBuffer | null => null, null],
+  ] as [string, { throws?: boolean; fails?: boolean }, () => ArrayBuffer | null, string | null][])('a worker that %s; every worker made is ended', async (_n, opts, answer, hex) => {
+    const made = workers(answer, opts);
+    const b = bytes(5000);
+    const got = await new Promise<string>((done) => {
+      sha256Hex(b, done);
+    });
+    expect(got).toBe(hex ?? want(b));
+    expect(made.map((w) => [w.posted.length, w.ended])).toEqual(opts.throws ? [] : [[1, true]]);
+  });
+
+  test('the worker answers the digest of posted bytes, and null for anything else', async () => {
+    const posted: unknown[] = [];
+    vi.stubGlobal('postMessage', (v: unknown) => posted.push(v));
+    await import('./sha256Worker');
+    const scope = globalThis as unknown as { onmessage: (e: { data: unknown }) => void };
+    const b = bytes(3000);
+    scope.onmessage({ data: b });
+    scope.onmessage({ data: 'text' });
+    await vi.waitFor(() => {
+      expect(posted).toHaveLength(2);
+    });
+    expect(posted.map((v) => (v instanceof ArrayBuffer ? Buffer.from(v).toString('hex') : v)).sort()).toEqual([want(b), null].sort());
+    scope.onmessage = null as never;
   });
 });

@@ -92,11 +92,35 @@ export const SHA256_SLICE = 256 * 1024;
 
 type Digest = (bytes: Uint8Array) => Promise<ArrayBuffer>;
 
-/** The runtime's WebCrypto SHA-256, or null where it has none (an http page off the loopback, old runtimes). */
+/**
+ * The runtime's WebCrypto SHA-256, or null where it has none (an http page off the loopback, old
+ * runtimes). Where the page can start workers it runs in one (the browser's digest holds the page's
+ * thread while it runs), else here.
+ */
 function webDigest(): Digest | null {
   const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
   if (!subtle || typeof subtle.digest !== 'function') return null;
-  return (bytes) => subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  const here: Digest = (bytes) => subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return typeof Worker === 'function' ? (bytes) => inWorker(bytes).catch(() => here(bytes)) : here;
+}
+
+/** The digest by a worker of its own (ended once it answers), given a copy of the bytes. */
+function inWorker(bytes: Uint8Array): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./sha256Worker.ts', import.meta.url), { type: 'module' });
+    const end = (buf: unknown): void => {
+      worker.terminate();
+      if (buf instanceof ArrayBuffer) resolve(buf);
+      else reject(new Error('sha256/worker'));
+    };
+    worker.onmessage = (e: MessageEvent<unknown>) => {
+      end(e.data);
+    };
+    worker.onerror = () => {
+      end(null);
+    };
+    worker.postMessage(bytes);
+  });
 }
 
 /**

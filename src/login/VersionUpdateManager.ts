@@ -139,12 +139,13 @@ export interface PackageCheck {
 }
 
 /** Bytes of a package read at a time: a package of many MB handed over whole would hold the page for one long frame. */
-export const PACKAGE_SLICE = 1_048_576;
+export const PACKAGE_SLICE = 524_288;
 
 /**
- * The file through the shell a slice at a time, each asked for once the one before has come; a
- * shell that reads no slices answers the first with the whole file, which is taken as it is.
- * Slices that do not fit together (another offset or size, an empty one before the end) give null.
+ * The file through the shell a slice at a time, each asked for in the frame after the one before
+ * came (so that its hand-over and its decoding fall in different frames); a shell that reads no
+ * slices answers the first with the whole file, which is taken as it is. Slices that do not fit
+ * together (another offset or size, an empty one before the end) give null.
  */
 function readInSlices(path: string, done: (bytes: Uint8Array | null) => void): void {
   let whole: Uint8Array | null = null;
@@ -167,7 +168,7 @@ function readInSlices(path: string, done: (bytes: Uint8Array | null) => void): v
         return;
       }
       whole.set(part, at);
-      if (end < whole.length) next(end);
+      if (end < whole.length) engine().timer.frameOnce(1, null, next, [end]);
       else done(whole);
     }, { offset: at, length: PACKAGE_SLICE });
   };

@@ -87,7 +87,8 @@ export async function pickHeadPhoto(fileName: string): Promise<PhotoPick> {
     return 'refused';
   };
   if (file.size > PHOTO_MAX_BYTES) return refuse(PhotoTexts.tooBig);
-  if (file.type !== JPEG_TYPE) return refuse(PhotoTexts.notJpeg);
+  // A page that cannot tell the type leaves it to the file's own first bytes.
+  if (file.type !== '' && file.type !== JPEG_TYPE) return refuse(PhotoTexts.notJpeg);
   const bytes = await file.bytes();
   if (bytes.length > PHOTO_MAX_BYTES) return refuse(PhotoTexts.tooBig);
   if (!isJpeg(bytes)) return refuse(PhotoTexts.notJpeg);

@@ -284,6 +284,12 @@ describe('the photo of a debug build in a desktop browser', () => {
     expect([at.toasts, p.posts.length, at.names().includes('user.user_req_post_image')]).toEqual([[toast], 0, false]);
   });
 
+  test('a JPEG whose type the page cannot tell is taken by its first bytes', async () => {
+    const p = debugPage({ picks: [pickedFile('me', '', JPEG)] });
+    await p.upload();
+    expect([at.toasts, p.posts.length, at.names().includes('user.user_req_post_image')]).toEqual([[], 1, true]);
+  });
+
   test.each([[500], [404], [0]])('a post answered %i: the failure toast, no review asked', async (status) => {
     const p = debugPage({ status });
     await p.upload();

@@ -125,8 +125,12 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
+/** The runtime's own base64 decoder, where it has one (far quicker on a file of many MB). */
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
 /** The bytes of base64 text (checked by `readShellEvent` before). */
 export function fromBase64(text: string): Uint8Array {
+  if (nativeFromBase64) return nativeFromBase64(text);
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i += 1) out[i] = bin.charCodeAt(i);

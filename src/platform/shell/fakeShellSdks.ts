@@ -16,9 +16,12 @@ export const NO_ANSWER = Symbol('no answer');
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function base64(bytes: Uint8Array): string {
-  // In pieces: a package of many MB would be slow a character at a time.
+  // The runtime's own encoder where it has one; else in pieces: a package of many MB would be slow
+  // a character at a time (and spread arguments slower still).
+  const native = (bytes as unknown as { toBase64?: () => string }).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  for (let i = 0; i < bytes.length; i += 0x2000) parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x2000) as unknown as number[]));
   return btoa(parts.join(''));
 }
 
