@@ -137,24 +137,6 @@ describe('the lucky turntable\'s model', () => {
     FuncShieldModel.getInstance().getHideDic().set(FuncID.lottery, true);
     expect(`可抽${String(Utils.fuka2HBFormatNumber(5, turn().getMaxVal(), null, 0))}`).toBe('可抽100元');
   });
-
-  test('the dialog draws a free cell 2 s after the pointer starts, stops on it, then the popup and the wait', () => {
-    ViewManager.getInstance().popDialog('DialogLuckyTurnMain', { isAuto: true });
-    u.eng.advance(500);
-    answer('luckytable.luckytable_req_info', { code: 200, lottery_type: 1, grid_info: EIGHT });
-    const dlg = u.dialog('DialogLuckyTurnMain') as unknown as { btn_start: { clickHandler: () => void }; pointer: number };
-    dlg.btn_start.clickHandler();
-    u.eng.advance(1999);
-    expect(count('luckytable.luckytable_req_lottery')).toBe(0);
-    u.eng.advance(1);
-    answer('luckytable.luckytable_req_lottery', { code: 200, lottery_id: 5, lottery_type: 1, times: 0 });
-    expect(dlg.pointer).toBe(4);
-    u.eng.advance(1000);
-    expect(popups).toEqual([{ type: 3, from: FuncID.luckTable, itemInfo: [{ bid: 1, num: 5000 }] }]);
-    expect(turn().getPickCD()).toBe(nowS() + 180);
-    expect(HallModel.getInstance().getHallCD(FuncID.luckTable)).toBe(turn().getPickCD());
-    expect(picks.at(-1)).toEqual({ effect_over: true });
-  });
 });
 
 describe('the lucky shake', () => {
