@@ -211,7 +211,7 @@ describe('the lucky shake', () => {
     allowVideo([AdPos.AD_Luck_Shake]);
     openYao({ shakeType: 3, shakeGold: 30000, seeAdGet: 1, shakedCount: 2 });
     const before = count('luckyshake.luckyshake_req_info');
-    const ok = { code: 200, ad_pos: AdPos.AD_Luck_Shake, next_shake_time: 300, rsp_data: { shakeGold: 1 } };
+    const ok = { code: 200, ad_pos: AdPos.AD_Luck_Shake, next_shake_time: 300 };
     EventBus.getInstance().sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, new AdArgs(AdPos.AD_Luck_Shake), ok);
     expect(popups).toEqual([{ type: 3, from: FuncID.luckyshake, itemInfo: [{ bid: 1, num: 30000 }] }]);
     expect([model().shakeGold, model().shakedCount, model().nextshakeTime, count('luckyshake.luckyshake_req_info')]).toEqual([0, 3, 300, before + 1]);
