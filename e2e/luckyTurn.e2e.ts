@@ -49,7 +49,8 @@ test('the wheel at rest, mid-spin, its popup and the cooldown', { timeout: 150_0
   await settle(page);
   await screenshot(page, 'lucky-turn-rest');
 
-  await tapUntil(page, 'layer_pick', async () => (await shownOf(page, 'img_light_on_1')));
+  // The off ring hides for as long as the spin runs.
+  await tapUntil(page, 'layer_pick', async () => !(await shownOf(page, 'img_light_off')));
   await page.waitForTimeout(1200);
   await screenshot(page, 'lucky-turn-spinning');
 

@@ -303,10 +303,12 @@ export class DialogLuckyTurnMain extends DialogLuckyTurnMainUI {
     engine().timer.loop(LAMP_MS, this, this.flipLamps);
   }
 
+  /** A ring at alpha 0 is hidden too: drawn it would cost its fill for nothing. */
   private flipLamps(): void {
     for (const l of this.lamps()) {
       engine().tween.clearAll(l);
       l.alpha = l.alpha < 1 / 2 ? 1 : 0;
+      l.visible = l.alpha > 0;
     }
   }
 
