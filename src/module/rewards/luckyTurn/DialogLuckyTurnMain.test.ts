@@ -3,6 +3,7 @@
 // the replay of a cut spin, the cells' worth bubbles and the video offer's showings.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseModel } from '../../../core/BaseModel';
+import { BuildConfig } from '../../../core/BuildConfig';
 import { AdPos } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
@@ -224,13 +225,24 @@ describe('the turntable\'s spins', () => {
     expect(d.mCjing_).toBe(true);
   });
 
-  test('a spin cut after its cell was known is spun again after the reconnection, with its popup', () => {
+  test('a video\'s cell refused by the guest gate starts no spin', () => {
+    const d = open(info(2));
+    guestRefuses = true;
+    videoSpin(4, 2);
+    u.eng.frames(10);
+    expect([d.mCjing_, d.img_zhizhen.angle]).toEqual([false, 0]);
+  });
+
+  test.each([[1, [LUCKY_TURN_TEXTS.netLost]], [0, []], [2, []]])('a spin cut after its cell was known (DEBUG %i: its toast) is spun again after the reconnection, with its popup', (debug, toasts) => {
     const d = open();
     freeSpin(d, 3, 2);
     u.eng.frames(5);
     loggedIn = false;
+    const saved = BuildConfig.DEBUG;
+    BuildConfig.DEBUG = debug;
     u.eng.frames(1);
-    expect([d.mCjing_, d.mFailureList_, d.img_zhizhen.angle, u.popups]).toEqual([false, [3], 0, []]);
+    BuildConfig.DEBUG = saved;
+    expect([d.mCjing_, d.mFailureList_, d.img_zhizhen.angle, u.popups, u.toasts]).toEqual([false, [3], 0, [], toasts]);
     loggedIn = true;
     EventBus.getInstance().sendEvent(EventType.ET_RECONNECT);
     expect(d.mCjing_).toBe(true);
