@@ -25,6 +25,7 @@ import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
 import { signNewDay } from './game/sign';
 import { LUCKY_RAFFLE_CONTROL } from './game/luckyraffle';
 import { XUNBAO_CONTROL } from './game/xunbao';
+import { LUCKY_TABLE_CONTROL } from './game/luckytable';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { MAIL_CONTROL } from './game/mail';
@@ -107,6 +108,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   feedback: FEEDBACK_CONTROL,
   luckyraffle: LUCKY_RAFFLE_CONTROL,
   xunbao: XUNBAO_CONTROL,
+  luckytable: LUCKY_TABLE_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -90,6 +90,11 @@ export class AdServerState {
     m.set(`${String(day)}:${String(pos)}`, this.taken(uid, day, pos) + 1);
   }
 
+  /** The test control's new day of one position: its rewards of `day` count from 0 again. */
+  forget(uid: number, day: number, pos: number): void {
+    this.taken_.get(uid)?.delete(`${String(day)}:${String(pos)}`);
+  }
+
   /** Whether the uid's watch was granted already. */
   granted(uid: number, watchId: string): boolean {
     return this.watched_.has(`${String(uid)}/${watchId}`);

@@ -1,17 +1,22 @@
-// The luckytable namespace: eight prize cells, per uid and UTC+8 day a free draw, then two draws by
-// video (ad position 117, whose award draws here), then none. The drawn cell walks the wheel in a
-// fixed stride, so a run can be told beforehand.
+// The luckytable namespace: eight prize cells, per uid and UTC+8 day a free draw, then draws by
+// video (ad position 117, whose award draws here) up to that position's daily limit in the ad
+// fixture, then none. The drawn cell walks the wheel in a fixed stride, so a run can be told
+// beforehand. Test control: {op "newDay"} gives the uid a fresh day of draws and of 117's videos.
 import type { ProtoRecord } from '../../src/net/protoSchema';
+import { adState } from './ad';
+import adFixture from './adFixture.json';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
 import { GameCode } from './codes';
-import { namespaceOf } from './namespace';
+import { namespaceOf, type ControlVerbs } from './namespace';
 
 const DAY_S = 86_400;
 const UTC8_S = 28_800;
 const STRIDE = 3;
 /** The again-by-video multiplier offered after a draw (the ad fixture's offer at 120). */
 const AGAIN_TIMES = 3;
-const VIDEO_DRAWS = 2;
+const AD_LUCK_TABLE = 117;
+/** The day's draws by video: the video position's limit of rewards. */
+const VIDEO_DRAWS = adFixture.positions.find((p) => p.ad_pos === AD_LUCK_TABLE)?.get_times_limit ?? 0;
 /** A free draw asked for while none is on offer. */
 export const LUCKY_TABLE_REFUSED = 1801;
 
@@ -77,3 +82,13 @@ export const luckyTableNamespace: NamespaceHandler = namespaceOf({
     ctx.reply({ code: GameCode.OK, ...draw(ctx.server, ctx.conn.uid) });
   },
 });
+
+/** "control/luckytable": {op "newDay"}. */
+export const LUCKY_TABLE_CONTROL: ControlVerbs = {
+  newDay: (server, uid) => {
+    const r = recordOf(server, uid);
+    r.draws = 0;
+    adState(server).forget(uid, r.day, AD_LUCK_TABLE);
+    return null;
+  },
+};

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { control, RawClient, startTestServer, type Received, type TestServer } from '../testing';
 import { AdCode } from './ad';
 import { luckyRaffleHandSettled, LuckyRaffleCode } from './luckyraffle';
+import { LUCKY_TABLE_REFUSED } from './luckytable';
 import { XunbaoCode } from './xunbao';
 
 let server: TestServer;
@@ -100,5 +101,33 @@ describe('the treasure hunt', () => {
     [{ cell: 0 }], [{ cell: 11 }], [{ days: -1 }], [{ cell: '3' }],
   ])('the control refuses %j', async (body) => {
     expect((await control(server, 'xunbao', { uid: uid(), op: 'set', ...body })).status).not.toBe(200);
+  });
+});
+
+describe('the lucky turntable', () => {
+  const type = async (): Promise<unknown> => (await ask('luckytable.luckytable_req_info')).lottery_type;
+
+  test('a free draw, then draws by video to the position\'s limit, then none; a new day starts again', async () => {
+    expect(await type()).toBe(1);
+    const g = gold();
+    expect(await ask('luckytable.luckytable_req_lottery')).toMatchObject({ code: 200, lottery_id: 1, lottery_type: 2 });
+    expect(gold()).toBe(g + 5000);
+    expect((await award(117)).data).toMatchObject({ code: AdCode.OK, rsp_data: { luckytable_lottery_id: 4, luckytable_lottery_type: 2 } });
+    expect((await award(117)).data).toMatchObject({ code: AdCode.OK, rsp_data: { luckytable_lottery_id: 7, luckytable_lottery_type: 0 } });
+    expect(await type()).toBe(0);
+    // Nothing is left: a draw and a video are refused and change nothing.
+    const before = gold();
+    expect((await ask('luckytable.luckytable_req_lottery')).code).toBe(LUCKY_TABLE_REFUSED);
+    expect((await award(117)).data.code).toBe(AdCode.NO_TIMES_LEFT);
+    expect([gold(), await type()]).toEqual([before, 0]);
+    expect((await control(server, 'luckytable', { uid: uid(), op: 'newDay' })).status).toBe(200);
+    expect(await type()).toBe(1);
+    await ask('luckytable.luckytable_req_lottery');
+    expect((await award(117)).data.code).toBe(AdCode.OK);
+  });
+
+  test('a video draw while the free one is on offer is refused', async () => {
+    expect((await award(117)).data.code).toBe(AdCode.NO_TIMES_LEFT);
+    expect(await type()).toBe(1);
   });
 });

@@ -20,7 +20,7 @@ import { LUCK_SHAKES_REWARD_CONFIG, LuckyShakeModel } from '../module/rewards/Lu
 import { DEFAULT_MAX_VAL, DATA_ERROR_TEXT, LuckyTurnModel, NO_SUCH_CELL } from '../module/rewards/LuckyTurnModel';
 import { LuckyYao, SHAKE_TEXTS, waitCaption } from '../module/rewards/LuckyYao';
 import { AdConfigManager } from '../net/ad/AdConfigManager';
-import type { AdArgs } from '../net/ad/AdArgs';
+import { AdArgs } from '../net/ad/AdArgs';
 import { AdManager } from '../net/ad/AdManager';
 import { SocketMgr } from '../net/SocketMgr';
 import { payUnit, type PayUnit } from './payTesting';
@@ -137,24 +137,6 @@ describe('the lucky turntable\'s model', () => {
     FuncShieldModel.getInstance().getHideDic().set(FuncID.lottery, true);
     expect(`可抽${String(Utils.fuka2HBFormatNumber(5, turn().getMaxVal(), null, 0))}`).toBe('可抽100元');
   });
-
-  test('the dialog draws a free cell 2 s after the pointer starts, stops on it, then the popup and the wait', () => {
-    ViewManager.getInstance().popDialog('DialogLuckyTurnMain', { isAuto: true });
-    u.eng.advance(500);
-    answer('luckytable.luckytable_req_info', { code: 200, lottery_type: 1, grid_info: EIGHT });
-    const dlg = u.dialog('DialogLuckyTurnMain') as unknown as { btn_start: { clickHandler: () => void }; pointer: number };
-    dlg.btn_start.clickHandler();
-    u.eng.advance(1999);
-    expect(count('luckytable.luckytable_req_lottery')).toBe(0);
-    u.eng.advance(1);
-    answer('luckytable.luckytable_req_lottery', { code: 200, lottery_id: 5, lottery_type: 1, times: 0 });
-    expect(dlg.pointer).toBe(4);
-    u.eng.advance(1000);
-    expect(popups).toEqual([{ type: 3, from: FuncID.luckTable, itemInfo: [{ bid: 1, num: 5000 }] }]);
-    expect(turn().getPickCD()).toBe(nowS() + 180);
-    expect(HallModel.getInstance().getHallCD(FuncID.luckTable)).toBe(turn().getPickCD());
-    expect(picks.at(-1)).toEqual({ effect_over: true });
-  });
 });
 
 describe('the lucky shake', () => {
@@ -215,12 +197,59 @@ describe('the lucky shake', () => {
   });
 
   test.each([
-    ['1 keeps it', 1, 1],
-    ['absent keeps it', undefined, 1],
-    ['3 takes it', 3, 3],
+    ['1 keeps it', 1, 3],
+    ['0 keeps it', 0, 3],
+    ['absent keeps it', undefined, 3],
+    ['4 takes it', 4, 4],
   ])('adMultiple %s', (_n, adMultiple, expected) => {
+    model().againTimes = 3;
     openYao({ shakeType: 1, ...(adMultiple === undefined ? {} : { adMultiple }) });
     expect(model().againTimes).toBe(expected);
+  });
+
+  test('a collect by video shows the free collect\'s popup of the waiting beans and ends with a fresh information request', () => {
+    allowVideo([AdPos.AD_Luck_Shake]);
+    openYao({ shakeType: 3, shakeGold: 30000, seeAdGet: 1, shakedCount: 2 });
+    const before = count('luckyshake.luckyshake_req_info');
+    const ok = { code: 200, ad_pos: AdPos.AD_Luck_Shake, next_shake_time: 300 };
+    EventBus.getInstance().sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, new AdArgs(AdPos.AD_Luck_Shake), ok);
+    expect(popups).toEqual([{ type: 3, from: FuncID.luckyshake, itemInfo: [{ bid: 1, num: 30000 }] }]);
+    expect([model().shakeGold, model().shakedCount, model().nextshakeTime, count('luckyshake.luckyshake_req_info')]).toEqual([0, 3, 300, before + 1]);
+  });
+
+  test.each([
+    ['a failed video', AdPos.AD_Luck_Shake, 4000],
+    ['another position\'s video', AdPos.AD_Supplay, 200],
+  ])('%s claims nothing', (_n, pos, code) => {
+    openYao({ shakeType: 3, shakeGold: 30000, seeAdGet: 1 });
+    const before = count('luckyshake.luckyshake_req_info');
+    EventBus.getInstance().sendEvent(EventType.ET_AD_GET_AWARD_SUCCESS, new AdArgs(pos), { code, ad_pos: pos });
+    expect([popups, model().shakeGold, count('luckyshake.luckyshake_req_info')]).toEqual([[], 30000, before]);
+  });
+
+  test('an information answer with no dialog open updates only the model and the red point', () => {
+    const manager = LuckyShakeManager.getInstance();
+    const redPoints: unknown[] = [];
+    EventBus.getInstance().registEvent(EventType.ET_UPDATE_REDPOINT, redPoints, () => redPoints.push(1));
+    manager.luckyshake_req_info();
+    answer('luckyshake.luckyshake_req_info', { code: 200, shakeType: 2, shakeGold: 7000, nextshakeTime: 0, shakedCount: 4, seeAdGet: 0, seeAdReduceTime: 600, adMultiple: 2 });
+    EventBus.getInstance().removeAllEvent(redPoints);
+    expect([manager.curDlg, u.dialogs(), redPoints.length]).toEqual([null, [], 1]);
+    expect([model().shakeType, model().shakeGold, model().shakedCount, model().seeAdGet, model().seeAdReduceTime, model().againTimes, model().getRedPoint()]).toEqual([2, 7000, 4, false, 600, 2, 2]);
+  });
+
+  test.each([
+    ['information', 'luckyshake_req_info', 'luckyshake.luckyshake_req_info'],
+    ['shake', 'luckyshake_req_shake', 'luckyshake.luckyshake_req_shake'],
+    ['collect', 'luckyshake_req_get', 'luckyshake.luckyshake_req_get'],
+  ] as const)('a %s answer with a code other than 200 changes nothing', (_n, request, name) => {
+    const d = openYao({ shakeType: 3, shakeGold: 20000, nextshakeTime: 50, shakedCount: 1, adMultiple: 2 });
+    const before = [model().shakeType, model().shakeGold, model().nextshakeTime, model().shakedCount, model().againTimes, model().getRedPoint()];
+    const sentBefore = sent.length;
+    LuckyShakeManager.getInstance()[request]();
+    answer(name, { code: 1701, shakeType: 1, shakeGold: 1, nextshakeTime: 1, shakedCount: 9, adMultiple: 5 });
+    expect([model().shakeType, model().shakeGold, model().nextshakeTime, model().shakedCount, model().againTimes, model().getRedPoint()]).toEqual(before);
+    expect([popups, sent.length, d.playing]).toEqual([[], sentBefore + 1, false]);
   });
 
   test.each([

@@ -39,6 +39,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   payMall: async (published) => (await import('./MallDemo')).createMallDemo(published),
   payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
   sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
+  luckyturn: async (published) => (await import('./LuckyTurnDemo')).createLuckyTurnDemo(published),
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),

@@ -128,10 +128,10 @@ function shapePath(ctx: ICanvasRenderingContext2D, row: SkinRow, x: number, y: n
 type Step = readonly ['M' | 'L' | 'Q' | 'C' | 'E', ...number[]];
 
 /**
- * The card suits and a star as outlines in a unit box, stretched to the picture. Ellipses are
+ * The card suits, a star, a wheel's cell and a pointer as outlines in a unit box, stretched to the picture. Ellipses are
  * separate closed parts that the nonzero fill joins (the club's three lobes).
  */
-const FIGURES: Readonly<Record<'heart' | 'spade' | 'club' | 'diamond' | 'star', readonly Step[]>> = {
+const FIGURES: Readonly<Record<'heart' | 'spade' | 'club' | 'diamond' | 'star' | 'wedge' | 'needle', readonly Step[]>> = {
   heart: [
     ['M', 0.5, 0.96], ['C', 0.16, 0.7, 0, 0.52, 0, 0.31], ['C', 0, 0.13, 0.13, 0.03, 0.27, 0.03], ['C', 0.39, 0.03, 0.47, 0.11, 0.5, 0.21],
     ['C', 0.53, 0.11, 0.61, 0.03, 0.73, 0.03], ['C', 0.87, 0.03, 1, 0.13, 1, 0.31], ['C', 1, 0.52, 0.84, 0.7, 0.5, 0.96],
@@ -146,6 +146,10 @@ const FIGURES: Readonly<Record<'heart' | 'spade' | 'club' | 'diamond' | 'star', 
     ['E', 0.5, 0.26, 0.23, 0.23], ['E', 0.25, 0.6, 0.23, 0.23], ['E', 0.75, 0.6, 0.23, 0.23], ['E', 0.5, 0.55, 0.14, 0.14],
     ['M', 0.47, 0.62], ['Q', 0.45, 0.9, 0.32, 1], ['L', 0.68, 1], ['Q', 0.55, 0.9, 0.53, 0.62],
   ],
+  // An eighth of a disc, its tip at the bottom centre (a box 0.765 as wide as it is high).
+  wedge: [['M', 0.5, 1], ['L', 0, 0.0761], ['Q', 0.5, -0.0824, 1, 0.0761]],
+  // An arrow pointing up on a shaft.
+  needle: [['M', 0.5, 0], ['L', 1, 0.3], ['L', 0.68, 0.3], ['L', 0.62, 1], ['L', 0.38, 1], ['L', 0.32, 0.3], ['L', 0, 0.3]],
   star: [
     ['M', 0.5, 0], ['L', 0.62, 0.35], ['L', 1, 0.36], ['L', 0.7, 0.59], ['L', 0.81, 0.96], ['L', 0.5, 0.74], ['L', 0.19, 0.96],
     ['L', 0.3, 0.59], ['L', 0, 0.36], ['L', 0.38, 0.35],

@@ -21,8 +21,11 @@ export interface SkinRow {
   readonly h: number;
   /** State pictures stacked top to bottom. Default 1. */
   readonly states?: 1 | 2 | 3;
-  /** Default 'round' (corners of `radius`); 'pill' rounds the short sides fully; the card suits and a star fill the picture. */
-  readonly shape?: 'round' | 'pill' | 'circle' | 'rect' | 'heart' | 'spade' | 'club' | 'diamond' | 'star';
+  /**
+   * Default 'round' (corners of `radius`); 'pill' rounds the short sides fully; the card suits, a
+   * star, a wheel's cell ('wedge', tip at the bottom) and an arrow ('needle', up) fill the picture.
+   */
+  readonly shape?: 'round' | 'pill' | 'circle' | 'rect' | 'heart' | 'spade' | 'club' | 'diamond' | 'star' | 'wedge' | 'needle';
   /** Corner radius of 'round'. Default a fifth of the shorter side. */
   readonly radius?: number;
   /** One colour, or a gradient from top to bottom ("#rrggbb" or "#rrggbbaa"). */
