@@ -64,8 +64,8 @@ test('the reward popup\'s test page: ten entries, flipped, then OK', async () =>
   try {
     await expect.poll(() => centreOf(page, 'list_items'), { timeout: 20_000 }).not.toBeNull();
     // The flips end with OK (the page opens the popup anew every 3 s).
-    await expect.poll(() => shownOf(page, 'btn_ok'), { timeout: 10_000 }).toBe(true);
-    expect((await textsOf(page, 'txt_num')).slice(0, 3)).toEqual(['100', '200', '300']);
+    // Read both in one poll: a read between two openings finds the next popup still empty.
+    await expect.poll(async () => (await shownOf(page, 'btn_ok')) && (await textsOf(page, 'txt_num')).slice(0, 3).join(','), { timeout: 10_000 }).toBe('100,200,300');
     await screenshot(page, 'reward-popup');
     expect(errors).toEqual([]);
   } finally {
