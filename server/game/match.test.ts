@@ -151,7 +151,8 @@ describe('settled hands and the round\'s end by the clock', () => {
     const fields = matchSettleFields(server.game, hand(roomType, win));
     matchHandSettled(server.game, hand(roomType, win));
     if (added === null) {
-      expect([fields, c.got.slice(pushed).map((m) => m.name)]).toEqual([undefined, []]);
+      await ask('get_info');
+      expect([fields, c.got.slice(pushed).map((m) => m.proto_name).filter((n) => n.startsWith('match.push'))]).toEqual([undefined, []]);
       return;
     }
     const update = await c.next('match.push_on_match_update');
@@ -171,7 +172,9 @@ describe('settled hands and the round\'s end by the clock', () => {
     await control(server, 'match', { uid: uid(), op: 'rank', value: 90_000 });
     const ended = c.next('match.push_on_match_end');
     server.game.advance(89 * 60_000);
-    expect(c.got.some((m) => m.name === 'match.push_on_match_end')).toBe(false);
+    // A round trip: a push sent before the answer has arrived by then.
+    expect((await ask('get_info')).data).toMatchObject({ modelId: 101, index: 1 });
+    expect(c.got.some((m) => m.proto_name === 'match.push_on_match_end')).toBe(false);
     server.game.advance(60_000);
     expect((await ended).data).toMatchObject({ modelId: 101, index: 1, rank: 1, value: 90_000 });
     expect((await ask('get_info')).data).toBeNull();

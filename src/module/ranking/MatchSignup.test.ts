@@ -94,7 +94,7 @@ describe('signed up to another model: the switch box', () => {
     rig.rm.enterSignup(null, 102, 0, 1, true);
     const box = msgBox();
     expect(box?._txtContent.text).toBe(switchText('话费赛', '金豆赛'));
-    rig.eng.tapNode(box?.btn_close as Dialog);
+    if (box) rig.eng.tapNode(box.btn_close);
     rig.advance(1000);
     expect([msgBox(), signups()]).toEqual([undefined, []]);
     rig.rm.enterSignup(null, 102, 0, 1, true);
