@@ -51,7 +51,7 @@ async function turnsUntil(pred: () => boolean): Promise<void> {
   expect(pred()).toBe(true);
 }
 
-const dialogOf = <T>(cls: abstract new (...a: never[]) => T): T | undefined => engine().dialogs.dialogs.find((d): d is T & typeof d => d instanceof cls) as T | undefined;
+const dialogOf = <T>(cls: abstract new (...a: never[]) => T): T | undefined => engine().dialogs.dialogs.find((d): d is T & typeof d => d instanceof cls);
 /** The tab of model 101 (its rooms: 11 and 13). */
 const tab101 = (): number => rm().getListTab().findIndex((t) => t.modelId === 101);
 

@@ -1,5 +1,4 @@
 import { BuildConfig } from '../../core/BuildConfig';
-import { ViewManager } from '../../core/ViewManager';
 import { int, isRecord } from '../../core/wireFields';
 import { engine, hasEngine } from '../../engine/current';
 import type { ResItem } from '../../engine/res/types';
@@ -40,7 +39,7 @@ export class DialogRankingBMSucc extends FeatureDialog(DialogRankingBMSuccUI) {
     const tier = tab >= 0 ? rm.getAwardData(tab, int(d.range_idx), 1) : undefined;
     if (tier) this.img_net.skin = tier.awardIcon;
     this.btn_close.clickHandler = () => {
-      ViewManager.getInstance().closeDialog(this, 'close');
+      this.closeWith('close');
     };
     if (hasEngine()) {
       engine().loader.load(BuildConfig.PATH_PREFIX_ATLAS + ATLAS, 'atlas', () => {

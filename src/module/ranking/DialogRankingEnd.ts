@@ -1,5 +1,4 @@
 import { escapeHtml } from '../../core/utils/text';
-import { ViewManager } from '../../core/ViewManager';
 import { int, isRecord } from '../../core/wireFields';
 import { DialogRankingEndUI } from '../../ui/landscape/ranking/DialogRankingEndUI';
 import { FeatureDialog } from '../../view/common/FeatureDialog';
@@ -30,7 +29,7 @@ export class DialogRankingEnd extends FeatureDialog(DialogRankingEndUI) {
     this.layer_box.width = this.txt_content.contentWidth;
     this.layer_box.height = this.txt_content.contentHeight;
     this.btn_close.clickHandler = () => {
-      ViewManager.getInstance().closeDialog(this, 'close');
+      this.closeWith('close');
     };
   }
 }

@@ -15,12 +15,15 @@ import { endSignupRig, loadRooms, settle, signupRig, type SignupRig } from './ma
 import { SIGNUP_TEXTS, switchText } from './MatchSignup';
 
 let rig: SignupRig;
-let quick: ReturnType<typeof vi.spyOn>;
+let quick = 0;
 let gaming = false;
 beforeEach(async () => {
   rig = signupRig();
   await loadRooms(rig);
-  quick = vi.spyOn(RoomManager.prototype, 'quickGotoTable').mockImplementation(() => undefined);
+  quick = 0;
+  vi.spyOn(RoomManager.prototype, 'quickGotoTable').mockImplementation(() => {
+    quick++;
+  });
   gaming = false;
   vi.spyOn(TableManager.prototype, 'isTableGaming').mockImplementation(() => gaming);
   rig.load(TABS, () => ROUNDS);
@@ -70,7 +73,7 @@ describe('signed up to the same model', () => {
     gaming = hand;
     const dlg = caller();
     rig.rm.enterSignup(dlg, 101, 0, 1, true);
-    expect([rig.toasts, rig.moves, rig.dialogs().includes('DialogRankingMain'), quick.mock.calls.length > 0]).toEqual([toasts, moves, stillOpen, quickly]);
+    expect([rig.toasts, rig.moves, rig.dialogs().includes('DialogRankingMain'), quick > 0]).toEqual([toasts, moves, stillOpen, quickly]);
     if (moves.length > 0) expect(TableManager.getInstance().getRoomId()).toBe(1101);
     expect(signups()).toEqual([]);
   });
@@ -84,7 +87,7 @@ describe('signed up to the same model', () => {
     UserModel.getInstance().mData.m_gold = gold;
     caller();
     rig.rm.enterSignup(ViewManager.getInstance().getDlg('DialogRankingMain'), 301, 0, 1, true);
-    expect([rig.dialogs().includes('DialogRankingMain'), quick.mock.calls.length, rig.moves]).toEqual([stays, 1, []]);
+    expect([rig.dialogs().includes('DialogRankingMain'), quick, rig.moves]).toEqual([stays, 1, []]);
   });
 });
 

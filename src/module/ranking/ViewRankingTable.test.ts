@@ -8,10 +8,8 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import type { Container } from 'pixi.js';
-import type { Box } from '../../engine/ui/Box';
-import type { FontClip } from '../../engine/ui/FontClip';
-import type { Label } from '../../engine/ui/Label';
-import type { FakeSkins } from '../../engine/testing';
+import { FontClip } from '../../engine/ui/FontClip';
+import { Label } from '../../engine/ui/Label';
 import type { ProtoRecord } from '../../net/protoSchema';
 import { TableManager } from '../table/TableManager';
 import { endSignupRig, loadRooms, localText, signupRig, type SignupRig } from './matchSignupTesting';
@@ -24,7 +22,7 @@ const NUM = 'landscape/ranking/ranking_num.png';
 beforeEach(async () => {
   rig = signupRig();
   await loadRooms(rig);
-  (rig.eng.skins as FakeSkins).ready(NUM, 140, 22);
+  rig.skins.ready(NUM, 140, 22);
   TableManager.getInstance().setRoomId(1101);
   banner = null;
 });
@@ -67,7 +65,16 @@ const at = (node: Container, ...names: string[]): Container => {
   if (!n) throw new Error(`no ${names.join('.')}`);
   return n;
 };
-const label = (node: Container, ...names: string[]): string => (at(node, ...names) as Label).text;
+const label = (node: Container, ...names: string[]): string => {
+  const n = at(node, ...names);
+  if (!(n instanceof Label)) throw new Error(`${names.join('.')} is no label`);
+  return n.text;
+};
+const digits = (node: Container): string => {
+  const n = at(node, 'cont_4');
+  if (!(n instanceof FontClip)) throw new Error('cont_4 is no picture font');
+  return n.value;
+};
 const shownLayers = (b: ViewRankingTable): number[] => [b.layer_info_1, b.layer_info_2, b.layer_info_3, b.layer_info_4].flatMap((l, i) => (l.visible ? [i + 1] : []));
 const awardParts = (b: ViewRankingTable): boolean[] => [1, 2, 3, 4, 5].map((i) => at(b.layer_award, `cont_${String(i)}`).visible);
 
@@ -104,7 +111,7 @@ describe('the states', () => {
     load([round(1, 90)]);
     signedUp();
     const b = build();
-    expect([shownLayers(b), label(b.layer_info_3, 'layer_1', 'layer_info_11', 'cont_1'), (at(b.layer_award, 'cont_4') as FontClip).value, b.net_award.skin]).toEqual([[3], '剩余00:01:30', '1', 'a1.png']);
+    expect([shownLayers(b), label(b.layer_info_3, 'layer_1', 'layer_info_11', 'cont_1'), digits(b.layer_award), b.net_award.skin]).toEqual([[3], '剩余00:01:30', '1', 'a1.png']);
     rig.advance(1000);
     expect(label(b.layer_info_3, 'layer_1', 'layer_info_11', 'cont_1')).toBe('剩余00:01:29');
   });
@@ -113,8 +120,8 @@ describe('the states', () => {
     load([round(1, -60)], { tiers: TIERS_50 });
     signedUp();
     const b = build();
-    const [c3, c4, c5] = [3, 4, 5].map((i) => at(b.layer_award, `cont_${String(i)}`) as Label);
-    expect([awardParts(b), (c4 as unknown as FontClip).value, b.net_award.skin]).toEqual([[false, false, true, true, true], '50', 'a50.png']);
+    const [c3, c4, c5] = ['cont_3', 'cont_4', 'cont_5'].map((n) => at(b.layer_award, n));
+    expect([awardParts(b), digits(b.layer_award), b.net_award.skin]).toEqual([[false, false, true, true, true], '50', 'a50.png']);
     // A glyph is the sheet's width over its ten columns.
     expect([c4?.x, c5?.x, b.layer_award.width]).toEqual([c3?.width, (c3?.width ?? 0) + 28, (c3?.width ?? 0) + 28 + (c5?.width ?? 0)]);
     const n12 = at(b.layer_info_4, 'layer_1', 'layer_info_12');

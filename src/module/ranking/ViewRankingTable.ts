@@ -9,9 +9,9 @@ import { ViewManager } from '../../core/ViewManager';
 import { engine, hasEngine } from '../../engine/current';
 import { PointerEvent } from '../../engine/Input';
 import { RectClip } from '../../engine/RectClip';
-import type { Box } from '../../engine/ui/Box';
-import type { FontClip } from '../../engine/ui/FontClip';
-import type { Label } from '../../engine/ui/Label';
+import { Box } from '../../engine/ui/Box';
+import { FontClip } from '../../engine/ui/FontClip';
+import { Label } from '../../engine/ui/Label';
 import { ViewRankingTableUI } from '../../ui/landscape/ranking/ViewRankingTableUI';
 import { rowLayout } from '../../view/common/rowLayout';
 import { TableManager } from '../table/TableManager';
@@ -46,15 +46,32 @@ const END_DIALOG = 'DialogRankingEnd';
 /** The width the award area is centred in (the prize column). */
 const AWARD_COLUMN = 116;
 
-type InfoLayer = 1 | 2 | 3 | 4;
+/** The info layers, in the order the first shown one is chosen. */
+export const InfoLayer = { advert: 1, away: 2, waiting: 3, running: 4 } as const;
+export type InfoLayer = (typeof InfoLayer)[keyof typeof InfoLayer];
+const LAYERS: readonly InfoLayer[] = [InfoLayer.advert, InfoLayer.away, InfoLayer.waiting, InfoLayer.running];
+/** How many parts a row node lays out: one text, a caption and its text, the place to reach, the own standing. */
+const PARTS = { one: 1, two: 2, place: 5, standing: 6 } as const;
 type Personal = ReturnType<RankingManager['getPersonal']>;
 
 /** A named descendant: `names` from the node down. */
-function part<T extends Container>(node: Container, ...names: string[]): T {
+function part(node: Container, ...names: string[]): Container {
   let at: Container | null = node;
   for (const n of names) at = at?.getChildByName(n) ?? null;
   if (!at) throw new Error(`ViewRankingTable: no part ${names.join('.')}`);
-  return at as T;
+  return at;
+}
+
+function box(node: Container, ...names: string[]): Box {
+  const b = part(node, ...names);
+  if (!(b instanceof Box)) throw new Error(`ViewRankingTable: ${names.join('.')} is no box`);
+  return b;
+}
+
+function label(node: Container, ...names: string[]): Label {
+  const l = part(node, ...names);
+  if (!(l instanceof Label)) throw new Error(`ViewRankingTable: ${names.join('.')} is no label`);
+  return l;
 }
 
 /**
@@ -86,10 +103,10 @@ export class ViewRankingTable extends ViewRankingTableUI {
 
   /** The waiting member of a pair is drawn only inside its row. */
   private clipRows(layer: Box, row = 'layer_1'): void {
-    const box = part<Box>(layer, row);
-    const clip = new RectClip(box);
-    clip.apply(box);
-    clip.set(0, 0, box.width, ROW);
+    const r = box(layer, row);
+    const clip = new RectClip(r);
+    clip.apply(r);
+    clip.set(0, 0, r.width, ROW);
   }
 
   private get rm(): RankingManager {
@@ -146,18 +163,18 @@ export class ViewRankingTable extends ViewRankingTableUI {
 
   updateAward(): void {
     const { type, rank } = this.award;
-    const box = this.layer_award;
-    const [c1, c2, c3, c4, c5] = [1, 2, 3, 4, 5].map((i) => part<Label | FontClip>(box, `cont_${String(i)}`));
-    if (!c1 || !c2 || !c3 || !c4 || !c5) return;
+    const area = this.layer_award;
+    const [c1, c2, c3, c5] = ['cont_1', 'cont_2', 'cont_3', 'cont_5'].map((n) => part(area, n));
+    const clip = part(area, 'cont_4');
+    if (!c1 || !c2 || !c3 || !c5 || !(clip instanceof FontClip)) return;
     const digits = type === AwardState.waiting || type === AwardState.open;
     c1.visible = type === AwardState.none;
     c2.visible = type === AwardState.ranked;
-    for (const c of [c3, c4, c5]) c.visible = digits;
+    for (const c of [c3, clip, c5]) c.visible = digits;
     if (digits) {
-      const clip = c4 as FontClip;
       clip.value = String(rank);
-      rowLayout(box, [c3, c4, c5], { rowWidth: AWARD_COLUMN, widthOf: (n) => (n === clip ? digitsWidth(clip) : n.width) });
-    } else rowLayout(box, [type === AwardState.none ? c1 : c2], { rowWidth: AWARD_COLUMN });
+      rowLayout(area, [c3, clip, c5], { rowWidth: AWARD_COLUMN, widthOf: (n) => (n === clip ? digitsWidth(clip) : n.width) });
+    } else rowLayout(area, [type === AwardState.none ? c1 : c2], { rowWidth: AWARD_COLUMN });
     this.updatePrize(rank);
   }
 
@@ -176,46 +193,48 @@ export class ViewRankingTable extends ViewRankingTableUI {
     const type = this.award.type;
     const counts = this.rm.checkIsLegalByRoomID(TableManager.getInstance().getRoomId());
     const shown: Record<InfoLayer, boolean> = {
-      1: type === AwardState.none,
-      2: type !== AwardState.none && !counts,
-      3: type === AwardState.waiting && counts,
-      4: (type === AwardState.open || type === AwardState.ranked) && counts,
+      [InfoLayer.advert]: type === AwardState.none,
+      [InfoLayer.away]: type !== AwardState.none && !counts,
+      [InfoLayer.waiting]: type === AwardState.waiting && counts,
+      [InfoLayer.running]: (type === AwardState.open || type === AwardState.ranked) && counts,
     };
-    const layers: Record<InfoLayer, Box> = { 1: this.layer_info_1, 2: this.layer_info_2, 3: this.layer_info_3, 4: this.layer_info_4 };
-    for (const n of [1, 2, 3, 4] as const) layers[n].visible = shown[n];
-    const first = ([1, 2, 3, 4] as const).find((n) => shown[n]);
+    const layers: Record<InfoLayer, Box> = {
+      [InfoLayer.advert]: this.layer_info_1, [InfoLayer.away]: this.layer_info_2, [InfoLayer.waiting]: this.layer_info_3, [InfoLayer.running]: this.layer_info_4,
+    };
+    for (const n of LAYERS) layers[n].visible = shown[n];
+    const first = LAYERS.find((n) => shown[n]);
     if (first !== undefined && first !== this.lastLayer) {
       this.lastLayer = first;
       this.setUp(first);
     }
-    if (this.lastLayer === 3) this.drawWaiting();
-    else if (this.lastLayer === 4) this.drawRunning();
+    if (this.lastLayer === InfoLayer.waiting) this.drawWaiting();
+    else if (this.lastLayer === InfoLayer.running) this.drawRunning();
   }
 
   private setUp(layer: InfoLayer): void {
-    if (layer === 1) this.setUpAdvert();
-    else if (layer === 2) {
+    if (layer === InfoLayer.advert) this.setUpAdvert();
+    else if (layer === InfoLayer.away) {
       const l = this.layer_info_2;
-      this.sizeRow(part(l, 'layer_1', 'layer_info_11'), 2);
-      this.sizeRow(part(l, 'layer_2', 'layer_info_12'), 1);
-    } else if (layer === 4) {
+      this.sizeRow(box(l, 'layer_1', 'layer_info_11'), PARTS.two);
+      this.sizeRow(box(l, 'layer_2', 'layer_info_12'), PARTS.one);
+    } else if (layer === InfoLayer.running) {
       const l = this.layer_info_4;
-      this.startPair(part(l, 'layer_1', 'layer_info_11'), part(l, 'layer_1', 'layer_info_12'));
+      this.startPair(box(l, 'layer_1', 'layer_info_11'), box(l, 'layer_1', 'layer_info_12'));
     }
   }
 
   private setUpAdvert(): void {
     const l = this.layer_info_1;
-    const n11 = part<Box>(l, 'layer_1', 'layer_info_11'), n12 = part<Box>(l, 'layer_1', 'layer_info_12');
-    const n13 = part<Box>(l, 'layer_2', 'layer_info_13'), n14 = part<Box>(l, 'layer_2', 'layer_info_14');
+    const n11 = box(l, 'layer_1', 'layer_info_11'), n12 = box(l, 'layer_1', 'layer_info_12');
+    const n13 = box(l, 'layer_2', 'layer_info_13'), n14 = box(l, 'layer_2', 'layer_info_14');
     const main = this.rm.getMainList();
     const top = main?.open ? main.tableBehindTop : '', bottom = main?.open ? main.tableBehindBottom : '';
-    part<Label>(n12, 'cont_1').text = top === '' ? BANNER_TEXTS.behindTop : top;
-    part<Label>(n14, 'cont_1').text = bottom === '' ? BANNER_TEXTS.behindBottom : bottom;
-    this.sizeRow(n11, 2);
-    this.sizeRow(n12, 1);
-    this.sizeRow(n13, 2);
-    this.sizeRow(n14, 1);
+    label(n12, 'cont_1').text = top === '' ? BANNER_TEXTS.behindTop : top;
+    label(n14, 'cont_1').text = bottom === '' ? BANNER_TEXTS.behindBottom : bottom;
+    this.sizeRow(n11, PARTS.two);
+    this.sizeRow(n12, PARTS.one);
+    this.sizeRow(n13, PARTS.two);
+    this.sizeRow(n14, PARTS.one);
     this.startPair(n11, n12);
     this.startPair(n13, n14);
   }
@@ -223,46 +242,46 @@ export class ViewRankingTable extends ViewRankingTableUI {
   /** Layer 3: the time left until the round begins. */
   private drawWaiting(): void {
     const l = this.layer_info_3;
-    const n11 = part<Box>(l, 'layer_1', 'layer_info_11');
+    const n11 = box(l, 'layer_1', 'layer_info_11');
     const s = this.secondsUntil('beginTime');
-    if (s !== null && s >= 0) part<Label>(n11, 'cont_1').text = BANNER_TEXTS.left + TimeUtils.GetSecondTimeFomate(s);
-    this.sizeRow(n11, 1);
-    this.sizeRow(part(l, 'layer_2', 'layer_info_12'), 1);
+    if (s !== null && s >= 0) label(n11, 'cont_1').text = BANNER_TEXTS.left + TimeUtils.GetSecondTimeFomate(s);
+    this.sizeRow(n11, PARTS.one);
+    this.sizeRow(box(l, 'layer_2', 'layer_info_12'), PARTS.one);
   }
 
   /** Layer 4: the time left in the round, the place to reach and the own standing. */
   private drawRunning(): void {
     const l = this.layer_info_4;
-    const n11 = part<Box>(l, 'layer_1', 'layer_info_11');
-    const n12 = part<Box>(l, 'layer_1', 'layer_info_12');
-    const n13 = part<Box>(l, 'layer_2', 'layer_info_13');
+    const n11 = box(l, 'layer_1', 'layer_info_11');
+    const n12 = box(l, 'layer_1', 'layer_info_12');
+    const n13 = box(l, 'layer_2', 'layer_info_13');
     const s = this.secondsUntil('endTime');
-    if (s !== null && s >= 0) part<Label>(n11, 'cont_1').text = this.rm.formatHMS(s, TimeUtils.GetSecondTimeFomate(s));
+    if (s !== null && s >= 0) label(n11, 'cont_1').text = this.rm.formatHMS(s, TimeUtils.GetSecondTimeFomate(s));
     const p = this.rm.getPersonal();
     const { tab, round } = this.selection();
     const unit = this.rm.isReplaceCup(TableManager.getInstance().getRoomId(), tab) ? BANNER_TEXTS.energy : BANNER_TEXTS.cups;
-    const c = (node: Box, i: number): Label => part<Label>(node, `cont_${String(i)}`);
     const previous = p?.previousRank ?? 0;
-    c(n12, 5).visible = previous > 0;
+    label(n12, 'cont_5').visible = previous > 0;
     if (previous > 0) {
-      c(n12, 2).text = String(previous);
-      c(n12, 4).text = String(p?.previousValue ?? 0);
-      c(n12, 5).text = unit;
+      label(n12, 'cont_2').text = String(previous);
+      label(n12, 'cont_4').text = String(p?.previousValue ?? 0);
+      label(n12, 'cont_5').text = unit;
     } else {
       // The table's round: the main dialog's selection may be another tab.
-      c(n12, 2).text = String(this.rm.getMaxByMidConfs(tab, round));
-      c(n12, 4).text = BANNER_TEXTS.vacant;
+      label(n12, 'cont_2').text = String(this.rm.getMaxByMidConfs(tab, round));
+      label(n12, 'cont_4').text = BANNER_TEXTS.vacant;
     }
     const rank = p?.rank ?? 0;
-    c(n13, 2).visible = rank > 0;
-    c(n13, 3).visible = rank > 0;
-    c(n13, 3).text = String(rank);
-    c(n13, 4).text = rank > 0 ? BANNER_TEXTS.ranked : BANNER_TEXTS.unranked;
-    c(n13, 5).text = String(p?.value ?? 0);
-    if (c(n13, 6).visible) c(n13, 6).text = unit;
-    this.sizeRow(n11, 1);
-    this.sizeRow(n12, 5);
-    this.sizeRow(n13, 6);
+    label(n13, 'cont_2').visible = rank > 0;
+    label(n13, 'cont_3').visible = rank > 0;
+    label(n13, 'cont_3').text = String(rank);
+    label(n13, 'cont_4').text = rank > 0 ? BANNER_TEXTS.ranked : BANNER_TEXTS.unranked;
+    label(n13, 'cont_5').text = String(p?.value ?? 0);
+    const own = label(n13, 'cont_6');
+    if (own.visible) own.text = unit;
+    this.sizeRow(n11, PARTS.one);
+    this.sizeRow(n12, PARTS.place);
+    this.sizeRow(n13, PARTS.standing);
   }
 
   /** Whole seconds from now until the table round's begin or end; null without a usable time. */

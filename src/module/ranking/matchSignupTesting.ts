@@ -36,6 +36,7 @@ class NamedStandIn extends Dialog {}
 
 export interface SignupRig extends RankingRig {
   eng: TestEngine;
+  skins: FakeSkins;
   /** Names of the dialogs opened, with their data, in order. */
   opened: { name: string; data: unknown }[];
   toasts: string[];
@@ -74,7 +75,8 @@ export function signupRig(): SignupRig {
   const eng = createTestEngine();
   // Files from memory: a load ends on a later turn of the event loop, never after a disk read.
   eng.loader = new Loader({ backend: new MemoryBackend({ [ROOM_FILE]: readFileSync(join(PUBLIC_DIR, ROOM_FILE), 'utf8') }) });
-  eng.skins = new FakeSkins();
+  const skins = new FakeSkins();
+  eng.skins = skins;
   EnginePatches.apply(eng);
   LocalStore.useStore(new MemoryStore());
   let zero = 0;
@@ -87,7 +89,7 @@ export function signupRig(): SignupRig {
     });
   }
   const rig: SignupRig = {
-    ...base, eng, opened: [], toasts: [], moves: [], runView: 'HallMainView', guestStopped: false,
+    ...base, eng, skins, opened: [], toasts: [], moves: [], runView: 'HallMainView', guestStopped: false,
     clockAt(y, mo, d, h = 0, mi = 0, s = 0) {
       zero = new Date(y, mo - 1, d, h, mi, s).getTime() - eng.clock.ms;
       stm.dely = 0;

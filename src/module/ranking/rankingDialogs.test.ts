@@ -133,7 +133,7 @@ describe('the success dialog', () => {
     expect(rig.eng.dialogs.dialogs.filter((x) => x instanceof DialogRankingBMSucc)).toHaveLength(1);
     d.close('side');
     expect(released).not.toHaveBeenCalled();
-    ViewManager.getInstance().closeDialog(d, 'close');
+    d.closeWith('close');
     rig.advance(1000);
     expect(released.mock.calls.map(([url]) => url)).toEqual([P + 'rankingShow/phb_bg3.png']);
   });

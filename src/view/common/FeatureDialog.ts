@@ -1,4 +1,5 @@
 import { EventBus } from '../../core/EventBus';
+import { ViewManager } from '../../core/ViewManager';
 import { engine, hasEngine } from '../../engine/current';
 import type { Dialog } from '../../engine/ui/Dialog';
 
@@ -21,6 +22,11 @@ export function FeatureDialog<B extends DialogClass>(Base: B) {
     override close(type?: string): void {
       if (type === 'side') return;
       super.close(type);
+    }
+
+    /** Closes through the view manager (its listeners dropped, the close sound) with `type`. */
+    closeWith(type: string): void {
+      ViewManager.getInstance().closeDialog(this, type);
     }
 
     override onClosed(type: string | null): void {
