@@ -11,13 +11,13 @@ const GOLD = ['#fff1a8', '#f0b020'] as const;
 const PRIZE = { shape: 'round', radius: 14, w: 110, h: 90, border: { color: '#fff1a8', width: 3 }, textSize: 24, textColor: '#ffffff', textStroke: '#7a2000' } as const;
 const CAPTION = { shape: 'rect', w: 120, h: 28, fill: CLEAR, textSize: 20, textColor: '#fff4c0', textStroke: '#5a2a00' } as const;
 const UNIT = { shape: 'circle', w: 30, h: 30, border: { color: '#ffffff', width: 2 }, textSize: 16 } as const;
-/** The sign-up animation: a star that grows and fades back over seven frames. */
-const STAR_SIZES = [60, 90, 120, 150, 120, 90, 60] as const;
+/** The sign-up animation: a star that lights up and fades back over seven frames (its opacity per frame). */
+const STAR_ALPHAS = ['55', '88', 'bb', 'ff', 'bb', '88', '55'] as const;
+const STAR = 150;
 
 const frames: Record<string, SkinRow> = {};
-STAR_SIZES.forEach((size, i) => {
-  const alpha = Math.round(((i + 1) / STAR_SIZES.length) * 0x99 + 0x66).toString(16).padStart(2, '0');
-  frames[`${A}${String(i + 1)}.png`] = { shape: 'star', w: size, h: size, fill: [`#fff6a0${alpha}`, `#ffb020${alpha}`] };
+STAR_ALPHAS.forEach((alpha, i) => {
+  frames[`${A}${String(i + 1)}.png`] = { shape: 'star', w: STAR, h: STAR, fill: [`#fff6a0${alpha}`, `#ffb020${alpha}`] };
 });
 
 export const RANKING_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {

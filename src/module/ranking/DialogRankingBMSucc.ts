@@ -53,6 +53,8 @@ export class DialogRankingBMSucc extends FeatureDialog(DialogRankingBMSuccUI) {
     if (this.destroyed) return;
     const a = new Animation({ frames: SUCC_FRAMES, interval: FRAME_MS });
     a.name = SUCC_ANIMATION;
+    a.centerX = 0;
+    a.centerY = 0;
     this.img_icon.addChild(a);
     a.play(0, true);
     this.animation = a;
