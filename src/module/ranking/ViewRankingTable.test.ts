@@ -2,7 +2,8 @@
 // layer of each state, the cross-fade's turns, the countdowns, the place to reach and the own
 // standing, the record asked for every nine ticks, the end dialog, the tap, and what it does with
 // rounds without times and tiers the server refused.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DialogSequenceManager } from '../../core/meeting/DialogSequenceManager';
 import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
@@ -176,6 +177,18 @@ describe('requests and dialogs', () => {
       if (rig.sent.filter((s) => s.name === 'match_req_get_info').length > before) asks.push(t);
     }
     expect(asks).toEqual([9, 18, 27]);
+  });
+
+  test('a tick while hall pop-ups are queued drops them: the login-to-table flag, then the queue destroyed', () => {
+    load([round(1, 600)]);
+    build();
+    const queue = DialogSequenceManager.getInstance();
+    const calls: string[] = [];
+    vi.spyOn(queue, 'getSize').mockReturnValue(2);
+    vi.spyOn(queue, 'setLogin2Table').mockImplementation((on) => calls.push(`flag ${String(on)}`));
+    vi.spyOn(queue, 'destroyUI').mockImplementation(() => calls.push('destroy'));
+    EventBus.getInstance().sendEvent(EventType.ET_RANKING_MAIN_TIMER);
+    expect(calls).toEqual(['flag true', 'destroy']);
   });
 
   test('tiers not held are asked for once a refresh, and never again once refused', () => {
