@@ -29,7 +29,7 @@ import { TokenStore } from './tokens';
 import { FIRST_REQUEST_NAMESPACES, firstRequestsNamespace } from './firstRequests';
 import { userNamespace } from './user';
 import { adNamespace } from './ad';
-import { matchNamespace } from './match';
+import { matchHandSettled, matchNamespace, matchSettleFields } from './match';
 import { systemMsgNamespace } from './systemmsg';
 import { mallNamespace, payNamespace } from './pay';
 import { giftNamespace } from './gift';
@@ -150,7 +150,9 @@ export class GameServer {
         },
         handSettled: (o) => {
           luckyRaffleHandSettled(this, o);
+          matchHandSettled(this, o);
         },
+        settleFields: (o) => matchSettleFields(this, o),
         deliver: (d) => {
           this.deliver(d);
         },

@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { control, RawClient, startTestServer, type TestServer } from '../testing';
-import { MatchCode } from './match';
+import type { HandOutcome } from '../table/context';
+import { matchHandSettled, matchSettleFields, MatchCode } from './match';
 
 let server: TestServer;
 let c: RawClient;
@@ -132,6 +133,51 @@ describe('sign-ups', () => {
     const round = ((await ask('get_round_list_config', { modelId: 101 })).data as ProtoRecord[])[0];
     expect(round).toMatchObject({ endTime: '2024-05-01 10:30:00', rank: 1, value: 50_000, hasAward: true });
     expect((await ask('sign_up', { modelId: 101, index: 1 })).code).toBe(MatchCode.ROUND_OVER);
+  });
+});
+
+describe('settled hands and the round\'s end by the clock', () => {
+  const hand = (room_type: number, win: boolean): HandOutcome => ({ uid: uid(), robot: false, room_id: room_type * 100 + 1, room_type, room_lv: 1, win, beansLost: win ? 0 : 100 });
+
+  test.each([
+    ['not signed up', null, 11, true, null],
+    ['signed up, a room type the model does not count', 1, 12, true, null],
+    ['signed up to a round not begun', 2, 11, true, null],
+    ['signed up, a won hand in a counting room', 1, 11, true, 10],
+    ['signed up, a lost hand in the other counting room', 1, 13, false, 2],
+  ])('%s', async (_name, index, roomType, win, added) => {
+    if (index !== null) expect((await ask('sign_up', { modelId: 101, index })).code).toBe(200);
+    const pushed = c.got.length;
+    const fields = matchSettleFields(server.game, hand(roomType, win));
+    matchHandSettled(server.game, hand(roomType, win));
+    if (added === null) {
+      await ask('get_info');
+      expect([fields, c.got.slice(pushed).map((m) => m.proto_name).filter((n) => n.startsWith('match.push'))]).toEqual([undefined, []]);
+      return;
+    }
+    const update = await c.next('match.push_on_match_update');
+    const mine = (await ask('get_info')).data as ProtoRecord;
+    expect(fields).toEqual({ curRank: mine.rank, total_value: added, addValue: added, addRank: 0 });
+    expect(update.data).toMatchObject({ modelId: 101, index: 1, rank: mine.rank, value: added });
+    // A second hand: the value adds up, and places gained are told.
+    await control(server, 'match', { uid: uid(), op: 'rank', value: 700 });
+    const before = ((await ask('get_info')).data as ProtoRecord).rank as number;
+    const again = matchSettleFields(server.game, hand(roomType, win));
+    const after = ((await ask('get_info')).data as ProtoRecord).rank as number;
+    expect(again).toEqual({ curRank: after, total_value: 700 + added, addValue: added, addRank: before - after });
+  });
+
+  test('the round ends by the clock: everyone signed up to it hears the end, and his sign-up goes', async () => {
+    expect((await ask('sign_up', { modelId: 101, index: 1 })).code).toBe(200);
+    await control(server, 'match', { uid: uid(), op: 'rank', value: 90_000 });
+    const ended = c.next('match.push_on_match_end');
+    server.game.advance(89 * 60_000);
+    // A round trip: a push sent before the answer has arrived by then.
+    expect((await ask('get_info')).data).toMatchObject({ modelId: 101, index: 1 });
+    expect(c.got.some((m) => m.proto_name === 'match.push_on_match_end')).toBe(false);
+    server.game.advance(60_000);
+    expect((await ended).data).toMatchObject({ modelId: 101, index: 1, rank: 1, value: 90_000 });
+    expect((await ask('get_info')).data).toBeNull();
   });
 });
 

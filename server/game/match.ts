@@ -2,8 +2,11 @@
 // server clock's day, award tiers, rank lists of robots and players, the total board and its
 // days, sign-ups (one model at a time) and friends' ranks; and its test-control verbs: `rank`
 // sets the uid's value in his running round and pushes his standing, `end` closes that round
-// and pushes the final standing to everyone signed up to it.
+// and pushes the final standing to everyone signed up to it. A hand settled in one of the model's
+// room types while his round runs adds the model's hand value (the settlement push carries it,
+// his standing follows it); a round's end by the clock pushes the end as the verb does.
 import type { ProtoRecord } from '../../src/net/protoSchema';
+import type { HandOutcome } from '../table/context';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
 import type { MatchTierSettings } from './matchSettings';
 import { dateText, dayStart, matchState, timeText, type MatchRound, type MatchState, type Standing } from './matchState';
@@ -29,6 +32,7 @@ const MAX_UIDS = 100;
 const RULE_CUPS = 1;
 const RULE_FILE = 2;
 const TOTAL_BUTTON = '查看总榜';
+const HAND_VALUE = { win: 10, lose: 2 } as const;
 
 interface Ask {
   server: GameServer;
@@ -178,6 +182,7 @@ function signUp(a: Ask): Answer {
   // One model at a time: a sign-up elsewhere is replaced.
   a.state.signUps.set(a.uid, { modelId: model.modelId, day: round.day, index: round.index });
   a.server.log(a.uid, `match sign-up model=[${String(model.modelId)}] round=[${String(round.index)}]`);
+  scheduleEnd(a.server, a.state, round);
   return {};
 }
 
@@ -221,6 +226,67 @@ function runningRound(server: GameServer, uid: number): { state: MatchState; rou
   return { state, round, now };
 }
 
+/** "match.push_on_match_update": his standing in the round and his total of the day's rounds. */
+function pushStanding(server: GameServer, state: MatchState, round: MatchRound, uid: number, now: number): string | null {
+  const push = standing(state.roundList(round, now), uid, round);
+  const total = state.rounds(round.model, round.day).reduce((sum, x) => sum + rowOf(state.roundList(x, now), uid).value, 0);
+  return server.push(uid, 'match.push_on_match_update', { ...push, totalValue: total, leftLottery: 0 });
+}
+
+/** "match.push_on_match_end" to everyone signed up to the round, whose sign-ups go. */
+function pushEnd(server: GameServer, state: MatchState, round: MatchRound, now: number): void {
+  const list = state.roundList(round, now);
+  for (const [who, s] of [...state.signUps]) {
+    if (s.modelId !== round.model.modelId || s.day !== round.day || s.index !== round.index) continue;
+    state.signUps.delete(who);
+    const mine = rowOf(list, who);
+    // One who is offline reads his result from the round list later.
+    server.push(who, 'match.push_on_match_end', { modelId: s.modelId, index: s.index, rank: mine.rank, value: mine.value, leftLottery: 0 });
+  }
+}
+
+/** The round's end by the server clock, once per round. */
+function scheduleEnd(server: GameServer, state: MatchState, round: MatchRound): void {
+  if (state.endsScheduled.has(round.key)) return;
+  state.endsScheduled.add(round.key);
+  server.withEngine((engine) => {
+    engine.timers.at(round.end, () => {
+      pushEnd(server, state, round, server.now());
+    });
+  });
+}
+
+/** The uid's running round when the hand's room counts for it. */
+function countingRound(server: GameServer, o: HandOutcome): { state: MatchState; round: MatchRound; now: number } | null {
+  const r = runningRound(server, o.uid);
+  return typeof r === 'string' || !r.round.model.hallId.includes(o.room_type) ? null : r;
+}
+
+/** A settled hand of a signed-up player in a counting room: its value added, and what his settlement push carries. */
+export function matchSettleFields(server: GameServer, o: HandOutcome): ProtoRecord | undefined {
+  const r = countingRound(server, o);
+  if (!r) return undefined;
+  const { state, round, now } = r;
+  const hv = round.model.handValue ?? HAND_VALUE;
+  const add = o.win ? hv.win : hv.lose;
+  const before = state.roundList(round, now);
+  const oldRank = rowOf(before, o.uid).rank;
+  state.setValue(round, o.uid, state.valueOf(round, o.uid) + add);
+  const mine = rowOf(state.roundList(round, now), o.uid);
+  state.valued.add(o.uid);
+  // Places gained; one not ranked before counts as one below the last.
+  const from = oldRank > 0 ? oldRank : before.length + 1;
+  return { curRank: mine.rank, total_value: mine.value, addValue: add, addRank: mine.rank > 0 ? Math.max(0, from - mine.rank) : 0 };
+}
+
+/** After the settlement push: the standing of a player whose hand added value. */
+export function matchHandSettled(server: GameServer, o: HandOutcome): void {
+  const state = matchState(server);
+  if (!state.valued.delete(o.uid)) return;
+  const r = runningRound(server, o.uid);
+  if (typeof r !== 'string') pushStanding(server, r.state, r.round, o.uid, r.now);
+}
+
 /** The test control's verbs under "control/match". */
 export const MATCH_CONTROL: ControlVerbs = {
   rank: (server, uid, body) => {
@@ -229,22 +295,13 @@ export const MATCH_CONTROL: ControlVerbs = {
     const r = runningRound(server, uid);
     if (typeof r === 'string') return r;
     r.state.setValue(r.round, uid, value as number);
-    const push = standing(r.state.roundList(r.round, r.now), uid, r.round);
-    const total = r.state.rounds(r.round.model, r.round.day).reduce((sum, x) => sum + rowOf(r.state.roundList(x, r.now), uid).value, 0);
-    return server.push(uid, 'match.push_on_match_update', { ...push, totalValue: total, leftLottery: 0 });
+    return pushStanding(server, r.state, r.round, uid, r.now);
   },
   end: (server, uid) => {
     const r = runningRound(server, uid);
     if (typeof r === 'string') return r;
     r.state.close(r.round, r.now);
-    const list = r.state.roundList(r.round, r.now);
-    for (const [who, s] of [...r.state.signUps]) {
-      if (s.modelId !== r.round.model.modelId || s.day !== r.round.day || s.index !== r.round.index) continue;
-      r.state.signUps.delete(who);
-      const mine = rowOf(list, who);
-      // One who is offline reads his result from the round list later.
-      server.push(who, 'match.push_on_match_end', { modelId: s.modelId, index: s.index, rank: mine.rank, value: mine.value, leftLottery: 0 });
-    }
+    pushEnd(server, r.state, r.round, r.now);
     server.log(uid, `match round closed: ${r.round.key}`);
     return null;
   },

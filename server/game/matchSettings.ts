@@ -39,6 +39,8 @@ export interface MatchModelSettings {
   tiers: MatchTierSettings[];
   totalTiers?: MatchTierSettings[];
   cups: ProtoRecord[];
+  /** The value a settled hand in one of the model's room types adds: won, lost (default 10 and 2). */
+  handValue?: { win: number; lose: number };
 }
 
 export interface RankingSettings {
@@ -80,6 +82,9 @@ function modelProblem(m: unknown): string | null {
   if (!Array.isArray(m.tiers) || !m.tiers.every(isTier)) return `model ${id}: tiers are {min, max, awardName, items}`;
   if (m.isTotal === 1 && (!Array.isArray(m.totalTiers) || !m.totalTiers.every(isTier))) return `model ${id}: a total board needs totalTiers`;
   if (!Array.isArray(m.cups)) return `model ${id}: cups is a list`;
+  if (m.handValue !== undefined && !(isRecord(m.handValue) && isWhole(m.handValue.win) && isWhole(m.handValue.lose) && m.handValue.win >= 0 && m.handValue.lose >= 0)) {
+    return `model ${id}: handValue is {win, lose}, whole numbers of at least 0`;
+  }
   return null;
 }
 

@@ -82,6 +82,10 @@ export class MatchState {
   private readonly values_ = new Map<string, Map<number, number>>();
   /** Round key → the time the test control closed it. */
   private readonly closed_ = new Map<string, number>();
+  /** Keys of the rounds whose end by the clock is scheduled. */
+  readonly endsScheduled = new Set<string>();
+  /** Uids whose settled hand added value, until their standing is pushed after the settlement. */
+  readonly valued = new Set<number>();
 
   constructor(readonly settings: RankingSettings, now: number) {
     this.day0 = dayStart(now);
@@ -123,6 +127,10 @@ export class MatchState {
     if (round && round.end > now) return round;
     this.signUps.delete(uid);
     return undefined;
+  }
+
+  valueOf(round: MatchRound, uid: number): number {
+    return this.values_.get(round.key)?.get(uid) ?? 0;
   }
 
   setValue(round: MatchRound, uid: number, value: number): void {

@@ -565,7 +565,13 @@ export class Table implements TableState {
     });
     hand.state = GameState.end;
     this.log(winner, `settled: ${landlordWon ? 'landlord' : 'farmers'} won, times ${times}, changes ${result.change.join(' ')}`);
+    const outcomes = this.seats.map((seat, i) => ({
+      uid: seat.member.uid, robot: seat.member.robot, room_id: this.room.room_id, room_type: this.room.room_type, room_lv: this.room.room_lv,
+      win: (i === landlord) === landlordWon, beansLost: Math.max(0, -(result.change[i] ?? 0)),
+    }));
+    const extras = outcomes.map((o) => (o.robot ? undefined : this.ctx.settleFields(o)));
     this.broadcast('seat.push_settle_data', (v) => ({
+      ...extras[v],
       win_uid: this.seat(winner).member.uid, roomid: this.room.room_id,
       sp: this.seats.map((seat, i) => {
         const row: Record<string, unknown> = {
@@ -579,10 +585,7 @@ export class Table implements TableState {
       last_drop_multiple: lastDrop, spring_type: spring, finish_last: finish ? 1 : 0, mianshu_type: 0, fanbei_type: 0, items: [],
       buff_gold: 0,
     }));
-    this.ctx.settled(this.seats, this.seats.map((seat, i) => ({
-      uid: seat.member.uid, robot: seat.member.robot, room_id: this.room.room_id, room_type: this.room.room_type, room_lv: this.room.room_lv,
-      win: (i === landlord) === landlordWon, beansLost: Math.max(0, -(result.change[i] ?? 0)),
-    })));
+    this.ctx.settled(this.seats, outcomes);
     for (const seat of this.seats) {
       seat.ready = seat.member.robot;
       seat.status = seat.ready ? SeatStatus.ready : 0;

@@ -39,6 +39,8 @@ export interface EngineSink {
   forget?(user: UserRecord): void;
   /** A player's hand ended (room, result, beans lost): what the features counting hands hear. */
   handSettled?(outcome: HandOutcome): void;
+  /** Fields the features add to the player's settlement push, asked before it is sent. */
+  settleFields?(outcome: HandOutcome): ProtoRecord | undefined;
 }
 
 export interface EngineOptions {
@@ -110,6 +112,7 @@ export class TableEngine {
       },
       nextGameId: () => this.nextGameId_++,
       newRobot: (room) => this.newRobot(room),
+      settleFields: (o) => this.sink_?.settleFields?.(o),
       settled: (seats, outcomes) => {
         this.settled(seats);
         for (const o of outcomes) if (!o.robot) this.sink_?.handSettled?.(o);

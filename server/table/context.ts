@@ -28,6 +28,8 @@ export interface TableContext {
   newRobot(room: Room): Member;
   /** Whether a card counter counts for the uid in a hand dealt now (a one-hand counter is spent by it). */
   startCounter(uid: number): boolean;
+  /** Fields the features add to a player's settlement push (a ranking match's value), asked once per player before it is sent. */
+  settleFields(outcome: HandOutcome): ProtoRecord | undefined;
   /** After the beans of a hand are paid: the seats and each player's outcome. */
   settled(seats: readonly Seat[], outcomes: readonly HandOutcome[]): void;
 }

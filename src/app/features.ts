@@ -35,6 +35,7 @@ import { REWARD_SKIN_ROWS } from '../engine/res/rewardSkins';
 import { LUCKY_REWARD_SKIN_ROWS } from '../engine/res/luckyRewardSkins';
 import { LUCKY_TURN_SKIN_ROWS } from '../engine/res/luckyTurnSkins';
 import { HALL_SERVICE_SKIN_ROWS } from '../engine/res/hallServiceSkins';
+import { RANKING_SKIN_ROWS } from '../engine/res/rankingSkins';
 import { addSkinRows } from '../engine/res/skinTable';
 import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
 import type { AnyClass } from '../engine/ClassRegistry';
@@ -82,7 +83,12 @@ import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
 import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
 import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
+import { DialogRankingBMSucc } from '../module/ranking/DialogRankingBMSucc';
+import { DialogRankingEnd } from '../module/ranking/DialogRankingEnd';
 import { DialogRankingMain } from '../module/ranking/DialogRankingMain';
+import { DialogRankingBMTips, ViewRankingBMToastOne } from '../module/ranking/rankingStandIns';
+import { ViewRankingSettle } from '../module/ranking/ViewRankingSettle';
+import { ViewRankingTable } from '../module/ranking/ViewRankingTable';
 import { PAY_MORE_SCRIPT, ViewPayMore } from '../module/pay/view/ViewPayMore';
 import { PAY_RED_POINTS } from '../module/pay/payRedPoints';
 import { RANKING_PUSHES } from '../module/ranking/rankingPushes';
@@ -144,10 +150,10 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
   [PAY_MORE_SCRIPT, ViewPayMore],
 ];
 
-/** The features' screens that lower floors open by name (their view names); many are stand-ins for screens not built yet. */
+/** The features' screens and parts that lower floors open or build by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
+  DialogRankingMain, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
 ] as const;
@@ -173,6 +179,7 @@ export function installFeatures(): Promise<void> {
   addSkinRows(LUCKY_REWARD_SKIN_ROWS);
   addSkinRows(LUCKY_TURN_SKIN_ROWS);
   addSkinRows(HALL_SERVICE_SKIN_ROWS);
+  addSkinRows(RANKING_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {

@@ -21,7 +21,8 @@ const HAND = [56, 55, 15, 28, 14, 40, 13, 12, 11, 24, 10, 9, 35, 7, 6, 5, 3];
 /**
  * The online settlement over a settled hand in room 1302: "?demo=settle" a won hand with a
  * doubled start, a capped row and two drops; "&result=lose" a lost one with the no-loss mark;
- * "&breakdown=1" opens the multiplier breakdown too. Nothing is connected: the ways on lead nowhere.
+ * "&breakdown=1" opens the multiplier breakdown too; "&ranking=1" makes it a ranking-match hand (12th,
+ * 350 in all, 10 this hand). Nothing is connected: the ways on lead nowhere.
  */
 export async function createSettleDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
@@ -46,7 +47,9 @@ export async function createSettleDemo(published: PublishedFiles): Promise<Conta
   snap.win = win;
   snap.roomId = 1302;
   const change = win ? 6000 : -6000;
+  const ranking = query.get('ranking') === '1' ? { addValue: win ? 10 : 2, addRank: 3, curRank: 12, total_value: 350 } : {};
   openTableDialog('DialogSettle', {
+    ...ranking,
     roomid: 1302,
     buff_gold: win ? '800' : '0',
     items: win ? [{ bid: 5, num: 2 }] : [],

@@ -65,13 +65,14 @@ export class MatchStore extends BaseModel {
   mErrorDic_ = new Map<string, number>();
   /** The reminders' marks by text key. */
   mSignupTips_ = new Map<string, unknown>();
-  /** The quiet-day mark's storage key, of the player logged in when the manager was made. */
-  readonly K_RANKING_TODAY_BMTIPS: string;
-
   constructor() {
     super();
-    this.K_RANKING_TODAY_BMTIPS = BM_TIPS_KEY + String(UserModel.getInstance().getUid());
     this.init();
+  }
+
+  /** The quiet-day mark's storage key, of the player logged in now (the device may change account). */
+  get K_RANKING_TODAY_BMTIPS(): string {
+    return BM_TIPS_KEY + String(UserModel.getInstance().getUid());
   }
 
   /** Everything absent or empty again (a change of account, a restart). */

@@ -1,12 +1,14 @@
 // The ranking match's one store: its records and queries (MatchStore), the loading chain and the
-// lists (MatchLoader), and here the invite view's data, the lottery, the two pushes and the
-// lifecycle hooks of the screens.
+// lists (MatchLoader), the sign-up (MatchSignup), the main loop and the round timers
+// (MatchTimers), and here the invite view's data, the lottery, the two pushes and the lifecycle
+// hooks of the screens.
 import type { Msg } from '../../core/messages';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ResultCode } from '../../core/ResultCode';
 import { buildPlayerRows, decorate, FROM_FRIEND_DATA, FROM_START_END_DATA } from './inviteRows';
-import { code, MatchLoader, unread } from './MatchLoader';
+import { code, unread } from './MatchLoader';
+import { MatchTimers } from './MatchTimers';
 import { readDraw, readEnd, readLottery, readLotteryAwards, readUpdate, readUserRanks, type AwardTier, type UserRank } from './matchReaders';
 import { TABLE_CALLER } from './MatchStore';
 
@@ -23,7 +25,7 @@ const INVITE_LIST_ASKS = 2;
  *
  * @example RankingManager.getInstance().requestMain();
  */
-export class RankingManager extends MatchLoader {
+export class RankingManager extends MatchTimers {
   private static instance: RankingManager | null = null;
 
   static getInstance(): RankingManager {
@@ -183,23 +185,5 @@ export class RankingManager extends MatchLoader {
 
   clearPlayerData(): void {
     this.mListOut_ = [];
-  }
-
-  /** The 1000 ms main loop; it joins with the sign-up and the match timers. */
-  startMainTimer(): void {
-    /* the main loop joins here */
-  }
-
-  removeMainTimer(): void {
-    /* the main loop joins here */
-  }
-
-  /** The round timers of the selected tab; they join with the sign-up and the match timers. */
-  startRangeTimer(): void {
-    /* the round timers join here */
-  }
-
-  removeRangeTimer(): void {
-    /* the round timers join here */
   }
 }

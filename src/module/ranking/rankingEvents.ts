@@ -21,8 +21,8 @@ export interface RankingEventArgs {
   ET_RANKING_CJ_PANEL: [];
   ET_RANKING_CJ_CONFIGS: [];
   ET_RANKING_CJ_RP: [];
-  /** The personal record changed, or the signed-up round ended with this standing. */
-  ET_RANKING_PERSONAL_INFO: [info: { info_changed: true } | { match_end: true; tab_idx: number; range_idx: number; model_id: number; rank: number; value: number }];
+  /** The personal record changed, a sign-up was accepted, or the signed-up round ended with this standing. */
+  ET_RANKING_PERSONAL_INFO: [info: { info_changed: true } | { sign_up: true } | { match_end: true; tab_idx: number; range_idx: number; model_id: number; rank: number; value: number }];
   ET_RANKING_RULE_INFO: [info: { type: number; model_id: number }];
   ET_RANKING_CONFIGS: [tiers: TiersShown];
   ET_RANKING_TOTAL_CONFIGS: [tiers: TiersShown & { match_id: number | null }];

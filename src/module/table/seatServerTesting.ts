@@ -19,9 +19,10 @@ export interface TableHarness {
   events: TableEventLog;
 }
 
-/** A logged-in client whose table can be opened; `extra` configuration tables loaded as well. */
-export async function startTableHarness(extra: readonly string[] = []): Promise<TableHarness> {
+/** A logged-in client whose table can be opened; `extra` configuration tables loaded as well; `beforeLogin` runs once the server is up. */
+export async function startTableHarness(extra: readonly string[] = [], beforeLogin?: (h: SocketHarness) => void): Promise<TableHarness> {
   const h = await SocketHarness.start();
+  beforeLogin?.(h);
   const sound = new FakeSound();
   AudioManager.useSound(sound);
   const urls = [CHAT_PHRASES_CONFIG, CHAT_EXPRESSIONS_CONFIG, `res/config/${ROOM_CONFIG}.json`, LAST_CARD_TASK_CONFIG, ...extra];

@@ -154,6 +154,17 @@ describe('what it shows', () => {
     expect(d.getChildByName('ViewRankingSettle')).not.toBeNull();
   });
 
+  test.each([
+    ['a rank gained only', { addRank: 2 }, true],
+    ['neither field', {}, false],
+    ['both 0', { addValue: 0, addRank: 0 }, false],
+    ['a value below 0', { addValue: -3 }, false],
+  ])('the ranking widget with %s in the settle record', (_name, fields, shown) => {
+    ClassRegistry.regClass('ViewRankingSettle', class extends Container {});
+    const d = settle({ sp: rows(3000), ...fields }, 13000, true);
+    expect([d.getChildByName('ViewRankingSettle') !== null, d.box_row1.visible, d.box_row2.visible]).toEqual([shown, !shown, !shown]);
+  });
+
   test('opened for real it waits for its files: the luck-gift rows are there when it shows, the video red point hidden', async () => {
     bare.mockRestore();
     const shown = new Promise<void>((done) => {
