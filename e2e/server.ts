@@ -8,7 +8,10 @@ import { TEST_PAGES } from '../tools/pageBuild';
  */
 export async function servePage(page: string = TEST_PAGES.release): Promise<{ url: string; dev: DevServer; log: string[]; close: () => Promise<void> }> {
   const log: string[] = [];
-  const settings = { ...readSettings((line) => log.push(line)), page };
+  const read = readSettings((line) => log.push(line));
+  // No ranking reminder dialog by time of day: it would cover the hall in whichever test ran then.
+  const ranking = { ...read.ranking, models: read.ranking.models.map((m) => ({ ...m, popWinTime: 0 })) };
+  const settings = { ...read, ranking, page };
   const dev = await startDevServer({ settings, port: 0, log: (line) => log.push(line) });
   return { url: dev.url, dev, log, close: () => dev.close() };
 }
