@@ -28,6 +28,8 @@ import { XUNBAO_CONTROL } from './game/xunbao';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { MAIL_CONTROL } from './game/mail';
+import { EXCCEN_CONTROL } from './game/exccen';
+import { RESOURCE_CONTROL } from './game/resources';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
@@ -104,6 +106,8 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   pay: PAY_CONTROL,
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,
+  exccen: EXCCEN_CONTROL,
+  resource: RESOURCE_CONTROL,
   feedback: FEEDBACK_CONTROL,
   luckyraffle: LUCKY_RAFFLE_CONTROL,
   xunbao: XUNBAO_CONTROL,
