@@ -1,0 +1,33 @@
+import type { SkinRow } from './skinTable';
+
+// The pictures of the backpack and its item dialogs, drawn until real art of the same names
+// replaces them: panels, the tab titles, the empty-bag picture, the dialogs' titles.
+
+const B = 'landscape/backpack/';
+const TITLE = { shape: 'round', radius: 24, w: 300, h: 70, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, textSize: 36, textColor: '#7a3b00' } as const;
+const TAB_WORDS: readonly [string, string][] = [['qb', '全部'], ['pj', '牌局'], ['pt', '普通'], ['qt', '其他'], ['jp', '奖品']];
+
+function tabTitles(): Record<string, SkinRow> {
+  const out: Record<string, SkinRow> = {};
+  for (const [key, word] of TAB_WORDS) {
+    out[`${B}public_fonts_tab_1_${key}.png`] = { shape: 'rect', w: 120, h: 44, fill: '#ffffff00', text: word, textSize: 34, textColor: '#7a3b00', textStroke: '#fff1a8' };
+    out[`${B}public_fonts_tab_2_${key}.png`] = { shape: 'rect', w: 120, h: 44, fill: '#ffffff00', text: word, textSize: 32, textColor: '#d8e4ff', textStroke: '#1c3366' };
+  }
+  return out;
+}
+
+export const BACKPACK_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
+  ...tabTitles(),
+  [`${B}backpack_tab_bg.png`]: { shape: 'round', radius: 20, w: 176, h: 536, fill: ['#1c3366cc', '#0a1a3acc'], border: { color: '#8fb4ff', width: 2 } },
+  [`${B}backpack_tab_select.png`]: { shape: 'round', radius: 18, w: 168, h: 80, fill: ['#ffe680', '#f7b52c'], border: { color: '#9a5a00', width: 3 } },
+  [`${B}backpack_grid_bg.png`]: { shape: 'round', radius: 22, w: 560, h: 536, fill: ['#24457acc', '#142a52cc'], border: { color: '#8fb4ff', width: 2 } },
+  [`${B}backpack_detail_bg.png`]: { shape: 'round', radius: 22, w: 356, h: 536, fill: ['#2f5596cc', '#1c3366cc'], border: { color: '#e6c27a', width: 3 } },
+  [`${B}backpack_empty.png`]: { shape: 'round', radius: 30, w: 300, h: 200, fill: '#0a1a3a88', border: { color: '#8fb4ff', width: 2 }, text: '背包空空如也', textSize: 30, textColor: '#d8e4ff' },
+  [`${B}public_tittle_1_sphc.png`]: { ...TITLE, text: '碎片合成' },
+  [`${B}public_tittle_cs.png`]: { ...TITLE, text: '出 售' },
+  [`${B}backpack_count_bg.png`]: { shape: 'round', radius: 10, w: 160, h: 48, fill: '#0a1a3a', border: { color: '#8fb4ff', width: 2 } },
+  [`${B}backpack_btn_minus.png`]: { shape: 'circle', w: 52, h: 52, fill: ['#8fd4ff', '#1f5fb8'], border: { color: '#ffffff', width: 3 }, text: '−', textSize: 36 },
+  [`${B}backpack_btn_plus.png`]: { shape: 'circle', w: 52, h: 52, fill: ['#8fd4ff', '#1f5fb8'], border: { color: '#ffffff', width: 3 }, text: '+', textSize: 36 },
+  [`${B}backpack_btn_max.png`]: { shape: 'round', radius: 12, w: 80, h: 52, fill: ['#ffe680', '#e08a00'], border: { color: '#9a5a00', width: 3 }, text: '最大', textSize: 26, textColor: '#7a3b00' },
+  [`${B}backpack_arrow.png`]: { shape: 'rect', w: 80, h: 50, fill: '#ffffff00', text: '➜', textSize: 44, textColor: '#ffe27a' },
+};
