@@ -1,9 +1,11 @@
 import type { SkinRow } from './skinTable';
 
-// The pictures of the backpack and its item dialogs, drawn until real art of the same names
-// replaces them: panels, the tab titles, the empty-bag picture, the dialogs' titles.
+// The pictures of the backpack, its item dialogs and the prize delivery forms, drawn until real
+// art of the same names replaces them: panels, the tab titles, the empty-bag picture, the dialogs'
+// titles, the option rows and the region picker's tabs.
 
 const B = 'landscape/backpack/';
+const X = 'landscape/exchangeSys/';
 const TITLE = { shape: 'round', radius: 24, w: 300, h: 70, fill: ['#fff1a8', '#f7b52c'], border: { color: '#9a5a00', width: 4 }, textSize: 36, textColor: '#7a3b00' } as const;
 const TAB_WORDS: readonly [string, string][] = [['qb', '全部'], ['pj', '牌局'], ['pt', '普通'], ['qt', '其他'], ['jp', '奖品']];
 
@@ -29,5 +31,14 @@ export const BACKPACK_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   [`${B}backpack_btn_minus.png`]: { shape: 'circle', w: 52, h: 52, fill: ['#8fd4ff', '#1f5fb8'], border: { color: '#ffffff', width: 3 }, text: '−', textSize: 36 },
   [`${B}backpack_btn_plus.png`]: { shape: 'circle', w: 52, h: 52, fill: ['#8fd4ff', '#1f5fb8'], border: { color: '#ffffff', width: 3 }, text: '+', textSize: 36 },
   [`${B}backpack_btn_max.png`]: { shape: 'round', radius: 12, w: 80, h: 52, fill: ['#ffe680', '#e08a00'], border: { color: '#9a5a00', width: 3 }, text: '最大', textSize: 26, textColor: '#7a3b00' },
+  [`${X}public_tittle_swdh.png`]: { ...TITLE, text: '实物兑换' },
+  [`${X}public_tittle_txxx.png`]: { ...TITLE, text: '填写信息' },
+  [`${X}exchangeSys_xz_1.png`]: { shape: 'round', radius: 14, w: 284, h: 110, fill: ['#ffe9a8', '#f0b84a'], border: { color: '#9a5a00', width: 2 } },
+  [`${X}exchangeSys_xz_2.png`]: { shape: 'round', radius: 14, w: 284, h: 110, fill: ['#2f5596', '#1c3366'], border: { color: '#8fb4ff', width: 2 } },
+  [`${X}exchangeSys_frame.png`]: { shape: 'round', radius: 14, w: 284, h: 110, fill: '#ffffff00', border: { color: '#ffe45c', width: 5 } },
+  [`${X}exchangeSys_list_bg.png`]: { shape: 'round', radius: 16, w: 300, h: 480, fill: '#0a1a3a99', border: { color: '#8fb4ff', width: 2 } },
+  [`${X}exchangeSys_tab.png`]: { shape: 'round', radius: 12, w: 200, h: 56, fill: ['#24457a', '#142a52'], border: { color: '#8fb4ff', width: 2 } },
+  [`${X}exchangeSys_line.png`]: { shape: 'rect', w: 100, h: 3, fill: '#ffe27a' },
+  [`${X}exchangeSys_btn_region.png`]: { shape: 'round', radius: 8, w: 48, h: 44, fill: ['#8fd4ff', '#1f5fb8'], border: { color: '#ffffff', width: 2 }, text: '▼', textSize: 24 },
   [`${B}backpack_arrow.png`]: { shape: 'rect', w: 80, h: 50, fill: '#ffffff00', text: '➜', textSize: 44, textColor: '#ffe27a' },
 };
