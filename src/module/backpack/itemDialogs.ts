@@ -198,8 +198,8 @@ export class DialogBagSell extends DialogBagSellUI {
       this.onOk();
     };
     const held = this.entry ? model.getItemCount(this.entry.bid) : 0;
-    this.count = new CountPicker({ input: this.input_num, minus: this.btn_minus, plus: this.btn_plus, max: this.btn_max }, Math.max(1, held), () => {
-      this.clip_price.value = String(this.price * this.count.selected);
+    this.count = new CountPicker({ input: this.input_num, minus: this.btn_minus, plus: this.btn_plus, max: this.btn_max }, Math.max(1, held), (n) => {
+      this.clip_price.value = String(this.price * n);
     });
   }
 
