@@ -12,7 +12,6 @@ import { GameCode } from './codes';
 import type { GameServer, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
 import { changeHoldings, resourceCount } from './resources';
-import type { ProtoRecord } from '../../src/net/protoSchema';
 
 /** Answer codes of refused exchanges: the short price and unmet conditions as the client's error texts tell them. */
 export const ExccenCode = {
@@ -169,13 +168,13 @@ export const exccenNamespace = namespaceOf({
     const { tab_id: tab, child_tab_id: child } = ctx.body;
     // An absent child tab reads 0 through the message's defaults: a tab without child tabs.
     const list = LISTS[`${String(tab)}_${Object.hasOwn(ctx.body, 'child_tab_id') && isWhole(child) ? String(child) : ''}`];
-    ctx.reply(list ? { code: GameCode.OK, configs: list as unknown as ProtoRecord[] } : { code: ExccenCode.NO_SUCH_AWARD });
+    ctx.reply(list ? { code: GameCode.OK, configs: list } : { code: ExccenCode.NO_SUCH_AWARD });
   }),
   'exccen.exccen_req_get_exchange_config': served((ctx) => {
-    ctx.reply(ctx.body.tab_id === CASH_TAB ? { code: GameCode.OK, tab_configs: fixture.cashLines as unknown as ProtoRecord[] } : { code: ExccenCode.NO_SUCH_AWARD });
+    ctx.reply(ctx.body.tab_id === CASH_TAB ? { code: GameCode.OK, tab_configs: fixture.cashLines } : { code: ExccenCode.NO_SUCH_AWARD });
   }),
   'exccen.exccen_req_get_withdraw_info': served((ctx) => {
-    ctx.reply(ctx.body.tab_id === CASH_TAB ? { code: GameCode.OK, total_withdraw_info: fixture.withdrawInfo as unknown as ProtoRecord[], daily_withdraw_count: 0, daily_withdraw_money: 0, daily_max_withdraw_count: 3, daily_max_withdraw_money: 5000 } : { code: ExccenCode.NO_SUCH_AWARD });
+    ctx.reply(ctx.body.tab_id === CASH_TAB ? { code: GameCode.OK, total_withdraw_info: fixture.withdrawInfo, daily_withdraw_count: 0, daily_withdraw_money: 0, daily_max_withdraw_count: 3, daily_max_withdraw_money: 5000 } : { code: ExccenCode.NO_SUCH_AWARD });
   }),
   'exccen.exccen_req_activate_withdraw_task': served((ctx) => {
     const a = isWhole(ctx.body.award_id) ? AWARDS.get(ctx.body.award_id) : undefined;

@@ -87,7 +87,7 @@ describe('the grid', () => {
     const badge = (i: number): boolean => (v.list_tab.getCell(i)?.getChildByName('red_point')?.visible ?? false);
     expect([badge(0), badge(1)]).toEqual([true, false]);
     v.selectTab(prizeTab);
-    expect([v.tabIdx, v.cells.filter((c) => c !== null).map((c) => c?.bid), selected(v)]).toEqual([prizeTab, [GOODS, RED_PACKET], [0]]);
+    expect([v.tabIdx, v.cells.filter((c): c is NonNullable<typeof c> => c !== null).map((c) => c.bid), selected(v)]).toEqual([prizeTab, [GOODS, RED_PACKET], [0]]);
   });
 });
 

@@ -201,7 +201,7 @@ describe('the activation of a cash task', () => {
     seen.length = 0;
     return seen;
   }
-  const tasks = (): (number | undefined)[] => m().getWithDrawInfo(5)?.[0]?.child_withdraw_info?.map((a) => a?.task_data?.length) ?? [];
+  const tasks = (): (number | undefined)[] => m().getWithDrawInfo(5)?.[0]?.child_withdraw_info?.map((a) => a.task_data?.length) ?? [];
 
   test.each([
     ['no award had one: the first is emptied, the activated one takes the tasks', [[], [], []], [0, 0, 2]],

@@ -53,6 +53,8 @@ const MAIN_CALLER = 'ViewExchangeSysMain';
 export const EXCHANGE_DONE_TEXT = '恭喜您，兑换成功~~';
 const FORCE_OFF = false;
 const SHORT_LIMIT = 10_000_000;
+/** The short text counts thousands, shows tens of thousands and one truncated tenth. */
+const THOUSAND = 1000, TENTHS = 10, TEN_THOUSAND = 10_000;
 const SECRET_PREFIX = 'exchange';
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -60,14 +62,14 @@ const bus = (): EventBus => EventBus.getInstance();
 
 /** The number of a progress text: the digits before its first "_" (none reads 0). */
 function progressNumber(v: unknown): number {
-  const head = String(v ?? '').split('_')[0] ?? '';
+  const head = (typeof v === 'string' || typeof v === 'number' ? String(v) : '').split('_')[0] ?? '';
   const digits = head.replace(/\D/g, '');
   return digits === '' ? 0 : Number(digits);
 }
 
 /** The whole-number segments of a version text ("2.10.0" → [2, 10, 0]); a segment without digits reads 0. */
 function versionSegments(v: unknown): number[] {
-  return String(v ?? '').split('_')[0]?.split('.').map((s) => progressNumber(s)) ?? [];
+  return (typeof v === 'string' ? v : '').split('_')[0]?.split('.').map((s) => progressNumber(s)) ?? [];
 }
 
 /** Whether version `cur` is below `max`, segment by segment (missing segments read 0). */
@@ -254,7 +256,7 @@ export class ExchangeSysManager extends BaseModel {
       const awards = info[active.line_idx]?.child_withdraw_info;
       if (Array.isArray(rsp.task_data) && awards) {
         // One open task a line: the one in progress is given up.
-        const open = awards.findIndex((a) => (a?.task_data?.length ?? 0) > 0);
+        const open = awards.findIndex((a) => (a.task_data?.length ?? 0) > 0);
         const from = awards[open < 0 ? 0 : open];
         if (from) from.task_data = [];
         const to = awards[active._idx];
@@ -361,11 +363,11 @@ export class ExchangeSysManager extends BaseModel {
   formatNumber(value: number, maxLen = 6, unit = '万'): number | string {
     if (String(value).length <= maxLen) return value;
     if (value < SHORT_LIMIT) {
-      const s = Math.floor(value / 1000);
-      const tenth = s % 10;
-      return `${String(Math.floor(s / 10))}${tenth > 0 ? `.${String(tenth)}` : ''}${unit}`;
+      const s = Math.floor(value / THOUSAND);
+      const tenth = s % TENTHS;
+      return `${String(Math.floor(s / TENTHS))}${tenth > 0 ? `.${String(tenth)}` : ''}${unit}`;
     }
-    return `${String(value / 10000)}${unit}`;
+    return `${String(value / TEN_THOUSAND)}${unit}`;
   }
 
   /** Whether every condition is met; a text with "." is a version, compared segment by segment. */

@@ -38,6 +38,7 @@ const OTHER_ROW = 'landscape/exchangeSys/exchangeSys_xz_2.png';
 const WIDTH_ONE = 834, WIDTH_LIST = 1060;
 const FORM_X_ONE = 190;
 const MIN_ADDRESS = 4;
+const CLOSE_MARGIN = 10;
 
 /** The data the form is opened with and passes to its confirmation. */
 export interface DeliveryData {
@@ -72,8 +73,8 @@ function deliveryOf(data: unknown): DeliveryData {
     const v = textOr(d[k]);
     if (v !== undefined) out[k] = v;
   }
-  if (isRecord(d.award_data)) out.award_data = d.award_data as VirtualAward;
-  if (isRecord(d.selectedData)) out.selectedData = d.selectedData as ExchangeOption;
+  if (isRecord(d.award_data)) out.award_data = d.award_data;
+  if (isRecord(d.selectedData)) out.selectedData = d.selectedData;
   return out;
 }
 
@@ -155,7 +156,7 @@ export class DialogExchangeGoods extends DialogExchangeGoodsUI {
     this.width = width;
     this.img_bg.width = width;
     this.img_title.x = width / 2;
-    this.btn_close.x = width - this.btn_close.width - 10;
+    this.btn_close.x = width - this.btn_close.width - CLOSE_MARGIN;
     if (this.listMode) return;
     this.box_form.x = FORM_X_ONE;
     const model = BackpackModel.getInstance();

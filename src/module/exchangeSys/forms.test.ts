@@ -38,7 +38,7 @@ function pressAgain(b: Button): void {
   if (b.clickHandler) runCallback(b.clickHandler);
 }
 
-function pop<T>(cls: new (data?: unknown) => T, data: unknown): void {
+function pop(cls: new (data?: unknown) => object, data: unknown): void {
   ViewManager.getInstance().popDialog(cls as never, data);
   u.eng.advance(500);
 }
