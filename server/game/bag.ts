@@ -122,7 +122,7 @@ function use(ctx: RequestContext): void {
   const { bag, entry, row } = n;
   // One at a time: each use is its own request.
   if (body.num !== 1) {
-    refuse(ctx, BagCode.BAD_COUNT, 'use of more than one', entry.bid);
+    refuse(ctx, BagCode.NO_SUCH_ITEM, 'use of more than one', entry.bid);
     return;
   }
   const contents = contentsOf(row);
