@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { LOGIN_PUSH_CONTROL, loginPushState, type BagEntry } from '../server/game/loginPushes';
 import { setOnlineParam } from '../server/game/onlineParams';
-import { centreOf, screenshot, settle, shownOf, tapNode, tapUntil, textOf } from './page';
+import { areaOf, centreOf, screenshot, settle, shownOf, tapNode, tapStage, tapUntil, textOf } from './page';
 import { enterHallAsAdult, useGamePage } from './session';
 
 // The backpack in the page against the development server with a bag the test control sets:
@@ -12,6 +12,8 @@ import { enterHallAsAdult, useGamePage } from './session';
 const game = useGamePage();
 const uid = (): number => game.server.dev.game.settings.testUid;
 const BEAN_CARD = 20001, CHIP = 62001, CREDIT = 66001, PRIZE_CARD = 64012;
+/** The option list's half height and an option row's (the delivery form's layout). */
+const OPTION_LIST_HALF_HEIGHT = 232, OPTION_ROW_HALF_HEIGHT = 55;
 const CONTACT = { name: '张三丰', phone: '13800138000', addr: '人民路一号院' } as const;
 
 function setBag(items: { id: number; bid: number; num: number }[]): void {
@@ -56,7 +58,7 @@ test('the backpack: sell, compose, and a prize card claimed through form, picker
 
   // The sale: the bean cards alone in the bag, all three at 10000 beans each.
   setBag([{ id: 1, bid: BEAN_CARD, num: 3 }]);
-  await expect.poll(() => textOf(page, 'txt_name'), { timeout: 10_000 }).toBe('1000金豆卡');
+  await expect.poll(() => textOf(page, 'txt_goods_name'), { timeout: 10_000 }).toBe('1000金豆卡');
   const gold = (): number => server.playerInfo(uid()).gold as number;
   const before = gold();
   await tapUntil(page, 'btn_left', async () => (await centreOf(page, 'DialogBagSell')) !== null);
@@ -69,7 +71,7 @@ test('the backpack: sell, compose, and a prize card claimed through form, picker
 
   // The composition: 25 fragments, 2 credits at most.
   setBag([{ id: 2, bid: CHIP, num: 25 }]);
-  await expect.poll(() => textOf(page, 'txt_name'), { timeout: 10_000 }).toBe('1元话费碎片');
+  await expect.poll(() => textOf(page, 'txt_goods_name'), { timeout: 10_000 }).toBe('1元话费碎片');
   await tapUntil(page, 'btn_right', async () => (await centreOf(page, 'DialogBagCompose')) !== null);
   await tapUntil(page, 'btn_max', async () => (await textOf(page, 'input_num')) === '2');
   await shot(page, 'backpack-compose');
@@ -83,26 +85,40 @@ test('the backpack: sell, compose, and a prize card claimed through form, picker
 
   // The prize card: form, option, picker, confirmation.
   setBag([{ id: 3, bid: PRIZE_CARD, num: 1 }]);
-  await expect.poll(() => textOf(page, 'txt_name'), { timeout: 10_000 }).toBe('轻奢潮品卡');
+  await expect.poll(() => textOf(page, 'txt_goods_name'), { timeout: 10_000 }).toBe('轻奢潮品卡');
   await tapUntil(page, 'btn_right', async () => (await centreOf(page, 'DialogExchangeGoods')) !== null);
   await expect.poll(() => centreOf(page, 'option_cell'), { timeout: 10_000 }).not.toBeNull();
   await typeInto(page, 'input_name', '请输入收件人姓名', CONTACT.name);
   await typeInto(page, 'input_phone', '请输入手机号码', CONTACT.phone);
   await typeInto(page, 'input_addr', '街道、门牌号等', CONTACT.addr);
-  await tapNode(page, 'option_cell');
-  await tapUntil(page, 'txt_region', async () => (await centreOf(page, 'DialogSelCity')) !== null);
+  // The first option: the top row of the list (the list's cells carry no names of their own).
+  const list = await areaOf(page, 'list_option');
+  if (!list) throw new Error('e2e/no_option_list');
+  await tapStage(page, list.x, list.y - OPTION_LIST_HALF_HEIGHT + OPTION_ROW_HALF_HEIGHT);
+  // The picker opens after its preload: a tap sooner than that again would already choose a name.
+  await expect.poll(async () => {
+    if (!(await shownOf(page, 'city_0'))) {
+      await tapNode(page, 'txt_region');
+      await page.waitForTimeout(2500);
+    }
+    return shownOf(page, 'city_0');
+  }, { timeout: 20_000 }).toBe(true);
   await shot(page, 'backpack-city-picker');
-  for (const level of ['安徽省', '安庆市', '迎江区']) {
-    await expect.poll(() => textOf(page, 'txt_0'), { timeout: 10_000 }).toBe(level);
-    await tapNode(page, 'txt_0');
-    await page.waitForTimeout(300);
+  // Province, city, district: the first name of each level.
+  const chosen: string[] = [];
+  for (let level = 0; level < 3; level++) {
+    const name = await textOf(page, 'city_0');
+    if (name === null) throw new Error('e2e/no_region_name');
+    chosen.push(name);
+    await tapNode(page, 'city_0');
+    if (level < 2) await expect.poll(() => textOf(page, 'city_0'), { timeout: 10_000 }).not.toBe(name);
   }
   await expect.poll(() => centreOf(page, 'DialogSelCity'), { timeout: 10_000 }).toBeNull();
-  await expect.poll(() => textOf(page, 'txt_region')).toBe('安徽省安庆市迎江区');
+  await expect.poll(() => textOf(page, 'txt_region')).toBe(chosen.join(''));
   await shot(page, 'backpack-delivery-form');
   await tapUntil(page, 'btn_save', async () => (await centreOf(page, 'DialogExchangeGoodsConfirm')) !== null);
   await shot(page, 'backpack-delivery-confirm');
-  expect(await textOf(page, 'txt_addr')).toBe(`安徽省安庆市迎江区${CONTACT.addr}`);
+  expect(await textOf(page, 'txt_confirm_addr')).toBe(`${chosen.join('')}${CONTACT.addr}`);
   await tapUntil(page, 'btn_ok', async () => (await centreOf(page, 'DialogExchangeGoodsConfirm')) === null);
   await expect.poll(() => held(PRIZE_CARD), { timeout: 10_000 }).toBe(0);
   const log = game.server.log.join('\n');

@@ -20,10 +20,10 @@ function tabTitles(): Record<string, SkinRow> {
 
 export const BACKPACK_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...tabTitles(),
-  [`${B}backpack_tab_bg.png`]: { shape: 'round', radius: 20, w: 176, h: 536, fill: ['#1c3366cc', '#0a1a3acc'], border: { color: '#8fb4ff', width: 2 } },
+  [`${B}backpack_tab_bg.png`]: { shape: 'round', radius: 20, w: 176, h: 536, fill: ['#1c3366', '#0a1a3a'], border: { color: '#8fb4ff', width: 2 } },
   [`${B}backpack_tab_select.png`]: { shape: 'round', radius: 18, w: 168, h: 80, fill: ['#ffe680', '#f7b52c'], border: { color: '#9a5a00', width: 3 } },
-  [`${B}backpack_grid_bg.png`]: { shape: 'round', radius: 22, w: 560, h: 536, fill: ['#24457acc', '#142a52cc'], border: { color: '#8fb4ff', width: 2 } },
-  [`${B}backpack_detail_bg.png`]: { shape: 'round', radius: 22, w: 356, h: 536, fill: ['#2f5596cc', '#1c3366cc'], border: { color: '#e6c27a', width: 3 } },
+  [`${B}backpack_grid_bg.png`]: { shape: 'round', radius: 22, w: 560, h: 536, fill: ['#24457a', '#142a52'], border: { color: '#8fb4ff', width: 2 } },
+  [`${B}backpack_detail_bg.png`]: { shape: 'round', radius: 22, w: 356, h: 536, fill: ['#2f5596', '#1c3366'], border: { color: '#e6c27a', width: 3 } },
   [`${B}backpack_empty.png`]: { shape: 'round', radius: 30, w: 300, h: 200, fill: '#0a1a3a88', border: { color: '#8fb4ff', width: 2 }, text: '背包空空如也', textSize: 30, textColor: '#d8e4ff' },
   [`${B}public_tittle_1_sphc.png`]: { ...TITLE, text: '碎片合成' },
   [`${B}public_tittle_cs.png`]: { ...TITLE, text: '出 售' },

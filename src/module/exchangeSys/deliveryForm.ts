@@ -196,7 +196,7 @@ export class DialogExchangeGoods extends DialogExchangeGoodsUI {
     const o = this.options[i];
     if (!o) return;
     const on = i === this.selectIdx;
-    const bg = cell.getChildByName('img_row_bg'), frame = cell.getChildByName('img_frame'), icon = cell.getChildByName('img_icon');
+    const bg = cell.getChildByName('img_row_bg'), frame = cell.getChildByName('img_option_frame'), icon = cell.getChildByName('img_icon');
     const name = cell.getChildByName('txt_name'), rmb = cell.getChildByName('txt_rmb');
     if (bg instanceof Image) bg.skin = on ? SELECTED_ROW : OTHER_ROW;
     if (frame) frame.visible = on;
