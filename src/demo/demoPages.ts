@@ -40,6 +40,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
   sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
+  backpack: async (published) => (await import('./BackpackDemo')).createBackpackDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
 };
