@@ -44,6 +44,9 @@ const HASH_BUDGET_MS = 500;
 /** Scenes of the debug page: the GM tools (and the fake shell) are in no other build. */
 /** The mailbox of 100 mails, scrolled without rest; its opening time is told with its frames. */
 const MAILBOX = '?demo=mail';
+const BACKPACK = '?demo=backpack';
+/** The region picker's first level, built headless from the shipped table. */
+const CITY_FIRST_MS = 50;
 const MAILBOX_OPEN_MS = 100;
 /** The virtual SDK's minute-long video over the table screen with its offline deal. */
 const AD_OVER_TABLE = '?demo=ad&autoplay=1&table=1';
@@ -52,7 +55,7 @@ const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autopl
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
-  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, BACKPACK, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', '?demo=ranking&state=1', GM_MENU, GM_ROLE_TEST, '?demo=rewards&view=turn', '?demo=luckyturn',
 ];
 /** The frame budget of a weak phone (60 Hz). */
@@ -334,7 +337,9 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     const idleText = idle.drawn === null ? 'every frame (no idle skipping)' : `${idle.drawn} of ${idle.intervals.length}`;
     const opened = scene === MAILBOX ? await page.evaluate(() => (window as unknown as { __mailOpenMs?: number }).__mailOpenMs) : undefined;
     const openText = opened === undefined ? '' : `  | opened in ${opened.toFixed(1)} ms (target ≤ ${MAILBOX_OPEN_MS}) ${opened <= MAILBOX_OPEN_MS ? 'met' : 'MISSED'}`;
-    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}${openText}`;
+    const city = scene === BACKPACK ? await page.evaluate(() => (window as unknown as { __cityFirstMs?: number }).__cityFirstMs) : undefined;
+    const cityText = city === undefined ? '' : `  | region picker's first level in ${city.toFixed(1)} ms (target ≤ ${String(CITY_FIRST_MS)}) ${city <= CITY_FIRST_MS ? 'met' : 'MISSED'}`;
+    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}${openText}${cityText}`;
   } finally {
     await page.close();
   }

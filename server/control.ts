@@ -29,6 +29,8 @@ import { LUCKY_TABLE_CONTROL } from './game/luckytable';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { MAIL_CONTROL } from './game/mail';
+import { EXCCEN_CONTROL } from './game/exccen';
+import { RESOURCE_CONTROL } from './game/resources';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
 import { answerName } from './table/seatRequests';
@@ -105,6 +107,8 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   pay: PAY_CONTROL,
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,
+  exccen: EXCCEN_CONTROL,
+  resource: RESOURCE_CONTROL,
   feedback: FEEDBACK_CONTROL,
   luckyraffle: LUCKY_RAFFLE_CONTROL,
   xunbao: XUNBAO_CONTROL,

@@ -20,6 +20,8 @@ export interface PlayerDefaults {
   reliefTimes: number;
   /** The user groups every new player is in (none by default, so that no test's hall queues pop-ups). */
   userGroups: number[];
+  /** The lucky cards (resource 5) a new player holds: the exchange centre's price. */
+  luckyCards: number;
 }
 
 /** What one peer may cost the server; far above what an honest player ever comes near. */
@@ -76,7 +78,7 @@ const DEFAULTS: ServerSettings = {
   port: 5173,
   page: join(ROOT, 'dist'),
   testUid: 100001,
-  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60, reliefTimes: 0, userGroups: [] },
+  player: { nickname: '测试玩家', sex: 1, gold: 20000, diamond: 60, reliefTimes: 0, userGroups: [], luckyCards: 0 },
   builtFeatures: [],
   loginSalt: '',
   onlineParams: {},
@@ -134,6 +136,7 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
       diamond: pick(p, 'diamond', isWhole, d.diamond, warn),
       reliefTimes: pick(p, 'reliefTimes', isWhole, d.reliefTimes, warn),
       userGroups: pick(p, 'userGroups', isIdList, d.userGroups, warn),
+      luckyCards: pick(p, 'luckyCards', (v): v is number => isWhole(v) && v >= 0, d.luckyCards, warn),
     },
     builtFeatures: pick(r, 'builtFeatures', isIdList, DEFAULTS.builtFeatures, warn),
     loginSalt: pickSalt(r, warn),

@@ -37,6 +37,7 @@ import { signNamespace } from './sign';
 import { luckyTableNamespace } from './luckytable';
 import { luckyShakeNamespace } from './luckyshake';
 import { bagNamespace } from './bag';
+import { exccenNamespace } from './exccen';
 import { mailNamespace } from './mail';
 import { feedbackNamespace } from './feedback';
 import { RequestFaults } from './requestFaults';
@@ -116,6 +117,7 @@ export class GameServer {
     ['luckytable', luckyTableNamespace],
     ['luckyshake', luckyShakeNamespace],
     ['bag', bagNamespace],
+    ['exccen', exccenNamespace],
     ['mail', mailNamespace],
     ['feedback', feedbackNamespace],
     ['luckyraffle', luckyRaffleNamespace],

@@ -30,9 +30,19 @@ export interface PlayerRecord {
   image_checking: string;
   /** The last accepted photo. */
   history_image: string;
+  /** Counts of the resources beyond beans and diamonds, by resource id (5 the lucky cards). */
+  resources: Record<number, number>;
 }
 
 const DAY_S = 86_400;
+/** The lucky cards' resource id. */
+export const LUCKY_CARDS = 5;
+
+/** The profile's resource list: beans, diamonds, then the other resources by id. */
+export function resourceList(gold: number, diamond: number, resources: Readonly<Record<number, number>>): { id: number; count: number }[] {
+  const rest = Object.entries(resources).map(([id, count]) => ({ id: Number(id), count })).sort((a, b) => a.id - b.id);
+  return [{ id: 1, count: gold }, { id: 2, count: diamond }, ...rest];
+}
 /** Longest nickname the server keeps. */
 const MAX_NAME = 32;
 const MAX_IMAGE = 512;
@@ -53,7 +63,7 @@ export class PlayerStore {
     let p = this.players_.get(uid);
     if (!p) {
       const d = this.defaults;
-      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [...d.userGroups], image: '', plat_image: '', custom_image: '', if_modify_nickname: false, image_checking_status: '0', image_checking: '', history_image: '' };
+      p = { uid, nickname: nameOf(d.nickname) ?? `玩家${uid}`, sex: d.sex, gold: d.gold, diamond: d.diamond, register_time: this.nowS(), win_cnt: 0, lost_cnt: 0, seat_playing: 0, assit_remain_times: d.reliefTimes, user_ids: [...d.userGroups], image: '', plat_image: '', custom_image: '', if_modify_nickname: false, image_checking_status: '0', image_checking: '', history_image: '', resources: { [LUCKY_CARDS]: d.luckyCards } };
       this.players_.set(uid, p);
     }
     return p;
@@ -70,9 +80,9 @@ export class PlayerStore {
 
   /** The record as the schema's `user.Player`, with the tables' beans and counts when given. */
   info(uid: number, live?: Pick<PlayerRecord, 'gold' | 'win_cnt' | 'lost_cnt'>, seatPlaying = false): ProtoRecord {
-    const { image, plat_image, custom_image, image_checking, history_image, ...p } = { ...this.get(uid), ...live };
+    const { image, plat_image, custom_image, image_checking, history_image, resources, ...p } = { ...this.get(uid), ...live };
     const out: ProtoRecord = {
-      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying || p.seat_playing === 1 ? 1 : 0, resource_list: [{ id: 1, count: p.gold }, { id: 2, count: p.diamond }],
+      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying || p.seat_playing === 1 ? 1 : 0, resource_list: resourceList(p.gold, p.diamond, resources),
     };
     // `seat_playing` set on the record itself marks a player seated without a table (client tests of the hand-off).
     // An image never set is left out, as a field the server has no value for.

@@ -4,16 +4,25 @@ import type { TestEngine } from '../engine/testing';
 import { LoginManager } from '../login/LoginManager';
 import { clearTestProfile, setTestProfile } from '../login/profileTesting';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
+import { SocketMgr } from '../net/SocketMgr';
 import { CashInfoRender, type CashScrollHolder } from '../module/common/CashInfoRender';
 
 let eng: TestEngine;
 let loggedIn: boolean;
 const exchange = ExchangeSysManager.getInstance();
 
-/** The exchange centre's lists as they arrive: the third line of the first tab holds the award names. */
+/** The exchange centre's lists as the server answers them: the third cash line of the first tab holds the award names. */
 function awardLists(names: string[]): void {
-  exchange.setTabList([{ id: 7 }]);
-  exchange.setTabDetail(7, [{}, {}, { configs: names.map((award_name) => ({ award_name })) }]);
+  const answers: Record<string, Record<string, unknown>> = {
+    'exccen.exccen_req_get_exchange_center_configs': { code: 200, tabConfigs: [{ id: 9, order: 2 }, { id: 7, order: 1 }] },
+    'exccen.exccen_req_get_exchange_config': { code: 200, tab_configs: [{}, {}, { configs: names.map((award_name, i) => ({ award_id: i + 1, award_name })) }] },
+    'exccen.exccen_req_get_withdraw_info': { code: 200 },
+  };
+  vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation((name, _body, context, handler) => {
+    (handler as ((rsp: unknown) => void) | null)?.({ ...answers[name], other: context });
+  });
+  exchange.requestTabList();
+  exchange.requestMoreList(7);
 }
 
 beforeEach(async () => {

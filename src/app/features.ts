@@ -59,6 +59,10 @@ import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { EXCHANGE_PUSHES } from '../module/exchangeSys/exchangePushes';
 import { EXCHANGE_RED_POINTS } from '../module/exchangeSys/exchangeRedPoints';
 import { BackpackMainView } from '../module/backpack/BackpackMainView';
+import { DialogBagCompose, DialogBagSell } from '../module/backpack/itemDialogs';
+import { GoodsFillInfo, GoodsSureInfo } from '../module/exchangeSys/contactForms';
+import { DialogExchangeGoods, DialogExchangeGoodsConfirm } from '../module/exchangeSys/deliveryForm';
+import { DialogSelCity } from '../module/exchangeSys/DialogSelCity';
 import { AskExitDlg } from '../module/hall/AskExitDlg';
 import { DialogGuestTips } from '../module/hall/DialogGuestTips';
 import { HALL_STAND_INS } from '../module/hall/hallStandIns';
@@ -156,6 +160,7 @@ const SCREENS = [
   DialogRankingMain, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
+  DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
 ] as const;
 
 let installed: Promise<void> | null = null;

@@ -201,6 +201,16 @@ export class LocalStore {
     LocalStore.secrets.set(LocalStore.secretName(), typeof password === 'string' ? password : undefined);
   }
 
+  /** A personal value of this channel sealed in the protected storage under `name`, or undefined. */
+  static getSecret(name: string): string | undefined {
+    return LocalStore.secrets.get(`${String(BuildConfig.CHANNEL_ID)}/${name}`);
+  }
+
+  /** Seals `value` under `name` for this channel (undefined removes it); never enters a plain storage object. */
+  static saveSecret(name: string, value: string | undefined): void {
+    LocalStore.secrets.set(`${String(BuildConfig.CHANNEL_ID)}/${name}`, value);
+  }
+
   static getUUID(): string {
     const v = LocalStore.getData('uuid', '');
     return typeof v === 'string' ? v : '';

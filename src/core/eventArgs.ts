@@ -6,7 +6,7 @@
 // module/hall/hallEvents.ts); a feature built later may move its family there too. Optional arguments take the listener's default when left out.
 import type { Dialog } from '../engine/ui/Dialog';
 import type { Handler } from '../engine/Handler';
-import type { exccen, raiders, user } from '../gen/proto/schema';
+import type { bag, raiders, user } from '../gen/proto/schema';
 import type { EventType } from './EventType';
 import type { Msg } from './messages';
 import type { OrderRecord, PayResult } from './meeting/payTypes';
@@ -137,12 +137,12 @@ export interface EventArgs {
 
   // Exchange centre
   ET_EXCHANGESYS_MAIN: [];
-  ET_EXCHANGESYS_LIST: [list: { tab_id: number; child_tab_id: number }];
+  ET_EXCHANGESYS_LIST: [list: { tab_id: number; child_tab_id: number | undefined }];
   ET_EXCHANGESYS_MORE_LIST: [list?: { tab_id: number }];
-  ET_EXCHANGESYS_DETAILS: [details: { limit?: number; per_limit?: number; progressList?: readonly unknown[] }];
+  ET_EXCHANGESYS_DETAILS: [details: { limit?: number | undefined; per_limit?: number | undefined; progressList?: readonly unknown[] }];
   ET_EXCHANGESYS_TASKS: [];
   ET_EXCHANGESYS_EXCHANGEITEM_SUCC: [];
-  ET_EXCHANGESYS_EXCHANGELIST: [options: { list: readonly exccen.ECAwardConfig.$Properties[] }];
+  ET_EXCHANGESYS_EXCHANGELIST: [options: { list: readonly bag.bag_rsp_exchange_info.ExchangeOption.$Properties[] }];
   ET_EXCHANGESYS_CLICKCASH: [];
   ET_EXCHANGESYS_ACTCASH: [cash: { line_idx: number; idx: number }];
   ET_EXCHANGESYS_CASHSCROLL: [];

@@ -32,8 +32,8 @@ export function firstRequests(): string[] {
  */
 export const FIRST_SHIELDS_REQUESTS: readonly string[] = ['systemmsg.systemmsg_req_system_msg'];
 
-/** What the hall asks for as it opens: the rebate multipliers (for the mall's red point). */
-export const HALL_ENTRY_REQUESTS: readonly string[] = ['activity.activity_req_dfl_beishu'];
+/** What the hall asks for as it opens: the rebate multipliers (for the mall's red point) and the exchange centre's tabs (for its cash-out box). */
+export const HALL_ENTRY_REQUESTS: readonly string[] = ['activity.activity_req_dfl_beishu', 'exccen.exccen_req_get_exchange_center_configs'];
 
 export interface RecordedBox extends SocketBox {
   open: boolean;

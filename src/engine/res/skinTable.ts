@@ -5,6 +5,7 @@ import { HALL_SKIN_ROWS } from './hallSkins';
 import { HALL_MAIN_SKIN_ROWS } from './hallMainSkins';
 import { OFFER_SKIN_ROWS } from './offerSkins';
 import { PAY_SKIN_ROWS } from './paySkins';
+import { BACKPACK_SKIN_ROWS } from './backpackSkins';
 import { SETTLE_SKIN_ROWS } from './settleSkins';
 import { SHELL_SKINS } from './shellSkins';
 import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
@@ -122,6 +123,7 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   ...HALL_SKIN_ROWS,
   // The pay dialogs and the goods cell.
   ...PAY_SKIN_ROWS,
+  ...BACKPACK_SKIN_ROWS,
   // The hall main view's pictures.
   ...HALL_MAIN_SKIN_ROWS,
   ...OFFER_SKIN_ROWS,

@@ -32,7 +32,7 @@ import { ClientLogManager } from '../../net/ClientLogManager';
 import { MallCardItem1UI } from '../../ui/landscape/mall/MallCardItem1UI';
 import { MallCardItem2UI } from '../../ui/landscape/mall/MallCardItem2UI';
 import { MallMainViewUI } from '../../ui/landscape/mall/MallMainViewUI';
-import { HScrollListview } from '../../view/common/HScrollListview';
+import { pagedList, type HScrollListview } from '../../view/common/HScrollListview';
 import { ActivityManager } from '../activity/ActivityManager';
 import { RedPoint } from '../common/RedPoint';
 import { adFace, drawAdCard, drawGoodsCard, goodsOfCell, isAdCell, PayRes, priceOf, type MallCard } from './mallCards';
@@ -59,21 +59,6 @@ const deviceNowS = (): number => Math.floor(ServerTimeManager.getInstance().devi
 function within(target: unknown, part: Container): boolean {
   for (let n = target as Container | null; n; n = n.parent) if (n === part) return true;
   return false;
-}
-
-/**
- * The layout's paged list; should its widget not be attached, one in its place, so that the
- * screen still works.
- */
-function pagedList(slot: UIComponent): HScrollListview {
-  if (slot instanceof HScrollListview) return slot;
-  const list = new HScrollListview();
-  list.position.copyFrom(slot.position);
-  list.size(slot.width, slot.height);
-  list.name = slot.name;
-  slot.parent?.addChildAt(list, slot.parent.getChildIndex(slot));
-  slot.destroy();
-  return list;
 }
 
 /**

@@ -308,3 +308,18 @@ export class HScrollListview extends HScrollListviewUI {
     super.destroy(options);
   }
 }
+
+/**
+ * The layout's paged list; should its widget not be attached, one in its place, so that the
+ * screen still works.
+ */
+export function pagedList(slot: UIComponent): HScrollListview {
+  if (slot instanceof HScrollListview) return slot;
+  const list = new HScrollListview();
+  list.position.copyFrom(slot.position);
+  list.size(slot.width, slot.height);
+  list.name = slot.name;
+  slot.parent?.addChildAt(list, slot.parent.getChildIndex(slot));
+  slot.destroy();
+  return list;
+}

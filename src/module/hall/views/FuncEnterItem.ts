@@ -45,6 +45,7 @@ export class FuncEnterItem extends FuncIconUI {
   init(row: (HallButtonRow & { from?: number }) | null | undefined): void {
     this.mData_ = row ?? null;
     this.typeStr = typeof row?.func_id === 'number' ? row.func_id : 0;
+    this.name = `funcIcon${String(this.typeStr)}`;
     const pic = row?.picture;
     this.img_icon.visible = typeof pic === 'string' && pic !== '';
     if (this.img_icon.visible) this.img_icon.skin = `${BuildConfig.PATH_PREFIX}main/${String(pic)}`;
