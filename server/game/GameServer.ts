@@ -33,6 +33,7 @@ import { matchNamespace } from './match';
 import { systemMsgNamespace } from './systemmsg';
 import { mallNamespace, payNamespace } from './pay';
 import { giftNamespace } from './gift';
+import { giftHandSettled } from './giftOffers';
 import { signNamespace } from './sign';
 import { luckyTableNamespace } from './luckytable';
 import { luckyShakeNamespace } from './luckyshake';
@@ -150,6 +151,7 @@ export class GameServer {
         },
         handSettled: (o) => {
           luckyRaffleHandSettled(this, o);
+          giftHandSettled(this, o);
         },
         deliver: (d) => {
           this.deliver(d);
