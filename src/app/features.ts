@@ -78,6 +78,14 @@ import { DialogPaySucc } from '../module/pay/DialogPaySucc';
 import { PAY_PUSHES } from '../module/pay/payPushes';
 import { MallMainView } from '../module/pay/MallMainView';
 import { PAY_STAND_INS } from '../module/pay/payStandIns';
+import { DialogFirstPay, DialogFirstPayA } from '../module/pay/gifts/DialogFirstPay';
+import { DialogFreeHuafei } from '../module/pay/gifts/DialogFreeHuafei';
+import { DialogGiveAwayRule, GiveAwayVZCMainDialog } from '../module/pay/gifts/GiveAwayVZCMainDialog';
+import { SpecialTreasureMainDialog } from '../module/pay/gifts/SpecialTreasureMainDialog';
+import { VzcPlayHandsel } from '../module/pay/gifts/VzcPlayHandsel';
+import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../module/crazyGift/views/CrazyItem';
+import { DialogCrazyGift } from '../module/crazyGift/views/DialogCrazyGift';
+import { GIFT_SKIN_ROWS } from '../engine/res/giftSkins';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
 import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
@@ -134,6 +142,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
   ['script/view/common/ProgressEffect', ProgressEffect],
   ['script/module/common/RedPoint', RedPoint],
   ['script/view/common/HScrollListview', HScrollListview],
+  [CRAZY_ITEM_SCRIPT, CrazyItem],
   ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
   ['script/module/common/CashInfoRender', CashInfoRender],
   ['script/module/common/TextGold', TextGold],
@@ -150,6 +159,7 @@ const SCREENS = [
   DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
+  DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
 ] as const;
 
 let installed: Promise<void> | null = null;
@@ -173,6 +183,7 @@ export function installFeatures(): Promise<void> {
   addSkinRows(LUCKY_REWARD_SKIN_ROWS);
   addSkinRows(LUCKY_TURN_SKIN_ROWS);
   addSkinRows(HALL_SERVICE_SKIN_ROWS);
+  addSkinRows(GIFT_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {
