@@ -57,7 +57,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isS
 
 function giftsOf(server: GameServer, uid: number): UserGifts {
   let all = states.get(server);
-  if (!all) states.set(server, (all = new Map()));
+  if (!all) states.set(server, (all = new Map<number, UserGifts>()));
   let g = all.get(uid);
   if (!g) {
     g = {

@@ -14,7 +14,7 @@ import { DialogCrazyGiftUI } from '../../../ui/landscape/crazyGift/DialogCrazyGi
 import { fillGoodsSlot, nameOf } from '../../../view/common/goodsSlot';
 import { CrazyGiftManager } from '../CrazyGiftManager';
 import { CrazyGiftModel } from '../CrazyGiftModel';
-import { crazyWalk, LampWalk, nextCell, undrawn } from '../lampWalk';
+import { crazyWalk, LampWalk, nextCell, undrawn } from './lampWalk';
 import { CrazyItem } from './CrazyItem';
 
 export const CRAZY_GIFT_DIALOG = 'DialogCrazyGift';

@@ -16,7 +16,7 @@ import { ClientLogManager } from '../../../net/ClientLogManager';
 import { SocketMgr } from '../../../net/SocketMgr';
 import { DialogFreeHuafeiUI } from '../../../ui/landscape/freeHuafei/DialogFreeHuafeiUI';
 import { fillGoodsSlot, nameOf } from '../../../view/common/goodsSlot';
-import { LampWalk, ringTables, ringWalk, type RingTables } from '../../crazyGift/lampWalk';
+import { LampWalk, ringTables, ringWalk, type RingTables } from '../../crazyGift/views/lampWalk';
 import { CrazyItem } from '../../crazyGift/views/CrazyItem';
 import { FREE_HUAFEI_DIALOG, FreeHuafeiManager } from '../FreeHuafeiManager';
 import { FreeHuafeiModel } from '../FreeHuafeiModel';

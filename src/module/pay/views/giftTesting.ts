@@ -8,6 +8,7 @@ import { BaseModel } from '../../../core/BaseModel';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { setItemPopup, type ItemPopupData } from '../../../core/meeting/itemPopup';
+import { ITEM_CONFIG, RES_CONFIG } from '../../../core/meeting/BackpackModel';
 import { GiftPackModel } from '../../../core/meeting/GiftPackModel';
 import { MALL_CONFIG } from '../../../core/meeting/MallModel';
 import { ToastManager } from '../../../core/ToastManager';
@@ -56,7 +57,7 @@ export function giftUnit(extraGoods: readonly object[] = [CRAZY_ROW]): GiftUnit 
   const files = new InstantFiles();
   const goods = Object.values(readPublic(MALL_CONFIG) as Record<string, object>);
   files.put(MALL_CONFIG, [...goods, ...extraGoods]);
-  files.put(FREE_DELIVERY_RULES, readPublic(FREE_DELIVERY_RULES));
+  for (const url of [FREE_DELIVERY_RULES, ITEM_CONFIG, RES_CONFIG]) files.put(url, readPublic(url));
   eng.loader = files;
   BaseModel.reset();
   FreeDeliveryModel.forgetRuleRow();

@@ -12,7 +12,7 @@ import { paidFor, giftGoods } from '../../../core/meeting/giftOffer';
 import { UserModel } from '../../../login/UserModel';
 import { CrazyGiftManager } from '../../crazyGift/CrazyGiftManager';
 import { CrazyGiftModel } from '../../crazyGift/CrazyGiftModel';
-import { crazyWalk, LampWalk, nextCell, ringTables, ringWalk, undrawn } from '../../crazyGift/lampWalk';
+import { crazyWalk, LampWalk, nextCell, ringTables, ringWalk, undrawn } from '../../crazyGift/views/lampWalk';
 import { FirstPayGiftManager } from '../FirstPayGiftManager';
 import { FreeDeliveryModel, HaveBuy } from '../FreeDeliveryModel';
 import { FreeHuafeiManager } from '../FreeHuafeiManager';
