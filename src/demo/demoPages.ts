@@ -49,6 +49,7 @@ const clientDemos: Record<string, () => void | Promise<void>> = {
   authorize: installAuthorizeDemo,
   hand: installSingleHandDemo,
   pay: installPayDemo,
+  gifts: async () => (await import('./GiftsDemo')).installGiftsDemo(),
 };
 
 /** The pay pages of screens alone, which need no server, by "&view=". */

@@ -10,6 +10,7 @@ import { PayOrderStatus } from '../../../core/enums';
 import { GiftPackModel } from '../../../core/meeting/GiftPackModel';
 import { PayHelper } from '../../../core/meeting/PayHelper';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
+import type { Button } from '../../../engine/ui/Button';
 import { StageConfig } from '../../../login/StageConfig';
 import { UserModel } from '../../../login/UserModel';
 import { SocketMgr } from '../../../net/SocketMgr';
@@ -49,6 +50,13 @@ function open<T>(cls: { viewName: string; new (...a: never[]): T }, data?: unkno
   return d;
 }
 
+/** What a tap on the button runs. */
+function click(b: Button | undefined): void {
+  const h = b?.clickHandler;
+  if (typeof h === 'function') h();
+  else h?.run();
+}
+
 const paid = (mallId: number, status: number = PayOrderStatus.kPaySucceeded): void => {
   EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status, mallId, data: {} });
 };
@@ -65,7 +73,7 @@ describe('the crazy gift', () => {
     const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
     board(d, []);
     expect([d.runIndex, d.cell(1)?.selected, d.cell(2)?.txt_double.text, d.txt_discount.text]).toEqual([1, true, 'x2', '3折']);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     u.last('gift.gift_req_kuanhuan_lottery').answer({ code: 200, grid_ids: [6] });
     expect(d.lotterying).toBe(true);
     let steps = 0;
@@ -76,7 +84,7 @@ describe('the crazy gift', () => {
       last = d.runIndex;
     }
     expect([steps, d.runIndex, d.cells.filter((c) => c?.selected).length]).toEqual([61, 6, 1]);
-    d.btn_close.clickHandler?.();
+    click(d.btn_close);
     expect([u.toasts, ViewManager.getInstance().getDlg('DialogCrazyGift')]).toEqual([[TEXT_DRAWING], d]);
     u.eng.advance(490);
     expect(u.popups).toEqual([]);
@@ -91,7 +99,7 @@ describe('the crazy gift', () => {
   ])('%s starts no walk and keeps the buttons', (_name, answer) => {
     const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
     board(d, []);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     u.last('gift.gift_req_kuanhuan_lottery').answer(answer);
     u.eng.frames(5);
     expect([d.lotterying, d.walk, d.runIndex]).toEqual([false, null, 1]);
@@ -100,10 +108,10 @@ describe('the crazy gift', () => {
   test('the last undrawn cell comes at once; the buttons then tell their toasts', () => {
     const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
     board(d, [1, 2, 3, 4, 5, 6, 7]);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     u.last('gift.gift_req_kuanhuan_lottery').answer({ code: 200, grid_ids: [1, 2, 3, 4, 5, 6, 7, 8] });
     expect([d.lotterying, d.runIndex, u.popups.length]).toEqual([false, 8, 1]);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     expect(u.toasts).toEqual([CRAZY_BUY_FIRST]);
   });
 
@@ -130,7 +138,7 @@ describe('the phone-credit ring', () => {
     u.eng.advance(50);
     u.last('gift.gift_req_free_callcharge_info').answer({ code: 200, award: prizes, can_lottery_times: 1 });
     expect([d.runIndex, d.cells[6]?.selected]).toEqual([6, true]);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     u.last('gift.gift_req_lottery_callcharge').answer({ code: 200, grid_index: 3 });
     expect(LocalStore.getData(K_RUN_INDEX, -1)).toBe(2);
     let steps = 0;
@@ -149,13 +157,13 @@ describe('the phone-credit ring', () => {
     const d = open(DialogFreeHuafei, { giftId: 3300, from: 1 });
     u.eng.advance(50);
     u.last('gift.gift_req_free_callcharge_info').answer({ code: 200, award: prizes, can_lottery_times: 2 });
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     u.eng.advance(600);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     expect(u.count('gift.gift_req_lottery_callcharge')).toBe(1);
     u.last('gift.gift_req_lottery_callcharge').answer({ code: 500 });
     u.eng.advance(500);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     expect(u.count('gift.gift_req_lottery_callcharge')).toBe(2);
     u.last('gift.gift_req_lottery_callcharge').answer({ code: 200, grid_index: 0 });
     expect(d.lotterying).toBe(false);
@@ -175,7 +183,7 @@ describe('the phone-credit ring', () => {
     expect(u.count('gift.gift_req_free_callcharge_info')).toBe(1);
     u.eng.advance(3000);
     expect(u.count('gift.gift_req_free_callcharge_info')).toBe(1);
-    d.btn_draw.clickHandler?.();
+    click(d.btn_draw);
     expect(u.toasts).toEqual([TEXT_BUY_FIRST]);
   });
 
@@ -194,8 +202,8 @@ describe('the special treasure', () => {
     const [a, b, c] = d.items;
     expect([a?.visible, b?.visible, c?.visible, d.img_double.visible]).toEqual([true, true, false, false]);
     expect([a?.txt_amount.text, a?.btn_buy.label, b?.btn_buy.label, b?.btn_buy.skin, b?.txt_limit.text]).toEqual(['10万金豆', '特价6元', '已购完', 'public/btn_z_gray.png', '限购2次，已购2次']);
-    b?.btn_buy.clickHandler?.();
-    a?.btn_buy.clickHandler?.();
+    click(b?.btn_buy);
+    click(a?.btn_buy);
     expect([u.toasts, buys]).toEqual([[TEXT_USED_UP], [[2, 3150, 0, null, { from_ui: 'SpecialTreasureMainDialog', close_ui_list: ['SpecialTreasureMainDialog'] }]]]);
   });
 
@@ -210,11 +218,11 @@ describe('the first-pay dialogs', () => {
   test('before any answer the buy button says once a day; the info draws the bars', () => {
     u.list(3400);
     const d = open(DialogFirstPay, { fromId: 1 });
-    d.btn_buy.clickHandler?.();
+    click(d.btn_buy);
     expect([u.toasts, buys]).toEqual([[TEXT_ONCE_A_DAY], []]);
     u.last('gift.gift_req_vzcgift_info').answer({ code: 200, today_buy: 0, info: [{ times: 3, award: { award_num: 5 } }, { times: 6, award: { award_num: 9 } }], server_buy_times: 4, get_return_status: [3, 1] });
     expect([d.bar(0).width, d.ball(0).visible, d.bar(1).width, d.ball(1).visible, d.txt_times_1.text, d.img_bought.visible]).toEqual([110, true, 36, false, '6次', false]);
-    d.btn_buy.clickHandler?.();
+    click(d.btn_buy);
     expect(buys).toEqual([[3, 3400, 0, null, { from_ui: 'DialogFirstPay' }]]);
     paid(3401);
     expect(FirstPayGiftManager.getInstance().today_buy).toBe(0);
@@ -252,8 +260,8 @@ describe('the give-away dialog', () => {
     answer(2);
     expect([0, 1, 2, 3].map((k) => [d.bar(k).width, d.dot(k).visible])).toEqual([[115, true], [115, true], [28.75, false], [0, false]]);
     expect([d.txt_time.text, d.btn_buy.label, d.txt_play_count.text]).toEqual(['01:02:05', '已购买', '已累计获胜局数：7']);
-    d.btn_relief.clickHandler?.();
-    d.btn_buy.clickHandler?.();
+    click(d.btn_relief);
+    click(d.btn_buy);
     expect(u.toasts).toEqual(['您的金豆数量大于3000，暂时无法领取', '暂时无法购买，请活动倒计时结束后再来']);
   });
 
@@ -261,10 +269,10 @@ describe('the give-away dialog', () => {
     u.list(3250);
     const d = open(GiveAwayVZCMainDialog, { from: 1 }, GiveAwayVZCManager.getInstance());
     u.last('gift.gift_req_free_delivery').answer(null);
-    d.btn_relief.clickHandler?.();
+    click(d.btn_relief);
     expect(u.toasts).toEqual(['请先购买礼包，才可领取']);
     GiveAwayVZCManager.getInstance().push_free_delivery({ haveBuy: 2, remainTime: 100 });
-    d.btn_relief.clickHandler?.();
+    click(d.btn_relief);
     expect([u.count('gift.gift_req_free_delivery'), u.count('gift.gift_req_get_free_delivery_award'), u.toasts.length, d.btn_buy.label]).toEqual([2, 0, 1, '已购买']);
   });
 
