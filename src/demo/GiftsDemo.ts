@@ -11,6 +11,15 @@ import { FreeHuafeiManager } from '../module/pay/FreeHuafeiManager';
 import { GiveAwayVZCManager } from '../module/pay/GiveAwayVZCManager';
 import { SpecialTreasureManager } from '../module/pay/SpecialTreasureManager';
 import { installPayDemo } from './PayDemo';
+import { startScreenDemo } from './demoStart';
+import { ITEM_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
+import { GiftPackModel } from '../core/meeting/GiftPackModel';
+import { MALL_CONFIG } from '../core/meeting/MallModel';
+import { engine } from '../engine/current';
+import type { PublishedFiles } from '../engine/res/PublishedFiles';
+import { UserModel } from '../login/UserModel';
+import { CrazyGiftModel } from '../module/crazyGift/CrazyGiftModel';
+import { FreeHuafeiModel } from '../module/pay/FreeHuafeiModel';
 
 const HALL = 'HallMainView';
 const BAR = 'GiftsDemoBar';
@@ -53,4 +62,60 @@ function showBar(): void {
 export async function installGiftsDemo(): Promise<void> {
   await installPayDemo();
   EventBus.getInstance().registEvent(EventType.ET_CLOSE_FULL_UI, BAR, showBar);
+}
+
+// ---- the lamp walks without a server ------------------------------------------------------------
+
+/** The run view under the dialog. */
+class GiftWalkHost extends Container {
+  static readonly viewName = 'GiftWalkDemo';
+  constructor(_data?: unknown) {
+    super();
+  }
+}
+
+const WALK_EVERY_MS = 10_000;
+const RING_PRIZES = [[66001, 10], [1, 5000], [2, 10], [1, 20000], [66001, 5], [1, 10000], [2, 20], [1, 50000]] as const;
+
+/**
+ * "?demo=giftWalk": the phone-credit ring walking to a new cell every 10 s; "&view=crazy" the crazy
+ * gift's board walking over its undrawn cells (drawn ones put back after the last).
+ */
+export async function createGiftWalkDemo(published: PublishedFiles, search: string): Promise<Container> {
+  await startScreenDemo(published, [MALL_CONFIG, ITEM_CONFIG, RES_CONFIG].map((url) => ({ url, type: 'json' as const })));
+  UserModel.getInstance().setUid(1);
+  ViewManager.getInstance().replaceView(GiftWalkHost);
+  const awards = RING_PRIZES.map(([award_id, award_num]) => ({ award_id, award_num }));
+  const bus = EventBus.getInstance();
+  let cell = 3;
+  if (new URLSearchParams(search).get('view') === 'crazy') {
+    const m = CrazyGiftModel.getInstance();
+    m.awards = awards;
+    m.double = 2;
+    ViewManager.getInstance().popDialog('DialogCrazyGift', { giftId: 0 });
+    const walk = (): void => {
+      if (m.grid_ids.length >= 7) m.grid_ids = [];
+      const left = [1, 2, 3, 4, 5, 6, 7, 8].filter((c) => !m.grid_ids.includes(c));
+      const next = left[(cell * 5) % left.length] ?? 1;
+      cell++;
+      bus.sendEvent(EventType.ET_CRAZY_GIFT_INFO);
+      bus.sendEvent(EventType.ET_CRAZY_GIFT_LOTTERY, next);
+      m.grid_ids = [...m.grid_ids, next];
+    };
+    engine().timer.once(500, null, walk);
+    engine().timer.loop(WALK_EVERY_MS, null, walk);
+    return new Container({ label: 'GiftWalkDemo' });
+  }
+  const m = FreeHuafeiModel.getInstance();
+  m.awards = awards;
+  m.lotteryTimes = 3;
+  GiftPackModel.getInstance().updateGifts([3300]);
+  FreeHuafeiManager.getInstance().openDialog(1);
+  const walk = (): void => {
+    bus.sendEvent(EventType.ET_FREE_HUAFEI_LOTTERY, cell);
+    cell = (cell % 8) + 1;
+  };
+  engine().timer.once(500, null, walk);
+  engine().timer.loop(WALK_EVERY_MS, null, walk);
+  return new Container({ label: 'GiftWalkDemo' });
 }

@@ -43,6 +43,8 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
+  // "?demo=giftWalk" the phone-credit ring's walk, "&view=crazy" the crazy gift's.
+  giftWalk: async (published) => (await import('./GiftsDemo')).createGiftWalkDemo(published, location.search),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void | Promise<void>> = {
