@@ -11,10 +11,9 @@ import { isRecord, optInt } from '../../../core/wireFields';
 import { engine } from '../../../engine/Engine';
 import type { ResItem } from '../../../engine/res/types';
 import { DialogCrazyGiftUI } from '../../../ui/landscape/crazyGift/DialogCrazyGiftUI';
-import { fillGoodsSlot, nameOf } from '../../../view/common/goodsSlot';
 import { CrazyGiftManager } from '../CrazyGiftManager';
 import { CrazyGiftModel } from '../CrazyGiftModel';
-import { crazyWalk, LampWalk, nextCell, undrawn } from './lampWalk';
+import { BIG_CELLS, BOARD_RES, crazyWalk, fillPackSlots, nextCell, runLampWalk, undrawn, type LampWalk } from './lampWalk';
 import { CrazyItem } from './CrazyItem';
 
 export const CRAZY_GIFT_DIALOG = 'DialogCrazyGift';
@@ -23,8 +22,6 @@ export const TEXT_SOLD_OUT = '今日礼包已购完，请明日再来';
 export const TEXT_BUY_FIRST = '请先购买礼包，才可免费抽奖';
 export const TEXT_DRAWING = '正在抽奖中，无法关闭';
 const INFO_DELAY_MS = 50;
-const POPUP_DELAY_MS = 500;
-const BIG_CELLS = [1, 5];
 
 /**
  * The crazy gift: the pack (bought through the purchase entry) and the board of eight cells,
@@ -32,10 +29,7 @@ const BIG_CELLS = [1, 5];
  */
 export class DialogCrazyGift extends DialogCrazyGiftUI {
   static readonly viewName = CRAZY_GIFT_DIALOG;
-  static readonly resArr: readonly ResItem[] = [
-    { url: 'res/atlas/landscape/crazyGift.atlas', type: 'atlas' },
-    { url: 'res/atlas/landscape/mall.atlas', type: 'atlas' },
-  ];
+  static readonly resArr: readonly ResItem[] = BOARD_RES;
   mallId = 0;
   /** The cells not drawn yet, rising. */
   grids: number[] = [];
@@ -97,10 +91,7 @@ export class DialogCrazyGift extends DialogCrazyGiftUI {
     const goods = giftGoods(mallId);
     if (!goods) return;
     this.mallId = mallId;
-    [this.box_item_0, this.box_item_1, this.box_item_2].forEach((s, i) => {
-      const item = goods.items[i] ?? null;
-      fillGoodsSlot(s, item, item ? `${String(item.count)}${nameOf(item.id)}` : undefined);
-    });
+    fillPackSlots([this.box_item_0, this.box_item_1, this.box_item_2], goods);
     this.html_price.innerHTML = priceLine(goods);
     this.btn_buy.label = `${String(goods.price.count)}元购买`;
     this.txt_discount.text = goods.discount === null ? '' : `${String(Math.floor(goods.discount))}折`;
@@ -170,25 +161,17 @@ export class DialogCrazyGift extends DialogCrazyGiftUI {
       return;
     }
     if (!this.grids.includes(this.runIndex)) this.cell(this.runIndex)?.setSelect(false);
-    this.walk = new LampWalk(table);
     this.lotterying = true;
-    engine().timer.frameLoop(1, this, this.onFrame);
-  }
-
-  private onFrame(): void {
-    const walk = this.walk;
-    if (!walk) return;
-    if (walk.frame()) {
+    this.walk = runLampWalk(this, table, () => {
       this.moveLamp();
       AudioManager.getInstance().playEffect('up_coins');
-    }
-    if (!walk.done) return;
-    engine().timer.clear(this, this.onFrame);
-    this.walk = null;
-    engine().timer.once(POPUP_DELAY_MS, this, this.endWalk);
+    }, () => {
+      this.endWalk();
+    });
   }
 
   private endWalk(): void {
+    this.walk = null;
     this.award();
     AudioManager.getInstance().playEffect('turntable');
     CrazyGiftManager.getInstance().requestCrazyInfo();

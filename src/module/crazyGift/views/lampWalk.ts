@@ -1,4 +1,9 @@
 // The lamp walks of the gift boards: a table of frame counts, one per step, stepped once a frame.
+import type { Container } from 'pixi.js';
+import type { GiftGoods } from '../../../core/meeting/giftOffer';
+import { engine } from '../../../engine/Engine';
+import type { ResItem } from '../../../engine/res/types';
+import { fillGoodsSlot, nameOf } from '../../../view/common/goodsSlot';
 
 /** Frames a lamp waits before each step, then counts each frame until the table ends. */
 export class LampWalk {
@@ -94,4 +99,39 @@ export function ringWalk(tables: RingTables, n: number, r: number, g: number): n
   const way = (((g - 1 - r + n) % n) + n) % n;
   const c = RING_BASE_STEPS - tables.speedUp.length - tables.slowDown.length + n + way;
   return [...tables.speedUp, ...Array<number>(Math.max(0, c)).fill(cruise), ...tables.slowDown];
+}
+
+// ---- what the two boards share ------------------------------------------------------------------
+
+/** The cells with the big-prize frame on both boards. */
+export const BIG_CELLS: readonly number[] = [1, 5];
+/** The preloads of both boards. */
+export const BOARD_RES: readonly ResItem[] = [
+  { url: 'res/atlas/landscape/crazyGift.atlas', type: 'atlas' },
+  { url: 'res/atlas/landscape/mall.atlas', type: 'atlas' },
+];
+const POPUP_DELAY_MS = 500;
+
+/**
+ * Runs the walk of `table` on the engine's frame loop, keyed by `owner` (its `timer.clearAll`
+ * stops it): `step` at every step, `done` 500 ms after the last.
+ */
+export function runLampWalk(owner: object, table: readonly number[], step: () => void, done: () => void): LampWalk {
+  const walk = new LampWalk(table);
+  const onFrame = (): void => {
+    if (walk.frame()) step();
+    if (!walk.done) return;
+    engine().timer.clear(owner, onFrame);
+    engine().timer.once(POPUP_DELAY_MS, owner, done);
+  };
+  engine().timer.frameLoop(1, owner, onFrame);
+  return walk;
+}
+
+/** Fills the pack's three slots: each item's picture and its count followed by its name. */
+export function fillPackSlots(slots: readonly Container[], goods: GiftGoods): void {
+  slots.forEach((s, i) => {
+    const item = goods.items[i] ?? null;
+    fillGoodsSlot(s, item, item ? `${String(item.count)}${nameOf(item.id)}` : undefined);
+  });
 }

@@ -15,8 +15,7 @@ import type { ResItem } from '../../../engine/res/types';
 import { ClientLogManager } from '../../../net/ClientLogManager';
 import { SocketMgr } from '../../../net/SocketMgr';
 import { DialogFreeHuafeiUI } from '../../../ui/landscape/freeHuafei/DialogFreeHuafeiUI';
-import { fillGoodsSlot, nameOf } from '../../../view/common/goodsSlot';
-import { LampWalk, ringTables, ringWalk, type RingTables } from '../../crazyGift/views/lampWalk';
+import { BIG_CELLS, BOARD_RES, fillPackSlots, ringTables, ringWalk, runLampWalk, type LampWalk, type RingTables } from '../../crazyGift/views/lampWalk';
 import { CrazyItem } from '../../crazyGift/views/CrazyItem';
 import { FREE_HUAFEI_DIALOG, FreeHuafeiManager } from '../FreeHuafeiManager';
 import { FreeHuafeiModel } from '../FreeHuafeiModel';
@@ -29,8 +28,6 @@ export const TEXT_DRAWING_CLOSE = '正在抽奖中，无法关闭';
 const INFO_DELAY_MS = 50;
 const INFO_RETRY_MS = 1000;
 const CLICK_GUARD_MS = 1000;
-const POPUP_DELAY_MS = 500;
-const BIG_CELLS = [1, 5];
 const HOST_CHANNELS = [511, 513];
 
 /**
@@ -39,10 +36,7 @@ const HOST_CHANNELS = [511, 513];
  */
 export class DialogFreeHuafei extends DialogFreeHuafeiUI {
   static readonly viewName = FREE_HUAFEI_DIALOG;
-  static readonly resArr: readonly ResItem[] = [
-    { url: 'res/atlas/landscape/crazyGift.atlas', type: 'atlas' },
-    { url: 'res/atlas/landscape/mall.atlas', type: 'atlas' },
-  ];
+  static readonly resArr: readonly ResItem[] = BOARD_RES;
   mallId = 0;
   /** Engine ms of the last accepted draw click; none yet. */
   private lastClick: number | null = null;
@@ -113,10 +107,7 @@ export class DialogFreeHuafei extends DialogFreeHuafeiUI {
       return;
     }
     this.mallId = giftId;
-    slots.forEach((s, i) => {
-      const item = goods.items[i] ?? null;
-      fillGoodsSlot(s, item, item ? `${String(item.count)}${nameOf(item.id)}` : undefined);
-    });
+    fillPackSlots(slots, goods);
     this.btn_buy.label = `${String(goods.price.count)}元购买`;
     this.html_hint.visible = HOST_CHANNELS.includes(BuildConfig.CHANNEL_ID);
     this.html_hint.innerHTML = `<span style="color:#ffffff">购买可使用</span><span style="color:#ffe680">${String(hostCoinsOf(goods.price.count))}蔻币</span><span style="color:#ffffff">抵扣</span>`;
@@ -164,27 +155,19 @@ export class DialogFreeHuafei extends DialogFreeHuafeiUI {
     this.txt_draws.text = String(FreeHuafeiModel.getInstance().lotteryTimes);
     this.desIndex = g;
     LocalStore.saveData(K_RUN_INDEX, g - 1);
-    this.walk = new LampWalk(ringWalk(this.tables, n, this.runIndex, g));
     this.lotterying = true;
-    engine().timer.frameLoop(1, this, this.onFrame);
-  }
-
-  private onFrame(): void {
-    const walk = this.walk;
-    if (!walk) return;
-    if (walk.frame()) {
+    this.walk = runLampWalk(this, ringWalk(this.tables, n, this.runIndex, g), () => {
       this.cells[this.runIndex]?.setSelect(false);
       this.runIndex = (this.runIndex + 1) % this.cells.length;
       this.cells[this.runIndex]?.setSelect(true);
       AudioManager.getInstance().playEffect('up_coins');
-    }
-    if (!walk.done) return;
-    engine().timer.clear(this, this.onFrame);
-    this.walk = null;
-    engine().timer.once(POPUP_DELAY_MS, this, this.endWalk);
+    }, () => {
+      this.endWalk();
+    });
   }
 
   private endWalk(): void {
+    this.walk = null;
     const prize = FreeHuafeiModel.getInstance().awards[this.desIndex - 1];
     if (prize) itemPopup().open({ type: 3, itemInfo: [{ bid: prize.award_id, num: prize.award_num }] });
     AudioManager.getInstance().playEffect('turntable');

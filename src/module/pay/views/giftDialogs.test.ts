@@ -78,7 +78,7 @@ describe('the crazy gift', () => {
     expect(d.lotterying).toBe(true);
     let steps = 0;
     let last = d.runIndex;
-    while (d.walk) {
+    while (d.walk && !d.walk.done) {
       u.eng.frames(1);
       if (d.runIndex !== last) steps++;
       last = d.runIndex;
@@ -143,7 +143,7 @@ describe('the phone-credit ring', () => {
     expect(LocalStore.getData(K_RUN_INDEX, -1)).toBe(2);
     let steps = 0;
     let last = d.runIndex;
-    while (d.walk) {
+    while (d.walk && !d.walk.done) {
       u.eng.frames(1);
       if (d.runIndex !== last) steps++;
       last = d.runIndex;
