@@ -57,6 +57,8 @@ export class DialogCrazyGift extends DialogCrazyGiftUI {
     bus.registEvent(EventType.ET_CRAZY_GIFT_INFO, this, this.redraw);
     bus.registEvent(EventType.ET_PAY_RESULT, this, this.onPayResult);
     bus.registEvent(EventType.ET_CRAZY_GIFT_LOTTERY, this, this.startWalk);
+    // The pack area shows once a pack of the gift's kind has a goods row.
+    this.box_pack.visible = false;
     this.showPack(id ?? 0);
     this.redraw();
     engine().timer.once(INFO_DELAY_MS, this, () => {
@@ -91,6 +93,7 @@ export class DialogCrazyGift extends DialogCrazyGiftUI {
     const goods = giftGoods(mallId);
     if (!goods) return;
     this.mallId = mallId;
+    this.box_pack.visible = true;
     fillPackSlots([this.box_item_0, this.box_item_1, this.box_item_2], goods);
     this.html_price.innerHTML = priceLine(goods);
     this.btn_buy.label = `${String(goods.price.count)}元购买`;
