@@ -83,7 +83,7 @@ import { DialogFreeHuafei } from '../module/pay/views/DialogFreeHuafei';
 import { DialogGiveAwayRule, GiveAwayVZCMainDialog } from '../module/pay/views/GiveAwayVZCMainDialog';
 import { SpecialTreasureMainDialog } from '../module/pay/views/SpecialTreasureMainDialog';
 import { VzcPlayHandsel } from '../module/pay/views/VzcPlayHandsel';
-import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../module/crazyGift/views/CrazyItem';
+import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../view/common/CrazyItem';
 import { DialogCrazyGift } from '../module/crazyGift/views/DialogCrazyGift';
 import { GIFT_SKIN_ROWS } from '../engine/res/giftSkins';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';

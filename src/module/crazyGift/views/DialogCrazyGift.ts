@@ -13,8 +13,8 @@ import type { ResItem } from '../../../engine/res/types';
 import { DialogCrazyGiftUI } from '../../../ui/landscape/crazyGift/DialogCrazyGiftUI';
 import { CrazyGiftManager } from '../CrazyGiftManager';
 import { CrazyGiftModel } from '../CrazyGiftModel';
-import { BIG_CELLS, BOARD_RES, crazyWalk, fillPackSlots, nextCell, runLampWalk, undrawn, type LampWalk } from './lampWalk';
-import { CrazyItem } from './CrazyItem';
+import { BIG_CELLS, BOARD_RES, crazyWalk, fillPackSlots, nextCell, runLampWalk, undrawn, type LampWalk } from '../../../view/common/lampWalk';
+import { CrazyItem } from '../../../view/common/CrazyItem';
 
 export const CRAZY_GIFT_DIALOG = 'DialogCrazyGift';
 export const TEXT_DRAW_FIRST = '请抽奖后再购买';

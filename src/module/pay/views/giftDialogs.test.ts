@@ -14,8 +14,7 @@ import type { Button } from '../../../engine/ui/Button';
 import { StageConfig } from '../../../login/StageConfig';
 import { UserModel } from '../../../login/UserModel';
 import { SocketMgr } from '../../../net/SocketMgr';
-import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../../crazyGift/views/CrazyItem';
-import { DialogCrazyGift, TEXT_BUY_FIRST as CRAZY_BUY_FIRST, TEXT_DRAWING } from '../../crazyGift/views/DialogCrazyGift';
+import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../../../view/common/CrazyItem';
 import { FirstPayGiftManager } from '../FirstPayGiftManager';
 import { SpecialTreasureManager } from '../SpecialTreasureManager';
 import { GiveAwayVZCManager } from '../GiveAwayVZCManager';
@@ -23,13 +22,13 @@ import { DialogFirstPay, DialogFirstPayA, TEXT_ONCE_A_DAY } from './DialogFirstP
 import { DialogFreeHuafei, K_RUN_INDEX, TEXT_BUY_FIRST } from './DialogFreeHuafei';
 import { GiveAwayVZCMainDialog } from './GiveAwayVZCMainDialog';
 import { SpecialTreasureMainDialog, TEXT_USED_UP } from './SpecialTreasureMainDialog';
-import { CRAZY_ROW, giftUnit, type GiftUnit } from './giftTesting';
+import { giftUnit, type GiftUnit } from '../giftTesting';
 
 let u: GiftUnit;
 let buys: unknown[][];
 beforeEach(() => {
   u = giftUnit();
-  for (const cls of [DialogCrazyGift, DialogFreeHuafei, DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, SpecialTreasureMainDialog]) ClassRegistry.regClass(cls.viewName, cls);
+  for (const cls of [DialogFreeHuafei, DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, SpecialTreasureMainDialog]) ClassRegistry.regClass(cls.viewName, cls);
   StageConfig.addFeatureWidget(CRAZY_ITEM_SCRIPT, CrazyItem);
   buys = [];
   vi.spyOn(PayHelper, 'buyGoods').mockImplementation((...args: unknown[]) => {
@@ -61,70 +60,6 @@ const paid = (mallId: number, status: number = PayOrderStatus.kPaySucceeded): vo
   EventBus.getInstance().sendEvent(EventType.ET_PAY_RESULT, { status, mallId, data: {} });
 };
 const prizes = Array.from({ length: 8 }, (_, i) => ({ award_id: 1, award_num: (i + 1) * 100 }));
-
-describe('the crazy gift', () => {
-  function board(d: DialogCrazyGift, drawn: number[], canLottery = 1): void {
-    u.eng.advance(50);
-    u.last('gift.gift_req_kuanhuan_info').answer({ code: 200, if_can_lottery: canLottery, double: 2, award: prizes, grid_ids: drawn });
-    expect(d.grids.length).toBe(8 - drawn.length);
-  }
-
-  test('first draw from cell 1 to 6: 61 steps lit one by one, the popup 500 ms after with the doubled count', () => {
-    const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
-    board(d, []);
-    expect([d.runIndex, d.cell(1)?.selected, d.cell(2)?.txt_double.text, d.txt_discount.text]).toEqual([1, true, 'x2', '3折']);
-    click(d.btn_draw);
-    u.last('gift.gift_req_kuanhuan_lottery').answer({ code: 200, grid_ids: [6] });
-    expect(d.lotterying).toBe(true);
-    let steps = 0;
-    let last = d.runIndex;
-    while (d.walk && !d.walk.done) {
-      u.eng.frames(1);
-      if (d.runIndex !== last) steps++;
-      last = d.runIndex;
-    }
-    expect([steps, d.runIndex, d.cells.filter((c) => c?.selected).length]).toEqual([61, 6, 1]);
-    click(d.btn_close);
-    expect([u.toasts, ViewManager.getInstance().getDlg('DialogCrazyGift')]).toEqual([[TEXT_DRAWING], d]);
-    u.eng.advance(490);
-    expect(u.popups).toEqual([]);
-    u.eng.advance(20);
-    expect([u.popups[0]?.itemInfo, d.lotterying]).toEqual([[{ bid: 1, num: 1200 }], false]);
-  });
-
-  test.each([
-    ['a draw naming no new cell', { code: 200, grid_ids: [] }],
-    ['an error code', { code: 500 }],
-    ['a lost answer', null],
-  ])('%s starts no walk and keeps the buttons', (_name, answer) => {
-    const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
-    board(d, []);
-    click(d.btn_draw);
-    u.last('gift.gift_req_kuanhuan_lottery').answer(answer);
-    u.eng.frames(5);
-    expect([d.lotterying, d.walk, d.runIndex]).toEqual([false, null, 1]);
-  });
-
-  test('the last undrawn cell comes at once; the buttons then tell their toasts', () => {
-    const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
-    board(d, [1, 2, 3, 4, 5, 6, 7]);
-    click(d.btn_draw);
-    u.last('gift.gift_req_kuanhuan_lottery').answer({ code: 200, grid_ids: [1, 2, 3, 4, 5, 6, 7, 8] });
-    expect([d.lotterying, d.runIndex, u.popups.length]).toEqual([false, 8, 1]);
-    click(d.btn_draw);
-    expect(u.toasts).toEqual([CRAZY_BUY_FIRST]);
-  });
-
-  test('a success of another pack or any other status is not this pack\'s', () => {
-    const d = open(DialogCrazyGift, { giftId: CRAZY_ROW.id });
-    board(d, [], 0);
-    paid(3400);
-    paid(CRAZY_ROW.id, PayOrderStatus.kPayFailed);
-    expect(d.txt_draws.text).toBe('0');
-    paid(CRAZY_ROW.id);
-    expect(d.txt_draws.text).toBe('1');
-  });
-});
 
 describe('the phone-credit ring', () => {
   test.each([

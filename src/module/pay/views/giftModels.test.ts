@@ -12,7 +12,7 @@ import { paidFor, giftGoods } from '../../../core/meeting/giftOffer';
 import { UserModel } from '../../../login/UserModel';
 import { CrazyGiftManager } from '../../crazyGift/CrazyGiftManager';
 import { CrazyGiftModel } from '../../crazyGift/CrazyGiftModel';
-import { crazyWalk, LampWalk, nextCell, ringTables, ringWalk, undrawn } from '../../crazyGift/views/lampWalk';
+import { crazyWalk, LampWalk, nextCell, ringTables, ringWalk, undrawn } from '../../../view/common/lampWalk';
 import { FirstPayGiftManager } from '../FirstPayGiftManager';
 import { FreeDeliveryModel, HaveBuy } from '../FreeDeliveryModel';
 import { FreeHuafeiManager } from '../FreeHuafeiManager';
@@ -21,7 +21,7 @@ import { GiftManager, TEXT_HANDSEL_GOT } from '../GiftManager';
 import { GIVE_AWAY_DIALOG, GiveAwayVZCManager, TEXT_TIME_UP } from '../GiveAwayVZCManager';
 import { SpecialTreasureManager } from '../SpecialTreasureManager';
 import { SpecialTreasureModel } from '../SpecialTreasureModel';
-import { giftUnit, type GiftUnit } from './giftTesting';
+import { giftUnit, type GiftUnit } from '../giftTesting';
 import { discountMarkX, giveAwayTime, goldAmount, hostCoinsOf, priceBoxWidth, specialCountdown, stageBars, wanText, winBars } from './giftViews';
 
 let u: GiftUnit;
@@ -374,6 +374,18 @@ describe('special treasure', () => {
     expect([u.count('gift.gift_req_special_gold'), m.countTime > 86000]).toEqual([1, true]);
     m.removeCountDown();
     s.curDlg = null;
+  });
+
+  test('closed for ten minutes, the countdown reopens ten minutes shorter', () => {
+    const m = SpecialTreasureModel.getInstance();
+    m.startCountDown();
+    const before = m.countTime;
+    m.removeCountDown();
+    u.eng.advance(600_000);
+    expect(m.countTime).toBe(before);
+    m.startCountDown();
+    expect(before - m.countTime).toBe(600);
+    m.removeCountDown();
   });
 
   test('the red count is 1 until opened, and again after a reset', () => {

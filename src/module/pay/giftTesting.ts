@@ -4,19 +4,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { BaseModel } from '../../../core/BaseModel';
-import { EventBus } from '../../../core/EventBus';
-import { EventType } from '../../../core/EventType';
-import { setItemPopup, type ItemPopupData } from '../../../core/meeting/itemPopup';
-import { ITEM_CONFIG, RES_CONFIG } from '../../../core/meeting/BackpackModel';
-import { GiftPackModel } from '../../../core/meeting/GiftPackModel';
-import { MALL_CONFIG } from '../../../core/meeting/MallModel';
-import { ToastManager } from '../../../core/ToastManager';
-import { viewEngine } from '../../../core/viewTesting';
-import { InstantFiles, type TestEngine } from '../../../engine/testing';
-import { UserModel } from '../../../login/UserModel';
-import { SocketMgr } from '../../../net/SocketMgr';
-import { FREE_DELIVERY_RULES, FreeDeliveryModel } from '../FreeDeliveryModel';
+import { BaseModel } from '../../core/BaseModel';
+import { EventBus } from '../../core/EventBus';
+import { EventType } from '../../core/EventType';
+import { setItemPopup, type ItemPopupData } from '../../core/meeting/itemPopup';
+import { ITEM_CONFIG, RES_CONFIG } from '../../core/meeting/BackpackModel';
+import { GiftPackModel } from '../../core/meeting/GiftPackModel';
+import { MALL_CONFIG } from '../../core/meeting/MallModel';
+import { ToastManager } from '../../core/ToastManager';
+import { viewEngine } from '../../core/viewTesting';
+import { InstantFiles, type TestEngine } from '../../engine/testing';
+import { UserModel } from '../../login/UserModel';
+import { SocketMgr } from '../../net/SocketMgr';
+import { FREE_DELIVERY_RULES, FreeDeliveryModel } from './FreeDeliveryModel';
 
 export interface Sent {
   name: string;
@@ -46,7 +46,7 @@ const WATCHED = [
   EventType.ET_FREE_HUAFEI_INFO, EventType.ET_FREE_HUAFEI_LOTTERY, EventType.ET_LUCKY_GIFT_GET_SUCCESS, EventType.ET_TABLE_START,
 ] as const;
 
-const PUBLIC = join(import.meta.dirname, '../../../../public');
+const PUBLIC = join(import.meta.dirname, '../../../public');
 const readPublic = (url: string): unknown => JSON.parse(readFileSync(join(PUBLIC, url), 'utf8'));
 
 /** A goods row of kind 6: no shipped row sells the crazy gift. */

@@ -1,9 +1,9 @@
 // The lamp walks of the gift boards: a table of frame counts, one per step, stepped once a frame.
 import type { Container } from 'pixi.js';
-import type { GiftGoods } from '../../../core/meeting/giftOffer';
-import { engine } from '../../../engine/Engine';
-import type { ResItem } from '../../../engine/res/types';
-import { fillGoodsSlot, nameOf } from '../../../view/common/goodsSlot';
+import type { GiftGoods } from '../../core/meeting/giftOffer';
+import { engine } from '../../engine/Engine';
+import type { ResItem } from '../../engine/res/types';
+import { fillGoodsSlot, nameOf } from './goodsSlot';
 
 /** Frames a lamp waits before each step, then counts each frame until the table ends. */
 export class LampWalk {

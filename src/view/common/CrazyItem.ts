@@ -1,6 +1,6 @@
-import { Utils } from '../../../core/Utils';
-import { CrazyItemUI } from '../../../ui/landscape/crazyGift/CrazyItemUI';
-import { detailsIdOf, iconOf } from '../../../view/common/goodsSlot';
+import { Utils } from '../../core/Utils';
+import { CrazyItemUI } from '../../ui/landscape/crazyGift/CrazyItemUI';
+import { detailsIdOf, iconOf } from './goodsSlot';
 
 export const CRAZY_ITEM_SCRIPT = 'script/module/crazyGift/views/CrazyItem';
 const FRAME = 'crazyGift/activity_khlb_gezi_01.png';
