@@ -40,8 +40,12 @@ export class DialogCrazyGift extends DialogCrazyGiftUI {
   walk: LampWalk | null = null;
   readonly cells: readonly (CrazyItem | null)[];
 
+  /** What it was opened with. */
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
     super();
+    this.mData_ = data;
     const id = typeof data === 'number' ? data : isRecord(data) ? optInt(data.giftId) : undefined;
     this.cells = [this.item_1, this.item_2, this.item_3, this.item_4, this.item_5, this.item_6, this.item_7, this.item_8].map((v) => (v instanceof CrazyItem ? v : null));
     this.btn_close.clickHandler = () => {

@@ -42,8 +42,12 @@ export class DialogFirstPay extends DialogFirstPayKoxUI {
   ];
   readonly mallId: number;
 
+  /** What it was opened with. */
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
     super();
+    this.mData_ = data;
     this.btn_close.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
     };
@@ -158,8 +162,12 @@ export class DialogFirstPayA extends DialogFirstPayAUI {
   static readonly resArr: readonly ResItem[] = [{ url: 'res/atlas/landscape/firstPay.atlas', type: 'atlas' }];
   readonly mallId: number;
 
+  /** What it was opened with. */
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
     super();
+    this.mData_ = data;
     this.btn_close.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
     };

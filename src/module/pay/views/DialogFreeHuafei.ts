@@ -47,8 +47,12 @@ export class DialogFreeHuafei extends DialogFreeHuafeiUI {
   readonly tables: RingTables = ringTables(engine().stage.isSlowFrameRate);
   readonly cells: readonly CrazyItem[];
 
+  /** What it was opened with. */
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
     super();
+    this.mData_ = data;
     const d = isRecord(data) ? data : {};
     const stored = LocalStore.getData(K_RUN_INDEX, 0);
     this.cells = [this.cell_1, this.cell_2, this.cell_3, this.cell_4, this.cell_5, this.cell_6, this.cell_7, this.cell_8].filter((v): v is CrazyItem => v instanceof CrazyItem);

@@ -39,8 +39,12 @@ export class GiveAwayVZCMainDialog extends GiveAwayVZCUI {
   readonly mallId: number;
   readonly goods: GiftGoods | null;
 
+  /** What it was opened with. */
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
     super();
+    this.mData_ = data;
     this.from = isRecord(data) ? (optInt(data.from) ?? 1) : 1;
     this.mallId = giftIdOf(GiftType.gt_giveAway);
     this.goods = giftGoods(this.mallId);
@@ -204,8 +208,12 @@ export class GiveAwayVZCMainDialog extends GiveAwayVZCUI {
 export class DialogGiveAwayRule extends GiveAwayRuleUI {
   static readonly viewName = GIVE_AWAY_RULE_DIALOG;
 
+  /** What it was opened with. */
+  readonly mData_: unknown;
+
   constructor(data?: unknown) {
     super();
+    this.mData_ = data;
     const row = data as Partial<RuleRow> | undefined;
     this.txt_rule.text = typeof row?.detailed_rule_description === 'string' ? row.detailed_rule_description : '';
     this.btn_close.clickHandler = () => {
