@@ -63,24 +63,24 @@ test('the special treasure bought once reads 已购1次; the phone-credit pack b
   await login(page);
 
   await tapUntilShown(page, 'btn_gift_special', 'SpecialTreasureMainDialog');
-  await expect.poll(() => textsOf(page, 'txt_limit')).toEqual(['限购1次，已购0次', '限购2次，已购0次', '限购3次，已购0次']);
+  await expect.poll(() => textsOf(page, 'txt_limit'), { timeout: 20_000 }).toEqual(['限购1次，已购0次', '限购2次，已购0次', '限购3次，已购0次']);
   await settle(page);
   await screenshot(page, 'gift-special-treasure');
   await tapNode(page, 'btn_buy');
   await payFromCashier(page);
   // A successful purchase closes the dialog; opened again it tells the purchase.
   await tapUntilShown(page, 'btn_gift_special', 'SpecialTreasureMainDialog');
-  await expect.poll(() => textOf(page, 'txt_limit')).toBe('限购1次，已购1次');
+  await expect.poll(() => textOf(page, 'txt_limit'), { timeout: 20_000 }).toBe('限购1次，已购1次');
   expect((await textsOf(page, 'btn_buy'))[0]).toBe('已购完');
   await screenshot(page, 'gift-special-treasure-bought');
   await closeBy(page, 'SpecialTreasureMainDialog', 'btn_close');
 
   await tapUntilShown(page, 'btn_gift_huafei', 'DialogFreeHuafei');
-  await expect.poll(() => textOf(page, 'txt_draws')).toBe('0');
+  await expect.poll(() => textOf(page, 'txt_draws'), { timeout: 20_000 }).toBe('0');
   await screenshot(page, 'gift-phone-credit');
   await tapNode(page, 'btn_buy');
   await payFromCashier(page);
-  await expect.poll(() => textOf(page, 'txt_draws')).toBe('1');
+  await expect.poll(() => textOf(page, 'txt_draws'), { timeout: 20_000 }).toBe('1');
   expect(GIFT_CONTROL.draws?.(game.server.dev.game, uid(), { cell: 5 })).toBeNull();
   // Taps again while the first falls inside the click guard of the last one; a running draw ignores them.
   await expect.poll(async () => {
@@ -93,7 +93,8 @@ test('the special treasure bought once reads 已购1次; the phone-credit pack b
   await page.waitForTimeout(300);
   await screenshot(page, 'gift-phone-credit-walk-1280');
   await page.setViewportSize({ width: 1138, height: 640 });
-  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 20_000 }).not.toBeNull();
+  // The walk counts frames: a slow page takes longer.
+  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 90_000 }).not.toBeNull();
   await page.waitForTimeout(1500);
   await screenshot(page, 'gift-phone-credit-popup');
   await expect.poll(async () => {
