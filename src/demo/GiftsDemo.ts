@@ -74,12 +74,13 @@ class GiftWalkHost extends Container {
   }
 }
 
-const WALK_EVERY_MS = 10_000;
+/** A new walk is asked for every second; a running walk ignores it, so walks follow each other. */
+const WALK_EVERY_MS = 1000;
 const RING_PRIZES = [[66001, 10], [1, 5000], [2, 10], [1, 20000], [66001, 5], [1, 10000], [2, 20], [1, 50000]] as const;
 
 /**
- * "?demo=giftWalk": the phone-credit ring walking to a new cell every 10 s; "&view=crazy" the crazy
- * gift's board walking over its undrawn cells (drawn ones put back after the last).
+ * "?demo=giftWalk": the phone-credit ring walking from cell to cell without rest; "&view=crazy" the
+ * crazy gift's board walking over its undrawn cells (drawn ones put back after the last).
  */
 export async function createGiftWalkDemo(published: PublishedFiles, search: string): Promise<Container> {
   await startScreenDemo(published, [MALL_CONFIG, ITEM_CONFIG, RES_CONFIG].map((url) => ({ url, type: 'json' as const })));
@@ -94,6 +95,8 @@ export async function createGiftWalkDemo(published: PublishedFiles, search: stri
     m.double = 2;
     ViewManager.getInstance().popDialog('DialogCrazyGift', { giftId: 0 });
     const walk = (): void => {
+      const d = ViewManager.getInstance().getDlg('DialogCrazyGift');
+      if (!d || (d as unknown as { lotterying?: boolean }).lotterying === true) return;
       if (m.grid_ids.length >= 7) m.grid_ids = [];
       const left = [1, 2, 3, 4, 5, 6, 7, 8].filter((c) => !m.grid_ids.includes(c));
       const next = left[(cell * 5) % left.length] ?? 1;
@@ -102,7 +105,6 @@ export async function createGiftWalkDemo(published: PublishedFiles, search: stri
       bus.sendEvent(EventType.ET_CRAZY_GIFT_LOTTERY, next);
       m.grid_ids = [...m.grid_ids, next];
     };
-    engine().timer.once(500, null, walk);
     engine().timer.loop(WALK_EVERY_MS, null, walk);
     return new Container({ label: 'GiftWalkDemo' });
   }
@@ -112,10 +114,11 @@ export async function createGiftWalkDemo(published: PublishedFiles, search: stri
   GiftPackModel.getInstance().updateGifts([3300]);
   FreeHuafeiManager.getInstance().openDialog(1);
   const walk = (): void => {
+    const d = ViewManager.getInstance().getDlg('DialogFreeHuafei');
+    if (!d || (d as unknown as { lotterying?: boolean }).lotterying === true) return;
     bus.sendEvent(EventType.ET_FREE_HUAFEI_LOTTERY, cell);
     cell = (cell % 8) + 1;
   };
-  engine().timer.once(500, null, walk);
   engine().timer.loop(WALK_EVERY_MS, null, walk);
   return new Container({ label: 'GiftWalkDemo' });
 }
