@@ -28,6 +28,7 @@ import { XUNBAO_CONTROL } from './game/xunbao';
 import { LUCKY_TABLE_CONTROL } from './game/luckytable';
 import { USER_CONTROL } from './game/user';
 import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
+import { GIFT_CONTROL } from './game/giftOffers';
 import { MAIL_CONTROL } from './game/mail';
 import { EXCCEN_CONTROL } from './game/exccen';
 import { RESOURCE_CONTROL } from './game/resources';
@@ -104,6 +105,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   systemmsg: SYSTEM_MSG_CONTROL,
   ...LOGIN_PUSH_CONTROL,
   user: { ...LOGIN_PUSH_CONTROL.user, ...USER_CONTROL },
+  gift: { ...LOGIN_PUSH_CONTROL.gift, ...GIFT_CONTROL },
   pay: PAY_CONTROL,
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,

@@ -33,6 +33,7 @@ import { matchHandSettled, matchNamespace, matchSettleFields } from './match';
 import { systemMsgNamespace } from './systemmsg';
 import { mallNamespace, payNamespace } from './pay';
 import { giftNamespace } from './gift';
+import { giftHandSettled } from './giftOffers';
 import { signNamespace } from './sign';
 import { luckyTableNamespace } from './luckytable';
 import { luckyShakeNamespace } from './luckyshake';
@@ -153,6 +154,7 @@ export class GameServer {
         handSettled: (o) => {
           luckyRaffleHandSettled(this, o);
           matchHandSettled(this, o);
+          giftHandSettled(this, o);
         },
         settleFields: (o) => matchSettleFields(this, o),
         deliver: (d) => {

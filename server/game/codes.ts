@@ -26,4 +26,8 @@ export const GameCode = {
   NO_TRANSFER: 1041,
   /** A counter item he does not hold, or one that is no counter. */
   NO_SUCH_ITEM: 1042,
+  /** A gift pack the player's state does not sell now (bought today, bought out, or its activity runs). */
+  GIFT_REFUSED: 1050,
+  /** A gift claim or draw his state does not allow. */
+  GIFT_NOTHING: 1051,
 } as const;

@@ -1,10 +1,12 @@
 // The gift namespace as far as the mall and the table need it: the fast-pay goods ids asked for
 // after every login, from a fixture of bean packs of the goods table; and the luck transfer after a
-// heavy loss, granted from the server's own record of the player's last hand.
+// heavy loss, granted from the server's own record of the player's last hand; and the gift-pack
+// offers (giftOffers.ts).
 import transferTable from '../../public/res/config/TransferPackageClientConfig.json';
 import fixture from './giftFixture.json';
 import { GameCode } from './codes';
 import type { RequestContext } from './GameServer';
+import { GIFT_OFFER_REQUESTS } from './giftOffers';
 import { namespaceOf } from './namespace';
 import { changeMoney, goodsById, wallet } from './pay';
 
@@ -64,4 +66,5 @@ export const giftNamespace = namespaceOf({
     ctx.reply({ code: GameCode.OK, id_list: fixture.fastIds });
   },
   'gift.gift_req_transfer_luck': transferLuck,
+  ...GIFT_OFFER_REQUESTS,
 });

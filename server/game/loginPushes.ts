@@ -89,10 +89,18 @@ export const LOGIN_PUSH_KINDS = Object.keys(KINDS) as LoginPushKind[];
 
 /** Per uid and push, the list the test control set in place of the fixture's. */
 export class LoginPushState {
+  /** The gift packs of the fixture the uid may buy now (the gift namespace's state decides); unset: all of them. */
+  static computedGifts: ((server: GameServer, uid: number, listed: readonly unknown[]) => readonly unknown[]) | null = null;
   private readonly own_ = new Map<string, readonly unknown[]>();
 
+  constructor(private readonly server: GameServer | null = null) {}
+
   list(kind: LoginPushKind, uid: number): readonly unknown[] {
-    return this.own_.get(`${kind}/${String(uid)}`) ?? KINDS[kind].defaults;
+    const own = this.own_.get(`${kind}/${String(uid)}`);
+    if (own) return own;
+    const computed = LoginPushState.computedGifts;
+    if (kind === 'gifts' && this.server && computed) return computed(this.server, uid, KINDS.gifts.defaults);
+    return KINDS[kind].defaults;
   }
 
   /** The uid's push of that kind: its name and body. */
@@ -156,7 +164,7 @@ const states = new WeakMap<GameServer, LoginPushState>();
 
 export function loginPushState(server: GameServer): LoginPushState {
   let s = states.get(server);
-  if (!s) states.set(server, (s = new LoginPushState()));
+  if (!s) states.set(server, (s = new LoginPushState(server)));
   return s;
 }
 

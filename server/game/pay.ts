@@ -54,6 +54,25 @@ interface Goods {
   price: IdCount;
 }
 
+/** Rules of goods sold under conditions (the gift packs): a refusal before the order opens, a hook once it is paid. */
+export interface GoodsRule {
+  /** Why the uid may not buy these goods now, or null. */
+  refuse(server: GameServer, uid: number, mallId: number): string | null;
+  /** After the goods of a paid order were granted. */
+  paid(server: GameServer, uid: number, mallId: number): void;
+}
+
+/** Filled by the namespaces whose goods have conditions. */
+export const goodsRules: GoodsRule[] = [];
+
+function refusal(server: GameServer, uid: number, mallId: number): string | null {
+  for (const r of goodsRules) {
+    const why = r.refuse(server, uid, mallId);
+    if (why !== null) return why;
+  }
+  return null;
+}
+
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isIdCount = (v: unknown): v is IdCount => v !== null && typeof v === 'object' && isWhole((v as IdCount).id) && typeof (v as IdCount).count === 'number';
 
@@ -162,7 +181,10 @@ function finish(server: GameServer, order: ServerOrder, state: 'paid' | 'failed'
   order.state = state;
   if (errMsg) order.errMsg = errMsg;
   const goods = goodsById(order.mallId);
-  if (state === 'paid' && goods) grant(server, order.uid, goods);
+  if (state === 'paid' && goods) {
+    grant(server, order.uid, goods);
+    for (const r of goodsRules) r.paid(server, order.uid, goods.id);
+  }
   server.log(order.uid, `order ${order.orderNo} ${state} mall=[${String(order.mallId)}] fen=[${String(goods ? priceFen(goods) : 0)}]`);
   if (pay.dropNext.delete(order.uid)) return;
   server.push(order.uid, 'pay.push_pay_result', { uid: order.uid, ...resultOf(server, order) });
@@ -200,6 +222,8 @@ function settleNew(server: GameServer, order: ServerOrder): void {
 export const gmPay: GmCommand = (ctx, args) => {
   const { server, conn, body } = ctx;
   const mallId = isWhole(body.mallId) ? body.mallId : Number(args[1]);
+  const refused = refusal(server, conn.uid, mallId);
+  if (refused !== null) return { code: GameCode.GIFT_REFUSED, line: `pay refused: ${refused}` };
   const order = openOrder(server, conn.uid, args[0], mallId);
   if (typeof order === 'string') return { code: goodsById(mallId) ? PayCode.BAD_ORDER : PayCode.NO_SUCH_GOODS, line: `pay refused: ${order}` };
   return {
@@ -283,7 +307,7 @@ export const mallNamespace = namespaceOf({ 'mall.mall_req_buy': mallBuy, 'mall.m
 /** The uid's pending order of that number, or (with a mall id) a new one: an SDK's payment as its provider reports it. */
 function pendingOrder(server: GameServer, uid: number, body: Record<string, unknown>): ServerOrder | string {
   const known = typeof body.orderNo === 'string' ? payState(server).orders.get(body.orderNo) : undefined;
-  if (!known) return openOrder(server, uid, body.orderNo, body.mallId);
+  if (!known) return (isWhole(body.mallId) ? refusal(server, uid, body.mallId) : null) ?? openOrder(server, uid, body.orderNo, body.mallId);
   if (known.uid !== uid) return `order ${known.orderNo} is not of uid ${String(uid)}`;
   return known.state === 'pending' ? known : `order ${known.orderNo} is ${known.state} already`;
 }

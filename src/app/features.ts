@@ -83,6 +83,14 @@ import { DialogPaySucc } from '../module/pay/DialogPaySucc';
 import { PAY_PUSHES } from '../module/pay/payPushes';
 import { MallMainView } from '../module/pay/MallMainView';
 import { PAY_STAND_INS } from '../module/pay/payStandIns';
+import { DialogFirstPay, DialogFirstPayA } from '../module/pay/views/DialogFirstPay';
+import { DialogFreeHuafei } from '../module/pay/views/DialogFreeHuafei';
+import { DialogGiveAwayRule, GiveAwayVZCMainDialog } from '../module/pay/views/GiveAwayVZCMainDialog';
+import { SpecialTreasureMainDialog } from '../module/pay/views/SpecialTreasureMainDialog';
+import { VzcPlayHandsel } from '../module/pay/views/VzcPlayHandsel';
+import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../view/common/CrazyItem';
+import { DialogCrazyGift } from '../module/crazyGift/views/DialogCrazyGift';
+import { GIFT_SKIN_ROWS } from '../engine/res/giftSkins';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
 import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
@@ -144,6 +152,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
   ['script/view/common/ProgressEffect', ProgressEffect],
   ['script/module/common/RedPoint', RedPoint],
   ['script/view/common/HScrollListview', HScrollListview],
+  [CRAZY_ITEM_SCRIPT, CrazyItem],
   ['script/module/playerInfo/views/PlayerIcon', PlayerIcon],
   ['script/module/common/CashInfoRender', CashInfoRender],
   ['script/module/common/TextGold', TextGold],
@@ -161,6 +170,7 @@ const SCREENS = [
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
+  DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
 ] as const;
 
 let installed: Promise<void> | null = null;
@@ -185,6 +195,7 @@ export function installFeatures(): Promise<void> {
   addSkinRows(LUCKY_TURN_SKIN_ROWS);
   addSkinRows(HALL_SERVICE_SKIN_ROWS);
   addSkinRows(RANKING_SKIN_ROWS);
+  addSkinRows(GIFT_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {

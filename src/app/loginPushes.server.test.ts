@@ -46,7 +46,7 @@ describe('after login', () => {
     await h.login();
     await h.until(() => bag().length > 0);
     expect([MailModel.getInstance().rpNum, TaskModel.getInstance().rpNum, ExchangeSysManager.getInstance().getRedpoint(), SignManager.getInstance().getRpNum()]).toEqual([2, 1, 1, 0]);
-    expect(GiftPackModel.getInstance().getGifts()).toEqual([3150, 3151, 3152]);
+    expect(GiftPackModel.getInstance().getGifts()).toEqual([3400, 3200, 3150, 3151, 3152, 3250, 3300]);
     expect(bag()).toEqual([[3, 62001, 5], [2, 20001, 2], [1, 30901, 1]]);
     expect(queue).toHaveBeenCalledTimes(1);
   });

@@ -46,12 +46,15 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
   // "?demo=ranking&state=1", "3", "4"; "&view=end", "succ".
   ranking: async (published) => (await import('./RankingDemo')).createRankingDemo(published),
+  // "?demo=giftWalk" the phone-credit ring's walk, "&view=crazy" the crazy gift's.
+  giftWalk: async (published) => (await import('./GiftsDemo')).createGiftWalkDemo(published, location.search),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void | Promise<void>> = {
   authorize: installAuthorizeDemo,
   hand: installSingleHandDemo,
   pay: installPayDemo,
+  gifts: async () => (await import('./GiftsDemo')).installGiftsDemo(),
 };
 
 /** The pay pages of screens alone, which need no server, by "&view=". */

@@ -14,6 +14,7 @@ test('every registered widget is made by its script path; the registry keeps its
     'script/view/common/ProgressEffect',
     'script/module/common/RedPoint',
     'script/view/common/HScrollListview',
+    'script/module/crazyGift/views/CrazyItem',
     'script/module/playerInfo/views/PlayerIcon',
     'script/module/common/CashInfoRender',
     'script/customUI/ScaleButton',

@@ -55,6 +55,7 @@ const SCRIPTS: readonly (readonly [string, AnyClass | null])[] = [
   ['script/view/common/ProgressEffect', null],
   ['script/module/common/RedPoint', null],
   ['script/view/common/HScrollListview', null],
+  ['script/module/crazyGift/views/CrazyItem', null],
   ['script/module/playerInfo/views/PlayerIcon', null],
   ['script/module/common/CashInfoRender', null],
   ['script/customUI/ScaleButton', ScaleButton],

@@ -28,6 +28,11 @@ export class GiftPackModel extends BaseModel {
     this.gifts = mallIds.filter((id): id is number => Number.isSafeInteger(id));
   }
 
+  /** Takes a pack off the list (bought out by a purchase). */
+  removeGift(mallId: number): void {
+    this.gifts = this.gifts.filter((id) => id !== mallId);
+  }
+
   getGifts(): readonly number[] {
     return this.gifts;
   }

@@ -1,10 +1,19 @@
 import { BaseModel } from '../../core/BaseModel';
 
-/** The crazy gift's state. What the red points need so far: whether a free draw waits; the crazy gift joins it in place. */
+/** A prize of a gift board: an item or resource id and its count. */
+export interface BoardAward {
+  award_id: number;
+  award_num: number;
+}
+
+/** The crazy gift's board: the waiting draw, today's multiplier, the eight prizes and the cells drawn today. */
 export class CrazyGiftModel extends BaseModel {
   private static instance: CrazyGiftModel | null = null;
   /** Above 0: a free draw is waiting (one per purchase). */
   can_lottery = 0;
+  double = 0;
+  awards: BoardAward[] = [];
+  grid_ids: number[] = [];
 
   static getInstance(): CrazyGiftModel {
     return (CrazyGiftModel.instance ??= new CrazyGiftModel());
@@ -17,5 +26,12 @@ export class CrazyGiftModel extends BaseModel {
 
   init(): void {
     this.can_lottery = 0;
+    this.double = 0;
+    this.awards = [];
+    this.grid_ids = [];
+  }
+
+  isGot(cell: number): boolean {
+    return this.grid_ids.includes(cell);
   }
 }

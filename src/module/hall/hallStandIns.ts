@@ -1,9 +1,6 @@
 // The hall's screens that others open before they are built, and the screens of the features the
 // hall's icons open before those features are built: each keeps what it was opened with; the
 // dialog closes on its close button, the full view on a tap.
-import { DialogCrazyGiftUI } from '../../ui/landscape/crazyGift/DialogCrazyGiftUI';
-import { DialogFreeHuafeiUI } from '../../ui/landscape/freeHuafei/DialogFreeHuafeiUI';
-import { GiveAwayVZCUI } from '../../ui/landscape/giveAwayVZC/GiveAwayVZCUI';
 import { LotteryMainDialogUI } from '../../ui/landscape/lottery/LotteryMainDialogUI';
 import { DialogLuckyHBUI } from '../../ui/landscape/luckyHB/DialogLuckyHBUI';
 import { DialogFreeGiftUI } from '../../ui/landscape/main/DialogFreeGiftUI';
@@ -13,11 +10,6 @@ import { ShareAwardDlgUI } from '../../ui/landscape/share/ShareAwardDlgUI';
 import { DialogVivoPrivilegeUI } from '../../ui/landscape/vivoPrivilege/DialogVivoPrivilegeUI';
 import { DialogWishPondUI } from '../../ui/landscape/wishPond/DialogWishPondUI';
 import { standInDialog } from '../../view/common/standInDialog';
-
-/** Opened with {`giftId`}. */
-export class DialogCrazyGift extends standInDialog(DialogCrazyGiftUI) {
-  static readonly viewName = 'DialogCrazyGift';
-}
 
 export class DialogLuckyHB extends standInDialog(DialogLuckyHBUI) {
   static readonly viewName = 'DialogLuckyHB';
@@ -39,11 +31,6 @@ export class DialogVivoPrivilege extends standInDialog(DialogVivoPrivilegeUI) {
   static readonly viewName = 'DialogVivoPrivilege';
 }
 
-/** Opened with {`from`}: 1 the hall, 2 the table's bonus panel. */
-export class DialogFreeHuafei extends standInDialog(DialogFreeHuafeiUI) {
-  static readonly viewName = 'DialogFreeHuafei';
-}
-
 export class LotteryMainDialog extends standInDialog(LotteryMainDialogUI) {
   static readonly viewName = 'LotteryMainDialog';
 }
@@ -52,15 +39,11 @@ export class ShareAwardDlg extends standInDialog(ShareAwardDlgUI) {
   static readonly viewName = 'ShareAwardDlg';
 }
 
-export class GiveAwayVZCMainDialog extends standInDialog(GiveAwayVZCUI) {
-  static readonly viewName = 'GiveAwayVZCMainDialog';
-}
-
 export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
   static readonly viewName = 'DialogFreeGift';
 }
 
 export const HALL_STAND_INS = [
-  DialogCrazyGift, DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
-  DialogFreeHuafei, LotteryMainDialog, ShareAwardDlg, GiveAwayVZCMainDialog, DialogFreeGift,
+  DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
+  LotteryMainDialog, ShareAwardDlg, DialogFreeGift,
 ] as const;

@@ -1,9 +1,11 @@
 import { BaseModel } from '../../core/BaseModel';
+import type { BoardAward } from '../crazyGift/CrazyGiftModel';
 
-/** The free phone-credit lottery's state. What the red points need so far: the draws left; the lottery joins it in place. */
+/** The free phone-credit lottery: the prizes in ring order and the draws left. */
 export class FreeHuafeiModel extends BaseModel {
   private static instance: FreeHuafeiModel | null = null;
   private lotteryTimes_ = 0;
+  awards: BoardAward[] = [];
 
   static getInstance(): FreeHuafeiModel {
     return (FreeHuafeiModel.instance ??= new FreeHuafeiModel());
@@ -16,6 +18,7 @@ export class FreeHuafeiModel extends BaseModel {
 
   init(): void {
     this.lotteryTimes_ = 0;
+    this.awards = [];
   }
 
   /** Draws left, never below 0. */
@@ -24,7 +27,7 @@ export class FreeHuafeiModel extends BaseModel {
   }
 
   set lotteryTimes(n: number) {
-    this.lotteryTimes_ = Number.isFinite(n) && n > 0 ? n : 0;
+    this.lotteryTimes_ = Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
   }
 
   /** The hall's red count: the draws left, but at least 1. */

@@ -15,7 +15,9 @@ import { DuobaoManager } from '../../activity/DuobaoManager';
 import { ExchangeSysManager } from '../../exchangeSys/ExchangeSysManager';
 import { FirstPayGiftManager } from '../../pay/FirstPayGiftManager';
 import { FreeDeliveryModel } from '../../pay/FreeDeliveryModel';
+import { FreeHuafeiManager } from '../../pay/FreeHuafeiManager';
 import { FreeHuafeiModel } from '../../pay/FreeHuafeiModel';
+import { GiveAwayVZCManager } from '../../pay/GiveAwayVZCManager';
 import { SpecialTreasureModel } from '../../pay/SpecialTreasureModel';
 import { FreeLotteryModel } from '../../rewards/FreeLotteryModel';
 import { LuckyHBManager } from '../../rewards/LuckyHBManager';
@@ -133,10 +135,10 @@ export const REAL_OPENERS: IconOpeners = {
     JumpManager.OpenSpecialTreasure();
   },
   giveAwayVZC: () => {
-    pop('GiveAwayVZCMainDialog');
+    GiveAwayVZCManager.getInstance().openGiveAwayVZCDialog(1);
   },
   freeHuafei: (from) => {
-    pop('DialogFreeHuafei', { from });
+    FreeHuafeiManager.getInstance().openDialog(from);
   },
   dialog: pop,
 };
