@@ -9,7 +9,7 @@ import { useGamePage } from './session';
 // The red packet, the treasure hunt and the free gift in the page against the development server:
 // a hand won at the table counts the lucky start button's games down; the hall's treasure hunt
 // stops on the cell the server chose and its video button takes a tap at its centre; the free
-// gift opens from the hall and claims by video. The page is the one `npm start` serves, its
+// gift opens from the hall with the server's claims and claims one by video. The page is the one `npm start` serves, its
 // videos on the virtual ad SDK.
 
 const game = useGamePage('', TEST_PAGES.start);
@@ -195,17 +195,13 @@ test('the free gift from the hall: a claim by video, then its pause', { timeout:
   const granted = () => game.server.log.filter((l) => l.includes('ad award pos=[116]')).length;
   await tapNode(page, 'btn_ad');
   await expect.poll(granted, { timeout: 30_000 }).toBe(1);
-  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 15_000 }).not.toBeNull();
-  await screenshot(page, 'free-gift-hall-granted');
+  // Granted (the beans come by the server's push): the fresh claims, and the next waits out its pause.
   await expect.poll(async () => {
-    if (await shownOf(page, 'btn_ok')) await tapNode(page, 'btn_ok');
-    return (await centreOf(page, 'GetItemEffect')) === null;
-  }, { timeout: 10_000 }).toBe(true);
-  // The next claim waits out its pause.
-  await expect.poll(async () => {
+    await closeAds(page);
     if ((await centreOf(page, 'DialogFreeGift')) === null) await openFromLeftColumn(page, 'DialogFreeGift');
     return shownOf(page, 'btn_cd');
   }, { timeout: 60_000 }).toBe(true);
+  expect(await textsOf(page, 'btn_cd')).toEqual([expect.stringMatching(/^0[23]:\d\d$/)]);
   await page.waitForTimeout(1200);
   await screenshot(page, 'free-gift-hall-pause');
   expect(game.errors).toEqual([]);
