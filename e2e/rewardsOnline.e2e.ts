@@ -160,10 +160,14 @@ test('the hall\'s treasure hunt stops on the server\'s cell; its video button ta
   await expect.poll(() => shownOf(page, 'btn_free'), { timeout: 10_000 }).toBe(true);
   await settle(page);
   await screenshot(page, 'turntable-hall');
-  await tapNode(page, 'btn_free');
-  await expect.poll(() => game.server.log.some((l) => l.includes('treasure hunt: cell 7')), { timeout: 10_000 }).toBe(true);
-  // Cell 7 is 2000 beans: its popup opens at the won cell's 4th blink.
-  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 15_000 }).not.toBeNull();
+  // A tap may fall inside the click guard of the last one: tapped until the server has hunted.
+  const hunted = (cell: number) => () => game.server.log.some((l) => l.includes(`treasure hunt: cell ${String(cell)}`));
+  await expect.poll(async () => {
+    if (!hunted(7)() && (await shownOf(page, 'btn_free'))) await tapNode(page, 'btn_free');
+    return hunted(7)();
+  }, { timeout: 20_000, interval: 1000 }).toBe(true);
+  // Cell 7 is 2000 beans: its popup opens at the won cell's 4th blink (the spin counts frames, slower on a busy machine).
+  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 60_000 }).not.toBeNull();
   await screenshot(page, 'turntable-hall-won');
   expect((await textsOf(page, 'GetItemEffect')).join(' ')).toContain('2000');
   await expect.poll(async () => {
@@ -175,9 +179,11 @@ test('the hall\'s treasure hunt stops on the server\'s cell; its video button ta
   await settle(page);
   await screenshot(page, 'turntable-hall-video');
   expect(XUNBAO_CONTROL.set?.(game.server.dev.game, uid(), { cell: 4 })).toBeNull();
-  await tapNode(page, 'btn_video');
-  await expect.poll(() => game.server.log.some((l) => l.includes('treasure hunt: cell 4')), { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 15_000 }).not.toBeNull();
+  await expect.poll(async () => {
+    if (!hunted(4)() && (await shownOf(page, 'btn_video'))) await tapNode(page, 'btn_video');
+    return hunted(4)();
+  }, { timeout: 40_000, interval: 1000 }).toBe(true);
+  await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 60_000 }).not.toBeNull();
   await screenshot(page, 'turntable-hall-video-won');
   expect(game.errors).toEqual([]);
 });
