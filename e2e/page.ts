@@ -56,6 +56,11 @@ export function textOf(page: Page, label: string): Promise<string | null> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.text(l), label);
 }
 
+/** The value the picture-font clip named `label` shows, or null. */
+export function valueOf(page: Page, label: string): Promise<string | null> {
+  return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.value(l), label);
+}
+
 /** Whether the node labelled `label` is shown (it and every node above it visible). */
 export function shownOf(page: Page, label: string): Promise<boolean> {
   return page.evaluate((l) => (window as unknown as { __probe: Probe }).__probe.shown(l), label);

@@ -3,8 +3,8 @@
 // what the client says), a packet opens only when no games are left and packets are left today,
 // and its award is drawn and granted here. The double by video (ad position 123) is granted from
 // the server's record of the last packet's awards, only for a multiplier inside the won slot's
-// range, and once. Test control: {op "set", games, opens, position} his games and packets left,
-// and the slot of his next draw.
+// range, and once. Test control: {op "set", games, opens, position, roomTypes} his games and
+// packets left, the slot of his next draw, and the room types the packet is off at for him.
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import type { HandOutcome } from '../table/context';
 import { dayOf, registerAdAward } from './ad';
@@ -52,6 +52,8 @@ interface Packets {
   won: { awards: { id: number; count: number }[]; mult: readonly [number, number] } | null;
   /** The slot the test control chose for his next draw. */
   nextPosition: number | null;
+  /** The room types the packet is off at (the configuration's, unless the test control set his own). */
+  roomTypes: readonly number[];
 }
 
 class LuckyRaffleState {
@@ -72,18 +74,18 @@ function packetsOf(server: GameServer, uid: number): Packets {
   const day = dayOf(Math.floor(server.now() / 1000));
   let p = s.byUid.get(uid);
   if (p?.day !== day) {
-    p = { day, games: CONFIG.games, opens: CONFIG.reset_time, roomLv: p?.roomLv ?? 1, won: null, nextPosition: p?.nextPosition ?? null };
+    p = { day, games: CONFIG.games, opens: CONFIG.reset_time, roomLv: p?.roomLv ?? 1, won: null, nextPosition: p?.nextPosition ?? null, roomTypes: p?.roomTypes ?? CONFIG.room_type };
     s.byUid.set(uid, p);
   }
   return p;
 }
 
-const configFor = (p: Packets): ProtoRecord => ({ ...CONFIG, room_type: [...CONFIG.room_type], games: p.games, reset_time: p.opens });
+const configFor = (p: Packets): ProtoRecord => ({ ...CONFIG, room_type: [...p.roomTypes], games: p.games, reset_time: p.opens });
 
 /** A settled hand of a player: counted at a room the feature runs at, by the configuration's condition. */
 export function luckyRaffleHandSettled(server: GameServer, o: HandOutcome): void {
-  if (CONFIG.room_type.includes(o.room_type)) return;
   const p = packetsOf(server, o.uid);
+  if (p.roomTypes.includes(o.room_type)) return;
   p.roomLv = o.room_lv;
   const counts = CONFIG.condition === 0 || (CONFIG.condition === 1 && o.win);
   if (!counts || p.opens <= 0 || p.games <= 0) return;
@@ -151,7 +153,10 @@ export const luckyRaffleNamespace: NamespaceHandler = namespaceOf({
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= 1000 ? v : null);
 
-/** "control/luckyraffle": {op "set", games?, opens?, position?} his games and packets left today, the slot of his next draw (1-5). */
+/**
+ * "control/luckyraffle": {op "set", games?, opens?, position?, roomTypes?} his games and packets
+ * left today, the slot of his next draw (1-5), the room types it is off at for him.
+ */
 export const LUCKY_RAFFLE_CONTROL: ControlVerbs = {
   set: (server, uid, body) => {
     const games = body.games === undefined ? undefined : count(body.games);
@@ -159,7 +164,10 @@ export const LUCKY_RAFFLE_CONTROL: ControlVerbs = {
     if (games === null || opens === null) return 'games and opens are whole numbers from 0 to 1000';
     const position = body.position;
     if (position !== undefined && !(Number.isInteger(position) && (position as number) >= 1 && (position as number) <= 5)) return 'position is 1 to 5';
+    const roomTypes = body.roomTypes;
+    if (roomTypes !== undefined && !(Array.isArray(roomTypes) && roomTypes.length <= 100 && roomTypes.every((t) => Number.isSafeInteger(t)))) return 'roomTypes is a list of room types';
     const p = packetsOf(server, uid);
+    if (roomTypes !== undefined) p.roomTypes = (roomTypes as number[]).slice();
     if (position !== undefined) p.nextPosition = position as number;
     if (games !== undefined) p.games = games;
     if (opens !== undefined) p.opens = opens;

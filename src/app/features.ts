@@ -251,7 +251,7 @@ export function installFeatures(): Promise<void> {
 }
 
 /** The reward features' reach into the table and their listeners, made at once. */
-function installRewards(): void {
+export function installRewards(): void {
   LuckyHBManager.room = () => {
     const row = RoomManager.getInstance().getConfigByRoomID(TableManager.getInstance().getRoomId());
     return row ? { room_type: row.room_type, room_lv: row.room_lv } : null;

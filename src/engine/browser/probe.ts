@@ -1,6 +1,7 @@
 import { Container, Point, Text } from 'pixi.js';
 import type { Engine } from '../Engine';
 import { UIComponent } from '../ui/UIComponent';
+import { FontClip } from '../ui/FontClip';
 
 /**
  * Hooks for the browser tests and the page benchmark: where a stage point is on the page, what a
@@ -15,6 +16,8 @@ export interface Probe {
   text(name: string): string | null;
   /** The same for every node named `name`, in tree order. */
   texts(name: string): string[];
+  /** The value a picture-font clip named `name` shows (its digits are pictures, no text). */
+  value(name: string): string | null;
   /** Whether no tween is running but ambient ones (the screen has settled). */
   settled(): boolean;
   /** The name paths of the nodes whose tweens keep the screen from settling (for a test that waits in vain). */
@@ -57,6 +60,10 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       };
       walk(engine.stage);
       return out;
+    },
+    value(name) {
+      const n = find(name);
+      return n instanceof FontClip ? n.value : null;
     },
     settled() {
       return engine.tween.settled;

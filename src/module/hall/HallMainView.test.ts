@@ -257,6 +257,16 @@ describe('icons', () => {
     i.destroy();
   });
 
+  test('the free-gift icon asks the server for the claims first; the dialog waits for the answer', () => {
+    useIconFeatures(null);
+    const sent = vi.spyOn(SocketMgr.getInstance(), 'sendData').mockImplementation(() => undefined);
+    const i = icon(FuncID.freeGift);
+    i.emit('pointertap', {});
+    expect(sent.mock.calls.map((c) => c[0])).toEqual(['freebag.freebag_req_info']);
+    expect(ViewManager.getInstance().getDlg('DialogFreeGift')).toBeNull();
+    i.destroy();
+  });
+
   test('no red-packet openings: the toast and nothing opens', () => {
     const dialog = vi.fn();
     useIconFeatures({ luckyHB: () => ({ games: 0, resetTimes: 0 }) }, { dialog });

@@ -19,6 +19,7 @@ import { FreeHuafeiManager } from '../../pay/FreeHuafeiManager';
 import { FreeHuafeiModel } from '../../pay/FreeHuafeiModel';
 import { GiveAwayVZCManager } from '../../pay/GiveAwayVZCManager';
 import { SpecialTreasureModel } from '../../pay/SpecialTreasureModel';
+import { FreeGiftManager } from '../../rewards/FreeGiftManager';
 import { FreeLotteryModel } from '../../rewards/FreeLotteryModel';
 import { LuckyHBManager } from '../../rewards/LuckyHBManager';
 import { LuckyTurnModel } from '../../rewards/LuckyTurnModel';
@@ -125,8 +126,9 @@ export const REAL_OPENERS: IconOpeners = {
   vzcTask: () => {
     JumpManager.features.openVzcTaskDialog();
   },
+  // The server's claims first: its answer opens the dialog (or its red-packet look), or tells that none is left.
   freeGift: () => {
-    pop('DialogFreeGift');
+    FreeGiftManager.getInstance().requestFreeGift();
   },
   inviteGift: () => {
     JumpManager.OpenInviteGift();

@@ -94,6 +94,9 @@ export class TurnTableFirstDialog extends TurnTable_firstDialogUI {
         this.onCell(i);
       });
     }
+    // The signs and the countdown drawn over the start buttons would take a tap at their centre
+    // for the wheel itself: they let it through to the button below.
+    for (const mark of [this.img_sign, this.img_video, this.img_run, this.txt_cd]) mark.interactiveChildren = false;
     this.img_pointer.angle = XunbaoModel.getInstance().rotationFirst;
     engine().timer.frameLoop(LAMP_FRAMES, this, this.swapLamps);
     EventBus.getInstance().registEvent(EventType.ET_HALL_COMM_CD, this, this.updateADCD);

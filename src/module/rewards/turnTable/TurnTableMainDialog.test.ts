@@ -1,16 +1,18 @@
 // The treasure-hunt dialog on its layouts, on the hand-driven clock and recorded requests: the
 // start buttons by the hunt state, a free spin to the server's cell with the popup at the 4th
 // blink, the refused close while spinning, a video hunt without an earlier free one, bad cells.
+import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdPos } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
 import { LocalStore } from '../../../core/LocalStore';
 import { ViewManager } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
-import { runCallback } from '../../../engine/ui/callback';
 import { Label } from '../../../engine/ui/Label';
+import { IconExchangeHB } from '../../../view/common/IconExchangeHB';
 import { AdArgs } from '../../../net/ad/AdArgs';
 import { AdConfigManager } from '../../../net/ad/AdConfigManager';
+import { AdManager } from '../../../net/ad/AdManager';
 import { MemoryStore } from '../../../platform/storage/MemoryStore';
 import { GuestLimitManager } from '../../hall/GuestLimitManager';
 import { rewardUnit, type RewardUnit } from '../luckyHB/luckyHBTesting';
@@ -120,11 +122,42 @@ describe('the treasure hunt', () => {
     runOut(w);
     expect([lockShown(w, 5), w.txt_days.text, w.img_pointer.angle]).toEqual([true, '已累计寻宝4天', 75]);
     expect([w.txt_cd.visible, w.txt_cd.text]).toEqual([true, '03:00']);
-    const seen: string[] = [];
-    w.on('pointertap', (e: { target: { name?: string; constructor: { name: string } } }) => seen.push(`${e.target.constructor.name}:${e.target.name ?? ''}`));
-    // The video button's own handler: headless hit testing misses it at the wheel's centre.
-    runCallback(w.btn_video.clickHandler);
+    // Tapped by position: the countdown drawn over the button's centre lets the tap through.
+    tap(w.btn_video);
     expect(u.toasts).toEqual([TEXT_VIDEO_WAIT]);
+  });
+
+  test.each([
+    ['the free hunt, under its sign', info(), 'btn_free', 'xunbao.xunbao_req_hunt'],
+    ['the video hunt, under its sign and video mark', info({ huntState: 2 }), 'btn_video', null],
+  ] as const)('%s: a tap at the button\'s centre starts it', (_n, reply, button, request) => {
+    videos(3);
+    const shown = vi.spyOn(AdManager.getInstance(), 'showAd').mockImplementation(() => undefined);
+    const w = open(reply);
+    expect(w[button].visible).toBe(true);
+    tap(w[button]);
+    if (request) expect(u.sent.filter((s) => s.name === request)).toHaveLength(1);
+    else expect(shown.mock.calls.map((c) => c[0].adPos)).toEqual([AdPos.AD_XunBao]);
+  });
+
+  test('each cell\'s amount sits right under its own picture, both inside the cell', () => {
+    const w = open();
+    const at = (n: Container, x: number, y: number) => u.eng.stage.toLocal(n.toGlobal({ x, y }));
+    for (let i = 0; i < 10; i++) {
+      const cell = w[`cell_${String(i)}` as 'cell_0'];
+      const icon = cell.getChildByName('icon');
+      if (!(icon instanceof IconExchangeHB)) throw new Error(`cell ${String(i)} has no icon`);
+      const box = { a: at(cell, 0, 0), b: at(cell, cell.width, cell.height) };
+      const inside = (p: { x: number; y: number }) => p.x >= box.a.x && p.x <= box.b.x && p.y >= box.a.y && p.y <= box.b.y;
+      const pic = icon.net_img;
+      const picMid = at(pic, pic.width / 2, pic.height / 2);
+      const picBottom = at(pic, pic.width / 2, pic.height).y;
+      const count = at(icon.txt_count1, 0, 0);
+      expect([icon.txt_count1.value, inside(picMid), inside(count)], `cell ${String(i)}`).toEqual([String(100 * (i + 1)), true, true]);
+      // Just under its picture, not a picture's height away by the next cell.
+      expect(count.y - picBottom, `cell ${String(i)}`).toBeGreaterThanOrEqual(0);
+      expect(count.y - picBottom, `cell ${String(i)}`).toBeLessThan(8);
+    }
   });
 
   test('a lock hides once a spin brings the hunting days up to it', () => {
