@@ -85,9 +85,12 @@ describe('broke after a hand', () => {
     await drive.quiet();
     expect(UserModel.getInstance().getGold()).toBe(5000);
     expect(dialogOf(DialogAllowance)).toBeUndefined();
+    // The popup's screen loads with the features' chunk: wait for it rather than for a set number of round trips.
+    await drive.runUntil(() => named('GetItemEffect') !== undefined, 'reward popup');
     named('GetItemEffect')?.close('close');
-    await drive.quiet();
-    expect(sent.mock.calls.filter((c) => c[0] === 'seat.seat_req_enter_seat').map((c) => (c[1] as { roomid?: number }).roomid)).toEqual([1301]);
+    const entries = (): (number | undefined)[] => sent.mock.calls.filter((c) => c[0] === 'seat.seat_req_enter_seat').map((c) => (c[1] as { roomid?: number }).roomid);
+    await drive.runUntil(() => entries().length > 0, 'the entry');
+    expect(entries()).toEqual([1301]);
   });
 
   test('a claim with no relief left at the server: refused, the dialog stays open, no beans', async () => {
