@@ -30,6 +30,7 @@ import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { MAIL_CONTROL } from './game/mail';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
+import { KOX_TASK_CONTROL } from './game/koxtask';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -107,6 +108,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   feedback: FEEDBACK_CONTROL,
   luckyraffle: LUCKY_RAFFLE_CONTROL,
   xunbao: XUNBAO_CONTROL,
+  koxtask: KOX_TASK_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -43,6 +43,8 @@ import { RequestFaults } from './requestFaults';
 import { luckyRaffleHandSettled, luckyRaffleNamespace } from './luckyraffle';
 import { freeBagNamespace } from './freebag';
 import { xunbaoNamespace } from './xunbao';
+import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
+import { quickGameNamespace } from './quickgame';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -121,6 +123,8 @@ export class GameServer {
     ['luckyraffle', luckyRaffleNamespace],
     ['freebag', freeBagNamespace],
     ['xunbao', xunbaoNamespace],
+    ['koxtask', koxTaskNamespace],
+    ['quickgame', quickGameNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */
@@ -150,6 +154,7 @@ export class GameServer {
         },
         handSettled: (o) => {
           luckyRaffleHandSettled(this, o);
+          koxTaskHandSettled(this, o);
         },
         deliver: (d) => {
           this.deliver(d);

@@ -26,4 +26,6 @@ export const GameCode = {
   NO_TRANSFER: 1041,
   /** A counter item he does not hold, or one that is no counter. */
   NO_SUCH_ITEM: 1042,
+  /** A once-only award (the version award, the day's vivo award) already granted. */
+  ALREADY_AWARDED: 1043,
 } as const;
