@@ -39,7 +39,8 @@ describe('quick games', () => {
     const games = list.game_list as { appKey: string; quickGameIcon: string }[];
     expect([list.icon, ...games.map((g) => g.quickGameIcon)].every((a) => typeof a === 'string' && a.startsWith('https://'))).toBe(true);
     const first = games[0]?.appKey ?? '';
-    expect(await ask('quickgame.quickgame_req_get_webView_url', { appKey: first })).toMatchObject({ code: 200, url: expect.stringMatching(/^https:\/\//) });
+    expect(await ask('quickgame.quickgame_req_get_webView_url', { appKey: first })).toMatchObject({ code: 200 });
+    expect((await ask('quickgame.quickgame_req_get_webView_url', { appKey: first })).url).toMatch(/^https:\/\//);
     expect((await ask('quickgame.quickgame_req_get_webView_url', { appKey: 'nope' })).code).toBe(QuickGameCode.NO_SUCH_GAME);
   });
 });

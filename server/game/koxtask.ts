@@ -48,7 +48,7 @@ const states = new WeakMap<GameServer, Map<number, Map<number, Task>>>();
 /** His tasks by slot: the first row of each slot at first. */
 function tasksOf(server: GameServer, uid: number): Map<number, Task> {
   let byUid = states.get(server);
-  if (!byUid) states.set(server, (byUid = new Map()));
+  if (!byUid) states.set(server, (byUid = new Map<number, Map<number, Task>>()));
   let tasks = byUid.get(uid);
   if (!tasks) {
     tasks = new Map();

@@ -122,7 +122,7 @@ export class VzcTaskModel extends BaseModel {
   /** Claimable first, then running, then claimed; by slot, then by id. */
   arrSort(list: readonly VzcTask[]): VzcTask[] {
     const dic = this.getVzcTaskDic();
-    const rank = (t: VzcTask): number => STATUS_ORDER[t.taskStatus] ?? 3;
+    const rank = (t: VzcTask): number => STATUS_ORDER[t.taskStatus] ?? Object.keys(STATUS_ORDER).length;
     return [...list].sort((a, b) => rank(a) - rank(b) || (dic.get(a.taskId)?.seq ?? 0) - (dic.get(b.taskId)?.seq ?? 0) || a.taskId - b.taskId);
   }
 

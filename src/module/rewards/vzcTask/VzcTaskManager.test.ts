@@ -21,7 +21,11 @@ beforeEach(() => {
   m = VzcTaskModel.getInstance();
   mgr = VzcTaskManager.getInstance();
   redraws = 0;
-  mgr.curDlg = { refresh: () => void redraws++ };
+  mgr.curDlg = {
+    refresh: () => {
+      redraws++;
+    },
+  };
 });
 afterEach(() => {
   mgr.curDlg = null;
