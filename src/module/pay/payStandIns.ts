@@ -5,7 +5,6 @@ import { DialogFirstPayKoxUI } from '../../ui/landscape/firstPay/DialogFirstPayK
 import { GiveAwayVZCUI } from '../../ui/landscape/giveAwayVZC/GiveAwayVZCUI';
 import { VzcPlayHandselUI } from '../../ui/landscape/platformAct/VzcPlayHandselUI';
 import { SpecialTreasureUI } from '../../ui/landscape/specialTreasure/SpecialTreasureUI';
-import { DialogUpdateAwardUI } from '../../ui/landscape/updateAward/DialogUpdateAwardUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
 /** The host-coin first-pay gift, opened with {`fromId`}. */
@@ -31,9 +30,4 @@ export class VzcPlayHandsel extends standInDialog(VzcPlayHandselUI) {
   static readonly viewName = 'VzcPlayHandsel';
 }
 
-/** The version-update award, queued at the head of the hall's pop-ups. */
-export class DialogUpdateAward extends standInDialog(DialogUpdateAwardUI) {
-  static readonly viewName = 'DialogUpdateAward';
-}
-
-export const PAY_STAND_INS = [DialogFirstPay, DialogFirstPayA, SpecialTreasureMainDialog, VzcPlayHandsel, GiveAwayVZCMainDialog, DialogUpdateAward] as const;
+export const PAY_STAND_INS = [DialogFirstPay, DialogFirstPayA, SpecialTreasureMainDialog, VzcPlayHandsel, GiveAwayVZCMainDialog] as const;
