@@ -78,6 +78,7 @@ import { PAY_PUSHES } from '../module/pay/payPushes';
 import { MallMainView } from '../module/pay/MallMainView';
 import { PAY_STAND_INS } from '../module/pay/payStandIns';
 import { DialogUpdateAward } from '../module/updateAward/DialogUpdateAward';
+import { VzcTaskMainDialog } from '../module/rewards/vzcTask/VzcTaskMainDialog';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
 import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
@@ -147,7 +148,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens that lower floors open by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS, DialogUpdateAward,
+  DialogRankingMain, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
 ] as const;
