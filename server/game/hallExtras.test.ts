@@ -33,11 +33,11 @@ const hand = (win: boolean): void => {
 };
 
 describe('quick games', () => {
-  test('the list and a game\'s address are https ones; an unknown key has none', async () => {
+  test('the list and a game\'s address are https ones, no hall icon; an unknown key has none', async () => {
     const list = await ask('quickgame.quickgame_req_get_game_list');
-    expect(list.code).toBe(200);
+    expect([list.code, list.icon ?? '']).toEqual([200, '']);
     const games = list.game_list as { appKey: string; quickGameIcon: string }[];
-    expect([list.icon, ...games.map((g) => g.quickGameIcon)].every((a) => typeof a === 'string' && a.startsWith('https://'))).toBe(true);
+    expect(games.length > 0 && games.every((g) => g.quickGameIcon.startsWith('https://'))).toBe(true);
     const first = games[0]?.appKey ?? '';
     expect(await ask('quickgame.quickgame_req_get_webView_url', { appKey: first })).toMatchObject({ code: 200 });
     expect((await ask('quickgame.quickgame_req_get_webView_url', { appKey: first })).url).toMatch(/^https:\/\//);

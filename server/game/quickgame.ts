@@ -1,6 +1,6 @@
 // The quickgame namespace: the hall's quick-game list and the web address of one game by its key.
-// The addresses are https ones of an outside host the development machine does not reach; a key
-// not in the list has no address.
+// The addresses are https ones of an outside host the development machine does not reach, so the
+// list names no hall icon (the page would fetch it from outside); a key not in the list has no address.
 import { GameCode } from './codes';
 import { namespaceOf } from './namespace';
 
@@ -19,7 +19,7 @@ export const QUICK_GAMES = [
 
 export const quickGameNamespace = namespaceOf({
   'quickgame.quickgame_req_get_game_list': (ctx) => {
-    ctx.reply({ code: GameCode.OK, icon: `${HOST}/icon/hall.png`, game_list: QUICK_GAMES.map((g) => ({ ...g })) });
+    ctx.reply({ code: GameCode.OK, game_list: QUICK_GAMES.map((g) => ({ ...g })) });
   },
   'quickgame.quickgame_req_get_webView_url': (ctx) => {
     const game = QUICK_GAMES.find((g) => g.appKey === ctx.body.appKey);

@@ -70,13 +70,14 @@ describe('the list', () => {
     ['a number', 7, null],
     ['an empty text', '', null],
     ['a text', 'https://x/h.png', 'https://x/h.png'],
+    ['a text that is no http(s) address', 'file:///x.png', null],
   ])('an icon that is %s', (_n, icon, want) => {
     list({ code: 200, icon, game_list: [] });
     expect(mgr.icon).toBe(want);
   });
 
   test('games without key and package are dropped; pictures only from http(s) addresses', () => {
-    list({ code: 200, icon: 'i', game_list: [game('a', { quickGameIcon: 'javascript:alert(1)' }), { redPoint: 3 }, game('b', { quickGameIcon: 'http://x/b.png', redPoint: 2 }), 'x'] });
+    list({ code: 200, icon: 'https://x/i.png', game_list: [game('a', { quickGameIcon: 'javascript:alert(1)' }), { redPoint: 3 }, game('b', { quickGameIcon: 'http://x/b.png', redPoint: 2 }), 'x'] });
     expect(m().getGameList().map((g) => [g.appKey, g.quickGameIcon, g.redPoint])).toEqual([['a', null, 0], ['b', 'http://x/b.png', 2]]);
   });
 });

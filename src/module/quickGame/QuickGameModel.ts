@@ -77,7 +77,7 @@ export class QuickGameModel extends BaseModel {
 
   /** A successful list answer: the icon (a text or none) and the games that can be read. */
   setData(icon: unknown, list: unknown): void {
-    this.mIcon = typeof icon === 'string' && icon !== '' ? icon : null;
+    this.mIcon = webAddress(icon === '' ? null : icon, 'hall icon');
     this.mGameList = Array.isArray(list) ? list.map(readGame).filter((g): g is QuickGame => g !== null) : [];
   }
 
