@@ -34,6 +34,7 @@ import { EXCCEN_CONTROL } from './game/exccen';
 import { RESOURCE_CONTROL } from './game/resources';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
+import { KOX_TASK_CONTROL } from './game/koxtask';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -115,6 +116,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   luckyraffle: LUCKY_RAFFLE_CONTROL,
   xunbao: XUNBAO_CONTROL,
   luckytable: LUCKY_TABLE_CONTROL,
+  koxtask: KOX_TASK_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

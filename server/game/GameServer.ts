@@ -45,6 +45,8 @@ import { RequestFaults } from './requestFaults';
 import { luckyRaffleHandSettled, luckyRaffleNamespace } from './luckyraffle';
 import { freeBagNamespace } from './freebag';
 import { xunbaoNamespace } from './xunbao';
+import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
+import { quickGameNamespace } from './quickgame';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -124,6 +126,8 @@ export class GameServer {
     ['luckyraffle', luckyRaffleNamespace],
     ['freebag', freeBagNamespace],
     ['xunbao', xunbaoNamespace],
+    ['koxtask', koxTaskNamespace],
+    ['quickgame', quickGameNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */
@@ -155,6 +159,7 @@ export class GameServer {
           luckyRaffleHandSettled(this, o);
           matchHandSettled(this, o);
           giftHandSettled(this, o);
+          koxTaskHandSettled(this, o);
         },
         settleFields: (o) => matchSettleFields(this, o),
         deliver: (d) => {

@@ -30,4 +30,6 @@ export const GameCode = {
   GIFT_REFUSED: 1050,
   /** A gift claim or draw his state does not allow. */
   GIFT_NOTHING: 1051,
+  /** A once-only award (the version award, the day's vivo award) already granted. */
+  ALREADY_AWARDED: 1043,
 } as const;

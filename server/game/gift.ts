@@ -9,6 +9,7 @@ import type { RequestContext } from './GameServer';
 import { GIFT_OFFER_REQUESTS } from './giftOffers';
 import { namespaceOf } from './namespace';
 import { changeMoney, goodsById, wallet } from './pay';
+import { registerAdAward } from './ad';
 
 /** The transfer bought with diamonds the player holds. */
 const OP_DIAMONDS = 3;
@@ -26,6 +27,7 @@ interface TransferRow {
   percent: number;
   return_type: number;
   limit?: number;
+  limit_ad?: number;
 }
 
 const ROWS = transferTable as unknown as readonly TransferRow[];
@@ -67,4 +69,23 @@ export const giftNamespace = namespaceOf({
   },
   'gift.gift_req_transfer_luck': transferLuck,
   ...GIFT_OFFER_REQUESTS,
+});
+
+/** The luck gift by video's position. */
+const AD_LUCK_GIFT = 108;
+
+/**
+ * The luck gift by video: the beans of his last lost hand, capped by the row's `limit_ad`, for the
+ * row of the mall id the client names; the loss the client sends is only compared.
+ */
+registerAdAward(AD_LUCK_GIFT, (ctx, reqData) => {
+  const { server, conn } = ctx;
+  const user = server.engine.user(conn.uid);
+  const loss = user?.lastLoss;
+  const row = loss && typeof reqData.transfer_mall_id === 'number' ? earned(reqData.transfer_mall_id, server.players.get(conn.uid).user_ids, loss.before, loss.lost) : undefined;
+  if (!user || !loss || !row) return null;
+  const returned = row.limit_ad !== undefined && row.limit_ad > 0 ? Math.min(loss.lost, row.limit_ad) : loss.lost;
+  if (String(reqData.lose_gold) !== String(loss.lost)) server.log(conn.uid, `luck gift by video: client named ${String(reqData.lose_gold)}, lost ${String(loss.lost)}`);
+  user.lastLoss = undefined;
+  return { items: [{ id: BEANS, count: returned }] };
 });

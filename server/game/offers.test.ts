@@ -100,6 +100,40 @@ describe('luck transfer', () => {
   });
 });
 
+describe('luck gift by video', () => {
+  /** His last hand: `lost` of `before`, in group 108000, holding what is left. */
+  async function lost(before: number, lostBeans: number): Promise<void> {
+    await loggedIn();
+    server.game.players.get(uid()).user_ids = [108000];
+    await control(server, 'beans', { uid: uid(), gold: before - lostBeans });
+    const user = server.game.engine.user(uid());
+    if (!user) throw new Error('test/no_user');
+    user.lastLoss = { before, lost: lostBeans };
+  }
+  const byVideo = (transfer_mall_id: number, lose_gold: string): Promise<Received> =>
+    ask('ad.ad_req_award', { ad_pos: 108, watch_id: `w${String(++watch)}`, req_data: { transfer_mall_id, lose_gold } });
+
+  test.each([
+    ['under the cap: the whole loss', 150_000, 80_000, 3121, 80_000],
+    ['over the cap: the row caps it', 10_000_000, 8_000_000, 3108, 5_000_000],
+  ])('%s, once, whatever the client names', async (_name, before, lostBeans, mallId, granted) => {
+    await lost(before, lostBeans);
+    expect((await byVideo(mallId, '999999999')).data.code).toBe(200);
+    expect(gold()).toBe(before - lostBeans + granted);
+    expect((await byVideo(mallId, String(lostBeans))).data.code).toBe(4000);
+    expect(gold()).toBe(before - lostBeans + granted);
+  });
+
+  test.each([
+    ['a row the loss does not earn', 3127],
+    ['no mall id', undefined],
+  ])('refused: %s', async (_name, mallId) => {
+    await lost(150_000, 80_000);
+    expect((await ask('ad.ad_req_award', { ad_pos: 108, watch_id: 'x1', req_data: mallId === undefined ? { lose_gold: '80000' } : { transfer_mall_id: mallId } })).data.code).toBe(4000);
+    expect(gold()).toBe(70_000);
+  });
+});
+
 describe('card counters', () => {
   async function holding(): Promise<void> {
     await loggedIn();

@@ -12,6 +12,12 @@ import type { GameServer, NamespaceHandler, RequestContext } from './GameServer'
 import { namespaceOf, type ControlVerbs } from './namespace';
 import { gmRequest } from './gm';
 import { reliefRequests } from './relief';
+import { dayOf } from './ad';
+import versionTable from '../../public/res/config/VersionUpdateAwardClientConfig.json';
+import vivoTable from '../../public/res/config/BonusVivoClientConfig.json';
+
+/** The award of a table's first row. */
+const firstAward = (rows: readonly { award: readonly { id: number; count: number }[] }[]): { id: number; count: number }[] => [...(rows[0]?.award ?? [])];
 
 /** The eight features of channel 301's left column of the hall. */
 export const HALL_LEFT_FEATURES: readonly number[] = [FuncID.daysign, FuncID.vzcTask, FuncID.luckTable, FuncID.freeGift, FuncID.turntable, FuncID.duobao, FuncID.wishPond, FuncID.luckyshake];
@@ -20,13 +26,17 @@ export const HALL_LEFT_FEATURES: readonly number[] = [FuncID.daysign, FuncID.vzc
 interface UserControlState {
   open: Map<number, number[]>;
   registerGift: Map<number, string>;
+  /** Uids whose version award is due. */
+  versionAward: Set<number>;
+  /** Uid → the UTC+8 day of his last vivo award. */
+  vivoAwardDay: Map<number, number>;
 }
 
 const states = new WeakMap<GameServer, UserControlState>();
 
 function stateOf(server: GameServer): UserControlState {
   let s = states.get(server);
-  if (!s) states.set(server, (s = { open: new Map(), registerGift: new Map() }));
+  if (!s) states.set(server, (s = { open: new Map(), registerGift: new Map(), versionAward: new Set(), vivoAwardDay: new Map() }));
   return s;
 }
 
@@ -114,7 +124,8 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   },
   'user.user_req_info': (ctx) => {
     const { server, conn } = ctx;
-    ctx.reply({ code: GameCode.OK, info: server.playerInfo(conn.uid) });
+    const due = stateOf(server).versionAward.has(conn.uid);
+    ctx.reply({ code: GameCode.OK, info: due ? { ...server.playerInfo(conn.uid), get_version_award: 1 } : server.playerInfo(conn.uid) });
     sendLoginPushes(server, conn);
     const gift = stateOf(server).registerGift.get(conn.uid);
     if (gift !== undefined) {
@@ -146,7 +157,27 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
     ctx.reply({ code: GameCode.OK });
   },
   // Empty, valid answers until the features behind them are served.
-  'user.user_req_vivo_award': ok,
+  'user.user_req_vivo_award': (ctx) => {
+    const { server, conn } = ctx;
+    const days = stateOf(server).vivoAwardDay;
+    const day = dayOf(Math.floor(server.now() / 1000));
+    if (days.get(conn.uid) === day) {
+      ctx.reply({ code: GameCode.ALREADY_AWARDED });
+      return;
+    }
+    days.set(conn.uid, day);
+    ctx.reply({ code: GameCode.OK });
+    server.grant(conn.uid, firstAward(vivoTable), 'vivo award');
+  },
+  'user.user_req_get_version_award': (ctx) => {
+    const { server, conn } = ctx;
+    if (!stateOf(server).versionAward.delete(conn.uid)) {
+      ctx.reply({ code: GameCode.ALREADY_AWARDED });
+      return;
+    }
+    ctx.reply({ code: GameCode.OK });
+    server.grant(conn.uid, firstAward(versionTable), 'version award');
+  },
   'user.user_req_login_postcpl': ok,
   'user.user_req_newer_hongbao': ok,
   'user.user_req_client_log': ok,
@@ -172,6 +203,13 @@ const MAX_GROUPS = 50;
  * groups from his next information on.
  */
 export const USER_CONTROL: ControlVerbs = {
+  /** {due}: his version award due (his information says so) or not. */
+  versionAward: (server, uid, body) => {
+    if (typeof body.due !== 'boolean') return 'due is true or false';
+    if (body.due) stateOf(server).versionAward.add(uid);
+    else stateOf(server).versionAward.delete(uid);
+    return null;
+  },
   /** {accepted}: his photo under review accepted (it becomes his last accepted photo) or refused; pushed. */
   review: (server, uid, body) => {
     if (typeof body.accepted !== 'boolean') return 'accepted is true or false';

@@ -82,7 +82,6 @@ import { DialogPayList } from '../module/pay/DialogPayList';
 import { DialogPaySucc } from '../module/pay/DialogPaySucc';
 import { PAY_PUSHES } from '../module/pay/payPushes';
 import { MallMainView } from '../module/pay/MallMainView';
-import { PAY_STAND_INS } from '../module/pay/payStandIns';
 import { DialogFirstPay, DialogFirstPayA } from '../module/pay/views/DialogFirstPay';
 import { DialogFreeHuafei } from '../module/pay/views/DialogFreeHuafei';
 import { DialogGiveAwayRule, GiveAwayVZCMainDialog } from '../module/pay/views/GiveAwayVZCMainDialog';
@@ -91,6 +90,8 @@ import { VzcPlayHandsel } from '../module/pay/views/VzcPlayHandsel';
 import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../view/common/CrazyItem';
 import { DialogCrazyGift } from '../module/crazyGift/views/DialogCrazyGift';
 import { GIFT_SKIN_ROWS } from '../engine/res/giftSkins';
+import { DialogUpdateAward } from '../module/updateAward/DialogUpdateAward';
+import { VzcTaskMainDialog } from '../module/rewards/vzcTask/VzcTaskMainDialog';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
 import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
@@ -166,7 +167,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens and parts that lower floors open or build by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, ...PAY_STAND_INS,
+  DialogRankingMain, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,

@@ -166,7 +166,7 @@ export interface EventArgs {
   ET_GET_ALLOWANCE_SUCCESS: [];
 
   // Quick games
-  ET_QG_GET_URL_SUCCESS: [answer: Msg<'quickgame.quickgame_rsp_get_webView_url'>];
+  ET_QG_GET_URL_SUCCESS: [answer: Msg<'quickgame.quickgame_rsp_get_webView_url'> & { other?: unknown }];
   ET_QG_GET_GAME_LIST: [];
   ET_QG_LOAD_PROGRESS: [pkg: string, progress: number];
   ET_QG_SHOW_RESULT: [pkg: string, code: number, message: string];

@@ -2,7 +2,6 @@
 // opened with and closes on its close button.
 import { InviteMainDialogUI } from '../../ui/landscape/invite/InviteMainDialogUI';
 import { TaskMainDialogUI } from '../../ui/landscape/task/TaskMainDialogUI';
-import { VzcTaskMainDialogUI } from '../../ui/landscape/vzcTask/VzcTaskMainDialogUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
 /** Opened with {`tab`, `data`}. */
@@ -10,12 +9,8 @@ export class TaskMainDialog extends standInDialog(TaskMainDialogUI) {
   static readonly viewName = 'TaskMainDialog';
 }
 
-export class VzcTaskMainDialog extends standInDialog(VzcTaskMainDialogUI) {
-  static readonly viewName = 'VzcTaskMainDialog';
-}
-
 export class InviteMainDialog extends standInDialog(InviteMainDialogUI) {
   static readonly viewName = 'InviteMainDialog';
 }
 
-export const REWARD_STAND_INS = [TaskMainDialog, VzcTaskMainDialog, InviteMainDialog] as const;
+export const REWARD_STAND_INS = [TaskMainDialog, InviteMainDialog] as const;
