@@ -5,7 +5,6 @@
 import type { Container } from 'pixi.js';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { GameState } from '../../../core/enums';
-import { primeEffectCache } from '../../../core/effects/effectTesting';
 import { ServerTimeManager } from '../../../core/ServerTimeManager';
 import { UIComponent } from '../../../engine/ui/UIComponent';
 import { AiCardListData } from '../../../rules/AiCardListData';
@@ -16,25 +15,17 @@ import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
 import { OutCardView } from './OutCardView';
 import { RemainCards } from './RemainCards';
-import { ROLE_ACTION_CONFIG } from './role/roleActionConfig';
-import { RoleActionManager } from './role/RoleActionManager';
+import { tableWithRoles } from './role/roleTesting';
 import { TablePlayerIcon } from './TablePlayerIcon';
 import type { TableView } from './TableView';
-import { dealTo, openTable, tableViewFixture } from './tableViewTesting';
+import { dealTo, openTable } from './tableViewTesting';
 
 interface Rect { x: number; y: number; width: number; height: number }
 
 let fx: TableFixture;
 
 beforeEach(async () => {
-  fx = await tableViewFixture();
-  await new Promise<void>((done) => {
-    fx.eng.loader.loadList([{ url: ROLE_ACTION_CONFIG, type: 'json' }], () => {
-      done();
-    });
-  });
-  primeEffectCache();
-  RoleActionManager.getInstance().reset();
+  fx = await tableWithRoles();
 });
 
 /** A control's rectangle by its size (what it takes, shown or not); another node's by what it draws. In stage units. */
