@@ -19,8 +19,8 @@ export interface TableHarness {
   events: TableEventLog;
 }
 
-/** A logged-in client whose table can be opened; `extra` configuration tables loaded as well. */
-export async function startTableHarness(extra: readonly string[] = []): Promise<TableHarness> {
+/** A logged-in client whose table can be opened; `extra` configuration tables loaded as well, `beforeLogin` run just before the login. */
+export async function startTableHarness(extra: readonly string[] = [], beforeLogin?: () => void): Promise<TableHarness> {
   const h = await SocketHarness.start();
   const sound = new FakeSound();
   AudioManager.useSound(sound);
@@ -35,6 +35,7 @@ export async function startTableHarness(extra: readonly string[] = []): Promise<
   SeatController.setInstance(new SeatController());
   useTableRandom(seededRandom(3));
   const events = new TableEventLog(h.eng);
+  beforeLogin?.();
   await h.login();
   return { h, sound, events };
 }
