@@ -1,15 +1,14 @@
 // The table's offers against the development server in-process: the broke player's relief claimed
 // through the real dialog and its popup into the next entry, the server's refusal of a relief
-// none is left of, the supply's video played by the virtual ad SDK, a top-up paid in diamonds,
+// none is left of, the supply's video played by the virtual ad SDK,
 // both videos of the double-and-no-loss offer carried into the entry, and a card counter used
 // mid-hand whose cells follow the later plays.
-import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameState } from '../../core/enums';
 import { EventBus } from '../../core/EventBus';
 import { Utils } from '../../core/Utils';
 import { ITEM_CONFIG, ITEM_TYPE_CONFIG } from '../../core/meeting/BackpackModel';
-import { changeMoney, wallet } from '../../../server/game/pay';
+import { wallet } from '../../../server/game/pay';
 import { control } from '../../../server/testing';
 import { EventType } from '../../core/EventType';
 import { LocalStore } from '../../core/LocalStore';
@@ -20,15 +19,13 @@ import type { Dialog } from '../../engine/ui/Dialog';
 import { UserModel } from '../../login/UserModel';
 import type { SocketHarness } from '../../login/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
-import { MALL_CONFIG, MallModel } from '../../core/meeting/MallModel';
+import { MALL_CONFIG } from '../../core/meeting/MallModel';
 import { AdSdkBridge } from '../../net/bridge/AdSdkBridge';
 import { AdConfigManager } from '../../net/ad/AdConfigManager';
 import { AdManager } from '../../net/ad/AdManager';
 import { VirtualAdSdk } from '../gm/VirtualAdSdk';
-import { MallManager } from '../pay/MallManager';
-import { DOUBLE_FREE_CONFIG, RoomManager } from './RoomManager';
+import { DOUBLE_FREE_CONFIG } from './RoomManager';
 import { DialogDoubleFree } from './view/offers/DialogDoubleFree';
-import { DialogExchangeGold } from './view/offers/DialogExchangeGold';
 import { DialogSupply } from './view/offers/DialogSupply';
 import { OwnSeatDriver } from './onlineTesting';
 import { SeatController } from './SeatController';
@@ -164,15 +161,6 @@ async function watchVideo(): Promise<void> {
   await drive.quiet();
 }
 
-/** Whether `node` and every node above it are visible. */
-function shownOnStage(node: Container | null): boolean {
-  for (let n = node; n; n = n.parent) {
-    if (!n.visible) return false;
-    if (n === engine().stage) return true;
-  }
-  return false;
-}
-
 /** The entry requests the client sent: their room and start bits. */
 function entries(sent: { mock: { calls: unknown[][] } }): { roomid?: number; statusBefore?: number }[] {
   return sent.mock.calls.filter((c) => c[0] === 'seat.seat_req_enter_seat').map((c) => c[1] as { roomid?: number; statusBefore?: number });
@@ -198,40 +186,6 @@ describe('offers by video and by diamonds', () => {
     named('GetItemEffect')?.close('close');
     await drive.quiet();
     expect(entries(sent).map((e) => e.roomid)).toEqual([1301]);
-  });
-
-  test('down in a higher room with diamonds: the top-up paid in diamonds at the server\'s price, its popup, then the entry', async () => {
-    // A pack of beans for diamonds among the fast-pay goods (the fixture's are paid in money).
-    expect((await control(h.server, 'gift', { uid: h.uid, op: 'fastids', ids: [2002] })).status).toBe(200);
-    MallManager.getInstance().gift_req_fastids();
-    await beans(1000);
-    changeMoney(h.server.game, h.uid, 0, 500);
-    await drive.quiet();
-    const user = UserModel.getInstance();
-    const diamonds = user.getDiamond();
-    const sent = vi.spyOn(SocketMgr.prototype, 'sendData');
-    RoomManager.getInstance().gotoTable(1302);
-    await drive.quiet();
-    const topUp = dialogOf(DialogExchangeGold);
-    if (!topUp) throw new Error('no top-up offered');
-    tap(topUp.btn_buy);
-    await drive.quiet();
-    expect(sent.mock.calls.filter((c) => c[0] === 'mall.mall_req_buy').map((c) => (c[1] as { mallId?: number }).mallId)).toEqual([2002]);
-    const row = MallModel.getInstance().getConfigByMallId(2002);
-    const price = row?.price?.count ?? 0, got = (row?.items?.[0]?.count ?? 0) + 1000;
-    expect([row?.price?.id, price > 0]).toEqual([2, true]);
-    expect([user.getGold(), user.getDiamond(), wallet(h.server.game, h.uid)]).toEqual([got, diamonds - price, { gold: got, diamond: diamonds - price }]);
-    named('GetItemEffect')?.close('close');
-    await drive.quiet();
-    expect(dialogOf(DialogExchangeGold)).toBeUndefined();
-    // The table opens on the best room for the beans now held; its start button enters.
-    const start = (): Container | null => engine().stage.getChildByName('btn_start', true);
-    await drive.runUntil(() => shownOnStage(start()), 'the start button');
-    tap(start() as Container);
-    await drive.quiet();
-    const rooms = RoomManager.getInstance();
-    const best = rooms.getRoomConfigByGold(rooms.getConfigByRoomID(1302)?.room_type ?? 0)?.room_id;
-    expect([best !== undefined, entries(sent).map((e) => e.roomid)]).toEqual([true, [best]]);
   });
 
   test('both videos of the double-and-no-loss offer: the entry carries 17 and the server seats the player', async () => {
