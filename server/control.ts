@@ -17,6 +17,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findMessageClass, SCHEMA_ROOT, splitName, type ProtoRecord } from '../src/net/protoSchema';
 import { adState } from './game/ad';
+import { FAST_IDS_CONTROL } from './game/gift';
 import { LOGIN_PUSH_CONTROL } from './game/loginPushes';
 import type { GameServer } from './game/GameServer';
 import { MATCH_CONTROL } from './game/match';
@@ -106,7 +107,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   systemmsg: SYSTEM_MSG_CONTROL,
   ...LOGIN_PUSH_CONTROL,
   user: { ...LOGIN_PUSH_CONTROL.user, ...USER_CONTROL },
-  gift: { ...LOGIN_PUSH_CONTROL.gift, ...GIFT_CONTROL },
+  gift: { ...LOGIN_PUSH_CONTROL.gift, ...GIFT_CONTROL, ...FAST_IDS_CONTROL },
   pay: PAY_CONTROL,
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,

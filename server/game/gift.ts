@@ -5,9 +5,9 @@
 import transferTable from '../../public/res/config/TransferPackageClientConfig.json';
 import fixture from './giftFixture.json';
 import { GameCode } from './codes';
-import type { RequestContext } from './GameServer';
+import type { GameServer, RequestContext } from './GameServer';
 import { GIFT_OFFER_REQUESTS } from './giftOffers';
-import { namespaceOf } from './namespace';
+import { namespaceOf, type ControlVerbs } from './namespace';
 import { changeMoney, goodsById, wallet } from './pay';
 import { registerAdAward } from './ad';
 
@@ -31,6 +31,27 @@ interface TransferRow {
 }
 
 const ROWS = transferTable as unknown as readonly TransferRow[];
+const MAX_FAST_IDS = 20;
+
+/** Each uid's fast-pay goods set by the test control, instead of the fixture's. */
+const fastIds = new WeakMap<GameServer, Map<number, number[]>>();
+function fastIdsOf(server: GameServer): Map<number, number[]> {
+  let own = fastIds.get(server);
+  if (!own) fastIds.set(server, (own = new Map<number, number[]>()));
+  return own;
+}
+
+/** "control/gift" {op "fastids", ids}: the goods of the uid's next fast-pay answers (goods of the table, at most 20). */
+export const FAST_IDS_CONTROL: ControlVerbs = {
+  fastids: (server, uid, body) => {
+    const ids = body.ids;
+    if (!Array.isArray(ids) || ids.length > MAX_FAST_IDS || !ids.every((id) => Number.isSafeInteger(id) && goodsById(id as number) !== undefined)) {
+      return `ids is a list of at most ${String(MAX_FAST_IDS)} mall ids of the goods table`;
+    }
+    fastIdsOf(server).set(uid, ids as number[]);
+    return null;
+  },
+};
 
 /** The row of `mallId` the loss earns (groups, range and share as the client matches them), or none. */
 function earned(mallId: number, groups: readonly number[], before: number, lost: number): TransferRow | undefined {
@@ -65,7 +86,7 @@ function transferLuck(ctx: RequestContext): void {
 
 export const giftNamespace = namespaceOf({
   'gift.gift_req_fastids': (ctx) => {
-    ctx.reply({ code: GameCode.OK, id_list: fixture.fastIds });
+    ctx.reply({ code: GameCode.OK, id_list: fastIdsOf(ctx.server).get(ctx.conn.uid) ?? fixture.fastIds });
   },
   'gift.gift_req_transfer_luck': transferLuck,
   ...GIFT_OFFER_REQUESTS,

@@ -145,4 +145,14 @@ describe('the fast-pay ids', () => {
     expect(rsp.data).toMatchObject({ code: 200, id_list: [3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009] });
     expect((rsp.data.id_list as number[]).every((id) => goodsById(id)?.price.id === 3)).toBe(true);
   });
+
+  test('the test control sets a uid\'s own: answered from then on; ids outside the goods table refused, the list kept', async () => {
+    await loggedIn();
+    expect((await control(server, 'gift', { uid: uid(), op: 'fastids', ids: [2002, 3000] })).status).toBe(200);
+    expect((await ask('gift.gift_req_fastids', {})).data).toMatchObject({ code: 200, id_list: [2002, 3000] });
+    for (const ids of [[2002, 99999], 'x', Array.from({ length: 21 }, () => 2002)]) {
+      expect((await control(server, 'gift', { uid: uid(), op: 'fastids', ids })).status).toBe(400);
+    }
+    expect((await ask('gift.gift_req_fastids', {})).data).toMatchObject({ id_list: [2002, 3000] });
+  });
 });

@@ -13,6 +13,7 @@ import { openTableDialog } from '../module/table/tableDialogs';
 import { sendTableEvent } from '../module/table/tableEvents';
 import { TableManager } from '../module/table/TableManager';
 import { TableView } from '../module/table/view/TableView';
+import { AiCardListData } from '../rules/AiCardListData';
 import { ids } from '../rules/testing';
 import { prepareTablePage } from './TableDemo';
 
@@ -20,6 +21,9 @@ import { prepareTablePage } from './TableDemo';
 const HAND = 'xX22AAKKQJT987653';
 const OUT: readonly [number, number][] = [[3, 3], [4, 4], [5, 2], [6, 3], [7, 4], [8, 3], [9, 3], [10, 2], [11, 3], [12, 4], [13, 2], [14, 3], [15, 2], [16, 1], [17, 1]];
 const ROOM = 1101;
+/** What seats 2 and 1 played last, and the cards each holds. */
+const PLAYS: readonly [number, string][] = [[2, '34567'], [1, '89TJQ']];
+const OTHER_LEFT = 5;
 // Half a minute over 3:25, so the box reads 03:25 for a while.
 const COUNTER_LEFT_S = 3 * 3600 + 25 * 60 + 30;
 
@@ -60,12 +64,24 @@ export async function createOffersDemo(published: PublishedFiles): Promise<Conta
   for (const seat of [0, 1, 2]) tm.addSinglePlayer(seat);
   const tb = tm.newGame();
   tb.setGameState(GameState.playing);
-  const own = tm.getPlayer(0);
-  if (own) {
-    own.handlist = ids(HAND);
-    own.setCardCount(own.handlist.length);
+  tb.idDZ = 1;
+  for (const seat of [0, 1, 2]) {
+    const p = tm.getPlayer(seat);
+    if (p) p.setCardCount(seat === 0 ? HAND.length : OTHER_LEFT);
+    sendTableEvent('ET_JOIN_TABLE', seat);
   }
+  const own = tm.getPlayer(0);
+  if (own) own.handlist = ids(HAND);
   sendTableEvent('ET_DEAL_CARDS', 0, false, false, false, false);
+  sendTableEvent('ET_UPDATE_DZ_UI');
+  // The previous seat, then the landlord on its right, played last: both plays lie beside their seats.
+  for (const [seat, cards] of PLAYS) {
+    const played = ids(cards);
+    const suit = new AiCardListData(played.slice(), 0, 0).toSuit();
+    if (!suit) continue;
+    tb.setLastSuitData({ lastDiscardUid: seat, lastDiscardCards: played, lastDiscardType: suit.getType(), lastDiscardMax: suit.getLevel(), suitData: suit });
+    sendTableEvent('ET_UPDATE_OUTCARDS', seat, played, OTHER_LEFT, false);
+  }
   BuffModel.getInstance().updateBuff([{ buffId: CARD_COUNTER_BUFF, expireTime: ServerTimeManager.getInstance().getServerTimeS() + COUNTER_LEFT_S }]);
   tb.setRemainCards(OUT.map(([card_type, card_num]) => ({ card_type, card_num })));
   sendTableEvent('ET_SHOW_TABLE_JPQ', true);

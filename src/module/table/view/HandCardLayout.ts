@@ -33,6 +33,21 @@ export interface IconFrame {
   height: number;
 }
 
+/**
+ * An icon that knows where its seat's parts end towards the table: the stage x (design units) of
+ * the inner edge of its figure, count and alarm, or null while it is off the stage. Another seat's
+ * played cards start beyond it, whatever the icon's own box holds besides.
+ */
+export interface SeatEdge {
+  innerEdge(): number | null;
+}
+
+export function seatEdgeOf(icon: unknown): number | null {
+  if (typeof icon !== 'object' || icon === null || !('innerEdge' in icon) || typeof icon.innerEdge !== 'function') return null;
+  const edge: unknown = (icon as SeatEdge).innerEdge();
+  return typeof edge === 'number' && Number.isFinite(edge) ? edge : null;
+}
+
 /** Where the icons stand until the icons tell: at the right and the left edge, a third up. */
 const DEFAULT_ICON: Readonly<Record<number, IconFrame>> = {
   1: { centerX: 480, width: 100, bottom: 290, height: 100 },
@@ -49,7 +64,7 @@ export function iconFrame(icon: unknown, seat: number): IconFrame {
   }
   if (icon instanceof UIComponent && icon.parent && icon.isActive) {
     const stage = engine().stage;
-    const at = icon.parent.toGlobal({ x: icon.x - icon.pivot.x * icon.scale.x, y: icon.y - icon.pivot.y * icon.scale.y });
+    const at = stage.toLocal(icon.parent.toGlobal({ x: icon.x - icon.pivot.x * icon.scale.x, y: icon.y - icon.pivot.y * icon.scale.y }));
     const w = icon.displayWidth, h = icon.displayHeight;
     return { centerX: at.x + w / 2 - stage.width / 2, width: w, bottom: stage.height - (at.y + h), height: h };
   }

@@ -8,7 +8,7 @@ import type { CardData } from '../../../rules/CardData';
 import { VipManager } from '../../vip/VipManager';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
-import { iconFrame } from './HandCardLayout';
+import { iconFrame, seatEdgeOf } from './HandCardLayout';
 import { OutCard } from './OutCard';
 import { onPartGone } from './partLife';
 
@@ -17,6 +17,8 @@ const POP_MS = 200;
 const POP_DISTANCE = 100;
 const POP_SCALE = 0.3;
 const POP_ALPHA = 0.8;
+/** Room left between a seat's figure or count and the first of its played cards. */
+const EDGE_GAP = 8;
 
 /** Card `u` (0 at the left) of a suit's display list laid out last to first: the main ranks on the left, highest first. */
 export function outCardOrder(list: readonly CardData[]): CardData[] {
@@ -86,18 +88,23 @@ export class OutCardView extends View {
     return this.cardLayer.children.filter((c): c is OutCard => c instanceof OutCard);
   }
 
-  /** Seats 1 and 2: beside the inner edge of the seat's icon. */
+  /**
+   * Seats 1 and 2: beside the inner edge of the seat's icon. An icon that tells where its figure
+   * and count end gets the cards beyond them: its box is wider than the head, and the cards
+   * `mOffsetX` inside the box would lie over the figure.
+   */
   placeOtherView(): void {
     if (this.mSeatId === 0) return;
     const f = iconFrame(this.icon, this.mSeatId);
     const stage = engine().stage;
+    const edge = seatEdgeOf(this.icon);
     this.oY = f.bottom + f.height;
     if (this.mSeatId === 1) {
       this.oRight = f.centerX + f.width / 2;
-      this.x = stage.width / 2 + this.oRight - this.mOffsetX;
+      this.x = edge === null ? stage.width / 2 + this.oRight - this.mOffsetX : edge - EDGE_GAP;
     } else {
       this.oX = f.centerX - f.width / 2;
-      this.x = stage.width / 2 + this.oX + this.mOffsetX;
+      this.x = edge === null ? stage.width / 2 + this.oX + this.mOffsetX : edge + EDGE_GAP;
     }
     this.y = stage.height - this.oY + this.mOffsetY;
   }

@@ -109,6 +109,18 @@ describe('turn start, clock and turn end', () => {
     expect(fx.sounds().filter((s) => s === 'no_time')).toHaveLength(1);
   });
 
+  test.each([
+    ['over a hand in play shows no group', true, []],
+    ['between hands, the own seat free, shows the start group', false, ['_boxStart']],
+  ] as const)('a bar built %s before the table tells it anything', (_name, midHand, groups) => {
+    if (midHand) {
+      for (const seat of [0, 1, 2]) tm().addSinglePlayer(seat);
+      tm().newGame().setGameState(GameState.playing);
+    }
+    const bar = barOf(openTable(undefined, 1301));
+    expect(shown(bar)).toEqual(groups);
+  });
+
   test('a turn start without a hand in play shows the start group', () => {
     const bar = barOf(openTable(undefined, 1301));
     bar._boxStart.visible = false;

@@ -72,6 +72,9 @@ export class TableButtons extends TableButtonsUI {
     this.superBadge.setNum(0);
     this.bindClicks();
     this.bindEvents();
+    // The layout shows the start group; a bar built over a running hand or a taken seat (a
+    // restored hand, a table opened mid-hand) has none to show until the table tells it.
+    if (!this.startGroupDue()) this._boxStart.visible = false;
   }
 
   private bindClicks(): void {
@@ -157,7 +160,7 @@ export class TableButtons extends TableButtonsUI {
   updateStartButton(arg?: { from?: string }): void {
     const tm = TableManager.getInstance();
     const tb = tm.getTableData();
-    if ((tb && tb.gameState !== GameState.wait) || tm.getPlayer(0) || tm.isUpDownAni) {
+    if (this.handOrSeat()) {
       if (tb?.gameState === GameState.end) {
         this.updateUpgrade();
         this._boxEnd.visible = true;
@@ -184,6 +187,18 @@ export class TableButtons extends TableButtonsUI {
       this.autoStartPending = true;
       engine().timer.once(AUTO_START_MS, this, this.autoStart);
     }
+  }
+
+  /** A hand is on, the own seat is taken or a room move plays: no start group. */
+  private handOrSeat(): boolean {
+    const tm = TableManager.getInstance();
+    const tb = tm.getTableData();
+    return (!!tb && tb.gameState !== GameState.wait) || tm.getPlayer(0) !== null || tm.isUpDownAni;
+  }
+
+  /** Whether the start group is the one to show between hands. */
+  private startGroupDue(): boolean {
+    return !this.handOrSeat() && !TableManager.getInstance().isInSettle;
   }
 
   private autoStart(): void {

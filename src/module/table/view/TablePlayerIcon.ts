@@ -49,6 +49,15 @@ const PLACES: readonly { dx: number; up: number }[] = [
 ];
 
 /**
+ * Where the other seats' turn clocks stand in the icon: beside the figure on the table's side,
+ * above the seat's played cards, clear of the card counter along the top of the screen.
+ */
+const CLOCK_SPOTS: Readonly<Record<number, { x: number; y: number }>> = {
+  1: { x: -64, y: 10 },
+  2: { x: 198, y: 10 },
+};
+
+/**
  * One seat of the table: the seat's role, the landlord and automatic-play badges, the other
  * seats' card count, alarm and turn clock, the operation text, the dealt card backs, role
  * actions between seats, and the tap that opens the player's information. Each handler acts on
@@ -80,6 +89,8 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.showHead = showHead === true;
     if (!(this._clock instanceof ViewTableClock)) throw new Error('table/icon_clock_missing');
     this.clock = this._clock;
+    const spot = CLOCK_SPOTS[this.seat];
+    if (spot) this.clock.position.set(spot.x, spot.y);
     this.clock.setOriginalPos();
     this.txt_operate.name = `operate${String(this.seat)}`;
     this._roleTap.name = `roleTap${String(this.seat)}`;
@@ -152,6 +163,19 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.destroyRole();
   }
 
+  /**
+   * Seats 1 and 2: the stage x of the table-side edge of the figure, the count and the alarm
+   * (seat 1 their left, seat 2 their right), where the seat's played cards may start; null for
+   * the own seat and off the stage.
+   */
+  innerEdge(): number | null {
+    if (this.seat === 0 || !this.parent || !this.isActive) return null;
+    const parts = [this._boxRole, this._boxCardNum, this.img_alarm];
+    const local = this.seat === 1 ? Math.min(...parts.map((c) => c.x)) : Math.max(...parts.map((c) => c.x + c.width));
+    const stage = engine().stage;
+    return stage.toLocal(this._root.toGlobal({ x: local, y: 0 })).x;
+  }
+
   private player(): TablePlayer | null {
     return TableManager.getInstance().getPlayer(this.seat);
   }
@@ -162,7 +186,8 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     if (!place) return;
     const stage = engine().stage;
     const parent = this.parent;
-    const p = parent ? parent.toLocal({ x: stage.width / 2 + place.dx, y: stage.height - place.up }) : { x: 0, y: 0 };
+    // The place is in stage units; the stage is scaled to the screen.
+    const p = parent ? parent.toLocal(stage.toGlobal({ x: stage.width / 2 + place.dx, y: stage.height - place.up })) : { x: 0, y: 0 };
     this.position.set(p.x - this.width / 2, p.y - this.height);
     // The own landlord badge goes behind the icon.
     if (this.seat === 0) this._root.setChildIndex(this.img_dz, 0);

@@ -63,7 +63,7 @@ export class OperateTextSpot {
     if (this.seat !== 0) return { x: this.seat === 1 ? -SIDE_GAP : this.icon.width + SIDE_GAP, y: SIDE_Y };
     const stage = engine().stage;
     const layer = this.label.parent;
-    const p = layer ? layer.toLocal({ x: stage.width / 2, y: stage.height - ownHeight }) : { x: 0, y: 0 };
+    const p = layer ? layer.toLocal(stage.toGlobal({ x: stage.width / 2, y: stage.height - ownHeight })) : { x: 0, y: 0 };
     return { x: p.x, y: p.y };
   }
 

@@ -14,6 +14,8 @@ import { MemoryStore } from '../../../../platform/storage/MemoryStore';
 import { Role } from './Role';
 import { ROLE_ACTION_CONFIG } from './roleActionConfig';
 import { RoleActionManager } from './RoleActionManager';
+import type { TableFixture } from '../../tableTesting';
+import { tableViewFixture } from '../tableViewTesting';
 
 /** Where the seats' role boxes sit on the 1138 × 640 stage: own bottom left, next right, previous left. */
 export const SEAT_BOXES: readonly (readonly [number, number])[] = [[189, 640], [887, 332], [251, 332]];
@@ -54,4 +56,17 @@ export function roleTable(sexes: readonly number[] = [1, 2, 1]): RoleTable {
 /** The effects shown on the stage itself (not in a box), by animation. */
 export function stageEffects(eng: TestEngine): Armature[] {
   return eng.stage.children.filter((c): c is Armature => c instanceof Armature);
+}
+
+/** The table screen's fixture with the role action table loaded and every effect cached: the seats' figures stand as at the table. */
+export async function tableWithRoles(): Promise<TableFixture> {
+  const fx = await tableViewFixture();
+  await new Promise<void>((done) => {
+    fx.eng.loader.loadList([{ url: ROLE_ACTION_CONFIG, type: 'json' }], () => {
+      done();
+    });
+  });
+  primeEffectCache();
+  RoleActionManager.getInstance().reset();
+  return fx;
 }

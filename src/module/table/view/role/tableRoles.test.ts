@@ -2,7 +2,6 @@
 // actions play on them, throws landing on the target seat's character.
 import { beforeEach, describe, expect, test } from 'vitest';
 import { GameState } from '../../../../core/enums';
-import { primeEffectCache } from '../../../../core/effects/effectTesting';
 import { Armature } from '../../../../engine/effect/Armature';
 import { ids } from '../../../../rules/testing';
 import { sendTableEvent } from '../../tableEvents';
@@ -10,23 +9,15 @@ import { TableManager } from '../../TableManager';
 import type { TableFixture } from '../../tableTesting';
 import { TablePlayerIcon } from '../TablePlayerIcon';
 import type { TableView } from '../TableView';
-import { dealTo, openTable, tableViewFixture } from '../tableViewTesting';
+import { dealTo, openTable } from '../tableViewTesting';
 import { Role } from './Role';
-import { ROLE_ACTION_CONFIG } from './roleActionConfig';
-import { RoleActionManager } from './RoleActionManager';
+import { tableWithRoles } from './roleTesting';
 
 let fx: TableFixture;
 let view: TableView;
 
 beforeEach(async () => {
-  fx = await tableViewFixture();
-  await new Promise<void>((done) => {
-    fx.eng.loader.loadList([{ url: ROLE_ACTION_CONFIG, type: 'json' }], () => {
-      done();
-    });
-  });
-  primeEffectCache();
-  RoleActionManager.getInstance().reset();
+  fx = await tableWithRoles();
   view = openTable(undefined, 1301);
   dealTo(0, ids('3456789TJQ'), GameState.playing);
   for (const seat of [0, 1, 2]) sendTableEvent('ET_JOIN_TABLE', seat);
