@@ -26,8 +26,8 @@ const SECOND_STEP = [
 ];
 /** The delayed group of the built features: at once after the first login, in the second step after a reconnection. */
 const DELAYED = ['luckyraffle.luckyraffle_req_lucky_raffle_data', 'user.user_req_anti_addiction_config'];
-/** What the hall asks for as it opens: the rebate multipliers. */
-const HALL_ENTRY = ['activity.activity_req_dfl_beishu'];
+/** What the hall asks for as it opens: the rebate multipliers and the exchange centre's tabs. */
+const HALL_ENTRY = ['activity.activity_req_dfl_beishu', 'exccen.exccen_req_get_exchange_center_configs'];
 
 test('a first start registers at the development server, connects, passes the token check and lands in the hall', async () => {
   // The login-method screen of a page logs in by itself and opens the login screen, which logs in after its preload.
