@@ -208,6 +208,8 @@ export class DialogRankingMain extends FeatureDialog(DialogRankingMainUI) {
   private drawTab(cell: UIComponent, i: number): void {
     const t = this.mListTab_[i];
     if (!t) return;
+    // Named by its place, so that a test page can find a tab.
+    cell.name = `ranking_tab_${String(i)}`;
     const name1 = cell.getChildByName('txt_name_1') as Label | null;
     const name2 = cell.getChildByName('txt_name_2') as Label | null;
     const award = cell.getChildByName('img_award') as Image | null;

@@ -13,6 +13,7 @@ export class ViewRankingBang extends ViewRankingBangUI {
 
   constructor(params: BangParams) {
     super();
+    this.name = ViewRankingBang.viewName;
     this.callBack = params.call_back;
     this.tab_view.selectedIndex = 0;
     this.tab_view.selectHandler = (i: number) => {

@@ -109,6 +109,7 @@ export class ViewRankingRange extends Box {
   private drawCell(cell: UIComponent, i: number): void {
     const entry = this.entries[i];
     if (!(cell instanceof ItemRankingRangeRender) || !entry) return;
+    cell.name = `ranking_range_${String(i)}`;
     cell.update(this.params.tab_idx, entry);
     cell.updateSelected(i === this.selected);
   }
