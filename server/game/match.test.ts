@@ -69,7 +69,8 @@ describe('rank lists', () => {
   test('a running round: robots by value, ranked, paged; before a round begins nobody is listed', async () => {
     const list = await ask('get_rank_list', { modelId: 101, index: 1, startRank: 1, endRank: 100, id: -1 });
     const rows = list.list as ProtoRecord[];
-    expect([rows.length, list.rankNum, list.hasMore]).toEqual([40, 40, false]);
+    // A page holds 100 rows at most: the round's 120 robots need a second.
+    expect([rows.length, list.rankNum, list.hasMore]).toEqual([100, 120, true]);
     expect(rows.map((r) => r.value)).toEqual([...rows.map((r) => r.value as number)].sort((a, b) => b - a));
     expect([typeof rows[0]?.nickname, (rows[0]?.city as string).length > 0]).toEqual(['string', true]);
     const page = await ask('get_rank_list', { modelId: 101, index: 1, startRank: 11, endRank: 20, id: -1 });
@@ -189,7 +190,7 @@ describe('the total board', () => {
     expect(info).toMatchObject({ beginTime: '2024-05-02 00:00:00', endTime: '2024-05-05 00:00:00', button: '查看总榜', modelId: 201 });
     const day = (datetime: string) => ask('get_total_rank_list', { modelId: 201, index: 0, datetime, startRank: 1, endRank: 5, id: 201 });
     const today = await day('2024-05-02');
-    expect([today.code, (today.list as ProtoRecord[]).length, today.rankNum]).toEqual([200, 5, 40]);
+    expect([today.code, (today.list as ProtoRecord[]).length, today.rankNum]).toEqual([200, 5, 120]);
     expect((await day('2024-05-03')).code).toBe(MatchCode.DAY_WITHOUT_ROWS);
     expect((await day('2024-05-09')).code).toBe(MatchCode.NOT_FOUND);
     const total = await ask('get_rank_list', { modelId: 201, index: 1, startRank: 1, endRank: 3, id: 201 });

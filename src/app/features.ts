@@ -99,7 +99,8 @@ import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
 import { DialogRankingBMSucc } from '../module/ranking/DialogRankingBMSucc';
 import { DialogRankingEnd } from '../module/ranking/DialogRankingEnd';
 import { DialogRankingMain } from '../module/ranking/DialogRankingMain';
-import { DialogRankingBMTips, ViewRankingBMToastOne } from '../module/ranking/rankingStandIns';
+import { DialogRankingBMTips, DialogRankingRobot, DialogRankingRule, ViewRankingBMToastOne } from '../module/ranking/rankingStandIns';
+import { RANKING_MAIN_SKIN_ROWS } from '../engine/res/rankingMainSkins';
 import { ViewRankingSettle } from '../module/ranking/ViewRankingSettle';
 import { ViewRankingTable } from '../module/ranking/ViewRankingTable';
 import { PAY_MORE_SCRIPT, ViewPayMore } from '../module/pay/view/ViewPayMore';
@@ -167,7 +168,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens and parts that lower floors open or build by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
+  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
@@ -196,6 +197,7 @@ export function installFeatures(): Promise<void> {
   addSkinRows(LUCKY_TURN_SKIN_ROWS);
   addSkinRows(HALL_SERVICE_SKIN_ROWS);
   addSkinRows(RANKING_SKIN_ROWS);
+  addSkinRows(RANKING_MAIN_SKIN_ROWS);
   addSkinRows(GIFT_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
