@@ -52,8 +52,9 @@ export class FreeLotteryModel extends BaseModel {
   inGmType = 0;
   /** A progress push that came while the dialog was open, for the end of its spin. */
   progressData: Msg<'freelottery.push_freelottery_progress'> | undefined = undefined;
-  /** The tier table once read; kept through resets. */
-  private tiers: readonly LotteryTierRow[] | null = null;
+  /** The tier table as read from the loaded table (read again only when another table is loaded); kept through resets. */
+  private tiers: readonly LotteryTierRow[] = [];
+  private tiersFrom: unknown = undefined;
 
   static getInstance(): FreeLotteryModel {
     return (FreeLotteryModel.instance ??= new FreeLotteryModel());
@@ -74,10 +75,11 @@ export class FreeLotteryModel extends BaseModel {
 
   /** The tier rows in table order, read on the first use that finds the table loaded. */
   tierRows(): readonly LotteryTierRow[] {
-    if (this.tiers) return this.tiers;
     const data = loadedTable(FREE_LOTTERY_CONFIG);
-    if (data === undefined) return [];
-    this.tiers = tableRows(data).map(tierOf).filter((t): t is LotteryTierRow => t !== null);
+    if (data !== this.tiersFrom) {
+      this.tiersFrom = data;
+      this.tiers = tableRows(data).map(tierOf).filter((t): t is LotteryTierRow => t !== null);
+    }
     return this.tiers;
   }
 
