@@ -16,7 +16,6 @@ import { UserModel } from '../login/UserModel';
 import { FreeLotteryManager } from '../module/rewards/FreeLotteryManager';
 import { FREE_LOTTERY_CONFIG } from '../module/rewards/FreeLotteryModel';
 import { LotteryMainDialog } from '../module/rewards/lottery/LotteryMainDialog';
-import { installAuthorizeDemo } from './AuthorizeDemo';
 import { startScreenDemo } from './demoStart';
 
 const HALL = 'HallMainView';
@@ -87,7 +86,6 @@ function showBar(): void {
 
 /** "?demo=lotteryHall". */
 export function installLotteryHallDemo(): void {
-  installAuthorizeDemo();
   // A new run view has shown (the view manager's last word after a replace).
   EventBus.getInstance().registEvent(EventType.ET_CLOSE_FULL_UI, BAR, showBar);
 }
