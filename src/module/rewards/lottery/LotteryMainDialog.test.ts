@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { AudioManager } from '../../../core/AudioManager';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { FuncID } from '../../../core/FuncID';
@@ -182,6 +183,28 @@ describe('opening and the tiers', () => {
     expect([d.tabIdx, d.desc.text, d.hasTime.text, shown(d)[1]]).toEqual([1, '中级场、高级场、精英场打5局可免费抽一次', '7/5', '1×4000']);
     d.cells[2]?.box.emit('pointertap', {});
     expect(details.shown).toEqual([2]);
+  });
+});
+
+describe('sounds', () => {
+  test('the tab sound on every tab change but the first; a step sound a cell, the gift sound at the end', () => {
+    const played: string[] = [];
+    vi.spyOn(AudioManager.getInstance(), 'playEffect').mockImplementation((name: string) => {
+      played.push(name);
+    });
+    vi.spyOn(AudioManager.getInstance(), 'playTabClickEffect').mockImplementation(() => {
+      played.push('tab');
+    });
+    const d = open(null);
+    played.length = 0;
+    // Before the answer: the first change, silent; the answer's own showing of the tab is the next.
+    d._tab.selectedIndex = 1;
+    u.last('freelottery.freelottery_req_info').answer(three(5, 5));
+    d._tab.selectedIndex = 0;
+    expect(played).toEqual(['tab', 'tab']);
+    played.length = 0;
+    draw(d, 3);
+    expect([played.filter((p) => p === 'up_coins').length, played.at(-1)]).toEqual([72, 'turntable_gift']);
   });
 });
 
