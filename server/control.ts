@@ -24,6 +24,7 @@ import { MATCH_CONTROL } from './game/match';
 import { setOnlineParam } from './game/onlineParams';
 import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
 import { signNewDay } from './game/sign';
+import { FREE_LOTTERY_CONTROL, freeLotteryNewDay } from './game/freelottery';
 import { LUCKY_RAFFLE_CONTROL } from './game/luckyraffle';
 import { XUNBAO_CONTROL } from './game/xunbao';
 import { LUCKY_TABLE_CONTROL } from './game/luckytable';
@@ -118,6 +119,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   xunbao: XUNBAO_CONTROL,
   luckytable: LUCKY_TABLE_CONTROL,
   koxtask: KOX_TASK_CONTROL,
+  freelottery: FREE_LOTTERY_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {
@@ -196,8 +198,11 @@ const OPS: Readonly<Record<string, Op>> = {
     const problem = set !== undefined
       ? typeof set === 'number' ? game.control((c) => c.setClock(set)) : 'set is a time in ms'
       : typeof advance === 'number' ? game.control((c) => c.advanceClock(advance)) : 'advance is a number of ms';
-    // A new day reaches the sign-in of everyone connected.
-    if (problem === null) signNewDay(game);
+    // A new day reaches the sign-in and the free lottery of everyone connected.
+    if (problem === null) {
+      signNewDay(game);
+      freeLotteryNewDay(game);
+    }
     return problem;
   },
 };

@@ -43,6 +43,7 @@ import { mailNamespace } from './mail';
 import { feedbackNamespace } from './feedback';
 import { RequestFaults } from './requestFaults';
 import { luckyRaffleHandSettled, luckyRaffleNamespace } from './luckyraffle';
+import { freeLotteryHandSettled, freeLotteryNamespace } from './freelottery';
 import { freeBagNamespace } from './freebag';
 import { xunbaoNamespace } from './xunbao';
 import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
@@ -128,6 +129,7 @@ export class GameServer {
     ['xunbao', xunbaoNamespace],
     ['koxtask', koxTaskNamespace],
     ['quickgame', quickGameNamespace],
+    ['freelottery', freeLotteryNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */
@@ -160,6 +162,7 @@ export class GameServer {
           matchHandSettled(this, o);
           giftHandSettled(this, o);
           koxTaskHandSettled(this, o);
+          freeLotteryHandSettled(this, o);
         },
         settleFields: (o) => matchSettleFields(this, o),
         deliver: (d) => {

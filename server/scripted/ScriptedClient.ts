@@ -75,6 +75,8 @@ export class ScriptedClient {
   tablePushes = 0;
   /** The last "user.push_server_code". */
   kickCode = 0;
+  /** The pushes it plays no part in, in order (the features' pushes). */
+  readonly otherPushes: { name: string; body: ProtoRecord }[] = [];
   /** `seat_playing` of the last player information. */
   seatPlaying = -1;
   private ws_: WebSocket | null = null;
@@ -382,6 +384,7 @@ export class ScriptedClient {
         this.kickCode = Number(b.status_code ?? 0);
         return;
       default:
+        this.otherPushes.push({ name, body: b });
     }
   }
 

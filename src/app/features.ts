@@ -34,6 +34,7 @@ import { MALL_SKIN_ROWS } from '../engine/res/mallSkins';
 import { REWARD_SKIN_ROWS } from '../engine/res/rewardSkins';
 import { LUCKY_REWARD_SKIN_ROWS } from '../engine/res/luckyRewardSkins';
 import { LUCKY_TURN_SKIN_ROWS } from '../engine/res/luckyTurnSkins';
+import { LOTTERY_SKIN_ROWS } from '../engine/res/lotterySkins';
 import { HALL_SERVICE_SKIN_ROWS } from '../engine/res/hallServiceSkins';
 import { RANKING_SKIN_ROWS } from '../engine/res/rankingSkins';
 import { addSkinRows } from '../engine/res/skinTable';
@@ -112,6 +113,8 @@ import { GetItemEffect } from '../module/rewards/GetItemEffect';
 import { REWARD_STAND_INS } from '../module/rewards/rewardStandIns';
 import { DialogSignMain } from '../module/rewards/DialogSignMain';
 import { DialogLuckyTurnMain } from '../module/rewards/luckyTurn/DialogLuckyTurnMain';
+import { LotteryMainDialog } from '../module/rewards/lottery/LotteryMainDialog';
+import { FreeLotteryManager } from '../module/rewards/FreeLotteryManager';
 import { LuckyRuleDlg, LuckyYao } from '../module/rewards/LuckyYao';
 import { DialogGetEffect233Rule } from '../module/rewards/ViewGetEffect233';
 import { XunbaoModel } from '../module/rewards/XunbaoModel';
@@ -170,7 +173,7 @@ const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
-  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
+  DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LotteryMainDialog, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
   DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
 ] as const;
@@ -195,6 +198,7 @@ export function installFeatures(): Promise<void> {
   addSkinRows(REWARD_SKIN_ROWS);
   addSkinRows(LUCKY_REWARD_SKIN_ROWS);
   addSkinRows(LUCKY_TURN_SKIN_ROWS);
+  addSkinRows(LOTTERY_SKIN_ROWS);
   addSkinRows(HALL_SERVICE_SKIN_ROWS);
   addSkinRows(RANKING_SKIN_ROWS);
   addSkinRows(RANKING_MAIN_SKIN_ROWS);
@@ -255,6 +259,7 @@ export function installFeatures(): Promise<void> {
 
 /** The reward features' reach into the table and their listeners, made at once. */
 export function installRewards(): void {
+  FreeLotteryManager.roomLevel = () => RoomManager.getInstance().getConfigByRoomID(TableManager.getInstance().getRoomId())?.room_lv ?? null;
   LuckyHBManager.room = () => {
     const row = RoomManager.getInstance().getConfigByRoomID(TableManager.getInstance().getRoomId());
     return row ? { room_type: row.room_type, room_lv: row.room_lv } : null;

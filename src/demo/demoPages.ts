@@ -40,6 +40,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   payPopup: async (published) => (await import('./MallDemo')).createPopupDemo(published),
   sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
   luckyturn: async (published) => (await import('./LuckyTurnDemo')).createLuckyTurnDemo(published),
+  lottery: async (published) => (await import('./LotteryDemo')).createLotteryDemo(published),
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
   backpack: async (published) => (await import('./BackpackDemo')).createBackpackDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
@@ -55,6 +56,9 @@ const clientDemos: Record<string, () => void | Promise<void>> = {
   hand: installSingleHandDemo,
   pay: installPayDemo,
   gifts: async () => (await import('./GiftsDemo')).installGiftsDemo(),
+  lotteryHall: async () => {
+    (await import('./LotteryDemo')).installLotteryHallDemo();
+  },
 };
 
 /** The pay pages of screens alone, which need no server, by "&view=". */

@@ -1,7 +1,6 @@
 // The hall's screens that others open before they are built, and the screens of the features the
 // hall's icons open before those features are built: each keeps what it was opened with; the
 // dialog closes on its close button, the full view on a tap.
-import { LotteryMainDialogUI } from '../../ui/landscape/lottery/LotteryMainDialogUI';
 import { DialogLuckyHBUI } from '../../ui/landscape/luckyHB/DialogLuckyHBUI';
 import { DialogFreeGiftUI } from '../../ui/landscape/main/DialogFreeGiftUI';
 import { DialogRaidersMainUI } from '../../ui/landscape/raiders/DialogRaidersMainUI';
@@ -31,10 +30,6 @@ export class DialogVivoPrivilege extends standInDialog(DialogVivoPrivilegeUI) {
   static readonly viewName = 'DialogVivoPrivilege';
 }
 
-export class LotteryMainDialog extends standInDialog(LotteryMainDialogUI) {
-  static readonly viewName = 'LotteryMainDialog';
-}
-
 export class ShareAwardDlg extends standInDialog(ShareAwardDlgUI) {
   static readonly viewName = 'ShareAwardDlg';
 }
@@ -45,5 +40,5 @@ export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
 
 export const HALL_STAND_INS = [
   DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
-  LotteryMainDialog, ShareAwardDlg, DialogFreeGift,
+  ShareAwardDlg, DialogFreeGift,
 ] as const;

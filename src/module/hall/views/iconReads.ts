@@ -20,6 +20,7 @@ import { FreeHuafeiModel } from '../../pay/FreeHuafeiModel';
 import { GiveAwayVZCManager } from '../../pay/GiveAwayVZCManager';
 import { SpecialTreasureModel } from '../../pay/SpecialTreasureModel';
 import { FreeGiftManager } from '../../rewards/FreeGiftManager';
+import { FreeLotteryManager } from '../../rewards/FreeLotteryManager';
 import { FreeLotteryModel } from '../../rewards/FreeLotteryModel';
 import { LuckyHBManager } from '../../rewards/LuckyHBManager';
 import { LuckyTurnModel } from '../../rewards/LuckyTurnModel';
@@ -115,7 +116,7 @@ export const REAL_COUNTS: IconCounts = {
 
 export const REAL_OPENERS: IconOpeners = {
   lottery: (data) => {
-    pop('LotteryMainDialog', data);
+    FreeLotteryManager.getInstance().openLotteryDialog(data);
   },
   luckyShake: () => {
     JumpManager.OpenLuckyYao();
