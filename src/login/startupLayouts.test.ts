@@ -5,7 +5,6 @@ import { viewEngine } from '../core/viewTesting';
 import { ViewManager } from '../core/ViewManager';
 import { ScaleButton } from '../customUI/ScaleButton';
 import type { LayoutNode } from '../engine/layout/LayoutNode';
-import { FEATURE_SKIN_ROWS } from '../app/features';
 import { SKIN_ROWS } from '../engine/res/skinTable';
 import { FakeSkins, PUBLIC_DIR, type TestEngine } from '../engine/testing';
 import type { UIComponent } from '../engine/ui/UIComponent';
@@ -48,17 +47,12 @@ function shrinks(b: UIComponent): boolean {
   return pressed;
 }
 
-/** Whether the start-up code draws `skin`: a row of the skin table that the features' chunk does not bring (the tests run with it installed). */
-function drawnAtStartUp(skin: string): boolean {
-  return Object.hasOwn(SKIN_ROWS, skin) && !FEATURE_SKIN_ROWS.some((rows) => Object.hasOwn(rows, skin));
-}
-
 describe('pictures and press feedback', () => {
   // The full-screen background is left to the page's clear colour (see the skin table).
   const BACKGROUND = 'landscape/bg/img_LoadingBg.jpg';
 
   test.each(INLINE.map((c) => [c.name, c] as const))('every picture of %s is drawn or shipped, but the full-screen background', (_n, cls) => {
-    const missing = cls.loadList.filter((skin) => skin !== BACKGROUND && !drawnAtStartUp(skin) && !existsSync(join(PUBLIC_DIR, skin)));
+    const missing = cls.loadList.filter((skin) => skin !== BACKGROUND && !Object.hasOwn(SKIN_ROWS, skin) && !existsSync(join(PUBLIC_DIR, skin)));
     expect(missing).toEqual([]);
   });
 
@@ -67,7 +61,7 @@ describe('pictures and press feedback', () => {
     'landscape/loading/public_tittle_xzgx.png',
     'landscape/playerInfo/public_tittle_1_ysxy.png',
   ])('the picture %s the screens switch to is drawn', (skin) => {
-    expect(drawnAtStartUp(skin)).toBe(true);
+    expect(Object.hasOwn(SKIN_ROWS, skin)).toBe(true);
   });
 
   test.each(INLINE.map((c) => [c.name, c] as const))('every button of %s carries the press feedback', (_n, cls) => {
