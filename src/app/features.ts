@@ -31,13 +31,25 @@ import { RED_POINT_PUSHES } from '../core/meeting/redPointPushes';
 import { setTableGamingReader } from '../core/tableGaming';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { MALL_SKIN_ROWS } from '../engine/res/mallSkins';
+import { BACKPACK_SKIN_ROWS } from '../engine/res/backpackSkins';
+import { CARD_SKIN_ROWS } from '../engine/res/cardSkins';
+import { CHAT_SKINS } from '../engine/res/chatSkins';
+import { HALL_MAIN_SKIN_ROWS } from '../engine/res/hallMainSkins';
+import { HALL_SKIN_ROWS } from '../engine/res/hallSkins';
+import { OFFER_SKIN_ROWS } from '../engine/res/offerSkins';
+import { PAY_SKIN_ROWS } from '../engine/res/paySkins';
+import { SETTLE_SKIN_ROWS } from '../engine/res/settleSkins';
+import { SHELL_SKINS } from '../engine/res/shellSkins';
+import { TABLE_FRAME_SKIN_ROWS } from '../engine/res/tableFrameSkins';
+import { TABLE_SKIN_ROWS } from '../engine/res/tableSkins';
+import { WILD_SKINS } from '../engine/res/wildSkins';
 import { REWARD_SKIN_ROWS } from '../engine/res/rewardSkins';
 import { LUCKY_REWARD_SKIN_ROWS } from '../engine/res/luckyRewardSkins';
 import { LUCKY_TURN_SKIN_ROWS } from '../engine/res/luckyTurnSkins';
 import { LOTTERY_SKIN_ROWS } from '../engine/res/lotterySkins';
 import { HALL_SERVICE_SKIN_ROWS } from '../engine/res/hallServiceSkins';
 import { RANKING_SKIN_ROWS } from '../engine/res/rankingSkins';
-import { addSkinRows } from '../engine/res/skinTable';
+import { addSkinRows, type SkinRow } from '../engine/res/skinTable';
 import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
 import type { AnyClass } from '../engine/ClassRegistry';
 import { StageConfig } from '../login/StageConfig';
@@ -178,6 +190,15 @@ const SCREENS = [
   DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
 ] as const;
 
+/**
+ * The drawn pictures of the features' screens, which come with their code: the table's, the hall's,
+ * the scene background's and the common widgets' as well (the start-up screens draw none of them).
+ */
+export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
+  CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
+  MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, GIFT_SKIN_ROWS,
+];
+
 let installed: Promise<void> | null = null;
 
 /**
@@ -194,15 +215,7 @@ export function installFeatures(): Promise<void> {
   MallModel.adAllowed = (pos) => AdConfigManager.getInstance().canShowAdByUser(pos);
   for (const cls of SCREENS) ClassRegistry.regClass(cls.viewName, cls);
   // The drawn pictures of the features' screens come with their code.
-  addSkinRows(MALL_SKIN_ROWS);
-  addSkinRows(REWARD_SKIN_ROWS);
-  addSkinRows(LUCKY_REWARD_SKIN_ROWS);
-  addSkinRows(LUCKY_TURN_SKIN_ROWS);
-  addSkinRows(LOTTERY_SKIN_ROWS);
-  addSkinRows(HALL_SERVICE_SKIN_ROWS);
-  addSkinRows(RANKING_SKIN_ROWS);
-  addSkinRows(RANKING_MAIN_SKIN_ROWS);
-  addSkinRows(GIFT_SKIN_ROWS);
+  for (const rows of FEATURE_SKIN_ROWS) addSkinRows(rows);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {

@@ -1,3 +1,4 @@
+import { readFileSync, realpathSync } from 'node:fs';
 import { readFile, realpath } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 import type { Texture } from 'pixi.js';
@@ -49,6 +50,27 @@ export class FileBackend implements LoaderBackend {
 
   image(bytes: Uint8Array, url: string): Promise<Texture> {
     return headlessImage(bytes, url);
+  }
+}
+
+/**
+ * The same folder read at once: every read is answered within the microtasks of its call, so a
+ * screen whose files are read opens before the next socket message or timer. In-process tests step
+ * by socket messages; with disk reads a dialog would open after a number of steps that depends on
+ * the machine's load.
+ */
+export class InstantFileBackend extends FileBackend {
+  override read(url: string): Promise<Uint8Array> {
+    const file = this.pathOf(url);
+    if (!file) return Promise.reject(new Error(`res/outside_root: ${url}`));
+    try {
+      const real = realpathSync(file);
+      if (!inside(realpathSync(this.root), real)) throw Object.assign(new Error('outside the folder'), { code: 'outside_root' });
+      return Promise.resolve(new Uint8Array(readFileSync(real)));
+    } catch (e) {
+      const code = (e as { code?: string }).code ?? 'read_failed';
+      return Promise.reject(new Error(`res/not_found: ${url} (${code})`, { cause: e }));
+    }
   }
 }
 

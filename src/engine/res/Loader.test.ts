@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setErrorHook } from '../errors';
-import { FileBackend } from '../headless/FileBackend';
+import { FileBackend, InstantFileBackend } from '../headless/FileBackend';
 import { createTestEngine } from '../testing';
 import { marked, pngBytes } from './fixtures';
 import { Loader, LoaderEvent, type After } from './Loader';
@@ -333,14 +333,15 @@ describe('atlas', () => {
   });
 });
 
-describe('file system backend', () => {
+// The instant backend keeps the folder's rules; it only answers at once.
+describe.each([['file system backend', FileBackend], ['instant file system backend', InstantFileBackend]] as const)('%s', (_name, Backend) => {
   test('reads under its folder; paths that leave it read as missing', async () => {
     const base = await mkdtemp(join(tmpdir(), 'res-'));
     const root = join(base, 'public');
     await mkdir(join(root, 'res/config'), { recursive: true });
     await writeFile(join(root, 'res/config/a.json'), '{"ok":true}');
     await writeFile(join(base, 'outside.json'), '{"ok":false}');
-    const loader = new Loader({ backend: new FileBackend(root) });
+    const loader = new Loader({ backend: new Backend(root) });
     expect(await load(loader, 'res/config/a.json', 'json')).toEqual({ ok: true });
     expect(await load(loader, '/res/config/a.json', 'json')).toEqual({ ok: true });
     expect(await load(loader, '../outside.json', 'json')).toBeNull();
@@ -358,11 +359,23 @@ describe('file system backend', () => {
     await symlink(join(base, 'secret', 'key.json'), join(root, 'res', 'file-link.json'));
     await symlink(join(base, 'secret'), join(root, 'res', 'dir-link'));
     await symlink(join(root, 'res', '..x.json'), join(root, 'res', 'inner-link.json'));
-    const loader = new Loader({ backend: new FileBackend(root) });
+    const loader = new Loader({ backend: new Backend(root) });
     expect(await load(loader, 'res/file-link.json', 'json')).toBeNull();
     expect(await load(loader, 'res/dir-link/key.json', 'json')).toBeNull();
     expect(await load(loader, 'res/..x.json', 'json')).toEqual({ ok: 1 });
     expect(await load(loader, 'res/inner-link.json', 'json')).toEqual({ ok: 1 });
+  });
+});
+
+describe('the instant file system backend', () => {
+  test('a file and a missing one are answered before the next task, as memory files are', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'res-'));
+    await writeFile(join(root, 'a.json'), '{"a":1}');
+    const loader = new Loader({ backend: new InstantFileBackend(root) });
+    const got: unknown[] = [];
+    for (const url of ['a.json', 'gone.json']) loader.load(url, 'json', (d) => got.push(d));
+    await flush();
+    expect(got).toEqual([{ a: 1 }, null]);
   });
 });
 

@@ -4,7 +4,7 @@ import { pngBytes } from './fixtures';
 import { Loader } from './Loader';
 import { MemoryBackend } from './MemoryBackend';
 import { SkinLibrary } from './SkinLibrary';
-import { SKIN_ROWS } from './skinTable';
+import { addSkinRows, SKIN_ROWS } from './skinTable';
 
 const YELLOW = 'landscape/public/public_btn_yellow.png';
 
@@ -46,6 +46,14 @@ describe('skins', () => {
     expect(await skinOf(lib, 'landscape/nothing/here.png')).toBeNull();
     expect(lib.peek('landscape/nothing/here.png')).toBeNull();
     expect(await skinOf(lib, '')).toBeNull();
+  });
+
+  test('a skin asked for before a later chunk adds its row is nothing then, and drawn once the row is there', async () => {
+    const lib = library();
+    const skin = 'landscape/test/later_chunk_badge.png';
+    expect(await skinOf(lib, skin)).toBeNull();
+    addSkinRows({ [skin]: { w: 40, h: 30, fill: '#ff0000' } });
+    expect(size(await skinOf(lib, skin))).toEqual([40, 30]);
   });
 
   test('loads of one skin in flight get one drawing', async () => {

@@ -18,6 +18,7 @@ export const EFFECT_SKINS: Readonly<Record<string, SkinRow>> = {
   'effect/bomb_count_3.png': { ...WORD, w: 150, h: 70, fill: ['#ffb347', '#e0562a'], border: { color: '#fff2a0', width: 3 }, text: '3炸', textSize: 40 },
   'effect/bomb_count_4.png': { ...WORD, w: 150, h: 70, fill: ['#ffb347', '#e0562a'], border: { color: '#fff2a0', width: 3 }, text: '4炸', textSize: 40 },
   'effect/bomb_count_5.png': { ...WORD, w: 150, h: 70, fill: ['#ffb347', '#e0562a'], border: { color: '#fff2a0', width: 3 }, text: '5炸', textSize: 40 },
+  'effect/spring_word.png': { shape: 'round', radius: 20, w: 220, h: 96, fill: ['#ff7a6a', '#d62a1e'], border: { color: '#ffe08a', width: 5 }, text: '春天', textColor: '#fff4c0', textSize: 60, textStroke: '#7a1008' },
 };
 
 const WINDOWS = { textColor: '#ffe9a0', textSize: 24 } as const;

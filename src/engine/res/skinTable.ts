@@ -1,16 +1,4 @@
 import { ANTI_ADDICTION_SKIN_ROWS } from './antiAddictionSkins';
-import { CARD_SKIN_ROWS } from './cardSkins';
-import { CHAT_SKINS } from './chatSkins';
-import { HALL_SKIN_ROWS } from './hallSkins';
-import { HALL_MAIN_SKIN_ROWS } from './hallMainSkins';
-import { OFFER_SKIN_ROWS } from './offerSkins';
-import { PAY_SKIN_ROWS } from './paySkins';
-import { BACKPACK_SKIN_ROWS } from './backpackSkins';
-import { SETTLE_SKIN_ROWS } from './settleSkins';
-import { SHELL_SKINS } from './shellSkins';
-import { TABLE_FRAME_SKIN_ROWS } from './tableFrameSkins';
-import { TABLE_SKIN_ROWS } from './tableSkins';
-import { WILD_SKINS } from './wildSkins';
 
 /**
  * How a drawn skin looks: a panel of one state picture, or of 2 or 3 stacked top to bottom (a
@@ -52,7 +40,8 @@ export interface SkinRow {
 const BUTTON = { shape: 'round', radius: 18, gloss: true } as const;
 
 /**
- * Every skin that is drawn when no image file of its name exists. Adding a skin is adding a row;
+ * The skins of the start-up screens that are drawn when no image file of its name exists (the
+ * features' chunk adds its screens' rows with `addSkinRows`). Adding a skin is adding a row;
  * real art replaces a row's drawing by a file of the same name under `public/`. Full-screen
  * backgrounds ("landscape/bg/...") have no row: a drawn picture over the whole screen costs a
  * whole frame in a software renderer, and the page's clear colour stands in for it.
@@ -106,27 +95,8 @@ export const SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   'effect/glow_ring.png': { shape: 'circle', w: 160, h: 160, fill: ['#fff6b000', '#ffd24a'], border: { color: '#fff2a0', width: 6 } },
   'effect/star.png': { shape: 'circle', w: 48, h: 48, fill: '#ffffff00', text: '★', textColor: '#ffe45c', textSize: 44, textStroke: '#b36b00' },
   'effect/vip_word.png': { shape: 'pill', w: 180, h: 64, fill: ['#ffe9a0', '#e0a020'], border: { color: '#7a4a00', width: 3 }, text: 'VIP', textColor: '#7a2a00', textSize: 40 },
-  // The table's cards.
-  ...CARD_SKIN_ROWS,
-  ...TABLE_SKIN_ROWS,
-  ...TABLE_FRAME_SKIN_ROWS,
-  ...SETTLE_SKIN_ROWS,
   // The real-name and anti-addiction prompts.
   ...ANTI_ADDICTION_SKIN_ROWS,
-  'effect/spring_word.png': { shape: 'round', radius: 20, w: 220, h: 96, fill: ['#ff7a6a', '#d62a1e'], border: { color: '#ffe08a', width: 5 }, text: '春天', textColor: '#fff4c0', textSize: 60, textStroke: '#7a1008' },
-  // The effects' parts, the scene background and the common widgets.
-  ...SHELL_SKINS,
-  ...CHAT_SKINS,
-  // The wild-card rooms.
-  ...WILD_SKINS,
-  // The hall's room panels and notices.
-  ...HALL_SKIN_ROWS,
-  // The pay dialogs and the goods cell.
-  ...PAY_SKIN_ROWS,
-  ...BACKPACK_SKIN_ROWS,
-  // The hall main view's pictures.
-  ...HALL_MAIN_SKIN_ROWS,
-  ...OFFER_SKIN_ROWS,
 };
 
 /**

@@ -1,8 +1,11 @@
 // The client's table against the development server in-process: the socket harness with the
 // table's configuration loaded, the table views registered, a real seat controller, seeded rolls
-// and the table's events recorded, logged in.
+// and the table's events recorded, files read at once, logged in.
 import { AudioManager } from '../../core/AudioManager';
 import { engine } from '../../engine/current';
+import { InstantFileBackend } from '../../engine/headless/FileBackend';
+import { Loader } from '../../engine/res/Loader';
+import { PUBLIC_DIR } from '../../engine/testing';
 import { SocketHarness } from '../../login/socketTesting';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
@@ -22,6 +25,8 @@ export interface TableHarness {
 /** A logged-in client whose table can be opened; `extra` configuration tables loaded as well; `beforeLogin` runs once the server is up. */
 export async function startTableHarness(extra: readonly string[] = [], beforeLogin?: (h: SocketHarness) => void): Promise<TableHarness> {
   const h = await SocketHarness.start();
+  // Dialogs open once their files are read: read at once, they open at the same socket step on every machine.
+  h.eng.loader = new Loader({ backend: new InstantFileBackend(PUBLIC_DIR) });
   beforeLogin?.(h);
   const sound = new FakeSound();
   AudioManager.useSound(sound);
