@@ -54,7 +54,11 @@ import { CashInfoRender } from '../module/common/CashInfoRender';
 import { CRAZY_GIFT_RED_POINTS } from '../module/crazyGift/crazyGiftRedPoints';
 import { RedPoint } from '../module/common/RedPoint';
 import { TextGold } from '../module/common/TextGold';
-import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
+import { DialogExchangeCond, DialogExchangeSysDetails, DialogExchangeSysTask } from '../module/exchangeSys/exchangeDialogs';
+import { CashTaskOpenPopup } from '../module/exchangeSys/CashOutListview';
+import { EXCHANGE_SKIN_ROWS } from '../module/exchangeSys/exchangeSkins';
+import { ViewExchangeSysMain } from '../module/exchangeSys/ViewExchangeSysMain';
+import { DialogWithdraw, DialogWithdrawHistory, DialogWithdrawResult, DialogWithdrawStep } from '../module/exchangeSys/withdrawDialogs';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { EXCHANGE_PUSHES } from '../module/exchangeSys/exchangePushes';
 import { EXCHANGE_RED_POINTS } from '../module/exchangeSys/exchangeRedPoints';
@@ -172,6 +176,7 @@ const SCREENS = [
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
+  ViewExchangeSysMain, DialogExchangeSysDetails, DialogExchangeCond, CashTaskOpenPopup, DialogWithdraw, DialogWithdrawResult, DialogWithdrawHistory, DialogWithdrawStep,
   DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
 ] as const;
 
@@ -199,6 +204,7 @@ export function installFeatures(): Promise<void> {
   addSkinRows(RANKING_SKIN_ROWS);
   addSkinRows(RANKING_MAIN_SKIN_ROWS);
   addSkinRows(GIFT_SKIN_ROWS);
+  addSkinRows(EXCHANGE_SKIN_ROWS);
   JumpManager.features = jumpFeatures;
   DialogSequenceManager.popups = sequencePopups;
   firstOpenState.afterShieldsPush = () => {
