@@ -1,6 +1,7 @@
 // The exchange centre's screens without a server: the main view's tabs, panels, dark layer and
 // first cash-tab event; the award grid and its child tabs; the details' checks in order; the
 // conditions; the cash-out panel's decisions and checks; the withdraw dialogs and history rows.
+import type { Container } from 'pixi.js';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import fixture from '../../../server/game/exccenFixture.json';
 import { EventBus } from '../../core/EventBus';
@@ -30,6 +31,12 @@ afterEach(() => {
   u?.done();
   u = null;
 });
+/** A tap at the middle of a node, through the engine's input. */
+function press(b: Container & { width: number; height: number }): void {
+  U().eng.advance(400);
+  const p = b.toGlobal({ x: b.width / 2, y: b.height / 2 });
+  U().eng.input.tap(p.x, p.y);
+}
 const U = (): ServiceUnit => {
   if (!u) throw new Error('not started');
   return u;
@@ -221,7 +228,7 @@ describe('the details', () => {
 describe('the cash-out decisions', () => {
   const award = (name: string, count: number): AwardRow => ({ award_id: 1, award_name: name, exchange_need: { id: 5, count } });
   const tasks = (...marks: number[]) => marks.map((mark) => ({ content: 't', condition: 1, task_value: mark, mark, jump_address: [12] }));
-  const line = (task_mode: number, withdraw_mode: number, infos: LineWithdrawInfo['child_withdraw_info'], show_task = 0): LineWithdrawInfo => ({ task_mode, show_task, withdraw_mode, child_withdraw_info: infos });
+  const line = (task_mode: number, withdraw_mode: number, infos: NonNullable<LineWithdrawInfo['child_withdraw_info']>, show_task = 0): LineWithdrawInfo => ({ task_mode, show_task, withdraw_mode, child_withdraw_info: infos });
   const info = (remain: number, done: number, t: ReturnType<typeof tasks> = [], cd = 0) => ({ remain_withdraw_num: remain, withdraw_num: done, task_data: t, withdraw_way: [21, 12], cd_time: cd });
   const daily = (c = 0, m = 0, maxC = 0, maxM = 0) => ({ daily_withdraw_count: c, daily_withdraw_money: m, daily_max_withdraw_count: maxC, daily_max_withdraw_money: maxM });
 
@@ -330,12 +337,12 @@ describe('the withdraw dialogs', () => {
     u = serviceUnit();
     const d = codeDialog();
     expect([d.txt_money.text, d.txt_status.text]).toEqual(['0.3元', WithdrawTexts.notYet]);
-    d.btn_code.clickHandler?.();
-    d.btn_code.clickHandler?.();
+    press(d.btn_code);
+    press(d.btn_code);
     expect([d.txt_status.text, U().names().filter((n) => n === 'exccen.exccen_req_do_withdraw').length]).toEqual([WithdrawTexts.fetching, 1]);
     U().answer('exccen.exccen_req_do_withdraw', { code: 3257 });
     expect([d.txt_status.text, U().toasts]).toEqual([WithdrawTexts.failed, ['请提现上一档']]);
-    d.btn_code.clickHandler?.();
+    press(d.btn_code);
     U().answer('exccen.exccen_req_do_withdraw', { code: 200, hongbao_code: 'AB12' });
     expect([d.txt_status.text, d.btn_code.label, d.hbCode, U().dialogs()]).toEqual(['AB12', '复制红包码', 'AB12', ['DialogWithdraw']]);
   });
@@ -345,11 +352,11 @@ describe('the withdraw dialogs', () => {
     WithdrawManager.getInstance().openWithdraw(21, 200, 12, 1201);
     U().eng.advance(500);
     const d = U().dialog(DialogWithdraw);
-    d.btn_ali.clickHandler?.();
+    press(d.btn_ali);
     expect([d.txt_acc_tip.visible, d.txt_name_tip.visible, U().names()]).toEqual([true, true, []]);
     d.input_account.text = 'a@b.cn';
     d.input_name.text = '张三';
-    d.btn_ali.clickHandler?.();
+    press(d.btn_ali);
     expect([U().sent.at(-1), d.isOpened]).toEqual([['exccen.exccen_req_do_withdraw', { withdraw_type: 3, money: 200, openid: '', loginid: 'a@b.cn', real_name: '张三', child_tab_id: 12, award_id: 1201 }], false]);
   });
 
