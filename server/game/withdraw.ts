@@ -96,7 +96,7 @@ interface PlayerCash {
 }
 
 const LINES = fixture.cashLines as unknown as { configs: CashAward[] }[];
-const CHILD_TABS = (fixture.tabs.find((t) => t.id === CASH_TAB)?.child_tab_id ?? []) as number[];
+const CHILD_TABS: readonly number[] = fixture.tabs.find((t) => t.id === CASH_TAB)?.child_tab_id ?? [];
 const DEFAULT_MAX = fixture.withdrawLimits;
 
 class WithdrawState {
@@ -166,7 +166,7 @@ function withdrawInfo(ctx: RequestContext): void {
   const p = playerOf(ctx.server, ctx.conn.uid);
   ctx.reply({
     code: GameCode.OK,
-    total_withdraw_info: p.lines as unknown as ProtoRecord[],
+    total_withdraw_info: p.lines,
     daily_withdraw_count: p.count, daily_withdraw_money: p.money,
     daily_max_withdraw_count: p.maxCount, daily_max_withdraw_money: p.maxMoney,
   });
@@ -184,7 +184,7 @@ function activate(ctx: RequestContext): void {
   for (const a of line.child_withdraw_info) a.task_data = [];
   at.task_data = freshTasks();
   ctx.server.log(ctx.conn.uid, `withdraw task opened award=[${String(place.award.award_id)}]`);
-  ctx.reply({ code: GameCode.OK, task_data: at.task_data as unknown as ProtoRecord[] });
+  ctx.reply({ code: GameCode.OK, task_data: at.task_data });
 }
 
 /** Why the withdrawal is refused (a code), or null. */

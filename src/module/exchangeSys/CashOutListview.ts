@@ -7,6 +7,7 @@ import { EventType } from '../../core/EventType';
 import { LocalStore } from '../../core/LocalStore';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
+import { ResultCode } from '../../core/ResultCode';
 import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { showToast } from '../../core/ToastManager';
 import { escapeHtml } from '../../core/utils/text';
@@ -42,6 +43,11 @@ const ROW_Y = { bar: 53, mark: 91, button: 115, twoLines: 20 } as const;
 const AD_JUMP = 12, LAST_ROOMS_JUMP = 3, QUICK_START_JUMP = 38;
 const AD_LABEL = '   任务签到', GO_LABEL = '前往';
 const AWARDS_A_LINE = 3, TASK_ROWS = 2;
+const MONEY_Y = 8;
+const FUKA_FROM_CASH = 3;
+/** The hall-click record of a lacking balance: the lucky-card kind, row 1, "福卡". */
+const FUKA_KIND = 8;
+const FUKA_CLICK = [FUKA_KIND, 1, '福卡'] as const;
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -258,12 +264,12 @@ export class CashOutListview extends CashOutListviewUI {
       const money = node.getChildByName('_money_num');
       if (icon) icon.visible = !asMoney;
       if (count) count.visible = !asMoney;
-      if (money) money.y = asMoney ? (node.height - money.height) / 2 : 8;
+      if (money) money.y = asMoney ? (node.height - money.height) / 2 : MONEY_Y;
     }
     const rows = this.mListMid_[i]?.configs ?? [];
     rows.forEach((row, j) => {
       const node = cell.getChildByName(`item${String(j)}`);
-      if (node instanceof Box && row) this.drawAward(node, i, j, row);
+      if (node instanceof Box) this.drawAward(node, i, j, row);
     });
   }
 
@@ -303,7 +309,7 @@ export class CashOutListview extends CashOutListviewUI {
   private selected(): { row: AwardRow; rows: AwardRow[]; line: LineWithdrawInfo; info: AwardInfo; i: number; j: number } | null {
     const s = this.curSelectItem;
     if (!s || s.lineIdx === undefined || s.awardIdx === undefined) return null;
-    const rows = (this.mListMid_[s.lineIdx]?.configs ?? []).filter((r): r is AwardRow => !!r);
+    const rows = this.mListMid_[s.lineIdx]?.configs ?? [];
     const row = rows[s.awardIdx];
     const line = this.mListMidInfo_[s.lineIdx];
     const info = line?.child_withdraw_info?.[s.awardIdx];
@@ -438,9 +444,9 @@ export class CashOutListview extends CashOutListviewUI {
     const views = ViewManager.getInstance();
     if (FuncShieldModel.getInstance().isOpenPlayId(FuncID.fukaCenter)) {
       views.popDialog('DialogFukaCenter');
-      log().stFukaCenterOpen(3);
+      log().stFukaCenterOpen(FUKA_FROM_CASH);
     } else views.popDialog('DialogExchangeSysTask');
-    log().stHallMainClick(8, 1, '福卡', undefined);
+    log().stHallMainClick(...FUKA_CLICK, undefined);
   }
 
   // ---- arrivals -----------------------------------------------------------------------------
@@ -476,7 +482,7 @@ export class CashOutListview extends CashOutListviewUI {
   }
 
   private onAdAward(rsp?: unknown): void {
-    if ((rsp as { code?: unknown } | undefined)?.code === 200) manager().requestMoreList(this.tabId(), true);
+    if ((rsp as { code?: unknown } | undefined)?.code === ResultCode.OK) manager().requestMoreList(this.tabId(), true);
   }
 
   reloadUI(): void {

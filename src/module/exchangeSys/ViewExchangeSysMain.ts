@@ -9,7 +9,9 @@ import { LocalStore } from '../../core/LocalStore';
 import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
+import { engine } from '../../engine/current';
 import { Handler } from '../../engine/Handler';
+import { DESIGN_HEIGHT } from '../../engine/Stage';
 import { PointerEvent, tapPointerCount } from '../../engine/Input';
 import type { ResItem } from '../../engine/res/types';
 import { Image } from '../../engine/ui/Image';
@@ -42,6 +44,11 @@ export const LIST_HEIGHTS = { both: 534, bar: 514, des: 486, none: 466 } as cons
 const GRID = { cols: 4, rows: 2, spaceX: 1, spaceY: 8 } as const;
 const SELECTED_NAME = '#ffffff', OTHER_NAME = '#d1d1d1';
 const PRICE_GAP = 5;
+const SHORT_DIGITS = 6;
+/** The child tab bar's height, the description's, and the gap between the parts. */
+const PLACE = { bar: 48, des: 36, gap: 8 } as const;
+/** The selection effect: left of the tab's right edge, above its middle. */
+const EFFECT_AT = { right: 15, up: 14 } as const;
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const nonEmpty = (v: unknown): boolean => Array.isArray(v) && v.length > 0;
@@ -80,7 +87,7 @@ export function awardPrice(row: AwardRow): { text: string; icon: string } | null
   if (!need || !isWhole(need.id) || !isWhole(need.count)) return null;
   const res = BackpackModel.getInstance().getGoodsORResConfig(need.id)?.icon_res ?? '';
   if (Utils.isReplaceFuka2HB(need.id)) return { text: String(Utils.fuka2HBFormatNumber(need.id, need.count)), icon: Utils.fuka2HBIcon(need.id, res) };
-  return { text: String(manager().formatNumber(need.count, 6, '万')), icon: res };
+  return { text: String(manager().formatNumber(need.count, SHORT_DIGITS, '万')), icon: res };
 }
 
 /** Shows a price: the icon first, the number 5 to its right, the box as wide as both. */
@@ -97,7 +104,7 @@ export class ViewExchangeSysListviewRender extends ViewExchangeSysListviewRender
   row: AwardRow | null = null;
 
   updateData(row: unknown): void {
-    this.row = typeof row === 'object' && row !== null ? (row as AwardRow) : null;
+    this.row = typeof row === 'object' && row !== null ? row : null;
     this.visible = this.row !== null;
     if (!this.row) return;
     this.txt_title.text = this.row.award_name ?? '';
@@ -161,8 +168,8 @@ export class ViewExchangeSysListview extends ViewExchangeSysListviewUI implement
       this.list_child.repeatX = names.length;
       this.list_child.array = [...names];
     }
-    this.txt_des.y = a.bar ? 60 : 8;
-    this.list_award.y = (a.bar ? 48 + 8 : 0) + (a.des ? 36 : 0) + 8;
+    this.txt_des.y = a.bar ? PLACE.bar + PLACE.gap : PLACE.gap;
+    this.list_award.y = (a.bar ? PLACE.bar + PLACE.gap : 0) + (a.des ? PLACE.des : 0) + PLACE.gap;
     this.height = a.height;
     this.img_bg.height = a.height;
     this.midLayer.height = a.height;
@@ -174,7 +181,7 @@ export class ViewExchangeSysListview extends ViewExchangeSysListviewUI implement
     if (sel) sel.visible = selected;
     const name = cell.getChildByName('txt_name');
     if (name instanceof Label) {
-      name.text = String(this.tabRow().child_tab_name?.[i] ?? '');
+      name.text = this.tabRow().child_tab_name?.[i] ?? '';
       name.color = selected ? SELECTED_NAME : OTHER_NAME;
     }
   }
@@ -276,9 +283,9 @@ export class ViewExchangeSysMain extends ViewExchangeSysMainUI {
   private addDarkLayer(): void {
     const g = new Graphics().rect(0, 0, 1, 1).fill({ color: 0x000000, alpha: DARK_ALPHA });
     g.label = 'dark_layer';
-    const stage = this.parent ?? null;
-    g.width = Math.max(this.width, stage?.width ?? 0, 1138);
-    g.height = Math.max(this.height, stage?.height ?? 0, 640);
+    const stage = engine().stage;
+    g.width = Math.max(stage.designWidth, stage.width);
+    g.height = Math.max(DESIGN_HEIGHT, stage.height);
     g.eventMode = 'static';
     // It takes every touch: nothing under the centre is reached.
     g.on(PointerEvent.DOWN, (e) => { e.stopPropagation(); });
@@ -321,7 +328,7 @@ export class ViewExchangeSysMain extends ViewExchangeSysMainUI {
     const cell = this.list_tab.getCell(index);
     const layer = cell?.getChildByName('box_eff');
     if (!cell || !layer) return;
-    EffectManager.getInstance().playLoopAction(TAB_EFFECT, layer, cell.width - 15, cell.height / 2 - 14, 0, Handler.create(this, (sk: SkeletonBase) => {
+    EffectManager.getInstance().playLoopAction(TAB_EFFECT, layer, cell.width - EFFECT_AT.right, cell.height / 2 - EFFECT_AT.up, 0, Handler.create(this, (sk: SkeletonBase) => {
       if (this.destroyed || this.mSelIdx_ !== index) sk.destroy();
       else this.selectEffect = sk;
     }));

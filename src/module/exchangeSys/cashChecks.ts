@@ -19,7 +19,7 @@ export const CashTexts = {
 } as const;
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const tasksOf = (info: AwardInfo | null | undefined): CashTask[] => (Array.isArray(info?.task_data) ? info.task_data.filter((t): t is CashTask => typeof t === 'object' && t !== null) : []);
+const tasksOf = (info: AwardInfo | null | undefined): CashTask[] => (Array.isArray(info?.task_data) ? info.task_data.filter((t: unknown): t is CashTask => typeof t === 'object' && t !== null) : []);
 
 /** Whether the amount's tasks are all done: in a free line (`task_mode` 0) none counts as done, in a line with tasks they must be opened. */
 export function allTasksDone(info: AwardInfo | null | undefined, taskMode: number): boolean {

@@ -43,7 +43,11 @@ const MARK = { wrong: `${P}exchangeSys/public_icon_wrong.png`, right: `${P}excha
 const BELOW = '#00ff00', REACHED = '#FFFFFF';
 const MAX_TO_MARK = 20;
 const FROM_WAYS_BANNER = 2;
-const BALANCE_GAPS = [4, 6] as const;
+const FUKA_FROM_DETAILS = 4;
+/** Name to icon, icon to count. */
+const BALANCE_GAPS = { name: 4, icon: 6 } as const;
+/** The stock line's place: alone and centred, or above the limit line. */
+const STOCK_Y = { alone: 254, withLimit: 232 } as const;
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const manager = (): ExchangeSysManager => ExchangeSysManager.getInstance();
@@ -91,7 +95,7 @@ export class DialogExchangeSysDetails extends DialogExchangeSysDetailsUI {
 
   constructor(data?: unknown) {
     super();
-    this.row = typeof data === 'object' && data !== null ? (data as AwardRow) : {};
+    this.row = typeof data === 'object' && data !== null ? data : {};
     this.img_title.skin = `${P}exchangeSys/public_tittle_1_jpxq.png`;
     this.box_content.visible = false;
     this.txt_wait.visible = true;
@@ -120,7 +124,7 @@ export class DialogExchangeSysDetails extends DialogExchangeSysDetailsUI {
     const lines = stockLines(this.row, d);
     this.txt_stock.text = lines.stock;
     this.txt_stock_l.visible = !lines.centred && this.row.limit !== UNLIMITED && d.limit !== 0;
-    this.box_stock.y = lines.centred ? 254 : 232;
+    this.box_stock.y = lines.centred ? STOCK_Y.alone : STOCK_Y.withLimit;
     this.box_limit.visible = lines.limit !== null;
     this.txt_limit.text = lines.limit ?? '';
     this.txt_limit_l.visible = this.row.per_limit !== UNLIMITED;
@@ -160,12 +164,12 @@ export class DialogExchangeSysDetails extends DialogExchangeSysDetailsUI {
     const views = ViewManager.getInstance();
     if (need && isWhole(need.id) && isWhole(need.count)) {
       const held = UserModel.getInstance().getResourceDataByID(need.id);
-      if (held && (held.count ?? 0) < need.count) {
+      if (held && held.count < need.count) {
         showToast(DetailsTexts.lacking(BackpackModel.getInstance().getGoodsORResConfig(need.id)?.name || '资产'));
         views.closeDialog(this, 'close', true);
         if (FuncShieldModel.getInstance().isOpenPlayId(FuncID.fukaCenter)) {
           views.popDialog('DialogFukaCenter');
-          ClientLogManager.getInstance().stFukaCenterOpen(4);
+          ClientLogManager.getInstance().stFukaCenterOpen(FUKA_FROM_DETAILS);
         } else views.popDialog(DialogExchangeSysTask);
         return;
       }
@@ -295,9 +299,9 @@ export class DialogExchangeSysTask extends DialogExchangeSysTaskUI {
     this.txt_res_name.text = row?.name ?? '未知';
     this.txt_res_name.width = this.txt_res_name.textWidth;
     this.img_res.skin = row?.icon_res ?? '';
-    this.img_res.x = this.txt_res_name.width + BALANCE_GAPS[0];
+    this.img_res.x = this.txt_res_name.width + BALANCE_GAPS.name;
     this.txt_res_num.text = String(UserModel.getInstance().getResourceDataByID(res)?.count ?? 0);
-    this.txt_res_num.x = this.img_res.x + this.img_res.width + BALANCE_GAPS[1];
+    this.txt_res_num.x = this.img_res.x + this.img_res.width + BALANCE_GAPS.icon;
   }
 
   private drawWay(cell: UIComponent, i: number): void {

@@ -78,10 +78,10 @@ describe('the main view', () => {
     u = serviceUnit();
     const heard: number[] = [];
     EventBus.getInstance().registEvent(EventType.ET_EXCHANGESYS_CLICKCASH, heard, () => heard.push(1));
-    let v = openMain();
+    const v = openMain();
     U().answer(TABS, { code: 200, tabConfigs: fixture.tabs });
     ViewManager.getInstance().hideView(v);
-    v = openMain();
+    openMain();
     expect(heard).toEqual([1]);
   });
 
@@ -276,7 +276,7 @@ describe('the cash-out decisions', () => {
   ] as const)('withdraw check: %s', (_n, over, stop) => {
     // The device clock is a day off the server's: only the server's counts.
     vi.spyOn(Date, 'now').mockReturnValue(1_700_086_400_000);
-    expect(withdrawStop(base(over as Partial<WithdrawCase>))).toEqual(stop);
+    expect(withdrawStop(base(over))).toEqual(stop);
     vi.restoreAllMocks();
   });
 
@@ -305,7 +305,9 @@ describe('the cash-out panel', () => {
     const jumps = vi.spyOn(JumpManager, 'call').mockImplementation(() => undefined);
     const closed: number[] = [];
     EventBus.getInstance().registEvent(EventType.ET_CLOSE_FULL_UI, closed, () => closed.push(1));
-    p.mListMidInfo_[1]!.child_withdraw_info![0]!.task_data = [{ content: 'x', condition: 1, task_value: 0, mark: 0, jump_address: [3] }];
+    const second = p.mListMidInfo_[1]?.child_withdraw_info?.[0];
+    if (!second) throw new Error('no second line');
+    second.task_data = [{ content: 'x', condition: 1, task_value: 0, mark: 0, jump_address: [3] }];
     const node = p._list.getCell(1)?.getChildByName('item0');
     p.onAwardTap(node as never);
     (p as unknown as { onGo(r: number): void }).onGo(0);
