@@ -343,9 +343,12 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     const openText = opened === undefined ? '' : `  | opened in ${opened.toFixed(1)} ms (target ≤ ${MAILBOX_OPEN_MS}) ${opened <= MAILBOX_OPEN_MS ? 'met' : 'MISSED'}`;
     const city = scene === BACKPACK ? await page.evaluate(() => (window as unknown as { __cityFirstMs?: number }).__cityFirstMs) : undefined;
     const cityText = city === undefined ? '' : `  | region picker's first level in ${city.toFixed(1)} ms (target ≤ ${String(CITY_FIRST_MS)}) ${city <= CITY_FIRST_MS ? 'met' : 'MISSED'}`;
-    const cash = scene === CASH_OUT ? await page.evaluate(() => (window as unknown as { __cashOpenMs?: number; __cashRedrawMs?: number })) : undefined;
-    const cashText = cash?.__cashOpenMs === undefined || cash.__cashRedrawMs === undefined ? ''
-      : `  | opened in ${cash.__cashOpenMs.toFixed(1)} ms (target ≤ ${String(CASH_OPEN_MS)}) ${cash.__cashOpenMs <= CASH_OPEN_MS ? 'met' : 'MISSED'}, lines redrawn in ${cash.__cashRedrawMs.toFixed(2)} ms (target ≤ ${String(CASH_REDRAW_MS)}) ${cash.__cashRedrawMs <= CASH_REDRAW_MS ? 'met' : 'MISSED'}`;
+    const cash = scene === CASH_OUT ? await page.evaluate(() => {
+      const w = window as unknown as { __cashOpenMs?: number; __cashRedrawMs?: number };
+      return { open: w.__cashOpenMs, redraw: w.__cashRedrawMs };
+    }) : undefined;
+    const cashText = cash?.open === undefined || cash.redraw === undefined ? ''
+      : `  | opened in ${cash.open.toFixed(1)} ms (target ≤ ${String(CASH_OPEN_MS)}) ${cash.open <= CASH_OPEN_MS ? 'met' : 'MISSED'}, lines redrawn in ${cash.redraw.toFixed(2)} ms (target ≤ ${String(CASH_REDRAW_MS)}) ${cash.redraw <= CASH_REDRAW_MS ? 'met' : 'MISSED'}`;
     return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}${openText}${cityText}${cashText}`;
   } finally {
     await page.close();

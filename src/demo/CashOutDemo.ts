@@ -50,7 +50,9 @@ export async function createCashOutDemo(published: PublishedFiles): Promise<Cont
     const node = panel._list.getCell(1)?.getChildByName('item0');
     if (node) panel.onAwardTap(node as never);
     const t1 = performance.now();
-    panel._list.refresh();
+    panel._list.cells.forEach((cell, i) => {
+      panel.drawLine(cell, i);
+    });
     w.__cashRedrawMs = performance.now() - t1;
   }
   return new Container({ label: 'CashOutDemo' });

@@ -9,7 +9,6 @@ import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
 import { showToast } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
-import type { ResItem } from '../../engine/res/types';
 import { Button } from '../../engine/ui/Button';
 import { Image } from '../../engine/ui/Image';
 import { Label } from '../../engine/ui/Label';
@@ -246,13 +245,6 @@ export class DialogExchangeCond extends DialogExchangeCondUI {
 /** The ways to earn the price resource, each with a go button; the banner opens the exchange centre. */
 export class DialogExchangeSysTask extends DialogExchangeSysTaskUI {
   static readonly viewName = 'DialogExchangeSysTask';
-  static get resArr(): readonly ResItem[] {
-    return [
-      { url: `${BuildConfig.PATH_PREFIX_ATLAS}exchangeSys.atlas`, type: 'atlas' },
-      { url: `${BuildConfig.PATH_PREFIX_ATLAS}public.atlas`, type: 'atlas' },
-    ];
-  }
-
   ways: WayRow[] = [];
 
   constructor(_data?: unknown) {
