@@ -45,6 +45,9 @@ const HASH_BUDGET_MS = 500;
 /** The mailbox of 100 mails, scrolled without rest; its opening time is told with its frames. */
 const MAILBOX = '?demo=mail';
 const BACKPACK = '?demo=backpack';
+const CASH_OUT = '?demo=cashout';
+/** The cash tab's opening and a redraw of its lines, headless. */
+const CASH_OPEN_MS = 300, CASH_REDRAW_MS = 5;
 /** The region picker's first level, built headless from the shipped table. */
 const CITY_FIRST_MS = 50;
 const MAILBOX_OPEN_MS = 100;
@@ -55,7 +58,7 @@ const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autopl
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
   FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
-  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, BACKPACK, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
+  '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, BACKPACK, CASH_OUT, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', '?demo=ranking&state=1', '?demo=ranking&view=main', GM_MENU, GM_ROLE_TEST, '?demo=rewards&view=turn', '?demo=luckyturn',
   '?demo=giftWalk', '?demo=giftWalk&view=crazy', '?demo=lottery',
 ];
@@ -340,7 +343,13 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     const openText = opened === undefined ? '' : `  | opened in ${opened.toFixed(1)} ms (target ≤ ${MAILBOX_OPEN_MS}) ${opened <= MAILBOX_OPEN_MS ? 'met' : 'MISSED'}`;
     const city = scene === BACKPACK ? await page.evaluate(() => (window as unknown as { __cityFirstMs?: number }).__cityFirstMs) : undefined;
     const cityText = city === undefined ? '' : `  | region picker's first level in ${city.toFixed(1)} ms (target ≤ ${String(CITY_FIRST_MS)}) ${city <= CITY_FIRST_MS ? 'met' : 'MISSED'}`;
-    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}${openText}${cityText}`;
+    const cash = scene === CASH_OUT ? await page.evaluate(() => {
+      const w = window as unknown as { __cashOpenMs?: number; __cashRedrawMs?: number };
+      return { open: w.__cashOpenMs, redraw: w.__cashRedrawMs };
+    }) : undefined;
+    const cashText = cash?.open === undefined || cash.redraw === undefined ? ''
+      : `  | opened in ${cash.open.toFixed(1)} ms (target ≤ ${String(CASH_OPEN_MS)}) ${cash.open <= CASH_OPEN_MS ? 'met' : 'MISSED'}, lines redrawn in ${cash.redraw.toFixed(2)} ms (target ≤ ${String(CASH_REDRAW_MS)}) ${cash.redraw <= CASH_REDRAW_MS ? 'met' : 'MISSED'}`;
+    return `p50 ${fmt(f.p50)}  p95 ${fmt(f.p95)}  max ${fmt(f.max)} ms  ${String(late).padStart(3)} late of ${busy.intervals.length}  p95≤${BUDGET_MS} ${verdict}  | idle ${o.idleSeconds} s, frames drawn: ${idleText}${busy.note ?? ''}${openText}${cityText}${cashText}`;
   } finally {
     await page.close();
   }

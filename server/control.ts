@@ -33,6 +33,7 @@ import { MALL_CONTROL, PAY_CONTROL } from './game/pay';
 import { GIFT_CONTROL } from './game/giftOffers';
 import { MAIL_CONTROL } from './game/mail';
 import { EXCCEN_CONTROL } from './game/exccen';
+import { WITHDRAW_CONTROL } from './game/withdraw';
 import { RESOURCE_CONTROL } from './game/resources';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
@@ -113,6 +114,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   mall: MALL_CONTROL,
   mail: MAIL_CONTROL,
   exccen: EXCCEN_CONTROL,
+  withdraw: WITHDRAW_CONTROL,
   resource: RESOURCE_CONTROL,
   feedback: FEEDBACK_CONTROL,
   luckyraffle: LUCKY_RAFFLE_CONTROL,

@@ -1,7 +1,7 @@
 // The exchange centre ("exccen") from server/game/exccenFixture.json: its tabs (the cash-out tab
 // with its lines and withdraw state, award tabs with and without child tabs), award lists with
 // virtual and physical awards, each award's stock, daily limit per player and conditions, the
-// ways to earn, and the activation of a cash task. An exchange is paid in the award's price
+// ways to earn (the cash-out tab's state and withdrawals: server/game/withdraw.ts). An exchange is paid in the award's price
 // (lucky cards, resource 5, from the player's resources) and credits a virtual award at once;
 // a physical award needs a name, a mobile number and an address, none of which is logged.
 // Test control "control/exccen": {op "stock", award_id, limit} the stock left, {op "limit",
@@ -12,6 +12,7 @@ import { GameCode } from './codes';
 import type { GameServer, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
 import { changeHoldings, resourceCount } from './resources';
+import { CASH_TAB, WITHDRAW_EXCCEN_REQUESTS } from './withdraw';
 
 /** Answer codes of refused exchanges: the short price and unmet conditions as the client's error texts tell them. */
 export const ExccenCode = {
@@ -41,7 +42,6 @@ const USED_UP = -2;
 const DAY_S = 86_400;
 const UTC8_S = 8 * 3600;
 const MAX_TEXT = 100;
-const CASH_TAB = 1;
 
 const LISTS = fixture.lists as Readonly<Record<string, readonly Award[]>>;
 const CONDITIONS = fixture.conditions as Readonly<Record<string, readonly { condition_id: number; cur_progress: string; max_progress: string }[]>>;
@@ -173,13 +173,6 @@ export const exccenNamespace = namespaceOf({
   'exccen.exccen_req_get_exchange_config': served((ctx) => {
     ctx.reply(ctx.body.tab_id === CASH_TAB ? { code: GameCode.OK, tab_configs: fixture.cashLines } : { code: ExccenCode.NO_SUCH_AWARD });
   }),
-  'exccen.exccen_req_get_withdraw_info': served((ctx) => {
-    ctx.reply(ctx.body.tab_id === CASH_TAB ? { code: GameCode.OK, total_withdraw_info: fixture.withdrawInfo, daily_withdraw_count: 0, daily_withdraw_money: 0, daily_max_withdraw_count: 3, daily_max_withdraw_money: 5000 } : { code: ExccenCode.NO_SUCH_AWARD });
-  }),
-  'exccen.exccen_req_activate_withdraw_task': served((ctx) => {
-    const a = isWhole(ctx.body.award_id) ? AWARDS.get(ctx.body.award_id) : undefined;
-    ctx.reply(a ? { code: GameCode.OK, task_data: fixture.tasks } : { code: ExccenCode.NO_SUCH_AWARD });
-  }),
   'exccen.exccen_req_get_item_exchange_data': served((ctx) => {
     const a = isWhole(ctx.body.award_id) ? AWARDS.get(ctx.body.award_id) : undefined;
     if (!a) {
@@ -192,6 +185,7 @@ export const exccenNamespace = namespaceOf({
     ctx.reply({ code: GameCode.OK, ...fixture.ways });
   }),
   'exccen.exccen_req_exchange_item': served(exchange),
+  ...WITHDRAW_EXCCEN_REQUESTS,
 });
 
 const awardOf = (body: Record<string, unknown>): Award | string => {

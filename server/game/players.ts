@@ -82,7 +82,7 @@ export class PlayerStore {
   info(uid: number, live?: Pick<PlayerRecord, 'gold' | 'win_cnt' | 'lost_cnt'>, seatPlaying = false): ProtoRecord {
     const { image, plat_image, custom_image, image_checking, history_image, resources, ...p } = { ...this.get(uid), ...live };
     const out: ProtoRecord = {
-      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying || p.seat_playing === 1 ? 1 : 0, resource_list: resourceList(p.gold, p.diamond, resources),
+      ...p, user_ids: [...p.user_ids], level: 1, seat_playing: seatPlaying || p.seat_playing === 1 ? 1 : 0, resource: LUCKY_CARDS, resource_list: resourceList(p.gold, p.diamond, resources),
     };
     // `seat_playing` set on the record itself marks a player seated without a table (client tests of the hand-off).
     // An image never set is left out, as a field the server has no value for.

@@ -10,6 +10,7 @@ import { loginPushState, sendLoginPushes } from './loginPushes';
 import { nameKept } from './players';
 import type { GameServer, NamespaceHandler, RequestContext } from './GameServer';
 import { namespaceOf, type ControlVerbs } from './namespace';
+import { WITHDRAW_USER_REQUESTS } from './withdraw';
 import { gmRequest } from './gm';
 import { reliefRequests } from './relief';
 import { dayOf } from './ad';
@@ -184,6 +185,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'user.user_req_gm': gmRequest,
   ...antiAddictionRequests,
   ...reliefRequests,
+  ...WITHDRAW_USER_REQUESTS,
 };
 
 export const userNamespace: NamespaceHandler = namespaceOf(REQUESTS);

@@ -9,7 +9,7 @@ import { ViewManager } from '../core/ViewManager';
 import { View } from '../engine/ui/View';
 import { clearTestProfile, setTestProfile, type TestProfile } from '../login/profileTesting';
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
-import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
+import { DialogExchangeSysTask } from '../module/exchangeSys/exchangeDialogs';
 import { FuncShieldModel } from '../core/meeting/FuncShieldModel';
 import { ITEM_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
 import { MALL_CONFIG, MALL_PRIZE_SHOW_CONFIG, MALL_TAB_CONFIG, MALL_TAB_INFO_CONFIG } from '../core/meeting/MallModel';

@@ -67,7 +67,11 @@ import { CashInfoRender } from '../module/common/CashInfoRender';
 import { CRAZY_GIFT_RED_POINTS } from '../module/crazyGift/crazyGiftRedPoints';
 import { RedPoint } from '../module/common/RedPoint';
 import { TextGold } from '../module/common/TextGold';
-import { DialogExchangeSysTask } from '../module/exchangeSys/DialogExchangeSysTask';
+import { DialogExchangeCond, DialogExchangeSysDetails, DialogExchangeSysTask } from '../module/exchangeSys/exchangeDialogs';
+import { CashTaskOpenPopup } from '../module/exchangeSys/CashOutListview';
+import { EXCHANGE_SKIN_ROWS } from '../module/exchangeSys/exchangeSkins';
+import { ViewExchangeSysMain } from '../module/exchangeSys/ViewExchangeSysMain';
+import { DialogWithdraw, DialogWithdrawHistory, DialogWithdrawResult, DialogWithdrawStep } from '../module/exchangeSys/withdrawDialogs';
 import { ExchangeSysManager } from '../module/exchangeSys/ExchangeSysManager';
 import { EXCHANGE_PUSHES } from '../module/exchangeSys/exchangePushes';
 import { EXCHANGE_RED_POINTS } from '../module/exchangeSys/exchangeRedPoints';
@@ -187,6 +191,7 @@ const SCREENS = [
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LotteryMainDialog, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
+  ViewExchangeSysMain, DialogExchangeSysDetails, DialogExchangeCond, CashTaskOpenPopup, DialogWithdraw, DialogWithdrawResult, DialogWithdrawHistory, DialogWithdrawStep,
   DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
 ] as const;
 
@@ -197,6 +202,7 @@ const SCREENS = [
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
   MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, GIFT_SKIN_ROWS,
+  EXCHANGE_SKIN_ROWS,
 ];
 
 let installed: Promise<void> | null = null;

@@ -123,9 +123,9 @@ export class TimeUtils {
     return `${text(now - s)}前`;
   }
 
-  /** The wait until s, counted up to the next whole hour or minute; false once s has passed. */
-  static getCashCDTime(s: number): string | false {
-    const left = s - deviceNowS();
+  /** The wait until s, counted up to the next whole hour or minute; false once s has passed. `now` in the same clock as s. */
+  static getCashCDTime(s: number, now: number = deviceNowS()): string | false {
+    const left = s - now;
     if (left <= 0) return false;
     const { h, m } = split(left);
     if (h > 0) return `${h + 1}小时`;

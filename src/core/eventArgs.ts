@@ -233,7 +233,7 @@ export interface EventArgs {
   /** The withdrawal type waiting for the authorisation, and the identity it gave (none). */
   ET_AUTHORIZE_WITHDRAW: [type: number, identity: Readonly<Record<string, unknown>> | null];
   ET_DID_WITHDRAW: [answer: Msg<'exccen.exccen_rsp_do_withdraw'>];
-  ET_PUSH_WITHDRAW_RESULT: [push: Msg<'exccen.push_withdraw_refresh'>];
+  ET_PUSH_WITHDRAW_RESULT: [push: Msg<'exccen.push_withdraw_refresh'> | Msg<'user.push_withdraw_result'>];
   ET_WITHDRAW_HISTORY: [];
   ET_WITHDRAW_MONEY_CHANGE: [];
 

@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle, type FederatedPointerEvent } from 'pixi.js';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { PointerEvent, type StagePointer } from './Input';
+import { PointerEvent, tapPointerCount, type StagePointer } from './Input';
 import { createTestEngine, type TestEngine } from './testing';
 
 let eng: TestEngine;
@@ -178,5 +178,22 @@ describe('double tap', () => {
     expect(log.filter((l) => !l.includes('pointerdown') && !l.includes('pointerup'))).toEqual([
       'inner:pointertap', 'inner:pointertap', 'inner:doubletap', 'outer:pointertap', 'outer:pointertap', 'panel:outer',
     ]);
+  });
+});
+
+describe('the pointers of a tap', () => {
+  test.each([
+    ['one finger', [['down', 1], ['up', 1]], [1]],
+    ['two fingers together: both taps tell 2', [['down', 1], ['down', 2], ['up', 1], ['up', 2]], [2, 2]],
+    ['a second finger after the first left: each tells 1', [['down', 1], ['up', 1], ['down', 2], ['up', 2]], [1, 1]],
+  ] as const)('%s', (_n, steps, counts) => {
+    const seen: number[] = [];
+    const g = square('s', 0, 0, 200);
+    g.on(PointerEvent.CLICK, () => seen.push(tapPointerCount()));
+    for (const [kind, id] of steps) {
+      if (kind === 'down') eng.input.down(50 + id, 50, id);
+      else eng.input.up(50 + id, 50, id);
+    }
+    expect(seen).toEqual(counts);
   });
 });

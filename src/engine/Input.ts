@@ -50,6 +50,19 @@ export interface StagePointer {
 export type ClickGuard = (target: Container, e: FederatedPointerEvent) => boolean;
 
 const CLICK_TYPES = new Set(['click', 'tap', 'pointertap', 'rightclick']);
+const DOWN_TYPES = new Set(['pointerdown']);
+const UP_TYPES = new Set(['pointerup', 'pointerupoutside', 'pointercancel']);
+
+/** The most pointers down at once since the last moment none was: what the tap being sent was part of. */
+let pointerPeak = 0;
+
+/**
+ * How many pointers were down together during the tap being handled (1 for a plain tap); a
+ * two-finger touch reports 2 for both of its taps, so screens that ignore multi-touch taps can.
+ */
+export function tapPointerCount(): number {
+  return Math.max(1, pointerPeak);
+}
 
 /**
  * The event boundary of the whole display tree, in the browser (fed by PixiJS's event system) and
@@ -68,6 +81,8 @@ export class EngineBoundary extends EventBoundary {
   private clickVerdict: boolean | null = null;
   /** The last tap that may start a double tap: its node and engine time. */
   private lastTap: { target: Container; at: number } | null = null;
+  /** The pointers down now, by id. */
+  private readonly downPointers = new Set<number>();
 
   /** `clock` times the double tap; without one no double tap is sent. */
   constructor(private readonly stage: Stage, private readonly screen: Container, private readonly clock: Clock | null = null) {
@@ -82,7 +97,18 @@ export class EngineBoundary extends EventBoundary {
     // Rendering sorts by zIndex; hit testing must see the same order before the next frame.
     sortDirty(this.screen);
     this.clickVerdict = null;
-    super.mapEvent(e);
+    if (DOWN_TYPES.has(e.type)) {
+      this.downPointers.add(e.pointerId);
+      pointerPeak = Math.max(pointerPeak, this.downPointers.size);
+    }
+    try {
+      super.mapEvent(e);
+    } finally {
+      if (UP_TYPES.has(e.type)) {
+        this.downPointers.delete(e.pointerId);
+        if (this.downPointers.size === 0) pointerPeak = 0;
+      }
+    }
     this.clickVerdict = null;
     const name = STAGE_EVENTS[e.type];
     if (name && !this.stage.destroyed) {

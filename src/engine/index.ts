@@ -9,7 +9,7 @@ export { Pool } from './Pool';
 export { ClassRegistry, type AnyClass } from './ClassRegistry';
 export { Filters } from './Filters';
 export { Stage, StageLayer, StageEvent, DESIGN_WIDTH, DESIGN_HEIGHT, type FrameRate } from './Stage';
-export { PointerEvent, EngineBoundary, Input, type ClickGuard, type StagePointer } from './Input';
+export { PointerEvent, EngineBoundary, Input, tapPointerCount, type ClickGuard, type StagePointer } from './Input';
 export { Engine, engine, setEngine, hasEngine } from './Engine';
 // Resources: loader, URL rules, skins, card art, bitmap fonts.
 export type { ResType, ResItem, ResourceLoader, SkinProvider } from './res/types';

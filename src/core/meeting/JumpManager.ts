@@ -11,7 +11,6 @@ import { GiftPackModel } from './GiftPackModel';
 import { NO_JUMP_FEATURES, type JumpFeatures } from './jumpFeatures';
 
 /** A request to show the exchange centre: its opening data (`from` the calling screen's code, `zorder` its layer). */
-export type ExchangeRequest = Readonly<Record<string, unknown>>;
 
 // An opener's declared parameters decide how `call` hands it its arguments, so the openers take
 // optional parameters without defaults (a default would hide a parameter from its length).
@@ -58,8 +57,6 @@ export class JumpManager {
   static set firstOpen(v: boolean) {
     firstOpenState.due = v;
   }
-  /** The last request to show the exchange centre (the centre is not built yet). */
-  static exchangeRequest: ExchangeRequest | null = null;
   /** The features' side of the openers; the features' install sets it. */
   static features: JumpFeatures = NO_JUMP_FEATURES;
   /** The rows by id as text, in the order of registration. */
@@ -240,9 +237,9 @@ export class JumpManager {
     if (isData(data)) views().popDialog('DialogSignMain', data ?? {});
   }
 
-  /** The exchange centre with its opening data; until it is built only the last request is kept. */
+  /** The exchange centre with its opening data ({from, zorder}, or none). */
   static openExchangeSys(data?: unknown): void {
-    if (isData(data)) JumpManager.exchangeRequest = { ...data };
+    if (isData(data)) views().showView('ViewExchangeSysMain', data ?? {});
   }
 
   static openCertification(): void {

@@ -10,4 +10,9 @@ export class FukaCenterManager {
   checkShowTips(): void {
     /* the lucky-card centre joins here */
   }
+
+  /** Whether the centre's withdraw tip applies; never until the centre joins. */
+  getIsShowTips(): boolean {
+    return false;
+  }
 }
