@@ -247,14 +247,8 @@ export class Label extends UIComponent {
       return;
     }
     this.pending = false;
-    const measured = !this.hasWidth || !this.hasHeight;
-    // An empty label of a set size has nothing to draw or measure (a list's cells are made empty,
-    // then filled): its text is made once it has one.
-    if (this.view === null && this.text_ === '' && !measured) {
-      this.updateClip();
-      return;
-    }
     const bitmap = isBitmapFont(this.font_);
+    const measured = !this.hasWidth || !this.hasHeight;
     if (bitmap) {
       const style = { fontFamily: this.font_, fontSize: this.fontSize_, align: this.align_ as TextStyleAlign };
       const view = this.viewOf(BitmapText, () => new BitmapText({ text: this.text_, style }));

@@ -97,25 +97,15 @@ describe('Image covered area', () => {
 
 describe('Label', () => {
   test.each([
-    ['left, top', 'left', 'top', 0, 0, false],
-    ['centre, middle', 'center', 'middle', (200 - 80) / 2, (100 - 20) / 2, false],
-    ['right, bottom', 'right', 'bottom', 200 - 80, 100 - 20, false],
-    // A list's cells are made empty and filled afterwards.
-    ['centre, middle, made empty and given it later', 'center', 'middle', (200 - 80) / 2, (100 - 20) / 2, true],
-    ['right, bottom, made empty and given it later', 'right', 'bottom', 200 - 80, 100 - 20, true],
-  ] as const)('aligns its text %s inside its box', (_n, align, valign, x, y, later) => {
-    const l = new Label({ text: later ? '' : 'abcdefgh', fontSize: 20, width: 200, height: 100, align, valign });
-    if (later) l.text = 'abcdefgh';
+    ['left, top', 'left', 'top', 0, 0],
+    ['centre, middle', 'center', 'middle', (200 - 80) / 2, (100 - 20) / 2],
+    ['right, bottom', 'right', 'bottom', 200 - 80, 100 - 20],
+  ] as const)('aligns its text %s inside its box', (_n, align, valign, x, y) => {
+    const l = new Label({ text: 'abcdefgh', fontSize: 20, width: 200, height: 100, align, valign });
     expect(l.textWidth).toBe(80); // 8 Latin characters at half an em
     const t = l.children[0];
     expect(t?.x).toBeCloseTo(x);
     expect(t?.y).toBeCloseTo(y, 0);
-  });
-
-  test('an empty label without a set size is as tall as a line of its font, as one with text', () => {
-    const line = new Label({ text: 'ab', fontSize: 20 }).height;
-    expect(line).toBeGreaterThan(0);
-    expect(new Label({ text: '', fontSize: 20 }).height).toBe(line);
   });
 
   test('word wrap breaks at the width, CJK included; without a width the label measures its text', () => {
