@@ -132,7 +132,8 @@ type Served = Awaited<ReturnType<typeof servePage>>;
 
 /**
  * Before the page's code: every WebCrypto digest timed into `window.__digests` (ms and bytes), the
- * page's own and those of a worker it posts bytes to (from the post to the worker's answer). Text: see MEASURE.
+ * page's own and those of a worker it posts bytes to (from the worker's start, so its start-up
+ * counts, to its answer to the post). Text: see MEASURE.
  */
 const TIME_DIGESTS = `(() => {
   window.__digests = [];
@@ -140,6 +141,7 @@ const TIME_DIGESTS = `(() => {
   if (Base) window.Worker = class extends Base {
     constructor(...args) {
       super(...args);
+      this.__made = performance.now();
       this.addEventListener('message', () => {
         if (this.__t0 === undefined) return;
         window.__digests.push({ ms: performance.now() - this.__t0, bytes: this.__bytes, t0: this.__t0, t1: performance.now() });
@@ -147,7 +149,8 @@ const TIME_DIGESTS = `(() => {
       });
     }
     postMessage(data, ...rest) {
-      if (data instanceof Uint8Array) { this.__t0 = performance.now(); this.__bytes = data.byteLength; }
+      // The byte count before the post: a moved buffer reads 0 after it.
+      if (data instanceof Uint8Array) { this.__t0 = this.__made; this.__bytes = data.byteLength; }
       super.postMessage(data, ...rest);
     }
   };

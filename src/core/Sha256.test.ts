@@ -48,22 +48,34 @@ describe('the digest in a worker', () => {
     vi.unstubAllGlobals();
   });
 
-  /** A worker whose answer to a post is `answer` of the posted bytes; the workers made, with what each was posted and whether it ended. */
-  function workers(answer: (b: Uint8Array) => unknown, opts: { throws?: boolean; fails?: boolean } = {}) {
-    const made: { posted: unknown[]; ended: boolean }[] = [];
+  type Answer = (b: Uint8Array) => unknown;
+  interface Opts { throws?: boolean; failsAtStart?: boolean; failsAfterPost?: boolean }
+  /**
+   * A worker that tells "ready" unless it fails at its start, then answers a post with `answer` of
+   * the posted bytes. A post moves what its transfer list names, as a real one does (the page's
+   * view is emptied). The workers made: what each was posted, whether its buffer moved, whether it ended.
+   */
+  function workers(answer: Answer, opts: Opts = {}) {
+    const made: { posted: number; moved: boolean; ended: boolean }[] = [];
     class FakeWorker {
       onmessage: ((e: { data: unknown }) => void) | null = null;
       onerror: (() => void) | null = null;
-      private readonly rec = { posted: [] as unknown[], ended: false };
+      private readonly rec = { posted: 0, moved: false, ended: false };
       constructor() {
         if (opts.throws) throw new Error('no workers here');
         made.push(this.rec);
-      }
-      postMessage(data: Uint8Array): void {
-        this.rec.posted.push(data);
         queueMicrotask(() => {
-          if (opts.fails) this.onerror?.();
-          else this.onmessage?.({ data: answer(data) });
+          if (opts.failsAtStart) this.onerror?.();
+          else this.onmessage?.({ data: 'ready' });
+        });
+      }
+      postMessage(data: Uint8Array, transfer: Transferable[] = []): void {
+        this.rec.posted += 1;
+        this.rec.moved = transfer.length > 0;
+        const got = structuredClone(data, { transfer });
+        queueMicrotask(() => {
+          if (opts.failsAfterPost) this.onerror?.();
+          else this.onmessage?.({ data: answer(got) });
         });
       }
       terminate(): void {
@@ -75,34 +87,59 @@ describe('the digest in a worker', () => {
   }
   // The worker's own answer is told apart from the page's digest by being another one.
   const FROM_WORKER = new Uint8Array(32).fill(0xab);
+  const digestOf: Answer = () => FROM_WORKER.slice().buffer;
+  const handsBack: Answer = (b) => b;
+  const wrong: Answer = () => null;
 
   test.each([
-    ['answers a digest: its answer', {}, (): ArrayBuffer | null => FROM_WORKER.slice().buffer, 'ab'.repeat(32)],
-    ['answers null: the page\'s own digest', {}, (): ArrayBuffer | null => null, null],
-    ['fails: the page\'s own digest', { fails: true }, (): ArrayBuffer | null => null, null],
-    ['cannot be made: the page\'s own digest', { throws: true }, (): ArrayBuffer | null => null, null],
-  ] as [string, { throws?: boolean; fails?: boolean }, () => ArrayBuffer | null, string | null][])('a worker that %s; every worker made is ended', async (_n, opts, answer, hex) => {
+    ['answers a digest: its answer', {}, digestOf, 'ab'.repeat(32), [{ posted: 1, moved: true }]],
+    ['hands the bytes back: the page\'s own digest of them', {}, handsBack, null, [{ posted: 1, moved: true }]],
+    ['fails at its start: the page\'s own digest, nothing posted', { failsAtStart: true }, wrong, null, [{ posted: 0, moved: false }]],
+    ['dies holding the bytes: an answer no digest matches', { failsAfterPost: true }, wrong, '', [{ posted: 1, moved: true }]],
+    ['answers anything else after a move: an answer no digest matches', {}, wrong, '', [{ posted: 1, moved: true }]],
+    ['cannot be made: the page\'s own digest', { throws: true }, wrong, null, []],
+  ] as [string, Opts, Answer, string | null, { posted: number; moved: boolean }[]][])('a worker that %s; every worker made is ended', async (_n, opts, answer, hex, posts) => {
     const made = workers(answer, opts);
     const b = bytes(5000);
+    const expected = want(b);
     const got = await new Promise<string>((done) => {
       sha256Hex(b, done);
     });
-    expect(got).toBe(hex ?? want(b));
-    expect(made.map((w) => [w.posted.length, w.ended])).toEqual(opts.throws ? [] : [[1, true]]);
+    expect(got).toBe(hex ?? expected);
+    expect(made).toEqual(posts.map((p) => ({ ...p, ended: true })));
   });
 
-  test('the worker answers the digest of posted bytes, and null for anything else', async () => {
+  test('a view of part of a buffer is copied to the worker, and the rest of the buffer stays the caller\'s', async () => {
+    const made = workers(digestOf);
+    const whole = bytes(6000);
+    const got = await new Promise<string>((done) => {
+      sha256Hex(whole.subarray(1000, 5000), done);
+    });
+    expect(got).toBe('ab'.repeat(32));
+    expect(made).toEqual([{ posted: 1, moved: false, ended: true }]);
+    expect(whole.length).toBe(6000);
+  });
+
+  test('the worker tells it runs, answers the digest of posted bytes, the bytes when its digest fails, and null for anything else', async () => {
     const posted: unknown[] = [];
     vi.stubGlobal('postMessage', (v: unknown) => posted.push(v));
     await import('./sha256Worker');
+    expect(posted).toEqual(['ready']);
     const scope = globalThis as unknown as { onmessage: (e: { data: unknown }) => void };
     const b = bytes(3000);
     scope.onmessage({ data: b });
     scope.onmessage({ data: 'text' });
     await vi.waitFor(() => {
-      expect(posted).toHaveLength(2);
+      expect(posted).toHaveLength(3);
     });
-    expect(posted.map((v) => (v instanceof ArrayBuffer ? Buffer.from(v).toString('hex') : v)).sort()).toEqual([want(b), null].sort());
+    expect(posted.slice(1).map((v) => (v instanceof ArrayBuffer ? Buffer.from(v).toString('hex') : v)).sort()).toEqual([want(b), null].sort());
+    // A digest that fails hands the bytes back for the page to hash.
+    vi.stubGlobal('crypto', { subtle: { digest: () => Promise.reject(new Error('no')) } });
+    scope.onmessage({ data: b });
+    await vi.waitFor(() => {
+      expect(posted).toHaveLength(4);
+    });
+    expect(posted[3]).toBe(b);
     scope.onmessage = null as never;
   });
 });

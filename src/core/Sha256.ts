@@ -92,46 +92,94 @@ export const SHA256_SLICE = 256 * 1024;
 
 type Digest = (bytes: Uint8Array) => Promise<ArrayBuffer>;
 
-/**
- * The runtime's WebCrypto SHA-256, or null where it has none (an http page off the loopback, old
- * runtimes). Where the page can start workers it runs in one (the browser's digest holds the page's
- * thread while it runs), else here.
- */
-function webDigest(): Digest | null {
+/** What the hash's worker tells once it runs (see sha256Worker.ts). */
+const WORKER_READY = 'ready';
+
+/** The runtime's WebCrypto SHA-256 on this thread, or null where it has none (an http page off the loopback, old runtimes). */
+function pageDigest(): Digest | null {
   const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
   if (!subtle || typeof subtle.digest !== 'function') return null;
-  const here: Digest = (bytes) => subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
-  return typeof Worker === 'function' ? (bytes) => inWorker(bytes).catch(() => here(bytes)) : here;
+  return (bytes) => subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
 }
 
-/** The digest by a worker of its own (ended once it answers), given a copy of the bytes. */
-function inWorker(bytes: Uint8Array): Promise<ArrayBuffer> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./sha256Worker.ts', import.meta.url), { type: 'module' });
-    const end = (buf: unknown): void => {
-      worker.terminate();
-      if (buf instanceof ArrayBuffer) resolve(buf);
-      else reject(new Error('sha256/worker'));
-    };
-    worker.onmessage = (e: MessageEvent<unknown>) => {
-      end(e.data);
-    };
-    worker.onerror = () => {
-      end(null);
-    };
-    worker.postMessage(bytes);
-  });
+/** Whether `bytes` is the whole of a buffer that can move to another thread (a view of part of one is copied instead). */
+function movable(bytes: Uint8Array): boolean {
+  return bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
 }
 
 /**
- * The SHA-256 of `bytes` as lower-case hex, to `done`: by WebCrypto off the frame where the runtime
- * has it, else in slices of `SHA256_SLICE` bytes, one a frame. `digest` null forces the slices.
+ * The digest by a worker of its own, ended once it answers. The bytes' buffer moves to it once it
+ * has started, not copied (a structured copy of many MB takes the page's thread for a frame or
+ * more). A worker that cannot start, or whose digest fails and hands the bytes back, leaves them to
+ * `fallback`; one that dies holding them leaves nothing to hash: the answer is "", which no digest matches.
  */
-export function sha256Hex(bytes: Uint8Array, done: (hex: string) => void, digest: Digest | null | undefined = webDigest()): void {
+function inWorker(bytes: Uint8Array, done: (hex: string) => void, fallback: (bytes: Uint8Array) => void): void {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./sha256Worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    fallback(bytes);
+    return;
+  }
+  let posted = false;
+  let moved = false;
+  let ended = false;
+  const end = (then: () => void): void => {
+    if (ended) return;
+    ended = true;
+    worker.terminate();
+    then();
+  };
+  worker.onmessage = (e: MessageEvent<unknown>) => {
+    const data = e.data;
+    if (!posted) {
+      if (data !== WORKER_READY) return;
+      posted = true;
+      moved = movable(bytes) && bytes.length > 0;
+      if (moved) worker.postMessage(bytes, [bytes.buffer]);
+      else worker.postMessage(bytes);
+      return;
+    }
+    if (data instanceof ArrayBuffer) end(() => { done(hexOf(data)); });
+    else if (data instanceof Uint8Array) end(() => { fallback(data); });
+    else end(kept);
+  };
+  // A copied post left the page its bytes; a moved one took them along.
+  const kept = (): void => {
+    if (moved) done('');
+    else fallback(bytes);
+  };
+  worker.onerror = () => {
+    end(kept);
+  };
+}
+
+function hexOf(buf: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The SHA-256 of `bytes` as lower-case hex, to `done`. Without `digest`: by WebCrypto in a worker
+ * where the page can start one (the bytes' buffer moves to it: the caller must not use `bytes`
+ * afterwards), else by WebCrypto here, else in slices of `SHA256_SLICE` bytes, one a frame. A
+ * `digest` given is used instead; null forces the slices. A digest that fails falls back to the slices.
+ */
+export function sha256Hex(bytes: Uint8Array, done: (hex: string) => void, digest?: Digest | null): void {
+  if (digest === undefined) {
+    const page = pageDigest();
+    if (page && typeof Worker === 'function') {
+      inWorker(bytes, done, (back) => {
+        sha256Hex(back, done, page);
+      });
+      return;
+    }
+    sha256Hex(bytes, done, page);
+    return;
+  }
   if (digest) {
     digest(bytes).then(
       (buf) => {
-        done(Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join(''));
+        done(hexOf(buf));
       },
       () => {
         sha256Hex(bytes, done, null);

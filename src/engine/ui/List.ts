@@ -292,6 +292,8 @@ export class List extends Box {
   }
 
   private useBar(vertical: boolean): ScrollBar {
+    // The same bar again (a layout's skin, then the screen's) keeps the cells: only a new bar or direction changes the grid.
+    const same = this.bar !== null && this.vertical === vertical;
     if (!this.bar) {
       this.bar = new ScrollBar({ vertical });
       this.bar.target = this.content;
@@ -302,7 +304,7 @@ export class List extends Box {
     }
     this.vertical = vertical;
     this.bar.vertical = vertical;
-    this.rebuild();
+    if (!same) this.rebuild();
     return this.bar;
   }
 

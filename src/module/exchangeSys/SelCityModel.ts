@@ -88,6 +88,8 @@ export class SelCityModel extends BaseModel {
     if (this.provinces) return this.provinces;
     const raw: unknown = hasEngine() ? engine().loader.getRes(PROVINCES_CONFIG) : undefined;
     const provinces: ProvinceEntry[] = [];
+    // Looked up for every row of a table of thousands: a set, not a search of the list.
+    const named = new Set<number>();
     let cityOf: CityEntry | null = null;
     for (const row of Array.isArray(raw) ? (raw as unknown[]) : []) {
       const r = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
@@ -96,14 +98,17 @@ export class SelCityModel extends BaseModel {
         logTag('SelCityModel', 'region row left out', row);
         continue;
       }
-      if (isName(r.province) && !provinces.some((p) => p.id === id)) provinces.push({ id, name: r.province, seq: id });
+      if (isName(r.province) && !named.has(id)) {
+        named.add(id);
+        provinces.push({ id, name: r.province, seq: id });
+      }
       if (isName(r.city)) {
         cityOf = { id, name: r.city, seq, city_id: cityId };
         const list = this.cities.get(id) ?? [];
         list.push(cityOf);
         this.cities.set(id, list);
       }
-      if (!cityOf || cityOf.city_id !== cityId || !provinces.some((p) => p.id === id)) {
+      if (!cityOf || cityOf.city_id !== cityId || !named.has(id)) {
         logTag('SelCityModel', 'region row left out', row);
         continue;
       }

@@ -4,6 +4,7 @@ import { Utils } from '../../core/Utils';
 import type { TestEngine } from '../../engine/testing';
 import { Box } from '../../engine/ui/Box';
 import { Image } from '../../engine/ui/Image';
+import { Sprite, Texture } from 'pixi.js';
 import { HScrollListview, type PageItem } from './HScrollListview';
 
 let eng: TestEngine;
@@ -124,5 +125,48 @@ describe('dragging', () => {
     eng.input.tap(150, 150);
     eng.advance(300);
     expect(heard).toEqual(taps);
+  });
+});
+
+describe('drawing only what the panel shows', () => {
+  /** A cell drawn 180 by 180; the first item's also draws a frame reaching 4 px past its left edge. */
+  class DrawnCell extends Box {
+    constructor() {
+      super({ width: 180, height: 180 });
+      const face = new Sprite(Texture.WHITE);
+      face.setSize(180, 180);
+      this.addChild(face);
+      const frame = new Sprite(Texture.WHITE);
+      frame.position.set(-4, 0);
+      frame.setSize(188, 180);
+      frame.visible = false;
+      frame.label = 'frame';
+      this.addChild(frame);
+    }
+  }
+
+  /** Three pages of 4 by 2 cells, the first cell framed; which cells of each page's first row are drawn with the strip at `x`. */
+  function drawnAt(x: number): boolean[][] {
+    const view = new HScrollListview();
+    eng.stage.addChild(view);
+    view.updateList(Array.from({ length: 24 }, () => ({})), 4, 2, 10, 10, DrawnCell, (c, i) => {
+      const frame = c.getChildByLabel('frame');
+      if (frame) frame.visible = i === 0;
+    });
+    view.layer_list.x = x;
+    view.layer_list.onRender?.(undefined as never);
+    return view.mUIs_.map(({ view: page }) => (page.renderable ? page.cells.slice(0, 4).map((c) => c.renderable) : []));
+  }
+
+  test.each([
+    ['on the first page: its cells only', 0, [[true, true, true, true], [], []]],
+    // Columns sit at 0, 190, 380 and 570 of each 800 px page.
+    ['200 px on: the first column gone, the next page\'s first two come', -200, [[false, true, true, true], [true, true, false, false], []]],
+    ['on the last page: the others left out', -1600, [[], [], [true, true, true, true]]],
+    // The first cell ends at 180, its frame at 184.
+    ['182 px on: the first cell stays for its frame', -182, [[true, true, true, true], [true, false, false, false], []]],
+    ['185 px on: past its frame too', -185, [[false, true, true, true], [true, false, false, false], []]],
+  ])('%s', (_name, x, drawn) => {
+    expect(drawnAt(x)).toEqual(drawn);
   });
 });

@@ -63,6 +63,7 @@ export class HScrollListview extends HScrollListviewUI {
   mMouseHandler_: TapFn | null = null;
   mOtherData_: HScrollOptions | null = null;
   private pressListening = false;
+  private culling = false;
 
   /** Shows `list`; the layout arguments are taken only while none is held, so the first call fixes them. */
   updateList(
@@ -103,6 +104,12 @@ export class HScrollListview extends HScrollListviewUI {
         this.pressListening = true;
         this.panel.on(PointerEvent.DOWN, this.onPress, this);
       }
+    }
+    if (!this.culling) {
+      this.culling = true;
+      this.layer_list.onRender = () => {
+        this.cullOutside();
+      };
     }
     this.fillPages(items, perPage, vip);
     this.showPages(vip);
@@ -211,6 +218,30 @@ export class HScrollListview extends HScrollListviewUI {
     }
     this.layer_list.addChild(list);
     return list;
+  }
+
+  /**
+   * Before each draw: the pages, and the cells of a page, wholly outside the panel are left out.
+   * Every page sits on one strip clipped to one page's width, and a clipped draw still costs a
+   * software renderer its work. A cell is measured by what it draws (a selection frame or a badge
+   * may reach past its size); taps outside the panel miss it anyway.
+   */
+  private cullOutside(): void {
+    const left = -this.layer_list.x, right = left + this.width;
+    for (const { view: page } of this.mUIs_) {
+      if (!page.visible) continue;
+      const on = page.x + page.width > left && page.x < right;
+      if (page.renderable !== on) page.renderable = on;
+      if (!on) continue;
+      const x0 = page.x + page.content.x;
+      for (const cell of page.cells) {
+        if (!cell.visible) continue;
+        const b = cell.getLocalBounds();
+        const at = x0 + cell.x - cell.pivot.x * cell.scale.x;
+        const shown = at + b.maxX * cell.scale.x > left && at + b.minX * cell.scale.x < right;
+        if (cell.renderable !== shown) cell.renderable = shown;
+      }
+    }
   }
 
   /** The cell's own `updateData` with its record when it has one, else the render callback. */
