@@ -42,7 +42,8 @@ import { PlayerIcon } from '../../view/common/PlayerIcon';
 import { ActivityManager } from '../activity/ActivityManager';
 import { RedPoint } from '../common/RedPoint';
 import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
-import { QuickGameManager } from '../quickGame/QuickGameManager';
+import { QuickGameModel } from '../quickGame/QuickGameModel';
+import { IconQuickGame } from '../quickGame/IconQuickGame';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager, type RoomRow } from '../table/RoomManager';
 import { VipManager } from '../vip/VipManager';
@@ -360,7 +361,8 @@ export class HallMainView extends MainViewUI {
 
   private layLeftOfHome(): void {
     const shields = FuncShieldModel.getInstance();
-    this.quickGame.visible = shields.isOpenPlayId(FuncID.h5QuickGame);
+    const quick = this.quickGame as unknown as IconQuickGame;
+    quick.visible = quick.ready && shields.isOpenPlayId(FuncID.h5QuickGame);
     const kox = this.koxH5Game as unknown as IconEnterItem;
     kox.visible = shields.isOpenPlayId(FuncID.koxH5Game);
     kox.init(FuncID.koxH5Game, {}, { icon: KOX_ICON, title: '' }, true);
@@ -373,12 +375,15 @@ export class HallMainView extends MainViewUI {
     }
   }
 
+  /** The icon shows the model's picture once it is loaded; without a picture it hides. */
   private updateQuickGame(): void {
-    const icon = QuickGameManager.getInstance().icon;
-    if (typeof icon === 'string' && icon !== '') {
-      const img = this.quickGame.getChildByName('img_quickGame') as { skin?: string } | null;
-      if (img) img.skin = icon;
-    } else this.quickGame.visible = false;
+    const quick = this.quickGame as unknown as IconQuickGame;
+    quick.onReady = () => {
+      this.layLeftOfHome();
+    };
+    const icon = QuickGameModel.getInstance().getIcon();
+    if (icon) quick.init(icon);
+    else quick.hide();
     this.layLeftOfHome();
   }
 
