@@ -44,8 +44,10 @@ import { RedPoint } from '../common/RedPoint';
 import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
 import { QuickGameModel } from '../quickGame/QuickGameModel';
 import { IconQuickGame } from '../quickGame/IconQuickGame';
+import { RecommendGameManager } from './RecommendGameManager';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager, type RoomRow } from '../table/RoomManager';
+import { GoldStatus } from '../../core/enums';
 import { VipManager } from '../vip/VipManager';
 import { VzcTaskManager } from '../rewards/VzcTaskManager';
 import { HallModel, type HallButtonRow } from './HallModel';
@@ -64,6 +66,8 @@ export function isHallStyleB(): boolean {
 const LOGIN_FROM = 'user.user_rsp_info';
 const SIDE_BLOCKS_MS = 300;
 const POPUPS_MS = 1700;
+/** Below this room's entry the WeChat portal of other games may pop up when the hall opens. */
+const PORTAL_ROOM = 1301;
 const SHUFFLE_MS = 2000;
 const LEFT_ICON_Y: readonly number[] = [7, 88, 169, 250];
 const SLOTS = 4;
@@ -182,6 +186,7 @@ export class HallMainView extends MainViewUI {
     t.once(POPUPS_MS, this, this.afterEntry);
     // 14, 15. the wx portal and the recommended games
     if (BuildConfig.PLATFORM === 'wx') {
+      if (RoomManager.getInstance().checkGold(PORTAL_ROOM) === GoldStatus.gs_broke) RecommendGameManager.getInstance().showGamePortal();
       (this.recomGameIcon as unknown as IconEnterItem).init(FuncID.recommendGame, { from: 1, fromUI: HallMainView.viewName }, null, true);
     }
     // 16, 17. the column beside the home buttons

@@ -29,15 +29,15 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 /** A grid of the platform's recommended games, on WeChat only; elsewhere the frame stays empty. */
 export class RecommendGameFirDlg extends RecommendGameFirDlgUI {
   static readonly viewName = 'RecommendGameFirDlg';
-  group: GameIconGroup | null = null;
+  iconGroup: GameIconGroup | null = null;
 
   constructor() {
     super();
     if (BuildConfig.PLATFORM === 'wx') {
       const info = Utils.wxSysInfo ?? {};
       const bridge = GamePortalBridge.getInstance();
-      this.group = bridge.createGameIcon(ICONS, gridStyles(num(info.windowWidth), num(info.windowHeight)));
-      if (this.group) bridge.showGameIcon(this.group);
+      this.iconGroup = bridge.createGameIcon(ICONS, gridStyles(num(info.windowWidth), num(info.windowHeight)));
+      if (this.iconGroup) bridge.showGameIcon(this.iconGroup);
     }
     this.btn_close.clickHandler = () => {
       this.close('close');
@@ -51,8 +51,8 @@ export class RecommendGameFirDlg extends RecommendGameFirDlgUI {
 
   override onClosed(type: string | null): void {
     super.onClosed(type);
-    const group = this.group;
-    this.group = null;
+    const group = this.iconGroup;
+    this.iconGroup = null;
     if (!group) return;
     const bridge = GamePortalBridge.getInstance();
     bridge.iconHide(group);

@@ -1,7 +1,7 @@
 // Recommended games and the vivo privilege on a headless engine: the portal's chance and cooldown
 // with a seeded draw, the WeChat icon grid on a recording platform, the table row hidden by a
 // shields push, and the privilege dialogs' OK before and after today's award.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BuildConfig } from '../../core/BuildConfig';
 import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
@@ -13,6 +13,8 @@ import { Utils } from '../../core/Utils';
 import { T0 } from '../../core/viewTesting';
 import { ViewManager } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
+import type { Button } from '../../engine/ui/Button';
+import { runCallback } from '../../engine/ui/callback';
 import { InstantFiles } from '../../engine/testing';
 import { AuthorizeManager } from '../../net/bridge/AuthorizeManager';
 import { GamePortalBridge, type GameIconGroup, type GameIconStyle } from '../../net/bridge/GamePortalBridge';
@@ -90,6 +92,11 @@ afterEach(() => {
   u.done();
 });
 
+/** What a tap on the button runs. */
+const press = (b: Button): void => {
+  runCallback(b.clickHandler);
+};
+
 describe('the portal', () => {
   test('about half of 1000 seeded calls show it when each closes at once after its cooldown', () => {
     RecommendGameManager.random = seeded(7);
@@ -165,14 +172,14 @@ describe('the recommended-games dialog', () => {
     expect(portal.styles[0]?.[0]).toMatchObject({ left: 275, top: 105 });
     dlg.close('side');
     expect(portal.calls).toEqual(['create 9', 'show']);
-    dlg.btn_close.clickHandler?.();
+    press(dlg.btn_close);
     u.eng.advance(1000);
     expect(portal.calls).toEqual(['create 9', 'show', 'hide', 'destroy']);
   });
 
   test('elsewhere it shows no icons and its close only closes', () => {
     const dlg = open();
-    dlg.btn_close.clickHandler?.();
+    press(dlg.btn_close);
     u.eng.advance(1000);
     expect([portal.calls, ViewManager.getInstance().getDlg('RecommendGameFirDlg')]).toEqual([[], null]);
   });
@@ -202,7 +209,7 @@ describe('the vivo privilege', () => {
   test('before the grant OK opens the game centre and stays; after it OK is "已领取" and disabled', () => {
     const dlg = openPrivilege();
     expect(dlg.items.map((i) => i.award.id)).toEqual([1, 30198]);
-    dlg.btn_ok.clickHandler?.();
+    press(dlg.btn_ok);
     expect([centre.opened, ViewManager.getInstance().getDlg('DialogVivoPrivilege')]).toEqual([1, dlg]);
     grant();
     expect([dlg.btn_ok.label, dlg.btn_ok.disabled]).toEqual([TEXT_RECEIVED, true]);
@@ -212,15 +219,15 @@ describe('the vivo privilege', () => {
 
   test('the guide: OK goes to the game centre and closes; already received, it tells so', () => {
     const dlg = openPrivilege();
-    dlg.btn_guide.clickHandler?.();
+    press(dlg.btn_guide);
     u.eng.advance(500);
     const guide = ViewManager.getInstance().getDlg('DialogVivoOpenGuide');
     if (!(guide instanceof DialogVivoOpenGuide)) throw new Error('the guide did not open');
-    guide.btn_ok.clickHandler?.();
+    press(guide.btn_ok);
     u.eng.advance(1000);
     expect([centre.opened, ViewManager.getInstance().getDlg('DialogVivoOpenGuide')]).toEqual([1, null]);
     LocalStore.saveTodayValue('vivo_privilege_received_100001', 1);
-    dlg.btn_ok.clickHandler?.();
+    press(dlg.btn_ok);
     expect([centre.opened, u.toasts]).toEqual([1, [TEXT_ALREADY_RECEIVED]]);
   });
 
@@ -228,7 +235,7 @@ describe('the vivo privilege', () => {
     grant();
     const first = openPrivilege();
     expect(first.btn_ok.disabled).toBe(true);
-    first.btn_close.clickHandler?.();
+    press(first.btn_close);
     u.eng.advance(1000);
     const clock = ServerTimeManager.getInstance().deviceClock;
     ServerTimeManager.getInstance().deviceClock = () => T0 + DAY + u.eng.clock.ms;

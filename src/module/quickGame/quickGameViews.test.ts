@@ -6,8 +6,10 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { ViewManager } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
+import type { Button } from '../../engine/ui/Button';
+import { runCallback } from '../../engine/ui/callback';
 import { engine } from '../../engine/current';
-import { InstantFiles, type FakeSkins } from '../../engine/testing';
+import { FakeSkins, InstantFiles } from '../../engine/testing';
 import { DeviceBridge } from '../../net/bridge/DeviceBridge';
 import { ClientLogManager } from '../../net/ClientLogManager';
 import { rewardUnit, type RewardUnit } from '../rewards/luckyHB/luckyHBTesting';
@@ -33,7 +35,11 @@ const game = (key: string) => ({ quickGameIcon: `https://g/${key}.png`, redPoint
 let u: RewardUnit;
 let dev: RecordingDevice;
 const saved = DeviceBridge.getInstance();
-const skins = (): FakeSkins => engine().skins as FakeSkins;
+const skins = (): FakeSkins => {
+  const s = engine().skins;
+  if (!(s instanceof FakeSkins)) throw new Error('the test engine has no fake skins');
+  return s;
+};
 beforeEach(() => {
   u = rewardUnit();
   u.eng.loader = new InstantFiles();
@@ -49,6 +55,11 @@ afterEach(() => {
   BuildConfig.init(301);
   u.done();
 });
+
+/** What a tap on the button runs. */
+const press = (b: Button): void => {
+  runCallback(b.clickHandler);
+};
 
 describe('the hall icon', () => {
   test('a picture already there shows at once', () => {
@@ -129,7 +140,7 @@ describe('the list', () => {
     const dlg = ViewManager.getInstance().getDlg('DialogQuickGame') as DialogQuickGame;
     dlg.close('side');
     expect(dlg.destroyed).toBe(false);
-    dlg.btn_close.clickHandler?.();
+    press(dlg.btn_close);
     u.eng.advance(1000);
     expect([ViewManager.getInstance().getDlg('DialogQuickGame'), dlg.destroyed]).toEqual([null, true]);
   });
