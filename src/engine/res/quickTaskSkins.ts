@@ -17,7 +17,7 @@ function withSuffixes(base: string, row: SkinRow): Record<string, SkinRow> {
 export const QUICK_TASK_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   [`${Q}quickgame_title.png`]: { ...TITLE, w: 260, h: 60, text: '找刺激' },
   [`${Q}quickgame_title_light.png`]: { shape: 'pill', w: 320, h: 76, fill: ['#fff6c000', '#fff6c0aa'] },
-  [`${Q}quickgame_item_bg.png`]: { shape: 'round', radius: 18, w: 160, h: 180, fill: ['#fff8e6', '#f4d9a6'], border: { color: '#c8862a', width: 3 }, text: '小游戏', textSize: 26, textColor: '#c8862a' },
+  [`${Q}quickgame_item_bg.png`]: { shape: 'round', radius: 18, w: 160, h: 180, fill: ['#fff8e6', '#f4d9a6'], border: { color: '#c8862a', width: 3 } },
   [`${Q}quickgame_progress_bg.png`]: { shape: 'pill', w: 140, h: 30, fill: '#000000b0' },
   ...withSuffixes(`${V}alert_fonts_vzcrw`, { ...TITLE, text: '金币任务' }),
   ...withSuffixes(`${V}activity_task`, GIFT),

@@ -17,7 +17,7 @@ const HALL_CLICK_QUICK_GAME = 11;
  * once the picture is there. Taps open the quick-game list.
  */
 export class IconQuickGame extends View {
-  readonly img_icon = new Image({ name: 'img_icon', x: 5, y: 5, width: 100, height: 100 });
+  readonly img_icon = new Image({ name: 'img_quickGame', x: 5, y: 5, width: 100, height: 100 });
   readonly badge = new RedPoint();
   /** The picture is loaded: the hall may show the icon. */
   ready = false;
