@@ -85,7 +85,8 @@ test('the task list from the pop-up queue: a done task claimed by its button, at
   expect(LOGIN_PUSH_CONTROL.user?.redpoint?.(dev, uid(), { redPoint: [{ gamePlayId: 14, num: 1 }] })).toBeNull();
   await login(page);
   await expect.poll(() => shownOf(page, 'VzcTaskMainDialog'), { timeout: 15_000 }).toBe(true);
-  await page.waitForTimeout(3000);
+  // The login's toast of the user groups fades first.
+  await page.waitForTimeout(5000);
   await settle(page);
   await screenshot(page, 'task-list');
   // Every row has its claim button, shown or not: the done task's is tapped where its row lies
