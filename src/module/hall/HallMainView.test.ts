@@ -10,7 +10,7 @@ import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
 import { EffectManager } from '../../core/effects/EffectManager';
-import type { FakeSkins, TestEngine } from '../../engine/testing';
+import { FakeSkins, type TestEngine } from '../../engine/testing';
 import { IconQuickGame } from '../quickGame/IconQuickGame';
 import { QuickGameModel } from '../quickGame/QuickGameModel';
 import { T0, TableView } from '../../core/viewTesting';
@@ -330,6 +330,11 @@ describe('the quick-game icon', () => {
     EventBus.getInstance().sendEvent(EventType.ET_QG_GET_GAME_LIST);
   };
   const quick = (hall: HallMainView): IconQuickGame => hall.quickGame as unknown as IconQuickGame;
+  const fakeSkins = (): FakeSkins => {
+    const s = eng.skins;
+    if (!(s instanceof FakeSkins)) throw new Error('the hall fixture has no fake skins');
+    return s;
+  };
 
   test.each([
     ['a loaded picture', PIC, true, true, true],
@@ -338,7 +343,7 @@ describe('the quick-game icon', () => {
     ['an icon that is no text', 7, true, true, false],
   ])('%s', (_n, icon, loaded, open, shown) => {
     if (!open) FuncShieldModel.getInstance().updatePlayIds([FuncID.h5QuickGame]);
-    if (loaded) (eng.skins as FakeSkins).ready(PIC, 100, 100);
+    if (loaded) fakeSkins().ready(PIC, 100, 100);
     const hall = openHall();
     list(icon);
     eng.advance(12_000);
@@ -349,7 +354,7 @@ describe('the quick-game icon', () => {
     const hall = openHall();
     list(PIC);
     eng.advance(5000);
-    (eng.skins as FakeSkins).ready(PIC, 100, 100);
+    fakeSkins().ready(PIC, 100, 100);
     eng.advance(1000);
     expect(quick(hall).visible).toBe(true);
   });
