@@ -10,7 +10,7 @@ import { VivoPrivilegeManager } from '../../login/VivoPrivilegeManager';
 import { AuthorizeManager } from '../../net/bridge/AuthorizeManager';
 import { DialogVivoOpenGuideUI } from '../../ui/landscape/vivoPrivilege/DialogVivoOpenGuideUI';
 import { DialogVivoPrivilegeUI } from '../../ui/landscape/vivoPrivilege/DialogVivoPrivilegeUI';
-import { UpdateAwardItem } from '../updateAward/DialogUpdateAward';
+import { UpdateAwardItem } from '../../view/common/UpdateAwardItem';
 
 export const VIVO_BONUS_CONFIG = 'res/config/BonusVivoClientConfig.json';
 export const TEXT_RECEIVED = '已领取';

@@ -46,10 +46,13 @@ export class ViewQuickGameItem extends ViewQuickGameItemUI {
   onTap(): void {
     const game = this.game;
     if (!game) return;
+    // A game without the channel's own name of it (package or key) cannot be started from here.
     if (BuildConfig.CHANNEL_ID === VIVO_CHANNEL) {
+      if (game.url === '') return;
       logTag('stQuickGameClick', game.url);
       QuickGameManager.getInstance().loadOrStartVivoMiniGame(game.url);
     } else {
+      if (game.appKey === '') return;
       logTag('stQuickGameClick', game.appKey);
       QuickGameManager.getInstance().reqRealUrl(game.appKey);
     }

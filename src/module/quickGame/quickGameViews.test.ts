@@ -168,6 +168,18 @@ describe('the list', () => {
     expect(dev.opened).toEqual([]);
   });
 
+  test.each([
+    ['vivo, no package', VIVO_CHANNEL, { url: '' }, 0],
+    ['web, no key', 301, { appKey: '' }, 0],
+    ['vivo, a package', VIVO_CHANNEL, {}, 1],
+  ])('a tap on a game of %s', (_n, channel, over, wanted) => {
+    BuildConfig.CHANNEL_ID = channel;
+    QuickGameModel.getInstance().setData(PIC, [{ ...game('a'), ...over }]);
+    const [a] = openList();
+    tapCell(a);
+    expect(dev.loads.length + u.sent.filter((s) => s.name === URL).length).toBe(wanted);
+  });
+
   test('vivo: a second game shows 0% until the first loads; a failure reads 失败 and the next tap loads afresh', () => {
     BuildConfig.CHANNEL_ID = VIVO_CHANNEL;
     const [a, b] = openList() as [ViewQuickGameItem, ViewQuickGameItem];
