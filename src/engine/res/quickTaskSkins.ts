@@ -26,6 +26,5 @@ export const QUICK_TASK_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   [`${P}vivo_privilege_title.png`]: { ...TITLE, text: '特权礼包' },
   [`${P}vivo_guide_title.png`]: { ...TITLE, text: '如何领取' },
   [`${P}vivo_guide_steps.png`]: { shape: 'round', radius: 16, w: 600, h: 200, fill: ['#ffffff', '#eef4ff'], border: { color: '#4a7ad0', width: 2 }, text: '1 打开vivo游戏中心\n2 从游戏中心启动本游戏\n3 回到游戏领取特权奖励', textSize: 26, textColor: '#2a4a8a' },
-  [`${P}vivo_award_bg.png`]: { shape: 'round', radius: 14, w: 120, h: 120, fill: ['#fff8e6', '#f4d9a6'], border: { color: '#c8862a', width: 2 } },
   'recommendGame/recommend_title.png': { ...TITLE, text: '好玩推荐' },
 };
