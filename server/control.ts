@@ -38,6 +38,7 @@ import { RESOURCE_CONTROL } from './game/resources';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
 import { KOX_TASK_CONTROL } from './game/koxtask';
+import { QUICK_GAME_CONTROL } from './game/quickgame';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -122,6 +123,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   luckytable: LUCKY_TABLE_CONTROL,
   koxtask: KOX_TASK_CONTROL,
   freelottery: FREE_LOTTERY_CONTROL,
+  quickgame: QUICK_GAME_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

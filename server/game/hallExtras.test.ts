@@ -43,6 +43,14 @@ describe('quick games', () => {
     expect((await ask('quickgame.quickgame_req_get_webView_url', { appKey: first })).url).toMatch(/^https:\/\//);
     expect((await ask('quickgame.quickgame_req_get_webView_url', { appKey: 'nope' })).code).toBe(QuickGameCode.NO_SUCH_GAME);
   });
+
+  test('the control names the hall icon of later lists; an empty text names none again; a number is refused', async () => {
+    expect((await control(server, 'quickgame', { uid: uid(), op: 'icon', url: 'https://quickgame.invalid/icon/hall.png' })).status).toBe(200);
+    expect((await ask('quickgame.quickgame_req_get_game_list')).icon).toBe('https://quickgame.invalid/icon/hall.png');
+    await control(server, 'quickgame', { uid: uid(), op: 'icon', url: '' });
+    expect((await ask('quickgame.quickgame_req_get_game_list')).icon).toBe('');
+    expect((await control(server, 'quickgame', { uid: uid(), op: 'icon', url: 7 })).status).toBe(400);
+  });
 });
 
 describe('host-coin tasks', () => {

@@ -83,6 +83,9 @@ import { DialogSelCity } from '../module/exchangeSys/DialogSelCity';
 import { AskExitDlg } from '../module/hall/AskExitDlg';
 import { DialogGuestTips } from '../module/hall/DialogGuestTips';
 import { HALL_STAND_INS } from '../module/hall/hallStandIns';
+import { RecommendGameFirDlg } from '../module/hall/RecommendGameFirDlg';
+import { RecommendGameManager } from '../module/hall/RecommendGameManager';
+import { DialogVivoOpenGuide, DialogVivoPrivilege } from '../module/hall/vivoPrivilegeDialogs';
 import { NoticeDlg } from '../module/hall/NoticeDlg';
 import { GuestLimitManager } from '../module/hall/GuestLimitManager';
 import { KefuMainView } from '../module/hall/KefuMainView';
@@ -107,6 +110,7 @@ import { VzcPlayHandsel } from '../module/pay/views/VzcPlayHandsel';
 import { CRAZY_ITEM_SCRIPT, CrazyItem } from '../view/common/CrazyItem';
 import { DialogCrazyGift } from '../module/crazyGift/views/DialogCrazyGift';
 import { GIFT_SKIN_ROWS } from '../engine/res/giftSkins';
+import { QUICK_TASK_SKIN_ROWS } from '../engine/res/quickTaskSkins';
 import { DialogUpdateAward } from '../module/updateAward/DialogUpdateAward';
 import { VzcTaskMainDialog } from '../module/rewards/vzcTask/VzcTaskMainDialog';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
@@ -187,7 +191,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens and parts that lower floors open or build by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
+  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, RecommendGameFirDlg, DialogVivoPrivilege, DialogVivoOpenGuide, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LotteryMainDialog, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
@@ -201,7 +205,7 @@ const SCREENS = [
  */
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
-  MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, GIFT_SKIN_ROWS,
+  MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
   EXCHANGE_SKIN_ROWS,
 ];
 
@@ -287,6 +291,7 @@ export function installRewards(): void {
   LuckyHBManager.getInstance();
   TurnTableManager.getInstance();
   XunbaoModel.getInstance();
+  RecommendGameManager.getInstance();
 }
 
 /** Money fields of a pay result that are whole numbers. */

@@ -44,6 +44,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
   backpack: async (published) => (await import('./BackpackDemo')).createBackpackDemo(published),
   cashout: async (published) => (await import('./CashOutDemo')).createCashOutDemo(published),
+  vzcTask: async (published) => (await import('./VzcTaskDemo')).createVzcTaskDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
   // "?demo=ranking&state=1", "3", "4"; "&view=end", "succ"; "?demo=ranking&view=main".

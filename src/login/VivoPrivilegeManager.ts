@@ -6,7 +6,7 @@ import { AuthorizeManager } from '../net/bridge/AuthorizeManager';
 import { SocketMgr } from '../net/SocketMgr';
 import { UserModel } from './UserModel';
 
-const RECEIVED_KEY = 'vivo_privilege_received_';
+export const RECEIVED_KEY = 'vivo_privilege_received_';
 
 /**
  * The once-a-day award of a player who started the game from the vivo game centre: asked for
@@ -25,6 +25,11 @@ export class VivoPrivilegeManager {
 
   private key(): string {
     return RECEIVED_KEY + String(UserModel.getInstance().getUid());
+  }
+
+  /** Today's award was granted. */
+  receivedToday(): boolean {
+    return Number(LocalStore.getTodayValue(this.key(), 0)) === 1;
   }
 
   /** Asks for today's award when the app came from the game centre and it is not received yet. */

@@ -10,7 +10,9 @@ import { ServerTimeManager } from '../../core/ServerTimeManager';
 import { ToastManager } from '../../core/ToastManager';
 import { ViewManager } from '../../core/ViewManager';
 import { EffectManager } from '../../core/effects/EffectManager';
-import type { TestEngine } from '../../engine/testing';
+import { FakeSkins, type TestEngine } from '../../engine/testing';
+import { IconQuickGame } from '../quickGame/IconQuickGame';
+import { QuickGameModel } from '../quickGame/QuickGameModel';
 import { T0, TableView } from '../../core/viewTesting';
 import type { Button } from '../../engine/ui/Button';
 import { UserModel } from '../../login/UserModel';
@@ -318,6 +320,43 @@ describe('icons', () => {
     up.init({ id: 1, func_id: FuncID.hallUpWifi });
     expect(up.mouseEnabled).toBe(false);
     up.destroy();
+  });
+});
+
+describe('the quick-game icon', () => {
+  const PIC = 'https://g/hall.png';
+  const list = (icon: unknown): void => {
+    QuickGameModel.getInstance().setData(icon, []);
+    EventBus.getInstance().sendEvent(EventType.ET_QG_GET_GAME_LIST);
+  };
+  const quick = (hall: HallMainView): IconQuickGame => hall.quickGame as unknown as IconQuickGame;
+  const fakeSkins = (): FakeSkins => {
+    const s = eng.skins;
+    if (!(s instanceof FakeSkins)) throw new Error('the hall fixture has no fake skins');
+    return s;
+  };
+
+  test.each([
+    ['a loaded picture', PIC, true, true, true],
+    ['a loaded picture of a hidden feature', PIC, true, false, false],
+    ['a picture still missing after the checks', PIC, false, true, false],
+    ['an icon that is no text', 7, true, true, false],
+  ])('%s', (_n, icon, loaded, open, shown) => {
+    if (!open) FuncShieldModel.getInstance().updatePlayIds([FuncID.h5QuickGame]);
+    if (loaded) fakeSkins().ready(PIC, 100, 100);
+    const hall = openHall();
+    list(icon);
+    eng.advance(12_000);
+    expect(quick(hall).visible).toBe(shown);
+  });
+
+  test('a picture that arrives within the checks shows the icon', () => {
+    const hall = openHall();
+    list(PIC);
+    eng.advance(5000);
+    fakeSkins().ready(PIC, 100, 100);
+    eng.advance(1000);
+    expect(quick(hall).visible).toBe(true);
   });
 });
 

@@ -42,9 +42,12 @@ import { PlayerIcon } from '../../view/common/PlayerIcon';
 import { ActivityManager } from '../activity/ActivityManager';
 import { RedPoint } from '../common/RedPoint';
 import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
-import { QuickGameManager } from '../quickGame/QuickGameManager';
+import { QuickGameModel } from '../quickGame/QuickGameModel';
+import { IconQuickGame } from '../quickGame/IconQuickGame';
+import { RecommendGameManager } from './RecommendGameManager';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager, type RoomRow } from '../table/RoomManager';
+import { GoldStatus } from '../../core/enums';
 import { VipManager } from '../vip/VipManager';
 import { VzcTaskManager } from '../rewards/VzcTaskManager';
 import { HallModel, type HallButtonRow } from './HallModel';
@@ -63,6 +66,8 @@ export function isHallStyleB(): boolean {
 const LOGIN_FROM = 'user.user_rsp_info';
 const SIDE_BLOCKS_MS = 300;
 const POPUPS_MS = 1700;
+/** Below this room's entry the WeChat portal of other games may pop up when the hall opens. */
+const PORTAL_ROOM = 1301;
 const SHUFFLE_MS = 2000;
 const LEFT_ICON_Y: readonly number[] = [7, 88, 169, 250];
 const SLOTS = 4;
@@ -181,6 +186,7 @@ export class HallMainView extends MainViewUI {
     t.once(POPUPS_MS, this, this.afterEntry);
     // 14, 15. the wx portal and the recommended games
     if (BuildConfig.PLATFORM === 'wx') {
+      if (RoomManager.getInstance().checkGold(PORTAL_ROOM) === GoldStatus.gs_broke) RecommendGameManager.getInstance().showGamePortal();
       (this.recomGameIcon as unknown as IconEnterItem).init(FuncID.recommendGame, { from: 1, fromUI: HallMainView.viewName }, null, true);
     }
     // 16, 17. the column beside the home buttons
@@ -360,7 +366,8 @@ export class HallMainView extends MainViewUI {
 
   private layLeftOfHome(): void {
     const shields = FuncShieldModel.getInstance();
-    this.quickGame.visible = shields.isOpenPlayId(FuncID.h5QuickGame);
+    const quick = this.quickGame as unknown as IconQuickGame;
+    quick.visible = quick.ready && shields.isOpenPlayId(FuncID.h5QuickGame);
     const kox = this.koxH5Game as unknown as IconEnterItem;
     kox.visible = shields.isOpenPlayId(FuncID.koxH5Game);
     kox.init(FuncID.koxH5Game, {}, { icon: KOX_ICON, title: '' }, true);
@@ -373,12 +380,15 @@ export class HallMainView extends MainViewUI {
     }
   }
 
+  /** The icon shows the model's picture once it is loaded; without a picture it hides. */
   private updateQuickGame(): void {
-    const icon = QuickGameManager.getInstance().icon;
-    if (typeof icon === 'string' && icon !== '') {
-      const img = this.quickGame.getChildByName('img_quickGame') as { skin?: string } | null;
-      if (img) img.skin = icon;
-    } else this.quickGame.visible = false;
+    const quick = this.quickGame as unknown as IconQuickGame;
+    quick.onReady = () => {
+      this.layLeftOfHome();
+    };
+    const icon = QuickGameModel.getInstance().getIcon();
+    if (icon) quick.init(icon);
+    else quick.hide();
     this.layLeftOfHome();
   }
 

@@ -4,9 +4,7 @@
 import { DialogLuckyHBUI } from '../../ui/landscape/luckyHB/DialogLuckyHBUI';
 import { DialogFreeGiftUI } from '../../ui/landscape/main/DialogFreeGiftUI';
 import { DialogRaidersMainUI } from '../../ui/landscape/raiders/DialogRaidersMainUI';
-import { RecommendGameFirDlgUI } from '../../ui/landscape/recommendGame/RecommendGameFirDlgUI';
 import { ShareAwardDlgUI } from '../../ui/landscape/share/ShareAwardDlgUI';
-import { DialogVivoPrivilegeUI } from '../../ui/landscape/vivoPrivilege/DialogVivoPrivilegeUI';
 import { DialogWishPondUI } from '../../ui/landscape/wishPond/DialogWishPondUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
@@ -22,14 +20,6 @@ export class DialogRaidersMain extends standInDialog(DialogRaidersMainUI) {
   static readonly viewName = 'DialogRaidersMain';
 }
 
-export class RecommendGameFirDlg extends standInDialog(RecommendGameFirDlgUI) {
-  static readonly viewName = 'RecommendGameFirDlg';
-}
-
-export class DialogVivoPrivilege extends standInDialog(DialogVivoPrivilegeUI) {
-  static readonly viewName = 'DialogVivoPrivilege';
-}
-
 export class ShareAwardDlg extends standInDialog(ShareAwardDlgUI) {
   static readonly viewName = 'ShareAwardDlg';
 }
@@ -39,6 +29,6 @@ export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
 }
 
 export const HALL_STAND_INS = [
-  DialogLuckyHB, DialogWishPond, DialogRaidersMain, RecommendGameFirDlg, DialogVivoPrivilege,
+  DialogLuckyHB, DialogWishPond, DialogRaidersMain,
   ShareAwardDlg, DialogFreeGift,
 ] as const;

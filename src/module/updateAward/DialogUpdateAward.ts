@@ -1,11 +1,12 @@
 import { BuildConfig } from '../../core/BuildConfig';
-import { BackpackModel } from '../../core/meeting/BackpackModel';
 import { tableNum } from '../../core/wireFields';
 import { engine, hasEngine } from '../../engine/current';
 import type { ResItem } from '../../engine/res/types';
 import { SocketMgr } from '../../net/SocketMgr';
 import { DialogUpdateAwardUI } from '../../ui/landscape/updateAward/DialogUpdateAwardUI';
-import { ViewUpdateAwardUI } from '../../ui/landscape/updateAward/ViewUpdateAwardUI';
+import { UpdateAwardItem } from '../../view/common/UpdateAwardItem';
+
+export { UpdateAwardItem };
 
 export const VERSION_AWARD_CONFIG = 'res/config/VersionUpdateAwardClientConfig.json';
 /** Gap between two awards. */
@@ -56,19 +57,6 @@ export class UpdateAwardRequester {
   }
   requestGetVersionAward(): void {
     SocketMgr.getInstance().sendData('user.user_req_get_version_award', {}, null, null);
-  }
-}
-
-/** One award: the item's icon, else the resource's, and the count; nothing when neither exists. */
-export class UpdateAwardItem extends ViewUpdateAwardUI {
-  constructor(readonly award: { id: number; count: number }) {
-    super();
-    const backpack = BackpackModel.getInstance();
-    const row = backpack.getGoodsConfigDic().get(award.id) ?? backpack.getResConfigDic().get(award.id);
-    this.visible = row !== undefined;
-    if (!row) return;
-    if (typeof row.icon_res === 'string' && row.icon_res !== '') this.img_icon.skin = row.icon_res.startsWith('icon/') ? row.icon_res : `${BuildConfig.PATH_PREFIX}${row.icon_res}`;
-    this.lbl_count.text = `x${String(award.count)}`;
   }
 }
 
