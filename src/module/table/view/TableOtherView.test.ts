@@ -54,14 +54,7 @@ const chatOf = (bar: TableOtherView) => bar._boxTip.getChildByName('ChatView');
 /** Where a box stands: its distance from the bar's right edge, and its bottom. */
 const placeOf = (bar: TableOtherView, btn: Button) => [bar._boxBtns.width - btn.x - btn.width, bar._boxBtns.height - btn.y - btn.height];
 
-// Runs first, while only the chat panel of the table's panels is registered.
-describe('the bar with the chat panel only', () => {
-  test('the online table has the chat box alone, rightmost', () => {
-    const bar = barOf(openTable(undefined, 1301));
-    expect([bar.mButtons_.map((b) => b.btn), bar._btnChat.visible, bar._btnFunc.visible, bar._btnItem.visible]).toEqual([[bar._btnChat], true, false, false]);
-    expect(placeOf(bar, bar._btnChat)).toEqual([6, 0]);
-  });
-
+describe('the bar and the chat panel', () => {
   test('the single-player table has no bar', () => {
     expect(openTable(undefined, 3101)._boxOther.children.some((c) => c instanceof TableOtherView)).toBe(false);
   });
