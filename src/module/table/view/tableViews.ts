@@ -23,6 +23,8 @@ import { TableOtherView } from './TableOtherView';
 import { TableFuliView, TableFuncView, TableGiftView, TableItemView } from './side/tableFans';
 import { TableFunctionIcon } from './side/TableFunctionIcon';
 import { TableItemIcon } from './side/TableItemIcon';
+import { LuckyBreakItem } from './lucky/LuckyBreakItem';
+import { ViewLuckyPool, ViewTempLuckyPool } from './lucky/ViewLuckyPool';
 import { TableView } from './TableView';
 import { TableAniView } from './TableAniView';
 import { TableBgView } from './TableBgView';
@@ -68,6 +70,9 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableFuliView', TableFuliView);
   ClassRegistry.regClass('script/module/table/view/TableFunctionIcon', TableFunctionIcon);
   ClassRegistry.regClass('script/module/table/view/TableItemIcon', TableItemIcon);
+  ClassRegistry.regClass('ViewLuckyPool', ViewLuckyPool);
+  ClassRegistry.regClass('ViewTempLuckyPool', ViewTempLuckyPool);
+  ClassRegistry.regClass('script/module/table/view/LuckyBreakItem', LuckyBreakItem);
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);
   ClassRegistry.regClass('script/module/table/view/TableInteractItem', TableInteractItem);
   ClassRegistry.regClass('script/module/table/view/ViewSelectCards', ViewSelectCards);
