@@ -24,6 +24,7 @@ import { TableFuliView, TableFuncView, TableGiftView, TableItemView } from './si
 import { TableFunctionIcon } from './side/TableFunctionIcon';
 import { TableItemIcon } from './side/TableItemIcon';
 import { LuckyBreakItem } from './lucky/LuckyBreakItem';
+import { DialogShareTableGame } from './share/DialogShareTableGame';
 import { ViewLuckyPool, ViewTempLuckyPool } from './lucky/ViewLuckyPool';
 import { TableView } from './TableView';
 import { TableAniView } from './TableAniView';
@@ -71,6 +72,7 @@ export function registerTableViews(): void {
   ClassRegistry.regClass('script/module/table/view/TableFunctionIcon', TableFunctionIcon);
   ClassRegistry.regClass('script/module/table/view/TableItemIcon', TableItemIcon);
   ClassRegistry.regClass('ViewLuckyPool', ViewLuckyPool);
+  ClassRegistry.regClass(DialogShareTableGame.viewName, DialogShareTableGame);
   ClassRegistry.regClass('ViewTempLuckyPool', ViewTempLuckyPool);
   ClassRegistry.regClass('script/module/table/view/LuckyBreakItem', LuckyBreakItem);
   ClassRegistry.regClass('script/module/table/view/PlayerInfoView', PlayerInfoView);

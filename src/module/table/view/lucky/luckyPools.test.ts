@@ -56,7 +56,7 @@ const endEffects = () => {
   for (const e of effects.splice(0)) e.end?.run();
 };
 const send = (name: string, ...args: unknown[]) => {
-  EventBus.getInstance().sendEvent(name, ...args);
+  (EventBus.getInstance().sendEvent as (n: string, ...a: unknown[]) => void)(name, ...args);
 };
 
 describe('the pool\'s visibility', () => {
