@@ -64,11 +64,10 @@ describe('the bar and the chat panel', () => {
     tap(bar._btnChat);
     const chat = chatOf(bar);
     if (!(chat instanceof ChatView)) throw new Error('test/no_chat');
-    // Its bottom right corner at the box's top right corner.
+    // Too tall to stand above the bar: at the top of the screen, its right side at the bar's left side.
     const corner = chat.toGlobal({ x: chat.width, y: chat.height });
-    const box = bar._btnChat.toGlobal({ x: bar._btnChat.width, y: 0 });
-    expect([chat.visible, corner.x, corner.y]).toEqual([true, box.x, box.y]);
-    expect(chat.toGlobal({ x: 0, y: 0 }).y).toBeGreaterThanOrEqual(0);
+    const leftmost = bar._btnItem.toGlobal({ x: 0, y: 0 });
+    expect([chat.visible, corner.x, chat.toGlobal({ x: 0, y: 0 }).y]).toEqual([true, leftmost.x, 0]);
     expect(logged).toEqual([[1301, 3]]);
     tap(bar._btnChat);
     expect([chatOf(bar), chat.visible]).toEqual([chat, false]);
@@ -79,7 +78,7 @@ describe('the bar and the chat panel', () => {
   test('a click elsewhere on the table closes the open chat panel', () => {
     const bar = barOf(openTable(undefined, 1301));
     tap(bar._btnChat);
-    fx.eng.input.tap(500, 200);
+    fx.eng.input.tap(1000, 200);
     expect(chatOf(bar)?.visible).toBe(false);
   });
 

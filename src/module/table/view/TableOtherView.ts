@@ -34,6 +34,8 @@ const BOX_STEP = 86;
 /** The fans opened from the function fan, placed where it stands. */
 const FROM_FUNC_FAN = ['TableGiftView', 'TableFuliView'];
 const FUNC_FAN = 'TableFuncView';
+/** The entry icons' scale on the bar: 120 px icons stand 72 px high, beside the 64 px boxes. */
+const FEATURE_SCALE = 0.6;
 /** The function box's mark, at its top right corner. */
 const FUNC_MARK_X = 40;
 const FUNC_MARK_Y = -6;
@@ -148,6 +150,8 @@ export class TableOtherView extends TableOtherViewUI {
     icon.init(row.func_id, { from: 2, no_rp: true, fromUI: 'TableOtherView' }, { icon: row.icon, title: row.title, noBg: true });
     if (row.func_id === FuncID.luckTable) icon.registSelfEvent?.();
     icon.name = `feature${String(row.func_id)}`;
+    // Between the right seat and the own hand there is room for a box's height only.
+    icon.scale.set(FEATURE_SCALE);
     this._boxBtns.addChild(icon);
     this.mButtons_.push({ btn: icon, func_id: row.func_id });
     this.shakeTest(row.func_id);
@@ -249,7 +253,8 @@ export class TableOtherView extends TableOtherViewUI {
     const btn = this[kind.btn];
     const open = this.panel(kind.panel);
     if (open) open.toggleView();
-    else this.createPanel(kind.panel, Number(btn.right), btn.height);
+    // Above the tapped box, wherever the bar stands.
+    else this.createPanel(kind.panel, Number(btn.right), Number(this._boxBtns.bottom ?? 0) + btn.height);
     ClientLogManager.getInstance().stTableBottomBtnClick(TableManager.getInstance().getRoomId(), kind.log);
   }
 
@@ -289,9 +294,25 @@ export class TableOtherView extends TableOtherViewUI {
     const panel = new cls();
     panel.name = name;
     if (panel instanceof UIComponent) {
-      panel.right = right;
-      panel.bottom = bottom;
+      const room = this._boxTip.height;
+      if (room > 0 && bottom + panel.height > room) {
+        // Too tall to stand above the bar: at the top, left of the whole bar.
+        panel.right = this.barWidth();
+        panel.bottom = Math.max(0, room - panel.height);
+      } else {
+        panel.right = right;
+        panel.bottom = bottom;
+      }
     }
     this._boxTip.addChild(panel);
+  }
+
+  /** From the right edge to the left side of the leftmost placed button. */
+  private barWidth(): number {
+    let w = 0;
+    for (const { btn } of this.mButtons_) {
+      if (btn instanceof UIComponent) w = Math.max(w, Number(btn.right ?? 0) + btn.width * btn.scale.x);
+    }
+    return w;
   }
 }

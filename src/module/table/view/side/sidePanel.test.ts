@@ -67,7 +67,7 @@ function tap(node: Container): void {
 }
 
 /** Distance of a placed button from the bar's right edge. */
-const rightOf = (bar: TableOtherView, btn: Container) => Math.round(bar._boxBtns.width - btn.x - btn.width);
+const rightOf = (bar: TableOtherView, btn: Container) => Math.round(bar._boxBtns.width - btn.x - btn.width * btn.scale.x);
 /** The fan's shown buttons: name, and the centre inside the fan. */
 const fanButtons = (fan: Container, box: Container) =>
   box.children.filter((c) => c.visible).map((c) => [c.name, c.x + c.width / 2, c.y + c.height / 2]);
