@@ -34,6 +34,7 @@ export class LuckyBreakItem extends LuckyBreakItemUI {
 
   constructor() {
     super();
+    this.name = LUCKY_BREAK_SIGN;
     this._boxIcon.addChild(this.icon);
     this.on('removed', this.onRemoved, this);
   }
