@@ -39,7 +39,7 @@ const owed = new WeakMap<GameServer, Map<number, Set<number>>>();
 
 function owedOf(server: GameServer): Map<number, Set<number>> {
   let m = owed.get(server);
-  if (!m) owed.set(server, (m = new Map()));
+  if (!m) owed.set(server, (m = new Map<number, Set<number>>()));
   return m;
 }
 

@@ -63,7 +63,7 @@ export async function createTableSideDemo(published: PublishedFiles): Promise<Co
   if (bar && fan && Object.hasOwn(boxes, fan)) {
     const box = boxes[fan];
     const btn = box === 'func' ? bar._btnFunc : box === 'item' ? bar._btnItem : bar._btnChat;
-    btn.emit('pointertap', { stopPropagation: () => undefined } as never);
+    btn.emit('pointertap', { stopPropagation: () => undefined });
     if (fan === 'gift') bar.openByName('TableGiftView');
   }
   const gain = Number(query.get('gain') ?? 0);

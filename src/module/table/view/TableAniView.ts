@@ -110,8 +110,8 @@ export class TableAniView extends TableAniViewUI {
   playLuckyGain(seat: number, added: number, temporary = false): void {
     const own = TableManager.getInstance().getPlayer(0);
     if (!own) return;
-    const badged = own.lucky_play_mode === 1 || (own.lucky_play_mode === 2 && temporary === true);
-    const mode = own.lucky_play_mode === 2 && temporary === true ? 1 : own.lucky_play_mode;
+    const badged = own.lucky_play_mode === 1 || (own.lucky_play_mode === 2 && temporary);
+    const mode = own.lucky_play_mode === 2 && temporary ? 1 : own.lucky_play_mode;
     const stage = engine().stage;
     if (badged) {
       const badge = LuckyBreakItem.take();

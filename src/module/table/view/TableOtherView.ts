@@ -5,7 +5,6 @@ import { checkChanel } from '../../../core/utils/device';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import { engine } from '../../../engine/current';
 import { PointerEvent } from '../../../engine/Input';
-import type { Button } from '../../../engine/ui/Button';
 import { UIComponent } from '../../../engine/ui/UIComponent';
 import { ClientLogManager } from '../../../net/ClientLogManager';
 import { TableOtherViewUI } from '../../../ui/landscape/table/TableOtherViewUI';
@@ -254,7 +253,7 @@ export class TableOtherView extends TableOtherViewUI {
     const open = this.panel(kind.panel);
     if (open) open.toggleView();
     // Above the tapped box, wherever the bar stands.
-    else this.createPanel(kind.panel, Number(btn.right), Number(this._boxBtns.bottom ?? 0) + btn.height);
+    else this.createPanel(kind.panel, Number(btn.right), (this._boxBtns.bottom ?? 0) + btn.height);
     ClientLogManager.getInstance().stTableBottomBtnClick(TableManager.getInstance().getRoomId(), kind.log);
   }
 
@@ -311,7 +310,7 @@ export class TableOtherView extends TableOtherViewUI {
   private barWidth(): number {
     let w = 0;
     for (const { btn } of this.mButtons_) {
-      if (btn instanceof UIComponent) w = Math.max(w, Number(btn.right ?? 0) + btn.width * btn.scale.x);
+      if (btn instanceof UIComponent) w = Math.max(w, (btn.right ?? 0) + btn.width * btn.scale.x);
     }
     return w;
   }

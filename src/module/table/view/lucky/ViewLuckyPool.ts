@@ -60,7 +60,7 @@ export class ViewLuckyPool extends ViewLuckyPoolUI {
   /** Shown with `show`; otherwise exactly while a hand is played, with the full tip while the pool is full. Without lucky ranks nothing changes. */
   updateShow(show = false): void {
     if (LuckyCardModel.getInstance().luckyCards.length === 0) return;
-    if (show === true) {
+    if (show) {
       this.visible = true;
       return;
     }
@@ -79,7 +79,7 @@ export class ViewLuckyPool extends ViewLuckyPoolUI {
     this._lblCount.text = luckyText(LuckyCardModel.getInstance().pool_card_num);
     this._imgTextBg.width = Math.max(MIN_BG_W, this._lblCount.width + BG_ROOM);
     this._lblCount.x = this._imgTextBg.x + this._imgTextBg.width / 2;
-    if (animate !== true) return;
+    if (!animate) return;
     const tween = engine().tween;
     tween.to(this._lblCount.scale, { x: PULSE_SCALE, y: PULSE_SCALE }, PULSE_MS, {
       replace: true,
@@ -149,7 +149,7 @@ export class ViewTempLuckyPool extends ViewTempLuckyPoolUI {
   /** Only without `show` and with lucky ranks: shown while play runs in mode 2 with a count above 0. */
   updateShow(show = false): void {
     const model = LuckyCardModel.getInstance();
-    if (model.luckyCards.length === 0 || show === true) return;
+    if (model.luckyCards.length === 0 || show) return;
     const tm = TableManager.getInstance();
     const tb = tm.getTableData();
     const own = tm.getPlayer(0);

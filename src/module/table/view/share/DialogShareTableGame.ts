@@ -12,7 +12,7 @@ import { AdManager } from '../../../../net/ad/AdManager';
 import type { HttpResult } from '../../../../platform/http/HttpResult';
 import { DialogShareTableGameUI } from '../../../../ui/landscape/share/DialogShareTableGameUI';
 import { sortStartHand } from '../../settleModel';
-import { readSettlePush, type SettlePush, type SettlePushMsg } from '../../settlePush';
+import { readSettlePush, type SettlePush } from '../../settlePush';
 import { SettleTempData } from '../../SettleTempData';
 import type { TableData } from '../../TableData';
 import type { TablePlayer } from '../../TablePlayer';
@@ -80,7 +80,7 @@ export class DialogShareTableGame extends DialogShareTableGameUI {
 
   constructor(data?: unknown) {
     super();
-    this.push = readSettlePush(isRecord(data) ? (data as SettlePushMsg) : {});
+    this.push = readSettlePush(isRecord(data) ? data : {});
     this.kind = SettleTempData.getInstance().shareType;
     this.timeLine = ServerTimeManager.getInstance().getServerTimeS();
     this.btn_continue.on(PointerEvent.CLICK, () => {

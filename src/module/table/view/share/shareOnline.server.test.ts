@@ -55,13 +55,14 @@ afterEach(async () => {
 
 /** Sends a request and waits for its answer. */
 async function ask(name: 'ad.ad_req_share_award', body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  let got: Record<string, unknown> | null = null;
+  const got: Record<string, unknown>[] = [];
   SocketMgr.getInstance().sendData(name, body as never, null, (rsp) => {
-    got = (rsp ?? {}) as Record<string, unknown>;
+    got.push((rsp ?? {}) as Record<string, unknown>);
   });
   await drive.quiet();
-  if (!got) throw new Error('test/no_answer');
-  return got;
+  const answer = got[0];
+  if (!answer) throw new Error('test/no_answer');
+  return answer;
 }
 
 describe('the share against the development server', () => {

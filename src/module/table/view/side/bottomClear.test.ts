@@ -16,7 +16,6 @@ import { HandCardView } from '../HandCardView';
 import { TableLastSuitTask } from '../TableLastSuitTask';
 import { TableOtherView, TABLE_BOX_CONFIG } from '../TableOtherView';
 import { TablePlayerIcon } from '../TablePlayerIcon';
-import type { TableView } from '../TableView';
 import { dealTo, openTable, tableViewFixture } from '../tableViewTesting';
 import { FEATURE_BUTTON_CONFIG, ITEM_MALL_CONFIG, SECOND_FUNC_CONFIG } from './sideRows';
 
@@ -53,10 +52,9 @@ function overlap(a: Rect, b: Rect): boolean {
   return a.x + a.width - eps > b.x && b.x + b.width - eps > a.x && a.y + a.height - eps > b.y && b.y + b.height - eps > a.y;
 }
 
-function part<T>(view: TableView, layer: Container, cls: abstract new (...a: never[]) => T): T {
+function part<T>(layer: Container, cls: abstract new (...a: never[]) => T): T {
   const found = layer.children.find((c) => c instanceof cls) as T | undefined;
   if (!found) throw new Error(`test/no_part ${cls.name}`);
-  void view;
   return found;
 }
 
@@ -70,20 +68,21 @@ function bottomOf(w: number, h: number): [string, Rect][] {
   tb.lastSuitTask = { id: 1, times: 2 };
   sendTableEvent('ET_JOIN_TABLE', 0);
   sendTableEvent('ET_LAST_SUIT_TASK');
-  const bar = part(view, view._boxOther, TableOtherView);
+  const bar = part(view._boxOther, TableOtherView);
   lastBar = bar;
   const hand = view.mHandcardViews[0];
   if (!(hand instanceof HandCardView)) throw new Error('test/no_hand');
   const cards = hand.cards();
   const last = cards[cards.length - 1];
   if (!last || cards.length !== 20) throw new Error('test/not_20_cards');
-  const bottom = view.mBottomView as (Container & { box_double?: Container }) | null;
-  if (!bottom?.box_double) throw new Error('test/no_bottom_bar');
+  const bottom: Container | null = view.mBottomView;
+  const multiplier: unknown = bottom?.getChildByName('box_double') ?? (bottom as { box_double?: unknown } | null)?.box_double;
+  if (!bottom || !(multiplier instanceof UIComponent)) throw new Error('test/no_bottom_bar');
   const own = view.mPlayIcons[0];
   if (!(own instanceof TablePlayerIcon)) throw new Error('test/no_own_icon');
   const task = view._bTop.children.concat(view._boxBottom.children, view._boxCards.children).find((c) => c instanceof TableLastSuitTask);
   const rects: [string, Rect][] = [
-    ['multiplier', rectOf(bottom.box_double)],
+    ['multiplier', rectOf(multiplier)],
     ['bottom bar', rectOf(bottom)],
     ['rightmost card', rectOf(last)],
     ['hand', cards.map(rectOf).reduce((a, b) => ({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.max(a.x + a.width, b.x + b.width) - Math.min(a.x, b.x), height: Math.max(a.y + a.height, b.y + b.height) - Math.min(a.y, b.y) }))],
@@ -136,7 +135,7 @@ describe.each([
       const box = rectOf(btn);
       const onScreen = r.y >= 0 && r.x >= 0 && r.x + r.width <= 1138 && r.y + r.height <= 640;
       const clear = Math.round(r.y + r.height) <= Math.round(box.y) || barClashes([['bar panel', r], ...bottomRects(bar)]).length === 0;
-      shown.push(`${String(fan.name)} ${onScreen && clear ? 'clear' : 'astray'}`);
+      shown.push(`${fan.name} ${onScreen && clear ? 'clear' : 'astray'}`);
       fx.eng.input.tap(10, 10);
     }
     expect(shown).toEqual(['TableFuncView clear', 'TableItemView clear', 'ChatView clear']);

@@ -8,8 +8,8 @@ import { FuncID } from '../../../../core/FuncID';
 import { FuncShieldModel } from '../../../../core/meeting/FuncShieldModel';
 import { MALL_CONFIG } from '../../../../core/meeting/MallModel';
 import { ViewManager } from '../../../../core/ViewManager';
-import type { Dialog } from '../../../../engine/ui/Dialog';
-import type { Button } from '../../../../engine/ui/Button';
+import { Dialog } from '../../../../engine/ui/Dialog';
+import { RedTips } from '../../../common/RedTips';
 import { UserModel } from '../../../../login/UserModel';
 import { ClientLogManager } from '../../../../net/ClientLogManager';
 import '../../../hall/views/IconEnterItem';
@@ -93,7 +93,7 @@ describe('the bar at the build\'s channel 301', () => {
     const fan = fanOf(bar, 'TableFuncView');
     if (!(fan instanceof TableFuncView)) throw new Error('test/no_fan');
     const p = fanPlaces(4, 61);
-    expect(fanButtons(fan, fan._boxBtns)).toEqual([['func0', ...p[0]!], ['func1', ...p[1]!], ['func2', ...p[2]!], ['func3', ...p[3]!]]);
+    expect(fanButtons(fan, fan._boxBtns)).toEqual(p.map(([x, y], k) => [`func${String(k)}`, x, y]));
     expect(fan._boxBtns.children.map((c) => (c instanceof TableFunctionIcon ? [c.type, c._lblName.text] : null))).toEqual([[1, '退出'], [5, '设置'], [6, '托管'], [7, '任务']]);
   });
 
@@ -159,7 +159,7 @@ describe('fans in another channel', () => {
     const fuli = fanOf(bar, 'TableFuliView');
 
 
-    const names = (fuli?.children ?? []).flatMap((c) => c.children).map((c) => c.name).filter((n) => n?.startsWith('fuli'));
+    const names = (fuli?.children ?? []).flatMap((c) => c.children).map((c) => c.name).filter((n) => n.startsWith('fuli'));
     expect(names).toEqual(['fuli0', 'fuli1', 'fuli2', 'fuli3', 'fuli4', 'fuli5']);
   });
 });
@@ -171,7 +171,7 @@ describe('closing a fan', () => {
   ])('%s', (_case, dialog, stays) => {
     const bar = barOf(openTable(undefined, 1301));
     tap(bar._btnItem);
-    if (dialog) vi.spyOn(ViewManager.getInstance(), 'getTopDlg').mockReturnValue({} as Dialog);
+    if (dialog) vi.spyOn(ViewManager.getInstance(), 'getTopDlg').mockReturnValue(new Dialog());
     fx.eng.input.tap(400, 150);
     expect(fanOf(bar, 'TableItemView')?.visible).toBe(stays);
   });
@@ -200,8 +200,8 @@ describe('the turntable button', () => {
   };
   const turnButton = (bar: TableOtherView) => bar.mButtons_.find((b) => b.func_id === FuncID.luckTable)?.btn as (Container & { pIcon: Container }) | undefined;
   const tipOf = (btn: Container) => {
-    const tip = btn.getChildByName('RedTips') as (Container & { _text?: { text: string } }) | null;
-    return tip?.visible === true ? (tip._text?.text ?? '?') : null;
+    const tip = btn.getChildByName('RedTips');
+    return tip instanceof RedTips && tip.visible ? tip._text.text : null;
   };
 
   test('as money, a top prize of 5000 reads "可抽0.5元" over the button, 24 px above it', () => {
