@@ -7,7 +7,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { GameState } from '../../../../core/enums';
 import { MALL_CONFIG } from '../../../../core/meeting/MallModel';
 import { UIComponent } from '../../../../engine/ui/UIComponent';
-import '../../../hall/views/IconEnterItem';
 import { ids } from '../../../../rules/testing';
 import { sendTableEvent } from '../../tableEvents';
 import { TableManager } from '../../TableManager';

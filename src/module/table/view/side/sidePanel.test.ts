@@ -12,7 +12,6 @@ import { Dialog } from '../../../../engine/ui/Dialog';
 import { RedTips } from '../../../common/RedTips';
 import { UserModel } from '../../../../login/UserModel';
 import { ClientLogManager } from '../../../../net/ClientLogManager';
-import '../../../hall/views/IconEnterItem';
 import { MallManager } from '../../../pay/MallManager';
 import { LuckyHBManager } from '../../../rewards/LuckyHBManager';
 import { LuckyTurnModel } from '../../../rewards/LuckyTurnModel';
