@@ -127,6 +127,9 @@ export class TableOtherView extends TableOtherViewUI {
       bus.removeAllEvent(this);
       this.shake.stopAll();
     });
+    // The bar's boxes take taps on their buttons only: what lies between them is the table's.
+    this._boxBtns.eventMode = 'passive';
+    this._boxTip.eventMode = 'passive';
     this._btnFunc.addChild(this.funcMark);
     this.funcMark.x = FUNC_MARK_X;
     this.funcMark.y = FUNC_MARK_Y;
