@@ -150,6 +150,8 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
   const first = gameId();
   startingBeans();
   await expect.poll(() => textOf(game.page, 'lbl_gold'), { timeout: 15_000 }).toBe(String(STARTING_BEANS));
+  // A hand won with a high multiple offers its share over the settlement: the player goes on.
+  if (await shownOf(game.page, 'btn_continue')) await tapNode(game.page, 'btn_continue');
   await tapNode(game.page, 'btn_next');
   await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).toBeNull();
   await expect.poll(() => serverState() > 0 && gameId() !== first, { timeout: 30_000 }).toBe(true);

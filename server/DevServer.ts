@@ -10,6 +10,7 @@ import { handleControl } from './control';
 import { GameServer } from './game/GameServer';
 import { CLIENT_CONFIG_PATH, serveClientConfig } from './login/clientConfig';
 import { HeadPhotoUploads } from './login/HeadPhotoUploads';
+import { SharePictures } from './login/SharePictures';
 import { LoginServer } from './login/LoginServer';
 import { seededRandom } from './table/random';
 import type { ServerSettings } from './settings';
@@ -45,6 +46,8 @@ export interface DevServer {
   readonly update: VersionUpdateFiles;
   /** The head photos posted to the picture upload. */
   readonly headPhotos: HeadPhotoUploads;
+  /** The share pictures uploaded, and the fixed ones. */
+  readonly sharePictures: SharePictures;
   close(): Promise<void>;
 }
 
@@ -66,6 +69,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
   const update = new VersionUpdateFiles();
   const headPhotos = new HeadPhotoUploads(log);
+  const sharePictures = new SharePictures((uid, token) => game.tokens.check(uid, token), log);
   const hostPort = (): string => `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
@@ -79,6 +83,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       // the shell's update files
     } else if (headPhotos.handle(path, req, res)) {
       // a head photo posted
+    } else if (sharePictures.handle(path, req, res)) {
+      // a share picture posted or fetched
     } else {
       servePageFile(settings.page, req, res);
     }
@@ -109,6 +115,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     controlToken,
     update,
     headPhotos,
+    sharePictures,
     close: () =>
       new Promise<void>((done) => {
         update.close();

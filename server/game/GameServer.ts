@@ -5,6 +5,7 @@
 // Each namespace the client's features speak gets its handler in `namespaces`; one without a
 // handler is logged and left unanswered. The engine's answers and pushes go, per recipient, to
 // the uid's current connection; its timers run on the server clock (see `withEngine`).
+import { shareHandSettled } from './share';
 import type { WebSocket } from 'ws';
 import { ResultCode } from '../../src/core/ResultCode';
 // The whole schema: the first page's namespaces and the rest.
@@ -163,6 +164,7 @@ export class GameServer {
           giftHandSettled(this, o);
           koxTaskHandSettled(this, o);
           freeLotteryHandSettled(this, o);
+          shareHandSettled(this, o);
         },
         settleFields: (o) => matchSettleFields(this, o),
         deliver: (d) => {

@@ -13,6 +13,7 @@ import { luckyTableByAd } from './luckytable';
 import { namespaceOf } from './namespace';
 import { signByAd } from './sign';
 import { RELIEF, spendRelief, START_BITS_BY_AD } from './relief';
+import { shareAward } from './share';
 
 export const AdCode = {
   OK: 200,
@@ -255,6 +256,7 @@ const REQUESTS: Readonly<Record<string, (ctx: RequestContext) => void>> = {
   'ad.ad_req_info': info,
   'ad.ad_req_group_config': groupConfig,
   'ad.ad_req_award': award,
+  'ad.ad_req_share_award': shareAward,
 };
 
 export const adNamespace: NamespaceHandler = namespaceOf(REQUESTS);

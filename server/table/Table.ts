@@ -2,6 +2,7 @@
 // all go through the same checks (`check*`, answering a code) before the same steps (`apply*`);
 // every step tells each seated user its own view (views.ts). The step order and the timing rules
 // are in DESIGN.md beside this file.
+import { luckyGain, luckyWin } from './luckyCards';
 import { GameState, OperateType, RoomType, SeatStatus, StartFlag } from '../../src/core/enums';
 import { AiCardListData, SuitType, type SuitData } from '../../src/rules';
 import { isGrab, nextBid, nextScore, type BidOutcome } from './bidding';
@@ -519,6 +520,9 @@ export class Table implements TableState {
       uid: seat.member.uid, cards: suit ? ids.slice() : [], card_type: type, card_val: suit?.getLevel() ?? 0, left: seat.hand.length,
       remain_card: remainCards(this, v),
     }));
+    const lucky = seat.member.robot ? undefined : (seat.member as UserRecord).lucky;
+    const gain = suit && lucky ? luckyGain(seat.member.uid, lucky, ids) : null;
+    if (gain) this.broadcast('seat.push_luckycard_info', () => gain);
     if (seat.hand.length === 0) {
       this.settle(s, bomb);
       return;
@@ -568,6 +572,7 @@ export class Table implements TableState {
     const outcomes = this.seats.map((seat, i) => ({
       uid: seat.member.uid, robot: seat.member.robot, room_id: this.room.room_id, room_type: this.room.room_type, room_lv: this.room.room_lv,
       win: (i === landlord) === landlordWon, beansLost: Math.max(0, -(result.change[i] ?? 0)),
+      wentOut: i === winner, springType: spring, times, bombs: hand.bombs,
     }));
     const extras = outcomes.map((o) => (o.robot ? undefined : this.ctx.settleFields(o)));
     this.broadcast('seat.push_settle_data', (v) => ({
@@ -585,6 +590,11 @@ export class Table implements TableState {
       last_drop_multiple: lastDrop, spring_type: spring, finish_last: finish ? 1 : 0, mianshu_type: 0, fanbei_type: 0, items: [],
       buff_gold: 0,
     }));
+    this.seats.forEach((seat, i) => {
+      const lucky = seat.member.robot ? undefined : (seat.member as UserRecord).lucky;
+      const won = lucky && outcomes[i]?.win ? luckyWin(seat.member.uid, lucky) : null;
+      if (won) this.broadcast('seat.push_luckycard_info', () => won);
+    });
     this.ctx.settled(this.seats, outcomes);
     for (const seat of this.seats) {
       seat.ready = seat.member.robot;

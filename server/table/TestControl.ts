@@ -1,6 +1,7 @@
 // The test control's operations, for the loopback control of the development server: faults on
 // purpose (step counters, a refused play, a dropped or kicked connection), a seeded deal, beans
 // and the server clock. Each answers null when done, or a text saying why it cannot be.
+import { readLucky } from './luckyCards';
 import type { TableEngine } from './TableEngine';
 import type { SeededDeal } from './Table';
 import type { UserRecord } from './users';
@@ -121,6 +122,20 @@ export class TestControl {
     this.engine.pushProfile(user);
     this.engine.tableOf(uid)?.broadcast('seat.push_gold_change', () => ({ uid, gold }));
     this.engine.internals.finish();
+    return null;
+  }
+
+  /** Opens the lucky cards for a user with their mode, ranks and counts ({mode, ranks, pool, temp}); {off: true} closes them. */
+  setLucky(uid: number, body: Record<string, unknown>): string | null {
+    const user = this.user(uid);
+    if (typeof user === 'string') return user;
+    if (body.off === true) {
+      user.lucky = undefined;
+      return null;
+    }
+    const lucky = readLucky(body);
+    if (typeof lucky === 'string') return lucky;
+    user.lucky = lucky;
     return null;
   }
 

@@ -44,4 +44,10 @@ export interface HandOutcome {
   readonly win: boolean;
   /** Beans lost in the hand (0 for a win). */
   readonly beansLost: number;
+  /** He went out first (the hand's `win_uid`). */
+  readonly wentOut?: boolean;
+  /** The hand's spring (1 spring, 2 reverse spring, 0 none), final public multiple and bombs played. */
+  readonly springType?: number;
+  readonly times?: number;
+  readonly bombs?: number;
 }

@@ -1,5 +1,6 @@
 // The users this server knows. Until the login server exists, a user is added by the host (the
 // socket layer after its token check, a test, a fixture) with what the table shows of him.
+import type { LuckyCards } from './luckyCards';
 import type { CancelTimer } from './clock';
 import type { StepFault } from './context';
 import type { Member } from './model';
@@ -34,6 +35,8 @@ export interface UserRecord extends Member {
   /** His last hand when he lost it: the beans he held before and the beans lost (a luck transfer spends it). */
   lastLoss?: { before: number; lost: number } | undefined;
   superDoubleItems: number;
+  /** The lucky cards while the feature is open for him (test control); none: no lucky cards. */
+  lucky?: LuckyCards | undefined;
   /** Server seconds until which his timed card counter runs (0: none). */
   counterUntilS: number;
   /** One-hand card counters used, each counting one of his next hands. */

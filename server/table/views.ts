@@ -2,6 +2,8 @@
 // viewer (itself at st 1, the seat that plays after it at 2), only the viewer's own hand and the
 // hands of seats that show their cards, the bottom cards only once the landlord is known or to a
 // viewer holding the see-bottom flag, the starting hand only in the viewer's own settlement row.
+import { luckyFields } from './luckyCards';
+import type { UserRecord } from './users';
 import { GameState, StartFlag } from '../../src/core/enums';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { CardTypeMap } from '../../src/rules/cardIds';
@@ -45,6 +47,8 @@ export function playerRecord(t: TableState, s: SeatIndex, viewer: SeatIndex): Pr
     win_cnt: m.win_cnt, lost_cnt: m.lost_cnt,
   };
   if (s === viewer) rec.statusBefore = seat.startFlags;
+  const lucky = m.robot ? undefined : (m as UserRecord).lucky;
+  if (s === viewer && lucky) Object.assign(rec, luckyFields(lucky));
   if (inHand && (s === viewer || seat.spread)) rec.hand_cards = seat.hand.slice();
   return rec;
 }

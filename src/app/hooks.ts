@@ -52,6 +52,10 @@ export function registerStartHooks(): Promise<void> {
       done(r);
     });
   };
+  shareUploads.auth = () => {
+    const { uid, token } = LoginManager.getInstance().data;
+    return typeof uid === 'number' && typeof token === 'string' && token !== '' ? { uid, token } : null;
+  };
   LocalStore.shellFiles = () => {
     const device = DeviceBridge.getInstance();
     return {

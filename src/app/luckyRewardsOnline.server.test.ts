@@ -230,6 +230,9 @@ describe('the red packet at the table', () => {
     expect(seatedAtServer()).toBe(false);
     // The interstitials after a won hand and at the table show over it: the player closes them first.
     closeAds();
+    // The spring won offers its share over the table: the player goes on without it.
+    const views = ViewManager.getInstance();
+    views.closeDialog(views.getDlg('DialogShareTableGame'), null, true);
     h.eng.tapNode(btn);
     await eventually(seatedAtServer, 'seated by the lucky start button');
   });

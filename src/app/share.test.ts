@@ -7,6 +7,18 @@ import { BuildConfig } from '../core/BuildConfig';
 import { Toast } from '../core/Toast';
 import { ToastManager } from '../core/ToastManager';
 import { Utils } from '../core/Utils';
+import { shareUploadUrl, shareUploads } from '../core/utils/share';
+
+/** The upload address with the build's share host read as `host`. */
+function shareUploadUrlFor(host: string): string {
+  const settings = BuildConfig.settings;
+  BuildConfig.settings = { ...settings, shareHost: host };
+  try {
+    return shareUploadUrl();
+  } finally {
+    BuildConfig.settings = settings;
+  }
+}
 
 let rig: HttpRig;
 
@@ -35,6 +47,26 @@ describe('the share picture', () => {
     rig.http.calls[0]?.progress(1, 2);
     rig.http.calls[0]?.reply(200, { url: 'x' });
     expect(rig.got).toEqual([{ state: 200, data: { url: 'x' } }]);
+  });
+
+  test('the logged-in player\'s uid and token go with the picture', () => {
+    setPage(new FakePage({ snapshot: 'data:image/jpeg;base64,QUJD' }));
+    shareUploads.auth = () => ({ uid: 10001, token: 't0k' });
+    try {
+      Utils.uploadShareImage(view(), '10001_20240115000000.jpg', rig.sink, rig.sink.onResult);
+    } finally {
+      shareUploads.auth = null;
+    }
+    expect(JSON.parse(String(rig.http.calls[0]?.request.body))).toEqual({ filename: '10001_20240115000000.jpg', filevalue: 'QUJD', uid: 10001, token: 't0k' });
+  });
+
+  test.each([
+    ['127.0.0.1:5173', 'http://127.0.0.1:5173/images/'],
+    ['localhost', 'http://localhost/images/'],
+    ['share.test', 'https://share.test/images/'],
+    ['127.0.0.1.evil.test', 'https://127.0.0.1.evil.test/images/'],
+  ])('the upload address for the share host %s', (host, url) => {
+    expect(shareUploadUrlFor(host)).toBe(url);
   });
 
   test('an upload that never ends is given up with a failure', () => {

@@ -17,6 +17,9 @@ export interface BuildSettings {
   readonly screenDirect: number;
   readonly resourceHost: string;
   readonly shareHost: string;
+  /** The address of the fixed share pictures and the one under which uploaded pictures are published (read as outside data). */
+  readonly shareImgBase?: unknown;
+  readonly sharePicBase?: unknown;
   /** The first screen when set (`AUTHORIZE` of `BuildConfig`), over the channel's; null keeps the channel's. */
   readonly authorize?: number | null;
   readonly loginFallback: unknown;
@@ -40,6 +43,8 @@ export function readBuildSettings(env: Env, file: BuildSettings = defaults): Bui
     screenDirect: wholeNumber(env?.VITE_SCREEN_DIRECT) ?? file.screenDirect,
     resourceHost: text(env?.VITE_RESOURCE_HOST) ?? file.resourceHost,
     shareHost: text(env?.VITE_SHARE_HOST) ?? file.shareHost,
+    shareImgBase: text(env?.VITE_SHARE_IMG_BASE) ?? file.shareImgBase,
+    sharePicBase: text(env?.VITE_SHARE_PIC_BASE) ?? file.sharePicBase,
     authorize: wholeNumber(env?.VITE_AUTHORIZE) ?? file.authorize ?? null,
     loginFallback: file.loginFallback,
     debugServers: file.debugServers,

@@ -6,8 +6,20 @@ import { getPage } from '../../platform/page/PagePort';
 import { BuildConfig } from '../BuildConfig';
 import { showToast } from '../ToastManager';
 
-/** How the picture is posted (a JSON post with a time-out, over net/'s HTTP client, which the start-up registers). */
-export const shareUploads: { post: ((url: string, body: string, timeoutMs: number, done: (r: HttpResult) => void) => void) | null } = { post: null };
+/** The logged-in player an upload is made for: the server stores a picture only under his own name. */
+export interface UploadAuth {
+  readonly uid: number;
+  readonly token: string;
+}
+
+/**
+ * How the picture is posted (a JSON post with a time-out, over net/'s HTTP client) and whose
+ * login goes with it; the start-up registers both.
+ */
+export const shareUploads: {
+  post: ((url: string, body: string, timeoutMs: number, done: (r: HttpResult) => void) => void) | null;
+  auth: (() => UploadAuth | null) | null;
+} = { post: null, auth: null };
 
 /** The toast of a copy that reached the clipboard. */
 const COPIED = '已经复制到粘贴板';
@@ -15,9 +27,15 @@ const JPEG_PREFIX = 'data:image/jpeg;base64,';
 /** The upload gives up after this long and reports the time-out. */
 export const SHARE_UPLOAD_TIMEOUT_MS = 15000;
 
-/** The share-picture upload endpoint: HTTPS on the build's share host. */
+/** A host of this machine (with or without a port): the only hosts spoken to over plain HTTP. */
+export function isLoopbackHost(host: string): boolean {
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(host);
+}
+
+/** The share-picture upload endpoint: HTTPS on the build's share host (plain HTTP only on this machine). */
 export function shareUploadUrl(): string {
-  return `https://${BuildConfig.settings.shareHost}/images/`;
+  const host = BuildConfig.settings.shareHost;
+  return `${isLoopbackHost(host) ? 'http' : 'https'}://${host}/images/`;
 }
 
 /**
@@ -36,7 +54,8 @@ function sizeOf(view: Container): { w: number; h: number } {
 }
 
 /**
- * Posts the view's 250 × 200 picture as {filename, filevalue} to the upload endpoint; `handler`
+ * Posts the view's 250 × 200 picture as {filename, filevalue} (with the logged-in player's uid and
+ * token when there is one) to the upload endpoint; `handler`
  * (run on `caller`) gets the one result: {state, data} on a reply, {state, msg} on a failure or
  * the time-out, and {state 0, msg} at once when no picture could be drawn.
  */
@@ -47,7 +66,8 @@ export function uploadShareImage(view: Container, fileName: string, caller: unkn
     report({ state: 0, msg: 'no picture' });
     return;
   }
-  const body = JSON.stringify({ filename: fileName, filevalue: picture.slice(JPEG_PREFIX.length) });
+  const auth = shareUploads.auth?.() ?? null;
+  const body = JSON.stringify({ filename: fileName, filevalue: picture.slice(JPEG_PREFIX.length), ...(auth ? { uid: auth.uid, token: auth.token } : {}) });
   const post = shareUploads.post;
   if (!post) {
     report({ state: 0, msg: 'no http' });

@@ -138,8 +138,8 @@ function settleSeats(d: SettlePush, winner: TablePlayer | null): boolean {
 /** The dialog after the pause, with the share offer above it. */
 function openLater(ms: number, d: SettlePushMsg, share: boolean): void {
   engine().timer.once(ms, SettleTempData.getInstance(), () => {
-    openTableDialog(SETTLE_DIALOG, d);
-    if (share) openTableDialog(SHARE_DIALOG, d);
+    // The share offer over the settlement: opened once the settlement is open (it loads its pictures first).
+    openTableDialog(SETTLE_DIALOG, d, share ? () => { openTableDialog(SHARE_DIALOG, d); } : undefined);
   });
 }
 

@@ -2,6 +2,7 @@ import { Utils } from '../../core/Utils';
 import { ViewManager, type ScreenClass } from '../../core/ViewManager';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import type { Dialog } from '../../engine/ui/Dialog';
+import { Handler } from '../../engine/Handler';
 
 /** The offline settlement, opened with {win, dzWin}. */
 export const SINGLE_SETTLE_DIALOG = 'DialogSingleSettle';
@@ -17,14 +18,15 @@ export function closeTableDialog(name: string): void {
 }
 
 /**
- * Opens a table dialog by the name its class is registered under, so the table model does not
+ * Opens a table dialog by the name its class is registered under (`opened` runs once it is open,
+ * its resources loaded), so the table model does not
  * load the screens; a name with no class registered opens nothing (and says so in the log).
  */
-export function openTableDialog(name: string, data?: unknown): void {
+export function openTableDialog(name: string, data?: unknown, opened?: () => void): void {
   const cls = ClassRegistry.getClass(name);
   if (!cls) {
     Utils.log('no dialog registered as', name);
     return;
   }
-  ViewManager.getInstance().popDialog(cls as unknown as ScreenClass<Dialog>, data);
+  ViewManager.getInstance().popDialog(cls as unknown as ScreenClass<Dialog>, data, null, opened ? { handler_call: Handler.create(null, opened) } : {});
 }

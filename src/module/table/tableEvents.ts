@@ -131,7 +131,7 @@ export interface TableEventArgs {
   ET_BUFF_CHANGE: [];
   ET_RESET_TABLE_AD_TYPE: [];
   ET_PLAYER_GOLD_UPDATE: [seat: number];
-  ET_UPDATE_LUCKY_POOL_NUM: [];
+  ET_UPDATE_LUCKY_POOL_NUM: [animate?: boolean];
   ET_GET_LUCKY_POOL_CARD_SUCESS: [];
   /** Lucky cards added to the pool at `seat`; `temp` when temporary cards came too. */
   ET_TABLE_GET_LUCKY_CARD: [seat: number, count: number, temp?: boolean];

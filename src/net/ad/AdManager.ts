@@ -434,6 +434,23 @@ export class AdManager {
     if (this.pending_) this.requestAward(this.pending_);
   }
 
+  // ---- the share offers ------------------------------------------------------------------------
+
+  /** A share offer shown at `pos`: counts towards the position's show limit of the day. */
+  addShareShow(pos: number, timeLine?: number): void {
+    AdConfigManager.getInstance().addShowTimes(pos, timeLine);
+  }
+
+  /** One share made at `pos`: one share time of the day used. */
+  useShareTime(pos: number): void {
+    AdConfigManager.getInstance().addGetTimes(pos);
+  }
+
+  /** The share reward of `pos` (the server pays it once per hand that qualified); the answer needs nothing here. */
+  requestShareAward(pos: number): void {
+    SocketMgr.getInstance().sendData('ad.ad_req_share_award', { ad_pos: pos, share_num: 1, extra1: 0, extra2: 0 }, null, () => undefined);
+  }
+
   // ---- the award -------------------------------------------------------------------------------
 
   requestAward(args: AdArgs): void {

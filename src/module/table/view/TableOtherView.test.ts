@@ -54,14 +54,7 @@ const chatOf = (bar: TableOtherView) => bar._boxTip.getChildByName('ChatView');
 /** Where a box stands: its distance from the bar's right edge, and its bottom. */
 const placeOf = (bar: TableOtherView, btn: Button) => [bar._boxBtns.width - btn.x - btn.width, bar._boxBtns.height - btn.y - btn.height];
 
-// Runs first, while only the chat panel of the table's panels is registered.
-describe('the bar with the chat panel only', () => {
-  test('the online table has the chat box alone, rightmost', () => {
-    const bar = barOf(openTable(undefined, 1301));
-    expect([bar.mButtons_.map((b) => b.btn), bar._btnChat.visible, bar._btnFunc.visible, bar._btnItem.visible]).toEqual([[bar._btnChat], true, false, false]);
-    expect(placeOf(bar, bar._btnChat)).toEqual([6, 0]);
-  });
-
+describe('the bar and the chat panel', () => {
   test('the single-player table has no bar', () => {
     expect(openTable(undefined, 3101)._boxOther.children.some((c) => c instanceof TableOtherView)).toBe(false);
   });
@@ -71,11 +64,10 @@ describe('the bar with the chat panel only', () => {
     tap(bar._btnChat);
     const chat = chatOf(bar);
     if (!(chat instanceof ChatView)) throw new Error('test/no_chat');
-    // Its bottom right corner at the box's top right corner.
+    // Too tall to stand above the bar: at the top of the screen, its right side at the bar's left side.
     const corner = chat.toGlobal({ x: chat.width, y: chat.height });
-    const box = bar._btnChat.toGlobal({ x: bar._btnChat.width, y: 0 });
-    expect([chat.visible, corner.x, corner.y]).toEqual([true, box.x, box.y]);
-    expect(chat.toGlobal({ x: 0, y: 0 }).y).toBeGreaterThanOrEqual(0);
+    const leftmost = bar._btnItem.toGlobal({ x: 0, y: 0 });
+    expect([chat.visible, corner.x, chat.toGlobal({ x: 0, y: 0 }).y]).toEqual([true, leftmost.x, 0]);
     expect(logged).toEqual([[1301, 3]]);
     tap(bar._btnChat);
     expect([chatOf(bar), chat.visible]).toEqual([chat, false]);
@@ -86,7 +78,7 @@ describe('the bar with the chat panel only', () => {
   test('a click elsewhere on the table closes the open chat panel', () => {
     const bar = barOf(openTable(undefined, 1301));
     tap(bar._btnChat);
-    fx.eng.input.tap(500, 200);
+    fx.eng.input.tap(1000, 200);
     expect(chatOf(bar)?.visible).toBe(false);
   });
 
