@@ -143,6 +143,7 @@ import { TableManager } from '../module/table/TableManager';
 import { leavingTable, openSingleTable } from '../module/table/tableHooks';
 import { TABLE_PUSHES } from '../module/table/tablePushes';
 import { DialogVipMain } from '../module/vip/DialogVipMain';
+import { DialogVipUpgrade } from '../module/vip/DialogVipUpgrade';
 import { VipManager } from '../module/vip/VipManager';
 import { VipLevelRender } from '../module/vip/views/VipLevelRender';
 import { VIP_PUSHES } from '../module/vip/vipPushes';
@@ -183,7 +184,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens and parts that lower floors open or build by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
+  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogVipUpgrade, DialogQuickGame, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LotteryMainDialog, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
