@@ -37,6 +37,7 @@ import { RESOURCE_CONTROL } from './game/resources';
 import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
 import { KOX_TASK_CONTROL } from './game/koxtask';
+import { VIP_CONTROL } from './game/vip';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -120,6 +121,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   luckytable: LUCKY_TABLE_CONTROL,
   koxtask: KOX_TASK_CONTROL,
   freelottery: FREE_LOTTERY_CONTROL,
+  vip: VIP_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -44,6 +44,7 @@ export function playerRecord(t: TableState, s: SeatIndex, viewer: SeatIndex): Pr
     auto: seat.auto ? 1 : 0, spread: seat.spread ? 1 : 0, hand_card_num: inHand ? seat.hand.length : 0,
     win_cnt: m.win_cnt, lost_cnt: m.lost_cnt,
   };
+  if (m.vip_level !== undefined && m.vip_level > 0) rec.vip_level = m.vip_level;
   if (s === viewer) rec.statusBefore = seat.startFlags;
   if (inHand && (s === viewer || seat.spread)) rec.hand_cards = seat.hand.slice();
   return rec;
