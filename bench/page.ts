@@ -26,6 +26,8 @@ const FIRST_DEAL = 'first-deal';
 /** The same first deal with the player and the robots at VIP level 9: the banners climb in over it (on a server of its own, the test uid again). */
 const VIP_FIRST_DEAL = 'vip-first-deal';
 const VIP_LEVEL_9_SCORE = 72_000;
+/** The VIP feature's id, served on that server only. */
+const VIP_FEATURE = 52;
 /** The longest frame the first deal may take. */
 const FIRST_DEAL_FRAME_MS = 50;
 /** From the server's deal to the end of the flying deal: its 1.2 s wait, 51 backs and their flights. */
@@ -317,6 +319,7 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
   if (deal) await page.addInitScript(TIME_SCRIPT);
   if (scene === VIP_FIRST_DEAL) {
     const uid = server.dev.game.settings.testUid;
+    server.dev.game.settings.builtFeatures.push(VIP_FEATURE);
     const problem = VIP_CONTROL.score?.(server.dev.game, uid, { score: VIP_LEVEL_9_SCORE }) ?? VIP_CONTROL.robots?.(server.dev.game, uid, { levels: [9] }) ?? null;
     if (problem !== null) throw new Error(`bench/page: ${problem}`);
   }

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { TEST_PAGES } from '../tools/pageBuild';
 import { VIP_CONTROL } from '../server/game/vip';
+import { FuncID } from '../src/core/FuncID';
 import { centreOf, screenshot, settle, shownOf, tapStage, tapUntil, textsOf } from './page';
 import { useGamePage } from './session';
 import { calm } from './tableTaps';
@@ -16,7 +17,8 @@ test('a first deal among level-9 players: the banners, then the VIP card faces a
   const page = game.page;
   const dev = game.server.dev.game;
   const uid = dev.settings.testUid;
-  // Before the player comes: his experience of level 9 and robots of level 9.
+  // Before the player comes: the VIP feature served, his experience of level 9 and robots of level 9.
+  dev.settings.builtFeatures.push(FuncID.vip);
   expect([VIP_CONTROL.score?.(dev, uid, { score: LEVEL_9_SCORE }), VIP_CONTROL.robots?.(dev, uid, { levels: [9] })]).toEqual([null, null]);
   expect(dev.antiAddiction.control(uid, { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
   await expect.poll(() => centreOf(page, 'ServerListView'), { timeout: 15_000 }).not.toBeNull();
