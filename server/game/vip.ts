@@ -4,7 +4,7 @@
 // (beans and resources by "user.push_player_info", goods by the bag's push), and
 // "vip.push_on_vip_update" whenever his experience changes: by a paid order (10 a yuan), by the
 // daily gift by video (ad position 130, its `ad_everyday_gift`, whose VIP experience counts here)
-// or by the test control. Robots take the settings' VIP levels in turn, and the test control may
+// or by the test control (pushed only while the feature is served). Robots take the settings' VIP levels in turn, and the test control may
 // set them. Control verbs under "control/vip" ({uid, op, ...}): "score" {score} sets his
 // experience, "robots" {levels} sets the robots' levels of the tables opened from then on.
 import type { ProtoRecord } from '../../src/net/protoSchema';
@@ -23,6 +23,8 @@ export const VipCode = {
 } as const;
 
 const AD_NOBLEMAN = 130;
+/** The feature's id: a server that does not serve it pushes no VIP changes. */
+const VIP_FEATURE = 52;
 /** Experience of a paid yuan. */
 const SCORE_PER_YUAN = 10;
 const YUAN = 3;
@@ -117,10 +119,11 @@ function seatLevel(server: GameServer, uid: number): void {
   if (user) user.vip_level = vipLevelOf(server, uid);
 }
 
-/** Sets the uid's experience and pushes his level and experience. */
+/** Sets the uid's experience and, while the feature is served, pushes his level and experience. */
 function setScore(server: GameServer, uid: number, score: number): void {
   recordOf(server, uid).score = Math.min(MAX_SCORE, Math.max(0, score));
   seatLevel(server, uid);
+  if (!server.settings.builtFeatures.includes(VIP_FEATURE)) return;
   server.push(uid, 'vip.push_on_vip_update', { vip_lev: vipLevelOf(server, uid), vip_score: recordOf(server, uid).score });
 }
 
