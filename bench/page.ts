@@ -8,6 +8,7 @@ import { servePage } from '../e2e/server';
 import { TEST_PAGES } from '../tools/pageBuild';
 import type { Probe } from '../src/engine/browser/probe';
 import { centreOf, shownOf, tapNode, textOf } from '../e2e/page';
+import { VIP_CONTROL } from '../server/game/vip';
 
 const SIZES = [
   { width: 1138, height: 640 },
@@ -22,6 +23,11 @@ const HAND_CAP_MS = 180_000;
  * deal's animation; the frames from the start button on are measured, and the worst of them told.
  */
 const FIRST_DEAL = 'first-deal';
+/** The same first deal with the player and the robots at VIP level 9: the banners climb in over it (on a server of its own, the test uid again). */
+const VIP_FIRST_DEAL = 'vip-first-deal';
+const VIP_LEVEL_9_SCORE = 72_000;
+/** The VIP feature's id, served on that server only. */
+const VIP_FEATURE = 52;
 /** The longest frame the first deal may take. */
 const FIRST_DEAL_FRAME_MS = 50;
 /** From the server's deal to the end of the flying deal: its 1.2 s wait, 51 backs and their flights. */
@@ -57,7 +63,7 @@ const DEBUG_SCENES: readonly string[] = [GM_MENU, GM_ROLE_TEST, '?demo=ad&autopl
 // The first online deal (at the first size only: it is the run's first registration, the test
 // uid), the client's first screen, then the test scenes.
 const SCENES = [
-  FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
+  FIRST_DEAL, VIP_FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
   '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, BACKPACK, CASH_OUT, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', '?demo=ranking&state=1', '?demo=ranking&view=main', GM_MENU, GM_ROLE_TEST, '?demo=rewards&view=turn', '?demo=luckyturn',
   '?demo=giftWalk', '?demo=giftWalk&view=crazy', '?demo=lottery', '?demo=vzcTask', '?demo=tableSide&fan=func',
@@ -314,8 +320,15 @@ function stats(xs: readonly number[]): { p50: number; p95: number; max: number }
 
 async function runScene(browser: Browser, server: Served, scene: string, size: { width: number; height: number }, o: Options): Promise<string> {
   const page = await browser.newPage({ viewport: size });
-  const url = `${server.url}${scene === FIRST_DEAL || scene === GM_MENU || scene === GM_ROLE_TEST ? '' : scene}`;
-  if (scene === FIRST_DEAL) await page.addInitScript(TIME_SCRIPT);
+  const deal = scene === FIRST_DEAL || scene === VIP_FIRST_DEAL;
+  const url = `${server.url}${deal || scene === GM_MENU || scene === GM_ROLE_TEST ? '' : scene}`;
+  if (deal) await page.addInitScript(TIME_SCRIPT);
+  if (scene === VIP_FIRST_DEAL) {
+    const uid = server.dev.game.settings.testUid;
+    server.dev.game.settings.builtFeatures.push(VIP_FEATURE);
+    const problem = VIP_CONTROL.score?.(server.dev.game, uid, { score: VIP_LEVEL_9_SCORE }) ?? VIP_CONTROL.robots?.(server.dev.game, uid, { levels: [9] }) ?? null;
+    if (problem !== null) throw new Error(`bench/page: ${problem}`);
+  }
   if (scene === SHELL_UPDATE) {
     await page.addInitScript(TIME_DIGESTS);
     const problem = server.dev.update.control({ op: 'entry', id: 1, bytes: UPDATE_PACKAGE_BYTES });
@@ -335,7 +348,7 @@ async function runScene(browser: Browser, server: Served, scene: string, size: {
     if (scene === GM_MENU) await openGmMenu(page);
     if (scene === GM_ROLE_TEST) await openGmRoleTest(page);
     const busy: { intervals: number[]; drawn: number | null; note?: string } =
-      scene === FIRST_DEAL ? await measureFirstDeal(page, server) : scene === SHELL_UPDATE ? await measureUpdate(page, o) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
+      deal ? await measureFirstDeal(page, server) : scene === SHELL_UPDATE ? await measureUpdate(page, o) : url.endsWith(HAND) ? await measureHand(page) : await measureFrames(page, o.seconds * 1000, true);
     const f = stats(busy.intervals);
     const idle = await measureFrames(page, o.idleSeconds * 1000, false);
     const fmt = (n: number) => n.toFixed(1).padStart(6);
@@ -370,8 +383,9 @@ try {
   await probePage.close();
   for (const size of SIZES) {
     for (const scene of opts.scenes) {
-      if (scene === FIRST_DEAL && size !== SIZES[0]) continue;
-      const line = await runScene(browser, DEBUG_SCENES.includes(scene) ? debugServer : server, scene, size, opts);
+      if ((scene === FIRST_DEAL || scene === VIP_FIRST_DEAL) && size !== SIZES[0]) continue;
+      const own = scene === VIP_FIRST_DEAL ? await servePage(TEST_PAGES.bench) : null;
+      const line = await runScene(browser, own ?? (DEBUG_SCENES.includes(scene) ? debugServer : server), scene, size, opts).finally(() => own?.close());
       console.log(`${`${size.width}×${size.height} ${scene === '' ? '/' : scene}`.padEnd(24)} ${line}`);
     }
   }

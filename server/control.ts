@@ -40,6 +40,7 @@ import { FEEDBACK_CONTROL } from './game/feedback';
 import type { ControlVerbs } from './game/namespace';
 import { KOX_TASK_CONTROL } from './game/koxtask';
 import { QUICK_GAME_CONTROL } from './game/quickgame';
+import { VIP_CONTROL } from './game/vip';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -125,6 +126,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   koxtask: KOX_TASK_CONTROL,
   freelottery: FREE_LOTTERY_CONTROL,
   quickgame: QUICK_GAME_CONTROL,
+  vip: VIP_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

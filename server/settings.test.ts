@@ -34,4 +34,14 @@ describe('settings', () => {
     const s = parseSettings({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2 }, loginSalt: 'Ab12', onlineParams: { k: { 0: { 0: 1 } } } });
     expect(s).toMatchObject({ host: '::1', port: 0, testUid: 7, builtFeatures: [3, 4], player: { gold: 5, sex: 2, nickname: '测试玩家' }, loginSalt: 'Ab12', onlineParams: { k: { 0: { 0: 1 } } } });
   });
+
+  test.each([
+    ['both taken', { score: 300, robotLevels: [9, 0] }, { score: 300, robotLevels: [9, 0] }, 0],
+    ['a negative score and a level as text: each its default', { score: -1, robotLevels: ['9'] }, { score: 0, robotLevels: [] }, 2],
+    ['no section', undefined, { score: 0, robotLevels: [] }, 0],
+  ])('the vip section: %s', (_n, vip, out, warned) => {
+    const lines: string[] = [];
+    expect(parseSettings(vip === undefined ? {} : { vip }, (l) => lines.push(l)).vip).toEqual(out);
+    expect(lines.filter((l) => l.includes('score') || l.includes('robotLevels'))).toHaveLength(warned);
+  });
 });

@@ -10,6 +10,7 @@ import { DEFAULT_ANTI_ADDICTION, type AntiAddictionSettings } from './game/antiA
 import { DEFAULT_RANKING, rankingProblem, type RankingSettings } from './game/matchSettings';
 import { DEFAULT_SYSTEM_MSG, systemMsgSection, type SystemMsgSettings } from './game/systemmsg';
 import { DEFAULT_PAY, type PaySettings } from './game/pay';
+import { DEFAULT_VIP, type VipSettings } from './game/vipSettings';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -67,6 +68,8 @@ export interface ServerSettings {
   limits: ServerLimits;
   /** The pay namespace: whether the GM command "pay" completes orders. */
   pay: PaySettings;
+  /** The vip namespace: the start experience and the robots' VIP levels. */
+  vip: VipSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -95,6 +98,7 @@ const DEFAULTS: ServerSettings = {
     idleGraceMs: 600_000,
   },
   pay: DEFAULT_PAY,
+  vip: DEFAULT_VIP,
 };
 
 type Warn = (line: string) => void;
@@ -146,6 +150,10 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     systemMsg: pickSystemMsg(r, warn),
     limits: parseLimits(isRecord(r.limits) ? r.limits : {}, warn),
     pay: { gm: pick(isRecord(r.pay) ? r.pay : {}, 'gm', (v): v is boolean => typeof v === 'boolean', DEFAULTS.pay.gm, warn) },
+    vip: {
+      score: pick(isRecord(r.vip) ? r.vip : {}, 'score', isWhole, DEFAULTS.vip.score, warn),
+      robotLevels: pick(isRecord(r.vip) ? r.vip : {}, 'robotLevels', (v): v is number[] => Array.isArray(v) && v.every(isWhole), DEFAULTS.vip.robotLevels, warn),
+    },
   };
 }
 

@@ -49,6 +49,7 @@ import { freeBagNamespace } from './freebag';
 import { xunbaoNamespace } from './xunbao';
 import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
 import { quickGameNamespace } from './quickgame';
+import { robotVipLevel, vipNamespace } from './vip';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -131,6 +132,7 @@ export class GameServer {
     ['koxtask', koxTaskNamespace],
     ['quickgame', quickGameNamespace],
     ['freelottery', freeLotteryNamespace],
+    ['vip', vipNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */
@@ -154,6 +156,7 @@ export class GameServer {
       ...tables, now: options.now, random: options.random ?? seededRandom(options.now()), log: this.log_,
       ...(options.timings ? { timings: options.timings } : {}),
       idleGraceMs: options.settings.limits.idleGraceMs,
+      robotVipLevel: (n) => robotVipLevel(this, n),
       sink: {
         forget: (user) => {
           this.players.keep(user.uid, user);

@@ -62,6 +62,8 @@ export interface EngineOptions {
    * (once its hand ended), a table without users closes, and the sink is told (`forget`).
    */
   idleGraceMs?: number;
+  /** The VIP level of the n-th robot made (default 0). */
+  robotVipLevel?: (n: number) => number;
 }
 
 interface RobotMember extends Member {
@@ -76,6 +78,8 @@ export class TableEngine {
   private readonly timings_: TableTimings;
   private readonly rooms_: ReadonlyMap<number, Room>;
   private readonly social_: SocialConfig;
+  private readonly robotVipLevel_: (n: number) => number;
+  private robotsMade_ = 0;
   private readonly users_ = new Map<number, UserRecord>();
   private readonly tables_ = new Map<number, Table>();
   private readonly deferred_: (() => void)[] = [];
@@ -100,6 +104,7 @@ export class TableEngine {
     this.logLine_ = options.log ?? (() => undefined);
     this.nextRobotUid_ = options.robotUidBase ?? 1_900_000_000;
     this.idleGraceMs_ = options.idleGraceMs;
+    this.robotVipLevel_ = options.robotVipLevel ?? (() => 0);
     const lastTasks = options.lastTasks ?? new Map<number, readonly LastTask[]>();
     this.ctx_ = {
       clock: this.clock, timers: this.timers, random: this.random_, timings: this.timings_, scheduler: this.scheduler_, lastTasks,
@@ -327,7 +332,7 @@ export class TableEngine {
     const top = room.max ?? room.min * 2;
     return {
       uid, robot: true, nickname: '机器人', image: '', sex: rollInt(this.random_, 1, 2), gold: rollInt(this.random_, room.min, Math.max(room.min, top)),
-      win_cnt: 0, lost_cnt: 0,
+      win_cnt: 0, lost_cnt: 0, vip_level: this.robotVipLevel_(this.robotsMade_++),
     };
   }
 

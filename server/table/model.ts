@@ -13,6 +13,8 @@ export interface Member {
   gold: number;
   win_cnt: number;
   lost_cnt: number;
+  /** The VIP level the seat information shows (0 when absent). */
+  vip_level?: number;
 }
 
 /** A seat index 0..2 in play order: seat s + 1 plays after seat s. */

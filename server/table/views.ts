@@ -46,6 +46,7 @@ export function playerRecord(t: TableState, s: SeatIndex, viewer: SeatIndex): Pr
     auto: seat.auto ? 1 : 0, spread: seat.spread ? 1 : 0, hand_card_num: inHand ? seat.hand.length : 0,
     win_cnt: m.win_cnt, lost_cnt: m.lost_cnt,
   };
+  if (m.vip_level !== undefined && m.vip_level > 0) rec.vip_level = m.vip_level;
   if (s === viewer) rec.statusBefore = seat.startFlags;
   const lucky = m.robot ? undefined : (m as UserRecord).lucky;
   if (s === viewer && lucky) Object.assign(rec, luckyFields(lucky));

@@ -7,6 +7,7 @@ import { InstantFileBackend } from '../../engine/headless/FileBackend';
 import { Loader } from '../../engine/res/Loader';
 import { PUBLIC_DIR } from '../../engine/testing';
 import { SocketHarness } from '../../login/socketTesting';
+import type { TestSettings } from '../../../server/testing';
 import { FakeSound } from '../../platform/audio/FakeSound';
 import { CHAT_EXPRESSIONS_CONFIG, CHAT_PHRASES_CONFIG } from './chatTables';
 import { LAST_CARD_TASK_CONFIG } from './lastCardTasks';
@@ -22,9 +23,9 @@ export interface TableHarness {
   events: TableEventLog;
 }
 
-/** A logged-in client whose table can be opened; `extra` configuration tables loaded as well; `beforeLogin` runs once the server is up. */
-export async function startTableHarness(extra: readonly string[] = [], beforeLogin?: (h: SocketHarness) => void): Promise<TableHarness> {
-  const h = await SocketHarness.start();
+/** A logged-in client whose table can be opened; `extra` configuration tables loaded as well; `beforeLogin` runs once the server is up (with `settings` over the test defaults). */
+export async function startTableHarness(extra: readonly string[] = [], beforeLogin?: (h: SocketHarness) => void, settings: TestSettings = {}): Promise<TableHarness> {
+  const h = await SocketHarness.start(settings);
   // Dialogs open once their files are read: read at once, they open at the same socket step on every machine.
   h.eng.loader = new Loader({ backend: new InstantFileBackend(PUBLIC_DIR) });
   beforeLogin?.(h);
