@@ -252,13 +252,16 @@ async function measureFirstDeal(page: Page, server: Served): Promise<{ intervals
   // The hall's own opening animations end first.
   await page.waitForTimeout(1500);
   await tapNode(page, 'btn_quickStart');
-  if (!(await until(() => shownOf(page, 'btn_start'), 15_000))) throw new Error('bench/page: no start button at the table');
+  // The lucky red packet's start button stands over the start button (and hides it) while its games count.
+  const startButton = async (): Promise<string | null> => (await shownOf(page, 'fc_games')) ? 'fc_games' : (await shownOf(page, 'btn_start')) ? 'btn_start' : null;
+  if (!(await until(async () => (await startButton()) !== null, 15_000))) throw new Error('bench/page: no start button at the table');
   await page.waitForTimeout(1500);
   await page.evaluate(KEEP_FRAMES);
   const seated = () => game.withEngine((e) => e.tableOf(uid) !== null);
   // A tap may fall in the click guard of the last one: tap again until the server seats the player.
   await until(async () => {
-    if (!seated() && (await shownOf(page, 'btn_start'))) await tapNode(page, 'btn_start');
+    const button = seated() ? null : await startButton();
+    if (button !== null) await tapNode(page, button);
     return seated();
   }, 15_000);
   if (!(await until(() => game.withEngine((e) => e.tableOf(uid)?.running ?? false), 30_000))) throw new Error('bench/page: the server dealt no hand');
