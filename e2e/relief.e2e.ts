@@ -39,8 +39,18 @@ test('broke after a hand: the relief with its video, the popup, the next hand', 
   await expect.poll(() => centreOf(page, 'ServerListView'), { timeout: 15_000 }).not.toBeNull();
   await settle(page);
   await tapUntil(page, 'btnRegis', async () => (await centreOf(page, 'HallMainView')) !== null, 30_000);
-  await tapUntil(page, 'btn_quickStart', () => shownOf(page, 'btn_start'));
-  await tapUntil(page, 'btn_start', () => Promise.resolve(dev.withEngine((e) => e.tableOf(uid) !== null)));
+  await tapUntil(page, 'btn_quickStart', async () => (await shownOf(page, 'btn_start')) || shownOf(page, 'fc_games'));
+  // The lucky red packet's start button, once it comes, stands over the start button and hides it.
+  await expect.poll(async () => {
+    if (dev.withEngine((e) => e.tableOf(uid) !== null)) return true;
+    for (const button of ['fc_games', 'btn_start']) {
+      if (await shownOf(page, button)) {
+        await tapNode(page, button);
+        break;
+      }
+    }
+    return dev.withEngine((e) => e.tableOf(uid) !== null);
+  }, { timeout: 15_000 }).toBe(true);
   await playHandByTaps(page, 'DialogSettle', 'relief-hand', HAND_MS);
   const firstGame = dev.withEngine((e) => e.tableOf(uid)?.hand?.gameId ?? 0);
   // Broke at the settlement: the next hand asks for the relief first.
@@ -50,6 +60,8 @@ test('broke after a hand: the relief with its video, the popup, the next hand', 
   await screenshot(page, 'relief-settlement');
   await tapUntil(page, 'btn_next', async () => {
     await closeAds(page);
+    // A hand won with a high multiple offers its share over the settlement: the player goes on.
+    if (await shownOf(page, 'btn_continue')) await tapNode(page, 'btn_continue');
     return shownOf(page, 'DialogAllowance');
   }, 20_000);
   await closeAds(page);
