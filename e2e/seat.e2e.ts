@@ -151,9 +151,12 @@ test('the hall\'s quick start, the start button, the matching overlay, a whole h
   startingBeans();
   await expect.poll(() => textOf(game.page, 'lbl_gold'), { timeout: 15_000 }).toBe(String(STARTING_BEANS));
   // A hand won with a high multiple offers its share over the settlement: the player goes on.
-  if (await shownOf(game.page, 'btn_continue')) await tapNode(game.page, 'btn_continue');
-  await tapNode(game.page, 'btn_next');
-  await expect.poll(() => centreOf(game.page, 'DialogSettle'), { timeout: 15_000 }).toBeNull();
+  // The offer can open a moment after the settlement, over its buttons: tapped until the table goes on.
+  await expect.poll(async () => {
+    if (await shownOf(game.page, 'btn_continue')) await tapNode(game.page, 'btn_continue');
+    else if (await shownOf(game.page, 'btn_next')) await tapNode(game.page, 'btn_next');
+    return centreOf(game.page, 'DialogSettle');
+  }, { timeout: 20_000, interval: 1000 }).toBeNull();
   await expect.poll(() => serverState() > 0 && gameId() !== first, { timeout: 30_000 }).toBe(true);
   await screenshot(game.page, 'seat-next-deal');
   await playOut('seat-next');
