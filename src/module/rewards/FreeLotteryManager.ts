@@ -53,9 +53,10 @@ export class FreeLotteryManager {
     });
   }
 
-  /** A draw of tier `lotteryType` (1 to 3). */
-  requestLottery(lotteryType: number): void {
+  /** A draw of tier `lotteryType` (1 to 3); `answered` hears any answer, refusals too. */
+  requestLottery(lotteryType: number, answered?: () => void): void {
     SocketMgr.getInstance().sendData('freelottery.freelottery_req_lottery', { lotteryType }, null, (answer) => {
+      answered?.();
       if (answer?.code !== ResultCode.OK) return;
       if (model().inGmType === GM_MODE) EventBus.getInstance().sendEvent(EventType.ET_LOTTERY_FROMGM, answer);
       else this.view()?.startLottery(optInt(answer.gridId));

@@ -24,7 +24,7 @@ import { GuestLimitManager } from '../../hall/GuestLimitManager';
 import { rewardUnit, type RewardUnit } from '../luckyHB/luckyHBTesting';
 import { FreeLotteryManager, TABLE_VIEW } from '../FreeLotteryManager';
 import { FREE_LOTTERY_CONFIG, FreeLotteryModel } from '../FreeLotteryModel';
-import { LOTTERY_TEXTS, LotteryMainDialog, TEXT_CAN, TEXT_CANNOT, TITLE_FREE, TITLE_NEED_PLAY, type LotteryGrid } from './LotteryMainDialog';
+import { DRAW_WAIT_MS, LOTTERY_TEXTS, LotteryMainDialog, TEXT_CAN, TEXT_CANNOT, TITLE_FREE, TITLE_NEED_PLAY, type LotteryGrid } from './LotteryMainDialog';
 
 let u: RewardUnit;
 let files: InstantFiles;
@@ -222,6 +222,19 @@ describe('the start button', () => {
     u.eng.advance(500);
     const sent = u.sent.filter((s) => s.name === 'freelottery.freelottery_req_lottery').map((s) => s.body);
     expect([u.toasts, roomLists, dialog() !== null, sent]).toEqual([toasts, lists, stillOpen, p1 >= 5 && !guest ? [{ lotteryType: 1 }] : []]);
+  });
+
+  test.each([
+    ['a second tap before the answer sends nothing', null, 0, 1],
+    ['a refusal lets the next tap draw again', { code: 1811 }, 0, 2],
+    ['an answer lost with the connection stops blocking after its wait', null, DRAW_WAIT_MS, 2],
+  ])('%s', (_name, answer, wait, sent) => {
+    const d = open(three(10));
+    d.onStart();
+    if (answer) u.last('freelottery.freelottery_req_lottery').answer(answer);
+    u.eng.advance(wait);
+    d.onStart();
+    expect([draws(), d.spinning]).toEqual([sent, false]);
   });
 
   test('before the first answer it does nothing', () => {

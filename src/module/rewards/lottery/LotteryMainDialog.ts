@@ -47,6 +47,8 @@ const WIN_Z = 20;
 const WIN_SCALE = 1.2;
 const WIN_MS = 300;
 const REWARD_GRANTED = 3;
+/** A draw unanswered this long (its answer lost with the connection) no longer blocks the next. */
+export const DRAW_WAIT_MS = 15_000;
 
 /** One cell of a tier's ring as the server sends it. */
 export type LotteryGrid = NonNullable<Msg<'freelottery.Panel'>['gridInfo']>[number];
@@ -104,6 +106,8 @@ export class LotteryMainDialog extends LotteryMainDialogUI implements LotteryVie
   progress = 0;
   hasData = false;
   spinning = false;
+  /** Engine ms when the unanswered draw was sent: a second tap would draw twice for one spin. */
+  drawSentAt: number | null = null;
   canStart = false;
   curCell = 0;
   /** The entry of the running spin's cell. */
@@ -322,7 +326,13 @@ export class LotteryMainDialog extends LotteryMainDialogUI implements LotteryVie
     // A tier the server sent no panel for, or the table lacks, has nothing to draw from.
     if (!this.panels[this.tabIdx] || !this.tierRow) return;
     if (this.canStart) {
-      if (!GuestLimitManager.getInstance().popTipsDialog(GuestLimitFunc.func_lottery)) FreeLotteryManager.getInstance().requestLottery(this.tabIdx + 1);
+      const now = engine().clock.ms;
+      if (this.drawSentAt !== null && now - this.drawSentAt < DRAW_WAIT_MS) return;
+      if (GuestLimitManager.getInstance().popTipsDialog(GuestLimitFunc.func_lottery)) return;
+      this.drawSentAt = now;
+      FreeLotteryManager.getInstance().requestLottery(this.tabIdx + 1, () => {
+        this.drawSentAt = null;
+      });
       return;
     }
     if (atTable()) {
