@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { setOnlineParam } from '../server/game/onlineParams';
 import { RESOURCE_CONTROL, resourceCount } from '../server/game/resources';
-import { centreOf, screenshot, settle, shownOf, tapStage, tapUntil, textOf } from './page';
+import { centreOf, screenshot, settle, shownOf, tapNode, tapStage, tapUntil, textOf } from './page';
 import { enterHallAsAdult, useGamePage } from './session';
 
 // The exchange centre in the page against the development server, with lucky cards set by the
@@ -82,4 +82,22 @@ test('the exchange centre: the cash tab, a task, a red-packet code and the histo
   await expect.poll(cards, { timeout: 10_000 }).toBe(before - 2000);
   await expect.poll(() => centreOf(page, 'GetItemEffect'), { timeout: 10_000 }).not.toBeNull();
   await shot(page, 'exchange-done');
+});
+
+test('at the table a tap on the lucky-card bar\'s count opens the exchange centre at the cash tab', { timeout: 120_000 }, async () => {
+  const page = game.page;
+  await page.reload();
+  await enterHallAsAdult(game, page);
+  // The hall takes no tap while its side blocks slide in: tapped until the table shows.
+  await expect.poll(async () => {
+    if (!(await shownOf(page, 'btn_start')) && (await shownOf(page, 'btn_quickStart'))) await tapNode(page, 'btn_quickStart');
+    return shownOf(page, 'btn_start');
+  }, { timeout: 20_000, interval: 1000 }).toBe(true);
+  await expect.poll(() => shownOf(page, 'box_luckyCard'), { timeout: 10_000 }).toBe(true);
+  await shot(page, 'exchange-table-bar');
+  // The count's middle: the figures drawn over the box let the tap through to it.
+  await tapUntil(page, 'box_luckyCard', async () => (await centreOf(page, 'ViewExchangeSysMain')) !== null);
+  await expect.poll(() => shownOf(page, 'CashOutListview'), { timeout: 10_000 }).toBe(true);
+  await shot(page, 'exchange-table-centre');
+  expect(game.errors).toEqual([]);
 });

@@ -30,8 +30,10 @@ export class TableBottomLucky extends TableBottomLuckyUI {
       this.updateCash();
     };
     bindGoldBar(this, cash, cash);
-    // The icon and its background: one box takes the tap.
+    // The icon and its background: one box takes the tap. The count and its unit are drawn over
+    // the box and would take a tap on their glyphs for the stage: they let it through.
     this.box_card.on(PointerEvent.CLICK, this.openExchange, this);
+    for (const mark of [this.lbl_card, this.img_unit]) mark.interactiveChildren = false;
   }
 
   /** The figures of the table's resource; without a record they stay as they were. */

@@ -3,7 +3,7 @@ import { EventBus } from '../../../core/EventBus';
 import { FuncID } from '../../../core/FuncID';
 import { LocalStore } from '../../../core/LocalStore';
 import { engine } from '../../../engine/current';
-import type { Container } from 'pixi.js';
+import { Texture, type Container } from 'pixi.js';
 import { UserModel } from '../../../login/UserModel';
 import { FuncShieldModel } from '../../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../../core/meeting/JumpManager';
@@ -117,7 +117,7 @@ describe('lucky bar', () => {
   });
 
   test('without a record the figures stay; a tap on the count opens the exchange centre from the table', () => {
-    const open = vi.spyOn(JumpManager, 'openExchangeSys');
+    const open = vi.spyOn(JumpManager, 'openExchangeSys').mockImplementation(() => undefined);
     const bar = put(new TableBottomLucky());
     expect(bar.lbl_tip.text).toBe('可提现0元');
     // The box is as wide as its background: taps on the icon and on the background beside it.
@@ -126,6 +126,26 @@ describe('lucky bar', () => {
       fx.eng.input.tap(p.x, p.y);
     }
     expect(open.mock.calls).toEqual([[{ from: 7, zorder: 999 - 1 }], [{ from: 7, zorder: 999 - 1 }]]);
+  });
+
+  // The count and its unit are drawn over the box: a tap on their glyphs reaches the box, not the stage.
+  test.each([
+    ['the middle of a five-digit count', 30000, false, 'lbl_card'],
+    ['the middle of a count in the millions', 2_500_000, false, 'lbl_card'],
+    ['the 万 beside a count in the millions', 2_500_000, false, 'img_unit'],
+    ['the middle of a count shown as money', 30000, true, 'lbl_card'],
+    ['the 元 beside a count shown as money', 30000, true, 'img_unit'],
+  ] as const)('a tap on %s opens the exchange centre', (_name, count, asMoney, mark) => {
+    const bar = hold(count, asMoney);
+    // Headless the unit's picture is not loaded: a drawn one of its size stands in.
+    bar.img_unit.texture = Texture.WHITE;
+    bar.img_unit.size(26, 26);
+    const open = vi.spyOn(JumpManager, 'openExchangeSys').mockImplementation(() => undefined);
+    const node = bar[mark];
+    const w = mark === 'lbl_card' ? bar.lbl_card.textWidth : bar.img_unit.width;
+    const p = node.toGlobal({ x: w / 2, y: node.height / 2 });
+    fx.eng.input.tap(p.x, p.y);
+    expect([node.visible, open.mock.calls]).toEqual([true, [[{ from: 7, zorder: 999 - 1 }]]]);
   });
 });
 
