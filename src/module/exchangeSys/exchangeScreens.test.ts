@@ -1,6 +1,7 @@
 // The exchange centre's screens without a server: the main view's tabs, panels, dark layer and
 // first cash-tab event; the award grid and its child tabs; the details' checks in order; the
-// conditions; the cash-out panel's decisions and checks; the withdraw dialogs and history rows.
+// conditions; the cash-out panel's decisions and checks; the withdraw dialogs and history rows;
+// malformed lines, withdraw info, tasks and history records, one table each.
 import type { Container } from 'pixi.js';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import fixture from '../../../server/game/exccenFixture.json';
@@ -8,7 +9,12 @@ import { EventBus } from '../../core/EventBus';
 import { EventType } from '../../core/EventType';
 import { FuncShieldModel } from '../../core/meeting/FuncShieldModel';
 import { JumpManager } from '../../core/meeting/JumpManager';
+import { BuildConfig } from '../../core/BuildConfig';
 import { ViewManager } from '../../core/ViewManager';
+import type { Box } from '../../engine/ui/Box';
+import { Button } from '../../engine/ui/Button';
+import type { Image } from '../../engine/ui/Image';
+import { Label } from '../../engine/ui/Label';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { UserModel } from '../../login/UserModel';
 import { ClientLogManager } from '../../net/ClientLogManager';
@@ -21,9 +27,9 @@ import { serviceUnit, type ServiceUnit } from '../hall/serviceTesting';
 import { badgeOf, BADGE, CashTexts, inProgressIndex, taskPanelFor, withdrawStop, type WithdrawCase } from './cashChecks';
 import { CashOutListview, replaceTaskHtml } from './CashOutListview';
 import { condRow, DialogExchangeCond, DialogExchangeSysDetails, DialogExchangeSysTask, stockLines } from './exchangeDialogs';
-import type { AwardRow, LineWithdrawInfo } from './ExchangeSysManager';
+import { ExchangeSysManager, type AwardRow, type LineWithdrawInfo } from './ExchangeSysManager';
 import { listArrangement, tabColumnHeight, ViewExchangeSysListview, ViewExchangeSysMain } from './ViewExchangeSysMain';
-import { DialogWithdraw, historyRow, WithdrawTexts } from './withdrawDialogs';
+import { DialogWithdraw, DialogWithdrawHistory, historyRow, WithdrawTexts } from './withdrawDialogs';
 import { WithdrawManager } from './WithdrawManager';
 
 let u: ServiceUnit | null = null;
@@ -47,7 +53,7 @@ beforeAll(() => {
   ClassRegistry.regClass('script/view/common/HScrollListview', HScrollListview);
   ClassRegistry.regClass('script/view/common/ProgressEffect', ProgressEffect);
   ClassRegistry.regClass('script/module/common/CashInfoRender', CashInfoRender);
-  for (const cls of [ViewExchangeSysMain, DialogExchangeSysDetails, DialogExchangeCond, DialogExchangeSysTask, DialogWithdraw]) ClassRegistry.regClass(cls.viewName, cls);
+  for (const cls of [ViewExchangeSysMain, DialogExchangeSysDetails, DialogExchangeCond, DialogExchangeSysTask, DialogWithdraw, DialogWithdrawHistory]) ClassRegistry.regClass(cls.viewName, cls);
 });
 
 const TABS = 'exccen.exccen_req_get_exchange_center_configs';
@@ -286,16 +292,23 @@ describe('the cash-out decisions', () => {
   });
 });
 
+const CASH_LINES = 'exccen.exccen_req_get_exchange_config';
+const CASH_INFO = 'exccen.exccen_req_get_withdraw_info';
+/** The fixture's withdraw info answer, a copy of its own: the panel keeps the rows it is given and tests change them. */
+const fixtureInfo = (): Record<string, unknown> => ({ code: 200, total_withdraw_info: structuredClone(fixture.withdrawInfo), daily_max_withdraw_count: 3, daily_max_withdraw_money: 5000 });
+
+/** The centre opened at its cash tab, the lines and the withdraw info answered with these (none: left unanswered). */
+function openCash(lines: Record<string, unknown> = { code: 200, tab_configs: structuredClone(fixture.cashLines) }, info: Record<string, unknown> | null = fixtureInfo()): CashOutListview {
+  const v = openMain();
+  U().answer(TABS, { code: 200, tabConfigs: fixture.tabs });
+  U().answer(CASH_LINES, lines);
+  if (info) U().answer(CASH_INFO, info);
+  const p = v.mUIs_.get(0)?.view;
+  if (!(p instanceof CashOutListview)) throw new Error('no cash panel');
+  return p;
+}
+
 describe('the cash-out panel', () => {
-  function openCash(): CashOutListview {
-    const v = openMain();
-    U().answer(TABS, { code: 200, tabConfigs: fixture.tabs });
-    U().answer('exccen.exccen_req_get_exchange_config', { code: 200, tab_configs: fixture.cashLines });
-    U().answer('exccen.exccen_req_get_withdraw_info', { code: 200, total_withdraw_info: fixture.withdrawInfo, daily_max_withdraw_count: 3, daily_max_withdraw_money: 5000 });
-    const p = v.mUIs_.get(0)?.view;
-    if (!(p instanceof CashOutListview)) throw new Error('no cash panel');
-    return p;
-  }
 
   test('its opening asks for the accounts and forces the lines; a task of jump 3 closes the centre and goes to 38', () => {
     u = serviceUnit();
@@ -369,5 +382,180 @@ describe('the withdraw dialogs', () => {
     [{ money: 115, withdraw_type: 1, status: 4 }, { money: '1.15元', order: null, code: null, type: '微信红包码', canUse: false }],
   ])('history row %j', (r, want) => {
     expect(historyRow(r)).toMatchObject(want);
+  });
+});
+
+describe('bad input to the cash-out tab', () => {
+  type Json = Record<string, unknown>;
+  type Row = Json & { configs?: Json[]; child_withdraw_info?: Json[] };
+  type Rows = Row[];
+  const at = <T>(xs: readonly T[] | undefined, i: number): T => {
+    const x = xs?.[i];
+    if (x === undefined) throw new Error(`no row ${String(i)}`);
+    return x;
+  };
+  const BADGES: Readonly<Record<string, string>> = { [BADGE.canWithdraw]: 'can', [BADGE.inProgress]: 'going', [BADGE.usedUp]: 'used' };
+  const LINE0 = ['0.3/3000/can', '0.5/5000/can', '1/10000/can'], LINE1 = ['2/20000/-', '5/50000/-'], LINE2 = ['10/100000/-', '20/200000/-', '50/500000/-'];
+  const lines = (edit: (ls: Rows) => void = () => undefined): Json => {
+    const ls = structuredClone(fixture.cashLines) as Rows;
+    edit(ls);
+    return { code: 200, tab_configs: ls };
+  };
+  const infos = (edit: (ls: Rows) => void = () => undefined): Json => {
+    const ls = structuredClone(fixture.withdrawInfo) as Rows;
+    edit(ls);
+    return { ...fixtureInfo(), total_withdraw_info: ls };
+  };
+  const award = (p: CashOutListview, line: number, j: number) => p._list.getCell(line)?.getChildByName(`item${String(j)}`) as Box;
+  const shown = (c: Container | null | undefined): boolean => !!c && c.visible;
+  const labelOf = (c: Container | null | undefined): string => (c instanceof Label ? c.text : '?');
+
+  /** What the lines show: per line each shown award as amount/price/badge, "/off" when it takes no tap. */
+  function look(p: CashOutListview): string[][] {
+    return (p._list.array).map((_l, i) => [0, 1, 2].flatMap((j) => {
+      const n = award(p, i, j);
+      if (!shown(n)) return [];
+      const badge = n.getChildByName('status') as Image;
+      const b = badge.visible ? (BADGES[badge.skin.replace(BuildConfig.PATH_PREFIX, '')] ?? badge.skin) : '-';
+      return [`${labelOf(n.getChildByName('_money_num'))}/${labelOf(n.getChildByName('_fuka_num'))}/${b}${n.disabled ? '/off' : ''}`];
+    }));
+  }
+
+  /** A withdrawal's push: the lines are asked for again and answered with these. */
+  function refresh(linesRsp: Json, infoRsp: Json | null): void {
+    EventBus.getInstance().sendEvent(EventType.ET_PUSH_WITHDRAW_RESULT, { code: 200 });
+    U().answer(CASH_LINES, linesRsp);
+    if (infoRsp) U().answer(CASH_INFO, infoRsp);
+  }
+
+  test.each([
+    ['a line without awards', lines((ls) => { delete at(ls, 0).configs; }), null, [[], LINE1, LINE2], 3],
+    ['an award without an id is left out', lines((ls) => { delete at(at(ls, 0).configs, 0).award_id; }), null, [['0.5/5000/can', '1/10000/can'], LINE1, LINE2], 3],
+    ['an award crediting goods of an unknown id is left out', lines((ls) => { Object.assign(at(at(ls, 0).configs, 1), { virtual_award: { id: 99_999, count: 1 } }); }), null, [['0.3/3000/can', '1/10000/can'], LINE1, LINE2], 3],
+    ['an award without a name shows no amount and takes no tap', lines((ls) => { delete at(at(ls, 0).configs, 0).award_name; }), null, [['/3000/can/off', '0.5/5000/can', '1/10000/can'], LINE1, LINE2], 3],
+    ['an award named by no amount takes no tap', lines((ls) => { Object.assign(at(at(ls, 0).configs, 0), { award_name: '1元' }); }), null, [['1元/3000/can/off', '0.5/5000/can', '1/10000/can'], LINE1, LINE2], 3],
+    ['an award without a price', lines((ls) => { delete at(at(ls, 1).configs, 0).exchange_need; }), null, [LINE0, ['2/0/-', '5/50000/-'], LINE2], 3],
+    ['four awards in a line: its three nodes show the first three', lines((ls) => { at(ls, 0).configs?.push({ award_id: 1104, award_name: '2', exchange_need: { id: 5, count: 1 } }); }), null, [LINE0, LINE1, LINE2], 3],
+    ['an answer without lines', { code: 200 }, null, [], 0],
+    ['an error code leaves the list empty', { code: 2502 }, null, [], null],
+    ['an error code of a refresh keeps the lines shown', lines(), { code: 2502 }, [LINE0, LINE1, LINE2], 3],
+    ['a refresh without lines empties the list', lines(), { code: 200 }, [], 0],
+  ] as const)('cash lines: %s', (_n, first, again, want, held) => {
+    u = serviceUnit();
+    const p = openCash(first, first.code === 200 ? fixtureInfo() : null);
+    if (again) refresh(again, again.code === 200 ? fixtureInfo() : null);
+    // The lines held for the tab: what the next drawing shows.
+    const kept = ExchangeSysManager.getInstance().getListMidMore(1)?.length ?? null;
+    expect([look(p), kept, U().toasts]).toEqual([want, held, []]);
+  });
+
+  /** After a tap on an award and on the Alipay button: whether it was selected, the toasts and the dialogs. */
+  function tapAndWithdraw(p: CashOutListview, line: number, j: number): { selected: boolean; toasts: string[]; dialogs: string[] } {
+    const node = p._list.getCell(line) ? award(p, line, j) : null;
+    if (node) p.onAwardTap(node);
+    press(p.btn_zhifubao);
+    U().eng.advance(500);
+    return { selected: node !== null && p.curSelectItem === node, toasts: U().toasts, dialogs: U().dialogs() };
+  }
+
+  test.each([
+    ['fewer line infos than lines: the last line shows amounts and prices, a tap on it does nothing', infos((ls) => { ls.splice(2); }), [2, 0], [LINE0, LINE1, LINE2], { selected: false, toasts: [CashTexts.choose], dialogs: [] }],
+    ['fewer award infos than awards', infos((ls) => { at(ls, 0).child_withdraw_info?.splice(1); }), [0, 1], [['0.3/3000/can', '0.5/5000/-', '1/10000/-'], LINE1, LINE2], { selected: false, toasts: [CashTexts.choose], dialogs: [] }],
+    ['an award info without withdrawals left is used up', infos((ls) => { delete at(at(ls, 0).child_withdraw_info, 0).remain_withdraw_num; }), [0, 1], [['0.3/3000/used/off', '0.5/5000/can', '1/10000/can'], LINE1, LINE2], { selected: true, toasts: [], dialogs: ['DialogWithdraw'] }],
+    ['a line info without its modes is a free line', infos((ls) => { const { task_mode: _t, show_task: _s, withdraw_mode: _w, ...rest } = at(ls, 1); ls[1] = rest; }), [1, 1], [LINE0, ['2/20000/can', '5/50000/can'], LINE2], { selected: true, toasts: [], dialogs: ['DialogWithdraw'] }],
+    ['an award info without withdraw ways opens nothing', infos((ls) => { delete at(at(ls, 0).child_withdraw_info, 0).withdraw_way; }), [0, 0], [LINE0, LINE1, LINE2], { selected: true, toasts: [], dialogs: [] }],
+    ['a cooldown that is no number is none', infos((ls) => { Object.assign(at(at(ls, 0).child_withdraw_info, 0), { cd_time: 'soon' }); }), [0, 0], [LINE0, LINE1, LINE2], { selected: true, toasts: [], dialogs: ['DialogWithdraw'] }],
+    ['an answer without infos empties the list', { code: 200 }, [0, 0], [], { selected: false, toasts: [CashTexts.choose], dialogs: [] }],
+    ['an error code leaves the list empty', { code: 2502 }, [0, 0], [], { selected: false, toasts: [CashTexts.choose], dialogs: [] }],
+  ] as const)('withdraw info: %s', (_n, rsp, [line, j], want, after) => {
+    u = serviceUnit();
+    UserModel.getInstance().setUserData({ resource: 5, resource_list: [{ id: 5, count: 600_000 }] });
+    const p = openCash(lines(), rsp);
+    expect([look(p), tapAndWithdraw(p, line, j)]).toEqual([want, after]);
+  });
+
+  test('withdraw info: an error code of a refresh keeps the lines, their badges and the selection', () => {
+    u = serviceUnit();
+    const p = openCash();
+    p.onAwardTap(award(p, 0, 1));
+    refresh(lines(), { code: 2502 });
+    const kept = ExchangeSysManager.getInstance().getWithDrawInfo(1)?.length;
+    expect([look(p), kept, p.curSelectItem === award(p, 0, 1)]).toEqual([[LINE0, LINE1, LINE2], 3, true]);
+  });
+
+  /** The rows of the open task panel: text, progress text, done mark, go button's label (null: hidden). */
+  function taskRows(p: CashOutListview): (string | boolean | null)[][] {
+    if (!p._task_open.visible) return [];
+    return [0, 1].flatMap((r) => {
+      const box = p._task_open.getChildByName(`task${String(r)}`);
+      if (!shown(box)) return [];
+      const go = box?.getChildByName('btn_toTask') as Button;
+      const bar = box?.getChildByName('progress_effect') as ProgressEffect;
+      return [[labelOf(box?.getChildByName('_task_info')), bar.txt_progress.text, shown(box?.getChildByName('img_mark')), go.visible ? go.label : null]];
+    });
+  }
+
+  const TASK = { content: '打牌1局', condition: 1, task_value: 0, mark: 0, jump_address: [13] };
+  test.each([
+    ['a task without texts or figures', [{ jump_address: [13] }], null, 'open', [['', '0/0', false, '前往']], 'jump 13'],
+    ['a task without a jump has no go button', [{ ...TASK, jump_address: [] }], null, 'open', [['打牌1局', '0/1', false, null]], 'nothing'],
+    ['a task list with holes shows its tasks', [null, TASK, 7], null, 'open', [['打牌1局', '0/1', false, '前往']], 'jump 13'],
+    ['three tasks: the first two show', [TASK, { ...TASK, content: 'b' }, { ...TASK, content: 'c' }], null, 'open', [['打牌1局', '0/1', false, '前往'], ['b', '0/1', false, '前往']], 'jump 13'],
+    ['a mark other than 1 is not done', [{ ...TASK, mark: 2 }], null, 'open', [['打牌1局', '0/1', false, '前往']], 'jump 13'],
+    ['a value over its condition shows the condition', [{ ...TASK, task_value: 9 }], null, 'open', [['打牌1局', '1/1', false, '前往']], 'jump 13'],
+    ['an activation answered with an error code keeps the panel', [], { code: 2502, task_data: [TASK] }, 'closed', [], 'nothing'],
+    ['an activation answered without tasks keeps the panel', [], { code: 200 }, 'closed', [], 'nothing'],
+    ['an activation answered with tasks shows them', [], { code: 200, task_data: [null, TASK] }, 'open', [['打牌1局', '0/1', false, '前往']], 'jump 13'],
+  ] as const)('tasks: %s', (_n, tasks, activation, panel, rows, go) => {
+    u = serviceUnit();
+    UserModel.getInstance().setUserData({ resource: 5, resource_list: [{ id: 5, count: 600_000 }] });
+    const p = openCash(lines(), infos((ls) => { Object.assign(at(at(ls, 1).child_withdraw_info, 0), { task_data: tasks }); }));
+    const jumps = vi.spyOn(JumpManager, 'call').mockImplementation(() => undefined);
+    p.onAwardTap(award(p, 1, 0));
+    if (activation) {
+      press(p.openTask);
+      U().answer('exccen.exccen_req_activate_withdraw_task', activation);
+    }
+    const state = p._task_open.visible ? 'open' : p._task_close.visible ? 'closed' : 'none';
+    const drawn = taskRows(p);
+    // The first row's go button, where it shows (a go tap closes the centre).
+    const first = p._task_open.getChildByName('task0')?.getChildByName('btn_toTask');
+    if (p._task_open.visible && first instanceof Button && first.visible) press(first);
+    expect([state, drawn, jumps.mock.calls.length > 0 ? `jump ${String(jumps.mock.calls[0]?.[0])}` : 'nothing', U().toasts]).toEqual([panel, rows, go, []]);
+  });
+});
+
+describe('bad input to the history', () => {
+  const NAMES = ['txt_money', 'txt_type', 'txt_time', 'txt_order_l', 'txt_order', 'txt_code', 'img_status', 'btn_use'] as const;
+  /** Each drawn row: its shown labels' texts, and whether its status image and use button show. */
+  function rowsOf(d: DialogWithdrawHistory): (string | boolean | null)[][] {
+    return d.rows.map((_r, i) => {
+      const cell = d.list_record.getCell(i);
+      return NAMES.map((n) => {
+        const c = cell?.getChildByName(n);
+        if (n === 'img_status' || n === 'btn_use') return shown(c);
+        return shown(c) && c instanceof Label ? c.text : null;
+      });
+    });
+  }
+  const shown = (c: Container | null | undefined): boolean => !!c && c.visible;
+
+  test.each([
+    // A record without a status is under review.
+    ['a record of an amount alone', { code: 200, record: [{ money: 30 }] }, null, [['0.3元', '', '', null, null, null, true, false]], false],
+    ['a record of an unknown type and status', { code: 200, record: [{ money: 100, order: 'o1', withdraw_type: 9, status: 7 }] }, null, [['1元', '', '', '订单号 ', 'o1', null, false, false]], false],
+    ['a code that is no text, times that are no numbers', { code: 200, record: [{ money: 30, hongbao_code: 12_345, withdraw_type: 1, status: 1, commit_time: 'x', complete_time: -5 }] }, null, [['0.3元', '微信红包码', '', null, null, null, true, true]], false],
+    ['holes in the list', { code: 200, record: [null, { money: 50, order: 'o2', withdraw_type: 3, status: 2 }, 'x'] }, null, [['0.5元', '支付宝转账', '', '订单号 ', 'o2', null, true, false]], false],
+    ['a list that is no list', { code: 200, record: 'o1' }, null, [], true],
+    ['a push without an order changes no row', { code: 200, record: [{ money: 50, order: 'o2', withdraw_type: 3, status: 0 }] }, { status: 4, rcode: 1, msg: 'x' }, [['0.5元', '支付宝转账', '', '订单号 ', 'o2', null, true, false]], false],
+    ['a push of its order without figures', { code: 200, record: [{ money: 50, order: 'o2', withdraw_type: 3, status: 0 }] }, { order: 'o2' }, [['0.5元', '支付宝转账', '', '订单号 ', 'o2', null, true, false]], false],
+  ] as const)('%s', (_n, rsp, push, rows, none) => {
+    u = serviceUnit();
+    ViewManager.getInstance().popDialog(DialogWithdrawHistory);
+    U().eng.advance(500);
+    const d = U().dialog(DialogWithdrawHistory);
+    U().answer('user.user_req_withdraw_record', rsp);
+    if (push) WithdrawManager.getInstance().onPushWithdrawResult(push);
+    expect([rowsOf(d), d.txt_none.visible]).toEqual([rows, none]);
   });
 });
