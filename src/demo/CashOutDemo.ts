@@ -1,7 +1,8 @@
 // The cash-out tab's test page without a server: "?demo=cashout" opens the exchange centre on its
-// cash tab with the development server's lines, withdraw state and tasks answered in the page,
-// the withdrawal marquee running, and an amount selected. The opening (the view made to its lines
-// drawn) is timed once as `window.__cashOpenMs`, a redraw of every line as `window.__cashRedrawMs`.
+// cash tab with the development server's lines, withdraw state and tasks answered in the page
+// (each after its request returns, as a server's answer comes), the withdrawal marquee running,
+// and an amount selected. The opening (the view made to its lines drawn) is timed once as
+// `window.__cashOpenMs`, a redraw of every line afterwards as `window.__cashRedrawMs`.
 import { Container } from 'pixi.js';
 import fixture from '../../server/game/exccenFixture.json';
 import { ITEM_CONFIG, ITEM_TYPE_CONFIG, RES_CONFIG } from '../core/meeting/BackpackModel';
@@ -34,25 +35,35 @@ export async function createCashOutDemo(published: PublishedFiles): Promise<Cont
   const user = UserModel.getInstance();
   user.setUid(1);
   user.setResourceList([{ id: 5, count: CARDS }]);
-  // The page's own server: every request of the tab answered at once from the fixture.
+  // The page's own server: every request of the tab answered from the fixture once the request
+  // has returned (an answer inside the request would come before the panel listens for it).
   const socket = SocketMgr.getInstance();
+  let waiting = 0;
   socket.sendData = ((name: string, _body: unknown, context: unknown, handler: ((rsp: unknown) => void) | null) => {
     const answer = ANSWERS[name];
-    if (answer && handler) handler({ ...structuredClone(answer), other: context });
+    if (!answer || !handler) return;
+    waiting++;
+    queueMicrotask(() => {
+      waiting--;
+      handler({ ...structuredClone(answer), other: context });
+    });
   }) as typeof socket.sendData;
   ViewManager.getInstance().replaceView(CashOutDemoHost);
   const t0 = performance.now();
   const view = ViewManager.getInstance().showFullView(ViewExchangeSysMain, { from: 1 }, true);
+  // The answers, each asking the next, come in before any frame.
+  do await Promise.resolve(); while (waiting > 0);
   const w = window as unknown as { __cashOpenMs?: number; __cashRedrawMs?: number };
-  w.__cashOpenMs = performance.now() - t0;
   const panel = view instanceof ViewExchangeSysMain ? view.mUIs_.get(0)?.view : undefined;
-  if (panel instanceof CashOutListview) {
+  w.__cashOpenMs = performance.now() - t0;
+  if (panel instanceof CashOutListview && panel._list.array.length > 0) {
     const node = panel._list.getCell(1)?.getChildByName('item0');
     if (node) panel.onAwardTap(node as never);
     const t1 = performance.now();
-    panel._list.cells.forEach((cell, i) => {
-      panel.drawLine(cell, i);
-    });
+    for (let i = 0; i < panel._list.array.length; i++) {
+      const cell = panel._list.getCell(i);
+      if (cell) panel.drawLine(cell, i);
+    }
     w.__cashRedrawMs = performance.now() - t1;
   }
   return new Container({ label: 'CashOutDemo' });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { Text } from 'pixi.js';
 import { createTestEngine } from '../testing';
 import { HTMLText } from './HTMLText';
 import { parseHtmlSubset } from './htmlSubset';
@@ -64,14 +65,16 @@ describe('HTMLText markup', () => {
     expect(pieces.map((p) => ('text' in p ? [p.text.length, p.style.bold] : 'br'))).toEqual([[1 + '</span>'.length * depth, true], [1, false]]);
   });
 
-  test('setting the same source again does nothing; a new one replaces the pieces', () => {
+  test('setting the same source again does nothing; a new one replaces the pieces, the spare ones destroyed', () => {
     const h = new HTMLText({ innerHTML: '<b>a</b>b' });
-    const first = h.children[0];
+    const [first, second] = h.children;
     h.innerHTML = '<b>a</b>b';
     expect(h.children[0]).toBe(first);
     h.innerHTML = 'c';
-    expect(h.children).toHaveLength(1);
-    expect(first?.destroyed).toBe(true);
+    const texts = () => h.children.filter((c): c is Text => c instanceof Text);
+    expect([h.children.length, texts().map((t) => [t.text, t.style.fontWeight]), second?.destroyed]).toEqual([1, [['c', 'normal']], true]);
+    h.innerHTML = 'd<span style="color:#ff0000">e</span>';
+    expect([h.children.length, texts().map((t) => [t.text, t.style.fill, t.x])]).toEqual([2, h.runs.map((r) => [r.text, r.color, r.x])]);
   });
 });
 

@@ -206,20 +206,30 @@ export class HTMLText extends UIComponent {
       return;
     }
     this.pending = false;
-    const lines = this.wrap(this.boxes());
+    const max = this.wordWrap_ && this.hasWidth ? Math.max(1, this.width) : Infinity;
+    const lines = this.wrap(this.boxes(max !== Infinity), max);
     this.place(lines);
-    for (const v of this.views) v.destroy();
-    this.views = this.runs_.map((r) => {
-      const t = new Text({ text: r.text, style: this.textStyle(this.runStyle({ color: r.color, size: r.size, bold: r.bold })) });
+    // The text nodes of the last layout show the new runs; only the count that differs is made or destroyed.
+    const views = this.views;
+    for (const v of views.splice(this.runs_.length)) v.destroy();
+    this.runs_.forEach((r, i) => {
+      const style = this.textStyle(this.runStyle({ color: r.color, size: r.size, bold: r.bold }));
+      let t = views[i];
+      if (t) {
+        t.text = r.text;
+        t.style = style;
+      } else {
+        t = new Text({ text: r.text, style });
+        views.push(t);
+        this.addChild(t);
+      }
       t.position.set(r.x, r.y);
-      this.addChild(t);
-      return t;
     });
     if (!this.hasWidth || !this.hasHeight) this.emit(UIEvent.RESIZE, this);
   }
 
-  /** The source as wrap units, with null for each line break. */
-  private boxes(): (Box | null)[] {
+  /** The source as wrap units, with null for each line break; the units are measured only where lines may wrap. */
+  private boxes(measured: boolean): (Box | null)[] {
     const out: (Box | null)[] = [];
     let word: Atom[] | null = null;
     const endWord = () => {
@@ -236,7 +246,8 @@ export class HTMLText extends UIComponent {
       for (const m of piece.text.matchAll(TOKEN)) {
         const text = m[0];
         const kind = m[1] ? 'space' : m[2] ? 'cjk' : 'word';
-        const atom: Atom = { text, style, width: this.measure(text, style), kind };
+        // Unwrapped lines measure their runs whole when they are placed.
+        const atom: Atom = { text, style, width: measured ? this.measure(text, style) : 0, kind };
         if (kind === 'word') {
           // A word split by tags ("<b>bo</b>ld") still wraps as one.
           (word ??= []).push(atom);
@@ -250,8 +261,7 @@ export class HTMLText extends UIComponent {
     return out;
   }
 
-  private wrap(boxes: (Box | null)[]): Atom[][] {
-    const max = this.wordWrap_ && this.hasWidth ? Math.max(1, this.width) : Infinity;
+  private wrap(boxes: (Box | null)[], max: number): Atom[][] {
     const lines: Atom[][] = [];
     let line: Atom[] = [];
     let lineW = 0;

@@ -123,6 +123,8 @@ export class CashOutListview extends CashOutListviewUI {
   readonly timeLine = ServerTimeManager.getInstance().getServerTimeS();
   /** The marquee's state (kept here so that a restart goes on). */
   readonly scroll: Record<string, unknown> = {};
+  /** The task rows' progress bars given their skins. */
+  private readonly skinnedBars = new WeakSet<ProgressEffect>();
 
   constructor(tab: TabRow, _midLayer?: Container) {
     super();
@@ -352,7 +354,11 @@ export class CashOutListview extends CashOutListviewUI {
     const down = text.includes('\n') ? ROW_Y.twoLines : 0;
     const bar = box.getChildByName('progress_effect');
     if (bar instanceof ProgressEffect) {
-      bar.updateSkin(`${BuildConfig.PATH_PREFIX}${BAR.bg}`, `${BuildConfig.PATH_PREFIX}${BAR.fill}`, BAR.w, BAR.h);
+      // The skins and size once per bar: setting them again empties the bar and measures its text twice a redraw.
+      if (!this.skinnedBars.has(bar)) {
+        bar.updateSkin(`${BuildConfig.PATH_PREFIX}${BAR.bg}`, `${BuildConfig.PATH_PREFIX}${BAR.fill}`, BAR.w, BAR.h);
+        this.skinnedBars.add(bar);
+      }
       bar.updateProgressNoEff(num(task.task_value), num(task.condition), true);
       bar.y = ROW_Y.bar + down;
     }

@@ -327,6 +327,20 @@ describe('the cash-out panel', () => {
     expect([jumps.mock.calls, closed]).toEqual([[[38]], [1]]);
   });
 
+  test('a task row redrawn after its progress moved shows the new figures on its bar', () => {
+    u = serviceUnit();
+    const p = openCash();
+    const info = p.mListMidInfo_[1]?.child_withdraw_info?.[0];
+    if (!info) throw new Error('no second line');
+    info.task_data = [{ content: '打牌2局', condition: 2, task_value: 0, mark: 0, jump_address: [13] }];
+    p.onAwardTap(p._list.getCell(1)?.getChildByName('item0') as never);
+    const bar = p._task_open.getChildByName('task0')?.getChildByName('progress_effect') as ProgressEffect;
+    const first = [bar.txt_progress.text, bar.panel.width, bar.img_bg.width];
+    info.task_data = [{ content: '打牌2局', condition: 2, task_value: 1, mark: 0, jump_address: [13] }];
+    p.drawLine(p._list.getCell(1) as never, 1);
+    expect([first, [bar.txt_progress.text, bar.panel.width, bar.img_bg.width]]).toEqual([['0/2', 0.001, 146], ['1/2', 73, 146]]);
+  });
+
   test('a withdrawal answer clears the selection at the next drawing; the lines are asked for again', () => {
     u = serviceUnit();
     const p = openCash();
