@@ -7,7 +7,8 @@ import { enterHallAsAdult, useGamePage } from './session';
 
 // The exchange centre in the page against the development server, with lucky cards set by the
 // test control: from the hall's cash-out box the cash tab, a task opened, a red-packet code
-// withdrawn and the history; an award tab, its details and an exchange. Each screen photographed.
+// withdrawn and the history; an award tab, its details and an exchange; at the table, the lucky-card
+// bar's count opening the centre. Each screen photographed.
 
 const game = useGamePage();
 const uid = (): number => game.server.dev.game.settings.testUid;
