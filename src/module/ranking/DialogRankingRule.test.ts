@@ -171,7 +171,7 @@ describe('the cup table', () => {
     const d = await open();
     d.doTabChange(1);
     rig.advance(1);
-    answerInfo(body as ProtoRecord, 1);
+    answerInfo(body, 1);
     const two = page(d, 1, ViewRankingRuleTwo);
     expect(two.txt_wait.visible).toBe(rows === null);
     if (rows) expect(shownRows(two)).toEqual(rows);
@@ -247,10 +247,11 @@ describe('the tab bar', () => {
     const d = await open();
     d.doTabChange(1);
     const [one, two] = [page(d, 0, ViewRankingRuleOne), page(d, 1, ViewRankingRuleTwo)];
-    const heard = [vi.spyOn(one as never, 'onRuleInfo'), vi.spyOn(two as never, 'onRuleInfo')];
     rig.eng.tapNode(d.btn_close);
+    rig.rm.mRuleInfo_.cup_info = new Map([[101, [{ typeTitle: 'A', cupInfoList: [] }]]]);
     EventBus.getInstance().sendEvent(EventType.ET_RANKING_RULE_INFO, { type: 1, model_id: 101 });
     EventBus.getInstance().sendEvent(EventType.ET_RANKING_RULE_INFO, { type: 2, model_id: 101 });
-    expect(heard.map((h) => h.mock.calls.length)).toEqual([0, 0]);
+    await settle();
+    expect([two.rows, files.reads, one.txt_content.text]).toEqual([[], [], '']);
   });
 });

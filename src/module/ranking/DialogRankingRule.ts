@@ -12,7 +12,6 @@ import { ViewRankingRuleThreeUI } from '../../ui/landscape/ranking/ViewRankingRu
 import { ViewRankingRuleTwoUI } from '../../ui/landscape/ranking/ViewRankingRuleTwoUI';
 import { FeatureDialog } from '../../view/common/FeatureDialog';
 import { TableManager } from '../table/TableManager';
-import type { CupGroup } from './matchReaders';
 import { RankingManager } from './RankingManager';
 import { cupRows, HEADER_COLOR, ROOM_COLOR, RULE_WORDS, ruleFilePath, ruleText, tierCaption, unitWord, type CupRow } from './rankingRuleRows';
 
@@ -112,7 +111,7 @@ export class ViewRankingRuleTwo extends ViewRankingRuleTwoUI implements RulePage
   private onRuleInfo(info: { type: number; model_id: number }): void {
     if (info.type !== RULE_KIND.cups || this.destroyed) return;
     const groups = RankingManager.getInstance().getRuleInfoByType(RULE_KIND.cups, this.params.model_id);
-    this.rows = cupRows(Array.isArray(groups) ? (groups as CupGroup[]) : undefined, this.unit);
+    this.rows = cupRows(Array.isArray(groups) ? groups : undefined, this.unit);
     const none = this.rows.length === 0;
     this.txt_wait.visible = none;
     this.list_view.visible = !none;

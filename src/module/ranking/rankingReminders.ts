@@ -23,6 +23,8 @@ export const TICK_ON = `${P}public/public_btn_f_zhong.png`;
 export const TICK_OFF = `${P}public/public_btn_f_kong.png`;
 export const REMINDER_WORDS = { prize: '大奖名称：', time: '比赛时间：' } as const;
 export const TOAST_MS = { delay: 500, slide: 500, life: 6000 } as const;
+/** The parts of the toast's two lines (`cont_1`…). */
+const LINE_PARTS = { first: 4, second: 5 } as const;
 /** The main dialog's source when the reminder dialog opens it. */
 const FROM_REMINDER = 3;
 
@@ -84,7 +86,6 @@ export class DialogRankingBMTips extends FeatureDialog(DialogRankingBMTipsUI) {
     this.showTick();
     // The ad bubble is asked for and, never being shown, leaves both buttons in place.
     rm.isShowAD(null, { parent: this.layer_root });
-    this.layer_tips.eventMode = 'static';
     this.layer_tips.on(PointerEvent.CLICK, () => {
       this.ticked = !this.ticked;
       this.showTick();
@@ -92,10 +93,13 @@ export class DialogRankingBMTips extends FeatureDialog(DialogRankingBMTipsUI) {
     });
     this.btn_ok.clickHandler = () => {
       signUp(this.reminder, DialogRankingBMTips.viewName, true);
+      // The mixin's `this` is this dialog, made by its own constructor.
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment
       ViewManager.getInstance().closeDialog(this);
     };
     this.btn_go.clickHandler = () => {
       const views = ViewManager.getInstance();
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment
       views.closeDialog(this);
       views.popDialog('DialogRankingMain', { from: FROM_REMINDER });
     };
@@ -135,10 +139,10 @@ export class ViewRankingBMToastOne extends ViewRankingBMToastOneUI {
     bg.y = -bg.height;
     this.img_net.skin = r.awardIcon;
     const round = RankingManager.getInstance().getRangeData(r.tab_idx, r.range_idx ?? -1);
-    this.fillLine('layer_1', 4, { 1: round?.title ?? '' });
-    this.fillLine('layer_2', 5, { 2: r.awardName || RULE_WORDS.unknownAward });
-    this.layer_event.eventMode = 'none';
+    this.fillLine('layer_1', LINE_PARTS.first, { 1: round?.title ?? '' });
+    this.fillLine('layer_2', LINE_PARTS.second, { 2: r.awardName || RULE_WORDS.unknownAward });
     this.layer_event.on(PointerEvent.CLICK, this.onTap, this);
+    this.layer_event.mouseEnabled = false;
     if (!hasEngine()) return;
     engine().timer.once(TOAST_MS.life, this, this.onLifeOver);
     engine().tween.to(bg, { y: 0, alpha: 1 }, TOAST_MS.slide, {
@@ -146,7 +150,7 @@ export class ViewRankingBMToastOne extends ViewRankingBMToastOneUI {
       ease: Ease.elasticOut,
       complete: () => {
         this.settled = true;
-        this.layer_event.eventMode = 'static';
+        this.layer_event.mouseEnabled = true;
       },
     });
   }
