@@ -42,6 +42,7 @@ export class ViewRankingRuleOne extends ViewRankingRuleOneUI implements RulePage
 
   constructor(params: RulePageParams) {
     super();
+    this.name = ViewRankingRuleOne.viewName;
     this.params = params;
     this.txt_wait.visible = true;
     this.txt_content.visible = false;
@@ -92,6 +93,7 @@ export class ViewRankingRuleTwo extends ViewRankingRuleTwoUI implements RulePage
 
   constructor(params: RulePageParams) {
     super();
+    this.name = ViewRankingRuleTwo.viewName;
     this.params = params;
     this.unit = unitWord(energyOf(params.tab_idx));
     this.txt_wait.visible = true;
@@ -151,6 +153,7 @@ export class ViewRankingRuleThree extends ViewRankingRuleThreeUI implements Rule
 
   constructor(params: RulePageParams) {
     super();
+    this.name = ViewRankingRuleThree.viewName;
     const tiers = RankingManager.getInstance().getListConfs(params.tab_idx, params.range_idx) ?? [];
     this.captions = tiers.map((t) => [tierCaption(t), t.awardName]);
     const none = this.captions.length === 0;
@@ -209,9 +212,11 @@ export class DialogRankingRule extends FeatureDialog(DialogRankingRuleUI) {
   doTabChange(position: number): void {
     if (position === this.mSelIdx_ || position < 0 || position > 2) return;
     this.mSelIdx_ = position;
-    this.tab_view.items.forEach((_item, i) => {
+    this.tab_view.items.forEach((item, i) => {
       const c = this.caption(i);
       if (c) c.color = i === position ? CAPTION_SELECTED : CAPTION_OTHER;
+      const sel = item.getChildByName('sel');
+      if (sel) sel.visible = i === position;
     });
     if (!this.mUIs_.has(position)) {
       const page = this.makePage(position);

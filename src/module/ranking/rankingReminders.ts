@@ -132,6 +132,7 @@ export class ViewRankingBMToastOne extends ViewRankingBMToastOneUI {
 
   constructor(data?: unknown) {
     super();
+    this.name = ViewRankingBMToastOne.viewName;
     const r = readReminder(data);
     this.reminder = r;
     const bg = this.img_bg1;
