@@ -122,8 +122,11 @@ import { DialogQuickGame } from '../module/quickGame/DialogQuickGame';
 import { DialogRankingBMSucc } from '../module/ranking/DialogRankingBMSucc';
 import { DialogRankingEnd } from '../module/ranking/DialogRankingEnd';
 import { DialogRankingMain } from '../module/ranking/DialogRankingMain';
-import { DialogRankingBMTips, DialogRankingRobot, DialogRankingRule, ViewRankingBMToastOne } from '../module/ranking/rankingStandIns';
+import { DialogRankingRobot } from '../module/ranking/rankingStandIns';
+import { DialogRankingRule } from '../module/ranking/DialogRankingRule';
+import { DialogRankingBMTips, ViewRankingBMToastOne } from '../module/ranking/rankingReminders';
 import { RANKING_MAIN_SKIN_ROWS } from '../engine/res/rankingMainSkins';
+import { RANKING_RULE_SKIN_ROWS } from '../engine/res/rankingRuleSkins';
 import { ViewRankingSettle } from '../module/ranking/ViewRankingSettle';
 import { ViewRankingTable } from '../module/ranking/ViewRankingTable';
 import { PAY_MORE_SCRIPT, ViewPayMore } from '../module/pay/view/ViewPayMore';
@@ -208,7 +211,7 @@ const SCREENS = [
  */
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
-  MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
+  MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, RANKING_RULE_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
   EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS,
 ];
 

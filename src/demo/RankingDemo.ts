@@ -53,12 +53,15 @@ function holdMatch(state: string): void {
  * The table with the ranking match's banner: "?demo=ranking&state=1" before the sign-up (the
  * cross-fading advertisement), "state=3" waiting for the round, "state=4" in the round, ranked;
  * "&view=end" opens the end-of-round dialog (3rd, a named prize), "&view=succ" the sign-up success
- * dialog; "?demo=ranking&view=main" the main dialog on a polled list of 100 (RankingMainDemo). Nothing
+ * dialog; "?demo=ranking&view=main" the main dialog on a polled list of 100 (RankingMainDemo);
+ * "&view=toast" the sign-up toast over the hall, "&view=rule" the rules dialog dragged (RankingRulesDemo). Nothing
  * is connected: requests go nowhere.
  */
 export async function createRankingDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
   if (query.get('view') === 'main') return (await import('./RankingMainDemo')).createRankingMainDemo(published);
+  const own = query.get('view');
+  if (own === 'toast' || own === 'rule') return (await import('./RankingRulesDemo')).createRankingRulesDemo(published, own);
   const state = query.get('state') ?? '1';
   holdMatch(state);
   const scene = await createTableDemo(published);

@@ -49,7 +49,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   vzcTask: async (published) => (await import('./VzcTaskDemo')).createVzcTaskDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
-  // "?demo=ranking&state=1", "3", "4"; "&view=end", "succ"; "?demo=ranking&view=main".
+  // "?demo=ranking&state=1", "3", "4"; "&view=end", "succ"; "?demo=ranking&view=main", "toast", "rule".
   ranking: async (published) => (await import('./RankingDemo')).createRankingDemo(published),
   // "?demo=giftWalk" the phone-credit ring's walk, "&view=crazy" the crazy gift's.
   giftWalk: async (published) => (await import('./GiftsDemo')).createGiftWalkDemo(published, location.search),

@@ -50,6 +50,7 @@ export class Label extends UIComponent {
   private pending = false;
   private clip: RectClip | null = null;
   private scrollY_ = 0;
+  private scrollX_ = 0;
 
   constructor(opts: LabelOptions = {}) {
     super();
@@ -189,6 +190,18 @@ export class Label extends UIComponent {
     const [t, , b] = this.padding_;
     return Math.max(0, this.textHeight - (this.height - t - b));
   }
+  /** How far a scrolling label's text is dragged left (0 at its start; only a line wider than the box moves). */
+  get scrollX(): number {
+    return this.scrollX_;
+  }
+  set scrollX(v: number) {
+    this.scrollX_ = Math.max(0, Math.min(this.maxScrollX, num(v, 0)));
+    this.place();
+  }
+  get maxScrollX(): number {
+    const [, r, , l] = this.padding_;
+    return Math.max(0, this.textWidth - (this.width - l - r));
+  }
 
   override get dataSource(): unknown {
     return super.dataSource;
@@ -286,7 +299,8 @@ export class Label extends UIComponent {
     const tw = this.textWidth, th = this.textHeight;
     const dx = !this.hasWidth ? 0 : this.align_ === 'center' ? (innerW - tw) / 2 : this.align_ === 'right' ? innerW - tw : 0;
     const dy = !this.hasHeight || this.overflow_ === 'scroll' ? 0 : this.valign_ === 'middle' ? (innerH - th) / 2 : this.valign_ === 'bottom' ? innerH - th : 0;
-    v.position.set(l + dx, t + dy - (this.overflow_ === 'scroll' ? this.scrollY_ : 0));
+    const scrolls = this.overflow_ === 'scroll';
+    v.position.set(l + dx - (scrolls ? this.scrollX_ : 0), t + dy - (scrolls ? this.scrollY_ : 0));
     // Only the pieces of a long text inside the label are drawn while it clips.
     if (v instanceof TextChunks) {
       if (this.clip) v.cull(-v.y, this.height - v.y);
@@ -321,6 +335,7 @@ export class Label extends UIComponent {
   private onScrollDown(e: FederatedPointerEvent): void {
     trackDrag(this, e, {
       move: (step) => {
+        this.scrollX = this.scrollX_ - step.x;
         this.scrollY = this.scrollY_ - step.y;
       },
       end: () => undefined,

@@ -126,6 +126,18 @@ describe('Label', () => {
     expect([l.width, l.height]).toEqual([300, 100]);
   });
 
+  test('a scrolling label with a line wider than its box follows the finger on both axes', () => {
+    const l = new Label({ text: ['x'.repeat(100), ...Array.from({ length: 30 }, (_, i) => `line ${i}`)].join('\n'), fontSize: 20, width: 300, height: 100, overflow: 'scroll' });
+    eng.stage.addChild(l);
+    eng.input.drag([[250, 90], [200, 60], [150, 40]]);
+    expect([l.scrollX, l.scrollY]).toEqual([100, 50]);
+    eng.input.drag([[150, 40], [1100, 600]]);
+    expect([l.scrollX, l.scrollY]).toEqual([0, 0]);
+    l.scrollX = 10000;
+    expect(l.scrollX).toBe(l.maxScrollX);
+    expect(l.maxScrollX).toBeCloseTo(100 * 10 - 300);
+  });
+
   test('a text taller than one texture may be is drawn in pieces of whole lines; out of view they are not drawn', () => {
     const lines = Array.from({ length: 400 }, (_, i) => `第 ${i} 行`);
     const l = new Label({ text: lines.join('\n'), fontSize: 20, width: 300, height: 100, overflow: 'scroll' });

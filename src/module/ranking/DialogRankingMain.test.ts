@@ -1,6 +1,6 @@
 // The ranking main dialog over the manager with a small match on the hand-driven clock: opening
 // and filling, the sign-up a jump starts, the own strip of each case, the countdown at the start
-// second, the board switch of a total tab, clicks on what is selected, and the rank list's rows,
+// second, the board switch of a total tab, clicks on what is selected, taps while other fingers are down, and the rank list's rows,
 // paging, polling and bad replies.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AudioManager } from '../../core/AudioManager';
@@ -278,6 +278,56 @@ describe('clicks on what is selected', () => {
     expect([rig.sent.length, sound.mock.calls.length, d.mSelRange_.get(0)]).toEqual([asked, 0, 0]);
     strip(d).onClick(1);
     expect([sound.mock.calls.length, d.mSelRange_.get(0), listAsks().at(-1)?.index]).toEqual([1, 1, 2]);
+  });
+});
+
+/** Pointer steps on a cell ("on", pointer id) or on the dialog's title, away from every cell ("off"). */
+type Step = readonly ['down' | 'up', 'on' | 'off', number];
+const ONE: Step[] = [['down', 'on', 1], ['up', 'on', 1]];
+const TWO_ON_CELL: Step[] = [['down', 'on', 1], ['down', 'on', 2], ['up', 'on', 1], ['up', 'on', 2]];
+const HELD_ELSEWHERE: Step[] = [['down', 'off', 2], ['down', 'on', 1], ['up', 'on', 1], ['up', 'off', 2]];
+const AFTER_LIFT: Step[] = [['down', 'off', 2], ['up', 'off', 2], ['down', 'on', 1], ['up', 'on', 1]];
+
+describe('taps while other fingers are down', () => {
+  function press(d: DialogRankingMain, cell: string, steps: readonly Step[]): void {
+    const node = d.getChildByName(cell, true);
+    if (!node) throw new Error(`no ${cell}`);
+    const on = node.getGlobalPosition();
+    const off = d.img_title.getGlobalPosition();
+    for (const [kind, where, id] of steps) {
+      const [x, y] = where === 'on' ? [on.x + 20, on.y + 20] : [off.x + 5, off.y + 5];
+      if (kind === 'down') rig.eng.input.down(x, y, id);
+      else rig.eng.input.up(x, y, id);
+    }
+  }
+
+  test.each([
+    ['one finger: the tab is chosen', ONE, 1],
+    ['two fingers on the cell: ignored', TWO_ON_CELL, 0],
+    ['a finger held on the title: ignored', HELD_ELSEWHERE, 0],
+    ['a finger that lifted before the tap: the tab is chosen', AFTER_LIFT, 1],
+  ] as const)('tab cell, %s', (_n, steps, selected) => {
+    load({ total: true });
+    const d = open();
+    rig.advance(2000);
+    const asked = rig.sent.length;
+    press(d, 'ranking_tab_1', steps);
+    expect([d.mSelTabIdx_, rig.rm.getSelTabIdx(), d.mUIsBang_.has(1)]).toEqual([selected, selected, selected === 1]);
+    if (selected === 0) expect(rig.sent.length).toBe(asked);
+  });
+
+  test.each([
+    ['one finger: the round is chosen', ONE, 2],
+    ['two fingers on the cell: ignored', TWO_ON_CELL, 0],
+    ['a finger held on the title: ignored', HELD_ELSEWHERE, 0],
+    ['a finger that lifted before the tap: the round is chosen', AFTER_LIFT, 2],
+  ] as const)('round cell, %s', (_n, steps, round) => {
+    load();
+    const d = open();
+    rig.advance(2000);
+    const asks = listAsks().length;
+    press(d, 'ranking_range_2', steps);
+    expect([strip(d).selected, d.mSelRange_.get(0), listAsks().length > asks]).toEqual([round, round, round !== 0]);
   });
 });
 

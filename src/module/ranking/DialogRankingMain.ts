@@ -10,7 +10,7 @@ import { Utils } from '../../core/Utils';
 import { ViewManager } from '../../core/ViewManager';
 import { int, isRecord } from '../../core/wireFields';
 import { engine, hasEngine } from '../../engine/current';
-import { PointerEvent } from '../../engine/Input';
+import { PointerEvent, tapPointerCount } from '../../engine/Input';
 import type { ResItem } from '../../engine/res/types';
 import { Animation } from '../../engine/ui/Animation';
 import type { Image } from '../../engine/ui/Image';
@@ -241,10 +241,14 @@ export class DialogRankingMain extends FeatureDialog(DialogRankingMainUI) {
     this.list_view.refresh();
   }
 
-  /** A click on a tab cell: nothing on the selected one; else the sound and the selection. */
+  /**
+   * A click on a tab cell: nothing on the selected one; else the sound, then the selection unless
+   * other fingers were down with it (a pinch or a palm, not a choice) or the place is empty.
+   */
   onTabClick(i: number): void {
-    if (i === this.mSelTabIdx_ || !this.mListTab_[i]) return;
+    if (i === this.mSelTabIdx_) return;
     AudioManager.getInstance().playTabClickEffect();
+    if (tapPointerCount() > 1 || !this.mListTab_[i]) return;
     Utils.stopTabEffect(this.list_view);
     this.doItemClick(i);
   }

@@ -148,6 +148,7 @@ describe('the reply', () => {
   test('200: the reminder dialog closes, the record is the new sign-up, event 327, the record asked for, one success dialog, the event', async () => {
     const log = vi.spyOn(ClientLogManager.prototype, 'stRankingSignup2');
     ViewManager.getInstance().popDialog('DialogRankingBMTips', { type: 2 });
+    await settle();
     expect(rig.dialogs()).toEqual(['DialogRankingBMTips']);
     rig.rm.requestSignup(102, 0, 'DialogRankingBMTips');
     const asked = rig.sent.length;

@@ -1,7 +1,7 @@
 import type { FederatedPointerEvent } from 'pixi.js';
 import { AudioManager } from '../../core/AudioManager';
 import { BuildConfig } from '../../core/BuildConfig';
-import { PointerEvent } from '../../engine/Input';
+import { PointerEvent, tapPointerCount } from '../../engine/Input';
 import { Box } from '../../engine/ui/Box';
 import { List } from '../../engine/ui/List';
 import { ListElastic } from '../../engine/ui/ScrollBar';
@@ -114,11 +114,11 @@ export class ViewRankingRange extends Box {
     cell.updateSelected(i === this.selected);
   }
 
-  /** A click on a cell: the sound when it is another one, then the selection and the call back. */
+  /** A click on a cell: the sound when it is another one, then the selection and the call back unless other fingers were down with it. */
   onClick(i: number): void {
     const entry = this.entries[i];
     if (i !== this.selected) AudioManager.getInstance().playTabClickEffect();
-    if (!entry) return;
+    if (tapPointerCount() > 1 || !entry) return;
     this.selected = i;
     this.list.refresh();
     this.params.call_back(entry);

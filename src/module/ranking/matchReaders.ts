@@ -5,7 +5,7 @@ import type { MessageName, Msg } from '../../core/messages';
 import { isRecord } from '../../core/wireFields';
 import {
   flag, yes, int, listOf, needInt, needList, num, optInt, optNum, optShape, playerName, readOrNull, shape, text, time,
-  type Read, type SpecOf,
+  type Field, type Read, type SpecOf,
 } from '../../core/wireSpec';
 
 const AWARD = { id: int, count: num } satisfies SpecOf<match.AwardInfo.$Properties>;
@@ -64,7 +64,9 @@ const TOTAL = {
 /** The total board's record: its period, texts and the player's standing. */
 export type TotalInfo = Read<typeof TOTAL>;
 
-const CUP_ROOM = { name: text, winCup: text, loseCup: text } satisfies SpecOf<match.MatchCupInfo.Room.$Properties>;
+/** A cup text: sent as text, or as a plain number by some servers (read as its decimal text). */
+const cupText: Field<string> = (v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v));
+const CUP_ROOM = { name: text, winCup: cupText, loseCup: cupText } satisfies SpecOf<match.MatchCupInfo.Room.$Properties>;
 const CUP_GROUP = { typeTitle: text, cupInfoList: listOf(shape(CUP_ROOM)) } satisfies SpecOf<match.MatchCupInfo.$Properties>;
 /** One room group of a model's cup table. */
 export type CupGroup = Read<typeof CUP_GROUP>;

@@ -25,7 +25,7 @@ import { TableManager } from '../table/TableManager';
 import { UserModel } from '../../login/UserModel';
 import { DialogRankingBMSucc } from './DialogRankingBMSucc';
 import { MatchTimers } from './MatchTimers';
-import { DialogRankingBMTips, ViewRankingBMToastOne } from './rankingStandIns';
+import { DialogRankingBMTips, ViewRankingBMToastOne } from './rankingReminders';
 import { endRankingRig, MAIN, rankingRig, type RankingRig } from './rankingTesting';
 
 const DRAW = MatchTimers.random;
