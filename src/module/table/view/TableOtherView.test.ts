@@ -181,6 +181,14 @@ class RecordingPortal extends GamePortalBridge {
   }
 }
 
+/** A screen that is not the table. */
+class Elsewhere extends Box {
+  // A screen is made with its opening data, which this one ignores.
+  constructor(_data?: unknown) {
+    super();
+  }
+}
+
 describe('the recommended-game icons', () => {
   const savedPortal = GamePortalBridge.getInstance();
   let portal: RecordingPortal;
@@ -229,7 +237,7 @@ describe('the recommended-game icons', () => {
   test('the next table shows the kept set again; a shields push hides and shows it; leaving the table hides it', () => {
     BuildConfig.PLATFORM = 'wx';
     openTable(undefined, 1301);
-    ViewManager.getInstance().replaceView(Box);
+    ViewManager.getInstance().replaceView(Elsewhere);
     openTable(undefined, 1301);
     expect(portal.calls).toEqual(['create 1', 'show {"set":1}', 'hide {"set":1}', 'show {"set":1}']);
     portal.calls.length = 0;
@@ -242,7 +250,7 @@ describe('the recommended-game icons', () => {
     bus.sendEvent(EventType.ET_ACTIVITY_OPEN);
     expect(portal.calls).toEqual(['show {"set":1}']);
     portal.calls.length = 0;
-    ViewManager.getInstance().replaceView(Box);
+    ViewManager.getInstance().replaceView(Elsewhere);
     expect(portal.calls).toEqual(['hide {"set":1}']);
   });
 
