@@ -2,7 +2,7 @@
 // from the table engine's settlements, one draw per packet, the double by video only inside the
 // won slot's range; the free gift's claims as the ad awards of its position; the hunt's cells,
 // days and day awards; the lucky-card pool's claim granting resource 5 once, an empty or closed
-// pool refused, leaving unseated emptying it.
+// pool refused, the same by its video, leaving unseated emptying it.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { control, RawClient, startTestServer, type Received, type TestServer } from '../testing';
 import { AdCode } from './ad';
@@ -165,6 +165,15 @@ describe('the lucky-card pool', () => {
     if (lucky) expect(server.game.control((t) => t.setLucky(uid(), lucky))).toBeNull();
     const before = luckyCards();
     expect([await code(CLAIM), luckyCards()]).toEqual([SeatCode.NOTHING_TO_CLAIM, before]);
+  });
+
+  test('the claim by video grants the pool as lucky cards, not the position\'s beans; an empty pool is refused', async () => {
+    expect(server.game.control((t) => t.setLucky(uid(), { mode: 1, ranks: [3], pool: 7 }))).toBeNull();
+    const [cards, beans] = [luckyCards(), gold()];
+    expect((await award(131)).data.code).toBe(AdCode.OK);
+    expect([luckyCards() - cards, gold() - beans, pool()]).toEqual([7, 0, 0]);
+    expect((await award(131)).data.code).toBe(AdCode.NO_TIMES_LEFT);
+    expect(luckyCards() - cards).toBe(7);
   });
 
   test('leaving unseated empties the pool unclaimed', async () => {
