@@ -219,6 +219,8 @@ describe('the recommended-game icons', () => {
     ]);
     // A window half the stage's width: the offset halves too.
     expect(recommendIconStyles(1, 569, 1138)[0]?.left).toBe(249.5 + 160);
+    // A table asking for a billion icons gets nine.
+    expect(recommendIconStyles(1e9, 1138, 1138).map((st) => st.left).at(-1)).toBe(854 + 8 * 50);
   });
 
   test.each([

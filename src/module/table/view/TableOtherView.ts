@@ -48,11 +48,13 @@ const RECOMMEND_ICON_SIZE = 35;
 const RECOMMEND_HALF_OFFSET = 70;
 const RECOMMEND_STAGE_X = 320;
 const RECOMMEND_STEP = 50;
+/** At most this many icons, whatever the table asks for (the platform makes one view each). */
+const MAX_RECOMMEND_ICONS = 9;
 
 /** The styles of `count` recommended-game icons in a window `windowW` wide over a stage `stageW` wide. */
 export function recommendIconStyles(count: number, windowW: number, stageW: number): GameIconStyle[] {
   const x0 = (windowW - RECOMMEND_HALF_OFFSET) / 2 + (stageW > 0 ? (RECOMMEND_STAGE_X / stageW) * windowW : 0);
-  return Array.from({ length: Math.max(0, count) }, (_, r) => ({
+  return Array.from({ length: Math.min(MAX_RECOMMEND_ICONS, Math.max(0, Math.floor(count))) }, (_, r) => ({
     appNameHidden: true, left: x0 + RECOMMEND_STEP * r, top: 0, borderColor: '#ffffff', borderWidth: 1, size: RECOMMEND_ICON_SIZE,
   }));
 }
@@ -177,7 +179,8 @@ export class TableOtherView extends TableOtherViewUI {
     if (count <= 0) return;
     const info = Utils.wxSysInfo ?? {};
     const windowW = typeof info.windowWidth === 'number' && Number.isFinite(info.windowWidth) ? info.windowWidth : 0;
-    mgr.tableIconAd = GamePortalBridge.getInstance().createGameIcon(count, recommendIconStyles(count, windowW, engine().stage.width));
+    const styles = recommendIconStyles(count, windowW, engine().stage.width);
+    mgr.tableIconAd = GamePortalBridge.getInstance().createGameIcon(styles.length, styles);
   }
 
   /** Shown on WeChat while the feature is open; hidden otherwise. */
