@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { TEST_PAGES } from '../tools/pageBuild';
-import { centreOf, openGame, screenshot, settle, shownOf, tapNode, tapUntil, textOf } from './page';
-import { useGamePage, watchPage } from './session';
-import { calm, playHandByTaps } from './tableTaps';
+import { screenshot, settle, shownOf, tapNode, tapUntil, textOf } from './page';
+import { registerWithVirtualAds, useGamePage } from './session';
+import { calm, closeAds, playHandByTaps, quickStartByTaps } from './tableTaps';
 
 // A broke player on the page `npm start` builds, by taps: registered with the virtual ad SDK
 // switched on, a whole online hand, his beans gone at its end; "继续游戏" offers the relief, its video
@@ -13,44 +12,14 @@ import { calm, playHandByTaps } from './tableTaps';
 const game = useGamePage('', TEST_PAGES.start);
 const HAND_MS = 240_000;
 
-/** Closes what the virtual SDK shows over the table (the interstitials after a hand), until none is left. */
-async function closeAds(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await shownOf(page, 'VirtualAdClose')); i++) {
-    await tapNode(page, 'VirtualAdClose');
-    await page.waitForTimeout(600);
-  }
-}
-
 test('broke after a hand: the relief with its video, the popup, the next hand', { timeout: HAND_MS + 120_000 }, async () => {
-  const browser = game.page.context().browser();
-  if (!browser) throw new Error('e2e/no_browser');
-  const page = await browser.newPage();
-  const watch = watchPage(page);
-  // The virtual ad SDK's stored switch (the GM menu's), on before the page starts.
-  await page.addInitScript(() => {
-    localStorage.setItem('ddz_data301', JSON.stringify({ open_virtual_ad: 1 }));
-  });
-  await openGame(page, game.server.url);
   const dev = game.server.dev.game;
-  const uid = dev.settings.testUid;
   // The first account this server registers: an adult with two reliefs left today.
-  expect(dev.antiAddiction.control(uid, { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
-  dev.players.get(uid).assit_remain_times = 2;
-  await expect.poll(() => centreOf(page, 'ServerListView'), { timeout: 15_000 }).not.toBeNull();
-  await settle(page);
-  await tapUntil(page, 'btnRegis', async () => (await centreOf(page, 'HallMainView')) !== null, 30_000);
-  await tapUntil(page, 'btn_quickStart', async () => (await shownOf(page, 'btn_start')) || shownOf(page, 'fc_games'));
-  // The lucky red packet's start button, once it comes, stands over the start button and hides it.
-  await expect.poll(async () => {
-    if (dev.withEngine((e) => e.tableOf(uid) !== null)) return true;
-    for (const button of ['fc_games', 'btn_start']) {
-      if (await shownOf(page, button)) {
-        await tapNode(page, button);
-        break;
-      }
-    }
-    return dev.withEngine((e) => e.tableOf(uid) !== null);
-  }, { timeout: 15_000 }).toBe(true);
+  const { page, ...watch } = await registerWithVirtualAds(game, (uid) => {
+    dev.players.get(uid).assit_remain_times = 2;
+  });
+  const uid = dev.settings.testUid;
+  await quickStartByTaps(page, dev, uid);
   await playHandByTaps(page, 'DialogSettle', 'relief-hand', HAND_MS);
   const firstGame = dev.withEngine((e) => e.tableOf(uid)?.hand?.gameId ?? 0);
   // Broke at the settlement: the next hand asks for the relief first.

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { launchBrowser } from './browser';
-import { centreOf, openGame, tapNode, textOf } from './page';
+import { centreOf, openGame, settle, tapNode, tapUntil, textOf } from './page';
 import { servePage } from './server';
 
 /** What a page did that a test may look at. */
@@ -109,4 +109,28 @@ export async function enterHallAsAdult(game: GameSession, page: Page): Promise<v
     if ((await textOf(page, 'AuthorizeView')) === '游客登录') await tapNode(page, 'btn_visitor');
     return (await centreOf(page, 'HallMainView')) !== null;
   }, { timeout: 20_000 }).toBe(true);
+}
+
+/**
+ * A page of its own with the virtual ad SDK switched on (the GM menu's stored switch, set before
+ * the page starts): the test uid made an adult, `before` run on the server, then registered into
+ * the hall by the register button.
+ */
+export async function registerWithVirtualAds(game: GameSession, before: (uid: number) => void): Promise<PageWatch & { page: Page }> {
+  const browser = game.page.context().browser();
+  if (!browser) throw new Error('e2e/no_browser');
+  const page = await browser.newPage();
+  const watch = watchPage(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('ddz_data301', JSON.stringify({ open_virtual_ad: 1 }));
+  });
+  await openGame(page, game.server.url);
+  const dev = game.server.dev.game;
+  const uid = dev.settings.testUid;
+  expect(dev.antiAddiction.control(uid, { userType: 1, age: 30, anti_addi_open: 2 })).toBeNull();
+  before(uid);
+  await expect.poll(() => centreOf(page, 'ServerListView'), { timeout: 15_000 }).not.toBeNull();
+  await settle(page);
+  await tapUntil(page, 'btnRegis', async () => (await centreOf(page, 'HallMainView')) !== null, 30_000);
+  return { page, ...watch };
 }

@@ -51,4 +51,22 @@ describe('the table side panel', () => {
       await page.close();
     }
   });
+
+  test('table-side-wx: on the WeChat mini game the recommended-game icon stands at the top', async () => {
+    const { page, errors } = await openOwnPage(game, '?demo=tableSide&wx=1');
+    try {
+      await expect.poll(() => shownOf(page, 'btn_func'), { timeout: 20_000 }).toBe(true);
+      const icons = await page.$$eval('[data-portal-icon]', (els) => els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return [getComputedStyle(e).display, r.left, r.top, r.width];
+      }));
+      // A window as wide as the stage: (1138 − 70) / 2 + 320 from the left, 35 square.
+      expect(icons).toEqual([['block', 854, 0, 35]]);
+      await settle(page);
+      await screenshot(page, 'table-side-wx');
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
 });

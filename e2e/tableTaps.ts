@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { GameServer } from '../server/game/GameServer';
 import type { Probe } from '../src/engine/browser/probe';
-import { screenshot, shownOf, tapNode } from './page';
+import { screenshot, shownOf, tapNode, tapUntil } from './page';
 
 /** The table's buttons take one click in 200 ms. */
 const CLICK_GAP_MS = 300;
@@ -68,4 +70,40 @@ export async function playHandByTaps(page: Page, settlement: string, shots: stri
     }
   }
   throw new Error('e2e/hand_not_over');
+}
+
+/** Taps the own seat's bids (as `playHandByTaps` does) until `done` holds, for at most `capMs`. */
+export async function bidUntil(page: Page, done: () => boolean, capMs: number): Promise<void> {
+  const end = Date.now() + capMs;
+  while (Date.now() < end) {
+    if (done()) return;
+    const bid = await firstShown(page);
+    if (bid) await tapAndWait(page, bid.button);
+    else await page.waitForTimeout(CLICK_GAP_MS);
+  }
+  throw new Error('e2e/bidding_not_over');
+}
+
+/** Closes what the virtual SDK shows over the table (the interstitials after a hand), until none is left. */
+export async function closeAds(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && (await shownOf(page, 'VirtualAdClose')); i++) {
+    await tapNode(page, 'VirtualAdClose');
+    await page.waitForTimeout(600);
+  }
+}
+
+/** From the hall by the quick start and the table's start button until the server has seated `uid`. */
+export async function quickStartByTaps(page: Page, dev: GameServer, uid: number): Promise<void> {
+  await tapUntil(page, 'btn_quickStart', async () => (await shownOf(page, 'btn_start')) || shownOf(page, 'fc_games'));
+  // The lucky red packet's start button, once it comes, stands over the start button and hides it.
+  await expect.poll(async () => {
+    if (dev.withEngine((e) => e.tableOf(uid) !== null)) return true;
+    for (const button of ['fc_games', 'btn_start']) {
+      if (await shownOf(page, button)) {
+        await tapNode(page, button);
+        break;
+      }
+    }
+    return dev.withEngine((e) => e.tableOf(uid) !== null);
+  }, { timeout: 15_000 }).toBe(true);
 }

@@ -2,7 +2,8 @@
 // code, drop its socket (he stays seated), push it any message, refuse new sockets, set a uid's
 // ad-user flags, list the sessions; and the tables' faults: skip, repeat or omit a user's next
 // step counter, refuse his next play, seed his table's next deal, set his beans, open his lucky
-// cards (`lucky`: mode, ranks, pool, temp; or off), set or advance
+// cards (`lucky`: mode, ranks, pool, temp; or off), end his hand in play as lost (`lose`: times),
+// set or advance
 // the server clock; set any value of a uid's real-name configuration answer, or the code his next
 // verifications get; leave a uid's next request of a name unanswered (`hold`) or answer it with a
 // code (`code`), in any namespace; set an online parameter of the login server's next answers
@@ -183,6 +184,7 @@ const OPS: Readonly<Record<string, Op>> = {
   deal: (game, b) => withUid(b, (uid) => game.control((c) => c.seedDeal(uid, dealOf(b)))),
   lucky: (game, b) => withUid(b, (uid) => game.control((c) => c.setLucky(uid, b))),
   beans: (game, b) => withUid(b, (uid) => (typeof b.gold === 'number' ? game.control((c) => c.setBeans(uid, b.gold as number)) : 'gold is a whole number')),
+  lose: (game, b) => withUid(b, (uid) => (typeof b.times === 'number' ? game.control((c) => c.loseHand(uid, b.times as number)) : 'times is a whole number')),
   'anti-addiction': (game, b) => withUid(b, (uid) => game.antiAddiction.control(uid, b)),
   hold: (game, b) => withUid(b, (uid) => {
     const problem = requestProblem(b.name);

@@ -50,6 +50,7 @@ import { xunbaoNamespace } from './xunbao';
 import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
 import { quickGameNamespace } from './quickgame';
 import { robotVipLevel, vipNamespace } from './vip';
+import { isResource, pushResources } from './resources';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -314,28 +315,37 @@ export class GameServer {
 
   /**
    * Items given to a player outside the hands (an award): beans (1) and diamonds (2) go where the
-   * tables keep them and out as his profile; other items are not served yet (logged). The beans
-   * and diamonds given.
+   * tables keep them and out as his profile; the other resources (3 to 7, 5 the lucky cards) into
+   * his record, pushed as his resource list; goods of the bag are not served here (logged). The
+   * beans and diamonds given.
    */
   grant(uid: number, items: readonly { id: number; count: number }[], why: string): { gold: number; diamond: number } {
     let gold = 0;
     let diamond = 0;
+    let resources = false;
     for (const { id, count } of items) {
       if (!Number.isSafeInteger(count) || count <= 0) continue;
       if (id === RESOURCE_BEANS) gold += count;
       else if (id === RESOURCE_DIAMONDS) diamond += count;
-      else this.log(uid, `${why}: item ${String(id)} not served`);
+      else if (isResource(id)) {
+        const record = this.players.get(uid).resources;
+        record[id] = (record[id] ?? 0) + count;
+        resources = true;
+      } else this.log(uid, `${why}: item ${String(id)} not served`);
     }
-    if (gold === 0 && diamond === 0) return { gold, diamond };
-    const p = this.players.get(uid);
-    if (this.withEngine((engine) => engine.giveUser(uid, gold, diamond))) {
-      // The record keeps the diamonds (the mall's buys read them there), the tables the beans.
-      p.diamond += diamond;
-    } else {
-      // Not logged in since the server started: his record starts with them.
-      p.gold += gold;
-      p.diamond += diamond;
+    if (gold !== 0 || diamond !== 0) {
+      const p = this.players.get(uid);
+      if (this.withEngine((engine) => engine.giveUser(uid, gold, diamond))) {
+        // The record keeps the diamonds (the mall's buys read them there), the tables the beans.
+        p.diamond += diamond;
+      } else {
+        // Not logged in since the server started: his record starts with them.
+        p.gold += gold;
+        p.diamond += diamond;
+      }
     }
+    // The beans and diamonds push carries no resource list: the whole list follows.
+    if (resources) pushResources(this, uid);
     return { gold, diamond };
   }
 

@@ -1,12 +1,15 @@
 // The lucky red packet, the free gift and the treasure hunt with a bare client: packets counted
 // from the table engine's settlements, one draw per packet, the double by video only inside the
 // won slot's range; the free gift's claims as the ad awards of its position; the hunt's cells,
-// days and day awards.
+// days and day awards; the lucky-card pool's claim granting resource 5 once, an empty or closed
+// pool refused, the same by its video, leaving unseated emptying it.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { control, RawClient, startTestServer, type Received, type TestServer } from '../testing';
 import { AdCode } from './ad';
 import { luckyRaffleHandSettled, LuckyRaffleCode } from './luckyraffle';
 import { LUCKY_TABLE_REFUSED } from './luckytable';
+import { SeatCode } from '../table/codes';
+import { LUCKY_CARDS } from './players';
 import { XunbaoCode } from './xunbao';
 
 let server: TestServer;
@@ -129,5 +132,60 @@ describe('the lucky turntable', () => {
   test('a video draw while the free one is on offer is refused', async () => {
     expect((await award(117)).data.code).toBe(AdCode.NO_TIMES_LEFT);
     expect(await type()).toBe(1);
+  });
+});
+
+const code = async (name: string): Promise<number> => Number((await ask(name)).code);
+const luckyCards = (): number => server.game.players.get(uid()).resources[LUCKY_CARDS] ?? 0;
+const pool = (): number | undefined => server.game.engine.user(uid())?.lucky?.pool;
+const CLAIM = 'seat.seat_req_get_lucky_card';
+const RESET = 'seat.seat_req_reset_lucky_card';
+/** The lucky-card counts of the resource lists pushed so far. */
+const pushedCounts = (): unknown[] => c.got.filter((m) => m.proto_name === 'user.push_player_info').flatMap((m) => {
+  const list = (m.data.info as { resource_list?: { id: number; count: number }[] } | undefined)?.resource_list ?? [];
+  return list.filter((r) => r.id === LUCKY_CARDS).map((r) => r.count);
+});
+
+describe('the lucky-card pool', () => {
+  test('a claim grants the pool as lucky cards and pushes them; a second claim finds it empty', async () => {
+    expect(server.game.control((t) => t.setLucky(uid(), { mode: 1, ranks: [3], pool: 12 }))).toBeNull();
+    const before = luckyCards();
+    expect(await code(CLAIM)).toBe(SeatCode.OK);
+    // One more round trip: the push that follows the answer has come.
+    await c.ask('user.user_req_info', {}, ++session);
+    expect([luckyCards() - before, pool(), pushedCounts()]).toEqual([12, 0, [before + 12]]);
+    expect(await code(CLAIM)).toBe(SeatCode.NOTHING_TO_CLAIM);
+    expect(luckyCards() - before).toBe(12);
+  });
+
+  test.each([
+    ['lucky cards closed for him', null],
+    ['an empty pool', { mode: 2, ranks: [9], pool: 0, temp: 4 }],
+  ])('a claim with %s is refused and grants nothing', async (_case, lucky) => {
+    if (lucky) expect(server.game.control((t) => t.setLucky(uid(), lucky))).toBeNull();
+    const before = luckyCards();
+    expect([await code(CLAIM), luckyCards()]).toEqual([SeatCode.NOTHING_TO_CLAIM, before]);
+  });
+
+  test('the claim by video grants the pool as lucky cards, not the position\'s beans; an empty pool is refused', async () => {
+    expect(server.game.control((t) => t.setLucky(uid(), { mode: 1, ranks: [3], pool: 7 }))).toBeNull();
+    const [cards, beans] = [luckyCards(), gold()];
+    expect((await award(131)).data.code).toBe(AdCode.OK);
+    expect([luckyCards() - cards, gold() - beans, pool()]).toEqual([7, 0, 0]);
+    expect((await award(131)).data.code).toBe(AdCode.NO_TIMES_LEFT);
+    expect(luckyCards() - cards).toBe(7);
+  });
+
+  test('leaving unseated empties the pool unclaimed', async () => {
+    expect(server.game.control((t) => t.setLucky(uid(), { mode: 1, ranks: [3], pool: 8 }))).toBeNull();
+    const before = luckyCards();
+    expect(await code(RESET)).toBe(SeatCode.OK);
+    expect([pool(), luckyCards(), await code(CLAIM)]).toEqual([0, before, SeatCode.NOTHING_TO_CLAIM]);
+  });
+
+  test('an award grants resources to the record and leaves goods of the bag to their own grants', () => {
+    const before = luckyCards();
+    server.game.grant(uid(), [{ id: LUCKY_CARDS, count: 3 }, { id: 30198, count: 1 }, { id: LUCKY_CARDS, count: -5 }], 'test');
+    expect([luckyCards() - before, server.lines.some((l) => l.includes('test: item 30198 not served'))]).toEqual([3, true]);
   });
 });

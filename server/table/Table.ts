@@ -502,6 +502,19 @@ export class Table implements TableState {
     return key !== null && key === playKey(ids);
   }
 
+  /**
+   * Test control: the hand in play ends at once, lost by the side of seat `s`, at the public
+   * multiple `times` (the winner the landlord, or the farmer after him). False when no hand is in play.
+   */
+  endLost(s: SeatIndex, times: number): boolean {
+    const hand = this.hand;
+    if (!hand || hand.state !== GameState.playing) return false;
+    this.cancelTurnTimers();
+    hand.times = times;
+    this.settle(s === hand.landlord ? (s + 1) % 3 : hand.landlord, false);
+    return true;
+  }
+
   /** A play (`suit` given) or a pass; then the next turn, or the settlement when the hand is empty. */
   applyPlay(s: SeatIndex, ids: readonly number[], suit: SuitData | null): void {
     const hand = this.hand as Hand;

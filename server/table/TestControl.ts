@@ -1,6 +1,6 @@
 // The test control's operations, for the loopback control of the development server: faults on
-// purpose (step counters, a refused play, a dropped or kicked connection), a seeded deal, beans
-// and the server clock. Each answers null when done, or a text saying why it cannot be.
+// purpose (step counters, a refused play, a dropped or kicked connection), a seeded deal, beans,
+// a hand ended as lost and the server clock. Each answers null when done, or a text saying why it cannot be.
 import { readLucky } from './luckyCards';
 import type { TableEngine } from './TableEngine';
 import type { SeededDeal } from './Table';
@@ -136,6 +136,16 @@ export class TestControl {
     const lucky = readLucky(body);
     if (typeof lucky === 'string') return lucky;
     user.lucky = lucky;
+    return null;
+  }
+
+  /** The user's hand in play ends now, lost by his side, at the public multiple `times` (his loss is capped by his beans as in any hand). */
+  loseHand(uid: number, times: number): string | null {
+    const table = this.engine.tableOf(uid);
+    if (!table) return `user ${uid} is not seated`;
+    if (!Number.isSafeInteger(times) || times < 1) return 'times is a whole number of at least 1';
+    if (!table.endLost(table.seatOf(uid), times)) return 'no hand of his is in play (the landlord not known yet, or no hand)';
+    this.engine.internals.finish();
     return null;
   }
 

@@ -37,7 +37,7 @@ export const SeatCode = {
   WRONG_MOVE: 1018,
   /** Short of the price of an interaction item (the client's "钻石不足"). */
   NOT_ENOUGH_DIAMONDS: 1600,
-  /** A seat feature this server does not serve yet. */
-  NOT_SERVED: 1099,
+  /** The lucky-card pool holds nothing to claim (or the lucky cards are closed for him). */
+  NOTHING_TO_CLAIM: 1019,
 } as const;
 export type SeatCode = (typeof SeatCode)[keyof typeof SeatCode];

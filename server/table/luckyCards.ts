@@ -2,7 +2,9 @@
 // control): his lucky ranks and play mode go out with the deal, and an authored drop rule fills
 // his counts: every card of a lucky rank he plays adds one lucky card, in mode 1 to his pool (up
 // to its limit, then the pool is full) and in mode 2 to his temporary count, which his won hand
-// moves into the pool. Each gain is pushed to the table as "seat.push_luckycard_info".
+// moves into the pool. Each gain is pushed to the table as "seat.push_luckycard_info". The pool is
+// his once claimed (the seat namespace grants it as resource 5); leaving the table unseated
+// without a claim empties it.
 import { cardIdToCardTypNormal } from '../../src/rules/cardIds';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 
@@ -55,4 +57,11 @@ export function luckyWin(uid: number, l: LuckyCards): ProtoRecord | null {
   l.pool += add;
   l.temp = 0;
   return { uid, lucky_play_mode: 2, fouca_pool_num: l.pool, fouca_pool_add: add, fouca_num: 0, fouca_num_add: 0, lucky_is_full: l.pool >= LUCKY_POOL_LIMIT };
+}
+
+/** The pool's cards, claimed: how many, the pool empty after. */
+export function takeLuckyPool(l: LuckyCards): number {
+  const n = l.pool;
+  l.pool = 0;
+  return n;
 }

@@ -36,7 +36,6 @@ const atLead: Case[] = [
   ['a body that is no record', () => ({ uid: A, name: DROP, body: null as unknown as Record<string, unknown> }), SeatCode.BAD_FIELD],
   ['a user at no table', (h) => ({ uid: (h.engine.addUser({ uid: 104, gold: 5000 }), 104), name: DROP, body: { cards: [], type_client: 0, card_client: 0 } }), SeatCode.NOT_SEATED],
   ['a chat text of neither chat table', () => ({ uid: A, name: 'seat.seat_req_chat', body: { send_msg: 'hi' } }), SeatCode.BAD_FIELD],
-  ['the lucky-card pool, not served yet', () => ({ uid: A, name: 'seat.seat_req_get_lucky_card', body: {} }), SeatCode.NOT_SERVED],
   ['the card counter without a timed counter running', () => ({ uid: A, name: 'seat.seat_req_use_remember', body: {} }), SeatCode.NO_ITEM],
 ];
 

@@ -287,8 +287,6 @@ const useRemember: SeatRequest = (scope) => {
   return code(SeatCode.OK);
 };
 
-const notServed: SeatRequest = () => code(SeatCode.NOT_SERVED);
-
 /** Every seat request by its full name. */
 export const SEAT_REQUESTS: Readonly<Record<string, SeatRequest>> = {
   'seat.seat_req_enter_seat': enter,
@@ -303,9 +301,6 @@ export const SEAT_REQUESTS: Readonly<Record<string, SeatRequest>> = {
   'seat.seat_req_chat': chat,
   'seat.seat_req_interactive': interactive,
   'seat.seat_req_use_remember': useRemember,
-  // Table features of later work: lucky cards (the server keeps no pool yet).
-  'seat.seat_req_get_lucky_card': notServed,
-  'seat.seat_req_reset_lucky_card': notServed,
 };
 
 /** "seat.seat_req_x" → "seat.seat_rsp_x". */

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ProtoRecord } from '../../src/net/protoSchema';
 import { SeatCode } from './codes';
-import { A, B, C, harness, play, textDeal, toPlaying } from './testing';
+import { A, B, C, harness, play, textDeal, threeAtTable, toPlaying } from './testing';
 
 type Script = [number, string][];
 
@@ -116,5 +116,46 @@ describe('settlement', () => {
     const single = h.engine.tableOf(B)?.seats[1]?.hand.slice(0, 1) ?? [];
     expect(h.req(B, 'seat.seat_req_drop_card', { cards: single, type_client: 17, card_client: 7 }).code).toBe(SeatCode.WRONG_STEP);
     expect(h.engine.user(A)?.gold).toBe(before);
+  });
+});
+
+describe('a hand ended as lost by the test control', () => {
+  // Room 1101 (base 40), A the landlord, nobody doubling, no card played yet: the side that did not
+  // play is a spring, so the public multiple doubles.
+  test.each([
+    ['the landlord: both farmers win', A, 5, B, [-800, 400, 400], 2],
+    ['a farmer: the landlord wins', B, 5, A, [800, -400, -400], 1],
+    ['the landlord losing more than he holds: all his beans', A, 1000, B, [-50000, 25000, 25000], 2],
+  ])('%s', (_case, loser, times, winner, change, spring) => {
+    const h = harness();
+    toPlaying(h, HANDS.spring?.deal as Scripted['deal'], 50000, 1101);
+    expect(h.engine.control.loseHand(loser, times)).toBeNull();
+    const settle = h.last(A, 'seat.push_settle_data') as ProtoRecord;
+    expect([settle.win_uid, settle.spring_type, (settle.sp as ProtoRecord[]).map((r) => Number(r.gold))]).toEqual([winner, spring, change]);
+    const lost = -(change[[A, B, C].indexOf(loser)] ?? 0);
+    expect([h.engine.user(loser)?.lastLoss, h.engine.tableOf(loser)?.running]).toEqual([{ before: 50000, lost }, false]);
+    // The turn clock went with the hand: nobody is played for later.
+    const plays = h.of(A, 'seat.push_drop_card').length;
+    h.advance(60_000);
+    expect(h.of(A, 'seat.push_drop_card')).toHaveLength(plays);
+  });
+
+  test.each([
+    ['while bidding', (h: ReturnType<typeof harness>) => {
+      threeAtTable(h, 1101, HANDS.spring?.deal as Scripted['deal'], 50000);
+      return h.engine.control.loseHand(A, 5);
+    }],
+    ['at no table', (h: ReturnType<typeof harness>) => {
+      h.engine.addUser({ uid: 104, gold: 5000 });
+      return h.engine.control.loseHand(104, 5);
+    }],
+    ['with a multiple below 1', (h: ReturnType<typeof harness>) => {
+      toPlaying(h, HANDS.spring?.deal as Scripted['deal'], 50000, 1101);
+      return h.engine.control.loseHand(A, 0);
+    }],
+  ])('refused %s, nothing settled', (_case, run) => {
+    const h = harness();
+    expect(run(h)).toEqual(expect.any(String));
+    expect(h.got.filter((d) => d.name === 'seat.push_settle_data')).toEqual([]);
   });
 });

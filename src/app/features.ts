@@ -86,7 +86,7 @@ import { AskExitDlg } from '../module/hall/AskExitDlg';
 import { DialogGuestTips } from '../module/hall/DialogGuestTips';
 import { HALL_STAND_INS } from '../module/hall/hallStandIns';
 import { RecommendGameFirDlg } from '../module/hall/RecommendGameFirDlg';
-import { RecommendGameManager } from '../module/hall/RecommendGameManager';
+import { RecommendGameManager } from '../module/recommendGame/RecommendGameManager';
 import { DialogVivoOpenGuide, DialogVivoPrivilege } from '../module/hall/vivoPrivilegeDialogs';
 import { NoticeDlg } from '../module/hall/NoticeDlg';
 import { GuestLimitManager } from '../module/hall/GuestLimitManager';

@@ -14,18 +14,50 @@ import { TABLE_BOX_CONFIG, TableOtherView } from '../module/table/view/TableOthe
 import { TableView } from '../module/table/view/TableView';
 import { FEATURE_BUTTON_CONFIG, ITEM_MALL_CONFIG, SECOND_FUNC_CONFIG, TABLE_BONUS_CONFIG, TABLE_GIFT_CONFIG } from '../module/table/view/side/sideRows';
 import { prepareTablePage } from './TableDemo';
+import { BuildConfig } from '../core/BuildConfig';
+import { Utils } from '../core/Utils';
+import { GamePortalBridge, type GameIconGroup, type GameIconStyle } from '../net/bridge/GamePortalBridge';
+import { SINGLE_ICON_CONFIG } from '../module/recommendGame/RecommendGameManager';
 
 const OWN = 500;
 /** The landlord's 20 cards: both jokers, the twos and aces, down to the fives. */
 const HAND = [56, 55, 15, 28, 41, 14, 27, 40, 13, 26, 39, 12, 25, 11, 24, 10, 9, 8, 7, 6];
 const GAIN_AFTER_MS = 400;
-const SIDE_TABLES = [TABLE_BOX_CONFIG, FEATURE_BUTTON_CONFIG, SECOND_FUNC_CONFIG, ITEM_MALL_CONFIG, TABLE_GIFT_CONFIG, TABLE_BONUS_CONFIG, MALL_CONFIG];
+const SIDE_TABLES = [TABLE_BOX_CONFIG, FEATURE_BUTTON_CONFIG, SECOND_FUNC_CONFIG, ITEM_MALL_CONFIG, TABLE_GIFT_CONFIG, TABLE_BONUS_CONFIG, MALL_CONFIG, SINGLE_ICON_CONFIG];
+
+/** A stand-in of the WeChat platform's game icons: framed squares over the page where the styles put them. */
+class PageIconPortal extends GamePortalBridge {
+  override createGameIcon(count: number, styles: readonly GameIconStyle[]): GameIconGroup {
+    const icons = styles.slice(0, count).map((st) => {
+      const d = document.createElement('div');
+      d.dataset.portalIcon = '';
+      Object.assign(d.style, {
+        position: 'fixed', left: `${String(st.left)}px`, top: `${String(st.top)}px`, width: `${String(st.size)}px`, height: `${String(st.size)}px`,
+        border: `${String(st.borderWidth)}px solid ${st.borderColor}`, boxSizing: 'border-box', borderRadius: '8px', background: '#2f80ed', display: 'none', pointerEvents: 'none',
+      });
+      document.body.appendChild(d);
+      return d;
+    });
+    return { icons };
+  }
+
+  override showGameIcon(group: GameIconGroup): void {
+    for (const d of iconsOf(group)) d.style.display = 'block';
+  }
+
+  override iconHide(group: GameIconGroup): void {
+    for (const d of iconsOf(group)) d.style.display = 'none';
+  }
+}
+
+const iconsOf = (group: GameIconGroup): HTMLElement[] => (group as { icons?: HTMLElement[] }).icons ?? [];
 
 /**
  * The online table's bottom right mid-hand, with the build's full bar and the landlord's 20 cards:
  * "?demo=tableSide&fan=func" (or item, gift, chat) opens that fan; "&gain=12" drops that many lucky
  * cards for the own seat; "&share=1" settles a spring and opens the share dialog over the
- * settlement. Nothing is connected.
+ * settlement; "&wx=1" plays the WeChat mini game, whose game icons a stand-in draws over the page.
+ * Nothing is connected.
  */
 export async function createTableSideDemo(published: PublishedFiles): Promise<Container> {
   const query = new URLSearchParams(location.search);
@@ -35,6 +67,11 @@ export async function createTableSideDemo(published: PublishedFiles): Promise<Co
       done();
     });
   });
+  if (query.get('wx') === '1') {
+    BuildConfig.PLATFORM = 'wx';
+    Utils.wxSysInfo = { windowWidth: window.innerWidth, windowHeight: window.innerHeight };
+    GamePortalBridge.setInstance(new PageIconPortal());
+  }
   UserModel.getInstance().setUid(OWN);
   const tm = TableManager.getInstance();
   tm.setRoomId(1301, false);

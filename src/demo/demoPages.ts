@@ -28,7 +28,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   wild: createWildDemo,
   shell: createShellDemo,
   settle: async (published) => (await import('./SettleDemo')).createSettleDemo(published),
-  // "?demo=tableSide&fan=func" (item, gift, chat), "&gain=12", "&share=1".
+  // "?demo=tableSide&fan=func" (item, gift, chat), "&gain=12", "&share=1", "&wx=1".
   tableSide: async (published) => (await import('./TableSideDemo')).createTableSideDemo(published),
   offers: async (published) => (await import('./OffersDemo')).createOffersDemo(published),
   // The virtual ad SDK is a GM tool: the scene comes with debug builds only.

@@ -44,7 +44,7 @@ import { RedPoint } from '../common/RedPoint';
 import { ExchangeSysManager } from '../exchangeSys/ExchangeSysManager';
 import { QuickGameModel } from '../quickGame/QuickGameModel';
 import { IconQuickGame } from '../quickGame/IconQuickGame';
-import { RecommendGameManager } from './RecommendGameManager';
+import { RecommendGameManager } from '../recommendGame/RecommendGameManager';
 import { RankingManager } from '../ranking/RankingManager';
 import { RoomManager, type RoomRow } from '../table/RoomManager';
 import { GoldStatus } from '../../core/enums';

@@ -21,7 +21,7 @@ import { GamePortalBridge, type GameIconGroup, type GameIconStyle } from '../../
 import { MemoryStore } from '../../platform/storage/MemoryStore';
 import { rewardUnit, type RewardUnit } from '../rewards/luckyHB/luckyHBTesting';
 import { gridStyles, RecommendGameFirDlg } from './RecommendGameFirDlg';
-import { PORTAL_CONFIG, RecommendGameManager } from './RecommendGameManager';
+import { PORTAL_CONFIG, RecommendGameManager } from '../recommendGame/RecommendGameManager';
 import { DialogVivoOpenGuide, DialogVivoPrivilege, TEXT_ALREADY_RECEIVED, TEXT_RECEIVED, VIVO_BONUS_CONFIG, vivoAwards } from './vivoPrivilegeDialogs';
 
 class RecordingPortal extends GamePortalBridge {

@@ -9,7 +9,13 @@ import type { Button } from '../../../engine/ui/Button';
 import { ClientLogManager } from '../../../net/ClientLogManager';
 import type { TableFixture } from '../tableTesting';
 import { ChatView } from './ChatView';
-import { TABLE_BOX_CONFIG, TableOtherView } from './TableOtherView';
+import { recommendIconStyles, TABLE_BOX_CONFIG, TableOtherView } from './TableOtherView';
+import { FuncID } from '../../../core/FuncID';
+import { FuncShieldModel } from '../../../core/meeting/FuncShieldModel';
+import { Utils } from '../../../core/Utils';
+import { ViewManager } from '../../../core/ViewManager';
+import { GamePortalBridge, type GameIconGroup, type GameIconStyle } from '../../../net/bridge/GamePortalBridge';
+import { RecommendGameManager, SINGLE_ICON_CONFIG } from '../../recommendGame/RecommendGameManager';
 import type { TableView } from './TableView';
 import { openTable, tableViewFixture } from './tableViewTesting';
 
@@ -155,5 +161,106 @@ describe('the bar with every panel registered', () => {
     if (gift instanceof FakeFan) gift.toggleView();
     bus.sendEvent(EventType.ET_OPEN_TABLE_FUNC, 'TableFuncView');
     expect([fan?.visible, gift?.visible]).toEqual([true, false]);
+  });
+});
+
+/** A platform that records what the table asks of its game icons. */
+class RecordingPortal extends GamePortalBridge {
+  readonly calls: string[] = [];
+  readonly styles: GameIconStyle[][] = [];
+  override createGameIcon(count: number, styles: readonly GameIconStyle[]): GameIconGroup {
+    this.calls.push(`create ${String(count)}`);
+    this.styles.push([...styles]);
+    return { set: this.styles.length };
+  }
+  override showGameIcon(group: GameIconGroup): void {
+    this.calls.push(`show ${JSON.stringify(group)}`);
+  }
+  override iconHide(group: GameIconGroup): void {
+    this.calls.push(`hide ${JSON.stringify(group)}`);
+  }
+}
+
+/** A screen that is not the table. */
+class Elsewhere extends Box {
+  // A screen is made with its opening data, which this one ignores.
+  constructor(_data?: unknown) {
+    super();
+  }
+}
+
+describe('the recommended-game icons', () => {
+  const savedPortal = GamePortalBridge.getInstance();
+  let portal: RecordingPortal;
+  beforeEach(async () => {
+    await new Promise<void>((done) => {
+      fx.eng.loader.loadList([{ url: SINGLE_ICON_CONFIG, type: 'json' }], () => {
+        done();
+      });
+    });
+    portal = new RecordingPortal();
+    GamePortalBridge.setInstance(portal);
+    RecommendGameManager.getInstance().init();
+    Utils.wxSysInfo = { windowWidth: 1138 };
+  });
+  afterEach(() => {
+    GamePortalBridge.setInstance(savedPortal);
+    RecommendGameManager.getInstance().init();
+    BuildConfig.init(301);
+    Utils.wxSysInfo = null;
+    FuncShieldModel.getInstance().updatePlayIds([]);
+  });
+
+  test('the styles: from right of the window\'s centre, 50 apart, at the top, the stage\'s 320 in window pixels', () => {
+    const s = recommendIconStyles(2, 1138, 1138);
+    expect(s).toEqual([
+      { appNameHidden: true, left: 854, top: 0, borderColor: '#ffffff', borderWidth: 1, size: 35 },
+      { appNameHidden: true, left: 904, top: 0, borderColor: '#ffffff', borderWidth: 1, size: 35 },
+    ]);
+    // A window half the stage's width: the offset halves too.
+    expect(recommendIconStyles(1, 569, 1138)[0]?.left).toBe(249.5 + 160);
+    // A table asking for a billion icons gets nine.
+    expect(recommendIconStyles(1e9, 1138, 1138).map((st) => st.left).at(-1)).toBe(854 + 8 * 50);
+  });
+
+  test.each([
+    ['another platform', '', [], [], null],
+    ['WeChat with the feature open', 'wx', [], ['create 1', 'show {"set":1}'], { set: 1 }],
+    ['WeChat with the feature hidden', 'wx', [FuncID.recommendGame], ['create 1', 'hide {"set":1}'], { set: 1 }],
+  ])('a first table on %s', (_case, platform, hidden, calls, kept) => {
+    BuildConfig.PLATFORM = platform;
+    FuncShieldModel.getInstance().updatePlayIds(hidden);
+    openTable(undefined, 1301);
+    expect([portal.calls, RecommendGameManager.getInstance().tableIconAd]).toEqual([calls, kept]);
+    // The stage and the window are as wide: the stage's 320 are 320 in the window.
+    if (platform === 'wx') expect([fx.eng.stage.width, portal.styles[0]?.map((st) => st.left)]).toEqual([1138, [854]]);
+  });
+
+  test('the next table shows the kept set again; a shields push hides and shows it; leaving the table hides it', () => {
+    BuildConfig.PLATFORM = 'wx';
+    openTable(undefined, 1301);
+    ViewManager.getInstance().replaceView(Elsewhere);
+    openTable(undefined, 1301);
+    expect(portal.calls).toEqual(['create 1', 'show {"set":1}', 'hide {"set":1}', 'show {"set":1}']);
+    portal.calls.length = 0;
+    const bus = EventBus.getInstance();
+    FuncShieldModel.getInstance().updatePlayIds([FuncID.recommendGame]);
+    bus.sendEvent(EventType.ET_ACTIVITY_OPEN);
+    expect([portal.calls.includes('hide {"set":1}'), portal.calls.some((c) => c.startsWith('show'))]).toEqual([true, false]);
+    FuncShieldModel.getInstance().updatePlayIds([]);
+    portal.calls.length = 0;
+    bus.sendEvent(EventType.ET_ACTIVITY_OPEN);
+    expect(portal.calls).toEqual(['show {"set":1}']);
+    portal.calls.length = 0;
+    ViewManager.getInstance().replaceView(Elsewhere);
+    expect(portal.calls).toEqual(['hide {"set":1}']);
+  });
+
+  test('outside WeChat a set kept from before is hidden, never shown', () => {
+    RecommendGameManager.getInstance().tableIconAd = { set: 9 };
+    openTable(undefined, 1301);
+    EventBus.getInstance().sendEvent(EventType.ET_ACTIVITY_OPEN);
+    expect(portal.calls.filter((c) => !c.startsWith('hide'))).toEqual([]);
+    expect(portal.calls[0]).toBe('hide {"set":9}');
   });
 });

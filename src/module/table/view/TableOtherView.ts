@@ -24,6 +24,9 @@ import { ExchangeSysManager } from '../../exchangeSys/ExchangeSysManager';
 import { LuckyHBManager } from '../../rewards/LuckyHBManager';
 import { LuckyTurnModel } from '../../rewards/LuckyTurnModel';
 import { TaskModel } from '../../rewards/TaskModel';
+import { RecommendGameManager } from '../../recommendGame/RecommendGameManager';
+import { BuildConfig } from '../../../core/BuildConfig';
+import { GamePortalBridge, type GameIconStyle } from '../../../net/bridge/GamePortalBridge';
 
 export const TABLE_BOX_CONFIG = 'res/config/TableFunctionButtonsConfig.json';
 /** Where the panels' classes are registered, by the panel's name. */
@@ -38,6 +41,25 @@ const FEATURE_SCALE = 0.6;
 /** The function box's mark, at its top right corner. */
 const FUNC_MARK_X = 40;
 const FUNC_MARK_Y = -6;
+/** The row of the single-game icon table that sets how many recommended-game icons the table shows. */
+const RECOMMEND_ROW = 2;
+/** The recommended-game icons: at the window's top, right of its centre, 50 px apart. */
+const RECOMMEND_ICON_SIZE = 35;
+const RECOMMEND_HALF_OFFSET = 70;
+const RECOMMEND_STAGE_X = 320;
+const RECOMMEND_STEP = 50;
+/** At most this many icons, whatever the table asks for (the platform makes one view each). */
+const MAX_RECOMMEND_ICONS = 9;
+
+/** The styles of `count` recommended-game icons in a window `windowW` wide over a stage `stageW` wide. */
+export function recommendIconStyles(count: number, windowW: number, stageW: number): GameIconStyle[] {
+  const x0 = (windowW - RECOMMEND_HALF_OFFSET) / 2 + (stageW > 0 ? (RECOMMEND_STAGE_X / stageW) * windowW : 0);
+  return Array.from({ length: Math.min(MAX_RECOMMEND_ICONS, Math.max(0, Math.floor(count))) }, (_, r) => ({
+    appNameHidden: true, left: x0 + RECOMMEND_STEP * r, top: 0, borderColor: '#ffffff', borderWidth: 1, size: RECOMMEND_ICON_SIZE,
+  }));
+}
+
+const recommendOpen = (): boolean => BuildConfig.PLATFORM === 'wx' && FuncShieldModel.getInstance().isOpenPlayId(FuncID.recommendGame);
 
 type BoxVar = '_btnItem' | '_btnFunc' | '_btnChat';
 /** A box of the bar: its button, the panel it opens and the number it is logged with. */
@@ -123,9 +145,12 @@ export class TableOtherView extends TableOtherViewUI {
     bus.registEvent(EventType.ET_HALL_COMM_CD, this, this.onTurnChange);
     bus.registEvent(EventType.ET_RECONNECT, this, this.startCashScroll);
     bus.registEvent(EventType.ET_EXCHANGESYS_CASHSCROLL, this, this.startCashScroll);
+    bus.registEvent(EventType.ET_ACTIVITY_OPEN, this, this.updateRecommendIcon);
     onPartGone(this, () => {
       bus.removeAllEvent(this);
       this.shake.stopAll();
+      // The platform draws the icons over the page: they must not stay over the hall.
+      RecommendGameManager.getInstance().tableHideIconAd();
     });
     // The bar's boxes take taps on their buttons only: what lies between them is the table's.
     this._boxBtns.eventMode = 'passive';
@@ -140,6 +165,29 @@ export class TableOtherView extends TableOtherViewUI {
     this.placeButtons();
     this.updateFuncMark();
     this.startCashScroll();
+    if (BuildConfig.PLATFORM === 'wx') this.initRecommendIcon();
+    this.updateRecommendIcon();
+  }
+
+  // ---- recommended-game icons (WeChat) ------------------------------------------------------
+
+  /** Made once and kept by the manager, so the next table shows the same set. */
+  private initRecommendIcon(): void {
+    const mgr = RecommendGameManager.getInstance();
+    if (mgr.tableIconAd) return;
+    const count = mgr.getSingelclientConfig(RECOMMEND_ROW)?.show_times ?? 0;
+    if (count <= 0) return;
+    const info = Utils.wxSysInfo ?? {};
+    const windowW = typeof info.windowWidth === 'number' && Number.isFinite(info.windowWidth) ? info.windowWidth : 0;
+    const styles = recommendIconStyles(count, windowW, engine().stage.width);
+    mgr.tableIconAd = GamePortalBridge.getInstance().createGameIcon(styles.length, styles);
+  }
+
+  /** Shown on WeChat while the feature is open; hidden otherwise. */
+  updateRecommendIcon(): void {
+    const mgr = RecommendGameManager.getInstance();
+    if (recommendOpen() && mgr.tableIconAd) GamePortalBridge.getInstance().showGameIcon(mgr.tableIconAd);
+    else mgr.tableHideIconAd();
   }
 
   // ---- feature buttons ----------------------------------------------------------------------

@@ -17,6 +17,8 @@ import { setPage } from '../../../../platform/page/PagePort';
 import { Box } from '../../../../engine/ui/Box';
 import { shareHandSettled, SHARE_AWARD_GOLD } from '../../../../../server/game/share';
 import { LUCKY_POOL_LIMIT } from '../../../../../server/table/luckyCards';
+import { LUCKY_CARDS } from '../../../../../server/game/players';
+import { UserModel } from '../../../../login/UserModel';
 import { USER_CONTROL } from '../../../../../server/game/user';
 import { FuncID } from '../../../../core/FuncID';
 import { EffectManager } from '../../../../core/effects/EffectManager';
@@ -118,5 +120,16 @@ describe('lucky cards against the development server', () => {
     expect(server).toBeGreaterThan(0);
     expect(server).toBeLessThanOrEqual(LUCKY_POOL_LIMIT);
     expect([LuckyCardModel.getInstance().pool_card_num, gains.reduce((a, b) => a + b, 0), pool instanceof ViewLuckyPool ? pool._lblCount.text : null]).toEqual([server, server, String(server)]);
+
+    // The claim: the pool's cards become the player's lucky cards, the pool empty on both sides.
+    const held = UserModel.getInstance().getResourceDataByID(LUCKY_CARDS)?.count ?? 0;
+    let answered = 0;
+    SeatController.getInstance().seat_req_get_lucky_card(() => {
+      answered++;
+    });
+    await drive.quiet();
+    expect([answered, events.of('ET_GET_LUCKY_POOL_CARD_SUCESS').length > 0, LuckyCardModel.getInstance().pool_card_num, h.server.game.engine.user(h.uid)?.lucky?.pool])
+      .toEqual([1, true, 0, 0]);
+    expect((UserModel.getInstance().getResourceDataByID(LUCKY_CARDS)?.count ?? 0) - held).toBe(server);
   });
 });
