@@ -143,7 +143,8 @@ describe('the header', () => {
 
   test('the bar shows the experience of the next level; a panel answer redraws the header', () => {
     const d = open();
-    const bar = d.progress_effect as ProgressEffect;
+    const bar = d.progress_effect;
+    if (!(bar instanceof ProgressEffect)) throw new Error('no bar');
     expect(bar.txt_progress.text).toBe('700/1280');
     vip().vip_lev = 4;
     vip().vip_score = 1300;
@@ -392,7 +393,7 @@ describe('the gift panels', () => {
       const v = tq(open());
       eng.advance(300);
       tapBox(v.layer_gift.getChildByName('item_icon_1') as IconExchangeHB);
-      expect(details.mock.calls.map((c) => c[1])).toEqual([{ id: 1 }]);
+      expect(details.mock.calls.map((c: unknown[]) => c[1])).toEqual([{ id: 1 }]);
     } finally {
       Utils.itemDetails = held;
     }
@@ -431,7 +432,7 @@ describe('the level-up', () => {
     // Swelling by then.
     expect(seen[1]?.[1]).toBeGreaterThan(0.9);
     vip().vip_lev = 4;
-    vip().onPushUpdateData({ vip_lev: 6, vip_score: 7000 } as never);
+    vip().onPushUpdateData({ vip_lev: 6, vip_score: 7000 });
     expect([views.getDlg('DialogVipUpgrade'), at()]).toEqual([d, [badge(4), 0.9]]);
     eng.advance(520);
     expect(at()).toEqual([badge(6), 1]);
