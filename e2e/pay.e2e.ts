@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { setOnlineParam } from '../server/game/onlineParams';
+import { vipLevelOf } from '../server/game/vip';
 import { openGame, centreOf, screenshot, settle, tapNode, textOf } from './page';
 import { TEST_PAGES } from '../tools/pageBuild';
 import { payPageLogin, payUid } from './payPage';
@@ -57,6 +58,8 @@ test('guest tips, then the confirmation, the fake cashier and the success dialog
   await settle(page);
   await screenshot(page, 'pay-success-1280');
   await page.setViewportSize({ width: 1138, height: 640 });
+  // Six yuan are 60 experience: the player stays at VIP level 3, so no level-up covers the success dialog.
+  expect([vipLevelOf(game.server.dev.game, uid()), await centreOf(page, 'DialogVipUpgrade'), await centreOf(page, 'DialogPaySucc') !== null]).toEqual([3, null, true]);
 
   // Pay type 2 is the default now: the next purchase goes straight to the cashier, which fails it.
   await expect.poll(async () => {

@@ -19,9 +19,13 @@ const FIRST_SHIELDS = ['systemmsg.systemmsg_req_system_msg', 'luckyshake.luckysh
 /** The features' first requests after the player's information, the ad configuration once per run; the ranking a second later. */
 const FIRST = ['ad.ad_req_info', 'ad.ad_req_group_config', 'user.user_req_assit_info', 'gift.gift_req_fastids', 'quickgame.quickgame_req_get_game_list'];
 const AGAIN = FIRST.filter((n) => !n.startsWith('ad.'));
-/** The ranking match loaded a second later: its config, then the personal record and the tabs, then the total board's record and each tab's rounds. */
+/**
+ * A second later the ranking match and the VIP level: the match's config and the VIP level, then
+ * the personal record and the tabs, then the VIP panel of that level, then the total board's record
+ * and each tab's rounds.
+ */
 const SECOND_STEP = [
-  'match.match_req_get_info_config', 'match.match_req_get_info', 'match.match_req_get_model_config', 'match.match_req_get_total_info',
+  'match.match_req_get_info_config', 'vip.vip_req_online', 'match.match_req_get_info', 'match.match_req_get_model_config', 'vip.vip_req_panel', 'match.match_req_get_total_info',
   ...Array.from({ length: 3 }, () => 'match.match_req_get_round_list_config'),
 ];
 /** The delayed group of the built features: at once after the first login, in the second step after a reconnection. */
@@ -48,8 +52,9 @@ test('a drop by the test control: the page reconnects 300 ms later and logs in a
   const first = game.server.dev.game.sessions().find((s) => s.uid === uid)?.id;
   expect(game.server.dev.game.drop(uid)).toBeNull();
   await expect.poll(() => game.server.dev.game.sessions().find((s) => s.uid === uid)?.id ?? first, { timeout: 10_000 }).not.toBe(first);
-  // The ranking match is loaded already: its second step asks for nothing.
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...AGAIN, ...DELAYED]);
+  // The ranking match is loaded already: its second step asks for nothing; the VIP level is asked
+  // with the delayed group, its panel once the level came.
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...AGAIN, 'vip.vip_req_online', ...DELAYED, 'vip.vip_req_panel']);
   expect(game.errors).toEqual([]);
 });
 

@@ -51,7 +51,7 @@ import { HALL_SERVICE_SKIN_ROWS } from '../engine/res/hallServiceSkins';
 import { RANKING_SKIN_ROWS } from '../engine/res/rankingSkins';
 import { addSkinRows, type SkinRow } from '../engine/res/skinTable';
 import { TABLE_SIDE_SKIN_ROWS } from '../engine/res/tableSideSkins';
-import { VIP_SKIN_ROWS } from '../engine/res/vipSkins';
+import { VIP_DIALOG_SKIN_ROWS, VIP_SKIN_ROWS } from '../engine/res/vipSkins';
 import { DialogAntiAddiction } from '../login/antiAddiction/DialogAntiAddiction';
 import type { AnyClass } from '../engine/ClassRegistry';
 import { StageConfig } from '../login/StageConfig';
@@ -212,7 +212,7 @@ const SCREENS = [
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
   MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, RANKING_RULE_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
-  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS,
+  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS,
 ];
 
 let installed: Promise<void> | null = null;

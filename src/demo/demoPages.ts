@@ -53,6 +53,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   ranking: async (published) => (await import('./RankingDemo')).createRankingDemo(published),
   // "?demo=giftWalk" the phone-credit ring's walk, "&view=crazy" the crazy gift's.
   giftWalk: async (published) => (await import('./GiftsDemo')).createGiftWalkDemo(published, location.search),
+  vip: async (published) => (await import('./VipDemo')).createVipDemo(published),
 };
 // Test scenes of the client itself, with one of its platform parts replaced before it starts.
 const clientDemos: Record<string, () => void | Promise<void>> = {
