@@ -9,6 +9,7 @@ import { FakeSound } from '../../platform/audio/FakeSound';
 import { SocketHarness } from '../../login/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
 import { actorUid } from '../../../server/table/views';
+import { runCallback } from '../../engine/ui/callback';
 import { clocksUntil, OwnSeatDriver, STEP_MS } from './onlineTesting';
 import { SeatController } from './SeatController';
 import { startTableHarness } from './seatServerTesting';
@@ -142,7 +143,7 @@ describe('an online hand', () => {
     // Staying: the ready button of the end-of-hand group; the next game: the new hand's own turn or its wait.
     if (way === 'ok') {
       expect([buttons._boxEnd.visible && buttons._boxEnd.isActive, buttons.btn_ready.visible]).toEqual([true, true]);
-      buttons.btn_ready.clickHandler?.();
+      runCallback(buttons.btn_ready.clickHandler);
       await drive.runUntil(() => TableManager.getInstance().getTableData() !== null && TableManager.getInstance().getTableData()?.gameState !== GameState.end, 'the next deal');
     } else {
       await drive.runUntil(() => TableManager.getInstance().getTableData() !== null && TableManager.getInstance().getTableData()?.gameState !== GameState.end, 'the next deal');

@@ -100,6 +100,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.roleStand.scale.set(stand.scale);
     this.roleStand.eventMode = 'none';
     this._boxRole.addChildAt(this.roleStand, 1);
+    this._boxRole.name = `roleBox${String(this.seat)}`;
     this._boxHead.addChild(this.head);
     this._boxHeadFly.addChild(this.headFly);
     if (this.seat === 0) this.head.registChangeIconEvent();
