@@ -7,7 +7,8 @@ import { calm, playHandByTaps } from './tableTaps';
 
 // The offline table as a player sees it at two screen sizes of the same shape: the own hand, dealt
 // and grown to the landlord's, lies right of the own figure and inside the screen; the settlement's
-// back button leaves the table ready for the next hand by its start button.
+// back button leaves the table ready for the next hand by its start button; the table's back button
+// then leads to the first screen.
 const game = useGamePage('?demo=authorize');
 const HAND_MS = 240_000;
 
@@ -55,5 +56,10 @@ test.each([
   await expect.poll(() => shownOf(page, 'btn_start'), { timeout: 15_000 }).toBe(true);
   await calm(page);
   await screenshot(page, `look-${String(w)}-after-back`);
+  // Leaving between hands: the first screen again, with the scene behind back at its place.
+  await tapNode(page, 'btn_tableBack');
+  await expect.poll(() => shownOf(page, 'btn_single'), { timeout: 15_000 }).toBe(true);
+  await calm(page);
+  await screenshot(page, `look-${String(w)}-left`);
   expect(game.errors).toEqual([]);
 });
