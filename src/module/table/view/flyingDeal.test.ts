@@ -78,6 +78,18 @@ describe('flying backs', () => {
     expect(fx.sounds().filter((s) => s === 'NoShuffleCard').length).toBe(4);
   });
 
+  test('the backs wait for their flights as a pile at the middle of the table, not in a corner', () => {
+    freshDeal(1301);
+    fx.eng.advance(1200);
+    const waiting = fx.events.of('ET_DEAL_ANI_2').map(([b]) => b).filter((b) => b.parent !== null).slice(-3);
+    expect(waiting.length).toBe(3);
+    for (const back of waiting) {
+      const at = back.toGlobal({ x: 0, y: 0 });
+      const [w, h] = [136 * back.scale.x, 180 * back.scale.y];
+      expect([at.x + w / 2, at.y + h / 2, back.scale.x]).toEqual([1138 / 2, 640 / 2, 0.8]);
+    }
+  });
+
   test('an own back lands on the face of its lap in the dealt hand of 17, at the hand view top, at full size', () => {
     freshDeal(1301);
     fx.eng.advance(1200);
@@ -87,8 +99,10 @@ describe('flying backs', () => {
     expect(back.parent).toBeNull();
     const face = hand.cards()[3];
     if (!face) throw new Error('test/no_face');
-    expect([back.x, back.y, back.scale.x]).toEqual([hand.toGlobal({ x: face.x, y: 0 }).x, hand.toGlobal({ x: 0, y: 0 }).y, 1]);
-    expect(back.x).toBeCloseTo(FIGURE_RIGHT + 3 * DEALT_STEP, 6);
+    // Where it landed, in the deal layer it flew in.
+    const slot = view._boxDeal.toLocal(hand.toGlobal({ x: face.x, y: 0 }));
+    expect([back.x, back.y, back.scale.x]).toEqual([slot.x, slot.y, 1]);
+    expect(view._boxDeal.toGlobal({ x: back.x, y: 0 }).x).toBeCloseTo(FIGURE_RIGHT + 3 * DEALT_STEP, 6);
   });
 
   test('laying the hand out mid-deal stops it: the own backs go back to the pool, the hand shows sorted in place, the deal ends; the other seats\' backs land', () => {
