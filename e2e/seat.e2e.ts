@@ -174,6 +174,15 @@ test('a player seated while in the hall is taken to the table', { timeout: HAND_
   await expect.poll(serverState, { timeout: 15_000 }).toBeGreaterThan(0);
   await screenshot(game.page, 'seat-pushed-deal');
   await playOut('seat-pushed');
+  // The settlement's back button stays at the table: the end-of-hand group offers the next hand
+  // (past a share offer that may open over the settlement a moment late).
+  await expect.poll(async () => {
+    if (await shownOf(game.page, 'btn_continue')) await tapNode(game.page, 'btn_continue');
+    else if (await centreOf(game.page, 'DialogSettle')) await tapNode(game.page, 'ok');
+    return centreOf(game.page, 'DialogSettle');
+  }, { timeout: 20_000, interval: 1000 }).toBeNull();
+  await expect.poll(() => shownOf(game.page, 'btn_ready'), { timeout: 15_000 }).toBe(true);
+  await screenshot(game.page, 'seat-pushed-stay');
   expect(game.errors).toEqual([]);
 });
 

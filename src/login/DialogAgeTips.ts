@@ -1,6 +1,7 @@
 import { BuildConfig } from '../core/BuildConfig';
 import { ViewManager } from '../core/ViewManager';
 import { engine } from '../engine/current';
+import { attachScrollBar, type LabelScrollBar } from '../engine/ui/labelScrollBar';
 import type { ResItem } from '../engine/res/types';
 import { DialogAgeTipsUI } from '../ui/landscape/playerInfo/DialogAgeTipsUI';
 
@@ -17,6 +18,8 @@ export function protocolText(file: string): string {
  * release anywhere on the stage); it closes by its button, never by a tap outside.
  */
 export class DialogAgeTips extends DialogAgeTipsUI {
+  /** Shows that the text goes on below the box and how far it was dragged. */
+  readonly scrollBar: LabelScrollBar;
   static readonly viewName = 'DialogAgeTips';
   static get resArr(): readonly ResItem[] {
     return [{ url: `${BuildConfig.LoadURL}${AGE_PROTOCOL}`, type: 'text' }];
@@ -25,6 +28,8 @@ export class DialogAgeTips extends DialogAgeTipsUI {
   constructor() {
     super();
     this._txtContent.text = protocolText(AGE_PROTOCOL);
+    // The text is cut at the box; the bar tells that it scrolls.
+    this.scrollBar = attachScrollBar(this._txtContent);
     this.btn_close.clickHandler = () => {
       ViewManager.getInstance().closeDialog(this, 'close');
     };

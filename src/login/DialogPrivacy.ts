@@ -3,6 +3,7 @@ import { DialogMessageBox } from '../core/DialogMessageBox';
 import { LocalStore } from '../core/LocalStore';
 import { ViewManager } from '../core/ViewManager';
 import type { ResItem } from '../engine/res/types';
+import { attachScrollBar, type LabelScrollBar } from '../engine/ui/labelScrollBar';
 import { asCallback, runCallback, type Callback } from '../engine/ui/callback';
 import { ClientLogManager } from '../net/ClientLogManager';
 import { DialogPrivacyUI } from '../ui/landscape/playerInfo/DialogPrivacyUI';
@@ -28,6 +29,8 @@ export const PrivacyText = {
  * @example ViewManager.getInstance().popDialog(DialogPrivacy, () => goOn());
  */
 export class DialogPrivacy extends DialogPrivacyUI {
+  /** Shows that the text goes on below the box and how far it was dragged. */
+  readonly scrollBar: LabelScrollBar;
   static readonly viewName = 'DialogPrivacy';
   static get resArr(): readonly ResItem[] {
     return [
@@ -44,6 +47,8 @@ export class DialogPrivacy extends DialogPrivacyUI {
     this.img_title.skin = `${BuildConfig.PATH_PREFIX}playerInfo/public_tittle_1_ysxy.png`;
     this.btn_close.visible = false;
     this._txtContent.text = protocolText(PRIVACY_PROTOCOL);
+    // The text is cut at the box; the bar tells that it scrolls.
+    this.scrollBar = attachScrollBar(this._txtContent);
     this._btnYes.clickHandler = () => {
       this.onAgree();
     };

@@ -93,6 +93,32 @@ describe('both dialogs', () => {
   });
 });
 
+describe('the scroll bar of both texts', () => {
+  test.each<[string, ScreenClass<DialogAgeTips | DialogPrivacy>]>([
+    ['age tips', DialogAgeTips],
+    ['privacy', DialogPrivacy],
+  ])('the %s text, longer than its box, shows a bar at its right edge whose thumb follows the drag; a short text none', async (_name, cls) => {
+    const d = await pop(cls);
+    const t = d._txtContent;
+    const bar = d.scrollBar;
+    expect(t.maxScrollY).toBeGreaterThan(0);
+    expect([bar.visible, bar.parent === t.parent]).toEqual([true, true]);
+    expect(bar.x).toBeCloseTo(t.x + t.width - 6, 6);
+    // The thumb as long as the part shown, at the top; dragged to the end, at the bottom.
+    expect(bar.thumbHeight).toBeCloseTo(Math.max(24, (t.height * t.height) / (t.height + t.maxScrollY)), 6);
+    expect(bar.thumb.y).toBe(0);
+    t.scrollY = t.maxScrollY / 2;
+    eng.advance(20);
+    expect(bar.thumb.y).toBeCloseTo((t.height - bar.thumbHeight) / 2, 6);
+    t.scrollY = t.maxScrollY;
+    eng.advance(20);
+    expect(bar.thumb.y).toBeCloseTo(t.height - bar.thumbHeight, 6);
+    t.text = '短';
+    eng.advance(20);
+    expect(bar.visible).toBe(false);
+  });
+});
+
 describe('the age dialog', () => {
   test('its button closes it', async () => {
     const d = await pop(DialogAgeTips);

@@ -26,6 +26,8 @@ export interface Probe {
   centre(name: string): { x: number; y: number } | null;
   /** Stage-space centre of the rectangle a control's size gives (a tap area has no bounds of its own). */
   area(name: string): { x: number; y: number } | null;
+  /** Stage-space rectangle of what the first node named `name` draws. */
+  bounds(name: string): { x: number; y: number; width: number; height: number } | null;
   /** Whether the first node named `name` is on the stage and shown, with every node above it. */
   shown(name: string): boolean;
   /** Frames drawn since the page started (an idle screen draws none). */
@@ -90,6 +92,14 @@ export function installProbe(engine: Engine, canvas: HTMLCanvasElement | null = 
       if (!(n instanceof UIComponent)) return null;
       const p = engine.stage.toLocal(n.toGlobal(new Point(n.width / 2, n.height / 2)));
       return { x: p.x, y: p.y };
+    },
+    bounds(name) {
+      const n = find(name);
+      if (!n) return null;
+      const b = n.getBounds();
+      const a = engine.stage.toLocal(new Point(b.x, b.y));
+      const c = engine.stage.toLocal(new Point(b.x + b.width, b.y + b.height));
+      return { x: a.x, y: a.y, width: c.x - a.x, height: c.y - a.y };
     },
     shown(name) {
       for (let n: Container | null = find(name); ; n = n.parent) {

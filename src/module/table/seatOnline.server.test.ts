@@ -9,6 +9,7 @@ import { FakeSound } from '../../platform/audio/FakeSound';
 import { SocketHarness } from '../../login/socketTesting';
 import { SocketMgr } from '../../net/SocketMgr';
 import { actorUid } from '../../../server/table/views';
+import { runCallback } from '../../engine/ui/callback';
 import { clocksUntil, OwnSeatDriver, STEP_MS } from './onlineTesting';
 import { SeatController } from './SeatController';
 import { startTableHarness } from './seatServerTesting';
@@ -21,6 +22,7 @@ import { TableLaiziTopView } from './view/TableLaiziTopView';
 import { TableMateView } from './view/TableMateView';
 import { TableTopView } from './view/TableTopView';
 import { ViewSelectCards } from './view/ViewSelectCards';
+import type { TableButtons } from './view/TableButtons';
 import { TableView } from './view/TableView';
 
 let h: SocketHarness;
@@ -121,6 +123,31 @@ describe('an online hand', () => {
     await drive.quiet();
     if (!TableManager.getInstance().isInSettle) expect(ownHand()).toEqual(serverHand());
     await drive.runUntil(() => settleOpen(), 'the settlement after the revert');
+  });
+
+  test.each([
+    ['the back button (stay at the table)', 'ok'],
+    ['the next game', 'next'],
+  ])('after the settlement closed by %s the table offers the next hand by its own buttons', async (_what, way) => {
+    openTableAt(1301);
+    const view = ViewManager.getInstance().getRunView() as TableView;
+    SeatController.getInstance().requestEnter(1301);
+    await drive.runUntil(() => settleOpen(), 'the dialog');
+    const dialog = engine().dialogs.dialogs.find((d) => d instanceof DialogSettle);
+    if (!dialog) throw new Error('test/no_settlement');
+    const buttons = view.mTableButtons as TableButtons;
+    if (way === 'ok') dialog.close('ok');
+    else dialog.nextGameEvent();
+    await drive.quiet();
+    expect(settleOpen()).toBe(false);
+    // Staying: the ready button of the end-of-hand group; the next game: the new hand's own turn or its wait.
+    if (way === 'ok') {
+      expect([buttons._boxEnd.visible && buttons._boxEnd.isActive, buttons.btn_ready.visible]).toEqual([true, true]);
+      runCallback(buttons.btn_ready.clickHandler);
+      await drive.runUntil(() => TableManager.getInstance().getTableData() !== null && TableManager.getInstance().getTableData()?.gameState !== GameState.end, 'the next deal');
+    } else {
+      await drive.runUntil(() => TableManager.getInstance().getTableData() !== null && TableManager.getInstance().getTableData()?.gameState !== GameState.end, 'the next deal');
+    }
   });
 
   test('a refused play asks for the table, which puts the cards back', async () => {

@@ -42,6 +42,22 @@ describe('power', () => {
     expect(powerTipsText(powerTimeLeft(now))).toBe('还需02:20');
   });
 
+  // Each deal starts the count afresh: what was earned towards the next point is lost.
+  test.each([
+    ['3 minutes', 3, 0],
+    ['4 minutes', 4, 9],
+    ['5 minutes', 5, 9],
+  ])('ten deals %s apart, each regaining first as the bottom bar does: power %i after the tenth', (_gap, minutes, left) => {
+    const start = fx.now();
+    for (let hand = 0; hand < 10; hand++) {
+      const at = start + hand * minutes * MINUTE;
+      regainPower(at);
+      spendPower(at);
+    }
+    expect(getPower()).toBe(left);
+    expect(LocalStore.getData(K_SINGLE_POWER_TIME, 0)).toBe(start + 9 * minutes * MINUTE);
+  });
+
   test('a stored value that is not a number reads as absent', () => {
     LocalStore.saveData(K_SINGLE_POWER, 'x');
     expect(getPower()).toBe(10);

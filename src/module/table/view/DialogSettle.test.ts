@@ -5,6 +5,7 @@ import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { ViewManager } from '../../../core/ViewManager';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
+import { TABLE_FRAME_SKIN_ROWS } from '../../../engine/res/tableFrameSkins';
 import { engine } from '../../../engine/current';
 import { Armature } from '../../../engine/effect/Armature';
 import { LoginManager } from '../../../login/LoginManager';
@@ -125,6 +126,33 @@ describe('what it shows', () => {
     const shown = [d.img_broke0, d.img_buff0, d.img_cap0, d.img_vip0].map((m) => (m.visible ? m.x : null));
     expect(shown).toEqual([MARKS_X[0], MARKS_X[0] + 48 + 10, MARKS_X[0] + 2 * (48 + 10), null]);
     expect(d.img_buff0.skin).toBe('landscape/settle/settle_public_bq_sbms.png');
+  });
+
+  test('the headings, the multiplier button, the figure and the own row with three marks lie inside the panel, which is opaque', () => {
+    const d = settle({ sp: [{ uid: OWN, gold: '-9500', statusBefore: 1, limit: 1 }, ...rows(0).slice(0, 2)] }, 500, false);
+    const rect = (n: Container) => {
+      const a = onStage(n, 0, 0);
+      const b = onStage(n, (n as Container & { width: number }).width, (n as Container & { height: number }).height);
+      return { x: a.x, y: a.y, right: b.x, bottom: b.y };
+    };
+    const panel = rect(d.img_bg);
+    const parts: [string, Container][] = [
+      ['headings', d.lbl_headName], ['', d.lbl_headBase], ['', d.lbl_headDouble], ['', d.lbl_headGold],
+      ['multiplier button', d.btn_double], ['figure', d.img_figure], ['own name', d.lbl_name0], ['own figure', d.font_gold0],
+      ...[d.img_broke0, d.img_buff0, d.img_cap0].map((m): [string, Container] => ['own mark', m]),
+    ];
+    expect([d.img_broke0.visible, d.img_buff0.visible, d.img_cap0.visible]).toEqual([true, true, true]);
+    const outside = parts.filter(([, n]) => {
+      const r = rect(n);
+      return r.x < panel.x || r.y < panel.y || r.right > panel.right || r.bottom > panel.bottom;
+    });
+    expect(outside.map(([name, n]) => name || n.name)).toEqual([]);
+    expect([d.lbl_headName.text, d.lbl_headBase.text, d.lbl_headDouble.text, d.lbl_headGold.text]).toEqual(['玩家', '底分', '倍数', '金豆']);
+    // Drawn without see-through: the table's cards stay hidden behind it.
+    for (const skin of ['landscape/settle/settle_victory_4_bg.png', 'landscape/settle/settle_defeat_4_bg.png']) {
+      const fill = TABLE_FRAME_SKIN_ROWS[skin]?.fill;
+      expect([skin, [fill ?? []].flat().every((c) => /^#[0-9a-f]{6}(ff)?$/i.test(c))]).toEqual([skin, true]);
+    }
   });
 
   test('the cap mark\'s tip goes at a tap elsewhere; the buff mark toggles its own', () => {

@@ -20,6 +20,10 @@ const OTHER_H = 71.2;
 const OWN_SHIFT = 40;
 const CENTRED_MAX = 15;
 const OWN_BOTTOM = 48;
+/** The own hand keeps this far inside the stage's right edge when it moves clear of the own figure. */
+const OWN_RIGHT_MARGIN = 5;
+/** The narrowest step that still shows each card's rank and suit. */
+const OWN_MIN_STEP = 36;
 const ROW = 10;
 const GLIDE_MS = 100;
 
@@ -80,9 +84,31 @@ function coveredBy(card: CardIcon, next: CardIcon | undefined): Area | null {
   return { x: dx, y: Math.max(0, dy), width: w - dx, height: h - Math.abs(dy) };
 }
 
-/** Width of the own hand of `n` cards. */
-export function ownHandWidth(n: number): number {
-  return (n - 1) * CardIcon.spaceX + OWN_W;
+/** Width of the own hand of `n` cards, `step` apart. */
+export function ownHandWidth(n: number, step: number = CardIcon.spaceX): number {
+  return (n - 1) * step + OWN_W;
+}
+
+/** Where the own hand lies: its cards' step and the view's centre as an offset from the stage centre. */
+export interface OwnHandPlace {
+  step: number;
+  centerX: number;
+}
+
+/**
+ * The own hand of `n` cards on a stage `stageWidth` wide, kept right of `clearFrom` (the stage x
+ * where the own figure ends; null when unknown): centred (1 to 15 cards) or 40 right of the centre
+ * while that clears the figure; else it starts at the figure's edge, and when it would then run
+ * off the right edge its cards close up (never below the step that keeps rank and suit readable).
+ */
+export function ownHandPlace(n: number, stageWidth: number, clearFrom: number | null): OwnHandPlace {
+  const shift = n >= 1 && n <= CENTRED_MAX ? 0 : OWN_SHIFT;
+  const w = ownHandWidth(n);
+  if (clearFrom === null || n < 1 || stageWidth / 2 + shift - w / 2 >= clearFrom) return { step: CardIcon.spaceX, centerX: shift };
+  const right = stageWidth - OWN_RIGHT_MARGIN;
+  const fit = n > 1 ? (right - clearFrom - OWN_W) / (n - 1) : CardIcon.spaceX;
+  const step = Math.max(OWN_MIN_STEP, Math.min(CardIcon.spaceX, fit));
+  return { step, centerX: clearFrom + ownHandWidth(n, step) / 2 - stageWidth / 2 };
 }
 
 /** Width of another seat's shown hand of `n` cards: rows of ten. */
@@ -107,6 +133,8 @@ export class HandCardLayout extends View {
   oY = 0;
   /** The selection was made by the view (smart selection or a hint). */
   isAutoSelect = false;
+  /** The own cards' step, as the last placement of the hand gave it. */
+  protected ownStep: number = CardIcon.spaceX;
   protected readonly icon: unknown;
 
   constructor(seat: number, icon: unknown = null) {
@@ -151,9 +179,16 @@ export class HandCardLayout extends View {
     this.y = stage.height - this.oY + this.mOffsetY;
   }
 
-  /** The own view: centred with 1 to 15 cards, 40 to the right of the centre otherwise. */
+  /** The own view of `n` cards: its step, and its place clear of the own figure. */
+  protected ownPlace(n: number): OwnHandPlace {
+    return ownHandPlace(n, engine().stage.width, seatEdgeOf(this.icon));
+  }
+
+  /** The own view: centred with 1 to 15 cards, 40 to the right of the centre otherwise, unless that lies over the own figure. */
   protected centreOwn(n: number): void {
-    this.centerX = n >= 1 && n <= CENTRED_MAX ? 0 : OWN_SHIFT;
+    const place = this.ownPlace(n);
+    this.ownStep = place.step;
+    this.centerX = place.centerX;
   }
 
   /** A small card of another seat by the row rule: rows of ten; the right seat's second row ends under the first. */
@@ -187,21 +222,24 @@ export class HandCardLayout extends View {
     this.changeCards(() => {
       this.layOut(hand, p, markSky, markEarth);
     });
-    if (this.isOwn) this.centreOwn(hand.length);
     this.isAutoSelect = false;
   }
 
   private layOut(hand: readonly number[], p: TablePlayer | null, markSky: boolean, markEarth: boolean): void {
     const tb = TableManager.getInstance().getTableData();
     const n = hand.length;
-    const w = ownHandWidth(n);
+    const place = this.ownPlace(n);
+    const step = place.step;
+    const w = ownHandWidth(n, step);
+    // The view moves to its new place once the glide ends; the cards glide to where that puts them.
+    const moved = place.centerX - (this.centerX ?? 0);
     const vip = this.vipTypeOf(p);
     const before = this.width;
     const cards = this.cards();
     // The last glide to end settles the hand (a glide stopped by a newer layout leaves it to that one).
     let gliding = 0;
     const glided = () => {
-      if (--gliding === 0) this.settleOwnLayout(w);
+      if (--gliding === 0) this.settleOwnLayout(w, place);
     };
     for (let i = cards.length - 1; i >= 0; i--) {
       const card = cards[i];
@@ -218,7 +256,7 @@ export class HandCardLayout extends View {
         card.setSelect(false);
         engine().tween.clearAll(card);
         gliding++;
-        engine().tween.to(card, { x: (before - w) / 2 + CardIcon.spaceX * pos }, GLIDE_MS, { complete: glided });
+        engine().tween.to(card, { x: (before - w) / 2 + moved + step * pos }, GLIDE_MS, { complete: glided });
         const last = pos === n - 1;
         card.setImgMpVisibile(last && p.spread);
         card.setImgDzVisible(last && !!tb && tb.idDZ === p.uid);
@@ -230,14 +268,16 @@ export class HandCardLayout extends View {
       card.zOrder = pos;
     }
     this.sortChildren();
-    if (this.isOwn && gliding === 0) this.settleOwnLayout(w);
+    if (this.isOwn && gliding === 0) this.settleOwnLayout(w, place);
   }
 
   /** After the glide: the view takes the hand's width and every card its place. */
-  protected settleOwnLayout(w: number): void {
+  protected settleOwnLayout(w: number, place: OwnHandPlace): void {
     this.width = w;
+    this.ownStep = place.step;
+    this.centerX = place.centerX;
     this.cards().forEach((c, i) => {
-      c.x = CardIcon.spaceX * i;
+      c.x = place.step * i;
     });
     this.updateCovering();
   }
@@ -324,8 +364,8 @@ export class HandCardLayout extends View {
     const hand = p.handlist;
     const n = hand.length;
     if (this.isOwn) {
-      this.width = ownHandWidth(n);
       this.centreOwn(n);
+      this.width = ownHandWidth(n, this.ownStep);
     } else {
       this.width = otherHandWidth(n);
     }
@@ -351,7 +391,7 @@ export class HandCardLayout extends View {
           return;
         }
         engine().tween.clearAll(card);
-        card.x = CardIcon.spaceX * i;
+        card.x = this.ownStep * i;
         card.setSelect(false);
         card.setImgMpVisibile(last && p.spread);
         if (raiseBottom && tb.bottomCards.includes(id)) {

@@ -32,29 +32,55 @@ function edges(h: HandCardView): [number, number] {
 }
 
 describe('own hand layout', () => {
+  /** Where the own figure ends on the stage: the hand starts right of it. */
+  const FIGURE_RIGHT = 1138 / 2 - 380 + 80;
+  // Centred up to 15 cards, 40 right of the centre beyond, while that clears the own figure; else
+  // the hand starts at the figure's edge, its cards closing up to stay 5 inside the right edge.
   test.each([
-    [1, 569], [15, 569], [16, 609], [17, 609], [20, 609],
-  ])('%i cards: the view stands at x %i, card i at 48 × i, the view as wide as the hand', (n, x) => {
+    [1, 569 - 68, 48], [10, 569 - 284, 48], [11, FIGURE_RIGHT, 48], [15, FIGURE_RIGHT, 48], [16, FIGURE_RIGHT, 48],
+    [17, FIGURE_RIGHT, (1133 - FIGURE_RIGHT - 136) / 16], [20, FIGURE_RIGHT, (1133 - FIGURE_RIGHT - 136) / 19],
+  ])('%i cards: the hand starts at x %d, card i at step × i (step %d), the view as wide as the hand', (n, left, step) => {
     dealTo(0, cardsOf(n));
-    expect(hand.x).toBe(x);
-    expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: n }, (_, i) => 48 * i));
-    expect(hand.width).toBe((n - 1) * 48 + 136);
-    expect(edges(hand)).toEqual([x - hand.width / 2, x + hand.width / 2]);
+    expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: n }, (_, i) => step * i));
+    expect(hand.width).toBeCloseTo((n - 1) * step + 136, 6);
+    const [l, r] = edges(hand);
+    expect(l).toBeCloseTo(left, 6);
+    expect(r).toBeCloseTo(left + hand.width, 6);
+    expect(r).toBeLessThanOrEqual(1133 + 1e-6);
   });
 
-  test('a shrinking hand stays centred while it glides and after; the sprites that stay are the same', () => {
+  test('the hand starts where the own figure ends, wherever the figure stands', () => {
+    const icon = view.mPlayIcons[0];
+    if (!icon) throw new Error('test/no_icon');
+    icon.x += 30;
+    dealTo(0, cardsOf(17));
+    expect(edges(hand)[0]).toBeCloseTo(FIGURE_RIGHT + 30, 6);
+    expect(edges(hand)[1]).toBeCloseTo(1133, 6);
+  });
+
+  test('a shrinking hand keeps its left edge at the figure while it glides and after; the sprites that stay are the same', () => {
     const p = dealTo(0, cardsOf(13));
     const kept = hand.cards().filter((_, i) => i !== 3 && i !== 7);
     p.handlist.splice(7, 1);
     p.handlist.splice(3, 1);
     sendTableEvent('ET_UPDATE_HANDLECARDS', 0);
     fx.eng.advance(48);
+    expect(edges(hand)[0]).toBeCloseTo(FIGURE_RIGHT, 5);
+    fx.eng.advance(100);
+    expect(hand.cards()).toEqual(kept);
+    expect(edges(hand)).toEqual([FIGURE_RIGHT, FIGURE_RIGHT + 616]);
+    expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: 11 }, (_, i) => 48 * i));
+  });
+
+  test('a hand short enough to clear the figure stays centred while it shrinks', () => {
+    const p = dealTo(0, cardsOf(10));
+    p.handlist.splice(2, 1);
+    sendTableEvent('ET_UPDATE_HANDLECARDS', 0);
+    fx.eng.advance(48);
     const [l, r] = edges(hand);
     expect((l + r) / 2).toBeCloseTo(569, 5);
     fx.eng.advance(100);
-    expect(hand.cards()).toEqual(kept);
-    expect(edges(hand)).toEqual([569 - 616 / 2, 569 + 616 / 2]);
-    expect(hand.cards().map((c) => c.x)).toEqual(Array.from({ length: 11 }, (_, i) => 48 * i));
+    expect(edges(hand)).toEqual([569 - 260, 569 + 260]);
   });
 
   test('a card under the next one leaves out what that one hides, face and shadow, by where both stand; nothing while they move', () => {

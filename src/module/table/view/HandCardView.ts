@@ -81,10 +81,10 @@ export class HandCardView extends HandCardSelect {
     if (both) p.sortHandList(true, false);
     const hand = p.handlist;
     const n = hand.length;
-    const half = CardIcon.spaceX / 2;
-    const o = 0.5 * (n - 1) * CardIcon.spaceX;
-    this.width = ownHandWidth(n);
     this.centreOwn(n);
+    const half = this.ownStep / 2;
+    const o = 0.5 * (n - 1) * this.ownStep;
+    this.width = ownHandWidth(n, this.ownStep);
     const vip = this.vipTypeOf(p);
     hand.forEach((id, i) => {
       const card = CardIcon.createWithID(id);
@@ -113,10 +113,10 @@ export class HandCardView extends HandCardSelect {
       return;
     }
     const prev = cards[k - 1];
-    if (prev) engine().tween.to(prev, { x: CardIcon.spaceX * (k - 1) }, DEAL_TICK_MS * (n - k - 1), { replace: true });
+    if (prev) engine().tween.to(prev, { x: this.ownStep * (k - 1) }, DEAL_TICK_MS * (n - k - 1), { replace: true });
     card.visible = true;
     card.y = 0;
-    if (k > 0) engine().tween.to(card, { x: card.x + CardIcon.spaceX / 2 }, DEAL_TICK_MS, { replace: true });
+    if (k > 0) engine().tween.to(card, { x: card.x + this.ownStep / 2 }, DEAL_TICK_MS, { replace: true });
     this.curDealIndex = k + 1;
     sendTableEvent('ET_UPDATE_DEAL_CARDS_NUM', k + 1);
   }
@@ -136,15 +136,15 @@ export class HandCardView extends HandCardSelect {
     }
     const vip = this.vipTypeOf(p);
     const n = ids.length;
-    this.width = ownHandWidth(n);
     this.centreOwn(n);
+    this.width = ownHandWidth(n, this.ownStep);
     ids.forEach((id, i) => {
       const card = CardIcon.createWithID(id);
       card.visible = false;
       card.showLaizi(false);
       card.setVipColor(vip);
       card.zOrder = i;
-      card.x = CardIcon.spaceX * i;
+      card.x = this.ownStep * i;
       this.addChild(card);
     });
     this.sortChildren();
@@ -154,7 +154,9 @@ export class HandCardView extends HandCardSelect {
   playdealCardsAni2(back: Container, seat: number, lap: number, delayMs: number): void {
     if (!this.isOwn || seat !== 0) return;
     const stage = engine().stage;
-    const slotX = (stage.width - ownHandWidth(DEAL_HAND)) / 2 + lap * CardIcon.spaceX;
+    // The slot of the lap in the dealt hand as it will lie (clear of the own figure).
+    const place = this.ownPlace(DEAL_HAND);
+    const slotX = stage.width / 2 + place.centerX - ownHandWidth(DEAL_HAND, place.step) / 2 + lap * place.step;
     const top = this.toGlobal({ x: 0, y: 0 }).y;
     const parent = back.parent;
     const to = parent ? parent.toLocal({ x: slotX, y: top }) : { x: slotX, y: top };
@@ -212,7 +214,7 @@ export class HandCardView extends HandCardSelect {
         sendTableEvent('ET_DEAL_END');
         sendTableEvent('ET_BOOM_COUNT_ANI');
       } : undefined;
-      engine().tween.to(c, { x: CardIcon.spaceX * i }, GATHER_MS, { ease: Ease.backOut, replace: true, ...(ended ? { complete: ended } : {}) });
+      engine().tween.to(c, { x: this.ownStep * i }, GATHER_MS, { ease: Ease.backOut, replace: true, ...(ended ? { complete: ended } : {}) });
     });
     this.sortChildren();
     AudioManager.getInstance().playEffect(SoundEffect.NoShuffleCard);
@@ -227,7 +229,7 @@ export class HandCardView extends HandCardSelect {
     const cards = this.cards();
     cards.forEach((c, i) => {
       engine().tween.clearAll(c);
-      c.x = CardIcon.spaceX * i;
+      c.x = this.ownStep * i;
       c.y = 0;
       c.visible = true;
       c.setImgMpVisibile(i === cards.length - 1 && !!p?.spread);

@@ -3,7 +3,8 @@ import { engine } from '../../../engine/current';
 import { sendTableEvent } from '../tableEvents';
 import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
-import { TableLastSuitTask } from './TableLastSuitTask';
+import { contrastRatio } from './contrastTesting';
+import { TableLastSuitTask, TASK_STRIP_COLOR } from './TableLastSuitTask';
 import { tableViewFixture } from './tableViewTesting';
 
 let fx: TableFixture;
@@ -35,6 +36,17 @@ describe('the last-hand banner', () => {
     expect(new Set(runs.map((r) => `${r.color} ${r.size}`))).toEqual(new Set(['#162e70 18']));
     expect(banner.imgStamp.visible).toBe(false);
     expect(banner.imgStamp.x).toBeCloseTo(1138 / 2 + banner.txtTask.contentWidth / 2 + 20);
+  });
+
+  test('the text stands on its light strip, which holds all of it, at a contrast of at least 4.5:1', () => {
+    task(40);
+    sendTableEvent('ET_LAST_SUIT_TASK');
+    const strip = banner.strip.getBounds();
+    const t = banner.txtTask;
+    const w = t.contentWidth;
+    const text = { x: t.x + (t.width - w) / 2, y: t.y, right: t.x + (t.width + w) / 2, bottom: t.y + t.height };
+    expect([strip.x <= text.x, strip.y <= text.y, strip.x + strip.width >= text.right, strip.y + strip.height >= text.bottom]).toEqual([true, true, true, true]);
+    for (const run of t.runs) expect(contrastRatio(run.color, TASK_STRIP_COLOR)).toBeGreaterThanOrEqual(4.5);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { Graphics } from 'pixi.js';
 import { AudioManager } from '../../../core/AudioManager';
 import { SoundEffect } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
@@ -12,6 +13,11 @@ const TEXT_SIZE = 18;
 const NBSP = '\u00a0';
 const STAMP_GAP = 20;
 const STAMP_POP_MS = 300;
+/** The light strip the dark text stands on, whatever the cloth below: its colour and margins. */
+export const TASK_STRIP_COLOR = '#f3e4b8';
+const STRIP_PAD_X = 24;
+const STRIP_PAD_Y = 4;
+const STRIP_RADIUS = 14;
 
 function run(text: string): string {
   return `<span style="color:${TEXT_COLOR};font-size:${TEXT_SIZE}px">${text}</span>`;
@@ -22,9 +28,14 @@ function run(text: string): string {
  * score, and a stamp when the settlement says it was met.
  */
 export class TableLastSuitTask extends TableLastSuitTaskUI {
+  /** Behind the text, as wide as the text it holds. */
+  readonly strip = new Graphics();
+
   constructor() {
     super();
     this.visible = false;
+    this.strip.label = 'taskStrip';
+    this.addChildAt(this.strip, 0);
     const bus = EventBus.getInstance();
     bus.registEvent(EventType.ET_LAST_SUIT_TASK, this, this.showTask);
     bus.registEvent(EventType.ET_LAST_SUIT_TASK_FINISH, this, this.finishTask);
@@ -41,7 +52,12 @@ export class TableLastSuitTask extends TableLastSuitTaskUI {
     this.imgStamp.visible = false;
     this.visible = true;
     this.txtTask.innerHTML = [`最后一手牌打出${NBSP}`, row.desc, `${NBSP}倍数`, `x${row.times}`].map(run).join('');
-    this.imgStamp.x = this.width / 2 + this.txtTask.contentWidth / 2 + STAMP_GAP;
+    const textWidth = this.txtTask.contentWidth;
+    this.imgStamp.x = this.width / 2 + textWidth / 2 + STAMP_GAP;
+    const t = this.txtTask;
+    this.strip.clear()
+      .roundRect(this.width / 2 - textWidth / 2 - STRIP_PAD_X, t.y - STRIP_PAD_Y, textWidth + 2 * STRIP_PAD_X, t.height + 2 * STRIP_PAD_Y, STRIP_RADIUS)
+      .fill(TASK_STRIP_COLOR);
   }
 
   finishTask(): void {

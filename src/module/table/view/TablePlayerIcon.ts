@@ -100,6 +100,7 @@ export class TablePlayerIcon extends TablePlayerIconUI {
     this.roleStand.scale.set(stand.scale);
     this.roleStand.eventMode = 'none';
     this._boxRole.addChildAt(this.roleStand, 1);
+    this._boxRole.name = `roleBox${String(this.seat)}`;
     this._boxHead.addChild(this.head);
     this._boxHeadFly.addChild(this.headFly);
     if (this.seat === 0) this.head.registChangeIconEvent();
@@ -164,12 +165,13 @@ export class TablePlayerIcon extends TablePlayerIconUI {
   }
 
   /**
-   * Seats 1 and 2: the stage x of the table-side edge of the figure, the count and the alarm
-   * (seat 1 their left, seat 2 their right), where the seat's played cards may start; null for
-   * the own seat and off the stage.
+   * The stage x of the table-side edge of the seat's parts, where its cards may start: seats 1
+   * and 2 the figure, the count and the alarm (seat 1 their left, seat 2 their right), where the
+   * played cards start; the own seat its figure's right edge, where the hand starts. Null off the stage.
    */
   innerEdge(): number | null {
-    if (this.seat === 0 || !this.parent || !this.isActive) return null;
+    if (!this.parent || !this.isActive) return null;
+    if (this.seat === 0) return engine().stage.toLocal(this._boxRole.toGlobal({ x: this._boxRole.width, y: 0 })).x;
     const parts = [this._boxRole, this._boxCardNum, this.img_alarm];
     const local = this.seat === 1 ? Math.min(...parts.map((c) => c.x)) : Math.max(...parts.map((c) => c.x + c.width));
     const stage = engine().stage;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DialogMessageBox } from '../../../core/DialogMessageBox';
 import { GameState, StartFlag } from '../../../core/enums';
 import { EventBus } from '../../../core/EventBus';
+import { EventType } from '../../../core/EventType';
 import { ToastManager } from '../../../core/ToastManager';
 import { ViewManager } from '../../../core/ViewManager';
 import { engine } from '../../../engine/current';
@@ -318,6 +319,19 @@ describe('back button', () => {
     const tm = TableManager.getInstance();
     expect(box).not.toHaveBeenCalled();
     expect([tm.roomId, tm.getTableData(), tm.getPlayerCounts()]).toEqual([0, null, 0]);
+    expect(ViewManager.getInstance().getRunView()).toBeInstanceOf(AuthorizeView);
+  });
+
+  test('leaving puts the scene behind back at the first screens\' place, before they show', () => {
+    openSingle(null);
+    const moves: [string, boolean][] = [];
+    const owner = {};
+    EventBus.getInstance().registEvent(EventType.ET_MOVE_SCENE_ANI, owner, (code: string) => {
+      moves.push([code, ViewManager.getInstance().getRunView() instanceof AuthorizeView]);
+    });
+    fx.eng.tapNode(top.btn_back);
+    EventBus.getInstance().removeAllEvent(owner);
+    expect(moves).toEqual([['2c', false]]);
     expect(ViewManager.getInstance().getRunView()).toBeInstanceOf(AuthorizeView);
   });
 });

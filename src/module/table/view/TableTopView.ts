@@ -361,6 +361,8 @@ export class TableTopView extends TopViewBase {
     tm.setRoomId(0, false);
     SingleGameManager.getInstance().init();
     tm.clearTableData();
+    // The scene behind goes back where the first screens stand on it, not left at the table's.
+    EventBus.getInstance().sendEvent(EventType.ET_MOVE_SCENE_ANI, '2c');
     ViewManager.getInstance().replaceView(AuthorizeView);
   }
 

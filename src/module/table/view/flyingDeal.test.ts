@@ -10,6 +10,10 @@ import type { TablePlayerIcon } from './TablePlayerIcon';
 import { handOf, openTable, shownIds, tableViewFixture } from './tableViewTesting';
 import type { TableView } from './TableView';
 
+/** Where the own figure ends on the stage, and the step of a dealt hand of 17 between it and 5 inside the right edge. */
+const FIGURE_RIGHT = 1138 / 2 - 380 + 80;
+const DEALT_STEP = (1133 - FIGURE_RIGHT - 136) / 16;
+
 const id = (rank: number, colour = 0) => rank + 13 * colour;
 /** 17 distinct cards, high ranks first. */
 const HAND = Array.from({ length: 17 }, (_, i) => id(15 - Math.floor(i / 4), 3 - (i % 4)));
@@ -63,7 +67,8 @@ describe('flying backs', () => {
     expect(fx.events.timesOf('ET_DEAL_END')[0]).toBeLessThan(DEAL_END_MS + 32);
     expect(fx.events.of('ET_BOOM_COUNT_ANI').length).toBe(1);
     expect(shownIds(hand)).toEqual(HAND);
-    expect(hand.cards().map((c) => c.x)).toEqual(HAND.map((_, i) => 48 * i));
+    // 17 cards close up to lie between the own figure and the right edge.
+    expect(hand.cards().map((c) => c.x)).toEqual(HAND.map((_, i) => DEALT_STEP * i));
     expect(TableManager.getInstance().isInDealAni).toBe(false);
     // The backs of the other seats landed on their counts, one by one up to 17.
     expect([1, 2].map((s) => (view.mPlayIcons[s] as TablePlayerIcon | null)?.cardCountShown)).toEqual(['17', '17']);
@@ -73,14 +78,31 @@ describe('flying backs', () => {
     expect(fx.sounds().filter((s) => s === 'NoShuffleCard').length).toBe(4);
   });
 
-  test('an own back lands on the slot of its lap in a centred hand of 17, at the hand view top, at full size', () => {
+  test('the backs wait for their flights as a pile at the middle of the table, not in a corner', () => {
+    freshDeal(1301);
+    fx.eng.advance(1200);
+    const waiting = fx.events.of('ET_DEAL_ANI_2').map(([b]) => b).filter((b) => b.parent !== null).slice(-3);
+    expect(waiting.length).toBe(3);
+    for (const back of waiting) {
+      const at = back.toGlobal({ x: 0, y: 0 });
+      const [w, h] = [136 * back.scale.x, 180 * back.scale.y];
+      expect([at.x + w / 2, at.y + h / 2, back.scale.x]).toEqual([1138 / 2, 640 / 2, 0.8]);
+    }
+  });
+
+  test('an own back lands on the face of its lap in the dealt hand of 17, at the hand view top, at full size', () => {
     freshDeal(1301);
     fx.eng.advance(1200);
     const [back] = fx.events.of('ET_DEAL_ANI_2').filter(([, seat, lap]) => seat === 0 && lap === 3).map(([b]) => b);
     if (!back) throw new Error('test/no_back');
     fx.eng.advance(90 + 600 + 16);
     expect(back.parent).toBeNull();
-    expect([back.x, back.y, back.scale.x]).toEqual([(1138 - (16 * 48 + 136)) / 2 + 3 * 48, hand.toGlobal({ x: 0, y: 0 }).y, 1]);
+    const face = hand.cards()[3];
+    if (!face) throw new Error('test/no_face');
+    // Where it landed, in the deal layer it flew in.
+    const slot = view._boxDeal.toLocal(hand.toGlobal({ x: face.x, y: 0 }));
+    expect([back.x, back.y, back.scale.x]).toEqual([slot.x, slot.y, 1]);
+    expect(view._boxDeal.toGlobal({ x: back.x, y: 0 }).x).toBeCloseTo(FIGURE_RIGHT + 3 * DEALT_STEP, 6);
   });
 
   test('laying the hand out mid-deal stops it: the own backs go back to the pool, the hand shows sorted in place, the deal ends; the other seats\' backs land', () => {

@@ -15,10 +15,13 @@ import { TableManager } from '../TableManager';
 import type { TableFixture } from '../tableTesting';
 import { OutCardView } from './OutCardView';
 import { RemainCards } from './RemainCards';
+import type { TableBgView } from './TableBgView';
+import type { TableButtons } from './TableButtons';
+import { TableLastSuitTask } from './TableLastSuitTask';
 import { tableWithRoles } from './role/roleTesting';
 import { TablePlayerIcon } from './TablePlayerIcon';
 import type { TableView } from './TableView';
-import { dealTo, openTable } from './tableViewTesting';
+import { dealTo, handOf, openTable } from './tableViewTesting';
 
 interface Rect { x: number; y: number; width: number; height: number }
 
@@ -167,5 +170,54 @@ describe.each(SIZES)('the seats at %i × %i', (w, h) => {
     const seats = [1, 2].flatMap((s) => seatParts(iconOf(view, s)).map(([n, r]): [string, Rect] => [`${n} ${String(s)}`, r]));
     const played = [1, 2].map((s): [string, Rect] => [`played ${String(s)}`, playedOf(view, s) as Rect]);
     expect(overlaps(covers, [...seats, ...played])).toEqual([]);
+  });
+});
+
+/** The own seat's landlord hand of `cards` with the play group up and the hand's last-hand task shown. */
+function ownTurn(w: number, h: number, cards: string): TableView {
+  const view = midHand(w, h, ['', '']);
+  const tm = TableManager.getInstance();
+  const tb = tm.getTableData();
+  const own = tm.getPlayer(0);
+  if (!tb || !own) throw new Error('test/no_table');
+  dealTo(0, ids(cards), GameState.playing);
+  tb.idDZ = own.uid;
+  tb.lastSuitTask = { id: 5, times: 3 };
+  sendTableEvent('ET_UPDATE_DZ_UI');
+  sendTableEvent('ET_LAST_SUIT_TASK');
+  sendTableEvent('ET_RUN_GAME_ACTION', 0);
+  fx.eng.advance(500);
+  return view;
+}
+
+function bannerText(view: TableView): Rect {
+  const box = (view.mBgView as TableBgView | null)?.box_lastTask;
+  const banner = box?.children[0];
+  if (!(banner instanceof TableLastSuitTask) || !banner.visible) throw new Error('test/no_banner');
+  const r = rectOf(banner.txtTask);
+  // The line's drawn text, centred in its box.
+  const width = banner.txtTask.contentWidth * (r.width / banner.txtTask.width);
+  return { x: r.x + (r.width - width) / 2, y: r.y, width, height: r.height };
+}
+
+describe.each(SIZES)('the own seat at %i × %i', (w, h) => {
+  test.each([
+    ['the landlord\'s 20 cards', 'xX22AAKKQQJJT9876543'],
+    ['a dealt 17', 'xX22AAKKQJT987653'],
+    ['a hand of 11', 'xX22AAKKQJT'],
+  ])('%s: the hand, the buttons and the task text lie on the screen, the hand and the buttons over neither the own figure nor its landlord badge', (_name, cards) => {
+    const view = ownTurn(w, h, cards);
+    const screen = { x: 0, y: 0, width: fx.eng.stage.width, height: fx.eng.stage.height };
+    const icon = iconOf(view, 0);
+    expect(icon.img_dz.visible).toBe(true);
+    const hand = union(handOf(view, 0).cards().map(rectOf));
+    const buttons = view.mTableButtons as TableButtons;
+    expect(buttons._boxPlay.visible).toBe(true);
+    const controls: [string, Rect][] = [['hand', hand], ...(['btn_pass', 'btn_hint', 'btn_play', '_clockPlay'] as const).map((n): [string, Rect] => [n, rectOf(buttons[n])])];
+    const own: [string, Rect][] = [['role box', rectOf(icon._boxRole)], ['badge', rectOf(icon.img_dz)]];
+    expect(overlaps(controls, own)).toEqual([]);
+    const text = bannerText(view);
+    expect(controls.concat([['task', text]]).filter(([, r]) => !inside(r, screen)).map(([n]) => n)).toEqual([]);
+    expect(overlaps([['task', text]], controls)).toEqual([]);
   });
 });
