@@ -2,6 +2,7 @@ import { AudioManager } from '../../../core/AudioManager';
 import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { InviteModel, InviteStatus, type InvitePrizeRow } from '../../../core/meeting/InviteModel';
 import { ShareBridge } from '../../../core/ShareBridge';
+import { PointerEvent } from '../../../engine/Input';
 import { showToast } from '../../../core/ToastManager';
 import { ClientLogManager } from '../../../net/ClientLogManager';
 import { InviteFriendViewUI } from '../../../ui/landscape/invite/InviteFriendViewUI';
@@ -86,8 +87,8 @@ export class InviteFriendView extends InviteFriendViewUI {
     if (!w) return;
     const { item } = w;
     item._bg.gray = item._circle.gray = item._img.gray = true;
-    item.off('click', this.onSlot, this);
-    item.on('click', this.onSlot, this);
+    item.off(PointerEvent.CLICK, this.onSlot, this);
+    item.on(PointerEvent.CLICK, this.onSlot, this);
     item.name = `item${String(pos)}`;
     const row = this.rows[pos];
     const dan = item.playIcon.getChildByName('_dan');

@@ -117,7 +117,6 @@ export class InviteRewardView extends InviteRewardViewUI {
   updateItem(): void {
     const list = InviteModel.getInstance().inviteRewardInfo;
     if (this.selectedRow >= list.length) this.selectedRow = 0;
-    this._list.array = list;
     if (list.length === 0) {
       this.shown = null;
       this.shownPos = -1;
@@ -132,6 +131,8 @@ export class InviteRewardView extends InviteRewardViewUI {
       this.btn_Invite.visible = false;
       this.noneFriendTips.visible = false;
     }
+    // The cells draw after: the selected one's detail panel has the last word.
+    this._list.array = list;
     this.reStartTimeLoop();
   }
 
