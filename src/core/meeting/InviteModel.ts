@@ -186,7 +186,7 @@ export class InviteModel extends BaseModel {
       for (const g of ids) {
         if (typeof g !== 'number') continue;
         let byCount = dic.get(g);
-        if (!byCount) dic.set(g, (byCount = new Map()));
+        if (!byCount) dic.set(g, (byCount = new Map<number, InvitePrizeRow>()));
         byCount.set(row.number_of_invitations, row);
       }
     }

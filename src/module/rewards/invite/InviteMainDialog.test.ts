@@ -53,7 +53,9 @@ beforeEach(() => {
   vi.spyOn(ClientLogManager.getInstance(), 'stInviteOpen').mockImplementation((a, b) => void opens.push([a, b]));
   topAsks = 0;
   friendAsks = [];
-  vi.spyOn(RankingManager.getInstance(), 'getPlayerData').mockImplementation(() => void topAsks++);
+  vi.spyOn(RankingManager.getInstance(), 'getPlayerData').mockImplementation(() => {
+    topAsks++;
+  });
   vi.spyOn(RankingManager.getInstance(), 'requestPlayerData').mockImplementation((uids, tag) => void friendAsks.push([[...uids], tag]));
 });
 afterEach(() => {
@@ -230,7 +232,7 @@ describe('the invite-friends map', () => {
     setPlayerReads({ ...playerReads(), groupIds: () => [group] });
     const view = open().friendsView;
     reply(u.last(INFO), { code: 200, info: slots(group === GROUP ? 4 : 7, [0], [1]) });
-    const item = view?.slots[pos]?.item;
+    const item = view?.slots.at(pos)?.item;
     if (!item) throw new Error('no slot');
     tapRect(item);
     expect(u.sent.filter((s) => s.name === AWARD)).toEqual(sent);
