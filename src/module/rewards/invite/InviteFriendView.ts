@@ -1,4 +1,5 @@
 import { AudioManager } from '../../../core/AudioManager';
+import { BuildConfig } from '../../../core/BuildConfig';
 import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { InviteModel, InviteStatus, type InvitePrizeRow } from '../../../core/meeting/InviteModel';
 import { ShareBridge } from '../../../core/ShareBridge';
@@ -20,6 +21,7 @@ const HALF_PANEL = 466;
 const HEADLINE_WIDTH = 980;
 export const TEXT_MORE_LATER = '后续奖励更丰富，敬请期待';
 export const TEXT_TOO_FEW = '您邀请的好友数量不足，无法领取奖励';
+/** Under the layout path prefix. */
 export const ITEM_NAME_IMG = 'fonts/fontImg_50027.png';
 export const CLAIMED_CIRCLE = 'invite/yqhy_fb_green.png';
 const MAP_BG = 'net/invite/yqhy_bg.jpg';
@@ -99,7 +101,7 @@ export class InviteFriendView extends InviteFriendViewUI {
       item.playIcon.visible = false;
       const cfg = BackpackModel.getInstance().getGoodsORResConfig(row.award.id);
       if (cfg && 'bid' in cfg) {
-        item.nameImg.skin = ITEM_NAME_IMG;
+        item.nameImg.skin = `${BuildConfig.PATH_PREFIX}${ITEM_NAME_IMG}`;
         item.nameImg.visible = true;
         item.goodsCount.visible = false;
       } else {
@@ -141,7 +143,7 @@ export class InviteFriendView extends InviteFriendViewUI {
           item.playIcon.visible = true;
           if (rec.friend) showFriendHead(item.playIcon, rec.friend);
           item._bg.gray = item._circle.gray = item._img.gray = false;
-          item._circle.skin = CLAIMED_CIRCLE;
+          item._circle.skin = `${BuildConfig.PATH_PREFIX}${CLAIMED_CIRCLE}`;
           item.goodsCount.visible = false;
           lastClaimed = Math.max(lastClaimed, s);
           return;

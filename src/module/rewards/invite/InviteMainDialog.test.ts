@@ -125,7 +125,7 @@ describe('opening and the tabs', () => {
     expect(dlg.rewardsView).toBe(rewards);
     expect(rewards?.polling).toBe(true);
     expect(dlg.friendsView?.visible).toBe(false);
-    expect([dlg.btnTxt0.skin, dlg.btnTxt1.skin]).toEqual(['invite/tabDesc02.png', 'invite/tabDesc11.png']);
+    expect([dlg.btnTxt0.skin, dlg.btnTxt1.skin]).toEqual(['landscape/invite/tabDesc02.png', 'landscape/invite/tabDesc11.png']);
   });
 
   test('closing stops the poll and clears the manager\'s dialog', () => {
@@ -210,7 +210,7 @@ describe('the invite-friends map', () => {
     const view = open().friendsView;
     reply(u.last(INFO), { code: 200, info: slots(50, [0], [1], 2) });
     const [a, b, c] = [0, 1, 2].map((i) => view?.slots[i]?.item);
-    expect([a?._img.visible, a?.playIcon.visible, a?._circle.skin, a?._bg.gray]).toEqual([false, true, CLAIMED_CIRCLE, false]);
+    expect([a?._img.visible, a?.playIcon.visible, a?._circle.skin, a?._bg.gray]).toEqual([false, true, `landscape/${CLAIMED_CIRCLE}`, false]);
     expect(b?._bg.gray).toBe(false);
     expect(c?._bg.gray).toBe(true);
   });
@@ -251,7 +251,7 @@ describe('the invite-friends map', () => {
     tapRect(item);
     reply(u.last(AWARD), { code: 200 });
     expect(u.sent.filter((s) => s.name === AWARD)).toHaveLength(2);
-    expect([InviteModel.getInstance().inviteFriendInfo[1]?.status, item._circle.skin]).toEqual([3, CLAIMED_CIRCLE]);
+    expect([InviteModel.getInstance().inviteFriendInfo[1]?.status, item._circle.skin]).toEqual([3, `landscape/${CLAIMED_CIRCLE}`]);
   });
 
   test('the share names the invite-friends row and the tab', () => {
@@ -285,7 +285,7 @@ describe('the invite-rewards tab', () => {
     const text = (n: string): string => (cell?.getChildByName(n) as Label).text;
     expect([text('playerName'), text('playerRank'), cell?.getChildByName('getSign')?.visible]).toEqual(['好友3号很长...', '最高名次：4', true]);
     expect((view._list.getCell(1)?.getChildByName('playerRank') as Label).text).toBe(TEXT_UNRANKED);
-    expect([view.shownPos, view.friendAdd.text, view.friendSexy.skin, view.friendPrize.visible, view.btn_Invite.visible]).toEqual([0, '杭州', 'public/public_icon_sex_2.png', true, true]);
+    expect([view.shownPos, view.friendAdd.text, view.friendSexy.skin, view.friendPrize.visible, view.btn_Invite.visible]).toEqual([0, '杭州', 'landscape/public/public_icon_sex_2.png', true, true]);
     expect(friendAsks).toEqual([[[3], '0']]);
   });
 
@@ -306,7 +306,7 @@ describe('the invite-rewards tab', () => {
     ['a stale position', 3, '1', false],
   ])('a rank answer for %s', (_n, uid, other, taken) => {
     const { view } = rewards([friend(3, 2, 4, 1), friend(5, 2, 2)]);
-    EventBus.getInstance().sendEvent(EventType.ET_RANKING_PLAYER_SELF_DATA, { data: [{ uid, rank: 6, value: 120, isSignUp: true, awardIcon: 'icon/item/item_1.png', items: [{ id: 1, count: 500 }] }], other });
+    EventBus.getInstance().sendEvent(EventType.ET_RANKING_PLAYER_SELF_DATA, { data: [{ uid, rank: 6, value: 120, isSignUp: 1, awardIcon: 'icon/item/item_1.png', items: [{ id: 1, count: 500 }] }], other });
     expect([view.friendRank.text, view.friendCup.text, view.friendMoney.visible]).toEqual(taken ? ['6', '120', true] : [TEXT_UNRANKED, '', false]);
   });
 

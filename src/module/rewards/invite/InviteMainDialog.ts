@@ -14,7 +14,7 @@ import { InviteRewardView } from './InviteRewardView';
 
 const ATLAS = 'invite.atlas';
 const atlasUrl = (): string => `${BuildConfig.LoadURL}${BuildConfig.PATH_PREFIX_ATLAS}${ATLAS}`;
-/** The tab titles: selected, then the other, for each tab. */
+/** The tab titles (under the layout path prefix): selected, then the other, for each tab. */
 export const TAB_TITLES = [
   ['invite/tabDesc01.png', 'invite/tabDesc12.png'],
   ['invite/tabDesc02.png', 'invite/tabDesc11.png'],
@@ -69,8 +69,8 @@ export class InviteMainDialog extends FeatureDialog(InviteMainDialogUI) implemen
     if (this.tab !== -1) AudioManager.getInstance().playTabClickEffect();
     this.tab = i;
     const [first, second] = TAB_TITLES[i];
-    this.btnTxt0.skin = first;
-    this.btnTxt1.skin = second;
+    this.btnTxt0.skin = `${BuildConfig.PATH_PREFIX}${first}`;
+    this.btnTxt1.skin = `${BuildConfig.PATH_PREFIX}${second}`;
     if (i === 0) {
       if (this.rewardsView) {
         this.rewardsView.removeTimeLoop();

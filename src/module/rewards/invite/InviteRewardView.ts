@@ -1,4 +1,5 @@
 import { AudioManager } from '../../../core/AudioManager';
+import { BuildConfig } from '../../../core/BuildConfig';
 import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { BackpackModel } from '../../../core/meeting/BackpackModel';
@@ -199,7 +200,7 @@ export class InviteRewardView extends InviteRewardViewUI {
     this.friendRank.text = rankText(rec.curRank ?? 0);
     showFriendHead(this.friendIcon, rec.friend, true);
     this.friendName.text = cut(rec.friend.nick_name);
-    this.friendSexy.skin = `public/public_icon_sex_${String(rec.friend.sex)}.png`;
+    this.friendSexy.skin = `${BuildConfig.PATH_PREFIX}public/public_icon_sex_${String(rec.friend.sex)}.png`;
     this.friendAdd.text = rec.friend.city;
     const first = rec.getted_award_items[0];
     if (first) {

@@ -35,6 +35,9 @@ export const INVITE_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   [`${I}rule_bg.png`]: { shape: 'round', radius: 26, w: 700, h: 420, fill: ['#fff7e6', '#f3dfb8'], border: { color: '#c08a3e', width: 6 } },
   [`${N}yqhy_bg_4.png`]: { shape: 'round', radius: 20, w: 330, h: 468, fill: '#fff6e0', border: { color: '#c08a3e', width: 3 } },
   [`${N}yqhy_bg_5.png`]: { shape: 'round', radius: 20, w: 614, h: 468, fill: '#fff6e0', border: { color: '#c08a3e', width: 3 } },
+  // The hall icons of the two features, for the channels whose hall lists them.
+  'landscape/main/home_btn_yqyl.png': { shape: 'circle', w: 96, h: 96, fill: ['#ffe680', '#f07a1a'], border: { color: '#ffffff', width: 4 }, text: '邀', textSize: 48 },
+  'landscape/main/home_btn_fxyl.png': { shape: 'circle', w: 96, h: 96, fill: ['#a6f07a', '#1f8a2e'], border: { color: '#ffffff', width: 4 }, text: '享', textSize: 48 },
   'landscape/fonts/fontImg_50027.png': { ...WORD, w: 80, h: 26, text: '道具', textSize: 22, textColor: '#c81e1e' },
   'landscape/public/public_icon_sex_1.png': { shape: 'circle', w: 26, h: 26, fill: '#3a8ee6', text: '♂', textSize: 20 },
   'landscape/public/public_icon_sex_2.png': { shape: 'circle', w: 26, h: 26, fill: '#e0568a', text: '♀', textSize: 20 },

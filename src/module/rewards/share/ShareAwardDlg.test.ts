@@ -20,9 +20,9 @@ import { ShareAwardDlg, TEXT_NO_SHARE } from './ShareAwardDlg';
 const DATA = 'share.share_req_share_data';
 const SUC = 'share.share_req_share_suc';
 const GET = 'share.share_req_get_award';
-const AHEAD = 'shareAward/fxyj_jia.png';
-const REACHED = 'shareAward/fxyj_gou.png';
-const CLAIMED = 'shareAward/fxyj_gou_hui.png';
+const AHEAD = 'landscape/shareAward/fxyj_jia.png';
+const REACHED = 'landscape/shareAward/fxyj_gou.png';
+const CLAIMED = 'landscape/shareAward/fxyj_gou_hui.png';
 /** Awards in the server's order: seq 3, 1, 2, 5, 4. */
 const AWARDS = [
   { seq: 3, id: 1, count: 300 },

@@ -1,3 +1,4 @@
+import { BuildConfig } from '../../../core/BuildConfig';
 import { EventType } from '../../../core/EventType';
 import { EventBus } from '../../../core/EventBus';
 import { BackpackModel } from '../../../core/meeting/BackpackModel';
@@ -10,6 +11,7 @@ import { ShareModel, ShareSlotStatus } from '../ShareModel';
 
 export const SHARE_SLOTS = 5;
 const WIDTH = 840;
+/** Under the layout path prefix. */
 export const SLOT_PICTURES: Readonly<Record<number, string>> = {
   [ShareSlotStatus.AHEAD]: 'shareAward/fxyj_jia.png',
   [ShareSlotStatus.CLAIMABLE]: 'shareAward/fxyj_gou.png',
@@ -78,7 +80,7 @@ export class ShareAwardDlg extends FeatureDialog(ShareAwardDlgUI) implements Sha
       const award = awards[s];
       const desc = descs[s];
       const pic = SLOT_PICTURES[slot.status];
-      if (award && pic !== undefined) award.skin = pic;
+      if (award && pic !== undefined) award.skin = `${BuildConfig.PATH_PREFIX}${pic}`;
       const row = slot.awards;
       if (desc && row) desc.text = `${String(row.count)}${BackpackModel.getInstance().getGoodsORResConfig(row.id)?.name ?? ''}`;
     });
