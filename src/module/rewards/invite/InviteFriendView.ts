@@ -4,6 +4,7 @@ import { BackpackModel } from '../../../core/meeting/BackpackModel';
 import { InviteModel, InviteStatus, type InvitePrizeRow } from '../../../core/meeting/InviteModel';
 import { ShareBridge } from '../../../core/ShareBridge';
 import { PointerEvent } from '../../../engine/Input';
+import { UIEvent, type UIComponent } from '../../../engine/ui/UIComponent';
 import { showToast } from '../../../core/ToastManager';
 import { ClientLogManager } from '../../../net/ClientLogManager';
 import { InviteFriendViewUI } from '../../../ui/landscape/invite/InviteFriendViewUI';
@@ -28,6 +29,17 @@ const MAP_BG = 'net/invite/yqhy_bg.jpg';
 const LINE_BG = 'net/invite/yqhy_bg_2.png';
 const SHARE_FROM_FRIENDS = 1;
 
+/**
+ * The grey of a slot's background, circle and prize picture: one filter over the three, not one
+ * each (a filter is a render pass of its own).
+ */
+export function greyFace(item: InviteItemUI, grey: boolean): void {
+  item.face.gray = grey;
+}
+
+/** Whether a slot's background, circle and prize picture show grey. */
+export const isGrey = (item: InviteItemUI): boolean => item.face.gray;
+
 /** A slot of the map, by its position over all pages. */
 export interface InviteSlotWidget {
   item: InviteItemUI;
@@ -42,6 +54,8 @@ export interface InviteSlotWidget {
 export class InviteFriendView extends InviteFriendViewUI {
   readonly rows: readonly InvitePrizeRow[];
   readonly slots: InviteSlotWidget[] = [];
+  /** Each page's map, line and slots, shown only while the panel shows some of the page. */
+  readonly pages: (readonly UIComponent[])[] = [];
 
   constructor() {
     super();
@@ -60,6 +74,7 @@ export class InviteFriendView extends InviteFriendViewUI {
       const comp = new InviteItemCompUI();
       comp.x = PAGE_WIDTH * p;
       this.itemComp.addChild(comp);
+      this.pages.push([map, line, comp]);
       for (let k = 0; k < SLOTS_A_PAGE; k++) {
         const box = comp.getChildByName(`item${String(k)}`);
         if (!box) continue;
@@ -74,8 +89,12 @@ export class InviteFriendView extends InviteFriendViewUI {
     this.itemComp.width = this.lineComp.width = this.mapComp.width = PAGE_WIDTH * pages;
     this._panel.hScrollBarSkin = '';
     const bar = this._panel.hScrollBar;
-    if (bar) bar.visible = false;
+    if (bar) {
+      bar.visible = false;
+      bar.on(UIEvent.CHANGE, this.showPagesAt, this);
+    }
     this._panel.refresh();
+    this.showPagesAt(bar?.value ?? 0);
     this.btn_invite.clickHandler = () => {
       this.share();
     };
@@ -84,11 +103,19 @@ export class InviteFriendView extends InviteFriendViewUI {
     });
   }
 
+  /** Pages wholly outside the panel are not drawn (their grey slots would cost a filter pass each). */
+  private showPagesAt(scroll: number): void {
+    this.pages.forEach((nodes, p) => {
+      const shown = PAGE_WIDTH * (p + 1) > scroll && PAGE_WIDTH * p < scroll + PAGE_WIDTH;
+      for (const n of nodes) n.visible = shown;
+    });
+  }
+
   private drawSlot(pos: number): void {
     const w = this.slots[pos];
     if (!w) return;
     const { item } = w;
-    item._bg.gray = item._circle.gray = item._img.gray = true;
+    greyFace(item, true);
     item.off(PointerEvent.CLICK, this.onSlot, this);
     item.on(PointerEvent.CLICK, this.onSlot, this);
     item.name = `item${String(pos)}`;
@@ -131,7 +158,7 @@ export class InviteFriendView extends InviteFriendViewUI {
       if (rec.friend) friends = rec.index;
       switch (rec.status) {
         case InviteStatus.CLAIMABLE:
-          item._bg.gray = item._circle.gray = item._img.gray = false;
+          greyFace(item, false);
           if (chosen < 0 && s >= SLOTS_A_PAGE) {
             chosen = s;
             this.scrollToSlot(s);
@@ -142,7 +169,7 @@ export class InviteFriendView extends InviteFriendViewUI {
           item.nameImg.visible = false;
           item.playIcon.visible = true;
           if (rec.friend) showFriendHead(item.playIcon, rec.friend);
-          item._bg.gray = item._circle.gray = item._img.gray = false;
+          greyFace(item, false);
           item._circle.skin = `${BuildConfig.PATH_PREFIX}${CLAIMED_CIRCLE}`;
           item.goodsCount.visible = false;
           lastClaimed = Math.max(lastClaimed, s);

@@ -19,7 +19,7 @@ import { ClientLogManager } from '../../../net/ClientLogManager';
 import { RankingManager } from '../../ranking/RankingManager';
 import { rewardUnit, type RewardUnit, type Sent } from '../luckyHB/luckyHBTesting';
 import { InviteManager } from '../InviteManager';
-import { CLAIMED_CIRCLE, TEXT_MORE_LATER, TEXT_TOO_FEW } from './InviteFriendView';
+import { CLAIMED_CIRCLE, isGrey, TEXT_MORE_LATER, TEXT_TOO_FEW } from './InviteFriendView';
 import { InviteMainDialog, InviteRuleDlg } from './InviteMainDialog';
 import { CLAIM_TOASTS, POLL_MS, TEXT_CLAIMED, TEXT_UNRANKED } from './InviteRewardView';
 
@@ -162,7 +162,7 @@ describe('the invite-friends map', () => {
     expect(view?.panelContent.width).toBe(5 * 932);
     expect(view?.slots).toHaveLength(50);
     const s4 = view?.slots[4]?.item;
-    expect([s4?._bg.gray, s4?._img.skin, s4?.nameImg.visible, s4?.goodsCount.visible, s4?.guanqia.text]).toEqual([true, 'icon/item/item_30101.png', true, false, '5']);
+    expect([s4 && isGrey(s4), s4?._img.skin, s4?.nameImg.visible, s4?.goodsCount.visible, s4?.guanqia.text]).toEqual([true, 'icon/item/item_30101.png', true, false, '5']);
     const s0 = view?.slots[0]?.item;
     expect([s0?.goodsCount.text, s0?.nameImg.visible, s0?.waitOpen.visible]).toEqual(['800金豆', false, false]);
     expect(view?.lineComp.children.map((l) => (l as unknown as { lineBridge: { visible: boolean } }).lineBridge.visible)).toEqual([false, true, true, true, true]);
@@ -210,9 +210,9 @@ describe('the invite-friends map', () => {
     const view = open().friendsView;
     reply(u.last(INFO), { code: 200, info: slots(50, [0], [1], 2) });
     const [a, b, c] = [0, 1, 2].map((i) => view?.slots[i]?.item);
-    expect([a?._img.visible, a?.playIcon.visible, a?._circle.skin, a?._bg.gray]).toEqual([false, true, `landscape/${CLAIMED_CIRCLE}`, false]);
-    expect(b?._bg.gray).toBe(false);
-    expect(c?._bg.gray).toBe(true);
+    expect([a?._img.visible, a?.playIcon.visible, a?._circle.skin, a && isGrey(a)]).toEqual([false, true, `landscape/${CLAIMED_CIRCLE}`, false]);
+    expect(b && isGrey(b)).toBe(false);
+    expect(c && isGrey(c)).toBe(true);
   });
 
   test('statuses outside 1-3 and records beyond the slots leave the slots as drawn', () => {
@@ -220,7 +220,7 @@ describe('the invite-friends map', () => {
     expect(() => {
       reply(u.last(INFO), { code: 200, info: [{ index: 1, status: 7 }, { index: 2, status: -1, friend: { uid: 'x' } }, ...slots(60, [], []).slice(2)] });
     }).not.toThrow();
-    expect([view?.slots[0]?.item._bg.gray, view?.slots[0]?.item._img.visible]).toEqual([true, true]);
+    expect([(view?.slots[0] && isGrey(view.slots[0].item)), view?.slots[0]?.item._img.visible]).toEqual([true, true]);
   });
 
   test.each([
