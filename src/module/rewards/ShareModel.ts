@@ -8,6 +8,9 @@ export interface ShareAwardRow {
   count: number;
 }
 
+/** Slots kept at most: a message's slot count beyond it (the dialog draws five) is outside data, not a list to build. */
+export const MAX_SHARE_SLOTS = 100;
+
 /** Slot status: still ahead, reached and claimable, claimed. */
 export const ShareSlotStatus = { AHEAD: -1, CLAIMABLE: 0, CLAIMED: 1 } as const;
 
@@ -66,7 +69,7 @@ export class ShareModel extends BaseModel {
   /** The slots from a message's statuses, over the model's own slot count and rows. */
   setShareAward(msg: { getAwardStatus?: unknown }): void {
     const statuses: unknown[] = Array.isArray(msg.getAwardStatus) ? msg.getAwardStatus : [];
-    this.shareAward = Array.from({ length: this.totalNum ?? 0 }, (_, e) => {
+    this.shareAward = Array.from({ length: Math.min(this.totalNum ?? 0, MAX_SHARE_SLOTS) }, (_, e) => {
       const s = optInt(statuses[e]);
       return { awards: this.sortArr[e], status: s !== undefined && s >= 0 ? s : ShareSlotStatus.AHEAD };
     });

@@ -14,7 +14,7 @@ import { InstantFiles } from '../../../engine/testing';
 import { rewardUnit, type RewardUnit } from '../luckyHB/luckyHBTesting';
 import { REWARD_PUSHES } from '../rewardPushes';
 import { ShareManager } from '../ShareManager';
-import { ShareModel } from '../ShareModel';
+import { MAX_SHARE_SLOTS, ShareModel } from '../ShareModel';
 import { ShareAwardDlg, TEXT_NO_SHARE } from './ShareAwardDlg';
 
 const DATA = 'share.share_req_share_data';
@@ -143,6 +143,12 @@ test('the push is taken whatever its code and redraws the open dialog; slots pas
   expect(ShareModel.getInstance().shareAward).toHaveLength(6);
   expect(pictures(d)).toEqual([REACHED, REACHED, REACHED, REACHED, REACHED]);
   expect(d.haveGetImg.visible).toBe(true);
+});
+
+test('a slot count far beyond any list builds no such list', () => {
+  open({ code: 200, count: 0, totalNum: 2_000_000_000, awards: AWARDS, getAwardStatus: [0] });
+  expect(ShareModel.getInstance().shareAward).toHaveLength(MAX_SHARE_SLOTS);
+  expect(ShareModel.getInstance().totalNum).toBe(2_000_000_000);
 });
 
 test('rows missing from a shorter award list leave their slots\' texts as drawn', () => {
