@@ -42,6 +42,8 @@ import type { ControlVerbs } from './game/namespace';
 import { KOX_TASK_CONTROL } from './game/koxtask';
 import { QUICK_GAME_CONTROL } from './game/quickgame';
 import { VIP_CONTROL } from './game/vip';
+import { INVITE_CONTROL } from './game/invite';
+import { SHARE_CONTROL } from './game/shareSlots';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -128,6 +130,8 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   freelottery: FREE_LOTTERY_CONTROL,
   quickgame: QUICK_GAME_CONTROL,
   vip: VIP_CONTROL,
+  invite: INVITE_CONTROL,
+  share: SHARE_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

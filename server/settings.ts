@@ -11,6 +11,7 @@ import { DEFAULT_RANKING, rankingProblem, type RankingSettings } from './game/ma
 import { DEFAULT_SYSTEM_MSG, systemMsgSection, type SystemMsgSettings } from './game/systemmsg';
 import { DEFAULT_PAY, type PaySettings } from './game/pay';
 import { DEFAULT_VIP, type VipSettings } from './game/vipSettings';
+import { DEFAULT_INVITE, type InviteSettings } from './game/inviteSettings';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -70,6 +71,8 @@ export interface ServerSettings {
   pay: PaySettings;
   /** The vip namespace: the start experience and the robots' VIP levels. */
   vip: VipSettings;
+  /** The invite namespace: the invited friends every player starts with. */
+  invite: InviteSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -99,6 +102,7 @@ const DEFAULTS: ServerSettings = {
   },
   pay: DEFAULT_PAY,
   vip: DEFAULT_VIP,
+  invite: DEFAULT_INVITE,
 };
 
 type Warn = (line: string) => void;
@@ -153,6 +157,9 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     vip: {
       score: pick(isRecord(r.vip) ? r.vip : {}, 'score', isWhole, DEFAULTS.vip.score, warn),
       robotLevels: pick(isRecord(r.vip) ? r.vip : {}, 'robotLevels', (v): v is number[] => Array.isArray(v) && v.every(isWhole), DEFAULTS.vip.robotLevels, warn),
+    },
+    invite: {
+      friendRanks: pick(isRecord(r.invite) ? r.invite : {}, 'friendRanks', (v): v is number[] => Array.isArray(v) && v.length <= 99 && v.every(isWhole), DEFAULTS.invite.friendRanks, warn),
     },
   };
 }

@@ -51,6 +51,8 @@ import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
 import { quickGameNamespace } from './quickgame';
 import { robotVipLevel, vipNamespace } from './vip';
 import { isResource, pushResources } from './resources';
+import { inviteNamespace } from './invite';
+import { shareSlotsNamespace } from './shareSlots';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -134,6 +136,8 @@ export class GameServer {
     ['quickgame', quickGameNamespace],
     ['freelottery', freeLotteryNamespace],
     ['vip', vipNamespace],
+    ['invite', inviteNamespace],
+    ['share', shareSlotsNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

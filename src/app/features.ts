@@ -115,6 +115,9 @@ import { GIFT_SKIN_ROWS } from '../engine/res/giftSkins';
 import { QUICK_TASK_SKIN_ROWS } from '../engine/res/quickTaskSkins';
 import { DialogUpdateAward } from '../module/updateAward/DialogUpdateAward';
 import { VzcTaskMainDialog } from '../module/rewards/vzcTask/VzcTaskMainDialog';
+import { InviteMainDialog, InviteRuleDlg } from '../module/rewards/invite/InviteMainDialog';
+import { ShareAwardDlg } from '../module/rewards/share/ShareAwardDlg';
+import { INVITE_SKIN_ROWS } from '../module/rewards/invite/inviteSkins';
 import { PlayerChangeIconDlg } from '../module/playerInfo/PlayerChangeIconDlg';
 import { PlayerChangeNameDlg } from '../module/playerInfo/PlayerChangeNameDlg';
 import { PlayerInfoMainView } from '../module/playerInfo/PlayerInfoMainView';
@@ -197,7 +200,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 /** The features' screens and parts that lower floors open or build by name (their view names); many are stand-ins for screens not built yet. */
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
-  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogVipUpgrade, DialogQuickGame, RecommendGameFirDlg, DialogVivoPrivilege, DialogVivoOpenGuide, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog,
+  DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogVipUpgrade, DialogQuickGame, RecommendGameFirDlg, DialogVivoPrivilege, DialogVivoOpenGuide, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog, InviteMainDialog, InviteRuleDlg, ShareAwardDlg,
   ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LotteryMainDialog, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
@@ -212,7 +215,7 @@ const SCREENS = [
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
   MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, RANKING_RULE_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
-  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS,
+  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS, INVITE_SKIN_ROWS,
 ];
 
 let installed: Promise<void> | null = null;

@@ -19,6 +19,11 @@ export class ShareBridge {
     ShareBridge.slot.set(bridge);
   }
 
+  /** Whether a share is really made: false for the default, which shares nothing; a platform channel says true. */
+  canShare(): boolean {
+    return false;
+  }
+
   shareInitiative(_text?: string, _picBase?: string, _picName?: string, _flag?: boolean, _kind?: number): void {
     EventBus.getInstance().sendEvent(EventType.ET_SHARE_SUCCESS);
   }

@@ -47,6 +47,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   backpack: async (published) => (await import('./BackpackDemo')).createBackpackDemo(published),
   cashout: async (published) => (await import('./CashOutDemo')).createCashOutDemo(published),
   vzcTask: async (published) => (await import('./VzcTaskDemo')).createVzcTaskDemo(published),
+  invite: async (published) => (await import('./InviteDemo')).createInviteDemo(published),
   // "?demo=rewards&view=turn", "packet", "gift", "giftHB".
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
   // "?demo=ranking&state=1", "3", "4"; "&view=end", "succ"; "?demo=ranking&view=main", "toast", "rule".
@@ -63,6 +64,9 @@ const clientDemos: Record<string, () => void | Promise<void>> = {
   gifts: async () => (await import('./GiftsDemo')).installGiftsDemo(),
   lotteryHall: async () => {
     (await import('./LotteryDemo')).installLotteryHallDemo();
+  },
+  inviteHall: async () => {
+    (await import('./InviteDemo')).installInviteHallDemo();
   },
 };
 

@@ -24,6 +24,8 @@ import { FreeLotteryManager } from '../../rewards/FreeLotteryManager';
 import { FreeLotteryModel } from '../../rewards/FreeLotteryModel';
 import { LuckyHBManager } from '../../rewards/LuckyHBManager';
 import { LuckyTurnModel } from '../../rewards/LuckyTurnModel';
+import { ShareManager } from '../../rewards/ShareManager';
+import { ShareModel } from '../../rewards/ShareModel';
 import { SignManager } from '../../rewards/SignManager';
 import { VzcTaskModel } from '../../rewards/VzcTaskModel';
 import { WishPondModel } from '../../rewards/WishPondModel';
@@ -93,7 +95,7 @@ export const REAL_COUNTS: IconCounts = {
   xunbao: () => ({ show: true, num: XunbaoModel.getInstance().rpNum }),
   // No lucky-shake model yet: no count.
   luckyShake: () => ({ num: 0, nextShakeTime: 0 }),
-  share: () => 0,
+  share: () => ShareModel.getInstance().rpNum,
   vzcTask: () => VzcTaskModel.getInstance().rpNum,
   sign: () => SignManager.getInstance().getRpNum(),
   firstPay: () => FirstPayGiftManager.getInstance().getRedPoint(),
@@ -122,7 +124,7 @@ export const REAL_OPENERS: IconOpeners = {
     JumpManager.OpenLuckyYao();
   },
   share: () => {
-    pop('ShareAwardDlg');
+    ShareManager.getInstance().openShareAwardDlg();
   },
   vzcTask: () => {
     JumpManager.features.openVzcTaskDialog();
