@@ -41,6 +41,7 @@ import type { ControlVerbs } from './game/namespace';
 import { KOX_TASK_CONTROL } from './game/koxtask';
 import { QUICK_GAME_CONTROL } from './game/quickgame';
 import { VIP_CONTROL } from './game/vip';
+import { DUOBAO_CONTROL } from './game/duobao';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -127,6 +128,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   freelottery: FREE_LOTTERY_CONTROL,
   quickgame: QUICK_GAME_CONTROL,
   vip: VIP_CONTROL,
+  duobao: DUOBAO_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

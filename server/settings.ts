@@ -11,6 +11,7 @@ import { DEFAULT_RANKING, rankingProblem, type RankingSettings } from './game/ma
 import { DEFAULT_SYSTEM_MSG, systemMsgSection, type SystemMsgSettings } from './game/systemmsg';
 import { DEFAULT_PAY, type PaySettings } from './game/pay';
 import { DEFAULT_VIP, type VipSettings } from './game/vipSettings';
+import { DEFAULT_DUOBAO, duobaoProblem, type DuobaoSettings } from './game/duobaoSettings';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -70,6 +71,8 @@ export interface ServerSettings {
   pay: PaySettings;
   /** The vip namespace: the start experience and the robots' VIP levels. */
   vip: VipSettings;
+  /** The duobao namespace: its prizes, entrance rows and panel texts. */
+  duobao: DuobaoSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -99,6 +102,7 @@ const DEFAULTS: ServerSettings = {
   },
   pay: DEFAULT_PAY,
   vip: DEFAULT_VIP,
+  duobao: DEFAULT_DUOBAO,
 };
 
 type Warn = (line: string) => void;
@@ -154,7 +158,17 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
       score: pick(isRecord(r.vip) ? r.vip : {}, 'score', isWhole, DEFAULTS.vip.score, warn),
       robotLevels: pick(isRecord(r.vip) ? r.vip : {}, 'robotLevels', (v): v is number[] => Array.isArray(v) && v.every(isWhole), DEFAULTS.vip.robotLevels, warn),
     },
+    duobao: pickDuobao(r, warn),
   };
+}
+
+/** The draws' section, with a line saying what is wrong with one that cannot be served. */
+function pickDuobao(r: Record<string, unknown>, warn: Warn): DuobaoSettings {
+  if (!Object.hasOwn(r, 'duobao')) return DEFAULTS.duobao;
+  const problem = duobaoProblem(r.duobao);
+  if (problem === null) return r.duobao as DuobaoSettings;
+  warn(`settings: duobao is not valid (${problem}), using the built-in prizes`);
+  return DEFAULTS.duobao;
 }
 
 /** The match, with a line saying what is wrong with one that cannot be served. */

@@ -50,6 +50,7 @@ import { xunbaoNamespace } from './xunbao';
 import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
 import { quickGameNamespace } from './quickgame';
 import { robotVipLevel, vipNamespace } from './vip';
+import { duobaoNamespace } from './duobao';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -133,6 +134,7 @@ export class GameServer {
     ['quickgame', quickGameNamespace],
     ['freelottery', freeLotteryNamespace],
     ['vip', vipNamespace],
+    ['duobao', duobaoNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

@@ -82,6 +82,13 @@ export class ActivityManager extends BaseModel {
     return TimeUtils.GetSecondTimeFomate(Number.isFinite(seconds) ? Math.floor(seconds) : 0, false);
   }
 
+  /** A count of seconds as two-digit day, hour, minute and second texts (days unbounded); all "00" for 0 or less. */
+  formatTimeParts(seconds: number): { day: string; hour: string; min: string; sec: string } {
+    const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return { day: two(Math.floor(s / 86_400)), hour: two(Math.floor((s % 86_400) / 3600)), min: two(Math.floor((s % 3600) / 60)), sec: two(s % 60) };
+  }
+
   /** The activities' red points. */
   getRpNum(): number {
     return this.rpNum;
