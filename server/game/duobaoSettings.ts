@@ -37,7 +37,7 @@ export interface DuobaoSettings {
   prizes: DuobaoPrize[];
 }
 
-export const DEFAULT_DUOBAO: DuobaoSettings = fixture as DuobaoSettings;
+export const DEFAULT_DUOBAO: DuobaoSettings = fixture;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;

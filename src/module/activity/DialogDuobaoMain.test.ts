@@ -135,7 +135,7 @@ describe('opening', () => {
     if (answer) panels()[0]?.answer(answer);
     seconds(2);
     const hidden = d.layer_box.visible;
-    ViewManager.getInstance().closeDialog(d, 'close');
+    d.closeWith('close');
     expect([hidden, d.mUIs_.length, sent.some((s) => s.name === 'duobao.duobao_req_close_panel')]).toEqual([false, 0, true]);
   });
 
@@ -252,7 +252,7 @@ describe('the card', () => {
     eng.tapNode(c.layer_root);
     const [name, args] = pop.mock.calls[0] ?? [];
     const [copy, data] = args as [Record<string, unknown>, Record<string, unknown>];
-    expect([click.mock.calls[0], name, copy.id, copy === c.mData_, data.from]).toEqual([[4, 1], 'DialogDuobaoDetails', 1, false, 4]);
+    expect([click.mock.calls[0], name, copy.id, copy === (c.mData_ as unknown), data.from]).toEqual([[4, 1], 'DialogDuobaoDetails', 1, false, 4]);
   });
 });
 
@@ -272,7 +272,7 @@ describe('foreground, reconnection and closing', () => {
     const dm = DuobaoManager.getInstance();
     dm.onPushDuobaoChanged({ info: raw({ cur_period: 2 }) });
     const spy = vi.spyOn(d, 'handleDidCDTimer');
-    ViewManager.getInstance().closeDialog(d, 'close');
+    d.closeWith('close');
     seconds(2);
     expect([spy.mock.calls.length, dm.getPushData(1, 2), sent.filter((s) => s.name === 'duobao.duobao_req_close_panel').length]).toEqual([0, undefined, 1]);
   });

@@ -98,6 +98,9 @@ interface PeriodContext {
 }
 
 const MAX_TEXT = 200;
+const DrawType = { byCount: 1, byTime: 2, either: 3 } as const;
+/** The sort's groups after the drawing one (0). */
+const Group = { byTime: 1, byCount: 2, waiting: 3, done: 4 } as const;
 const DIGITS = 6;
 
 /** A count of outside data: a whole number from 0, anything else 0. */
@@ -311,8 +314,8 @@ export class DuobaoManager extends BaseModel {
   checkPlaying(cur: number, total: number, end: number, _status: number, drawType: number): boolean {
     const byCount = total > 0 && cur < total;
     const byTime = end >= this.now();
-    if (drawType === 1) return byCount;
-    if (drawType === 2) return byTime;
+    if (drawType === DrawType.byCount) return byCount;
+    if (drawType === DrawType.byTime) return byTime;
     return byCount && byTime;
   }
 
@@ -381,10 +384,10 @@ export class DuobaoManager extends BaseModel {
         continue;
       }
       let group: number, k: number;
-      if (s === S.K_STATUS_PLAY && (e.draw_type === 2 || e.draw_type === 3)) [group, k] = [1, e.cur_period_endstamp - now];
-      else if (s === S.K_STATUS_PLAY) [group, k] = [2, e.total_db_times - e.cur_db_times];
-      else if (s === S.K_STATUS_WAIT) [group, k] = [3, e.cur_period_startstamp - now];
-      else if (s >= S.K_STATUS_RELOAD) [group, k] = [4, e.cur_period_endstamp > 0 ? e.cur_period_endstamp : now];
+      if (s === S.K_STATUS_PLAY && (e.draw_type === DrawType.byTime || e.draw_type === DrawType.either)) [group, k] = [Group.byTime, e.cur_period_endstamp - now];
+      else if (s === S.K_STATUS_PLAY) [group, k] = [Group.byCount, e.total_db_times - e.cur_db_times];
+      else if (s === S.K_STATUS_WAIT) [group, k] = [Group.waiting, e.cur_period_startstamp - now];
+      else if (s >= S.K_STATUS_RELOAD) [group, k] = [Group.done, e.cur_period_endstamp > 0 ? e.cur_period_endstamp : now];
       else continue;
       e.client_seq = k;
       keys.set(e, k);
@@ -500,7 +503,7 @@ export class DuobaoManager extends BaseModel {
     const ctx = a?.other;
     const bus = EventBus.getInstance();
     if (a?.code === ResultCode.OK && isRecord(a.info)) {
-      const info = a.info as Record<string, unknown>;
+      const info = a.info;
       const listed = ctx ? this.getListData(ctx.id, ctx.cur_period) : undefined;
       if (listed) {
         listed.code_count = count(info.code_count);
@@ -558,7 +561,7 @@ export class DuobaoManager extends BaseModel {
   }
 
   responsePlayerList(a: Answer<'duobao.duobao_req_get_awardplayers', { id: number; page_index: number }> | null): void {
-    const info: unknown[] = Array.isArray(a?.info) ? (a.info as unknown[]) : [];
+    const info: unknown[] = Array.isArray(a?.info) ? a.info : [];
     EventBus.getInstance().sendEvent(EventType.ET_DUOBAO_PLAYERLIST, { info, id: a?.other?.id ?? 0, page_index: a?.other?.page_index ?? 0 });
   }
 

@@ -32,6 +32,11 @@ const BAR = { w: 194, h: 6 } as const;
 const COLOURS = { over: '#86b7e1', live: '#212d7c' } as const;
 const FADED_ALPHA = 0.3;
 const CARD_BUTTON = 1;
+const HOURS_A_DAY = 24;
+const MINUTES_AN_HOUR = 60;
+/** The tenths counter's first value, at which the minutes and seconds are drawn again. */
+const CD_TOP = 9;
+const TEN = 10;
 
 const part = (node: Container, ...names: string[]): Container | null => {
   let at: Container | null = node;
@@ -52,7 +57,7 @@ export function winnerName(w: DuobaoWinner | null): string {
 /** The minutes a countdown shows: whole days counted in, hours × 60 + minutes. */
 export function countdownMinutes(seconds: number): number {
   const t = ActivityManager.getInstance().formatTimeParts(seconds);
-  return (Number(t.day) * 24 + Number(t.hour)) * 60 + Number(t.min);
+  return (Number(t.day) * HOURS_A_DAY + Number(t.hour)) * MINUTES_AN_HOUR + Number(t.min);
 }
 
 /**
@@ -192,9 +197,9 @@ export class ItemDuobaoRender extends ItemDuobaoRenderUI {
       for (const n of ['cont_2', 'cont_4', 'cont_6'] as const) label(time, `img_${n}`, n).text = '00';
       return;
     }
-    const cd = e.client_cd ?? 9;
+    const cd = e.client_cd ?? CD_TOP;
     label(time, 'img_cont_6', 'cont_6').text = two(cd);
-    if (cd === 9) this.updateRealCD(layer, stamp);
+    if (cd === CD_TOP) this.updateRealCD(layer, stamp);
   }
 
   updateRealCD(layer: Box, stamp: number): void {
@@ -208,7 +213,7 @@ export class ItemDuobaoRender extends ItemDuobaoRenderUI {
     c2.text = two(minutes);
     box2.width = c2.width = minutes >= WIDE_MINUTES ? MINUTES_BOX.wide : MINUTES_BOX.narrow;
     label(time, 'img_cont_4', 'cont_4').text = t.sec;
-    label(time, 'img_cont_6', 'cont_6').text = two(this.mData_?.client_cd ?? 9);
+    label(time, 'img_cont_6', 'cont_6').text = two(this.mData_?.client_cd ?? CD_TOP);
     const six = ['cont_1', 'img_cont_2', 'cont_3', 'img_cont_4', 'cont_5', 'img_cont_6'].map((n) => time.getChildByName(n));
     rowLayout(time, six, { rowWidth: layer.width });
   }
@@ -267,7 +272,7 @@ export class ItemDuobaoRender extends ItemDuobaoRenderUI {
 
   /** Six new random digits in both rows. */
   updateRandomCode(): void {
-    this.mRandom_ = Array.from({ length: DIGITS }, () => Math.floor(Math.random() * 10));
+    this.mRandom_ = Array.from({ length: DIGITS }, () => Math.floor(Math.random() * TEN));
     for (const r of this.rows) this.mRandom_.forEach((d, i) => { label(r, `cont_${String(i + 1)}`).text = String(d); });
   }
 
