@@ -20,7 +20,7 @@ import { PlayerIcon } from '../../view/common/PlayerIcon';
 import { ProgressEffect } from '../../view/common/ProgressEffect';
 import { DialogDuobaoMain, fromOf } from './DialogDuobaoMain';
 import { DuobaoManager } from './DuobaoManager';
-import type { ItemDuobaoRender } from './ItemDuobaoRender';
+import { digitsOf, type ItemDuobaoRender } from './ItemDuobaoRender';
 
 const NOW = Math.floor(T0 / 1000);
 const S = DuobaoManager;
@@ -230,9 +230,8 @@ describe('the card', () => {
     [5, '00', 34],
   ])('a countdown of %i s shows %s minutes in a box %i wide', (left, minutes, width) => {
     const d = open(undefined, [raw({ draw_type: 2, total_db_times: 0, cur_period_endstamp: NOW + left + 1 })]);
-    const time = (cards(d)[0] as ItemDuobaoRender).layer_s23.getChildByName('layer_time') as unknown as { getChildByName(n: string): { width: number; getChildByName(n: string): Label } };
-    const box = time.getChildByName('img_cont_2');
-    expect([box.getChildByName('cont_2').text, box.width]).toEqual([minutes, width]);
+    const box = (cards(d)[0] as ItemDuobaoRender).layer_s23.getChildByName('layer_time')?.getChildByName('img_cont_2');
+    expect([digitsOf(box?.getChildByName('cont_2') ?? null), box?.width]).toEqual([minutes, width]);
   });
 
   test('the codes and the cost', () => {

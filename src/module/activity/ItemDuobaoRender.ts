@@ -9,9 +9,9 @@ import { engine, hasEngine } from '../../engine/current';
 import { PointerEvent } from '../../engine/Input';
 import { RectClip } from '../../engine/RectClip';
 import type { Box } from '../../engine/ui/Box';
-import type { FontClip } from '../../engine/ui/FontClip';
+import { FontClip } from '../../engine/ui/FontClip';
 import type { Image } from '../../engine/ui/Image';
-import type { Label } from '../../engine/ui/Label';
+import { Label } from '../../engine/ui/Label';
 import { ClientLogManager } from '../../net/ClientLogManager';
 import { ItemDuobaoRenderUI } from '../../ui/landscape/duobao/ItemDuobaoRenderUI';
 import { PlayerIcon } from '../../view/common/PlayerIcon';
@@ -44,6 +44,16 @@ const part = (node: Container, ...names: string[]): Container | null => {
   return at;
 };
 const label = (node: Container, ...names: string[]): Label => part(node, ...names) as Label;
+/** Digits into a picture-font part (a text part takes them as its text). */
+function setDigits(node: Container | null, digits: string): void {
+  if (node instanceof FontClip) node.value = digits;
+  else if (node instanceof Label) node.text = digits;
+}
+/** What a digit part shows. */
+export function digitsOf(node: Container | null): string {
+  if (node instanceof FontClip) return node.value;
+  return node instanceof Label ? node.text : '';
+}
 const two = (n: number): string => String(Math.max(0, Math.floor(n))).padStart(2, '0');
 const nowS = (): number => ServerTimeManager.getInstance().getServerTimeS();
 
@@ -194,11 +204,11 @@ export class ItemDuobaoRender extends ItemDuobaoRenderUI {
     const time = part(layer, 'layer_time');
     if (!e || !time) return;
     if (layer.visible && time.visible && stamp <= nowS()) {
-      for (const n of ['cont_2', 'cont_4', 'cont_6'] as const) label(time, `img_${n}`, n).text = '00';
+      for (const n of ['cont_2', 'cont_4', 'cont_6'] as const) setDigits(part(time, `img_${n}`, n), '00');
       return;
     }
     const cd = e.client_cd ?? CD_TOP;
-    label(time, 'img_cont_6', 'cont_6').text = two(cd);
+    setDigits(part(time, 'img_cont_6', 'cont_6'), two(cd));
     if (cd === CD_TOP) this.updateRealCD(layer, stamp);
   }
 
@@ -209,11 +219,11 @@ export class ItemDuobaoRender extends ItemDuobaoRenderUI {
     const t = ActivityManager.getInstance().formatTimeParts(left);
     const minutes = countdownMinutes(left);
     const box2 = time.getChildByName('img_cont_2') as Image;
-    const c2 = box2.getChildByName('cont_2') as Label;
-    c2.text = two(minutes);
+    const c2 = box2.getChildByName('cont_2') as FontClip;
+    setDigits(c2, two(minutes));
     box2.width = c2.width = minutes >= WIDE_MINUTES ? MINUTES_BOX.wide : MINUTES_BOX.narrow;
-    label(time, 'img_cont_4', 'cont_4').text = t.sec;
-    label(time, 'img_cont_6', 'cont_6').text = two(this.mData_?.client_cd ?? CD_TOP);
+    setDigits(part(time, 'img_cont_4', 'cont_4'), t.sec);
+    setDigits(part(time, 'img_cont_6', 'cont_6'), two(this.mData_?.client_cd ?? CD_TOP));
     const six = ['cont_1', 'img_cont_2', 'cont_3', 'img_cont_4', 'cont_5', 'img_cont_6'].map((n) => time.getChildByName(n));
     rowLayout(time, six, { rowWidth: layer.width });
   }
@@ -273,19 +283,19 @@ export class ItemDuobaoRender extends ItemDuobaoRenderUI {
   /** Six new random digits in both rows. */
   updateRandomCode(): void {
     this.mRandom_ = Array.from({ length: DIGITS }, () => Math.floor(Math.random() * TEN));
-    for (const r of this.rows) this.mRandom_.forEach((d, i) => { label(r, `cont_${String(i + 1)}`).text = String(d); });
+    for (const r of this.rows) this.mRandom_.forEach((d, i) => { setDigits(r.getChildByName(`cont_${String(i + 1)}`), String(d)); });
   }
 
   /** The roll stopped on the lucky code. */
   updateLastCode(): void {
     this.stopRoll();
     const digits = DuobaoManager.getInstance().parseLuckyCode(this.mData_?.winner?.code);
-    for (const r of this.rows) digits.forEach((d, i) => { label(r, `cont_${String(i + 1)}`).text = String(d); });
+    for (const r of this.rows) digits.forEach((d, i) => { setDigits(r.getChildByName(`cont_${String(i + 1)}`), String(d)); });
   }
 
   /** The digits both rows show now. */
   shownDigits(): string {
-    return Array.from({ length: DIGITS }, (_v, i) => label(this.rows[0], `cont_${String(i + 1)}`).text).join('');
+    return Array.from({ length: DIGITS }, (_v, i) => digitsOf(this.rows[0].getChildByName(`cont_${String(i + 1)}`))).join('');
   }
 
   // Winner -------------------------------------------------------------------------------------

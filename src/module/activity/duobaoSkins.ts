@@ -23,6 +23,9 @@ export const DUOBAO_SKIN_ROWS: Readonly<Record<string, SkinRow>> = {
   [`${D}duobao_btn_join.png`]: { shape: 'pill', w: 150, h: 40, fill: ['#ffe680', '#f7b52c', '#e08a00'], border: { color: '#9a5a00', width: 2 }, gloss: true },
   // The join cost's picture font: one column a digit.
   [`${D}duobao_font_num.png`]: { shape: 'rect', w: 160, h: 28, fill: '#ffffff00', text: '0123456789', cells: true, textColor: '#7a3b00', textSize: 24 },
+  // The countdown's and the rolling digits' picture fonts: redrawn each tenth without new text.
+  [`${D}duobao_font_time.png`]: { shape: 'rect', w: 140, h: 24, fill: '#ffffff00', text: '0123456789', cells: true, textColor: '#ffffff', textSize: 20 },
+  [`${D}duobao_font_roll.png`]: { shape: 'rect', w: 180, h: 28, fill: '#ffffff00', text: '0123456789', cells: true, textColor: '#ffe45a', textSize: 24 },
   [`${D}duobao_prize_huafei.png`]: { ...PRIZE, fill: ['#6ad0ff', '#2a80e0'], text: '话费' },
   [`${D}duobao_prize_beans.png`]: { ...PRIZE, fill: ['#ffe680', '#e0a000'], text: '金豆' },
   [`${D}duobao_prize_earphone.png`]: { ...PRIZE, fill: ['#c0a8ff', '#6a40d0'], text: '耳机' },
