@@ -33,11 +33,13 @@ const GOLD = 1;
 /** Robots' uids: below the players', as the tables' robots. */
 const ROBOT_UID = 9_000_000;
 const ROBOT_NAMES = ['快乐小豆', '夺宝达人', '好运来', '豆豆侠', '幸运星'] as const;
-const ROBOT_HEADS = ['1', '2', '3', '4', '5'] as const;
+/** Head-icon ids of the client's head table. */
+const ROBOT_HEADS = ['m10002', 'f10002', 'm10003', 'f10003', 'm10004'] as const;
 
 interface Join {
   uid: number;
   nickname: string;
+  image: string;
   code: number;
 }
 
@@ -104,7 +106,7 @@ function stateOf(server: GameServer): Map<number, PrizeState> {
       p.end = p.start + length;
       p.status = STATUS.over;
       p.winner = robotWinner(server, prize.id + n);
-      for (let j = 0; j < (prize.total_db_times || 20); j++) p.joins.push({ uid: ROBOT_UID, nickname: '', code: 0 });
+      for (let j = 0; j < (prize.total_db_times || 20); j++) p.joins.push({ uid: ROBOT_UID, nickname: '', image: '', code: 0 });
       past.push(p);
     }
     const s: PrizeState = { prize, cur: newPeriod(first, now + (prize.wait_s ?? 0), prize), past };
@@ -185,7 +187,7 @@ function armTimeDraw(server: GameServer, s: PrizeState): void {
 function draw(server: GameServer, s: PrizeState, p: Period): void {
   if (s.cur !== p || p.status !== STATUS.play) return;
   const pick = p.joins.length > 0 ? p.joins[Math.floor(server.random() * p.joins.length)] : undefined;
-  p.winner = pick ? { uid: pick.uid, nickname: pick.nickname, image: '', db_times: p.joins.filter((j) => j.uid === pick.uid).length, code: pick.code } : null;
+  p.winner = pick ? { uid: pick.uid, nickname: pick.nickname, image: pick.image, db_times: p.joins.filter((j) => j.uid === pick.uid).length, code: pick.code } : null;
   p.status = STATUS.over;
   p.end = Math.min(p.end || nowS(server), nowS(server));
   server.log(pick?.uid ?? 0, `duobao prize ${String(s.prize.id)} period ${String(p.n)} drawn: ${pick ? `code ${String(pick.code)}` : 'no joins'}`);
@@ -236,11 +238,11 @@ function join(ctx: RequestContext): void {
   }
   changeHoldings(server, uid, [{ id: cost.id, count: -cost.count * times }]);
   const taken = new Set(p.joins.map((j) => j.code));
-  const nickname = server.players.get(uid).nickname;
+  const { nickname, image } = server.players.get(uid);
   for (let i = 0; i < times; i++) {
     const code = newCode(server, taken);
     taken.add(code);
-    p.joins.push({ uid, nickname, code });
+    p.joins.push({ uid, nickname, image, code });
   }
   const mine = p.joins.filter((j) => j.uid === uid).length;
   server.log(uid, `duobao joined prize ${String(s.prize.id)} period ${String(p.n)} ${String(times)} times`);
@@ -305,7 +307,7 @@ export const DUOBAO_CONTROL: ControlVerbs = {
       const code = newCode(server, taken);
       taken.add(code);
       const i = p.joins.length % ROBOT_NAMES.length;
-      p.joins.push({ uid: ROBOT_UID + i, nickname: ROBOT_NAMES[i] ?? '', code });
+      p.joins.push({ uid: ROBOT_UID + i, nickname: ROBOT_NAMES[i] ?? '', image: ROBOT_HEADS[i] ?? '', code });
     }
     pushAll(server, s, p);
     if (s.prize.draw_type !== 2) armDraw(server, s);
