@@ -44,6 +44,7 @@ import { QUICK_GAME_CONTROL } from './game/quickgame';
 import { VIP_CONTROL } from './game/vip';
 import { INVITE_CONTROL } from './game/invite';
 import { SHARE_CONTROL } from './game/shareSlots';
+import { DUOBAO_CONTROL } from './game/duobao';
 import { answerName } from './table/seatRequests';
 import { readBody } from './httpBody';
 import type { DealSeed } from './table/TestControl';
@@ -131,7 +132,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   quickgame: QUICK_GAME_CONTROL,
   vip: VIP_CONTROL,
   invite: INVITE_CONTROL,
-  share: SHARE_CONTROL,
+  share: SHARE_CONTROL, duobao: DUOBAO_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -12,6 +12,7 @@ import { DEFAULT_SYSTEM_MSG, systemMsgSection, type SystemMsgSettings } from './
 import { DEFAULT_PAY, type PaySettings } from './game/pay';
 import { DEFAULT_VIP, type VipSettings } from './game/vipSettings';
 import { DEFAULT_INVITE, type InviteSettings } from './game/inviteSettings';
+import { DEFAULT_DUOBAO, duobaoProblem, type DuobaoSettings } from './game/duobaoSettings';
 
 export interface PlayerDefaults {
   nickname: string;
@@ -73,6 +74,8 @@ export interface ServerSettings {
   vip: VipSettings;
   /** The invite namespace: the invited friends every player starts with. */
   invite: InviteSettings;
+  /** The duobao namespace: its prizes, entrance rows and panel texts. */
+  duobao: DuobaoSettings;
 }
 
 const ROOT = join(import.meta.dirname, '..');
@@ -102,7 +105,7 @@ const DEFAULTS: ServerSettings = {
   },
   pay: DEFAULT_PAY,
   vip: DEFAULT_VIP,
-  invite: DEFAULT_INVITE,
+  invite: DEFAULT_INVITE, duobao: DEFAULT_DUOBAO,
 };
 
 type Warn = (line: string) => void;
@@ -161,7 +164,17 @@ export function parseSettings(raw: unknown, warn: Warn = () => undefined): Serve
     invite: {
       friendRanks: pick(isRecord(r.invite) ? r.invite : {}, 'friendRanks', (v): v is number[] => Array.isArray(v) && v.length <= 99 && v.every(isWhole), DEFAULTS.invite.friendRanks, warn),
     },
+    duobao: pickDuobao(r, warn),
   };
+}
+
+/** The draws' section, with a line saying what is wrong with one that cannot be served. */
+function pickDuobao(r: Record<string, unknown>, warn: Warn): DuobaoSettings {
+  if (!Object.hasOwn(r, 'duobao')) return DEFAULTS.duobao;
+  const problem = duobaoProblem(r.duobao);
+  if (problem === null) return r.duobao as DuobaoSettings;
+  warn(`settings: duobao is not valid (${problem}), using the built-in prizes`);
+  return DEFAULTS.duobao;
 }
 
 /** The match, with a line saying what is wrong with one that cannot be served. */

@@ -53,6 +53,7 @@ import { robotVipLevel, vipNamespace } from './vip';
 import { isResource, pushResources } from './resources';
 import { inviteNamespace } from './invite';
 import { shareSlotsNamespace } from './shareSlots';
+import { duobaoNamespace } from './duobao';
 
 /** One request that passed the guards up to its namespace. */
 export interface RequestContext {
@@ -137,7 +138,7 @@ export class GameServer {
     ['freelottery', freeLotteryNamespace],
     ['vip', vipNamespace],
     ['invite', inviteNamespace],
-    ['share', shareSlotsNamespace],
+    ['share', shareSlotsNamespace], ['duobao', duobaoNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

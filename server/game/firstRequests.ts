@@ -8,7 +8,6 @@ import type { NamespaceHandler } from './GameServer';
 export const FIRST_REQUESTS: readonly string[] = [
   'raiders.raiders_req_raiders_list',
   'activity.activity_req_get_announce_info',
-  'duobao.duobao_req_get_entrance',
 ];
 
 const SERVED = new Set(FIRST_REQUESTS);

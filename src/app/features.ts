@@ -61,6 +61,8 @@ import { startupHooks } from '../login/startupActions';
 import { DialogCertification } from '../login/antiAddiction/DialogCertification';
 import { ACTIVITY_STAND_INS } from '../module/activity/activityStandIns';
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
+import { DialogDuobaoMain } from '../module/activity/DialogDuobaoMain';
+import { DUOBAO_SKIN_ROWS } from '../module/activity/duobaoSkins';
 import { FukaCenterManager } from '../module/activity/FukaCenterManager';
 import { ACTIVITY_PUSHES } from '../module/activity/activityPushes';
 import { ACTIVITY_RED_POINTS } from '../module/activity/activityRedPoints';
@@ -201,7 +203,7 @@ const WIDGETS: readonly (readonly [string, AnyClass])[] = [
 const SCREENS = [
   DialogFukaCenter, DialogExchangeSysTask, KefuMainView, AskExitDlg, DialogGuestTips, NoticeDlg, DialogCertification, DialogAntiAddiction, BackpackMainView,
   DialogRankingMain, DialogRankingRule, DialogRankingRobot, DialogRankingEnd, DialogRankingBMSucc, DialogRankingBMTips, ViewRankingTable, ViewRankingSettle, ViewRankingBMToastOne, DialogVipMain, DialogVipUpgrade, DialogQuickGame, RecommendGameFirDlg, DialogVivoPrivilege, DialogVivoOpenGuide, ...HALL_STAND_INS, ...REWARD_STAND_INS, DialogUpdateAward, VzcTaskMainDialog, InviteMainDialog, InviteRuleDlg, ShareAwardDlg,
-  ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect,
+  ...ACTIVITY_STAND_INS, BuyAskDialog, BuyAskRechargeDialog, DialogPayList, DialogPayFailure, DialogPaySucc, MallMainView, GetItemEffect, DialogDuobaoMain,
   DialogGetEffect233Rule, DialogSignMain, DialogLuckyTurnMain, LotteryMainDialog, LuckyYao, LuckyRuleDlg, MailMainView, MailDetailDlg, ...KEFU_DIALOGS, SettingMainDialog, DialogChangeAccount, PlayerInfoMainView, PlayerChangeNameDlg, PlayerChangeIconDlg, TurnTableMainDialog, TurnRuleDlg, DialogFreeGift, DialogFreeGiftHB, DialogLuckyHB,
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
   ViewExchangeSysMain, DialogExchangeSysDetails, DialogExchangeCond, CashTaskOpenPopup, DialogWithdraw, DialogWithdrawResult, DialogWithdrawHistory, DialogWithdrawStep,
@@ -215,7 +217,7 @@ const SCREENS = [
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
   MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, RANKING_RULE_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
-  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS, INVITE_SKIN_ROWS,
+  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS, INVITE_SKIN_ROWS, DUOBAO_SKIN_ROWS,
 ];
 
 let installed: Promise<void> | null = null;

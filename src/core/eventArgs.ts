@@ -213,7 +213,7 @@ export interface EventArgs {
 
   // Snatch-treasure draws
   ET_DUOBAO_ENTRANCE: [];
-  ET_DUOBAO_PANELINFO: [];
+  ET_DUOBAO_PANELINFO: [panel: { describe: string; rule: string; info: readonly unknown[]; from: string | undefined }];
   ET_DUOBAO_DETAILS: [details: { code: number; info: Readonly<Record<string, unknown>> | null }];
   ET_DUOBAO_PLAYERLIST: [page: { info: readonly unknown[]; id: number; page_index: number }];
   ET_DUOBAO_MYLUCKYCODE: [codes: { code: number; code_list?: readonly string[] }];

@@ -52,6 +52,8 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   rewards: async (published) => (await import('./RewardsDemo')).createRewardsDemo(published, location.search),
   // "?demo=ranking&state=1", "3", "4"; "&view=end", "succ"; "?demo=ranking&view=main", "toast", "rule".
   ranking: async (published) => (await import('./RankingDemo')).createRankingDemo(published),
+  // "?demo=duobao": ten prize cards, eight counting down and two rolling.
+  duobao: async (published) => (await import('./DuobaoDemo')).createDuobaoDemo(published),
   // "?demo=giftWalk" the phone-credit ring's walk, "&view=crazy" the crazy gift's.
   giftWalk: async (published) => (await import('./GiftsDemo')).createGiftWalkDemo(published, location.search),
   vip: async (published) => (await import('./VipDemo')).createVipDemo(published),

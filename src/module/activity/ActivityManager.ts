@@ -9,6 +9,10 @@ import { TimeUtils } from '../../core/TimeUtils';
 import { num, optInt, records } from '../../core/wireFields';
 import { SocketMgr } from '../../net/SocketMgr';
 
+const MINUTE_S = 60;
+const HOUR_S = 3600;
+const DAY_S = 86_400;
+
 /** The answer's code when the server has closed the activity centre. */
 const ACTIVITY_CLOSED = 6;
 const ON_PUSH_REFRESH = 'ON_PUSH_REFRESH';
@@ -80,6 +84,13 @@ export class ActivityManager extends BaseModel {
   /** A countdown of `seconds` as "mm:ss": the minutes within the hour, two digits each. */
   formatTime(seconds: number): string {
     return TimeUtils.GetSecondTimeFomate(Number.isFinite(seconds) ? Math.floor(seconds) : 0, false);
+  }
+
+  /** A count of seconds as two-digit day, hour, minute and second texts (days unbounded); all "00" for 0 or less. */
+  formatTimeParts(seconds: number): { day: string; hour: string; min: string; sec: string } {
+    const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return { day: two(Math.floor(s / DAY_S)), hour: two(Math.floor((s % DAY_S) / HOUR_S)), min: two(Math.floor((s % HOUR_S) / MINUTE_S)), sec: two(s % MINUTE_S) };
   }
 
   /** The activities' red points. */

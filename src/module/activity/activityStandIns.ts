@@ -1,7 +1,9 @@
-// The activity centre's and the snatch-treasure draws' main dialogs, opened by name before they
-// are built: each keeps what it was opened with and closes on its close button.
+// The activity centre's main dialog, the hall's notices and the snatch-treasure details and rule,
+// opened by name before they are built: each keeps what it was opened with and closes on its
+// close button.
 import { DialogActivityMainUI } from '../../ui/landscape/activity/DialogActivityMainUI';
-import { DialogDuobaoMainUI } from '../../ui/landscape/duobao/DialogDuobaoMainUI';
+import { DialogDuobaoDetailsUI } from '../../ui/landscape/duobao/DialogDuobaoDetailsUI';
+import { DialogDuobaoRuleUI } from '../../ui/landscape/duobao/DialogDuobaoRuleUI';
 import { DialogHallNoticeMainUI } from '../../ui/landscape/hallNotice/DialogHallNoticeMainUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
@@ -14,8 +16,14 @@ export class DialogActivityMain extends standInDialog(DialogActivityMainUI) {
   }
 }
 
-export class DialogDuobaoMain extends standInDialog(DialogDuobaoMainUI) {
-  static readonly viewName = 'DialogDuobaoMain';
+/** A prize's details, opened with [a copy of its period entry, the main dialog's data]. */
+export class DialogDuobaoDetails extends standInDialog(DialogDuobaoDetailsUI) {
+  static readonly viewName = 'DialogDuobaoDetails';
+}
+
+/** The draws' rule, opened with {`rule`}. */
+export class DialogDuobaoRule extends standInDialog(DialogDuobaoRuleUI) {
+  static readonly viewName = 'DialogDuobaoRule';
 }
 
 /** The hall's notices, opened by the hall's pop-up queue with {`isAuto`}. */
@@ -23,4 +31,4 @@ export class DialogHallNoticeMain extends standInDialog(DialogHallNoticeMainUI) 
   static readonly viewName = 'DialogHallNoticeMain';
 }
 
-export const ACTIVITY_STAND_INS = [DialogActivityMain, DialogDuobaoMain, DialogHallNoticeMain] as const;
+export const ACTIVITY_STAND_INS = [DialogActivityMain, DialogDuobaoDetails, DialogDuobaoRule, DialogHallNoticeMain] as const;
