@@ -45,6 +45,7 @@ import { feedbackNamespace } from './feedback';
 import { RequestFaults } from './requestFaults';
 import { luckyRaffleHandSettled, luckyRaffleNamespace } from './luckyraffle';
 import { freeLotteryHandSettled, freeLotteryNamespace } from './freelottery';
+import { raidersNamespace } from './raiders';
 import { freeBagNamespace } from './freebag';
 import { xunbaoNamespace } from './xunbao';
 import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
@@ -132,6 +133,7 @@ export class GameServer {
     ['koxtask', koxTaskNamespace],
     ['quickgame', quickGameNamespace],
     ['freelottery', freeLotteryNamespace],
+    ['raiders', raidersNamespace],
     ['vip', vipNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
