@@ -62,6 +62,9 @@ export const RAIDERS_TEXTS = {
 export const RULE_TYPE = { DROPS: 1, RULE: 2, DETAILS: 3, WINNERS: 4 } as const;
 
 const TIMER_MS = 1000;
+/** Sort keys: waiting sessions after the running ones, the sessions over in their last round after both. */
+const WAITING_KEY = 10_000_000;
+const LAST_OVER_KEY = 100_000_000;
 const RESOURCE_GOLD = 1;
 const RESOURCE_DIAMOND = 2;
 
@@ -172,7 +175,7 @@ export class RaidersModel extends BaseModel {
     if (list(this.mDrops_.drop_list).length > 0) return;
     SocketMgr.getInstance().sendData('raiders.drop_req_get_drop_config', {}, null, (a) => {
       if (a?.code !== ResultCode.OK) return;
-      this.mDrops_ = { drop_list: records((a as { drop_list?: unknown }).drop_list) as DropEntry[] };
+      this.mDrops_ = { drop_list: records((a as { drop_list?: unknown }).drop_list) };
     });
   }
 
@@ -324,8 +327,8 @@ export class RaidersModel extends BaseModel {
     const now = nowS();
     for (const r of l) {
       const start = int(r.start_time), end = int(r.end_time);
-      if (start > now) r.seq = start - now + 10_000_000;
-      else if (this.isRoundOver(r, now)) r.seq = int(r.index) !== int(r.count) ? now - start : 100_000_000 + start;
+      if (start > now) r.seq = start - now + WAITING_KEY;
+      else if (this.isRoundOver(r, now)) r.seq = int(r.index) !== int(r.count) ? now - start : LAST_OVER_KEY + start;
       else if (start <= now && now < end) r.seq = now - start;
       else r.seq = now - start;
     }
