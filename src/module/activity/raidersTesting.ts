@@ -30,6 +30,8 @@ export interface Sent {
   body: ProtoRecord;
   context: unknown;
   handler: AnswerHandler | null;
+  /** The engine clock when it was sent, ms. */
+  at: number;
 }
 
 const EVENTS = ['ET_RAIDERS_MAIN', 'ET_RAIDERS_RULE_INFO', 'ET_RAIDERS_DUOBAO', 'ET_RAIDERS_PUSH_UPDATE_DATA', 'ET_RAIDERS_PUSH_NEXT_DAY', 'ET_RAIDERS_TIMER', 'ET_RAIDERS_GM_ROBOT', 'ET_UPDATE_REDPOINT'] as const;
@@ -65,7 +67,7 @@ export function raidersRig(): RaidersRig {
   const events: [string, unknown][] = [];
   const toasts: string[] = [];
   vi.spyOn(SocketMgr.prototype, 'sendData').mockImplementation((name, body, context, handler) => {
-    const s: Sent = { name: name.replace(/^raiders\./, ''), body: body as ProtoRecord, context, handler };
+    const s: Sent = { name: name.replace(/^raiders\./, ''), body: body as ProtoRecord, context, handler, at: eng.clock.ms };
     sent.push(s);
     open.add(s);
   });

@@ -3,7 +3,7 @@ import { EventBus } from '../../../core/EventBus';
 import { EventType } from '../../../core/EventType';
 import { records, text } from '../../../core/wireFields';
 import { engine, hasEngine } from '../../../engine/current';
-import { PointerEvent } from '../../../engine/Input';
+import { PointerEvent, type StagePointer } from '../../../engine/Input';
 import { Box } from '../../../engine/ui/Box';
 import { Image } from '../../../engine/ui/Image';
 import { Label } from '../../../engine/ui/Label';
@@ -20,7 +20,7 @@ export class ViewRaidersRule1 extends ViewRaidersRule1UI {
     super();
     this.txt_cont.visible = false;
     this.txt_cont.on(PointerEvent.DOWN, (e: FederatedPointerEvent) => {
-      this.dragY = e.global.y;
+      this.dragY = hasEngine() ? engine().stage.toLocal(e.global).y : null;
     });
     if (hasEngine()) {
       const stage = engine().stage;
@@ -31,11 +31,11 @@ export class ViewRaidersRule1 extends ViewRaidersRule1UI {
     RaidersModel.getInstance().requestRuleInfo(undefined, undefined, undefined, RULE_TYPE.RULE);
   }
 
-  private onMove(e: { global?: { y: number } } | undefined): void {
-    if (this.dragY === null || !e?.global) return;
+  private onMove(p: StagePointer | undefined): void {
+    if (this.dragY === null || !p) return;
     // The text wraps at its width, so only the vertical movement scrolls it.
-    this.txt_cont.scrollY -= e.global.y - this.dragY;
-    this.dragY = e.global.y;
+    this.txt_cont.scrollY -= p.y - this.dragY;
+    this.dragY = p.y;
   }
 
   private onUp(): void {
