@@ -101,7 +101,7 @@ function robotHolder(i: number, ut: number): Holder {
 }
 
 function session(k: number, start: number, index = 1): Session {
-  return { id: 100 + k, session_id: k + 1, index, start, end: start + ROUND_S, award: PRIZES[k] ?? PRIZES[0], holder: null, heldFrom: 0, held: new Map(), winners: [] };
+  return { id: 101 + k, session_id: k + 1, index, start, end: start + ROUND_S, award: PRIZES[k] ?? PRIZES[0], holder: null, heldFrom: 0, held: new Map(), winners: [] };
 }
 
 function stateOf(server: GameServer): State {
