@@ -36,7 +36,7 @@ const OPTIONS = [
   { type: 1, id: LUCKY_CARDS, count: 10, time: 180 },
   { type: 2, id: LUCKY_CARDS, count: 30, time: 600 },
 ] as const;
-const PRIZES = [66001, 61001, 51201, 20001] as const;
+const PRIZES = [66001, 70007, 30101, 20001] as const;
 const ROBOTS = [
   { uid: 900101, nickname: '夺宝达人', sex: 1 },
   { uid: 900102, nickname: '幸运星', sex: 2 },
@@ -181,9 +181,15 @@ const luckyOf = (s: Session, w: Winner): Record<string, unknown> =>
 
 const whole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
 
+/** A field the request carries: a decoded body reads an absent one as 0. */
+const carried = (v: unknown): number | undefined => {
+  const n = whole(v);
+  return n === 0 ? undefined : n;
+};
+
 function findSession(server: GameServer, b: Record<string, unknown>): Session | undefined {
-  const sid = whole(b.session_id);
-  return stateOf(server).sessions.find((s) => s.session_id === sid && (b.id === undefined || s.id === whole(b.id)));
+  const sid = carried(b.session_id), id = carried(b.id);
+  return stateOf(server).sessions.find((s) => s.session_id === sid && (id === undefined || s.id === id));
 }
 
 function grab(ctx: RequestContext): void {
@@ -230,8 +236,9 @@ function pushHolder(server: GameServer, s: Session, except: number): void {
 
 function config(ctx: RequestContext): void {
   const type = whole(ctx.body.type);
-  const s = ctx.body.session_id === undefined ? undefined : findSession(ctx.server, ctx.body);
-  if (ctx.body.session_id !== undefined && !s) {
+  const asked = carried(ctx.body.session_id) !== undefined;
+  const s = asked ? findSession(ctx.server, ctx.body) : undefined;
+  if (asked && !s) {
     ctx.reply({ code: RaidersCode.NO_SUCH_SESSION });
     return;
   }

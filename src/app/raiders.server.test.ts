@@ -95,8 +95,8 @@ test('the four sessions of the day: waiting, open without holder, held by a robo
   expect(states()).toEqual(['wait:', 'open:', 'open:夺宝达人', 'over:牌桌老王']);
   expect(rounds.map((r) => [r.index, r.count, r.award_name, r.consume_list?.map((c) => [c.type, c.id, c.count, c.time])])).toEqual([
     [1, 2, '1元话费', [[1, CARDS, 10, 180], [2, CARDS, 30, 600]]],
-    [1, 2, '1元红包', [[1, CARDS, 10, 180], [2, CARDS, 30, 600]]],
-    [1, 2, '多功能养生壶', [[1, CARDS, 10, 180], [2, CARDS, 30, 600]]],
+    [1, 2, '20元', [[1, CARDS, 10, 180], [2, CARDS, 30, 600]]],
+    [1, 2, '记牌器1天', [[1, CARDS, 10, 180], [2, CARDS, 30, 600]]],
     [2, 2, '1000金豆卡', [[1, CARDS, 10, 180], [2, CARDS, 30, 600]]],
   ]);
 });
@@ -209,4 +209,14 @@ test('robot logs: refused outside the server\'s GM setting', async () => {
   await h.until(() => lists.length === 1);
   expect((lists[0] as string[])[0]).toBe('目标机器人 103_3 第1轮');
   bus.removeAllEvent(lists);
+});
+
+test('the rules dialog\'s requests carry the type only: the rule text and the drop table are served', async () => {
+  const got: { type: number; data: unknown }[] = [];
+  EventBus.getInstance().registEvent('ET_RAIDERS_RULE_INFO', got, (info: { type: number; data: unknown }) => got.push(info));
+  model().requestRuleInfo(undefined, undefined, undefined, 2);
+  model().requestRuleInfo(undefined, undefined, undefined, 1);
+  await h.until(() => got.length === 2);
+  expect(got.map((g) => [g.type, typeof g.data === 'string' ? g.data.slice(0, 6) : Array.isArray(g.data) ? g.data.length : null])).toEqual([[2, '【活动说明】'], [1, 2]]);
+  EventBus.getInstance().removeAllEvent(got);
 });

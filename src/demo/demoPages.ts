@@ -43,6 +43,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
   luckyturn: async (published) => (await import('./LuckyTurnDemo')).createLuckyTurnDemo(published),
   lottery: async (published) => (await import('./LotteryDemo')).createLotteryDemo(published),
+  raiders: async (published) => (await import('./RaidersDemo')).createRaidersDemo(published),
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
   backpack: async (published) => (await import('./BackpackDemo')).createBackpackDemo(published),
   cashout: async (published) => (await import('./CashOutDemo')).createCashOutDemo(published),
@@ -62,6 +63,9 @@ const clientDemos: Record<string, () => void | Promise<void>> = {
   gifts: async () => (await import('./GiftsDemo')).installGiftsDemo(),
   lotteryHall: async () => {
     (await import('./LotteryDemo')).installLotteryHallDemo();
+  },
+  raidersHall: async () => {
+    (await import('./RaidersDemo')).installRaidersHallDemo();
   },
 };
 
