@@ -66,7 +66,7 @@ const SCENES = [
   FIRST_DEAL, VIP_FIRST_DEAL, '', '?demo=engine', '?demo=ui', '?demo=res', '?demo=loading', '?demo=login', '?demo=table', '?demo=settle', '?demo=settle&breakdown=1', '?demo=offers',
   '?demo=shell', '?demo=pay&view=succ', '?demo=pay&view=mall', '?demo=pay&view=popup', '?demo=sign', MAILBOX, BACKPACK, CASH_OUT, '?demo=ad&autoplay=1', AD_OVER_TABLE, SHELL_VIDEO, SHELL_UPDATE, '?demo=anti', '?demo=anti&view=playtime', '?demo=anti&view=pay4', '?demo=roles&act=tenegg',
   '?demo=wild&step=deal', '?demo=wild&step=straight', '?demo=wild&step=bombed', '?demo=rooms', '?demo=rooms&style=B', '?demo=ranking&state=1', '?demo=ranking&view=main', '?demo=ranking&view=toast', '?demo=ranking&view=rule', GM_MENU, GM_ROLE_TEST, '?demo=rewards&view=turn', '?demo=luckyturn',
-  '?demo=giftWalk', '?demo=giftWalk&view=crazy', '?demo=lottery', '?demo=vzcTask', '?demo=tableSide&fan=func', '?demo=vip', '?demo=invite', '?demo=duobao',
+  '?demo=giftWalk', '?demo=giftWalk&view=crazy', '?demo=lottery', '?demo=vzcTask', '?demo=tableSide&fan=func', '?demo=vip', '?demo=invite', '?demo=duobao', '?demo=raiders',
 ];
 /** The frame budget of a weak phone (60 Hz). */
 const BUDGET_MS = 16.7;

@@ -27,6 +27,7 @@ import { setOnlineParam } from './game/onlineParams';
 import { SYSTEM_MSG_CONTROL } from './game/systemmsg';
 import { signNewDay } from './game/sign';
 import { FREE_LOTTERY_CONTROL, freeLotteryNewDay } from './game/freelottery';
+import { RAIDERS_CONTROL } from './game/raiders';
 import { LUCKY_RAFFLE_CONTROL } from './game/luckyraffle';
 import { XUNBAO_CONTROL } from './game/xunbao';
 import { LUCKY_TABLE_CONTROL } from './game/luckytable';
@@ -129,6 +130,7 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   luckytable: LUCKY_TABLE_CONTROL,
   koxtask: KOX_TASK_CONTROL,
   freelottery: FREE_LOTTERY_CONTROL,
+  raiders: RAIDERS_CONTROL,
   quickgame: QUICK_GAME_CONTROL,
   vip: VIP_CONTROL,
   invite: INVITE_CONTROL,

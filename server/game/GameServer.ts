@@ -45,6 +45,7 @@ import { feedbackNamespace } from './feedback';
 import { RequestFaults } from './requestFaults';
 import { luckyRaffleHandSettled, luckyRaffleNamespace } from './luckyraffle';
 import { freeLotteryHandSettled, freeLotteryNamespace } from './freelottery';
+import { raidersNamespace } from './raiders';
 import { freeBagNamespace } from './freebag';
 import { xunbaoNamespace } from './xunbao';
 import { koxTaskHandSettled, koxTaskNamespace } from './koxtask';
@@ -136,6 +137,7 @@ export class GameServer {
     ['koxtask', koxTaskNamespace],
     ['quickgame', quickGameNamespace],
     ['freelottery', freeLotteryNamespace],
+    ['raiders', raidersNamespace],
     ['vip', vipNamespace],
     ['invite', inviteNamespace],
     ['share', shareSlotsNamespace], ['duobao', duobaoNamespace],

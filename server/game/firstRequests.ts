@@ -6,7 +6,6 @@ import type { NamespaceHandler } from './GameServer';
 
 /** The first requests of the features' namespaces, by full name. */
 export const FIRST_REQUESTS: readonly string[] = [
-  'raiders.raiders_req_raiders_list',
   'activity.activity_req_get_announce_info',
 ];
 

@@ -60,6 +60,9 @@ import { AntiAddictionModel } from '../login/AntiAddictionModel';
 import { startupHooks } from '../login/startupActions';
 import { DialogCertification } from '../login/antiAddiction/DialogCertification';
 import { ACTIVITY_STAND_INS } from '../module/activity/activityStandIns';
+import { DialogRaidersMain } from '../module/activity/raiders/DialogRaidersMain';
+import { DialogRaidersDetails, DialogRaidersRule } from '../module/activity/raiders/raidersDialogs';
+import { RAIDERS_SKIN_ROWS } from '../module/activity/raidersSkins';
 import { DialogFukaCenter } from '../module/activity/DialogFukaCenter';
 import { DialogDuobaoMain } from '../module/activity/DialogDuobaoMain';
 import { DUOBAO_SKIN_ROWS } from '../module/activity/duobaoSkins';
@@ -208,6 +211,7 @@ const SCREENS = [
   DialogBagCompose, DialogBagSell, GoodsFillInfo, GoodsSureInfo, DialogSelCity, DialogExchangeGoods, DialogExchangeGoodsConfirm,
   ViewExchangeSysMain, DialogExchangeSysDetails, DialogExchangeCond, CashTaskOpenPopup, DialogWithdraw, DialogWithdrawResult, DialogWithdrawHistory, DialogWithdrawStep,
   DialogFirstPay, DialogFirstPayA, GiveAwayVZCMainDialog, DialogGiveAwayRule, VzcPlayHandsel, DialogCrazyGift, DialogFreeHuafei, SpecialTreasureMainDialog,
+  DialogRaidersMain, DialogRaidersDetails, DialogRaidersRule,
 ] as const;
 
 /**
@@ -217,7 +221,7 @@ const SCREENS = [
 export const FEATURE_SKIN_ROWS: readonly Readonly<Record<string, SkinRow>>[] = [
   CARD_SKIN_ROWS, TABLE_SKIN_ROWS, TABLE_FRAME_SKIN_ROWS, SETTLE_SKIN_ROWS, SHELL_SKINS, CHAT_SKINS, WILD_SKINS, HALL_SKIN_ROWS, PAY_SKIN_ROWS, BACKPACK_SKIN_ROWS, HALL_MAIN_SKIN_ROWS, OFFER_SKIN_ROWS,
   MALL_SKIN_ROWS, REWARD_SKIN_ROWS, LUCKY_REWARD_SKIN_ROWS, LUCKY_TURN_SKIN_ROWS, LOTTERY_SKIN_ROWS, HALL_SERVICE_SKIN_ROWS, RANKING_SKIN_ROWS, RANKING_MAIN_SKIN_ROWS, RANKING_RULE_SKIN_ROWS, GIFT_SKIN_ROWS, QUICK_TASK_SKIN_ROWS,
-  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS, INVITE_SKIN_ROWS, DUOBAO_SKIN_ROWS,
+  EXCHANGE_SKIN_ROWS, TABLE_SIDE_SKIN_ROWS, VIP_SKIN_ROWS, VIP_DIALOG_SKIN_ROWS, INVITE_SKIN_ROWS, DUOBAO_SKIN_ROWS, RAIDERS_SKIN_ROWS,
 ];
 
 let installed: Promise<void> | null = null;

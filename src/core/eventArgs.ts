@@ -111,10 +111,12 @@ export interface EventArgs {
 
   // Treasure-grab rounds
   ET_RAIDERS_TIMER: [];
-  ET_RAIDERS_MAIN: [];
-  /** A rule answer kept for its type. */
-  ET_RAIDERS_RULE_INFO: [info: { type: number; data: Msg<'raiders.raiders_rsp_raiders_config'> | null }];
-  ET_RAIDERS_DUOBAO: [];
+  /** A list answer with an activity window: its rounds, and whether it answered `requestMain(true)`. */
+  ET_RAIDERS_MAIN: [info: { list: readonly raiders.RaiRoundInfo.$Properties[]; init: boolean }];
+  /** A rules answer of one type (each listener takes its own): the drop groups, the rule text, the paragraphs or the winners. */
+  ET_RAIDERS_RULE_INFO: [info: { type: number; data: unknown }];
+  /** An invest answer for the current round: the new holder, absent when the grab failed. */
+  ET_RAIDERS_DUOBAO: [info: { data?: raiders.OwnerInfo.$Properties }];
   ET_RAIDERS_GM_ROBOT: [info: { list: readonly string[] }];
   ET_RAIDERS_PUSH_NEXT_DAY: [];
   ET_RAIDERS_PUSH_UPDATE_DATA: [info: { data: raiders.RaiRoundInfo.$Properties }];

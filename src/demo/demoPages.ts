@@ -43,6 +43,7 @@ const demos: Record<string, (published: PublishedFiles) => Container | Promise<C
   sign: async (published) => (await import('./SignDemo')).createSignDemo(published),
   luckyturn: async (published) => (await import('./LuckyTurnDemo')).createLuckyTurnDemo(published),
   lottery: async (published) => (await import('./LotteryDemo')).createLotteryDemo(published),
+  raiders: async (published) => (await import('./RaidersDemo')).createRaidersDemo(published),
   mail: async (published) => (await import('./MailDemo')).createMailDemo(published),
   backpack: async (published) => (await import('./BackpackDemo')).createBackpackDemo(published),
   cashout: async (published) => (await import('./CashOutDemo')).createCashOutDemo(published),
@@ -69,6 +70,8 @@ const clientDemos: Record<string, () => void | Promise<void>> = {
   },
   inviteHall: async () => {
     (await import('./InviteDemo')).installInviteHallDemo();
+  raidersHall: async () => {
+    (await import('./RaidersDemo')).installRaidersHallDemo();
   },
 };
 

@@ -4,6 +4,7 @@
 import { DialogLuckyHBUI } from '../../ui/landscape/luckyHB/DialogLuckyHBUI';
 import { DialogFreeGiftUI } from '../../ui/landscape/main/DialogFreeGiftUI';
 import { DialogRaidersMainUI } from '../../ui/landscape/raiders/DialogRaidersMainUI';
+import { ShareAwardDlgUI } from '../../ui/landscape/share/ShareAwardDlgUI';
 import { DialogWishPondUI } from '../../ui/landscape/wishPond/DialogWishPondUI';
 import { standInDialog } from '../../view/common/standInDialog';
 
@@ -17,6 +18,8 @@ export class DialogWishPond extends standInDialog(DialogWishPondUI) {
 
 export class DialogRaidersMain extends standInDialog(DialogRaidersMainUI) {
   static readonly viewName = 'DialogRaidersMain';
+export class ShareAwardDlg extends standInDialog(ShareAwardDlgUI) {
+  static readonly viewName = 'ShareAwardDlg';
 }
 
 export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
@@ -25,5 +28,5 @@ export class DialogFreeGift extends standInDialog(DialogFreeGiftUI) {
 
 export const HALL_STAND_INS = [
   DialogLuckyHB, DialogWishPond, DialogRaidersMain,
-  DialogFreeGift,
+  DialogFreeGift, ShareAwardDlg,
 ] as const;

@@ -12,6 +12,7 @@ import { AdPos } from '../../../core/enums';
 import { AdConfigManager } from '../../../net/ad/AdConfigManager';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { DuobaoManager } from '../../activity/DuobaoManager';
+import { RaidersModel } from '../../activity/RaidersModel';
 import { ExchangeSysManager } from '../../exchangeSys/ExchangeSysManager';
 import { FirstPayGiftManager } from '../../pay/FirstPayGiftManager';
 import { FreeDeliveryModel } from '../../pay/FreeDeliveryModel';
@@ -107,7 +108,7 @@ export const REAL_COUNTS: IconCounts = {
   specialTreasure: () => SpecialTreasureModel.getInstance().rpNum,
   freeDelivery: () => FreeDeliveryModel.getInstance().rpNum,
   freeHuafei: () => FreeHuafeiModel.getInstance().getRpNum(),
-  raiders: () => 0,
+  raiders: () => RaidersModel.getInstance().getRedpoint(),
   luckyHB: () => ({ games: LuckyHBManager.getInstance().getGames(), resetTimes: LuckyHBManager.getInstance().getResetTimes() }),
   exchange: () => ExchangeSysManager.getInstance().getRedpoint(),
   duobao: () => DuobaoManager.getInstance().getRpNum(),
