@@ -134,7 +134,8 @@ const NAMESPACE_VERBS: Readonly<Record<string, ControlVerbs>> = {
   quickgame: QUICK_GAME_CONTROL,
   vip: VIP_CONTROL,
   invite: INVITE_CONTROL,
-  share: SHARE_CONTROL, duobao: DUOBAO_CONTROL,
+  share: SHARE_CONTROL,
+  duobao: DUOBAO_CONTROL,
 };
 
 function namespaceOp(verbs: ControlVerbs): Op {

@@ -105,7 +105,8 @@ const DEFAULTS: ServerSettings = {
   },
   pay: DEFAULT_PAY,
   vip: DEFAULT_VIP,
-  invite: DEFAULT_INVITE, duobao: DEFAULT_DUOBAO,
+  invite: DEFAULT_INVITE,
+  duobao: DEFAULT_DUOBAO,
 };
 
 type Warn = (line: string) => void;

@@ -140,7 +140,8 @@ export class GameServer {
     ['raiders', raidersNamespace],
     ['vip', vipNamespace],
     ['invite', inviteNamespace],
-    ['share', shareSlotsNamespace], ['duobao', duobaoNamespace],
+    ['share', shareSlotsNamespace],
+    ['duobao', duobaoNamespace],
     ...FIRST_REQUEST_NAMESPACES.filter((ns) => ns !== 'user' && ns !== 'seat').map((ns) => [ns, firstRequestsNamespace] as const),
   ]);
   /** Test control: new sockets are refused while set. */

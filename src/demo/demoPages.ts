@@ -70,6 +70,7 @@ const clientDemos: Record<string, () => void | Promise<void>> = {
   },
   inviteHall: async () => {
     (await import('./InviteDemo')).installInviteHallDemo();
+  },
   raidersHall: async () => {
     (await import('./RaidersDemo')).installRaidersHallDemo();
   },
