@@ -29,7 +29,7 @@ const SECOND_STEP = [
   ...Array.from({ length: 3 }, () => 'match.match_req_get_round_list_config'),
 ];
 /** The delayed group of the built features: at once after the first login, in the second step after a reconnection. */
-const DELAYED = ['luckyraffle.luckyraffle_req_lucky_raffle_data', 'user.user_req_anti_addiction_config'];
+const DELAYED = ['luckyraffle.luckyraffle_req_lucky_raffle_data', 'user.user_req_anti_addiction_config', 'duobao.duobao_req_get_entrance'];
 /** What the hall asks for as it opens: the rebate multipliers and the exchange centre's tabs. */
 const HALL_ENTRY = ['activity.activity_req_dfl_beishu', 'exccen.exccen_req_get_exchange_center_configs'];
 
