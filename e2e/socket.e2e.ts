@@ -25,7 +25,7 @@ const AGAIN = FIRST.filter((n) => !n.startsWith('ad.'));
  * and each tab's rounds.
  */
 const SECOND_STEP = [
-  'match.match_req_get_info_config', 'vip.vip_req_online', 'match.match_req_get_info', 'match.match_req_get_model_config', 'vip.vip_req_panel', 'match.match_req_get_total_info',
+  'match.match_req_get_info_config', 'vip.vip_req_online', 'raiders.raiders_req_raiders_list', 'match.match_req_get_info', 'match.match_req_get_model_config', 'vip.vip_req_panel', 'match.match_req_get_total_info',
   ...Array.from({ length: 3 }, () => 'match.match_req_get_round_list_config'),
 ];
 /** The delayed group of the built features: at once after the first login, in the second step after a reconnection. */
@@ -54,7 +54,7 @@ test('a drop by the test control: the page reconnects 300 ms later and logs in a
   await expect.poll(() => game.server.dev.game.sessions().find((s) => s.uid === uid)?.id ?? first, { timeout: 10_000 }).not.toBe(first);
   // The ranking match is loaded already: its second step asks for nothing; the VIP level is asked
   // with the delayed group, its panel once the level came.
-  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...AGAIN, 'vip.vip_req_online', ...DELAYED, 'vip.vip_req_panel']);
+  await expect.poll(received, { timeout: 10_000 }).toEqual([...LOGGED_IN, ...AGAIN, 'vip.vip_req_online', 'raiders.raiders_req_raiders_list', ...DELAYED, 'vip.vip_req_panel']);
   expect(game.errors).toEqual([]);
 });
 
