@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import type { Probe } from '../src/engine/browser/probe';
 import { centreOf, dragStage, screenshot, settle, shownOf, tapNode, tapStage, textOf } from './page';
 import { openOwnPage, useGamePage } from './session';
 
@@ -26,11 +27,18 @@ async function groupShown(page: Page, name: string): Promise<void> {
 }
 
 /** The stage point in the visible strip of own card `i` of a hand of `n`, `dy` from the view's centre. */
+/** The hand's stage rectangle. */
+function handBounds(page: Page): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  return page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.bounds('handCards0'));
+}
+
 async function cardAt(page: Page, i: number, n: number, dy = 0): Promise<[number, number]> {
   const c = await centreOf(page, 'handCards0');
-  if (!c) throw new Error('e2e/no_hand');
-  const left = c.x - ((n - 1) * 48 + 136) / 2;
-  return [left + 48 * i + 24, c.y + dy];
+  const b = await handBounds(page);
+  if (!c || !b) throw new Error('e2e/no_hand');
+  // The cards' step as the hand lies (it closes up to stay clear of the own figure).
+  const step = (b.width - 136) / (n - 1);
+  return [b.x + step * i + step / 2, c.y + dy];
 }
 
 describe('the table test page', () => {
@@ -39,11 +47,13 @@ describe('the table test page', () => {
     ['table-wild-look', '&wild=8'],
     ['table-lucky-badge', '&lucky=5,8'],
     ['table-card-samples', '&lucky=4&samples=1'],
-  ])('%s: 17 cards in place, centred 40 to the right', async (name, query) => {
+  ])('%s: 17 cards in place, from the own figure\'s edge to 5 inside the right edge', async (name, query) => {
     const { page, errors } = await openTable(query);
     try {
-      const hand = await centreOf(page, 'handCards0');
-      expect(hand?.x).toBeCloseTo(1138 / 2 + 40, 0);
+      const hand = await handBounds(page);
+      // The own figure's box ends 300 left of the centre.
+      expect(hand?.x).toBeCloseTo(1138 / 2 - 300, 0);
+      expect((hand?.x ?? 0) + (hand?.width ?? 0)).toBeCloseTo(1133, 0);
       await screenshot(page, name);
       expect(errors).toEqual([]);
     } finally {
